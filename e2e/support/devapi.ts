@@ -1,0 +1,57 @@
+// Drives devapi's /__dev control routes from the browser tests. Every call fails loudly, so a
+// test never runs on against a devapi that did not take the switch.
+import type { OverrideSpec, RecordedRequest } from '../../devapi/store';
+
+export { DEMO_INACTIVE, DEMO_MEMBER, DEMO_OFFICER } from '../../devapi/seed';
+export type { OverrideSpec, RecordedRequest };
+
+/** E2E_API_PORT and E2E_WEB_PORT let several test runs share one machine. */
+export const DEVAPI_PORT = Number(process.env.E2E_API_PORT) || 4010;
+export const WEB_PORT = Number(process.env.E2E_WEB_PORT) || 8081;
+export const DEVAPI_URL = `http://127.0.0.1:${DEVAPI_PORT}`;
+export const API_BASE_URL = `${DEVAPI_URL}/api/v1`;
+/** The code devapi sends to everyone while the browser tests run (DEVAPI_CODE). */
+export const SIGN_IN_CODE = '246810';
+
+async function control<T>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${DEVAPI_URL}/__dev${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const envelope = (await res.json().catch(() => null)) as
+    { ok: true; data: T } | { ok: false; error: { code: string; message: string } } | null;
+  if (!envelope?.ok) {
+    const why = envelope ? `${envelope.error.code}: ${envelope.error.message}` : `HTTP ${res.status}`;
+    throw new Error(`devapi ${method} /__dev${path} failed (${why})`);
+  }
+  return envelope.data;
+}
+
+export async function resetDevapi(scenario = 'default'): Promise<void> {
+  await control('POST', '/reset', { scenario });
+}
+
+export async function override(spec: OverrideSpec): Promise<void> {
+  await control('POST', '/override', spec);
+}
+
+export async function clearOverrides(): Promise<void> {
+  await control('DELETE', '/override');
+}
+
+export async function lastCode(email: string): Promise<string> {
+  const { code } = await control<{ code: string }>('GET', `/last-code?email=${encodeURIComponent(email)}`);
+  return code;
+}
+
+/** Requests the app made since the last reset; `path` is exact or ends in "*" for a prefix. */
+export async function requests(path?: string): Promise<RecordedRequest[]> {
+  const query = path ? `?path=${encodeURIComponent(path)}` : '';
+  return (await control<{ requests: RecordedRequest[] }>('GET', `/requests${query}`)).requests;
+}
+
+/** Makes every token of the member invalid, so the app's next call gets a 401. */
+export async function expireTokens(email: string): Promise<number> {
+  return (await control<{ expired: number }>('POST', '/expire-token', { email })).expired;
+}

@@ -1,0 +1,12 @@
+// Every test runs in the chapter's own time zone, so date arithmetic is repeatable.
+process.env.TZ = 'Asia/Manila';
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/android/'],
+  setupFiles: ['<rootDir>/src/test/setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@tanstack/.*|react-native-svg|react-native-qrcode-svg|react-native-calendars|react-native-reanimated|react-native-worklets|standard-navigation|cookie)',
+  ],
+};

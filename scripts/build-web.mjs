@@ -1,0 +1,10 @@
+// Exports the single-page web build pointed at the local member API (devapi/).
+import { execSync } from 'node:child_process';
+
+const api = process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:4010/api/v1';
+// OUT_DIR lets parallel runs keep their own build.
+const outDir = process.env.OUT_DIR || 'dist';
+execSync(`npx expo export -p web --output-dir ${JSON.stringify(outDir)}${process.env.CI ? ' --clear' : ''}`, {
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: api },
+});

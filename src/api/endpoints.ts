@@ -1,0 +1,324 @@
+// One function per member API call that the features' hooks make. Each only builds the path,
+// the query string and the body; caching, retries and wording belong to the callers. Reads take
+// the caller's abort signal last; writes take none. An absent body is not sent at all.
+import { api } from './client';
+import type {
+  AccessRequestBody,
+  AccessRequestForm,
+  AccessRequestReply,
+  ActivityFeed,
+  ActivityFields,
+  ActivityLiquidation,
+  ActivityPhotoList,
+  ActivityPhotoUploadReply,
+  ActivityRange,
+  ActivityReport,
+  ActivityReportWrite,
+  ActivityTypesReply,
+  BoardReply,
+  CheckInResponses,
+  CheckInResult,
+  CodeRedList,
+  CollectionRecord,
+  ContactChanges,
+  DuesSummary,
+  FeedbackLink,
+  GameKey,
+  KioskCheckInResult,
+  Leaderboard,
+  LiquidationItemInput,
+  LiquidationItemReply,
+  LiquidationTotals,
+  ManageActivityDetail,
+  ManageActivityFilters,
+  ManageActivityIntent,
+  ManageActivityList,
+  MemberBadge,
+  MemberCollection,
+  MemberProfile,
+  NotificationList,
+  NotificationQuery,
+  RegistrationForm,
+  UpdateContactReply,
+  UpdateCustomFieldsReply,
+  UploadedFileReply,
+  UploadFile,
+  VavavizUvaApprovals,
+  VavavizUvaRoadmap,
+  VerifyCodeReply,
+} from './types';
+
+/** Whatever an id holds ("/", "?", "#"), it stays inside its one path segment. */
+const seg = (id: string | number) => encodeURIComponent(String(id));
+
+const activity = (id: string) => `/activities/${seg(id)}`;
+const chairActivity = (id: string) => `/me/activities/${seg(id)}`;
+
+function isSignal(value: unknown): value is AbortSignal {
+  return typeof value === 'object' && value !== null && 'aborted' in value && 'addEventListener' in value;
+}
+
+function withQuery(path: string, params: URLSearchParams): string {
+  const query = params.toString();
+  return query ? `${path}?${query}` : path;
+}
+
+function noteBody(note: string | undefined): { note: string } | undefined {
+  return note ? { note } : undefined;
+}
+
+// Sign-in and session
+
+export const requestCode = (email: string) => api.postPublic('/auth/request-code', { email });
+
+export const verifyCode = (email: string, code: string) =>
+  api.postPublic<VerifyCodeReply>('/auth/verify-code', { email, code });
+
+export const getAccessRequestForm = (signal?: AbortSignal) =>
+  api.getPublic<AccessRequestForm>('/auth/request-access/form', signal);
+
+export const requestAccess = (body: AccessRequestBody) =>
+  api.postPublic<AccessRequestReply>('/auth/request-access', body);
+
+export const resendAccessCode = (requestId: string) =>
+  api.postPublic('/auth/request-access/resend', { requestId });
+
+export const verifyAccessRequest = (requestId: string, code: string) =>
+  api.postPublic('/auth/request-access/verify', { requestId, code });
+
+export const logout = (pushToken?: string) =>
+  api.postLogout('/auth/logout', pushToken ? { expoPushToken: pushToken } : undefined);
+
+// The member's own record
+
+export const getMe = (signal?: AbortSignal) => api.get<MemberProfile>('/me', signal);
+
+export const updateContact = (changes: ContactChanges) =>
+  api.put<UpdateContactReply>('/me', { ...changes, intent: 'update-contact' });
+
+export const updateCustomFields = (values: Record<string, string | boolean>) =>
+  api.put<UpdateCustomFieldsReply>('/me', { intent: 'update-custom-fields', customFields: values });
+
+export function uploadMyPhoto(file: UploadFile) {
+  const form = new FormData();
+  // React Native's FormData takes a file as {uri, name, type}; the DOM typing only knows Blob.
+  form.append('photo', { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+  return api.upload<UpdateContactReply>('/me/photo', form);
+}
+
+export function requestAccountDeletion(reason?: string) {
+  const text = reason?.trim();
+  return api.post('/me/account-deletion-request', text ? { reason: text } : undefined);
+}
+
+export const getDues = (signal?: AbortSignal) => api.get<DuesSummary>('/me/dues', signal);
+
+export const getBadge = (signal?: AbortSignal) => api.get<MemberBadge>('/me/badge', signal);
+
+export const getBoard = (signal?: AbortSignal) => api.get<BoardReply>('/me/board', signal);
+
+// The platform is "ios" on every phone: that is what the server expects, Android included.
+export const registerDevice = (pushToken: string) =>
+  api.post('/me/devices', { expoPushToken: pushToken, platform: 'ios' });
+
+// Activities, as members see them
+
+export function getActivities(signal?: AbortSignal): Promise<ActivityFeed>;
+export function getActivities(range: ActivityRange | undefined, signal?: AbortSignal): Promise<ActivityFeed>;
+export function getActivities(
+  first?: ActivityRange | AbortSignal,
+  second?: AbortSignal,
+): Promise<ActivityFeed> {
+  const range = isSignal(first) ? undefined : first;
+  const signal = isSignal(first) ? first : second;
+  const params = new URLSearchParams();
+  if (range?.start) params.append('start', range.start);
+  if (range?.end) params.append('end', range.end);
+  return api.get<ActivityFeed>(withQuery('/activities', params), signal);
+}
+
+export const rsvp = (id: string) => api.post(`${activity(id)}/rsvp`);
+
+export const cancel = (id: string) => api.post(`${activity(id)}/cancel`);
+
+export const getActivityPhotos = (id: string, signal?: AbortSignal) =>
+  api.get<ActivityPhotoList>(`${activity(id)}/photos`, signal);
+
+export const uploadActivityPhoto = (id: string, form: FormData) =>
+  api.upload<ActivityPhotoUploadReply>(`${activity(id)}/photos`, form);
+
+export const deleteActivityPhoto = (id: string, photoId: string) =>
+  api.del(`${activity(id)}/photos/${seg(photoId)}`);
+
+export const checkin = (token: string) =>
+  api.post<CheckInResult>('/activities/checkin', { checkinToken: token });
+
+/** Without responses a one-tap check-in; with them (an empty map included) a registration. */
+export const selfCheckIn = (id: string, responses?: CheckInResponses) =>
+  api.post<CheckInResult>(`${activity(id)}/checkin`, responses ? { responses } : undefined);
+
+export const getRegistrationForm = (id: string, signal?: AbortSignal) =>
+  api.get<RegistrationForm>(`${activity(id)}/registration-form`, signal);
+
+export const uploadRegistrationFile = (id: string, form: FormData) =>
+  api.upload<UploadedFileReply>(`${activity(id)}/registration-file`, form);
+
+// Chair tools
+
+export const getActivityReport = (id: string, signal?: AbortSignal) =>
+  api.get<ActivityReport>(`${chairActivity(id)}/report`, signal);
+
+export const putActivityReport = (id: string, body: ActivityReportWrite) =>
+  api.put(`${chairActivity(id)}/report`, body);
+
+export const getActivityLiquidation = (id: string, signal?: AbortSignal) =>
+  api.get<ActivityLiquidation>(`${chairActivity(id)}/liquidation`, signal);
+
+export const addLiqItem = (id: string, item: LiquidationItemInput) =>
+  api.post<LiquidationItemReply>(`${chairActivity(id)}/liquidation/items`, item);
+
+export const updateLiqItem = (id: string, itemId: string, item: LiquidationItemInput) =>
+  api.put<LiquidationItemReply>(`${chairActivity(id)}/liquidation/items/${seg(itemId)}`, item);
+
+export const deleteLiqItem = (id: string, itemId: string) =>
+  api.del<LiquidationTotals>(`${chairActivity(id)}/liquidation/items/${seg(itemId)}`);
+
+export const submitLiquidation = (id: string) =>
+  api.post<{ status: string }>(`${chairActivity(id)}/liquidation/submit`);
+
+export const uploadActivityFile = (id: string, form: FormData) =>
+  api.upload<UploadedFileReply>(`${chairActivity(id)}/files`, form);
+
+// Inbox and Code Red
+
+const DEFAULT_NOTIFICATION_LIMIT = 50;
+const MAX_NOTIFICATION_LIMIT = 200;
+
+export function getNotifications(options: NotificationQuery = {}, signal?: AbortSignal) {
+  const asked = options.limit;
+  const limit =
+    typeof asked === 'number' && Number.isFinite(asked)
+      ? Math.min(MAX_NOTIFICATION_LIMIT, Math.max(1, Math.trunc(asked)))
+      : DEFAULT_NOTIFICATION_LIMIT;
+  const params = new URLSearchParams({ limit: String(limit) });
+  if (options.unreadOnly) params.append('unreadOnly', '1');
+  return api.get<NotificationList>(withQuery('/me/notifications', params), signal);
+}
+
+export const markRead = (id: string) => api.post(`/me/notifications/${seg(id)}/read`);
+
+export const markAllRead = () => api.post('/me/notifications/read-all');
+
+export const deleteNotification = (id: string) => api.del(`/me/notifications/${seg(id)}`);
+
+export const clearAllNotifications = () => api.del('/me/notifications');
+
+export const getCodeReds = (signal?: AbortSignal) => api.get<CodeRedList>('/me/code-red', signal);
+
+export const markCodeRedRead = (id: string) => api.post(`/me/code-red/${seg(id)}/read`);
+
+// Synced collections, games and Vavaviz Uva
+
+export type CollectionName = 'notes' | 'todos';
+
+export const getMemberCollection = <T extends CollectionRecord = CollectionRecord>(
+  name: CollectionName,
+  signal?: AbortSignal,
+) => api.get<MemberCollection<T>>(`/me/${seg(name)}`, signal);
+
+export const putMemberCollection = <T extends CollectionRecord = CollectionRecord>(
+  name: CollectionName,
+  items: T[],
+) => api.put<MemberCollection<T>>(`/me/${seg(name)}`, { items });
+
+export const submitGameScore = (game: GameKey, score: number) => api.post('/me/game-scores', { game, score });
+
+const LEADERBOARD_LIMIT = 20;
+
+export function getLeaderboard(game: GameKey, signal?: AbortSignal): Promise<Leaderboard>;
+export function getLeaderboard(game: GameKey, limit: number, signal?: AbortSignal): Promise<Leaderboard>;
+export function getLeaderboard(
+  game: GameKey,
+  second?: number | AbortSignal,
+  third?: AbortSignal,
+): Promise<Leaderboard> {
+  const limit = typeof second === 'number' ? second : LEADERBOARD_LIMIT;
+  const signal = isSignal(second) ? second : third;
+  const params = new URLSearchParams({ game, limit: String(limit) });
+  return api.get<Leaderboard>(`/leaderboard?${params.toString()}`, signal);
+}
+
+export const getVavavizUva = (signal?: AbortSignal) => api.get<VavavizUvaRoadmap>('/me/project-you', signal);
+
+export const submitVavavizUvaItem = (itemId: string) =>
+  api.post(`/me/project-you/items/${seg(itemId)}/submit`);
+
+export const withdrawVavavizUvaItem = (itemId: string) =>
+  api.post(`/me/project-you/items/${seg(itemId)}/withdraw`);
+
+export const getVavavizUvaApprovals = (signal?: AbortSignal) =>
+  api.get<VavavizUvaApprovals>('/me/project-you/approvals', signal);
+
+export const approveVavavizUva = (progressId: string, note?: string) =>
+  api.post(`/project-you/progress/${seg(progressId)}/approve`, noteBody(note));
+
+export const rejectVavavizUva = (progressId: string, note: string) =>
+  api.post(`/project-you/progress/${seg(progressId)}/reject`, { note });
+
+export const exemptVavavizUva = (progressId: string, note?: string) =>
+  api.post(`/project-you/progress/${seg(progressId)}/exempt`, noteBody(note));
+
+// Officer tools
+
+export function getManageActivities(signal?: AbortSignal): Promise<ManageActivityList>;
+export function getManageActivities(
+  filters: ManageActivityFilters | undefined,
+  signal?: AbortSignal,
+): Promise<ManageActivityList>;
+export function getManageActivities(
+  first?: ManageActivityFilters | AbortSignal,
+  second?: AbortSignal,
+): Promise<ManageActivityList> {
+  const filters = isSignal(first) ? undefined : first;
+  const signal = isSignal(first) ? first : second;
+  const params = new URLSearchParams();
+  for (const key of ['from', 'to', 'status'] as const) {
+    const value = filters?.[key];
+    if (value) params.append(key, value);
+  }
+  for (const key of ['limit', 'offset'] as const) {
+    const value = filters?.[key];
+    if (typeof value === 'number' && Number.isFinite(value)) params.append(key, String(value));
+  }
+  return api.get<ManageActivityList>(withQuery('/activities/manage', params), signal);
+}
+
+export const getManageActivity = (id: string, signal?: AbortSignal) =>
+  api.get<ManageActivityDetail>(activity(id), signal);
+
+export const createActivity = (fields: ActivityFields) =>
+  api.post('/activities', { ...fields, intent: 'create' });
+
+export const updateActivity = (id: string, fields: ActivityFields) =>
+  api.post(activity(id), { ...fields, intent: 'update' });
+
+export const manageActivityAction = (
+  id: string,
+  intent: ManageActivityIntent,
+  extra?: Record<string, unknown>,
+) => api.post(activity(id), { ...extra, intent });
+
+export const getActivityTypes = (signal?: AbortSignal) =>
+  api.get<ActivityTypesReply>('/activities/types', signal);
+
+export const kioskCheckIn = (id: string, badge: string) =>
+  api.post<KioskCheckInResult>(activity(id), { intent: 'kioskCheckIn', badge });
+
+export const uploadActivityDocument = (id: string, form: FormData) =>
+  api.upload(`${activity(id)}/documents`, form);
+
+export const createFeedbackLink = (id: string, customSlug?: string) =>
+  api.post<FeedbackLink>(
+    activity(id),
+    customSlug ? { intent: 'createFeedbackLink', customSlug } : { intent: 'createFeedbackLink' },
+  );

@@ -1,0 +1,96 @@
+// Short texts for people from the member API's error codes, and the test of which failures end
+// the session. Features with wording of their own switch on the code first and fall back here.
+import { readToken } from '@/session/authBridge';
+
+import { ApiError } from './client';
+
+export type ErrorKind =
+  | 'validation'
+  | 'auth'
+  | 'forbidden'
+  | 'notfound'
+  | 'conflict'
+  | 'ratelimit'
+  | 'server'
+  | 'network'
+  | 'unknown';
+
+export interface UserMessage {
+  kind: ErrorKind;
+  message: string;
+}
+
+const SESSION_ENDED = 'Your session ended. Please sign in again.';
+const TRY_AGAIN = 'Something went wrong. Please try again.';
+const UPLOAD_AGAIN = "We couldn't upload your photo. Please try again.";
+
+// Matched exactly: "CHECKIN_FIELDS_REQUIRED" is the one code the server writes in capitals.
+export const ERROR_MESSAGES: Readonly<Record<string, UserMessage>> = {
+  invalid_email: { kind: 'validation', message: "That email address doesn't look right." },
+  invalid_json: { kind: 'validation', message: 'Something went wrong sending that. Please try again.' },
+  missing_fields: { kind: 'validation', message: 'Please fill in all required fields.' },
+  missing_token: { kind: 'auth', message: SESSION_ENDED },
+  invalid_field: { kind: 'validation', message: 'One of the fields has an invalid value.' },
+  invalid_code: { kind: 'validation', message: 'That code is incorrect or has expired. Request a new one.' },
+  missing_id: { kind: 'validation', message: "Something's missing. Please try again." },
+  unauthorized: { kind: 'auth', message: SESSION_ENDED },
+  invalid_token: { kind: 'auth', message: SESSION_ENDED },
+  member_inactive: { kind: 'auth', message: 'Your membership is inactive. Contact the chapter secretary.' },
+  wrong_org: { kind: 'forbidden', message: "That item isn't available for this chapter." },
+  portal_unavailable: { kind: 'forbidden', message: 'The member portal is temporarily unavailable.' },
+  members_disabled: { kind: 'forbidden', message: "This isn't open to members." },
+  storage_limit: {
+    kind: 'forbidden',
+    message: 'Your chapter is out of photo storage. Please contact the chapter secretary.',
+  },
+  not_found: { kind: 'notfound', message: "We couldn't find that." },
+  badge_disabled: { kind: 'notfound', message: "Your digital badge isn't available right now." },
+  method_not_allowed: { kind: 'server', message: TRY_AGAIN },
+  email_taken: { kind: 'conflict', message: 'That email is already used by another member.' },
+  rsvp_closed: { kind: 'conflict', message: 'RSVPs for this event are closed.' },
+  CHECKIN_FIELDS_REQUIRED: {
+    kind: 'validation',
+    message: 'This event needs extra details. Please check in at the desk.',
+  },
+  rate_limited: {
+    kind: 'ratelimit',
+    message: "You're doing that too fast. Please wait a moment and try again.",
+  },
+  upload_failed: { kind: 'server', message: UPLOAD_AGAIN },
+  storage_check_failed: { kind: 'server', message: UPLOAD_AGAIN },
+  not_configured: { kind: 'server', message: "This feature isn't set up yet. Please try again later." },
+};
+
+const FALLBACK: UserMessage = { kind: 'unknown', message: TRY_AGAIN };
+const OFFLINE: UserMessage = {
+  kind: 'network',
+  message: 'You appear to be offline. Check your connection and try again.',
+};
+
+function entryFor(code: string): UserMessage | undefined {
+  // Own entries only: a code such as "constructor" must not find the object's prototype.
+  return Object.prototype.hasOwnProperty.call(ERROR_MESSAGES, code) ? ERROR_MESSAGES[code] : undefined;
+}
+
+export function messageForError(error: unknown): UserMessage {
+  if (!(error instanceof ApiError)) return FALLBACK;
+  if (error.code === 'network_error' || error.code === 'cancelled') return OFFLINE;
+
+  const entry = entryFor(error.code);
+  if (entry) {
+    if (error.code === 'rate_limited' && typeof error.retryAfter === 'number' && error.retryAfter !== 0) {
+      return { kind: 'ratelimit', message: `You're doing that too fast. Try again in ${error.retryAfter}s.` };
+    }
+    return entry;
+  }
+  if (error.status === 401) return ERROR_MESSAGES.unauthorized;
+  if (error.status >= 500) return { kind: 'server', message: TRY_AGAIN };
+  return FALLBACK;
+}
+
+/** Failures that end the session: any 401, and a "missing_token" 400 while a token is held. */
+export function isAuthError(error: unknown): boolean {
+  if (!(error instanceof ApiError)) return false;
+  if (error.status === 401) return true;
+  return error.status === 400 && error.code === 'missing_token' && readToken() !== null;
+}

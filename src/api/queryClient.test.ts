@@ -1,0 +1,160 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { MutationObserver, type Query } from '@tanstack/react-query';
+
+import { configureAuthBridge } from '@/session/authBridge';
+
+import { ApiError } from './client';
+import { persistOptions, qk, queryClient, setQueryAuthFailureHandler, wipeQueryCache } from './queryClient';
+
+type RetryFn = (failureCount: number, error: unknown) => boolean;
+type DelayFn = (failureCount: number, error: unknown) => number;
+
+const defaults = queryClient.getDefaultOptions();
+const retry = defaults.queries?.retry as RetryFn;
+const retryDelay = defaults.queries?.retryDelay as DelayFn;
+const shouldDehydrateQuery = persistOptions.dehydrateOptions?.shouldDehydrateQuery as (q: Query) => boolean;
+
+const err = (status: number, code = 'x', retryAfter?: number) => new ApiError(status, code, '', retryAfter);
+
+afterEach(() => {
+  queryClient.clear();
+  setQueryAuthFailureHandler(() => {});
+  configureAuthBridge({ getToken: () => null, onUnauthorized: () => {} });
+});
+
+describe('defaults', () => {
+  it('keeps data fresh 30 s, in memory 24 h, and never retries mutations', () => {
+    expect(defaults.queries).toMatchObject({
+      staleTime: 30_000,
+      gcTime: 86_400_000,
+      refetchOnWindowFocus: true,
+      refetchOnReconnect: true,
+    });
+    expect(defaults.mutations?.retry).toBe(false);
+  });
+});
+
+describe('retry rule', () => {
+  it.each`
+    case                | error                       | first    | second   | third
+    ${'a 500'}          | ${err(500)}                 | ${true}  | ${true}  | ${false}
+    ${'a 429'}          | ${err(429, 'rate_limited')} | ${true}  | ${true}  | ${false}
+    ${'a time-out'}     | ${err(0, 'network_error')}  | ${true}  | ${true}  | ${false}
+    ${'a cancellation'} | ${err(0, 'cancelled')}      | ${false} | ${false} | ${false}
+    ${'a plain error'}  | ${new Error('x')}           | ${false} | ${false} | ${false}
+    ${'a 400'}          | ${err(400)}                 | ${false} | ${false} | ${false}
+    ${'a 401'}          | ${err(401)}                 | ${false} | ${false} | ${false}
+    ${'a 403'}          | ${err(403)}                 | ${false} | ${false} | ${false}
+    ${'a 404'}          | ${err(404)}                 | ${false} | ${false} | ${false}
+    ${'a 405'}          | ${err(405)}                 | ${false} | ${false} | ${false}
+    ${'a 409'}          | ${err(409)}                 | ${false} | ${false} | ${false}
+    ${'a 422'}          | ${err(422)}                 | ${false} | ${false} | ${false}
+    ${'a 408'}          | ${err(408)}                 | ${true}  | ${true}  | ${false}
+  `('retries $case: $first, $second, $third', ({ error, first, second, third }) => {
+    expect([retry(0, error), retry(1, error), retry(2, error)]).toEqual([first, second, third]);
+  });
+
+  it.each`
+    case                 | failureCount | error                            | wait
+    ${'first retry'}     | ${0}         | ${err(500)}                      | ${1000}
+    ${'second retry'}    | ${1}         | ${err(500)}                      | ${2000}
+    ${'far along'}       | ${10}        | ${err(500)}                      | ${30_000}
+    ${'Retry-After 5'}   | ${0}         | ${err(429, 'rate_limited', 5)}   | ${5000}
+    ${'Retry-After 0'}   | ${1}         | ${err(429, 'rate_limited', 0)}   | ${0}
+    ${'Retry-After 1.5'} | ${0}         | ${err(429, 'rate_limited', 1.5)} | ${1500}
+  `('waits $wait ms on the $case', ({ failureCount, error, wait }) => {
+    expect(retryDelay(failureCount, error)).toBe(wait);
+  });
+});
+
+describe('authentication failures', () => {
+  const handler = jest.fn();
+
+  beforeEach(() => {
+    handler.mockReset();
+    setQueryAuthFailureHandler(handler);
+  });
+
+  const failQuery = (error: unknown) =>
+    queryClient
+      .fetchQuery({ queryKey: ['test', Math.random()], queryFn: () => Promise.reject(error), retry: false })
+      .catch(() => undefined);
+
+  const failMutation = (error: unknown) =>
+    new MutationObserver(queryClient, { mutationFn: () => Promise.reject(error) })
+      .mutate()
+      .catch(() => undefined);
+
+  it.each`
+    case                                | error                        | token   | calls
+    ${'a 401'}                          | ${err(401, 'invalid_token')} | ${null} | ${1}
+    ${'missing_token while signed in'}  | ${err(400, 'missing_token')} | ${'t'}  | ${1}
+    ${'missing_token while signed out'} | ${err(400, 'missing_token')} | ${null} | ${0}
+    ${'a 403'}                          | ${err(403, 'wrong_org')}     | ${'t'}  | ${0}
+  `(
+    'a query or mutation failing with $case calls the handler $calls time(s)',
+    async ({ error, token, calls }) => {
+      configureAuthBridge({ getToken: () => token, onUnauthorized: () => {} });
+      await failQuery(error);
+      expect(handler).toHaveBeenCalledTimes(calls);
+      await failMutation(error);
+      expect(handler).toHaveBeenCalledTimes(calls * 2);
+    },
+  );
+});
+
+describe('saved copy', () => {
+  const query = (queryKey: unknown[], status: 'success' | 'error' | 'pending' = 'success') =>
+    ({ queryKey, state: { status } }) as unknown as Query;
+
+  it.each`
+    key                           | status       | saved
+    ${['members', 'directory']}   | ${'success'} | ${true}
+    ${qk.me}                      | ${'success'} | ${true}
+    ${qk.activities()}            | ${'success'} | ${true}
+    ${qk.me}                      | ${'error'}   | ${false}
+    ${qk.me}                      | ${'pending'} | ${false}
+    ${qk.badge}                   | ${'success'} | ${false}
+    ${qk.duvazav.notes}           | ${'success'} | ${false}
+    ${qk.duvazav.todos}           | ${'success'} | ${false}
+    ${['access-request-form']}    | ${'success'} | ${false}
+    ${['access-request', 'step']} | ${'success'} | ${false}
+    ${['badges-of-honour']}       | ${'success'} | ${true}
+  `('saves $key when $status: $saved', ({ key, status, saved }) => {
+    expect(shouldDehydrateQuery(query(key, status))).toBe(saved);
+  });
+
+  it('keeps a day and uses the "qva.rq-cache" entry, removing it when the cache is empty', async () => {
+    expect(persistOptions.maxAge).toBe(86_400_000);
+    const dehydrated = (queries: unknown[]) => ({
+      timestamp: 1,
+      buster: '',
+      clientState: { queries, mutations: [] },
+    });
+    const meQuery = { queryKey: ['me'], queryHash: '["me"]', state: { status: 'success', data: { member: {} } } };
+    await persistOptions.persister.persistClient(dehydrated([meQuery]) as never);
+    expect(await AsyncStorage.getItem('qva.rq-cache')).toContain('"me"');
+    await persistOptions.persister.persistClient(dehydrated([]) as never);
+    expect(await AsyncStorage.getItem('qva.rq-cache')).toBeNull();
+  });
+
+  it('wipes the cache and then its saved copy', async () => {
+    queryClient.setQueryData(qk.me, { member: { id: 'm1' } });
+    await AsyncStorage.setItem('qva.rq-cache', '{"clientState":{}}');
+    await wipeQueryCache();
+    expect(queryClient.getQueryData(qk.me)).toBeUndefined();
+    expect(await AsyncStorage.getItem('qva.rq-cache')).toBeNull();
+  });
+});
+
+describe('qk', () => {
+  it('builds the shared key families', () => {
+    expect(qk.activities()).toEqual(['activities']);
+    expect(qk.activities({ start: '2026-01-01' })).toEqual(['activities', { start: '2026-01-01' }]);
+    expect(qk.notifications.unread).toEqual(['notifications', 'unread']);
+    expect(qk.chair.liquidation('a1')).toEqual(['chair', 'liquidation', 'a1']);
+    expect(qk.manage.list).toEqual(['manage', 'activities']);
+    expect(qk.manage.activity('a1')).toEqual(['manage', 'activity', 'a1']);
+    expect(qk.leaderboard('2048')).toEqual(['leaderboard', '2048']);
+  });
+});

@@ -1,0 +1,129 @@
+// The app's one server-state cache: its defaults and retry rule, the hook through which the
+// session learns of authentication failures, the shared key families, and the saved copy that
+// lets the app show the last known data straight after a restart.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import { MutationCache, type Query, QueryCache, QueryClient } from '@tanstack/react-query';
+import type { PersistQueryClientProviderProps } from '@tanstack/react-query-persist-client';
+
+import { ApiError } from './client';
+import { isAuthError } from './errors';
+import type { ActivityRange } from './types';
+
+const STALE_TIME_MS = 30_000;
+const ONE_DAY_MS = 86_400_000;
+const MAX_RETRIES = 2;
+const NEVER_RETRIED = new Set([400, 401, 403, 404, 405, 409, 422]);
+
+let onAuthFailure: () => void = () => {};
+
+/** The session provider installs the forced sign-out here. */
+export function setQueryAuthFailureHandler(handler: () => void): void {
+  onAuthFailure = handler;
+}
+
+function reportAuthFailure(error: unknown): void {
+  if (isAuthError(error)) onAuthFailure();
+}
+
+/** `failureCount` is the number of failures before this one: 0 at the first. */
+function shouldRetry(failureCount: number, error: unknown): boolean {
+  if (!(error instanceof ApiError)) return false;
+  if (error.isCancellation || NEVER_RETRIED.has(error.status)) return false;
+  return failureCount < MAX_RETRIES;
+}
+
+function retryDelay(failureCount: number, error: unknown): number {
+  if (error instanceof ApiError && typeof error.retryAfter === 'number') return error.retryAfter * 1000;
+  return Math.min(1000 * 2 ** failureCount, 30_000);
+}
+
+export const queryClient = new QueryClient({
+  queryCache: new QueryCache({ onError: reportAuthFailure }),
+  mutationCache: new MutationCache({ onError: reportAuthFailure }),
+  defaultOptions: {
+    queries: {
+      staleTime: STALE_TIME_MS,
+      gcTime: ONE_DAY_MS,
+      refetchOnReconnect: true,
+      refetchOnWindowFocus: true,
+      retry: shouldRetry,
+      retryDelay,
+    },
+    mutations: { retry: false },
+  },
+});
+
+export const qk = {
+  me: ['me'] as const,
+  activities: (range?: ActivityRange) =>
+    range ? (['activities', range] as const) : (['activities'] as const),
+  activityPhotos: (id: string) => ['activityPhotos', id] as const,
+  dues: ['dues'] as const,
+  badge: ['badge'] as const,
+  notifications: {
+    all: ['notifications'] as const,
+    list: ['notifications', 'list'] as const,
+    unread: ['notifications', 'unread'] as const,
+  },
+  leaderboard: (game: string) => ['leaderboard', game] as const,
+  duvazav: {
+    notes: ['duvazav', 'notes'] as const,
+    todos: ['duvazav', 'todos'] as const,
+  },
+  vavavizUva: {
+    me: ['vavavizUva', 'me'] as const,
+    approvals: ['vavavizUva', 'approvals'] as const,
+  },
+  codeRed: {
+    list: ['codeRed', 'list'] as const,
+  },
+  board: ['board'] as const,
+  chair: {
+    report: (id: string) => ['chair', 'report', id] as const,
+    liquidation: (id: string) => ['chair', 'liquidation', id] as const,
+  },
+  manage: {
+    list: ['manage', 'activities'] as const,
+    activity: (id: string) => ['manage', 'activity', id] as const,
+  },
+  activityTypes: ['activityTypes'] as const,
+};
+
+// A save of an empty cache (the one that trails a sign-out's wipe) removes the saved copy instead
+// of writing an empty one back.
+const cacheStorage = {
+  getItem: (key: string) => AsyncStorage.getItem(key),
+  setItem: (key: string, value: string) =>
+    value.includes('"queries":[]') ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, value),
+  removeItem: (key: string) => AsyncStorage.removeItem(key),
+};
+
+export const queryPersister = createAsyncStoragePersister({
+  storage: cacheStorage,
+  key: 'qva.rq-cache',
+  throttleTime: 1000,
+});
+
+// The badge is short-lived and the notes and to-dos have a store of their own. The access
+// request flow belongs to someone not yet signed in, so nothing of it stays on the phone.
+const NEVER_SAVED = new Set(['badge', 'duvazav']);
+
+function shouldDehydrateQuery(query: Query): boolean {
+  if (query.state.status !== 'success') return false;
+  const family = query.queryKey[0];
+  if (typeof family !== 'string') return true;
+  return !NEVER_SAVED.has(family) && !family.startsWith('access-request');
+}
+
+export const persistOptions: PersistQueryClientProviderProps['persistOptions'] = {
+  persister: queryPersister,
+  maxAge: ONE_DAY_MS,
+  dehydrateOptions: { shouldDehydrateQuery },
+};
+
+/** Sign-out: the cache first, so nothing is saved again from it, then the saved copy. */
+export async function wipeQueryCache(): Promise<void> {
+  queryClient.clear();
+  await queryPersister.removeClient();
+}

@@ -1,0 +1,1 @@
+export { RequestAccessScreen as default } from '@/session/placeholders';

@@ -1,0 +1,1 @@
+export { BirthdaysScreen as default } from '@/members/placeholders';

@@ -1,0 +1,1 @@
+export { ChairLayout as default } from '@/activities/layouts';

@@ -1,0 +1,1 @@
+export { ChairHub as default } from '@/activities/placeholders';

@@ -1,0 +1,1 @@
+export { LiquidationScreen as default } from '@/activities/placeholders';

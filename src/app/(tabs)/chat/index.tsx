@@ -1,0 +1,1 @@
+export { ChatListScreen as default } from '@/chat/placeholders';

@@ -1,0 +1,1 @@
+export { ChannelInfo as default } from '@/chat/placeholders';

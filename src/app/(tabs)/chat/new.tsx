@@ -1,0 +1,1 @@
+export { NewChatScreen as default } from '@/chat/placeholders';

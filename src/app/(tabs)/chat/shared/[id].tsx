@@ -1,0 +1,1 @@
+export { SharedMedia as default } from '@/chat/placeholders';

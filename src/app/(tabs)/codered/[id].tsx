@@ -1,0 +1,1 @@
+export { CodeRedDetail as default } from '@/session/placeholders';

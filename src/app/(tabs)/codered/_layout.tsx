@@ -1,0 +1,1 @@
+export { CodeRedLayout as default } from '@/session/layouts';

@@ -1,0 +1,1 @@
+export { CodeRedInbox as default } from '@/session/placeholders';

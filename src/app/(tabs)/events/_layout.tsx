@@ -1,0 +1,1 @@
+export { EventsLayout as default } from '@/activities/layouts';

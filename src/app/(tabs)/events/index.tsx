@@ -1,0 +1,1 @@
+export { EventsListScreen as default } from '@/activities/placeholders';

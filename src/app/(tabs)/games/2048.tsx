@@ -1,0 +1,1 @@
+export { Game2048 as default } from '@/games/placeholders';

@@ -1,0 +1,1 @@
+export { GamesLayout as default } from '@/games/layouts';

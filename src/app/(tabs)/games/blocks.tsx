@@ -1,0 +1,1 @@
+export { ZantyBlocks as default } from '@/games/placeholders';

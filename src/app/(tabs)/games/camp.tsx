@@ -1,0 +1,1 @@
+export { Rivaravu as default } from '@/kingdom/placeholders';

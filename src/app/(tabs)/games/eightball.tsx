@@ -1,0 +1,1 @@
+export { EightBall as default } from '@/games/placeholders';

@@ -1,0 +1,1 @@
+export { ZantyHunt as default } from '@/games/placeholders';

@@ -1,0 +1,1 @@
+export { VevUvovov as default } from '@/games/placeholders';

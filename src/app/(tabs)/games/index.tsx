@@ -1,0 +1,1 @@
+export { GamesHub as default } from '@/games/placeholders';

@@ -1,0 +1,1 @@
+export { PairsGame as default } from '@/games/placeholders';

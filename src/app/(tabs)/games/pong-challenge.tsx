@@ -1,0 +1,1 @@
+export { PongChallenge as default } from '@/party/placeholders';

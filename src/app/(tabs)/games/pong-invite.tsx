@@ -1,0 +1,1 @@
+export { PongInvite as default } from '@/party/placeholders';

@@ -1,0 +1,1 @@
+export { PongMatch as default } from '@/party/placeholders';

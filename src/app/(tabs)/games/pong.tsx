@@ -1,0 +1,1 @@
+export { Pong as default } from '@/party/placeholders';

@@ -1,0 +1,1 @@
+export { SnakeGame as default } from '@/games/placeholders';

@@ -1,0 +1,1 @@
+export { SungkaBoardScreen as default } from '@/sungka/placeholders';

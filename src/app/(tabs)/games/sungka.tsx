@@ -1,0 +1,1 @@
+export { ZantySungkaHub as default } from '@/sungka/placeholders';

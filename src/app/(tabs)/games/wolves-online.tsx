@@ -1,0 +1,1 @@
+export { ZantyWolvesOnline as default } from '@/party/placeholders';

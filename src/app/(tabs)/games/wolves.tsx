@@ -1,0 +1,1 @@
+export { ZozAzadGame as default } from '@/party/placeholders';

@@ -1,0 +1,1 @@
+export { ZantyWordGame as default } from '@/games/placeholders';

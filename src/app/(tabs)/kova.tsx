@@ -1,0 +1,1 @@
+export { KovaScreen as default } from '@/members/placeholders';

@@ -1,0 +1,1 @@
+export { ManageActivityDetailScreen as default } from '@/activities/placeholders';

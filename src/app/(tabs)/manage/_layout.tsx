@@ -1,0 +1,1 @@
+export { ManageLayout as default } from '@/activities/layouts';

@@ -1,0 +1,1 @@
+export { ManageEditScreen as default } from '@/activities/placeholders';

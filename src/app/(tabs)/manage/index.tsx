@@ -1,0 +1,1 @@
+export { ManageHub as default } from '@/activities/placeholders';

@@ -1,0 +1,1 @@
+export { MomentReportsScreen as default } from '@/moments/placeholders';

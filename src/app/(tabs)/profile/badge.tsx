@@ -1,0 +1,1 @@
+export { BadgeScreen as default } from '@/members/placeholders';

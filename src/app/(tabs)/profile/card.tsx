@@ -1,0 +1,1 @@
+export { MyCardScreen as default } from '@/members/placeholders';

@@ -1,0 +1,1 @@
+export { DuesScreen as default } from '@/members/placeholders';

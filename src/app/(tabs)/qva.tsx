@@ -1,0 +1,1 @@
+export { QvaMustKnows as default } from '@/members/placeholders';

@@ -1,0 +1,1 @@
+export { SceneScreen as default } from '@/home/placeholders';

@@ -1,0 +1,1 @@
+export { LuckySpin as default } from '@/games/placeholders';

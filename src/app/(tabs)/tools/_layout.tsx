@@ -1,0 +1,1 @@
+export { ToolsLayout as default } from '@/tools/layouts';

@@ -1,0 +1,1 @@
+export { NoteEditorScreen as default } from '@/tools/placeholders';

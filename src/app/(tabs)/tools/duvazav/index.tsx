@@ -1,0 +1,1 @@
+export { DuvAzavScreen as default } from '@/tools/placeholders';

@@ -1,0 +1,1 @@
+export { LedgerDetailScreen as default } from '@/tools/placeholders';

@@ -1,0 +1,1 @@
+export { LedgerListScreen as default } from '@/tools/placeholders';

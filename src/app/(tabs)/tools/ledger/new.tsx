@@ -1,0 +1,1 @@
+export { NewSplitScreen as default } from '@/tools/placeholders';

@@ -1,0 +1,1 @@
+export { ZantyScreenRoute as default } from '@/tools/placeholders';

@@ -1,0 +1,1 @@
+export { VavavizUvaLayout as default } from '@/activities/layouts';

@@ -1,0 +1,1 @@
+export { VavavizUvaScreen as default } from '@/activities/placeholders';

@@ -1,0 +1,1 @@
+export { WebsiteScreen as default } from '@/members/placeholders';

@@ -1,0 +1,62 @@
+import 'react-native-reanimated';
+import '@/session/notificationChannels';
+
+import { focusManager } from '@tanstack/react-query';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { AppState, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { persistOptions, queryClient } from '@/api/queryClient';
+import { AuthProvider } from '@/session/AuthProvider';
+import { NotificationsProvider } from '@/session/NotificationsProvider';
+import { ThemeProvider, useAppearance, useAppFonts } from '@/theme';
+import { ConfirmHost, PromptHost, ToastHost } from '@/ui/dialogs';
+
+import { Gate } from './Gate';
+
+SplashScreen.preventAutoHideAsync().catch(() => {});
+SplashScreen.setOptions({ duration: 300, fade: true });
+
+// The cache counts as focused exactly while the app is in the foreground, so coming back
+// refetches whatever went stale.
+focusManager.setEventListener((setFocused) => {
+  const subscription = AppState.addEventListener('change', (state) => setFocused(state === 'active'));
+  return () => subscription.remove();
+});
+
+export function ThemedStatusBar() {
+  const { scheme } = useAppearance();
+  return <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />;
+}
+
+export function RootLayout() {
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider style={styles.root}>
+        <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+          <ThemeProvider>
+            <ThemedStatusBar />
+            <AuthProvider>
+              <NotificationsProvider>
+                <Gate />
+              </NotificationsProvider>
+            </AuthProvider>
+            <ConfirmHost />
+            <PromptHost />
+          </ThemeProvider>
+        </PersistQueryClientProvider>
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  root: { flex: 1, backgroundColor: '#130D34' },
+});

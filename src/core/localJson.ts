@@ -1,0 +1,57 @@
+// Local records as JSON text in the asynchronous store. Reads never throw (unreadable counts as
+// absent) and failed writes are ignored: local data is a convenience, never a reason to crash.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+export const PUSH_OPT_IN_DISMISSED_KEY = 'qva.push.optInDismissed';
+
+/** Everything the member leaves on the phone, removed together at sign-out. */
+export const MEMBER_DATA_KEYS = [
+  'qva.duvazav.notes.v1',
+  'qva.duvazav.todos.v1',
+  'qva.tools.todos',
+  'qva.tools.ledger',
+  'qva.games.rankSnapshot',
+  'qva.games.pongWins',
+  'qva.radio.channel.v1',
+  'qva.card.profile.v1',
+  PUSH_OPT_IN_DISMISSED_KEY,
+  'qva.scene.dailyQuote.v1',
+  'qva.home.openStreak.v1',
+  'qva.moments.milestones.v1',
+  'qva.zantyscreen.v1',
+  'qva.moments.moderation.v1',
+] as const;
+
+export async function readJson<T = unknown>(key: string): Promise<T | null> {
+  try {
+    const text = await AsyncStorage.getItem(key);
+    if (!text) return null;
+    return JSON.parse(text) as T;
+  } catch {
+    return null;
+  }
+}
+
+export async function writeJson(key: string, value: unknown): Promise<void> {
+  try {
+    await AsyncStorage.setItem(key, JSON.stringify(value));
+  } catch {
+    // the previous value stays
+  }
+}
+
+export async function removeKeys(keys: readonly string[]): Promise<void> {
+  try {
+    await AsyncStorage.multiRemove([...keys]);
+  } catch {
+    // the keys stay
+  }
+}
+
+export function clearMemberData(): Promise<void> {
+  return removeKeys(MEMBER_DATA_KEYS);
+}
+
+export function uid(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+}

@@ -1,0 +1,5 @@
+import { StackLayout } from '@/ui/StackLayout';
+
+export function ProfileLayout() {
+  return <StackLayout />;
+}

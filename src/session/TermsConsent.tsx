@@ -1,0 +1,42 @@
+// The consent line under the sign-in and request-access forms, linking the chapter's terms.
+import * as WebBrowser from 'expo-web-browser';
+import { StyleSheet } from 'react-native';
+
+import { WEBSITE_URL } from '@/api/config';
+import { Txt } from '@/theme';
+
+// A configured address with a trailing slash must not turn into "//terms".
+const SITE = WEBSITE_URL.replace(/\/+$/, '');
+export const TERMS_URL = `${SITE}/terms`;
+export const PRIVACY_URL = `${SITE}/privacy`;
+
+/** Opens a page of the chapter website in the system browser; a browser that will not open is let be. */
+export function openSitePage(url: string): void {
+  try {
+    WebBrowser.openBrowserAsync(url).catch(() => {});
+  } catch {
+    // Nothing to tell the member: the link simply does not open.
+  }
+}
+
+export function TermsConsent({ action = 'continuing' }: { action?: string }) {
+  return (
+    <Txt accessibilityRole="text" color="#8E89B5" style={styles.line}>
+      {`By ${action} you agree to the `}
+      <Txt
+        accessibilityRole="link"
+        color="#C9C4E2"
+        style={[styles.line, styles.link]}
+        onPress={() => openSitePage(TERMS_URL)}
+      >
+        Terms of Use
+      </Txt>
+      {' — there’s no tolerance for objectionable content or abusive members.'}
+    </Txt>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { fontSize: 11.5, lineHeight: 16 },
+  link: { textDecorationLine: 'underline', textDecorationColor: '#C9C4E2' },
+});

@@ -1,0 +1,315 @@
+// Sign-in, step two: the six-digit code from the e-mail. A successful sign-in changes the session
+// status, and the auth layout moves the member on; this screen never navigates forward itself.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Haptics from 'expo-haptics';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiError } from '@/api/client';
+import { MAX_FONT_SCALE, Txt } from '@/theme';
+
+import { useAuth } from './authContext';
+import { useCooldown, waitSeconds } from './cooldown';
+import { FeatureSwiper } from './FeatureSwiper';
+import { AppMark } from './flourishes';
+import {
+  AUTH_COLORS,
+  AuthGround,
+  AuthScroll,
+  describeFailure,
+  ErrorLine,
+  MainButton,
+  notifyHaptic,
+  tapHaptic,
+} from './LoginScreen';
+
+const CODE_LENGTH = 6;
+const CODE_PATTERN = /^\d{6}$/;
+const RESEND_PAUSE_S = 30;
+
+const VERIFY_WORDING = {
+  invalid_code: 'That code is incorrect or expired. Request a new one.',
+  missing_fields: 'Enter the 6-digit code.',
+};
+
+/** Keeps only the digits of what was typed or pasted, and no more than a code's worth. */
+export function cleanCode(text: string): string {
+  return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+}
+
+export function VerifyScreen() {
+  const params = useLocalSearchParams<{ email?: string | string[] }>();
+  const email = (Array.isArray(params.email) ? params.email[0] : params.email) ?? '';
+  const { requestCode, signIn } = useAuth();
+  const insets = useSafeAreaInsets();
+  const input = useRef<TextInput>(null);
+
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [resending, setResending] = useState(false);
+  const verifyCooldown = useCooldown();
+  const resendCooldown = useCooldown();
+  // Both guards are set before the first await, so a double tap (or the done key plus a tap) in the
+  // same instant sends one request only.
+  const verifying = useRef(false);
+  const resendInFlight = useRef(false);
+
+  const valid = CODE_PATTERN.test(code.trim());
+  const verifyDisabled = !valid || busy || verifyCooldown.seconds > 0;
+  const resendDisabled = resendCooldown.seconds > 0 || resending;
+
+  const fail = (message: string) => {
+    notifyHaptic(Haptics.NotificationFeedbackType.Warning);
+    setError(message);
+  };
+
+  const onChangeCode = (text: string) => {
+    setCode(cleanCode(text));
+    setError(null);
+  };
+
+  const focusInput = () => {
+    const field = input.current;
+    if (!field) return;
+    // A field that kept its focus after the keyboard was put away only raises it again after a blur.
+    if (field.isFocused()) field.blur();
+    field.focus();
+  };
+
+  const onVerify = async () => {
+    if (verifyDisabled || verifying.current) return;
+    verifying.current = true;
+    tapHaptic();
+    setError(null);
+    setBusy(true);
+    try {
+      await signIn(email, code);
+      notifyHaptic(Haptics.NotificationFeedbackType.Success);
+    } catch (e) {
+      const failure = describeFailure(e, VERIFY_WORDING);
+      fail(failure.message);
+      if (failure.code === 'invalid_code') setCode('');
+      if (failure.wait) verifyCooldown.start(failure.wait);
+    } finally {
+      verifying.current = false;
+      setBusy(false);
+    }
+  };
+
+  const onResend = async () => {
+    if (resendCooldown.seconds > 0 || resendInFlight.current) return;
+    resendInFlight.current = true;
+    setResending(true);
+    setError(null);
+    try {
+      await requestCode(email);
+      resendCooldown.start(RESEND_PAUSE_S);
+    } catch (e) {
+      if (e instanceof ApiError && e.code === 'rate_limited') {
+        const wait = waitSeconds(e.retryAfter);
+        resendCooldown.start(wait);
+        fail(`Too many attempts. Try again in ${wait}s.`);
+      } else {
+        fail("Couldn't resend the code. Try again.");
+      }
+    } finally {
+      resendInFlight.current = false;
+      setResending(false);
+    }
+  };
+
+  const onBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(auth)/login');
+  };
+
+  const verifyLabel = verifyCooldown.seconds > 0 ? `Try again in ${verifyCooldown.seconds}s` : 'Verify & sign in';
+  const resendLabel = resendCooldown.seconds > 0 ? `Resend in ${resendCooldown.seconds}s` : 'Resend code';
+
+  return (
+    <AuthGround>
+      <View style={[styles.markCorner, { top: insets.top - 40 }]}>
+        <View style={styles.markHalo}>
+          <AppMark size={92} />
+        </View>
+      </View>
+
+      <AuthScroll
+        contentStyle={{ justifyContent: 'space-between', paddingTop: insets.top + 12, paddingBottom: insets.bottom + 16 }}
+      >
+        <View style={styles.column}>
+          <Pressable
+            testID="verify-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={6}
+            onPress={onBack}
+            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          >
+            <Ionicons name="chevron-back" size={22} color={AUTH_COLORS.white} />
+          </Pressable>
+        </View>
+
+        <View style={styles.bleed}>
+          <FeatureSwiper />
+        </View>
+
+        <View style={[styles.column, styles.form]}>
+          <LinearGradient colors={['#FF2E54', '#E11D3C']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
+            <Ionicons name="mail-open-outline" size={26} color={AUTH_COLORS.white} />
+          </LinearGradient>
+
+          <Txt variant="displayXl" color={AUTH_COLORS.white} accessibilityRole="header">
+            Enter your code
+          </Txt>
+          <Txt color={AUTH_COLORS.muted}>
+            {'We sent a 6-digit code to\n'}
+            <Txt weight="bold" color={AUTH_COLORS.white}>
+              {email}
+            </Txt>
+          </Txt>
+
+          <View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Enter verification code"
+              accessibilityValue={{ text: `${code.length} of ${CODE_LENGTH} digits` }}
+              onPress={focusInput}
+              style={styles.codeRow}
+            >
+              {Array.from({ length: CODE_LENGTH }, (_, i) => {
+                const digit = code[i];
+                const next = i === code.length;
+                return (
+                  <View
+                    key={i}
+                    style={[styles.box, digit ? styles.boxFilled : next ? styles.boxNext : styles.boxIdle]}
+                  >
+                    {digit ? (
+                      <Txt weight="display" color={AUTH_COLORS.navy} style={styles.digit} maxFontSizeMultiplier={1.3}>
+                        {digit}
+                      </Txt>
+                    ) : next ? (
+                      <View style={styles.cursor} />
+                    ) : null}
+                  </View>
+                );
+              })}
+            </Pressable>
+            {/* Kept in the layout at 1 by 1 and transparent (not display:none), so it still takes
+                focus, autofill and the web's typing. */}
+            <TextInput
+              ref={input}
+              testID="verify-code"
+              accessibilityLabel="Verification code"
+              value={code}
+              onChangeText={onChangeCode}
+              keyboardType="number-pad"
+              textContentType="oneTimeCode"
+              autoComplete="one-time-code"
+              returnKeyType="done"
+              onSubmitEditing={onVerify}
+              editable={!busy}
+              autoFocus
+              caretHidden
+              maxFontSizeMultiplier={MAX_FONT_SCALE}
+              style={styles.hiddenInput}
+            />
+          </View>
+
+          <ErrorLine testID="verify-error" message={error} />
+
+          <MainButton
+            testID="verify-submit"
+            label={verifyLabel}
+            onPress={onVerify}
+            disabled={verifyDisabled}
+            busy={busy}
+            arrow={false}
+          />
+
+          <View style={styles.resendRow}>
+            <Txt variant="label" color={AUTH_COLORS.muted}>
+              {"Didn't get it? "}
+            </Txt>
+            <Pressable
+              testID="verify-resend"
+              accessibilityRole="button"
+              accessibilityLabel={resendLabel}
+              accessibilityState={{ disabled: resendDisabled, busy: resending }}
+              disabled={resendDisabled}
+              hitSlop={8}
+              onPress={onResend}
+              style={resending ? styles.pressed : undefined}
+            >
+              <Txt
+                variant="label"
+                weight="bold"
+                color={resendCooldown.seconds > 0 ? AUTH_COLORS.error : '#0C95D3'}
+              >
+                {resendLabel}
+              </Txt>
+            </Pressable>
+          </View>
+        </View>
+      </AuthScroll>
+    </AuthGround>
+  );
+}
+
+const styles = StyleSheet.create({
+  markCorner: { position: 'absolute', right: -44, pointerEvents: 'none' },
+  markHalo: {
+    width: 200,
+    height: 200,
+    borderRadius: 100,
+    backgroundColor: 'rgba(255,46,84,0.14)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  // The pager's pages are as wide as the window, so it ignores the screen's side margins.
+  bleed: { marginHorizontal: -24, marginVertical: 24 },
+  form: { gap: 14 },
+  back: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.08)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.12)',
+  },
+  pressed: { opacity: 0.6 },
+  tile: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  codeRow: { flexDirection: 'row', gap: 8, maxWidth: 360, paddingVertical: 4 },
+  box: {
+    flex: 1,
+    aspectRatio: 20 / 23,
+    maxWidth: 56,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxFilled: { backgroundColor: '#F3F2F9', borderWidth: 1, borderColor: '#F3F2F9' },
+  boxNext: { backgroundColor: 'rgba(255,255,255,0.06)', borderWidth: 2, borderColor: AUTH_COLORS.rose },
+  boxIdle: { backgroundColor: 'rgba(255,255,255,0.06)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.12)' },
+  digit: { fontSize: 24, lineHeight: 30 },
+  cursor: { width: 2, height: '42%', borderRadius: 1, backgroundColor: AUTH_COLORS.rose },
+  hiddenInput: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 1,
+    height: 1,
+    opacity: 0,
+    padding: 0,
+    color: 'transparent',
+  },
+  resendRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,207 @@
+import type { Session } from '@/api/types';
+
+import { type AuthDeps, createAuthCore, runWipe } from './authCore';
+import { isExpired } from './sessionStore';
+
+const TOMORROW = new Date(Date.now() + 86_400_000).toISOString();
+const session = (over: Partial<Session> = {}): Session => ({
+  token: 'tok-1',
+  expiresAt: TOMORROW,
+  member: { id: 'm1', name: 'Maria Santos', firstName: 'Maria', lastName: 'Santos' },
+  org: { name: 'QVA Solbay' },
+  ...over,
+});
+
+function fakeDeps(over: Partial<AuthDeps> = {}) {
+  const calls: string[] = [];
+  const step = (name: string, run: () => unknown = () => {}) => ({
+    name,
+    run: async () => {
+      calls.push(name);
+      await run();
+    },
+  });
+  const deps: AuthDeps = {
+    loadSession: jest.fn(async () => null),
+    saveSession: jest.fn(async () => {}),
+    isExpired: (at) => isExpired(at),
+    requestCode: jest.fn(async () => undefined),
+    verifyCode: jest.fn(async () => ({ ...session(), extra: 'dropped' }) as Session),
+    logout: jest.fn(async () => undefined),
+    getRememberedPushToken: jest.fn(async () => null),
+    cancelAllScheduled: jest.fn(async () => {
+      calls.push('cancel-scheduled');
+    }),
+    registerForPush: jest.fn(async () => {}),
+    wipeQueryCache: jest.fn(async () => {
+      calls.push('wipe-cache');
+    }),
+    readDataOwner: jest.fn(async () => null),
+    writeDataOwner: jest.fn(async () => {}),
+    wipeMemberData: jest.fn(async () => {
+      calls.push('wipe-member-data');
+    }),
+    wipeSteps: () => [step('chat'), step('session'), step('lock'), step('query-cache')],
+    ...over,
+  };
+  return { deps, calls, step };
+}
+
+describe('isExpired', () => {
+  it.each([
+    ['absent', undefined, true],
+    ['empty', '', true],
+    ['unreadable', 'soon', true],
+    ['20 s ahead (inside the 30 s margin)', new Date(Date.now() + 20_000).toISOString(), true],
+    ['an hour ahead', new Date(Date.now() + 3_600_000).toISOString(), false],
+  ])('%s → %s', (_label, at, expected) => {
+    expect(isExpired(at)).toBe(expected);
+  });
+});
+
+describe('start-up', () => {
+  it('signs in from a stored session that is still valid', async () => {
+    const { deps } = fakeDeps({ loadSession: async () => session() });
+    const core = createAuthCore(deps);
+    await core.start();
+    expect(core.getState().status).toBe('authed');
+    expect(core.getToken()).toBe('tok-1');
+  });
+
+  it('wipes an expired session and ends signed out', async () => {
+    const { deps, calls } = fakeDeps({
+      loadSession: async () => session({ expiresAt: new Date(Date.now() + 20_000).toISOString() }),
+    });
+    const core = createAuthCore(deps);
+    await core.start();
+    expect(calls).toEqual(['chat', 'session', 'lock', 'query-cache']);
+    expect(core.getState()).toEqual({ session: null, status: 'anon' });
+  });
+
+  it('wipes a stored record that carries no token', async () => {
+    const { deps, calls } = fakeDeps({ loadSession: async () => ({ expiresAt: session().expiresAt }) as Session });
+    const core = createAuthCore(deps);
+    await core.start();
+    expect(calls).toContain('session');
+    expect(core.getState().status).toBe('anon');
+  });
+
+  it.each([
+    ['a read failure', () => Promise.reject(new Error('keystore'))],
+    ['no answer within 5000 ms', () => new Promise<Session>(() => {})],
+  ])('counts %s as no session, without a wipe', async (_label, loadSession) => {
+    jest.useFakeTimers();
+    try {
+      const { deps, calls } = fakeDeps({ loadSession });
+      const core = createAuthCore(deps);
+      const started = core.start();
+      await jest.advanceTimersByTimeAsync(5000);
+      await started;
+      expect(core.getState().status).toBe('anon');
+      expect(calls).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('signIn', () => {
+  it('sends the e-mail trimmed and lower-cased and the code trimmed, keeping four fields', async () => {
+    const { deps } = fakeDeps();
+    const core = createAuthCore(deps);
+    await core.start();
+    await core.signIn('  Maria.Santos@QVASolbay.org ', ' 246810 ');
+    expect(deps.verifyCode).toHaveBeenCalledWith('maria.santos@qvasolbay.org', '246810');
+    expect(deps.saveSession).toHaveBeenCalledWith(session());
+    expect(core.getState().status).toBe('authed');
+    expect(deps.registerForPush).toHaveBeenCalled();
+  });
+
+  it('clears the cache, wipes a former member’s data and cancels reminders before signing in', async () => {
+    const { deps, calls } = fakeDeps({ readDataOwner: async () => 'someone-else' });
+    const core = createAuthCore(deps);
+    const seen: string[] = [];
+    core.subscribe(() => seen.push(`${core.getState().status}@${calls.length}`));
+    await core.start();
+    await core.signIn('maria.santos@qvasolbay.org', '246810');
+    expect(calls).toEqual(['wipe-cache', 'wipe-member-data', 'cancel-scheduled']);
+    expect(seen.at(-1)).toBe('authed@3');
+    expect(deps.writeDataOwner).toHaveBeenCalledWith('m1');
+  });
+
+  it('keeps the member’s own local data when the same member signs in again', async () => {
+    const { deps, calls } = fakeDeps({ readDataOwner: async () => 'm1' });
+    const core = createAuthCore(deps);
+    await core.start();
+    await core.signIn('maria.santos@qvasolbay.org', '246810');
+    expect(calls).not.toContain('wipe-member-data');
+    expect(calls).toContain('wipe-cache');
+  });
+
+  it('stays signed out and passes the error on when the code is refused', async () => {
+    const refused = new Error('invalid_code');
+    const { deps } = fakeDeps({ verifyCode: async () => Promise.reject(refused) });
+    const core = createAuthCore(deps);
+    await core.start();
+    await expect(core.signIn('a@b.co', '000000')).rejects.toBe(refused);
+    expect(core.getState().status).toBe('anon');
+    expect(deps.saveSession).not.toHaveBeenCalled();
+  });
+});
+
+describe('sign-out', () => {
+  it('posts the logout with the remembered push token, then wipes, even offline', async () => {
+    const { deps, calls } = fakeDeps({
+      loadSession: async () => session(),
+      getRememberedPushToken: async () => 'ExponentPushToken[abc]',
+      logout: jest.fn(async () => Promise.reject(new Error('offline'))),
+    });
+    const core = createAuthCore(deps);
+    await core.start();
+    await core.signOut();
+    expect(deps.logout).toHaveBeenCalledWith('ExponentPushToken[abc]');
+    expect(calls).toEqual(['chat', 'session', 'lock', 'query-cache']);
+    expect(core.getState().status).toBe('anon');
+  });
+
+  it('runs one wipe for two unauthorized signals at once, and another after it ended', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { deps, calls, step } = fakeDeps({ loadSession: async () => session() });
+    deps.wipeSteps = () => [step('chat', () => gate), step('session')];
+    const core = createAuthCore(deps);
+    await core.start();
+    const first = core.forceSignOut();
+    const second = core.forceSignOut();
+    await second;
+    release();
+    await first;
+    expect(calls).toEqual(['chat', 'session']);
+    await core.forceSignOut();
+    expect(calls).toEqual(['chat', 'session', 'chat', 'session']);
+    expect(core.getState().status).toBe('anon');
+  });
+
+  it('runs every step when one fails, reports the first failure and still ends signed out', async () => {
+    const broken = new Error('keystore busy');
+    const { deps, calls, step } = fakeDeps({ loadSession: async () => session() });
+    deps.wipeSteps = () => [
+      step('session', () => Promise.reject(broken)),
+      step('lock', () => Promise.reject(new Error('second'))),
+      step('query-cache'),
+    ];
+    const core = createAuthCore(deps);
+    await core.start();
+    await expect(core.signOut()).rejects.toBe(broken);
+    expect(calls).toEqual(['session', 'lock', 'query-cache']);
+    expect(core.getState().status).toBe('anon');
+    await expect(core.forceSignOut()).rejects.toBe(broken);
+    expect(calls).toHaveLength(6);
+  });
+});
+
+describe('runWipe', () => {
+  it('resolves with nothing when every step succeeds', async () => {
+    await expect(runWipe([{ name: 'a', run: () => {} }])).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,178 @@
+// The session's state machine, without React: start-up load, sign-in, sign-out and the forced
+// sign-out that wipes what the member left on the phone. AuthProvider renders it.
+import type { Session } from '@/api/types';
+
+import type { AuthStatus } from './authContext';
+
+export interface AuthState {
+  session: Session | null;
+  status: AuthStatus;
+}
+
+export interface WipeStep {
+  name: string;
+  run: () => Promise<unknown> | unknown;
+}
+
+export interface AuthDeps {
+  loadSession(): Promise<Session | null>;
+  saveSession(session: Session): Promise<void>;
+  isExpired(expiresAt: string | null | undefined): boolean;
+  requestCode(email: string): Promise<unknown>;
+  verifyCode(email: string, code: string): Promise<Session>;
+  logout(pushToken?: string | null): Promise<unknown>;
+  getRememberedPushToken(): Promise<string | null>;
+  cancelAllScheduled(): Promise<void>;
+  registerForPush(): Promise<void>;
+  /** The forced sign-out's wipe, in order. */
+  wipeSteps(): WipeStep[];
+  /** Empties the query cache and its saved copy. */
+  wipeQueryCache(): Promise<void>;
+  /** The member whose data is on the phone now, if known. */
+  readDataOwner(): Promise<string | null>;
+  writeDataOwner(memberId: string): Promise<void>;
+  /** Removes what a former member left: lock, member stores, moderation lists. */
+  wipeMemberData(): Promise<void>;
+  loadTimeoutMs?: number;
+}
+
+export const SESSION_LOAD_TIMEOUT_MS = 5000;
+
+/** Runs every step whatever fails before it; resolves with the first failure, if any. */
+export async function runWipe(steps: WipeStep[]): Promise<unknown> {
+  let first: unknown = undefined;
+  let failed = false;
+  for (const step of steps) {
+    try {
+      await step.run();
+    } catch (error) {
+      if (!failed) {
+        failed = true;
+        first = error;
+      }
+    }
+  }
+  return failed ? (first ?? new Error('sign-out failed')) : undefined;
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('session-timeout')), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** A stored record without a token or member is as good as an expired one: it gets wiped. */
+function isUsableSession(value: Session): boolean {
+  return typeof value?.token === 'string' && value.token.length > 0 && !!value.member && typeof value.member === 'object';
+}
+
+const normaliseEmail = (email: string) => email.trim().toLowerCase();
+
+export function createAuthCore(deps: AuthDeps) {
+  let state: AuthState = { session: null, status: 'loading' };
+  let token: string | null = null;
+  let signingOut = false;
+  let disposed = false;
+  const listeners = new Set<() => void>();
+
+  function setState(next: AuthState) {
+    state = next;
+    listeners.forEach((listener) => listener());
+  }
+
+  function applySession(session: Session | null) {
+    token = session?.token ?? null;
+    setState({ session, status: session ? 'authed' : 'anon' });
+  }
+
+  async function forceSignOut(): Promise<void> {
+    if (signingOut) return;
+    signingOut = true;
+    let failure: unknown;
+    try {
+      failure = await runWipe(deps.wipeSteps());
+    } finally {
+      applySession(null);
+      signingOut = false;
+    }
+    if (failure !== undefined) throw failure;
+  }
+
+  async function start(): Promise<void> {
+    let stored: Session | null = null;
+    try {
+      stored = await withTimeout(deps.loadSession(), deps.loadTimeoutMs ?? SESSION_LOAD_TIMEOUT_MS);
+    } catch {
+      stored = null;
+    }
+    if (disposed) return;
+    if (stored && isUsableSession(stored) && !deps.isExpired(stored.expiresAt)) {
+      applySession(stored);
+    } else if (stored) {
+      await forceSignOut().catch(() => {});
+    } else {
+      applySession(null);
+    }
+  }
+
+  async function signIn(email: string, code: string): Promise<void> {
+    const answer = await deps.verifyCode(normaliseEmail(email), code.trim());
+    const session: Session = {
+      token: answer.token,
+      expiresAt: answer.expiresAt,
+      member: answer.member,
+      org: answer.org,
+    };
+    await deps.saveSession(session);
+    // Nothing cached or stored for someone else may reach this member: a start-up that could not
+    // read the old session ends signed out without the wipe.
+    await deps.wipeQueryCache().catch(() => {});
+    const owner = await deps.readDataOwner().catch(() => null);
+    if (owner !== session.member.id) {
+      await deps.wipeMemberData().catch(() => {});
+    }
+    await deps.writeDataOwner(session.member.id).catch(() => {});
+    await deps.cancelAllScheduled().catch(() => {});
+    applySession(session);
+    void deps.registerForPush().catch(() => {});
+  }
+
+  async function signOut(): Promise<void> {
+    const pushToken = await deps.getRememberedPushToken().catch(() => null);
+    await Promise.resolve(deps.logout(pushToken)).catch(() => {});
+    await forceSignOut();
+  }
+
+  return {
+    getState: () => state,
+    getToken: () => token,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    start,
+    dispose() {
+      disposed = true;
+    },
+    requestCode: async (email: string) => {
+      await deps.requestCode(normaliseEmail(email));
+    },
+    signIn,
+    signOut,
+    forceSignOut,
+  };
+}
+
+export type AuthCore = ReturnType<typeof createAuthCore>;

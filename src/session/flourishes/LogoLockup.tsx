@@ -1,0 +1,41 @@
+// The chapter's logo lock-up: the rose mark beside the chapter's name. Drawn rather than shipped as
+// a bitmap so it stays sharp at every density; like an image it ignores the font-size setting.
+import { StyleSheet, View } from 'react-native';
+
+import { Txt } from '@/theme';
+
+import { AppMark } from './AppMark';
+
+const LOGO_WIDTH = 208;
+const LOGO_HEIGHT = 99;
+
+export function LogoLockup() {
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel="QVA Solbay" style={styles.box}>
+      <AppMark size={84} />
+      <View style={styles.words}>
+        <Txt weight="display" allowFontScaling={false} color="#FFFFFF" style={styles.qva}>
+          QVA
+        </Txt>
+        <View style={styles.rule} />
+        <Txt weight="bold" allowFontScaling={false} color="#FF8A9C" style={styles.solbay}>
+          SOLBAY
+        </Txt>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: LOGO_WIDTH,
+    height: LOGO_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  words: { flex: 1, justifyContent: 'center' },
+  qva: { fontSize: 44, lineHeight: 46, letterSpacing: 1 },
+  rule: { height: 2, width: 36, borderRadius: 1, backgroundColor: '#E11D3C', marginVertical: 4 },
+  solbay: { fontSize: 15, lineHeight: 18, letterSpacing: 4.2 },
+});

@@ -1,0 +1,4 @@
+export { AppMark } from './AppMark';
+export { FloatingMark } from './FloatingMark';
+export { GeoConfetti } from './GeoConfetti';
+export { LogoLockup } from './LogoLockup';

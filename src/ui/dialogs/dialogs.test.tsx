@@ -1,0 +1,237 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Modal, Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ThemeProvider } from '@/theme';
+
+import { confirm, ConfirmHost, prompt, PromptHost, toast, ToastHost } from './index';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+function mount(host: ReactElement) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ThemeProvider>{host}</ThemeProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** A promise's state without awaiting it forever. */
+async function settled<T>(promise: Promise<T>): Promise<{ done: boolean; value?: T }> {
+  let out: { done: boolean; value?: T } = { done: false };
+  void promise.then((value) => {
+    out = { done: true, value };
+  });
+  await act(async () => {});
+  return out;
+}
+
+describe('toast', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // Native-driven animations finish at once under Jest; the JS driver runs on the fake clock.
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('keeps only the last toast sent before the host mounts and shows it on mount', () => {
+    toast('first');
+    toast('second');
+    mount(<ToastHost />);
+    expect(screen.getByText('second')).toBeOnTheScreen();
+    expect(screen.queryByText('first')).toBeNull();
+  });
+
+  it('is an alert and a polite live region', () => {
+    mount(<ToastHost />);
+    act(() => toast('Saved'));
+    const box = screen.getByRole('alert');
+    expect(box).toHaveTextContent('Saved');
+    expect(box.props.accessibilityLiveRegion).toBe('polite');
+  });
+
+  it('lets a second toast replace the first and restarts the 2800 ms', () => {
+    mount(<ToastHost />);
+    act(() => toast('one'));
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => toast('two'));
+    expect(screen.queryByText('one')).toBeNull();
+    act(() => jest.advanceTimersByTime(2990));
+    expect(screen.getByText('two')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(40));
+    expect(screen.queryByText('two')).toBeNull();
+  });
+
+  it('is gone about 3 s after the call', () => {
+    mount(<ToastHost />);
+    act(() => toast('bye'));
+    act(() => jest.advanceTimersByTime(2990));
+    expect(screen.getByText('bye')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(40));
+    expect(screen.queryByText('bye')).toBeNull();
+  });
+
+  it('is not cleared by a fade-out that a newer toast interrupted', () => {
+    mount(<ToastHost />);
+    act(() => toast('old'));
+    act(() => jest.advanceTimersByTime(2800 + 100));
+    act(() => toast('new'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('new')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(2030));
+    expect(screen.queryByText('new')).toBeNull();
+  });
+
+  it('shows nothing for an empty text and leaves a visible toast alone', () => {
+    mount(<ToastHost />);
+    act(() => toast(''));
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => toast('kept'));
+    act(() => toast(''));
+    expect(screen.getByText('kept')).toBeOnTheScreen();
+  });
+});
+
+describe('confirm', () => {
+  it('answers false at once without a host', async () => {
+    expect(await confirm({ title: 'Delete?' })).toBe(false);
+  });
+
+  it.each([
+    ['the confirm button', 'confirm-ok', true],
+    ['the cancel button', 'confirm-cancel', false],
+    ['the backdrop', 'dialog-backdrop', false],
+  ])('answers from %s', async (_how, testID, expected) => {
+    mount(<ConfirmHost />);
+    let answer: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      answer = confirm({ title: 'Delete note?', message: 'This cannot be undone.' });
+    });
+    expect(screen.getByText('This cannot be undone.')).toBeOnTheScreen();
+    // The backdrop sits beside the modal card, so screen readers (and the query) treat it as hidden.
+    fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+    expect(await answer).toBe(expected);
+  });
+
+  it('answers false on the hardware back button', async () => {
+    const { UNSAFE_getByType } = mount(<ConfirmHost />);
+    let answer: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      answer = confirm({ title: 'Leave?' });
+    });
+    act(() => UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(await answer).toBe(false);
+  });
+
+  it('keeps the dialog open on a tap on the card', async () => {
+    mount(<ConfirmHost />);
+    let answer: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      answer = confirm({ title: 'Leave?' });
+    });
+    fireEvent.press(screen.getByText('Leave?'));
+    expect((await settled(answer)).done).toBe(false);
+  });
+
+  it('settles the shown dialog as dismissed when a second one comes', async () => {
+    mount(<ConfirmHost />);
+    let first: Promise<boolean> = Promise.resolve(true);
+    let second: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      first = confirm({ title: 'First?' });
+    });
+    act(() => {
+      second = confirm({ title: 'Second?', confirmLabel: 'Yes, go' });
+    });
+    expect(await first).toBe(false);
+    expect(screen.getByText('Second?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes, go' }));
+    expect(await second).toBe(true);
+  });
+
+  it.each([
+    [true, 'trash-outline', '#E11D3C'],
+    [false, 'help-circle-outline', '#E11D3C'],
+  ])('destructive %s shows %s by default', (destructive, icon, color) => {
+    mount(<ConfirmHost />);
+    act(() => {
+      void confirm({ title: 'Sure?', destructive });
+    });
+    expect(screen.UNSAFE_getByProps({ name: icon, size: 24, color })).toBeTruthy();
+    expect(screen.getByTestId('confirm-icon-disc')).toHaveStyle({ backgroundColor: `${color}22` });
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+  });
+});
+
+describe('prompt', () => {
+  it('answers null at once without a host', async () => {
+    expect(await prompt({ title: 'Name?' })).toBeNull();
+  });
+
+  it('answers the trimmed text', async () => {
+    mount(<PromptHost />);
+    let answer: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      answer = prompt({ title: 'Rename', initialValue: '  Lunch  ' });
+    });
+    expect(screen.getByTestId('prompt-input')).toHaveDisplayValue('  Lunch  ');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await answer).toBe('Lunch');
+  });
+
+  it('stays open on a blank text and answers null on cancel', async () => {
+    mount(<PromptHost />);
+    let answer: Promise<string | null> = Promise.resolve('x');
+    act(() => {
+      answer = prompt({ title: 'Reason' });
+    });
+    const input = screen.getByTestId('prompt-input');
+    fireEvent.changeText(input, '   ');
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+    fireEvent(input, 'submitEditing');
+    expect((await settled(answer)).done).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(await answer).toBeNull();
+  });
+
+  it('submits from the return key', async () => {
+    mount(<PromptHost />);
+    let answer: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      answer = prompt({ title: 'Reason', confirmLabel: 'Return' });
+    });
+    fireEvent.changeText(screen.getByTestId('prompt-input'), 'Missing receipt ');
+    fireEvent(screen.getByTestId('prompt-input'), 'submitEditing');
+    expect(await answer).toBe('Missing receipt');
+  });
+
+  it('passes maxLength to the field', () => {
+    mount(<PromptHost />);
+    act(() => {
+      void prompt({ title: 'Name', maxLength: 60 });
+    });
+    expect(screen.getByTestId('prompt-input').props.maxLength).toBe(60);
+  });
+
+  it('replaces an open prompt, answering it null and resetting the field', async () => {
+    mount(<PromptHost />);
+    let first: Promise<string | null> = Promise.resolve('x');
+    act(() => {
+      first = prompt({ title: 'First', initialValue: 'a' });
+    });
+    fireEvent.changeText(screen.getByTestId('prompt-input'), 'typed');
+    act(() => {
+      void prompt({ title: 'Second', initialValue: 'b' });
+    });
+    expect(await first).toBeNull();
+    expect(screen.getByTestId('prompt-input')).toHaveDisplayValue('b');
+  });
+});
