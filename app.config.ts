@@ -54,7 +54,7 @@ const config: ExpoConfig = {
     favicon: './assets/images/favicon.png',
   },
   plugins: [
-    'expo-router',
+    ['expo-router', { sitemap: false }],
     [
       'expo-splash-screen',
       {

@@ -3,6 +3,8 @@ import { expect, test } from './support/fixtures';
 import { signIn, storedKeys } from './support/signIn';
 
 test('a member signs in with the e-mailed code and stays signed in across a reload', async ({ page }) => {
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
   await signIn(page, '  Maria.Santos@QVASolbay.org ');
   await expect(page.getByTestId('home-greeting')).toHaveText('Welcome, Maria');
 
@@ -12,6 +14,13 @@ test('a member signs in with the e-mailed code and stays signed in across a relo
   await page.reload();
   await expect(page.getByTestId('home-greeting')).toHaveText('Welcome, Maria');
   await expect(page.getByTestId('login-email')).toHaveCount(0);
+
+  // Nothing secret reaches the console: not the address, the code or the token.
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('qva.auth.session') ?? '{}').token as string);
+  expect(token).toBeTruthy();
+  for (const secret of [DEMO_OFFICER.email, SIGN_IN_CODE, token]) {
+    expect(consoleLines.filter((line) => line.toLowerCase().includes(secret.toLowerCase()))).toEqual([]);
+  }
 });
 
 test('a wrong code is refused and the boxes are emptied', async ({ page }) => {

@@ -2,3 +2,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// The status bar queues an update on a timer; under fake timers that can keep a test running
+// forever once real timers come back. Screens under test don't need it.
+jest.mock('expo-status-bar', () => ({ StatusBar: () => null, setStatusBarStyle: () => {} }));

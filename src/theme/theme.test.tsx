@@ -1,0 +1,112 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text, useColorScheme } from 'react-native';
+
+import { secureStore } from '@/platform/secureStore';
+
+import { APPEARANCE_KEY, parseAppearance, schemeFor } from './appearance';
+import { ThemeProvider, useAppearance, useTheme } from './ThemeProvider';
+import { darkTheme, lightTheme } from './tokens';
+import { MAX_FONT_SCALE, Txt, txtStyle } from './Txt';
+
+jest.mock('@/platform/secureStore', () => {
+  const entries = new Map<string, string>();
+  return {
+    secureStore: {
+      getItem: jest.fn(async (key: string) => entries.get(key) ?? null),
+      setItem: jest.fn(async (key: string, value: string) => void entries.set(key, value)),
+      deleteItem: jest.fn(async (key: string) => void entries.delete(key)),
+    },
+  };
+});
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn(() => 'light') }));
+const mockScheme = useColorScheme as jest.MockedFunction<typeof useColorScheme>;
+
+describe('appearance preference', () => {
+  it.each([
+    ['light', 'light'],
+    ['dark', 'dark'],
+    ['system', 'system'],
+    ['Dark', 'system'],
+    [' light', 'system'],
+    [null, 'system'],
+    ['', 'system'],
+  ])('stored %j reads as %s', (stored, expected) => {
+    expect(parseAppearance(stored)).toBe(expected);
+  });
+
+  it.each([
+    ['system', 'dark', 'dark'],
+    ['system', 'light', 'light'],
+    ['system', null, 'light'],
+    ['light', 'dark', 'light'],
+    ['dark', 'light', 'dark'],
+  ] as const)('%s with the phone on %s draws %s', (pref, system, expected) => {
+    expect(schemeFor(pref, system)).toBe(expected);
+  });
+});
+
+describe('Txt', () => {
+  it.each([
+    ['eyebrow', undefined, { fontFamily: 'Archivo_700Bold', fontSize: 11, lineHeight: 14, letterSpacing: 1.6, textTransform: 'uppercase' }],
+    ['heading', undefined, { fontFamily: 'Archivo_400Regular', fontSize: 18, lineHeight: 24 }],
+    ['title', 'medium', { fontFamily: 'Archivo_500Medium', fontSize: 22, lineHeight: 27 }],
+    ['displayXl', undefined, { fontFamily: 'BricolageGrotesque_700Bold', fontSize: 34, lineHeight: 38 }],
+  ] as const)('%s with weight %s', (variant, weight, expected) => {
+    expect(txtStyle(variant, weight, '#000')).toEqual({ ...expected, color: '#000' });
+  });
+
+  it('never lets a caller raise the text-size cap', () => {
+    render(
+      <Txt testID="t" maxFontSizeMultiplier={3}>
+        Hello
+      </Txt>,
+    );
+    expect(screen.getByTestId('t').props.maxFontSizeMultiplier).toBe(MAX_FONT_SCALE);
+  });
+});
+
+function Probe() {
+  const { pref, scheme } = useAppearance();
+  const theme = useTheme();
+  return <Text testID="probe">{`${pref}/${scheme}/${theme === darkTheme ? 'dark' : theme === lightTheme ? 'light' : '?'}`}</Text>;
+}
+
+describe('ThemeProvider', () => {
+  beforeEach(() => mockScheme.mockReturnValue('light'));
+
+  it('follows the phone live while the preference is system', async () => {
+    const { rerender } = render(
+      <ThemeProvider>
+        <Probe />
+      </ThemeProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('system/light/light'));
+    mockScheme.mockReturnValue('dark');
+    rerender(
+      <ThemeProvider>
+        <Probe />
+      </ThemeProvider>,
+    );
+    expect(screen.getByTestId('probe')).toHaveTextContent('system/dark/dark');
+  });
+
+  it('restores a stored choice and keeps a new one on the phone', async () => {
+    await secureStore.setItem(APPEARANCE_KEY, 'dark');
+    let setPref: (pref: 'light') => void = () => {};
+    function Grab() {
+      setPref = useAppearance().setPref;
+      return null;
+    }
+    render(
+      <ThemeProvider>
+        <Probe />
+        <Grab />
+      </ThemeProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('dark/dark/dark'));
+    act(() => setPref('light'));
+    expect(screen.getByTestId('probe')).toHaveTextContent('light/light/light');
+    await waitFor(() => expect(secureStore.setItem).toHaveBeenLastCalledWith(APPEARANCE_KEY, 'light'));
+  });
+});
