@@ -111,7 +111,14 @@ export function FeatureSwiper() {
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center', paddingHorizontal: 32, gap: 10 },
-  tile: { width: 64, height: 64, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
+  tile: {
+    width: 64,
+    height: 64,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
   title: { fontSize: 22, lineHeight: 27, textAlign: 'center' },
   sub: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 14 },

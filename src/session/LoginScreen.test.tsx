@@ -1,4 +1,6 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
@@ -20,6 +22,9 @@ jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Light: 'light' },
   NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
 }));
+// RN's status bar batches its updates with setImmediate; one queued under fake timers and cleared
+// under real ones spins the test process, so the bar is left out of these renders.
+jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 
 const metrics = {
@@ -56,6 +61,8 @@ async function typeAndSend(email: string) {
   });
 }
 
+// With the icon font in place up front, icons draw at once instead of updating after the test.
+beforeAll(() => Font.loadAsync(Ionicons.font));
 beforeEach(() => jest.clearAllMocks());
 
 describe('the e-mail check', () => {
@@ -146,7 +153,7 @@ describe('sending the code', () => {
       new TypeError('Network request failed'),
       "Can't reach the server. Check your connection.",
     ],
-  ])('words %s as %j with the warning haptic, and stays put', async (_name, error, message) => {
+  ])('words %s, with the warning haptic, and stays put', async (_name, error, message) => {
     renderLogin({ requestCode: jest.fn(() => Promise.reject(error)) });
     await typeAndSend('juan@mail.com');
     expect(screen.getByTestId('login-error')).toHaveTextContent(message);

@@ -109,7 +109,9 @@ export function AuthScroll({
 }) {
   const scroll = useRef<ScrollView>(null);
   useEffect(() => {
-    const sub = Keyboard.addListener('keyboardDidShow', () => scroll.current?.scrollToEnd({ animated: true }));
+    const sub = Keyboard.addListener('keyboardDidShow', () =>
+      scroll.current?.scrollToEnd({ animated: true }),
+    );
     return () => sub.remove();
   }, []);
   return (
@@ -230,7 +232,9 @@ export function LoginScreen() {
 
   const onRequestAccess = () => {
     router.push(
-      valid ? { pathname: '/(auth)/request-access', params: { email: normalized } } : '/(auth)/request-access',
+      valid
+        ? { pathname: '/(auth)/request-access', params: { email: normalized } }
+        : '/(auth)/request-access',
     );
   };
 
@@ -240,7 +244,11 @@ export function LoginScreen() {
     <AuthGround>
       <GeoConfetti />
       <AuthScroll
-        contentStyle={{ justifyContent: 'flex-end', paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 }}
+        contentStyle={{
+          justifyContent: 'flex-end',
+          paddingTop: insets.top + 24,
+          paddingBottom: insets.bottom + 16,
+        }}
       >
         <View style={styles.column}>
           <LogoLockup />

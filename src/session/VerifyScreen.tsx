@@ -127,19 +127,24 @@ export function VerifyScreen() {
     else router.replace('/(auth)/login');
   };
 
-  const verifyLabel = verifyCooldown.seconds > 0 ? `Try again in ${verifyCooldown.seconds}s` : 'Verify & sign in';
+  const verifyLabel =
+    verifyCooldown.seconds > 0 ? `Try again in ${verifyCooldown.seconds}s` : 'Verify & sign in';
   const resendLabel = resendCooldown.seconds > 0 ? `Resend in ${resendCooldown.seconds}s` : 'Resend code';
 
   return (
     <AuthGround>
-      <View style={[styles.markCorner, { top: insets.top - 40 }]}>
+      <View style={[styles.markCorner, { top: insets.top - 40 }]} aria-hidden>
         <View style={styles.markHalo}>
           <AppMark size={92} />
         </View>
       </View>
 
       <AuthScroll
-        contentStyle={{ justifyContent: 'space-between', paddingTop: insets.top + 12, paddingBottom: insets.bottom + 16 }}
+        contentStyle={{
+          justifyContent: 'space-between',
+          paddingTop: insets.top + 12,
+          paddingBottom: insets.bottom + 16,
+        }}
       >
         <View style={styles.column}>
           <Pressable
@@ -159,7 +164,12 @@ export function VerifyScreen() {
         </View>
 
         <View style={[styles.column, styles.form]}>
-          <LinearGradient colors={['#FF2E54', '#E11D3C']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
+          <LinearGradient
+            colors={['#FF2E54', '#E11D3C']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.tile}
+          >
             <Ionicons name="mail-open-outline" size={26} color={AUTH_COLORS.white} />
           </LinearGradient>
 
@@ -190,7 +200,12 @@ export function VerifyScreen() {
                     style={[styles.box, digit ? styles.boxFilled : next ? styles.boxNext : styles.boxIdle]}
                   >
                     {digit ? (
-                      <Txt weight="display" color={AUTH_COLORS.navy} style={styles.digit} maxFontSizeMultiplier={1.3}>
+                      <Txt
+                        weight="display"
+                        color={AUTH_COLORS.navy}
+                        style={styles.digit}
+                        maxFontSizeMultiplier={1.3}
+                      >
                         {digit}
                       </Txt>
                     ) : next ? (
@@ -211,6 +226,9 @@ export function VerifyScreen() {
               keyboardType="number-pad"
               textContentType="oneTimeCode"
               autoComplete="one-time-code"
+              autoCapitalize="none"
+              autoCorrect={false}
+              spellCheck={false}
               returnKeyType="done"
               onSubmitEditing={onVerify}
               editable={!busy}
@@ -298,7 +316,11 @@ const styles = StyleSheet.create({
   },
   boxFilled: { backgroundColor: '#F3F2F9', borderWidth: 1, borderColor: '#F3F2F9' },
   boxNext: { backgroundColor: 'rgba(255,255,255,0.06)', borderWidth: 2, borderColor: AUTH_COLORS.rose },
-  boxIdle: { backgroundColor: 'rgba(255,255,255,0.06)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.12)' },
+  boxIdle: {
+    backgroundColor: 'rgba(255,255,255,0.06)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.12)',
+  },
   digit: { fontSize: 24, lineHeight: 30 },
   cursor: { width: 2, height: '42%', borderRadius: 1, backgroundColor: AUTH_COLORS.rose },
   hiddenInput: {

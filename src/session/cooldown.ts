@@ -3,7 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 /** The wait a rate-limited answer asks for: its Retry-After in whole seconds, else a minute. */
 export function waitSeconds(retryAfter: number | undefined): number {
-  return retryAfter !== undefined && Number.isFinite(retryAfter) && retryAfter > 0 ? Math.ceil(retryAfter) : 60;
+  return retryAfter !== undefined && Number.isFinite(retryAfter) && retryAfter > 0
+    ? Math.ceil(retryAfter)
+    : 60;
 }
 
 /**

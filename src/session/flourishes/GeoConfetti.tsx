@@ -28,13 +28,7 @@ const PIECES: readonly Piece[] = [
 export function GeoConfetti() {
   const { width } = useWindowDimensions();
   return (
-    <View
-      style={styles.strip}
-      accessible={false}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    >
+    <View style={styles.strip} aria-hidden>
       <Svg width={width} height={STRIP_HEIGHT}>
         {PIECES.map((p, i) => {
           const left = p.x >= 0 ? p.x : width + p.x - p.w;

@@ -1,0 +1,49 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useCooldown, waitSeconds } from './cooldown';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('useCooldown', () => {
+  it('counts down once a second and stops at 0', () => {
+    const { result } = renderHook(() => useCooldown());
+    act(() => result.current.start(3));
+    expect(result.current.seconds).toBe(3);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(result.current.seconds).toBe(1);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(result.current.seconds).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('replaces a running countdown instead of ticking twice as fast', () => {
+    const { result } = renderHook(() => useCooldown());
+    act(() => result.current.start(10));
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => result.current.start(5));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(result.current.seconds).toBe(3);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it('stops when unmounted', () => {
+    const { result, unmount } = renderHook(() => useCooldown());
+    act(() => result.current.start(30));
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('waitSeconds', () => {
+  it.each([
+    [45, 45],
+    [2.2, 3],
+    [undefined, 60],
+    [0, 60],
+    [-5, 60],
+    [Number.NaN, 60],
+  ])('turns Retry-After %p into %i seconds', (retryAfter, seconds) => {
+    expect(waitSeconds(retryAfter)).toBe(seconds);
+  });
+});
