@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text, useColorScheme } from 'react-native';
 
 import { secureStore } from '@/platform/secureStore';
@@ -93,19 +93,18 @@ describe('ThemeProvider', () => {
 
   it('restores a stored choice and keeps a new one on the phone', async () => {
     await secureStore.setItem(APPEARANCE_KEY, 'dark');
-    let setPref: (pref: 'light') => void = () => {};
-    function Grab() {
-      setPref = useAppearance().setPref;
-      return null;
+    function ChooseLight() {
+      const { setPref } = useAppearance();
+      return <Text testID="choose-light" onPress={() => setPref('light')} />;
     }
     render(
       <ThemeProvider>
         <Probe />
-        <Grab />
+        <ChooseLight />
       </ThemeProvider>,
     );
     await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('dark/dark/dark'));
-    act(() => setPref('light'));
+    fireEvent.press(screen.getByTestId('choose-light'));
     expect(screen.getByTestId('probe')).toHaveTextContent('light/light/light');
     await waitFor(() => expect(secureStore.setItem).toHaveBeenLastCalledWith(APPEARANCE_KEY, 'light'));
   });
