@@ -68,6 +68,7 @@ const config: ExpoConfig = {
       'expo-notifications',
       {
         color: '#E11D3C',
+        sounds: ['./assets/sounds/codered.wav'],
       },
     ],
     ['expo-camera', { cameraPermission: 'Allow Zanty Redode to use the camera to scan activity QR codes and take photos.' }],

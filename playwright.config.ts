@@ -38,6 +38,8 @@ export default defineConfig({
   workers: 1,
   retries: process.env.CI ? 1 : 0,
   reporter: 'list',
+  // Parallel runs on one machine each keep their own results folder.
+  outputDir: process.env.E2E_OUTPUT_DIR || 'test-results',
   use: {
     baseURL: WEB_URL,
     timezoneId: 'Asia/Manila',

@@ -8,17 +8,23 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { createContext, type DevContext } from './context';
 import { ApiFailure, sendError } from './envelope';
+import { activityFileRoutes, activityRoutes } from './routes/activities';
 import { authRoutes } from './routes/auth';
+import { badgeRoutes } from './routes/badge';
 import { DEV_PREFIX, devRoutes } from './routes/dev';
+import { deviceDevRoutes, deviceRoutes } from './routes/devices';
 import { fileRoutes } from './routes/files';
-import { meRoutes } from './routes/me';
+import { inboxFileRoutes, inboxRoutes } from './routes/inbox';
+import { meRoutes, photoFileRoutes } from './routes/me';
+import { memberRoutes } from './routes/members';
+import { officerRoutes } from './routes/officer';
 import type { ScenarioName } from './seed';
 import { DevStore } from './store';
 import { API_PREFIX, installSwitches } from './switches';
 
 type Area = (app: FastifyInstance, ctx: DevContext) => void;
 
-const API_AREAS: Area[] = [authRoutes, meRoutes];
+const API_AREAS: Area[] = [authRoutes, meRoutes, inboxRoutes, deviceRoutes, badgeRoutes, memberRoutes, officerRoutes, activityRoutes];
 
 export interface BuildOptions {
   /** Every sign-in code is this one (the browser tests' fixed code); random six digits otherwise. */
@@ -86,8 +92,19 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     },
     { prefix: API_PREFIX },
   );
-  app.register(async (dev) => devRoutes(dev, ctx), { prefix: DEV_PREFIX });
+  app.register(
+    async (dev) => {
+      devRoutes(dev, ctx);
+      deviceDevRoutes(dev, ctx);
+    },
+    { prefix: DEV_PREFIX },
+  );
   app.register(async (files) => fileRoutes(files, ctx));
+  app.register(async (files) => activityFileRoutes(files, ctx));
+  app.register(async (files) => {
+    photoFileRoutes(files, ctx);
+    inboxFileRoutes(files);
+  });
 
   return app;
 }

@@ -1,6 +1,8 @@
 // One function per member API call that the features' hooks make. Each only builds the path,
 // the query string and the body; caching, retries and wording belong to the callers. Reads take
 // the caller's abort signal last; writes take none. An absent body is not sent at all.
+import { uploadFile } from '@/platform/uploadFile';
+
 import { api } from './client';
 import type {
   AccessRequestBody,
@@ -101,8 +103,7 @@ export const updateCustomFields = (values: Record<string, string | boolean>) =>
 
 export function uploadMyPhoto(file: UploadFile) {
   const form = new FormData();
-  // React Native's FormData takes a file as {uri, name, type}; the DOM typing only knows Blob.
-  form.append('photo', { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+  uploadFile.appendFile(form, 'photo', file);
   return api.upload<UpdateContactReply>('/me/photo', form);
 }
 

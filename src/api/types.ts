@@ -228,6 +228,45 @@ export interface BoardReply {
   year?: number | string | null;
 }
 
+// The chapter directory
+
+/** One entry of the chapter directory; every field but `id` and `name` may be missing. */
+export interface ChapterMember {
+  id: string;
+  name: string;
+  position?: string | null;
+  photoUrl?: string | null;
+  phone?: string | null;
+  email?: string | null;
+  /** Exactly MM-DD, or any text holding a YYYY-MM-DD date; anything else counts as none. */
+  birthday?: string | null;
+}
+
+export interface MemberDirectory {
+  members: ChapterMember[];
+}
+
+// Moments: the officers' queue of reported moments and comments
+
+export interface MomentReport {
+  momentId: string;
+  commentId?: string | null;
+  target: 'moment' | 'comment' | (string & {});
+  author: { name: string; photoUrl: string | null };
+  day: string;
+  lastReportedAt: string;
+  reportCount: number;
+  text?: string;
+  imageUrl?: string;
+  caption?: string;
+  reasons: { reason: string; count: number }[];
+  notes: string[];
+}
+
+export interface MomentReportList {
+  reports?: MomentReport[];
+}
+
 // Inbox and Code Red
 
 export interface NotificationItem {

@@ -35,6 +35,22 @@ describe('writes and removals never reject', () => {
     expect(await readJson('k')).toBe(1);
   });
 
+  it.each([
+    ['undefined', undefined],
+    [
+      'a value that refers to itself',
+      (() => {
+        const loop: Record<string, unknown> = {};
+        loop.self = loop;
+        return loop;
+      })(),
+    ],
+  ])('ignores a value without JSON text (%s) and keeps the previous one', async (_label, value) => {
+    await writeJson('k', 1);
+    await expect(writeJson('k', value)).resolves.toBeUndefined();
+    expect(await readJson('k')).toBe(1);
+  });
+
   it('ignores a failing removal', async () => {
     jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('io'));
     await expect(removeKeys(['a'])).resolves.toBeUndefined();

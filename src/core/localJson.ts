@@ -34,7 +34,10 @@ export async function readJson<T = unknown>(key: string): Promise<T | null> {
 
 export async function writeJson(key: string, value: unknown): Promise<void> {
   try {
-    await AsyncStorage.setItem(key, JSON.stringify(value));
+    const text = JSON.stringify(value);
+    // undefined (or a function) has no JSON text; storing "undefined" would only read back as null.
+    if (text === undefined) return;
+    await AsyncStorage.setItem(key, text);
   } catch {
     // the previous value stays
   }

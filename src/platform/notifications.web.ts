@@ -1,23 +1,113 @@
-// The browser has no push service. This stand-in keeps the same surface and records what the app
-// asked of it, so the browser tests can read it back through window.__zantyNotifications.
-import type { NotificationsPlatform } from './notifications.types';
+// The browser has no push service. This stand-in keeps the same surface, records what the app
+// asked of it and lets the browser tests play the push service through window.__zantyNotifications:
+// `receive(data)` delivers a notification while the app runs, `tap(data)` opens one, and the
+// fields read back the badge, the channels and the rest. A test may also set the object up before
+// the app loads (an init script), for instance with `lastTapped` for the tap that starts the app.
+import type {
+  DeliveredNotification,
+  ForegroundPresentation,
+  NotificationChannelSpec,
+  NotificationsPlatform,
+} from './notifications.types';
+
+type Listener = (notification: DeliveredNotification) => void;
+type PushRecord = Record<string, unknown>;
 
 interface WebNotificationsState {
   badge: number;
   scheduledCleared: number;
   permission: boolean;
+  /** Pretend to be a phone, so the app asks for a push token. */
+  physical: boolean;
+  /** What the push service answers when asked for a token. */
+  pushToken: string | null;
+  /** Asked for: the project ids the app passed, in order. */
+  tokenRequests: string[];
+  /** How the next permission prompt is answered. */
+  grantOnPrompt: boolean;
+  permissionPrompts: number;
+  channels: NotificationChannelSpec[];
+  presentation: ForegroundPresentation | null;
+  received: DeliveredNotification[];
+  lastTapped: DeliveredNotification | null;
+  receive(data?: PushRecord, trigger?: PushRecord | null): void;
+  tap(data?: PushRecord, trigger?: PushRecord | null): void;
 }
 
-const state: WebNotificationsState = { badge: 0, scheduledCleared: 0, permission: false };
+const receivedListeners = new Set<Listener>();
+const tapListeners = new Set<Listener>();
+
+function asRecord(value: unknown): PushRecord | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PushRecord) : null;
+}
+
+const given: Partial<WebNotificationsState> =
+  (typeof window !== 'undefined' &&
+    asRecord((window as unknown as { __zantyNotifications?: unknown }).__zantyNotifications)) ||
+  {};
+
+const state: WebNotificationsState = {
+  badge: 0,
+  scheduledCleared: 0,
+  permission: false,
+  physical: false,
+  pushToken: null,
+  tokenRequests: [],
+  grantOnPrompt: true,
+  permissionPrompts: 0,
+  channels: [],
+  presentation: null,
+  received: [],
+  lastTapped: null,
+  ...given,
+  receive(data = {}, trigger = null) {
+    const notification: DeliveredNotification = { trigger: asRecord(trigger), data: asRecord(data) };
+    state.received.push(notification);
+    receivedListeners.forEach((listener) => listener(notification));
+  },
+  tap(data = {}, trigger = null) {
+    const notification: DeliveredNotification = { trigger: asRecord(trigger), data: asRecord(data) };
+    state.lastTapped = notification;
+    tapListeners.forEach((listener) => listener(notification));
+  },
+};
 
 if (typeof window !== 'undefined') {
   (window as unknown as { __zantyNotifications: WebNotificationsState }).__zantyNotifications = state;
 }
 
+function subscribe(set: Set<Listener>, listener: Listener): () => void {
+  set.add(listener);
+  return () => {
+    set.delete(listener);
+  };
+}
+
 export const notificationsPlatform: NotificationsPlatform = {
-  isPhysicalDevice: () => false,
+  isPhysicalDevice: () => state.physical,
   isPermissionGranted: async () => state.permission,
+  async requestPermission() {
+    state.permissionPrompts += 1;
+    if (state.grantOnPrompt) state.permission = true;
+    return state.permission;
+  },
+  async getPushToken(projectId) {
+    state.tokenRequests.push(projectId);
+    return state.pushToken || null;
+  },
   getDevicePushToken: async () => null,
+  async setChannel(channel) {
+    const copy = { ...channel, vibrationPattern: channel.vibrationPattern?.slice() };
+    const at = state.channels.findIndex((c) => c.id === channel.id);
+    if (at >= 0) state.channels[at] = copy;
+    else state.channels.push(copy);
+  },
+  setForegroundPresentation(rule) {
+    state.presentation = { ...rule };
+  },
+  onReceived: (listener) => subscribe(receivedListeners, listener),
+  onTapped: (listener) => subscribe(tapListeners, listener),
+  getLastTapped: async () => state.lastTapped,
   async setBadgeCount(count) {
     state.badge = count;
   },

@@ -23,7 +23,7 @@ export interface AuthDeps {
   logout(pushToken?: string | null): Promise<unknown>;
   getRememberedPushToken(): Promise<string | null>;
   cancelAllScheduled(): Promise<void>;
-  registerForPush(): Promise<void>;
+  registerForPush(): Promise<unknown>;
   /** The forced sign-out's wipe, in order. */
   wipeSteps(): WipeStep[];
   /** Empties the query cache and its saved copy. */

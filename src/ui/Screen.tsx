@@ -1,54 +1,191 @@
+// The frame of nearly every screen: a safe-area page with the header row (back, title, an
+// optional control, the alerts button) and then the screen's own content.
 import { Ionicons } from '@expo/vector-icons';
-import { router } from 'expo-router';
+import { router, usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
 
-interface ScreenProps {
-  title: string;
-  children?: ReactNode;
-  /** Show the back button (default: when there is somewhere to go back to). */
+import { AppMark } from './AppMark';
+import { alertsBadgeText, alertsCount, alertsLabel, showsAlerts } from './shell/alerts';
+import { useAlertCounts } from './shell/useAlertCounts';
+
+export interface ScreenHeaderProps {
+  title?: string;
+  subtitle?: string;
   back?: boolean;
-  scroll?: boolean;
+  onBack?: () => void;
+  right?: ReactNode;
+  /** The page is dark whatever the scheme: white header text and a navy badge ring. */
+  onDark?: boolean;
+  hero?: boolean;
+  onTitlePress?: () => void;
+  /** Drawn after the title inside the title button, so only together with `onTitlePress`. */
+  titleAccessory?: ReactNode;
 }
 
-/** The frame every screen sits in: safe-area header with back button and title, then content. */
-export function Screen({ title, children, back, scroll = true }: ScreenProps) {
-  const { color, spacing } = useTheme();
-  const insets = useSafeAreaInsets();
-  const showBack = back ?? router.canGoBack();
-  const Body = scroll ? ScrollView : View;
+export interface ScreenProps extends ScreenHeaderProps {
+  bg?: ColorValue;
+  edges?: readonly Edge[];
+  children?: ReactNode;
+}
+
+const TOP_ONLY: readonly Edge[] = ['top'];
+
+export function Screen({ bg, edges = TOP_ONLY, children, ...header }: ScreenProps) {
+  const { color } = useTheme();
   return (
-    <View style={[styles.root, { backgroundColor: color.bg, paddingTop: insets.top }]}>
-      <View style={[styles.header, { paddingHorizontal: spacing.lg, gap: spacing.sm }]}>
-        {showBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={12}
-            onPress={() => (router.canGoBack() ? router.back() : router.replace('/(tabs)'))}
-            style={styles.back}
-          >
-            <Ionicons name="chevron-back" size={24} color={color.text} />
-          </Pressable>
-        ) : null}
-        <Txt variant="title" accessibilityRole="header" numberOfLines={2} style={styles.title}>
+    <SafeAreaView edges={edges} style={[styles.page, { backgroundColor: bg ?? color.bg }]}>
+      <ScreenHeader {...header} />
+      {children}
+    </SafeAreaView>
+  );
+}
+
+function goBack() {
+  // A screen opened straight from a link has no history; Home is the one sensible place then.
+  if (router.canGoBack()) router.back();
+  else router.replace('/(tabs)');
+}
+
+export function ScreenHeader({
+  title,
+  subtitle,
+  back = false,
+  onBack,
+  right,
+  onDark = false,
+  hero = false,
+  onTitlePress,
+  titleAccessory,
+}: ScreenHeaderProps) {
+  const { color, spacing } = useTheme();
+  const ink = onDark ? color.white : color.text;
+  const subInk = onDark ? 'rgba(255,255,255,0.8)' : color.textMuted;
+
+  const titleBlock = (
+    <View style={styles.titleText}>
+      {title ? (
+        <Txt
+          variant={hero ? 'displayXl' : 'title'}
+          weight="display"
+          color={ink}
+          numberOfLines={1}
+          accessibilityRole={onTitlePress ? undefined : 'header'}
+        >
           {title}
         </Txt>
-      </View>
-      <Body style={styles.body} contentContainerStyle={scroll ? { padding: spacing.lg } : undefined}>
-        {children}
-      </Body>
+      ) : null}
+      {subtitle ? (
+        <Txt variant="caption" color={subInk} numberOfLines={1} style={styles.subtitle}>
+          {subtitle}
+        </Txt>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View
+      style={[
+        styles.header,
+        {
+          gap: spacing.sm,
+          paddingHorizontal: spacing.lg,
+          paddingTop: spacing.sm,
+          paddingBottom: hero ? spacing.lg : spacing.md,
+        },
+      ]}
+    >
+      {back ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          onPress={onBack ?? goBack}
+          style={styles.back}
+          testID="screen-back"
+        >
+          <Ionicons name="chevron-back" size={28} color={ink} />
+        </Pressable>
+      ) : null}
+      {onTitlePress ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={[title, subtitle].filter(Boolean).join(', ') || undefined}
+          onPress={onTitlePress}
+          style={[styles.titleBlock, styles.titleButton, { gap: spacing.xs }]}
+        >
+          {titleBlock}
+          {titleAccessory}
+        </Pressable>
+      ) : (
+        <View style={styles.titleBlock}>{titleBlock}</View>
+      )}
+      {right}
+      <HeaderAlerts onDark={onDark} />
     </View>
   );
 }
 
+function HeaderAlerts({ onDark }: { onDark: boolean }) {
+  const { color } = useTheme();
+  const { status } = useAuth();
+  const path = usePathname();
+  // Subscribed even while the button is left out, so both counts stay fresh under any frame.
+  const { inboxUnread, codeRedUnread } = useAlertCounts();
+  if (!showsAlerts(status, path)) return null;
+
+  const count = alertsCount(inboxUnread, codeRedUnread);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={alertsLabel(count)}
+      hitSlop={8}
+      onPress={() => router.push({ pathname: '/(tabs)/notifications', params: { from: path } })}
+      style={styles.alerts}
+      testID="header-alerts"
+    >
+      <AppMark size={34} />
+      {count > 0 ? (
+        <View
+          testID="header-alerts-badge"
+          style={[
+            styles.badge,
+            { backgroundColor: color.primary, borderColor: onDark ? color.navy : color.bg },
+          ]}
+        >
+          <Txt variant="caption" weight="bold" color={color.white} style={styles.badgeText}>
+            {alertsBadgeText(count)}
+          </Txt>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1 },
-  body: { flex: 1 },
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  back: { marginStart: -6 },
+  titleBlock: { flex: 1, minWidth: 0 },
+  titleButton: { flexDirection: 'row', alignItems: 'center' },
+  titleText: { flexShrink: 1, minWidth: 0 },
+  subtitle: { marginTop: 2 },
+  alerts: { alignSelf: 'flex-start' },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 2,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 10, lineHeight: 12 },
 });

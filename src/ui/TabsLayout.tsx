@@ -1,67 +1,45 @@
+// The "(tabs)" group's layout: five tabs on the floating bar, the feature routes without buttons,
+// a signed-out member turned away, and the inbox kept warm for every status.
 import { Ionicons } from '@expo/vector-icons';
+import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import type { ComponentProps } from 'react';
 
+import { useAuth } from '@/session/authContext';
+import { useNotificationsList } from '@/session/inbox';
 import { useTheme } from '@/theme';
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
+import { GlassTabBar } from './shell/GlassTabBar';
+import { HIDDEN_TAB_ROUTES, TAB_ITEMS, TAB_ROUTE_ORDER } from './shell/tabBar';
 
-const TABS: { name: string; title: string; icon: Glyph }[] = [
-  { name: 'index', title: 'Home', icon: 'home-outline' },
-  { name: 'events', title: 'Activities', icon: 'calendar-outline' },
-  { name: 'chat', title: 'Chat', icon: 'chatbubbles-outline' },
-  { name: 'more', title: 'More', icon: 'grid-outline' },
-  { name: 'profile', title: 'Profile', icon: 'person-circle-outline' },
-];
-
-/** Tab routes that are reached from menus and links, never from a tab button. */
-const HIDDEN = [
-  'notifications',
-  'codered',
-  'members',
-  'birthdays',
-  'qva',
-  'kova',
-  'website',
-  'manage',
-  'chair',
-  'vavavizuva',
-  'games',
-  'dice',
-  'spin',
-  'scene',
-  'steps',
-  'moments',
-  'moments-reports',
-  'tools',
-];
+const TAB_BY_NAME = new Map(TAB_ITEMS.map((tab) => [tab.name, tab]));
 
 export function TabsLayout() {
+  useNotificationsList({ warm: true });
+  const { status } = useAuth();
   const { color } = useTheme();
+  if (status === 'anon') return <Redirect href="/(auth)/login" />;
+
   return (
     <Tabs
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: color.primary,
-        tabBarInactiveTintColor: color.textMuted,
-        tabBarStyle: { backgroundColor: color.surface, borderTopColor: color.border },
-        sceneStyle: { backgroundColor: color.bg },
-      }}
+      tabBar={(props) => <GlassTabBar state={props.state} navigation={props.navigation} />}
+      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: color.bg } }}
     >
-      {TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: tab.title,
-            tabBarAccessibilityLabel: tab.title,
-            tabBarIcon: ({ color: tint, size }) => <Ionicons name={tab.icon} size={size} color={tint} />,
-          }}
-        />
-      ))}
-      {HIDDEN.map((name) => (
-        <Tabs.Screen key={name} name={name} options={{ href: null }} />
-      ))}
+      {TAB_ROUTE_ORDER.map((name) => {
+        const tab = TAB_BY_NAME.get(name);
+        if (!tab || HIDDEN_TAB_ROUTES.includes(name)) {
+          return <Tabs.Screen key={name} name={name} options={{ href: null }} />;
+        }
+        return (
+          <Tabs.Screen
+            key={name}
+            name={name}
+            options={{
+              title: tab.label,
+              tabBarIcon: ({ color: tint, size }) => <Ionicons name={tab.icon} size={size} color={tint} />,
+            }}
+          />
+        );
+      })}
     </Tabs>
   );
 }

@@ -1,1 +1,1 @@
-export { BirthdaysScreen as default } from '@/members/placeholders';
+export { BirthdaysScreen as default } from '@/members/BirthdaysScreen';

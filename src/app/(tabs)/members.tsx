@@ -1,1 +1,1 @@
-export { MembersScreen as default } from '@/members/placeholders';
+export { MembersScreen as default } from '@/members/MembersScreen';

@@ -1,1 +1,1 @@
-export { MoreScreen as default } from '@/members/placeholders';
+export { MoreScreen as default } from '@/members/MoreScreen';

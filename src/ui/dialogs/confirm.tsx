@@ -25,7 +25,13 @@ interface ConfirmRequest {
   settle: (answer: boolean) => void;
 }
 
+let dismissSlot: (() => void) | null = null;
 let showSlot: ((request: ConfirmRequest) => void) | null = null;
+
+/** Closes an open dialog as if the member cancelled it (the app lock covers the app). */
+export function dismissConfirm(): void {
+  dismissSlot?.();
+}
 
 export function confirm(options: ConfirmOptions): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
@@ -67,6 +73,13 @@ export function ConfirmHost() {
   }, [show]);
 
   const dismiss = useCallback(() => close(false), [close]);
+
+  useEffect(() => {
+    dismissSlot = dismiss;
+    return () => {
+      if (dismissSlot === dismiss) dismissSlot = null;
+    };
+  }, [dismiss]);
 
   if (!shown) return null;
 

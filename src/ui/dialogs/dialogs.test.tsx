@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeProvider } from '@/theme';
 
-import { confirm, ConfirmHost, prompt, PromptHost, toast, ToastHost } from './index';
+import { confirm, ConfirmHost, dismissDialogs, prompt, PromptHost, toast, ToastHost } from './index';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -233,5 +233,25 @@ describe('prompt', () => {
     });
     expect(await first).toBeNull();
     expect(screen.getByTestId('prompt-input')).toHaveDisplayValue('b');
+  });
+});
+
+describe('dismissDialogs', () => {
+  it('settles an open confirm and prompt as cancelled', async () => {
+    mount(
+      <>
+        <ConfirmHost />
+        <PromptHost />
+      </>,
+    );
+    let asked: Promise<boolean> = Promise.resolve(true);
+    let named: Promise<string | null> = Promise.resolve('x');
+    act(() => {
+      asked = confirm({ title: 'Leave the group?' });
+      named = prompt({ title: 'Rename', initialValue: 'Trip' });
+    });
+    act(() => dismissDialogs());
+    expect(await asked).toBe(false);
+    expect(await named).toBeNull();
   });
 });

@@ -23,7 +23,13 @@ interface PromptRequest {
   settle: (answer: string | null) => void;
 }
 
+let dismissSlot: (() => void) | null = null;
 let showSlot: ((request: PromptRequest) => void) | null = null;
+
+/** Closes an open dialog as if the member cancelled it (the app lock covers the app). */
+export function dismissPrompt(): void {
+  dismissSlot?.();
+}
 
 export function prompt(options: PromptOptions): Promise<string | null> {
   return new Promise<string | null>((resolve) => {
@@ -69,6 +75,13 @@ export function PromptHost() {
   }, [show]);
 
   const dismiss = useCallback(() => close(null), [close]);
+
+  useEffect(() => {
+    dismissSlot = dismiss;
+    return () => {
+      if (dismissSlot === dismiss) dismissSlot = null;
+    };
+  }, [dismiss]);
   const trimmed = text.trim();
   const submit = () => {
     if (trimmed) close(trimmed);

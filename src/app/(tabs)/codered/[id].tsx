@@ -1,1 +1,1 @@
-export { CodeRedDetail as default } from '@/session/placeholders';
+export { CodeRedDetail as default } from '@/session/CodeRedDetail';

@@ -1,1 +1,1 @@
-export { CodeRedInbox as default } from '@/session/placeholders';
+export { CodeRedInbox as default } from '@/session/CodeRedInbox';

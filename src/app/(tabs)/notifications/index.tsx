@@ -1,1 +1,1 @@
-export { NotificationsScreen as default } from '@/session/placeholders';
+export { NotificationsScreen as default } from '@/session/NotificationsScreen';

@@ -1,1 +1,1 @@
-export { ProfileLayout as default } from '@/members/layouts';
+export { ProfileLayout as default } from '@/members/ProfileLayout';

@@ -1,1 +1,1 @@
-export { AppearanceScreen as default } from '@/members/placeholders';
+export { AppearanceScreen as default } from '@/members/AppearanceScreen';

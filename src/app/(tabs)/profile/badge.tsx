@@ -1,1 +1,1 @@
-export { BadgeScreen as default } from '@/members/placeholders';
+export { BadgeScreen as default } from '@/members/BadgeScreen';

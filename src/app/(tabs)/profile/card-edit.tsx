@@ -1,1 +1,1 @@
-export { CardEditScreen as default } from '@/members/placeholders';
+export { CardEditScreen as default } from '@/members/CardEditScreen';

@@ -1,1 +1,1 @@
-export { MyCardScreen as default } from '@/members/placeholders';
+export { MyCardScreen as default } from '@/members/MyCardScreen';

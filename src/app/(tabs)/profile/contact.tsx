@@ -1,1 +1,1 @@
-export { ContactScreen as default } from '@/members/placeholders';
+export { ContactScreen as default } from '@/members/ContactScreen';

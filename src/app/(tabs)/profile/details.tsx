@@ -1,1 +1,1 @@
-export { DetailsScreen as default } from '@/members/placeholders';
+export { DetailsScreen as default } from '@/members/DetailsScreen';

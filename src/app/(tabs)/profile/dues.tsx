@@ -1,1 +1,1 @@
-export { DuesScreen as default } from '@/members/placeholders';
+export { DuesScreen as default } from '@/members/DuesScreen';

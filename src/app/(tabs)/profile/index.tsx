@@ -1,1 +1,1 @@
-export { ProfileHub as default } from '@/members/placeholders';
+export { ProfileHub as default } from '@/members/ProfileHub';

@@ -1,1 +1,1 @@
-export { SecurityScreen as default } from '@/session/placeholders';
+export { SecurityScreen as default } from '@/session/SecurityScreen';

@@ -1,0 +1,145 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_MEMBER, DEMO_OFFICER, override, requests } from './support/devapi';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+
+const FIXED_SECTIONS = ['Connect', 'Play & move', 'Tools', 'Your chapter', 'QVA Solbay online'];
+
+async function openMore(page: Page) {
+  await page.getByTestId('tab-more').click();
+  await expect(page.getByRole('button', { name: 'Members' })).toBeVisible();
+}
+
+const row = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+
+/** The chapter's calendar day, `offset` days from today, as MM-DD. */
+function manilaDay(offset = 0): string {
+  const at = new Date(Date.now() + offset * 86_400_000);
+  const ymd = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Manila' }).format(at);
+  return ymd.slice(5);
+}
+
+test('a plain member sees the fixed sections and no officer tools', async ({ page }) => {
+  await signIn(page, DEMO_MEMBER.email);
+  await openMore(page);
+  for (const title of FIXED_SECTIONS) await expect(page.getByText(title, { exact: true })).toBeVisible();
+  await expect(page.getByText('Officer tools', { exact: true })).toHaveCount(0);
+  for (const label of ['Manage Activities', 'Chair tools', 'Approvals', 'Reported moments', 'Vavaviz Uva']) {
+    await expect(row(page, label)).toHaveCount(0);
+  }
+  // Not an officer: the report queue is never asked for.
+  expect(await requests('/me/moments/reports')).toEqual([]);
+});
+
+test('the officer sees the officer tools with their counts', async ({ page }) => {
+  await signIn(page, DEMO_OFFICER.email);
+  await openMore(page);
+  await expect(page.getByText('Officer tools', { exact: true })).toBeVisible();
+  await expect(row(page, 'Manage Activities')).toBeVisible();
+  await expect(row(page, 'Chair tools')).toContainText('Activity reports & liquidation');
+  await expect(row(page, 'Approvals')).toContainText('2 awaiting your review');
+  await expect(row(page, 'Reported moments')).toContainText('3 awaiting review');
+  await expect(row(page, 'Vavaviz Uva')).toHaveCount(0);
+
+  await row(page, 'Approvals').click();
+  await expect(page).toHaveURL(/\/vavavizuva\/approvals$/);
+});
+
+test('officer rows whose feature is off stay hidden', async ({ page }) => {
+  await override({ path: '/me/moments/reports', status: 404 });
+  await override({ path: '/me/project-you/approvals', status: 404 });
+  await override({ path: '/me/project-you', data: { required: true } });
+  await signIn(page, DEMO_OFFICER.email);
+  await openMore(page);
+  await expect(row(page, 'Vavaviz Uva')).toContainText('Your aspirant roadmap');
+  await expect(row(page, 'Manage Activities')).toBeVisible();
+  await expect(row(page, 'Approvals')).toHaveCount(0);
+  await expect(row(page, 'Reported moments')).toHaveCount(0);
+});
+
+test('the menu search trims, ignores case and says when nothing matches', async ({ page }) => {
+  await signIn(page, DEMO_OFFICER.email);
+  await openMore(page);
+  await expect(row(page, 'Reported moments')).toBeVisible();
+  const search = page.getByTestId('more-search');
+
+  await search.fill('  STEPS ');
+  await expect(row(page, 'Steps')).toBeVisible();
+  await expect(row(page, 'Members')).toHaveCount(0);
+  await expect(page.getByText('Connect', { exact: true })).toHaveCount(0);
+
+  await search.fill('chapter');
+  await expect(row(page, 'Manage Activities')).toBeVisible();
+  await expect(row(page, 'Cordane')).toBeVisible();
+
+  await search.fill(' xyz ');
+  await expect(page.getByTestId('more-no-match')).toHaveText('No features match “xyz”.');
+
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await expect(search).toHaveValue('');
+  await expect(page.getByText('Officer tools', { exact: true })).toBeVisible();
+});
+
+test('a directory row opens a direct message with that member', async ({ page }) => {
+  await signIn(page, DEMO_MEMBER.email);
+  await openMore(page);
+  await row(page, 'Members').click();
+  await expect(page.getByText('34 members')).toBeVisible();
+
+  // A member without a phone has no call button, but the e-mail and the row still work.
+  await expect(page.getByRole('button', { name: 'Email Ricardo Pascual' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Call Ricardo Pascual' })).toHaveCount(0);
+
+  await page.getByTestId('members-search').fill('  SECRETARY ');
+  await expect(row(page, 'Message Ana Villanueva')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Message / })).toHaveCount(1);
+  await expect(page.getByText('34 members')).toBeVisible();
+
+  await row(page, 'Message Ana Villanueva').click();
+  await expect(page).toHaveURL(/\/chat\/new\?/);
+  const params = new URL(page.url()).searchParams;
+  expect(params.get('dm')).toBe('m-005');
+  expect(params.get('name')).toBe('Ana Villanueva');
+});
+
+test('the directory says when nothing matches and when it could not load', async ({ page }) => {
+  await signIn(page, DEMO_MEMBER.email);
+  await override({ path: '/me/members', status: 503, times: 3 });
+  await openMore(page);
+  await row(page, 'Members').click();
+  await expect(page.getByTestId('error-state')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('No members yet')).toHaveCount(0);
+
+  await page.getByTestId('error-retry').click();
+  await expect(page.getByText('34 members')).toBeVisible();
+  await page.getByTestId('members-search').fill('zzz');
+  await expect(page.getByText('No matches')).toBeVisible();
+  await expect(page.getByText('Try a different name.')).toBeVisible();
+});
+
+test('birthdays show today’s greetings and the month ahead', async ({ page }) => {
+  await override({
+    path: '/me/members',
+    data: {
+      members: [
+        { id: 'b-1', name: 'Lourdes Salazar', birthday: `1989-${manilaDay(0)}` },
+        { id: 'b-2', name: 'Paolo Medina', birthday: manilaDay(1) },
+        { id: 'b-3', name: 'Nestor Dizon', birthday: `1972-${manilaDay(45)}T00:00:00Z` },
+        { id: 'b-4', name: 'Danilo Soriano' },
+      ],
+    },
+  });
+  await signIn(page, DEMO_MEMBER.email);
+  await openMore(page);
+  await row(page, 'Birthdays').click();
+
+  await expect(page.getByText('Today 🎂')).toBeVisible();
+  await expect(page.getByTestId('birthday-today')).toContainText("It's their birthday today!");
+  await expect(row(page, 'Message Paolo Medina')).toContainText('· tomorrow');
+  await expect(row(page, 'Message Nestor Dizon')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Send Lourdes Salazar a greeting' }).click();
+  await expect(page).toHaveURL(/\/chat\/new\?/);
+  expect(new URL(page.url()).searchParams.get('dm')).toBe('b-1');
+});

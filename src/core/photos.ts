@@ -1,0 +1,203 @@
+// Taking or choosing photos for upload. Every file that leaves the phone is a re-encoded JPEG at
+// most 3072 pixels on its longer side, and images are prepared one or two at a time: a dozen
+// full-size camera photos decoded at once can run a phone out of memory.
+import * as ImageManipulator from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import type { UploadFile } from '@/api/types';
+import { choice } from '@/platform/choice';
+import { uploadFile } from '@/platform/uploadFile';
+
+export const MAX_EDGE = 3072;
+export const JPEG_QUALITY = 0.85;
+export const MAX_LIBRARY_PICK = 12;
+/** How many images are decoded and re-encoded at the same time. */
+export const PREPARE_AT_ONCE = 2;
+
+export type PickedPhoto = UploadFile;
+
+type Source = 'camera' | 'library';
+
+const SOURCE_WORDS: Record<Source, { title: string; message: string }> = {
+  camera: { title: 'Camera', message: 'camera' },
+  library: { title: 'Photos', message: 'photo library' },
+};
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+const known = (n: number | null | undefined): n is number =>
+  typeof n === 'number' && Number.isFinite(n) && n > 0;
+
+/**
+ * The size to scale to, or null to keep the image's own: the longer side is brought down to
+ * MAX_EDGE with the aspect kept, and nothing is ever enlarged.
+ */
+export function scaledSize(size: Size): Size | null {
+  const { width, height } = size;
+  const longer = Math.max(width, height);
+  if (longer <= MAX_EDGE) return null;
+  // A sliver of an image still keeps one pixel of its short side.
+  const shorter = (side: number) => Math.max(1, Math.round((side * MAX_EDGE) / longer));
+  if (width >= height) return { width: MAX_EDGE, height: shorter(height) };
+  return { width: shorter(width), height: MAX_EDGE };
+}
+
+export const photoName = (savedAt: number, index: number) => `photo-${savedAt}-${index}.jpg`;
+
+/** Runs `work` over the items, at most `limit` at a time; results keep the items' order. */
+export async function mapInOrder<T, R>(
+  items: readonly T[],
+  limit: number,
+  work: (item: T, index: number) => Promise<R>,
+): Promise<R[]> {
+  const results = new Array<R>(items.length);
+  let next = 0;
+  let failed = false;
+  const lane = async () => {
+    while (!failed && next < items.length) {
+      const index = next++;
+      try {
+        results[index] = await work(items[index], index);
+      } catch (error) {
+        // The other lanes stop taking new images; the pick has failed as a whole.
+        failed = true;
+        throw error;
+      }
+    }
+  };
+  const lanes = Array.from({ length: Math.max(1, Math.min(limit, items.length)) }, lane);
+  await Promise.all(lanes);
+  return results;
+}
+
+export interface PickedAsset {
+  uri: string;
+  width?: number | null;
+  height?: number | null;
+}
+
+/** Measures the image when the picker did not say, scales it down if needed, saves it as JPEG. */
+export async function prepareImage(asset: PickedAsset, index: number): Promise<PickedPhoto> {
+  const context = ImageManipulator.ImageManipulator.manipulate(asset.uri);
+  const refs: { release: () => void }[] = [];
+  try {
+    let size: Size | null =
+      known(asset.width) && known(asset.height) ? { width: asset.width, height: asset.height } : null;
+    if (!size) {
+      // Rendering without a step decodes the image as it is and reports its real size.
+      const plain = await context.renderAsync();
+      refs.push(plain);
+      size = { width: plain.width, height: plain.height };
+    }
+    const target = known(size.width) && known(size.height) ? scaledSize(size) : null;
+    if (target) context.resize(target);
+    const image = await context.renderAsync();
+    refs.push(image);
+    const saved = await image.saveAsync({ compress: JPEG_QUALITY, format: ImageManipulator.SaveFormat.JPEG });
+    await uploadFile.holdFile(saved.uri);
+    return { uri: saved.uri, name: photoName(Date.now(), index), type: 'image/jpeg' };
+  } finally {
+    for (const ref of refs) ref.release();
+    context.release();
+  }
+}
+
+async function permitted(source: Source, purpose: string): Promise<boolean> {
+  const answer =
+    source === 'camera'
+      ? await ImagePicker.requestCameraPermissionsAsync()
+      : await ImagePicker.requestMediaLibraryPermissionsAsync();
+  if (answer.granted) return true;
+  const words = SOURCE_WORDS[source];
+  await choice.showNotice(
+    `${words.title} access needed`,
+    `Enable ${words.message} access in Settings to ${purpose}.`,
+  );
+  return false;
+}
+
+function askSource(title: string): Promise<Source | 'cancel' | null> {
+  return choice.askChoice<Source | 'cancel'>(title, undefined, [
+    { label: 'Take Photo', value: 'camera' },
+    { label: 'Choose from Library', value: 'library' },
+    { label: 'Cancel', value: 'cancel', style: 'cancel' },
+  ]);
+}
+
+function pick(source: Source, square = false): Promise<ImagePicker.ImagePickerResult> {
+  const common = {
+    mediaTypes: ['images'] as ImagePicker.MediaType[],
+    quality: 1,
+    exif: false,
+    ...(square ? { allowsEditing: true, aspect: [1, 1] as [number, number] } : {}),
+  };
+  if (source === 'camera') return ImagePicker.launchCameraAsync(common);
+  return ImagePicker.launchImageLibraryAsync(
+    square ? common : { ...common, allowsMultipleSelection: true, selectionLimit: MAX_LIBRARY_PICK },
+  );
+}
+
+/**
+ * Asks for the camera or the library and gives back the prepared files in the picker's order.
+ * Nothing picked, access refused or any failure on the way gives the empty list; it never rejects.
+ */
+export async function chooseImages(title = 'Add photos'): Promise<PickedPhoto[]> {
+  try {
+    const source = await askSource(title);
+    if (source !== 'camera' && source !== 'library') return [];
+    if (!(await permitted(source, 'add photos'))) return [];
+    const result = await pick(source);
+    if (result.canceled || !result.assets?.length) return [];
+    const assets =
+      source === 'library' ? result.assets.slice(0, MAX_LIBRARY_PICK) : result.assets.slice(0, 1);
+    return await mapInOrder(assets, PREPARE_AT_ONCE, prepareImage);
+  } catch {
+    return [];
+  }
+}
+
+export const AVATAR_WIDTH = 512;
+export const AVATAR_QUALITY = 0.7;
+
+/**
+ * The profile photo: camera or library through the system's square crop, re-encoded as a JPEG
+ * 512 pixels wide. Null when the member cancels, refuses access or anything fails; never rejects.
+ */
+export async function choosePhoto(): Promise<PickedPhoto | null> {
+  try {
+    const source = await askSource('Update profile photo');
+    if (source !== 'camera' && source !== 'library') return null;
+    if (!(await permitted(source, 'update your profile photo'))) return null;
+    const result = await pick(source, true);
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    if (!asset) return null;
+    const context = ImageManipulator.ImageManipulator.manipulate(asset.uri);
+    try {
+      const image = await context.resize({ width: AVATAR_WIDTH }).renderAsync();
+      try {
+        const saved = await image.saveAsync({
+          compress: AVATAR_QUALITY,
+          format: ImageManipulator.SaveFormat.JPEG,
+        });
+        await uploadFile.holdFile(saved.uri);
+        return { uri: saved.uri, name: 'avatar.jpg', type: 'image/jpeg' };
+      } finally {
+        image.release();
+      }
+    } finally {
+      context.release();
+    }
+  } catch {
+    return null;
+  }
+}
+
+/** One picked file as the multipart part "photo". */
+export function photoFormData(file: PickedPhoto): FormData {
+  const form = new FormData();
+  uploadFile.appendFile(form, 'photo', file);
+  return form;
+}

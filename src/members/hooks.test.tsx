@@ -1,0 +1,69 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { api, ApiError } from '@/api/client';
+import { AuthContext, type AuthStatus } from '@/session/authContext';
+import { freshQueryClient, queryWrapper } from '@/test/queryHarness';
+
+import { useChapterMembers, useMemberBirthdays } from './hooks';
+
+const get = jest.spyOn(api, 'get');
+
+function wrapper(status: AuthStatus = 'authed') {
+  const Query = queryWrapper(freshQueryClient());
+  const auth = { session: null, status, requestCode: jest.fn(), signIn: jest.fn(), signOut: jest.fn() };
+  return function Providers({ children }: { children: ReactNode }) {
+    return (
+      <Query>
+        <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>
+      </Query>
+    );
+  };
+}
+
+const mmdd = (offset: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+beforeEach(() => get.mockReset());
+
+describe('the directory hooks', () => {
+  it('asks nothing while signed out', () => {
+    const { result } = renderHook(() => useChapterMembers(), { wrapper: wrapper('anon') });
+    expect(result.current.fetchStatus).toBe('idle');
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('reads a reply without a members list as an empty directory', async () => {
+    get.mockResolvedValue({});
+    const { result } = renderHook(() => useChapterMembers(), { wrapper: wrapper() });
+    await waitFor(() => expect(result.current.data).toEqual([]));
+    expect(get).toHaveBeenCalledWith('/me/members', expect.anything());
+  });
+
+  it('derives the birthday lists from the directory', async () => {
+    get.mockResolvedValue({
+      members: [
+        { id: 'a', name: 'A', birthday: mmdd(0) },
+        { id: 'b', name: 'B', birthday: mmdd(1) },
+        { id: 'c', name: 'C', birthday: mmdd(9) },
+      ],
+    });
+    const { result } = renderHook(() => useMemberBirthdays(7), { wrapper: wrapper() });
+    expect(result.current.isLoading).toBe(true);
+    await waitFor(() => expect(result.current.hasData).toBe(true));
+    expect(result.current.today.map((m) => m.id)).toEqual(['a']);
+    expect(result.current.upcoming.map((e) => e.member.id)).toEqual(['b']);
+    expect(result.current.error).toBeNull();
+  });
+
+  it('tells a failed first load apart from a chapter without birthdays', async () => {
+    get.mockRejectedValue(new ApiError(503, 'unavailable', 'down'));
+    const { result } = renderHook(() => useMemberBirthdays(), { wrapper: wrapper() });
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current).toMatchObject({ hasData: false, today: [], upcoming: [] });
+    expect(result.current.error).toBeInstanceOf(ApiError);
+  });
+});

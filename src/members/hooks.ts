@@ -1,0 +1,60 @@
+// The chapter directory query, shared by every screen that lists or picks members, and the
+// birthday lists derived from it.
+import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import { api } from '@/api/client';
+import type { ChapterMember, MemberDirectory } from '@/api/types';
+import { useAuth } from '@/session/authContext';
+
+import { birthdayLists, type UpcomingBirthday } from './birthdays';
+
+export const MEMBERS_QK = ['members', 'directory'] as const;
+
+const DIRECTORY_FRESH_MS = 300_000;
+
+async function fetchChapterMembers(signal?: AbortSignal): Promise<ChapterMember[]> {
+  const data = await api.get<MemberDirectory>('/me/members', signal);
+  return Array.isArray(data?.members) ? data.members : [];
+}
+
+/** The whole directory in the server's order; absent until the first load. */
+export function useChapterMembers() {
+  const { status } = useAuth();
+  return useQuery({
+    queryKey: MEMBERS_QK,
+    queryFn: ({ signal }) => fetchChapterMembers(signal),
+    enabled: status === 'authed',
+    staleTime: DIRECTORY_FRESH_MS,
+  });
+}
+
+export interface MemberBirthdays {
+  today: ChapterMember[];
+  upcoming: UpcomingBirthday[];
+  isLoading: boolean;
+  hasData: boolean;
+  /** The first load failed and nothing is held, so the lists say nothing about birthdays. */
+  error: unknown;
+  refetch: () => Promise<unknown>;
+}
+
+const EMPTY: ChapterMember[] = [];
+
+export function useMemberBirthdays(windowDays = 30): MemberBirthdays {
+  const query = useChapterMembers();
+  const members = query.data ?? EMPTY;
+  const { isLoading, refetch } = query;
+  // Counted against the clock of the moment each time an input (the loading flag included)
+  // changes or a screen mounts; an open screen does not recount by itself at midnight.
+  const lists = useMemo(
+    () => birthdayLists(isLoading ? EMPTY : members, undefined, windowDays),
+    [members, isLoading, windowDays],
+  );
+  return {
+    ...lists,
+    isLoading,
+    error: query.data === undefined ? query.error : null,
+    refetch,
+  };
+}

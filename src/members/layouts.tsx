@@ -1,5 +1,0 @@
-import { StackLayout } from '@/ui/StackLayout';
-
-export function ProfileLayout() {
-  return <StackLayout />;
-}

@@ -1,0 +1,116 @@
+import { lightColors } from '@/theme';
+
+import { buildMoreSections, CHAPTER_ONLINE, type OfficerGates, searchMenu } from './moreMenu';
+
+const PLAIN: OfficerGates = {
+  canManage: false,
+  hasChairTools: false,
+  approvalsCount: 0,
+  reports: undefined,
+  vavavizRequired: false,
+};
+const openers = { openFacebook: jest.fn(), openYouTube: jest.fn() };
+const menu = (gates: Partial<OfficerGates> = {}) => buildMoreSections(lightColors, { ...PLAIN, ...gates }, openers);
+const officerRows = (gates: Partial<OfficerGates>) =>
+  menu(gates)
+    .find((s) => s.title === 'Officer tools')
+    ?.items.map((i) => [i.label, i.sub]);
+
+describe('the menu', () => {
+  it('shows a plain member exactly the five fixed sections', () => {
+    expect(menu().map((s) => s.title)).toEqual(['Connect', 'Play & move', 'Tools', 'Your chapter', 'QVA Solbay online']);
+    expect(menu({ approvalsCount: undefined, vavavizRequired: undefined, reports: 'forbidden' })).toHaveLength(5);
+  });
+
+  it('has unique labels and exactly one target per row', () => {
+    const items = menu({ canManage: true, hasChairTools: true, approvalsCount: 1, reports: [], vavavizRequired: true }).flatMap(
+      (s) => s.items,
+    );
+    expect(new Set(items.map((i) => i.label)).size).toBe(items.length);
+    for (const item of items) expect([item.href, item.url, item.open].filter(Boolean)).toHaveLength(1);
+  });
+
+  it('links the chapter online', () => {
+    const online = menu().find((s) => s.title === 'QVA Solbay online')!.items;
+    expect(online.map((i) => [i.label, i.sub, i.url])).toEqual([
+      ['Website', 'qvasolbay.org', CHAPTER_ONLINE.website],
+      ['Cordane', 'Chapter magazine', CHAPTER_ONLINE.magazine],
+      ['Facebook', '@qvasolbay', undefined],
+      ['YouTube', '@qvasolbay', undefined],
+    ]);
+    expect(online[2].open).toBe(openers.openFacebook);
+    expect(online[3].open).toBe(openers.openYouTube);
+  });
+
+  it.each<[string, Partial<OfficerGates>, [string, string][] | undefined]>([
+    ['an aspirant only', { vavavizRequired: true }, [['Vavaviz Uva', 'Your aspirant roadmap']]],
+    ['a chair only', { hasChairTools: true }, [['Chair tools', 'Activity reports & liquidation']]],
+    ['approvals of 0', { approvalsCount: 0 }, undefined],
+    ['approvals of 2', { approvalsCount: 2 }, [['Approvals', '2 awaiting your review']]],
+    [
+      'a manager with an empty queue',
+      { canManage: true, reports: [] },
+      [
+        ['Manage Activities', 'Create & run chapter activities'],
+        ['Reported moments', 'Nothing to review'],
+      ],
+    ],
+    [
+      'a manager with three reports',
+      { canManage: true, reports: [{}, {}, {}] },
+      [
+        ['Manage Activities', 'Create & run chapter activities'],
+        ['Reported moments', '3 awaiting review'],
+      ],
+    ],
+    ['a manager whose queue is off', { canManage: true, reports: null }, [['Manage Activities', 'Create & run chapter activities']]],
+    ['a manager refused the queue', { canManage: true, reports: 'forbidden' }, [['Manage Activities', 'Create & run chapter activities']]],
+    ['reports without the permission', { reports: [{}] }, undefined],
+    [
+      'everything',
+      { canManage: true, hasChairTools: true, approvalsCount: 5, reports: [{}], vavavizRequired: true },
+      [
+        ['Manage Activities', 'Create & run chapter activities'],
+        ['Chair tools', 'Activity reports & liquidation'],
+        ['Approvals', '5 awaiting your review'],
+        ['Reported moments', '1 awaiting review'],
+        ['Vavaviz Uva', 'Your aspirant roadmap'],
+      ],
+    ],
+  ])('officer rows for %s', (_, gates, expected) => {
+    expect(officerRows(gates)).toEqual(expected);
+  });
+});
+
+describe('menu search', () => {
+  const sections = menu({ canManage: true, reports: [] });
+  const labels = (text: string) => {
+    const view = searchMenu(sections, text);
+    return view.kind === 'results' ? view.items.map((i) => i.label) : view.kind;
+  };
+
+  it('shows the sections for an empty or blank query', () => {
+    expect(searchMenu(sections, '')).toEqual({ kind: 'sections', sections });
+    expect(labels('   ')).toBe('sections');
+  });
+
+  it.each([
+    ['chapter', ['Members', 'Zanty Moment', 'Steps', 'Code Red', 'Cordane', 'Manage Activities']],
+    ['  STEPS ', ['Steps']],
+    ['sTePs', ['Steps']],
+    ['cORDANE', ['Cordane']],
+    ['review', ['Reported moments']],
+  ])('%p finds %p in menu order', (text, expected) => {
+    expect(labels(text)).toEqual(expected);
+  });
+
+  it('names what was typed, trimmed but in its own case, when nothing matches', () => {
+    expect(searchMenu(sections, 'xyz')).toEqual({ kind: 'none', message: 'No features match “xyz”.' });
+    expect(searchMenu(sections, '  XyZ ')).toEqual({ kind: 'none', message: 'No features match “XyZ”.' });
+  });
+
+  it('finds officer rows only when they are present', () => {
+    expect(labels('manage')).toEqual(['Manage Activities']);
+    expect(searchMenu(menu(), 'manage').kind).toBe('none');
+  });
+});

@@ -1,0 +1,201 @@
+// The More tab's menu as data: its fixed sections, the officer rows and the gates that decide
+// them, the chapter's outside addresses, and the search over every row. The screen only draws
+// what this returns and acts on the row's target.
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+
+import type { ColorTokens } from '@/theme';
+
+export type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+/** One row; exactly one of `href` (an app route), `url` (in-app browser) or `open` is set. */
+export interface MoreItem {
+  icon: Glyph;
+  /** Six-digit hex, so the tile can append its own alpha. */
+  tint: string;
+  /** Unique within the menu; also the row's key and its accessible name. */
+  label: string;
+  sub: string;
+  href?: string;
+  url?: string;
+  open?: () => void;
+}
+
+export interface MoreSection {
+  title: string;
+  items: MoreItem[];
+}
+
+/** The chapter's places online. Fixed in the app, not taken from the build's configuration. */
+export const CHAPTER_ONLINE = {
+  website: 'https://qvasolbay.org',
+  magazine: 'https://cordane.qvasolbay.org',
+  facebookUrl: 'https://www.facebook.com/qvasolbay',
+  facebookHandle: 'qvasolbay',
+  youtubeAppUrl: 'vnd.youtube://www.youtube.com/@qvasolbay',
+  youtubeWebUrl: 'https://www.youtube.com/@qvasolbay',
+  youtubeHandle: 'qvasolbay',
+} as const;
+
+function hostOf(url: string): string {
+  return /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]+)/i.exec(url)?.[1] ?? url;
+}
+
+/** What the officer rows depend on, as the feature hooks report it; absent data hides a row. */
+export interface OfficerGates {
+  canManage: boolean;
+  hasChairTools: boolean;
+  approvalsCount: number | undefined;
+  /** The report queue: a list, null (no queue on this server), "forbidden", or absent. */
+  reports: readonly unknown[] | null | 'forbidden' | undefined;
+  vavavizRequired: boolean | undefined;
+}
+
+export interface MenuOpeners {
+  openFacebook: () => void;
+  openYouTube: () => void;
+}
+
+type Palette = Pick<ColorTokens, 'primary' | 'gold' | 'teal' | 'azure'>;
+
+function officerItems(color: Palette, gates: OfficerGates): MoreItem[] {
+  const items: MoreItem[] = [];
+  if (gates.canManage) {
+    items.push({
+      icon: 'calendar-outline',
+      tint: color.azure,
+      label: 'Manage Activities',
+      sub: 'Create & run chapter activities',
+      href: '/(tabs)/manage',
+    });
+  }
+  if (gates.hasChairTools) {
+    items.push({
+      icon: 'clipboard-outline',
+      tint: color.gold,
+      label: 'Chair tools',
+      sub: 'Activity reports & liquidation',
+      href: '/(tabs)/chair',
+    });
+  }
+  const approvals = gates.approvalsCount ?? 0;
+  if (approvals > 0) {
+    items.push({
+      icon: 'checkmark-done-circle-outline',
+      tint: color.teal,
+      label: 'Approvals',
+      sub: `${approvals} awaiting your review`,
+      href: '/(tabs)/vavavizuva/approvals',
+    });
+  }
+  if (gates.canManage && Array.isArray(gates.reports)) {
+    const n = gates.reports.length;
+    items.push({
+      icon: 'flag-outline',
+      tint: color.primary,
+      label: 'Reported moments',
+      sub: n > 0 ? `${n} awaiting review` : 'Nothing to review',
+      href: '/(tabs)/moments-reports',
+    });
+  }
+  if (gates.vavavizRequired === true) {
+    items.push({
+      icon: 'trail-sign-outline',
+      tint: '#7C6BF0',
+      label: 'Vavaviz Uva',
+      sub: 'Your aspirant roadmap',
+      href: '/(tabs)/vavavizuva',
+    });
+  }
+  return items;
+}
+
+export function buildMoreSections(color: Palette, gates: OfficerGates, openers: MenuOpeners): MoreSection[] {
+  const sections: MoreSection[] = [
+    {
+      title: 'Connect',
+      items: [
+        { icon: 'people', tint: color.primary, label: 'Members', sub: 'Chapter directory — find & message', href: '/(tabs)/members' },
+        { icon: 'gift', tint: color.gold, label: 'Birthdays', sub: 'Today\'s & upcoming celebrations', href: '/(tabs)/birthdays' },
+        { icon: 'camera', tint: color.primary, label: 'Zanty Moment', sub: 'Today’s chapter snapshots', href: '/(tabs)/moments' },
+      ],
+    },
+    {
+      title: 'Play & move',
+      items: [
+        {
+          icon: 'game-controller',
+          tint: color.primary,
+          label: 'Games',
+          sub: 'Rivaravu · Zoz Azad · Sungka · Word · Hunt · Blocks & more',
+          href: '/(tabs)/games',
+        },
+        { icon: 'footsteps', tint: color.teal, label: 'Steps', sub: 'Your steps + chapter leaderboard', href: '/(tabs)/steps' },
+      ],
+    },
+    {
+      title: 'Tools',
+      items: [
+        { icon: 'reader-outline', tint: color.primary, label: 'Duv Azav', sub: 'Notes & to-dos with reminders', href: '/(tabs)/tools/duvazav' },
+        { icon: 'receipt-outline', tint: color.primary, label: 'Vuz Ivuzur', sub: "Split bills & track who's paid", href: '/(tabs)/tools/ledger' },
+        {
+          icon: 'easel-outline',
+          tint: color.gold,
+          label: 'ZantyScreen',
+          sub: 'Turn your phone into a signboard or whiteboard',
+          href: '/(tabs)/tools/zantyscreen',
+        },
+        { icon: 'card-outline', tint: color.teal, label: 'My Card', sub: 'Your shareable digital card', href: '/(tabs)/profile/card' },
+      ],
+    },
+    {
+      title: 'Your chapter',
+      items: [
+        { icon: 'partly-sunny-outline', tint: color.gold, label: 'Zanty scene', sub: 'Your daily greeting + a fresh quote', href: '/(tabs)/scene' },
+        { icon: 'book-outline', tint: color.primary, label: 'QVA Must-Knows', sub: 'Creed · Mission · Vision · Board', href: '/(tabs)/qva' },
+        { icon: 'alert-circle-outline', tint: color.primary, label: 'Code Red', sub: 'Chapter alerts & announcements', href: '/(tabs)/codered' },
+      ],
+    },
+    {
+      title: 'QVA Solbay online',
+      items: [
+        { icon: 'globe-outline', tint: color.teal, label: 'Website', sub: hostOf(CHAPTER_ONLINE.website), url: CHAPTER_ONLINE.website },
+        { icon: 'newspaper-outline', tint: color.gold, label: 'Cordane', sub: 'Chapter magazine', url: CHAPTER_ONLINE.magazine },
+        {
+          icon: 'logo-facebook',
+          tint: color.azure,
+          label: 'Facebook',
+          sub: `@${CHAPTER_ONLINE.facebookHandle}`,
+          open: openers.openFacebook,
+        },
+        {
+          icon: 'logo-youtube',
+          tint: color.primary,
+          label: 'YouTube',
+          sub: `@${CHAPTER_ONLINE.youtubeHandle}`,
+          open: openers.openYouTube,
+        },
+      ],
+    },
+  ];
+  const officer = officerItems(color, gates);
+  if (officer.length > 0) sections.push({ title: 'Officer tools', items: officer });
+  return sections;
+}
+
+export type MenuView =
+  | { kind: 'sections'; sections: MoreSection[] }
+  | { kind: 'results'; items: MoreItem[] }
+  | { kind: 'none'; message: string };
+
+/** Every row whose label or sub-text holds the query, in menu order, without section titles. */
+export function searchMenu(sections: MoreSection[], text: string): MenuView {
+  const typed = text.trim();
+  const query = typed.toLowerCase();
+  if (!query) return { kind: 'sections', sections };
+  const items = sections
+    .flatMap((s) => s.items)
+    .filter((item) => item.label.toLowerCase().includes(query) || item.sub.toLowerCase().includes(query));
+  if (items.length === 0) return { kind: 'none', message: `No features match “${typed}”.` };
+  return { kind: 'results', items };
+}

@@ -1,0 +1,27 @@
+// Small choosers and notices as the phone's own alerts.
+import { Alert } from 'react-native';
+
+import type { ChoicePlatform } from './choice.types';
+
+export const choice: ChoicePlatform = {
+  askChoice: (title, message, buttons) =>
+    new Promise((resolve) => {
+      Alert.alert(
+        title,
+        message,
+        buttons.map((button) => ({
+          text: button.label,
+          style: button.style ?? 'default',
+          onPress: () => resolve(button.value),
+        })),
+        // Only a button answers; should the system dismiss the alert anyway, the caller is not left waiting.
+        { cancelable: false, onDismiss: () => resolve(null) },
+      );
+    }),
+  showNotice: (title, message) =>
+    new Promise((resolve) => {
+      Alert.alert(title, message, [{ text: 'OK', onPress: () => resolve() }], {
+        onDismiss: () => resolve(),
+      });
+    }),
+};

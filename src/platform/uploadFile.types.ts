@@ -1,0 +1,8 @@
+import type { UploadFile } from '@/api/types';
+
+export interface UploadFilePlatform {
+  /** Adds a local file to a multipart form under `field`. */
+  appendFile(form: FormData, field: string, file: UploadFile): void;
+  /** Makes a freshly written local file ready for `appendFile` (the web reads its bytes first). */
+  holdFile(uri: string): Promise<void>;
+}

@@ -1,0 +1,266 @@
+// "App lock": biometric unlock on or off, and the PIN set up, changed or removed. Every change is
+// stored at once and announced to the lock gate, so the very next move to the background follows
+// the new settings.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Txt, useTheme } from '@/theme';
+import { Screen } from '@/ui';
+
+import { PIN_LENGTH } from './lockConstants';
+import { announceLockActive } from './lockGate';
+import { BiometricIcon } from './LockScreen';
+import {
+  authenticateBiometric,
+  biometricLabel,
+  type BiometricKind,
+  clearPin,
+  getLockState,
+  type LockState,
+  setBiometricEnabled,
+} from './lockStore';
+import { PinSetup } from './PinSetup';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+// The web's switch draws its "on" thumb from a colour of its own.
+const onThumb = (white: string) => (Platform.OS === 'web' ? ({ activeThumbColor: white } as object) : {});
+
+/** "<label> unlock", without doubling the word when the label already ends in it ("face unlock"). */
+export function unlockPhrase(label: string): string {
+  return /unlock$/.test(label) ? label : `${label} unlock`;
+}
+
+const capitalise = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+interface RowProps {
+  icon: Glyph;
+  label: string;
+  sublabel?: string;
+  onPress: () => void;
+  /** A divider above the row. */
+  border?: boolean;
+  danger?: boolean;
+  testID?: string;
+}
+
+export function Row({ icon, label, sublabel, onPress, border, danger, testID }: RowProps) {
+  const { color, spacing } = useTheme();
+  const tint = danger ? color.danger : color.accent;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={sublabel}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.row,
+        { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.md },
+        border && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: color.border },
+        pressed && { backgroundColor: color.surfaceSunken },
+      ]}
+    >
+      <Ionicons name={icon} size={22} color={tint} />
+      <View style={styles.grow}>
+        <Txt variant="body" weight="medium" color={danger ? color.danger : color.text}>
+          {label}
+        </Txt>
+        {sublabel ? (
+          <Txt variant="caption" color={color.textFaint}>
+            {sublabel}
+          </Txt>
+        ) : null}
+      </View>
+      {danger ? null : <Ionicons name="chevron-forward" size={20} color={color.textFaint} />}
+    </Pressable>
+  );
+}
+
+export function SecurityScreen() {
+  const { color, spacing, radius } = useTheme();
+  const insets = useSafeAreaInsets();
+  const [kind, setKind] = useState<BiometricKind>('none');
+  const [biometricOn, setBiometricOn] = useState(false);
+  const [pinSet, setPinSet] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [setupOpen, setSetupOpen] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const show = useCallback((state: LockState) => {
+    if (!mounted.current) return;
+    setKind(state.biometricKind);
+    setBiometricOn(state.biometricOn);
+    setPinSet(state.pinSet);
+  }, []);
+
+  /** Reads the stored settings back after a change; the gate takes them as well. */
+  const refresh = useCallback(async () => {
+    try {
+      const state = await getLockState();
+      announceLockActive(state.active);
+      show(state);
+    } catch {
+      // The screen keeps what it last read.
+    }
+  }, [show]);
+
+  useEffect(() => {
+    getLockState().then(show, () => {});
+  }, [show]);
+
+  useEffect(() => {
+    if (notice) AccessibilityInfo.announceForAccessibility(notice);
+  }, [notice]);
+
+  const label = biometricLabel(kind);
+  const hasBiometrics = kind !== 'none';
+
+  async function toggleBiometric(on: boolean) {
+    if (busyRef.current) return;
+    setNotice(null);
+    if (!on) {
+      await setBiometricEnabled(false).catch(() => {});
+      await refresh();
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      if (await authenticateBiometric(`Confirm to turn on ${unlockPhrase(label)}`)) {
+        await setBiometricEnabled(true);
+        if (mounted.current) setNotice(`${capitalise(unlockPhrase(label))} is on.`);
+      }
+    } catch {
+      // A cancelled or failed confirmation leaves biometric unlock off, without a word.
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+      await refresh();
+    }
+  }
+
+  async function removePin() {
+    setNotice(null);
+    try {
+      await clearPin();
+      if (mounted.current) setNotice('PIN removed.');
+    } catch {
+      // Nothing changed; the rows keep what was last read.
+    }
+    await refresh();
+  }
+
+  const onSetupDone = useCallback(() => {
+    setSetupOpen(false);
+    setNotice('PIN saved.');
+    void refresh();
+  }, [refresh]);
+
+  const onSetupCancel = useCallback(() => setSetupOpen(false), []);
+
+  if (setupOpen) return <PinSetup onCancel={onSetupCancel} onDone={onSetupDone} />;
+
+  const card = [
+    styles.card,
+    { backgroundColor: color.surface, borderColor: color.border, borderRadius: radius.lg },
+  ];
+  const biometricTitle = hasBiometrics ? `Unlock with ${label}` : 'Biometric unlock';
+
+  return (
+    <Screen title="App lock" back>
+      <ScrollView
+        contentContainerStyle={{
+          padding: spacing.lg,
+          gap: spacing.lg,
+          paddingBottom: insets.bottom + spacing.xxl,
+        }}
+      >
+        <Txt variant="body" color={color.textMuted}>
+          Add a lock so only you can open Zanty Redode — even while you stay signed in.
+        </Txt>
+
+        <View style={[card, styles.row, { padding: spacing.lg, gap: spacing.md }]}>
+          <BiometricIcon kind={kind} size={24} color={color.accent} />
+          <View style={styles.grow}>
+            <Txt variant="body" weight="medium">
+              {biometricTitle}
+            </Txt>
+            <Txt variant="caption" color={color.textFaint}>
+              {hasBiometrics ? 'Use your face or fingerprint to open the app' : 'Not set up on this phone'}
+            </Txt>
+          </View>
+          <Switch
+            accessibilityLabel={biometricTitle}
+            value={hasBiometrics && biometricOn}
+            disabled={!hasBiometrics || busy}
+            onValueChange={(on) => void toggleBiometric(on)}
+            trackColor={{ true: color.primary, false: color.surfaceSunken }}
+            thumbColor={color.white}
+            {...onThumb(color.white)}
+            testID="security-biometric-switch"
+          />
+        </View>
+
+        <View style={card}>
+          <Row
+            icon="keypad-outline"
+            label={pinSet ? 'Change PIN' : 'Set up a PIN'}
+            sublabel={
+              pinSet
+                ? 'Your backup when biometrics are unavailable'
+                : `A ${PIN_LENGTH}-digit code to unlock the app`
+            }
+            onPress={() => setSetupOpen(true)}
+            testID="security-pin"
+          />
+          {pinSet ? (
+            <Row
+              icon="trash-outline"
+              label="Remove PIN"
+              onPress={() => void removePin()}
+              border
+              danger
+              testID="security-remove-pin"
+            />
+          ) : null}
+        </View>
+
+        {notice ? (
+          <Txt
+            variant="label"
+            weight="medium"
+            color={color.success}
+            accessibilityLiveRegion="polite"
+            style={styles.center}
+            testID="security-notice"
+          >
+            {notice}
+          </Txt>
+        ) : null}
+
+        <Txt variant="caption" color={color.textFaint} style={styles.center}>
+          This lock stays on your phone. It protects the app — it isn&apos;t your QVA account password.
+        </Txt>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 60 },
+  grow: { flex: 1 },
+  center: { textAlign: 'center' },
+});

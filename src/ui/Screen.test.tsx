@@ -1,0 +1,147 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { router, usePathname } from 'expo-router';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthContext, type AuthContextValue, type AuthStatus } from '@/session/authContext';
+import { useCodeRedUnread } from '@/session/codeRed';
+import { useUnreadCount } from '@/session/inbox';
+import { theme } from '@/theme';
+
+import { Screen, type ScreenProps } from './Screen';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
+  usePathname: jest.fn(() => '/profile'),
+}));
+jest.mock('@/session/inbox', () => ({ useUnreadCount: jest.fn() }));
+jest.mock('@/session/codeRed', () => ({ useCodeRedUnread: jest.fn() }));
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+interface Setup {
+  status?: AuthStatus;
+  path?: string;
+  inbox?: number;
+  codeRed?: number;
+}
+
+function renderScreen(
+  props: Partial<ScreenProps> = {},
+  { status = 'authed', path = '/profile', inbox, codeRed = 0 }: Setup = {},
+) {
+  jest.mocked(usePathname).mockReturnValue(path);
+  jest.mocked(useUnreadCount).mockReturnValue({ data: inbox } as ReturnType<typeof useUnreadCount>);
+  jest.mocked(useCodeRedUnread).mockReturnValue(codeRed);
+  const auth = {
+    status,
+    session: null,
+    requestCode: jest.fn(),
+    signIn: jest.fn(),
+    signOut: jest.fn(),
+  } as AuthContextValue;
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AuthContext.Provider value={auth}>
+        <Screen title="Dues" {...props}>
+          <Text>content</Text>
+        </Screen>
+      </AuthContext.Provider>
+    </SafeAreaProvider>,
+  );
+}
+
+const alerts = () => screen.queryByTestId('header-alerts');
+const badge = () => screen.queryByTestId('header-alerts-badge');
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the header alerts button', () => {
+  it('counts unread notifications and Code Red alerts together', () => {
+    renderScreen({}, { inbox: 3, codeRed: 2 });
+    expect(badge()).toHaveTextContent('5');
+    expect(screen.getByRole('button', { name: 'Alerts, 5 unread' })).toBeOnTheScreen();
+  });
+
+  it('caps the badge at "99+" but names the full count', () => {
+    renderScreen({}, { inbox: 98, codeRed: 3 });
+    expect(badge()).toHaveTextContent('99+');
+    expect(screen.getByRole('button', { name: 'Alerts, 101 unread' })).toBeOnTheScreen();
+  });
+
+  it('draws no badge while nothing is unread or the count has not arrived', () => {
+    renderScreen({}, { inbox: undefined, codeRed: 0 });
+    expect(badge()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Alerts' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['signed out', { status: 'anon' as const }],
+    ['still loading the session', { status: 'loading' as const }],
+    ['on the inbox', { path: '/notifications' }],
+    ['on the notification settings', { path: '/profile/notifications' }],
+  ])('is left out %s', (_case, setup) => {
+    renderScreen({}, { inbox: 4, ...setup });
+    expect(alerts()).toBeNull();
+  });
+
+  it('opens the inbox with the path to come back to', () => {
+    renderScreen({}, { path: '/profile/dues' });
+    fireEvent.press(alerts()!);
+    expect(router.push).toHaveBeenCalledWith({
+      pathname: '/(tabs)/notifications',
+      params: { from: '/profile/dues' },
+    });
+  });
+
+  it('rings the badge in navy on a dark page, else in the page colour', () => {
+    renderScreen({ onDark: true }, { inbox: 1 });
+    expect(badge()).toHaveStyle({ borderColor: theme.color.navy });
+    screen.unmount();
+    renderScreen({}, { inbox: 1 });
+    expect(badge()).toHaveStyle({ borderColor: theme.color.bg });
+  });
+});
+
+describe('the header row', () => {
+  it('goes back in the router history when no onBack is given', () => {
+    renderScreen({ back: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(router.back).toHaveBeenCalled();
+  });
+
+  it('calls onBack instead when given', () => {
+    const onBack = jest.fn();
+    renderScreen({ back: true, onBack });
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalled();
+    expect(router.back).not.toHaveBeenCalled();
+  });
+
+  it('shows no back button unless asked', () => {
+    renderScreen();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('draws the title accessory only inside a pressable title', () => {
+    renderScreen({ titleAccessory: <Text>▾</Text> });
+    expect(screen.queryByText('▾')).toBeNull();
+    screen.unmount();
+
+    const onTitlePress = jest.fn();
+    renderScreen({ titleAccessory: <Text>▾</Text>, onTitlePress, subtitle: '2026' });
+    expect(screen.getByText('▾')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Dues, 2026' }));
+    expect(onTitlePress).toHaveBeenCalled();
+  });
+
+  it('writes title and subtitle in white on a dark page', () => {
+    renderScreen({ onDark: true, subtitle: 'Paid up' });
+    expect(screen.getByText('Dues')).toHaveStyle({ color: theme.color.white });
+    expect(screen.getByText('Paid up')).toHaveStyle({ color: 'rgba(255,255,255,0.8)' });
+  });
+});

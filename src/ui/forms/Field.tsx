@@ -1,0 +1,74 @@
+// A labelled text input. The label doubles as the input's accessible name; an error replaces the
+// help text under it.
+import { TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+
+import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
+
+export interface FieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string;
+  helpText?: string;
+  editable?: boolean;
+  multiline?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  testID?: string;
+}
+
+export function Field({
+  label,
+  value,
+  onChangeText,
+  error,
+  helpText,
+  editable = true,
+  multiline = false,
+  keyboardType,
+  autoCapitalize,
+  testID,
+}: FieldProps) {
+  const { color, spacing, radius, type, font } = useTheme();
+  return (
+    <View style={{ marginBottom: spacing.lg }}>
+      <Txt variant="label" weight="medium" color={color.textMuted} style={{ marginBottom: spacing.xs }}>
+        {label}
+      </Txt>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        editable={editable}
+        multiline={multiline}
+        keyboardType={keyboardType}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={false}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        textAlignVertical={multiline ? 'top' : 'center'}
+        style={{
+          minHeight: multiline ? 88 : 44,
+          borderWidth: 1,
+          borderColor: error ? color.danger : color.border,
+          borderRadius: radius.md,
+          paddingHorizontal: spacing.md,
+          paddingVertical: spacing.sm,
+          fontFamily: font.body,
+          fontSize: type.body.size,
+          color: editable ? color.text : color.textMuted,
+          backgroundColor: editable ? color.surface : color.bg,
+        }}
+      />
+      {error ? (
+        <Txt variant="caption" color={color.danger} style={{ marginTop: spacing.xs }}>
+          {error}
+        </Txt>
+      ) : helpText ? (
+        <Txt variant="caption" color={color.textFaint} style={{ marginTop: spacing.xs }}>
+          {helpText}
+        </Txt>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,23 @@
+// The shared screen kit: frame, tab-bar room, status views, small widgets and form controls.
+export { Screen, ScreenHeader, type ScreenProps, type ScreenHeaderProps } from './Screen';
+export { AppMark } from './AppMark';
+export { floatingTabBarSpace } from './shell/tabBar';
+export { useStandaloneScreen } from './shell/useStandaloneScreen';
+
+export { AppLoader } from './status/AppLoader';
+export { Loading } from './status/Loading';
+export { EmptyState } from './status/EmptyState';
+export { ErrorState } from './status/ErrorState';
+export { OfflineBanner } from './status/OfflineBanner';
+export { useOnline } from './status/useOnline';
+export { useRefresh } from './status/useRefresh';
+export { Avatar, initials } from './status/Avatar';
+export { Confetti } from './status/Confetti';
+
+export { Field, type FieldProps } from './forms/Field';
+export { Segmented, type SegmentOption } from './forms/Segmented';
+export { SelectField, type SelectOption } from './forms/SelectField';
+export { DateTimePicker } from './forms/DateTimePicker';
+export type { PickerMode } from './forms/pickerState';
+export { SaveButton } from './forms/SaveButton';
+export { TimeStepper } from './forms/TimeStepper';

@@ -1,0 +1,65 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { GlassTabBar } from './GlassTabBar';
+import { TAB_ROUTE_ORDER } from './tabBar';
+
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function renderBar(cancel: boolean) {
+  const navigation = {
+    emit: jest.fn(() => ({ defaultPrevented: cancel })),
+    navigate: jest.fn(),
+    dispatch: jest.fn(),
+  };
+  const state = {
+    index: 0,
+    key: 'tabs',
+    routes: TAB_ROUTE_ORDER.map((name) => ({ name, key: `${name}-key` })),
+  };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <GlassTabBar state={state as never} navigation={navigation as never} />
+    </SafeAreaProvider>,
+  );
+  return navigation;
+}
+
+describe('GlassTabBar', () => {
+  it('emits a cancellable tab press and navigates when nobody cancels it', () => {
+    const navigation = renderBar(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Chat' }));
+    expect(navigation.emit).toHaveBeenCalledWith({
+      type: 'tabPress',
+      target: 'chat-key',
+      canPreventDefault: true,
+    });
+    expect(navigation.navigate).toHaveBeenCalledWith('chat');
+  });
+
+  it('stops when a listener cancels the tab press', () => {
+    const navigation = renderBar(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Chat' }));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('marks only the focused tab as selected, in the bar order', () => {
+    renderBar(false);
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Activities',
+      'Chat',
+      'More',
+      'Profile',
+    ]);
+    expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
+    expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1);
+  });
+});

@@ -1,0 +1,153 @@
+// The floating, frosted tab bar drawn in place of the navigator's own. It shows only on the five
+// tab roots and the badge screen, and lets touches around it through to the screen.
+import { Ionicons } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { BottomTabBarProps } from 'expo-router/js-tabs';
+import { CommonActions, StackActions } from 'expo-router/react-navigation';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Txt, useAppearance, useTheme } from '@/theme';
+
+import { TAB_BAR_ROW_HEIGHT, TAB_ITEMS, planTabPress, tabBarVisible, type TabItem } from './tabBar';
+
+const GLASS = {
+  light: {
+    blur: 64,
+    tint: 'light',
+    wash: 'rgba(255,255,255,0.46)',
+    sheen: 'rgba(255,255,255,0.7)',
+    border: 'rgba(19,13,52,0.08)',
+    shadowOpacity: 0.18,
+  },
+  dark: {
+    blur: 48,
+    tint: 'dark',
+    wash: 'rgba(20,13,40,0.42)',
+    sheen: 'rgba(255,255,255,0.10)',
+    border: 'rgba(255,255,255,0.14)',
+    shadowOpacity: 0.28,
+  },
+} as const;
+
+type NavigatorBarProps = Pick<BottomTabBarProps, 'state' | 'navigation'>;
+
+export function GlassTabBar({ state, navigation }: NavigatorBarProps) {
+  const { color, spacing } = useTheme();
+  const { scheme } = useAppearance();
+  const insets = useSafeAreaInsets();
+  if (!tabBarVisible(state)) return null;
+
+  const glass = GLASS[scheme];
+  const routeKeys = new Map(state.routes.map((route) => [route.name, route.key]));
+
+  const press = (tab: TabItem, key: string) => {
+    const event = navigation.emit({ type: 'tabPress', target: key, canPreventDefault: true });
+    if (event.defaultPrevented) return;
+    const plan = planTabPress(state, tab);
+    if (plan.kind === 'navigate') navigation.navigate(plan.name);
+    else if (plan.kind === 'toRoot') {
+      const action = plan.popToTop
+        ? StackActions.popToTop()
+        : CommonActions.reset({ index: 0, routes: [{ name: 'index' }] });
+      navigation.dispatch({ ...action, target: plan.stackKey });
+    }
+  };
+
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[
+        styles.place,
+        {
+          paddingHorizontal: spacing.lg,
+          paddingTop: spacing.sm,
+          paddingBottom: Math.max(insets.bottom, spacing.md),
+        },
+      ]}
+    >
+      <View
+        accessibilityRole="tablist"
+        testID="tab-bar"
+        style={[
+          styles.bar,
+          { borderColor: glass.border, shadowColor: color.primary, shadowOpacity: glass.shadowOpacity },
+        ]}
+      >
+        <View style={styles.glass} pointerEvents="none">
+          <BlurView intensity={glass.blur} tint={glass.tint} style={StyleSheet.absoluteFill} />
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: glass.wash }]} />
+          <LinearGradient colors={[glass.sheen, 'rgba(255,255,255,0)']} style={styles.sheen} />
+        </View>
+        {TAB_ITEMS.map((tab) => {
+          const key = routeKeys.get(tab.name);
+          if (!key) return null;
+          const focused = state.routes[state.index]?.name === tab.name;
+          return (
+            <TabButton
+              key={tab.name}
+              icon={tab.icon}
+              label={tab.label}
+              focused={focused}
+              onPress={() => press(tab, key)}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+interface TabButtonProps {
+  icon: TabItem['icon'];
+  label: string;
+  focused: boolean;
+  onPress: () => void;
+}
+
+export function TabButton({ icon, label, focused, onPress }: TabButtonProps) {
+  const { color } = useTheme();
+  const ink = focused ? color.primary : color.textMuted;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={focused}
+      onPress={onPress}
+      style={styles.button}
+      testID={`tab-${label.toLowerCase()}`}
+    >
+      <View style={[styles.pill, { backgroundColor: focused ? color.roseSoft : 'transparent' }]}>
+        <Ionicons name={focused ? icon : (`${icon}-outline` as const)} size={22} color={ink} />
+      </View>
+      <Txt
+        variant="caption"
+        weight={focused ? 'bold' : 'medium'}
+        color={ink}
+        numberOfLines={1}
+        style={styles.label}
+      >
+        {label}
+      </Txt>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bar: {
+    flexDirection: 'row',
+    height: TAB_BAR_ROW_HEIGHT,
+    borderRadius: 28,
+    borderWidth: 1,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: 10 },
+    elevation: 12,
+  },
+  glass: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 28, overflow: 'hidden' },
+  sheen: { position: 'absolute', top: 0, left: 0, right: 0, height: 28 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, gap: 2 },
+  pill: { width: 46, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 10, lineHeight: 12 },
+});

@@ -1,0 +1,20 @@
+// What the header's alerts button shows: one count of unread inbox notifications and Code Red
+// alerts, its badge text and its screen-reader name, and where the button is left out.
+import type { AuthStatus } from '@/session/authContext';
+
+export function alertsCount(inboxUnread: number | undefined, codeRedUnread: number | undefined): number {
+  return (inboxUnread ?? 0) + (codeRedUnread ?? 0);
+}
+
+export function alertsBadgeText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
+export function alertsLabel(count: number): string {
+  return count > 0 ? `Alerts, ${count} unread` : 'Alerts';
+}
+
+/** Hidden while signed out, and on the inbox and the notification settings themselves. */
+export function showsAlerts(status: AuthStatus, path: string): boolean {
+  return status === 'authed' && !path.includes('notifications');
+}
