@@ -18,12 +18,20 @@ const app = buildServer({ now: () => clock, log: () => {} });
 
 type Method = 'GET' | 'POST' | 'DELETE';
 
-async function call(method: Method, url: string, options: { body?: unknown; token?: string; headers?: Record<string, string>; raw?: Buffer } = {}) {
+async function call(
+  method: Method,
+  url: string,
+  options: { body?: unknown; token?: string; headers?: Record<string, string>; raw?: Buffer } = {},
+) {
   const res = await app.inject({
     method,
     url,
     headers: { ...(options.token ? { authorization: `Bearer ${options.token}` } : {}), ...options.headers },
-    ...(options.raw ? { payload: options.raw } : options.body === undefined ? {} : { payload: options.body as object }),
+    ...(options.raw
+      ? { payload: options.raw }
+      : options.body === undefined
+        ? {}
+        : { payload: options.body as object }),
   });
   let json: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- envelopes of every shape
   try {
@@ -82,7 +90,9 @@ describe('the activity list', () => {
     const list = await feed(member);
     const cleanup = list.upcoming!.find((a) => a.id === ACTIVITY_IDS.coastalCleanup)!;
     expect(cleanup).toMatchObject({ startDate: manilaDay(T0, 6), mode: 'registration', isRsvpd: false });
-    expect(list.upcoming!.map((a) => a.startDate)).toEqual([...list.upcoming!.map((a) => a.startDate)].sort());
+    expect(list.upcoming!.map((a) => a.startDate)).toEqual(
+      [...list.upcoming!.map((a) => a.startDate)].sort(),
+    );
     expect(list.myAttendance!.filter((r) => r.checkedInAt).length).toBeGreaterThanOrEqual(4);
     expect(list.myAttendance!.some((r) => !r.checkedInAt)).toBe(true);
     expect(list.chairing).toEqual([]);
@@ -104,7 +114,13 @@ describe('registration', () => {
   it('registers with answers, counts the member and cancels again', async () => {
     const before = await upcoming(member, ACTIVITY_IDS.coastalCleanup);
     const sent = await api('POST', `/activities/${ACTIVITY_IDS.coastalCleanup}/checkin`, member, {
-      responses: { shirt: 'M', gloves: false, emergency: ' Rosa dela Cruz 0917 555 0199 ', bring: 'x', stray: 1 },
+      responses: {
+        shirt: 'M',
+        gloves: false,
+        emergency: ' Rosa dela Cruz 0917 555 0199 ',
+        bring: 'x',
+        stray: 1,
+      },
     });
     expect(sent.json.data).toEqual({
       status: 'registered',
@@ -115,7 +131,11 @@ describe('registration', () => {
       await api('GET', `/activities/${ACTIVITY_IDS.coastalCleanup}/registration-form`, member)
     ).json.data;
     expect(form).toMatchObject({ open: true, myStatus: 'registered' });
-    expect(form.myResponses).toEqual({ shirt: 'M', gloves: false, emergency: 'Rosa dela Cruz 0917 555 0199' });
+    expect(form.myResponses).toEqual({
+      shirt: 'M',
+      gloves: false,
+      emergency: 'Rosa dela Cruz 0917 555 0199',
+    });
     expect(await upcoming(member, ACTIVITY_IDS.coastalCleanup)).toMatchObject({
       isRsvpd: true,
       attendeeCount: before.attendeeCount + 1,
@@ -144,7 +164,9 @@ describe('registration', () => {
     ['a choice that is not offered', { shirt: 'XXXL', emergency: 'Rosa' }],
     ['a yes/no sent as text', { shirt: 'M', emergency: 'Rosa', gloves: 'yes' }],
   ])('refuses %s', async (_case, responses) => {
-    const res = await api('POST', `/activities/${ACTIVITY_IDS.coastalCleanup}/checkin`, member, { responses });
+    const res = await api('POST', `/activities/${ACTIVITY_IDS.coastalCleanup}/checkin`, member, {
+      responses,
+    });
     expect(res.json.error.code).toBe('invalid_field');
   });
 
@@ -159,12 +181,18 @@ describe('registration', () => {
   });
 
   it('closes the form of a closed registration', async () => {
-    const form = (await api('GET', `/activities/${ACTIVITY_IDS.anniversaryGala}/registration-form`, member)).json.data;
+    const form = (await api('GET', `/activities/${ACTIVITY_IDS.anniversaryGala}/registration-form`, member))
+      .json.data;
     expect(form).toMatchObject({ open: false, myStatus: 'registered' });
   });
 
   it('takes a registration file and serves it only with a token', async () => {
-    const sent = await upload(`/activities/${ACTIVITY_IDS.bloodDrive}/registration-file`, member, 'file', Buffer.from('jpeg'));
+    const sent = await upload(
+      `/activities/${ACTIVITY_IDS.bloodDrive}/registration-file`,
+      member,
+      'file',
+      Buffer.from('jpeg'),
+    );
     const url: string = sent.json.data.url;
     expect(url).toMatch(/^\/files\/registration\/reg-/);
     expect((await call('GET', url)).status).toBe(401);
@@ -172,7 +200,13 @@ describe('registration', () => {
     expect([file.status, file.body.toString()]).toEqual([200, 'jpeg']);
 
     const answered = await api('POST', `/activities/${ACTIVITY_IDS.bloodDrive}/checkin`, member, {
-      responses: { mobile: '0918 555 0102', fit: true, validId: url, lastDonation: '2025-11-30', bloodType: 'O+' },
+      responses: {
+        mobile: '0918 555 0102',
+        fit: true,
+        validId: url,
+        lastDonation: '2025-11-30',
+        bloodType: 'O+',
+      },
     });
     expect(answered.json.data.status).toBe('registered');
   });
@@ -184,7 +218,9 @@ describe('self check-in', () => {
     expect(first.json.data).toMatchObject({ status: 'checked_in', mode: 'check-in' });
     const again = await api('POST', `/activities/${ACTIVITY_IDS.feedingProgram}/checkin`, member);
     expect(again.json.data.status).toBe('already_checked_in');
-    const record = (await feed(member)).myAttendance!.find((r) => r.activityId === ACTIVITY_IDS.feedingProgram);
+    const record = (await feed(member)).myAttendance!.find(
+      (r) => r.activityId === ACTIVITY_IDS.feedingProgram,
+    );
     expect(record?.checkedInAt).toBe(new Date(T0).toISOString());
   });
 
@@ -209,10 +245,14 @@ describe('self check-in', () => {
 });
 
 describe('check-in by QR code', () => {
-  const scan = (token: string, checkinToken: unknown) => api('POST', '/activities/checkin', token, { checkinToken });
+  const scan = (token: string, checkinToken: unknown) =>
+    api('POST', '/activities/checkin', token, { checkinToken });
 
   it.each([
-    [CHECKIN_TOKENS.funRun, { status: 'checked_in', mode: 'check-in', activity: { title: 'Fun Run for Literacy' } }],
+    [
+      CHECKIN_TOKENS.funRun,
+      { status: 'checked_in', mode: 'check-in', activity: { title: 'Fun Run for Literacy' } },
+    ],
     ['run-109', { status: 'checked_in' }],
     [CHECKIN_TOKENS.boardMeeting, { status: 'registered', mode: 'check-in' }],
     [CHECKIN_TOKENS.induction, { status: 'already_registered', mode: 'registration' }],
@@ -240,7 +280,10 @@ describe('check-in by QR code', () => {
   it('sends the member to the questions of an activity that needs answers', async () => {
     const res = await scan(member, CHECKIN_TOKENS.treePlanting);
     expect(res.status).toBe(422);
-    expect(res.json.error).toMatchObject({ code: 'CHECKIN_FIELDS_REQUIRED', activityId: ACTIVITY_IDS.treePlanting });
+    expect(res.json.error).toMatchObject({
+      code: 'CHECKIN_FIELDS_REQUIRED',
+      activityId: ACTIVITY_IDS.treePlanting,
+    });
   });
 });
 
@@ -248,8 +291,9 @@ describe('photos', () => {
   const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 
   it('lists the gallery newest first with who may add and delete', async () => {
-    const list: ActivityPhotoList = (await api('GET', `/activities/${ACTIVITY_IDS.wellnessDay}/photos`, member)).json
-      .data;
+    const list: ActivityPhotoList = (
+      await api('GET', `/activities/${ACTIVITY_IDS.wellnessDay}/photos`, member)
+    ).json.data;
     expect(list).toMatchObject({ canContribute: true, canModerate: false });
     expect(list.photos.map((p) => p.mine)).toEqual([false, true, false]);
     expect(list.photos[0].url).toMatch(/^http:\/\/localhost(:\d+)?\/files\/activity-photos\/ph-\d+\.svg$/);
@@ -258,7 +302,8 @@ describe('photos', () => {
       thumbnailUrl: expect.stringMatching(/-thumb\.svg$/),
       uploadedBy: { name: 'Juan dela Cruz' },
     });
-    const officerView = (await api('GET', `/activities/${ACTIVITY_IDS.wellnessDay}/photos`, officer)).json.data;
+    const officerView = (await api('GET', `/activities/${ACTIVITY_IDS.wellnessDay}/photos`, officer)).json
+      .data;
     expect(officerView.canModerate).toBe(true);
   });
 
@@ -273,15 +318,25 @@ describe('photos', () => {
     expect(photo).toMatchObject({ mine: true, uploadedBy: { name: 'Juan dela Cruz' } });
     expect((await call('GET', photo.url)).status).toBe(401);
     const served = await call('GET', photo.url, { token: officer });
-    expect([served.status, served.headers['content-type'], served.body.equals(jpeg)]).toEqual([200, 'image/jpeg', true]);
+    expect([served.status, served.headers['content-type'], served.body.equals(jpeg)]).toEqual([
+      200,
+      'image/jpeg',
+      true,
+    ]);
 
     const list = (await api('GET', `/activities/${ACTIVITY_IDS.wellnessDay}/photos`, member)).json.data;
     expect(list.photos[0].id).toBe(photo.id);
 
     const seeded = list.photos.find((p: { mine: boolean }) => !p.mine);
-    expect((await api('DELETE', `/activities/${ACTIVITY_IDS.wellnessDay}/photos/${seeded.id}`, member)).status).toBe(403);
-    expect((await api('DELETE', `/activities/${ACTIVITY_IDS.wellnessDay}/photos/${photo.id}`, member)).status).toBe(200);
-    expect((await api('DELETE', `/activities/${ACTIVITY_IDS.wellnessDay}/photos/${photo.id}`, member)).status).toBe(404);
+    expect(
+      (await api('DELETE', `/activities/${ACTIVITY_IDS.wellnessDay}/photos/${seeded.id}`, member)).status,
+    ).toBe(403);
+    expect(
+      (await api('DELETE', `/activities/${ACTIVITY_IDS.wellnessDay}/photos/${photo.id}`, member)).status,
+    ).toBe(200);
+    expect(
+      (await api('DELETE', `/activities/${ACTIVITY_IDS.wellnessDay}/photos/${photo.id}`, member)).status,
+    ).toBe(404);
   });
 
   it.each([
@@ -295,12 +350,20 @@ describe('photos', () => {
 
   it('limits uploads per minute and says when to come back', async () => {
     for (let i = 0; i < UPLOADS_PER_MINUTE; i++) {
-      expect((await upload(`/activities/${ACTIVITY_IDS.wellnessDay}/photos`, member, 'photo', jpeg)).status).toBe(201);
+      expect(
+        (await upload(`/activities/${ACTIVITY_IDS.wellnessDay}/photos`, member, 'photo', jpeg)).status,
+      ).toBe(201);
     }
     clock += 15_000;
     const limited = await upload(`/activities/${ACTIVITY_IDS.wellnessDay}/photos`, member, 'photo', jpeg);
-    expect([limited.status, limited.json.error.code, limited.headers['retry-after']]).toEqual([429, 'rate_limited', '45']);
+    expect([limited.status, limited.json.error.code, limited.headers['retry-after']]).toEqual([
+      429,
+      'rate_limited',
+      '45',
+    ]);
     clock += 45_000;
-    expect((await upload(`/activities/${ACTIVITY_IDS.wellnessDay}/photos`, member, 'photo', jpeg)).status).toBe(201);
+    expect(
+      (await upload(`/activities/${ACTIVITY_IDS.wellnessDay}/photos`, member, 'photo', jpeg)).status,
+    ).toBe(201);
   });
 });

@@ -154,8 +154,19 @@ const BLOOD_DRIVE_FIELDS: CheckInField[] = [
 ];
 
 const TREE_PLANTING_FIELDS: CheckInField[] = [
-  { id: 'team', label: 'Planting team', type: 'select', required: true, options: ['Narra', 'Molave', 'Mahogany'] },
-  { id: 'waiver', label: 'I attended the safety briefing and accept the waiver.', type: 'checkbox', required: true },
+  {
+    id: 'team',
+    label: 'Planting team',
+    type: 'select',
+    required: true,
+    options: ['Narra', 'Molave', 'Mahogany'],
+  },
+  {
+    id: 'waiver',
+    label: 'I attended the safety briefing and accept the waiver.',
+    type: 'checkbox',
+    required: true,
+  },
   { id: 'allergies', label: 'Allergies we should know about', type: 'text' },
 ];
 
@@ -171,9 +182,7 @@ const INDUCTION_FIELDS: CheckInField[] = [
   { id: 'dress', label: 'Dress code', type: 'info', content: 'Barong or Filipiniana, or smart casual.' },
 ];
 
-const GALA_FIELDS: CheckInField[] = [
-  { id: 'table', label: 'Seat me with', type: 'text' },
-];
+const GALA_FIELDS: CheckInField[] = [{ id: 'table', label: 'Seat me with', type: 'text' }];
 
 interface Seed {
   id: string;
@@ -535,7 +544,13 @@ interface PhotoSeed {
 const PHOTOS: PhotoSeed[] = [
   { activityId: ACTIVITY_IDS.wellnessDay, by: 'm-005', caption: 'Free check-ups at the center', hue: 200 },
   { activityId: ACTIVITY_IDS.wellnessDay, by: MEMBER, caption: 'Zumba with the lolos and lolas', hue: 330 },
-  { activityId: ACTIVITY_IDS.wellnessDay, by: OFFICER, caption: 'Volunteers of the day', hue: 40, absolute: true },
+  {
+    activityId: ACTIVITY_IDS.wellnessDay,
+    by: OFFICER,
+    caption: 'Volunteers of the day',
+    hue: 40,
+    absolute: true,
+  },
   { activityId: ACTIVITY_IDS.giftGiving, by: OFFICER, caption: 'Wrapping 120 gifts', hue: 0 },
   { activityId: ACTIVITY_IDS.giftGiving, by: 'm-004', caption: 'Noche Buena for the kids', hue: 120 },
   { activityId: ACTIVITY_IDS.giftGiving, by: MEMBER, caption: 'Santa came early', hue: 350 },

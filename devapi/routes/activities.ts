@@ -97,7 +97,9 @@ function inRange(activity: StoredActivity, start?: string, end?: string): boolea
 }
 
 function feedFor(ctx: DevContext, member: StoredMember, start?: string, end?: string): ActivityFeed {
-  const all = [...activitiesState(ctx).activities.values()].filter((a) => inRange(a, start, end)).sort(byStart);
+  const all = [...activitiesState(ctx).activities.values()]
+    .filter((a) => inRange(a, start, end))
+    .sort(byStart);
   const id = member.profile.id;
   const myAttendance: AttendanceRecord[] = [];
   for (const activity of [...all].reverse()) {
@@ -240,7 +242,12 @@ function photoAddress(req: FastifyRequest, path: string, absolute?: boolean): st
   return absolute ? `${originOf(req)}${path}` : path;
 }
 
-function photoView(req: FastifyRequest, ctx: DevContext, photo: StoredPhoto, member: StoredMember): ActivityPhoto {
+function photoView(
+  req: FastifyRequest,
+  ctx: DevContext,
+  photo: StoredPhoto,
+  member: StoredMember,
+): ActivityPhoto {
   const uploader = ctx.store.members.get(photo.uploadedBy);
   const base = `${ACTIVITY_FILES_PREFIX}/${photo.id}`;
   const view: ActivityPhoto = {
@@ -255,7 +262,9 @@ function photoView(req: FastifyRequest, ctx: DevContext, photo: StoredPhoto, mem
 
 function canContribute(activity: StoredActivity, member: StoredMember): boolean {
   return (
-    activity.attendance.has(member.profile.id) || activity.chairs.includes(member.profile.id) || isOfficer(member)
+    activity.attendance.has(member.profile.id) ||
+    activity.chairs.includes(member.profile.id) ||
+    isOfficer(member)
   );
 }
 
@@ -280,7 +289,8 @@ interface UploadedPart {
 
 /** The one file part of a multipart request, read whole; a part over the size limit is a 413. */
 async function readFilePart(req: FastifyRequest, field: string): Promise<UploadedPart> {
-  if (!req.isMultipart()) throw new ApiFailure(400, 'missing_fields', `Send the ${field} as a multipart part.`);
+  if (!req.isMultipart())
+    throw new ApiFailure(400, 'missing_fields', `Send the ${field} as a multipart part.`);
   let part;
   try {
     part = await req.file({ limits: { fileSize: MAX_PHOTO_BYTES } });
@@ -299,6 +309,21 @@ async function readFilePart(req: FastifyRequest, field: string): Promise<Uploade
   }
   if (part.file.truncated) throw new ApiFailure(413, 'too_large', 'That file is larger than 8 MB.');
   return { fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, bytes };
+}
+
+/**
+ * A multipart body is not parsed before the handler, so its recorded request has no body; note
+ * what arrived there instead, so tests can read the files' names and order.
+ */
+function recordPart(ctx: DevContext, req: FastifyRequest, part: UploadedPart): void {
+  const path = req.url.split('?')[0].replace(/^\/api\/v1/, '');
+  const entry = ctx.store.requests.findLast(
+    (r) => r.method === req.method && r.path === path && r.status === undefined && r.body === undefined,
+  );
+  if (entry)
+    entry.body = {
+      [part.fieldname]: { filename: part.filename, type: part.mimetype, bytes: part.bytes.length },
+    };
 }
 
 function checkUploadRate(ctx: DevContext, state: ActivitiesState, memberId: string): void {
@@ -350,7 +375,8 @@ export function activityRoutes(app: FastifyInstance, ctx: DevContext): void {
     const body = bodyObject(req.body);
     const withAnswers = 'responses' in body;
 
-    if (activity.guestOnly) throw new ApiFailure(403, 'members_disabled', 'This activity is for guests only.');
+    if (activity.guestOnly)
+      throw new ApiFailure(403, 'members_disabled', 'This activity is for guests only.');
 
     if (withAnswers) {
       if (closedPhase(activity)) {
@@ -367,7 +393,8 @@ export function activityRoutes(app: FastifyInstance, ctx: DevContext): void {
       return sendOk(reply, admit(ctx, activity, member, responses));
     }
 
-    if (closedPhase(activity)) throw new ApiFailure(409, 'checkin_closed', 'Check-in is closed for this activity.');
+    if (closedPhase(activity))
+      throw new ApiFailure(409, 'checkin_closed', 'Check-in is closed for this activity.');
     if (activity.mode !== 'registration') {
       if (!activity.allowSelfCheckIn) {
         throw new ApiFailure(403, 'self_checkin_disabled', 'Self check-in is off for this activity.');
@@ -398,8 +425,10 @@ export function activityRoutes(app: FastifyInstance, ctx: DevContext): void {
     );
     if (!activity) throw new ApiFailure(400, 'invalid_token', 'That check-in code is not valid.');
     if (!activity.linkActive) throw new ApiFailure(404, 'not_found', 'That check-in code has expired.');
-    if (activity.guestOnly) throw new ApiFailure(403, 'members_disabled', 'This activity is for guests only.');
-    if (closedPhase(activity)) throw new ApiFailure(409, 'checkin_closed', 'Check-in is closed for this activity.');
+    if (activity.guestOnly)
+      throw new ApiFailure(403, 'members_disabled', 'This activity is for guests only.');
+    if (closedPhase(activity))
+      throw new ApiFailure(409, 'checkin_closed', 'Check-in is closed for this activity.');
 
     const mine = activity.attendance.get(member.profile.id);
     if (
@@ -418,7 +447,9 @@ export function activityRoutes(app: FastifyInstance, ctx: DevContext): void {
     const activity = findActivity(ctx, req.params.id);
     const mine = activity.attendance.get(member.profile.id);
     const open =
-      !closedPhase(activity) && !activity.guestOnly && (activity.mode !== 'registration' || activity.rsvpOpen);
+      !closedPhase(activity) &&
+      !activity.guestOnly &&
+      (activity.mode !== 'registration' || activity.rsvpOpen);
     const form: RegistrationForm = {
       open,
       mode: activity.mode,
@@ -439,6 +470,7 @@ export function activityRoutes(app: FastifyInstance, ctx: DevContext): void {
     const state = activitiesState(ctx);
     checkUploadRate(ctx, state, member.profile.id);
     const part = await readFilePart(req, 'file');
+    recordPart(ctx, req, part);
     if (!part.bytes.length) throw new ApiFailure(502, 'upload_failed', 'The file arrived empty.');
     const id = nextId(state, 'reg');
     state.files.set(id, {
@@ -477,11 +509,13 @@ export function activityRoutes(app: FastifyInstance, ctx: DevContext): void {
       throw new ApiFailure(403, 'storage_limit', 'This activity’s photo folder is full.');
     }
     const part = await readFilePart(req, 'photo');
+    recordPart(ctx, req, part);
     if (!part.mimetype.startsWith('image/')) {
       throw new ApiFailure(400, 'invalid_field', 'Only photos can be added to the gallery.');
     }
     // The shared drive refuses empty files; the member platform passes that on as a 502.
-    if (!part.bytes.length) throw new ApiFailure(502, 'upload_failed', 'Google Drive did not accept the file.');
+    if (!part.bytes.length)
+      throw new ApiFailure(502, 'upload_failed', 'Google Drive did not accept the file.');
     const fileId = nextId(state, 'file');
     state.files.set(fileId, {
       id: fileId,
@@ -500,19 +534,22 @@ export function activityRoutes(app: FastifyInstance, ctx: DevContext): void {
     return sendOk(reply, { photo: photoView(req, ctx, photo, member) }, 201);
   });
 
-  app.delete<{ Params: { id: string; photoId: string } }>('/activities/:id/photos/:photoId', async (req, reply) => {
-    const member = ctx.requireMember(req);
-    const activity = photosOf(ctx, req.params.id);
-    const index = activity.photos.findIndex((p) => p.id === req.params.photoId);
-    if (index < 0) throw new ApiFailure(404, 'not_found', 'That photo is no longer there.');
-    const photo = activity.photos[index];
-    if (photo.uploadedBy !== member.profile.id && !canModerate(activity, member)) {
-      throw new ApiFailure(403, 'forbidden', 'Only the uploader or the chair can delete this photo.');
-    }
-    activity.photos.splice(index, 1);
-    if (photo.file.kind === 'upload') activitiesState(ctx).files.delete(photo.file.fileId);
-    return sendOk(reply, { deleted: true });
-  });
+  app.delete<{ Params: { id: string; photoId: string } }>(
+    '/activities/:id/photos/:photoId',
+    async (req, reply) => {
+      const member = ctx.requireMember(req);
+      const activity = photosOf(ctx, req.params.id);
+      const index = activity.photos.findIndex((p) => p.id === req.params.photoId);
+      if (index < 0) throw new ApiFailure(404, 'not_found', 'That photo is no longer there.');
+      const photo = activity.photos[index];
+      if (photo.uploadedBy !== member.profile.id && !canModerate(activity, member)) {
+        throw new ApiFailure(403, 'forbidden', 'Only the uploader or the chair can delete this photo.');
+      }
+      activity.photos.splice(index, 1);
+      if (photo.file.kind === 'upload') activitiesState(ctx).files.delete(photo.file.fileId);
+      return sendOk(reply, { deleted: true });
+    },
+  );
 }
 
 function escapeXml(text: string): string {

@@ -1,8 +1,5 @@
 import { placeholderScreen } from '@/ui/Placeholder';
 
-export const EventsListScreen = placeholderScreen('(tabs)/events/index');
-export const EventDetailScreen = placeholderScreen('(tabs)/events/[id]');
-export const ScanScreen = placeholderScreen('(tabs)/events/scan');
 export const ManageHub = placeholderScreen('(tabs)/manage/index');
 export const ManageActivityDetailScreen = placeholderScreen('(tabs)/manage/[id]');
 export const ManageEditScreen = placeholderScreen('(tabs)/manage/edit');

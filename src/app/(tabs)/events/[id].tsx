@@ -1,1 +1,1 @@
-export { EventDetailScreen as default } from '@/activities/placeholders';
+export { EventDetailScreen as default } from '@/activities/EventDetailScreen';

@@ -1,1 +1,1 @@
-export { EventsListScreen as default } from '@/activities/placeholders';
+export { EventsListScreen as default } from '@/activities/EventsListScreen';

@@ -1,1 +1,1 @@
-export { ScanScreen as default } from '@/activities/placeholders';
+export { ScanScreen as default } from '@/activities/ScanScreen';

@@ -1,0 +1,35 @@
+// The "Attended" pill of attended rows and of an attended activity's detail.
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { Txt, useAppearance, useTheme } from '@/theme';
+
+import { tint } from './tint';
+
+export function AttendedPill() {
+  const { color, radius, spacing } = useTheme();
+  const { scheme } = useAppearance();
+  const ink = scheme === 'dark' ? color.teal : color.tealDeep;
+  return (
+    <View
+      style={[
+        styles.pill,
+        {
+          backgroundColor: tint(color.teal, 0.16),
+          borderRadius: radius.pill,
+          paddingHorizontal: spacing.sm,
+          gap: 4,
+        },
+      ]}
+    >
+      <Ionicons name="checkmark-circle" size={14} color={ink} />
+      <Txt variant="caption" weight="bold" color={ink}>
+        Attended
+      </Txt>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 3 },
+});

@@ -1,0 +1,68 @@
+// In the browser an <img> cannot send headers, so an image that needs the token is fetched with it
+// and shown from a blob: URL, which is released again when the image changes or goes away.
+import { Image, type ImageContentFit } from 'expo-image';
+import { useEffect, useState } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import type { ImageSource } from './photoAddress';
+
+export interface AuthImageProps {
+  source: ImageSource | undefined;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  transition?: number;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+function useBlobUri(source: ImageSource | undefined): string | undefined {
+  const uri = source?.uri;
+  const auth = source?.headers?.Authorization;
+  const [loaded, setLoaded] = useState<{ key: string; blobUri: string } | null>(null);
+
+  useEffect(() => {
+    if (!uri || !auth) return;
+    let alive = true;
+    let blobUri: string | null = null;
+    fetch(uri, { headers: { Authorization: auth } })
+      .then((response) =>
+        response.ok ? response.blob() : Promise.reject(new Error(String(response.status))),
+      )
+      .then((blob) => {
+        if (!alive) return;
+        blobUri = URL.createObjectURL(blob);
+        setLoaded({ key: `${auth} ${uri}`, blobUri });
+      })
+      .catch(() => {
+        // A picture that cannot be loaded stays an empty frame, as it would on the phone.
+      });
+    return () => {
+      alive = false;
+      if (blobUri) URL.revokeObjectURL(blobUri);
+    };
+  }, [uri, auth]);
+
+  if (!uri) return undefined;
+  if (!auth) return uri;
+  return loaded?.key === `${auth} ${uri}` ? loaded.blobUri : undefined;
+}
+
+export function AuthImage({
+  source,
+  style,
+  contentFit = 'cover',
+  transition = 150,
+  ...rest
+}: AuthImageProps) {
+  const uri = useBlobUri(source);
+  return (
+    <Image
+      source={uri ? { uri } : null}
+      style={style}
+      contentFit={contentFit}
+      transition={transition}
+      accessible={!!rest.accessibilityLabel}
+      {...rest}
+    />
+  );
+}

@@ -1,0 +1,201 @@
+// Check-in by scanning the activity's QR code. The code's text goes to the server unchanged; a
+// latch lets exactly one of the camera's repeated reports through per scan.
+import { Ionicons } from '@expo/vector-icons';
+import { router, useIsFocused, useNavigation } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { QrCamera, useCameraPermission } from '@/platform/camera';
+import { Txt } from '@/theme';
+
+import { CheckinResultSheet, SCANNER_COLORS } from './CheckinResultSheet';
+import { useCheckin } from './hooks';
+import { RegistrationSheet } from './RegistrationSheet';
+import { createLatch, mapError, type ScanPhase } from './scan';
+
+/**
+ * Closes the scanner. Opened over the list or an activity, it pops off the Activities stack;
+ * opened on its own (a link, the home tile), it gives way to the list rather than leaving a
+ * hidden scanner behind in the tab.
+ */
+function useLeave() {
+  const navigation = useNavigation();
+  return useCallback(() => {
+    if ((navigation.getState()?.routes.length ?? 0) > 1) router.back();
+    else router.replace('/(tabs)/events');
+  }, [navigation]);
+}
+
+function PermissionPage({
+  canAsk,
+  onAllow,
+  onSettings,
+  onCancel,
+}: {
+  canAsk: boolean;
+  onAllow: () => void;
+  onSettings: () => void;
+  onCancel: () => void;
+}) {
+  return (
+    <View
+      style={[styles.fill, styles.center, styles.navy, { padding: 24, gap: 16 }]}
+      testID="scan-permission"
+    >
+      <Ionicons name="qr-code-outline" size={56} color={SCANNER_COLORS.teal} />
+      <Txt variant="title" color={SCANNER_COLORS.white} style={styles.text} accessibilityRole="header">
+        Scan event QR codes
+      </Txt>
+      <Txt color="rgba(255,255,255,0.8)" style={styles.text}>
+        QVA Solbay needs camera access to check you in to events.
+      </Txt>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={canAsk ? 'Allow camera' : 'Open Settings'}
+        onPress={canAsk ? onAllow : onSettings}
+        style={({ pressed }) => [
+          styles.pill,
+          { backgroundColor: SCANNER_COLORS.teal, opacity: pressed ? 0.85 : 1 },
+        ]}
+      >
+        <Txt weight="bold" color={SCANNER_COLORS.navy}>
+          {canAsk ? 'Allow camera' : 'Open Settings'}
+        </Txt>
+      </Pressable>
+      <Pressable accessibilityRole="link" accessibilityLabel="Cancel" onPress={onCancel} hitSlop={12}>
+        <Txt weight="bold" color={SCANNER_COLORS.white}>
+          Cancel
+        </Txt>
+      </Pressable>
+    </View>
+  );
+}
+
+export function ScanScreen() {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
+  const leave = useLeave();
+  const { permission, request, openSettings } = useCameraPermission();
+  const checkin = useCheckin();
+  const [phase, setPhase] = useState<ScanPhase>({ kind: 'scanning' });
+  const [latch] = useState(createLatch);
+  const send = checkin.mutateAsync;
+
+  const onScan = useCallback(
+    (text: string) => {
+      if (!latch.take()) return;
+      setPhase({ kind: 'submitting' });
+      send(text).then(
+        (result) => setPhase({ kind: 'success', result }),
+        (error: unknown) => setPhase(mapError(error)),
+      );
+    },
+    [latch, send],
+  );
+
+  const scanAgain = () => {
+    latch.clear();
+    setPhase({ kind: 'scanning' });
+  };
+
+  if (!permission) {
+    return (
+      <View style={[styles.fill, styles.center, styles.navy]}>
+        <ActivityIndicator color={SCANNER_COLORS.white} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (!permission.granted) {
+    return (
+      <PermissionPage
+        canAsk={permission.canAskAgain}
+        onAllow={() => void request()}
+        onSettings={() => void openSettings()}
+        onCancel={leave}
+      />
+    );
+  }
+
+  const frame = width * 0.7;
+  const closeButton = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Close scanner"
+      onPress={leave}
+      hitSlop={8}
+      style={[styles.close, { top: insets.top + 12 }]}
+    >
+      <Ionicons name="close" size={26} color={SCANNER_COLORS.white} />
+    </Pressable>
+  );
+
+  switch (phase.kind) {
+    case 'scanning':
+      return (
+        <View style={[styles.fill, styles.black]} testID="scan-screen">
+          {focused ? <QrCamera active onScan={onScan} style={StyleSheet.absoluteFill} /> : null}
+          <View
+            pointerEvents="none"
+            style={[
+              styles.frame,
+              { width: frame, height: frame, top: height * 0.32, left: (width - frame) / 2 },
+            ]}
+          />
+          <Txt
+            color={SCANNER_COLORS.white}
+            weight="bold"
+            style={[styles.hint, { bottom: Math.max(insets.bottom, 16) + 48 }]}
+          >
+            {"Point at the event's check-in QR"}
+          </Txt>
+          {closeButton}
+        </View>
+      );
+    case 'submitting':
+      return (
+        <View style={[styles.fill, styles.center, styles.navy, { gap: 16 }]} testID="scan-screen">
+          <ActivityIndicator size="large" color={SCANNER_COLORS.teal} />
+          <Txt color={SCANNER_COLORS.white}>Checking you in…</Txt>
+          {closeButton}
+        </View>
+      );
+    case 'needsForm':
+      return (
+        <View style={[styles.fill, styles.navy]}>
+          {focused ? <RegistrationSheet id={phase.activityId} onClose={leave} /> : null}
+        </View>
+      );
+    default:
+      return <CheckinResultSheet phase={phase} onScanAgain={scanAgain} onDone={leave} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  navy: { backgroundColor: SCANNER_COLORS.navy },
+  black: { backgroundColor: '#000000' },
+  text: { textAlign: 'center' },
+  pill: {
+    minHeight: 48,
+    minWidth: 200,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  frame: { position: 'absolute', borderWidth: 3, borderColor: SCANNER_COLORS.teal, borderRadius: 20 },
+  hint: { position: 'absolute', left: 24, right: 24, textAlign: 'center' },
+  close: {
+    position: 'absolute',
+    left: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+});

@@ -1,0 +1,110 @@
+// The QR check-in's phases, the wording of its outcomes and the latch that lets one scan through.
+import { ApiError } from '@/api/client';
+import type { CheckInResult } from '@/api/types';
+
+export type ScanPhase =
+  | { kind: 'scanning' }
+  | { kind: 'submitting' }
+  | { kind: 'success'; result: CheckInResult }
+  | { kind: 'error'; title: string; message: string; rearm: boolean }
+  | { kind: 'needsForm'; activityId: string };
+
+export type ErrorPhase = Extract<ScanPhase, { kind: 'error' }>;
+export type ResultPhase = Extract<ScanPhase, { kind: 'success' | 'error' }>;
+
+const failure = (title: string, message: string, rearm: boolean): ErrorPhase => ({
+  kind: 'error',
+  title,
+  message,
+  rearm,
+});
+
+function text(value: unknown): string | undefined {
+  if (typeof value === 'string' && value.trim()) return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** The activity whose questions must be answered, at the envelope's top level or in its error. */
+export function activityIdOf(error: ApiError): string | undefined {
+  const details = error.details as { activityId?: unknown; error?: { activityId?: unknown } } | undefined;
+  return text(details?.activityId) ?? text(details?.error?.activityId);
+}
+
+export function mapError(error: unknown): ErrorPhase | Extract<ScanPhase, { kind: 'needsForm' }> {
+  if (!(error instanceof ApiError)) return failure('Something went wrong', 'Please try again.', true);
+  switch (error.code) {
+    case 'CHECKIN_FIELDS_REQUIRED': {
+      const activityId = activityIdOf(error);
+      if (activityId) return { kind: 'needsForm', activityId };
+      return failure(
+        'Check in at the desk',
+        'This event needs extra details at check-in. Please check in at the registration desk.',
+        false,
+      );
+    }
+    case 'members_disabled':
+      return failure('Guests only', "This event is guests-only — members can't self-check-in here.", false);
+    case 'wrong_org':
+      return failure('Wrong organization', 'This QR belongs to a different organization.', true);
+    case 'invalid_token':
+    case 'not_found':
+      return failure(
+        'Invalid or expired code',
+        "That QR isn't valid or has expired. Ask the desk for the current code.",
+        true,
+      );
+  }
+  if (error.status === 429) return failure('Too many scans', 'Wait a moment, then try again.', true);
+  return failure("Couldn't check in", error.message || 'Please try again.', true);
+}
+
+/**
+ * The result card's title. The status says what happened, so it decides; the mode is consulted
+ * only for a status the app does not know (a "registered" reply at a check-in activity is still
+ * a registration).
+ */
+export function successTitle(result: Partial<CheckInResult>): string {
+  const status = result.status ?? '';
+  if (status.startsWith('already')) return "You're all set";
+  if (status === 'registered') return 'Registered';
+  if (status === 'checked_in') return 'Checked in';
+  return result.mode === 'registration' ? 'Registered' : 'Checked in';
+}
+
+export function successMessage(result: Partial<CheckInResult>): string {
+  const title = result.activity?.title?.trim();
+  const named = title || 'this activity';
+  switch (result.status) {
+    case 'checked_in':
+      return `You're checked in to ${named}.`;
+    case 'already_checked_in':
+      return `You're already checked in to ${named}.`;
+    case 'registered':
+      return `You're registered for ${named}.`;
+    case 'already_registered':
+      return `You're already registered for ${named}.`;
+    default:
+      return title ? `You're all set for ${title}.` : 'Your check-in went through.';
+  }
+}
+
+/** Lets exactly one of a burst of reports through until it is cleared. */
+export interface Latch {
+  take(): boolean;
+  clear(): void;
+}
+
+export function createLatch(): Latch {
+  let set = false;
+  return {
+    take() {
+      if (set) return false;
+      set = true;
+      return true;
+    },
+    clear() {
+      set = false;
+    },
+  };
+}
