@@ -138,6 +138,17 @@ describe('saved copy', () => {
     expect(await AsyncStorage.getItem('qva.rq-cache')).toBeNull();
   });
 
+  it('keeps a saved copy whose data merely holds the words of an empty one', async () => {
+    const query = {
+      queryKey: ['scene'],
+      queryHash: '["scene"]',
+      state: { status: 'success', data: { queries: [] } },
+    };
+    const persisted = { timestamp: 1, buster: '', clientState: { queries: [query], mutations: [] } };
+    await persistOptions.persister.persistClient(persisted as never);
+    expect(await AsyncStorage.getItem('qva.rq-cache')).toContain('"scene"');
+  });
+
   it('wipes the cache and then its saved copy', async () => {
     queryClient.setQueryData(qk.me, { member: { id: 'm1' } });
     await AsyncStorage.setItem('qva.rq-cache', '{"clientState":{}}');

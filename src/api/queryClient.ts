@@ -91,11 +91,22 @@ export const qk = {
 };
 
 // A save of an empty cache (the one that trails a sign-out's wipe) removes the saved copy instead
-// of writing an empty one back.
+// of writing an empty one back. The text test is only a quick filter: a query's own data may hold
+// the same words, so the saved form is read back before anything is removed.
+function holdsNoQueries(value: string): boolean {
+  if (!value.includes('"queries":[]')) return false;
+  try {
+    const queries = (JSON.parse(value) as { clientState?: { queries?: unknown } }).clientState?.queries;
+    return Array.isArray(queries) && queries.length === 0;
+  } catch {
+    return false;
+  }
+}
+
 const cacheStorage = {
   getItem: (key: string) => AsyncStorage.getItem(key),
   setItem: (key: string, value: string) =>
-    value.includes('"queries":[]') ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, value),
+    holdsNoQueries(value) ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, value),
   removeItem: (key: string) => AsyncStorage.removeItem(key),
 };
 

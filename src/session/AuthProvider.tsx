@@ -75,15 +75,17 @@ export function AuthProvider({ children, core: given }: { children: ReactNode; c
 
   const state = useSyncExternalStore(core.subscribe, core.getState);
 
+  const { session, status } = state;
+  // A late unauthorized signal while signed out sets the same state again; that is no new value.
   const value = useMemo<AuthContextValue>(
     () => ({
-      session: state.session,
-      status: state.status,
+      session,
+      status,
       requestCode: core.requestCode,
       signIn: core.signIn,
       signOut: core.signOut,
     }),
-    [state, core],
+    [session, status, core],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
-import * as WebBrowser from 'expo-web-browser';
+import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/client';
@@ -25,7 +25,6 @@ jest.mock('expo-haptics', () => ({
 // RN's status bar batches its updates with setImmediate; one queued under fake timers and cleared
 // under real ones spins the test process, so the bar is left out of these renders.
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -51,6 +50,8 @@ function renderLogin(auth: Partial<AuthContextValue> = {}) {
   return value;
 }
 
+const openURL = jest.spyOn(Linking, 'openURL');
+
 const emailInput = () => screen.getByTestId('login-email');
 const submit = () => screen.getByTestId('login-submit');
 
@@ -63,7 +64,10 @@ async function typeAndSend(email: string) {
 
 // With the icon font in place up front, icons draw at once instead of updating after the test.
 beforeAll(() => Font.loadAsync(Ionicons.font));
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  openURL.mockResolvedValue(true);
+});
 
 describe('the e-mail check', () => {
   it.each(['juan@mail', 'ju an@mail.com', 'juan@@mail.com', 'juan@mail@x.com', ''])(
@@ -148,6 +152,7 @@ describe('sending the code', () => {
       'Your membership has lapsed.',
     ],
     ['an unknown code without a message', new ApiError(500, 'boom', ''), 'Something went wrong.'],
+    ['a code that names no own wording', new ApiError(400, 'constructor', 'Odd code.'), 'Odd code.'],
     [
       'a failure that is no ApiError',
       new TypeError('Network request failed'),
@@ -199,26 +204,36 @@ describe('a rate limit', () => {
     expect(submit()).toHaveTextContent(/^Send my code/);
     expect(submit()).toBeEnabled();
   });
+
+  it('takes a Retry-After of 0 at its word: no wait at all', async () => {
+    renderLogin({
+      requestCode: jest.fn(() => Promise.reject(new ApiError(429, 'rate_limited', 'slow', 0))),
+    });
+    await typeAndSend('juan@mail.com');
+    expect(screen.getByTestId('login-error')).toHaveTextContent('Too many attempts. Try again in 0s.');
+    expect(submit()).toHaveTextContent(/^Send my code/);
+    expect(submit()).toBeEnabled();
+  });
 });
 
 describe('links', () => {
-  it('opens the terms from the consent line, which names the action', () => {
+  it('opens the terms in the system browser from the consent line, which names the action', () => {
     renderLogin();
     expect(
       screen.getByText(/^By signing in you agree to the Terms of Use — there’s no tolerance/),
     ).toBeOnTheScreen();
     const links = screen.getAllByRole('link', { name: 'Terms of Use' });
     fireEvent.press(links[0]);
-    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(TERMS_URL);
+    expect(openURL).toHaveBeenCalledWith(TERMS_URL);
     expect(TERMS_URL).toMatch(/[^/]\/terms$/);
   });
 
   it('ignores a browser that fails to open', async () => {
-    jest.mocked(WebBrowser.openBrowserAsync).mockRejectedValueOnce(new Error('no browser'));
+    openURL.mockRejectedValueOnce(new Error('no browser'));
     renderLogin();
     await act(async () => {
       fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
     });
-    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(expect.stringMatching(/\/privacy$/));
+    expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/\/privacy$/));
   });
 });

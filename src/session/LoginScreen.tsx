@@ -63,7 +63,8 @@ export interface Failure {
 export function describeFailure(error: unknown, own: Readonly<Record<string, string>>): Failure {
   if (!(error instanceof ApiError)) return { message: NETWORK_MESSAGE, wait: null, code: null };
   const { code } = error;
-  if (own[code]) return { message: own[code], wait: null, code };
+  // Own keys only: a server code such as "constructor" must not find the object's prototype.
+  if (Object.prototype.hasOwnProperty.call(own, code)) return { message: own[code], wait: null, code };
   if (code === 'rate_limited') {
     const wait = waitSeconds(error.retryAfter);
     return { message: `Too many attempts. Try again in ${wait}s.`, wait, code };

@@ -1,6 +1,5 @@
 // The consent line under the sign-in and request-access forms, linking the chapter's terms.
-import * as WebBrowser from 'expo-web-browser';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { WEBSITE_URL } from '@/api/config';
 import { Txt } from '@/theme';
@@ -13,7 +12,7 @@ export const PRIVACY_URL = `${SITE}/privacy`;
 /** Opens a page of the chapter website in the system browser; a browser that will not open is let be. */
 export function openSitePage(url: string): void {
   try {
-    WebBrowser.openBrowserAsync(url).catch(() => {});
+    Linking.openURL(url).catch(() => {});
   } catch {
     // Nothing to tell the member: the link simply does not open.
   }

@@ -40,8 +40,8 @@ describe('waitSeconds', () => {
     [45, 45],
     [2.2, 3],
     [undefined, 60],
-    [0, 60],
-    [-5, 60],
+    [0, 0],
+    [-5, 0],
     [Number.NaN, 60],
   ])('turns Retry-After %p into %i seconds', (retryAfter, seconds) => {
     expect(waitSeconds(retryAfter)).toBe(seconds);

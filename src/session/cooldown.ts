@@ -1,11 +1,12 @@
 // Whole-second countdowns of the sign-in screens (rate-limit waits and the resend pause).
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-/** The wait a rate-limited answer asks for: its Retry-After in whole seconds, else a minute. */
+/**
+ * The wait a rate-limited answer asks for: its Retry-After in whole seconds (0 included: the
+ * server says now), a minute only when it gave none.
+ */
 export function waitSeconds(retryAfter: number | undefined): number {
-  return retryAfter !== undefined && Number.isFinite(retryAfter) && retryAfter > 0
-    ? Math.ceil(retryAfter)
-    : 60;
+  return retryAfter !== undefined && Number.isFinite(retryAfter) ? Math.max(0, Math.ceil(retryAfter)) : 60;
 }
 
 /**

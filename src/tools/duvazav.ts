@@ -1,34 +1,40 @@
 // Start-up work of the notes and to-dos: carry the earlier to-do list over once, then put the
-// reminders of open to-dos back on the phone's schedule.
+// reminders of open to-dos back on the phone's schedule. Reminders are reconciled, never appended:
+// each to-do owns a fixed family of notification identifiers that is cancelled whole before the
+// current set is scheduled again.
 import * as Notifications from 'expo-notifications';
 
+import type { ReminderSpec } from '@/core/dates';
 import { readJson, writeJson } from '@/core/localJson';
 import { notificationsPlatform } from '@/platform/notifications';
 
 export const TODOS_KEY = 'qva.duvazav.todos.v1';
 export const LEGACY_TODOS_KEY = 'qva.tools.todos';
 
-export interface TodoReminder {
-  due: number | null;
-  recurrence: { kind: 'none' | 'daily' | 'weekdays' | 'weekly' | 'monthly'; [field: string]: unknown };
-}
+const REMINDER_TITLE = 'Duv Azav reminder';
+/** Monday to Friday in the platform's weekly numbering (1 = Sunday), one identifier each. */
+const WORKING_DAYS = [2, 3, 4, 5, 6] as const;
+/** "<id>#0" to "<id>#6": every weekday slot a to-do could ever have held. */
+const SLOT_COUNT = 7;
 
-export interface LocalTodo {
+export interface TodoItem {
   id: string;
   title: string;
   done: boolean;
   createdAt: number;
   updatedAt: number;
-  deletedAt: number | null;
-  reminder: TodoReminder | null;
+  reminder?: ReminderSpec;
+  /** YYYY-MM-DD: the day picked when the to-do was added without a reminder. */
+  date?: string;
+  deletedAt?: number;
 }
 
 interface LegacyTodo {
   id?: unknown;
   title?: unknown;
   done?: unknown;
-  date?: unknown;
-  due?: unknown;
+  createdAt?: unknown;
+  dueAt?: unknown;
 }
 
 function timeOf(text: unknown): number | null {
@@ -37,57 +43,141 @@ function timeOf(text: unknown): number | null {
   return Number.isNaN(at) ? null : at;
 }
 
-export function convertLegacyTodos(items: LegacyTodo[], now: number): LocalTodo[] {
+/** The older list in the current form; `now` stands in for every creation time it cannot read. */
+export function convertLegacyTodos(items: readonly LegacyTodo[], now: number): TodoItem[] {
   return items
-    .filter((item) => item && typeof item === 'object' && item.id != null)
+    .filter((item) => !!item && typeof item === 'object' && item.id != null)
     .map((item) => {
-      const due = timeOf(item.due);
+      const createdAt = timeOf(item.createdAt) ?? now;
+      const dueAt = timeOf(item.dueAt);
       return {
         id: String(item.id),
         title: typeof item.title === 'string' ? item.title : '',
         done: item.done === true,
-        createdAt: timeOf(item.date) ?? now,
-        updatedAt: now,
-        deletedAt: null,
-        reminder: due != null ? { due, recurrence: { kind: 'none' } } : null,
+        createdAt,
+        updatedAt: createdAt,
+        ...(dueAt != null ? { reminder: { dueAt } } : {}),
       };
     });
 }
 
-async function rescheduleReminders(todos: LocalTodo[]): Promise<void> {
-  if (!(await notificationsPlatform.isPermissionGranted())) return;
-  for (const todo of todos) {
-    const ids = [todo.id, ...[0, 1, 2, 3, 4].map((n) => `${todo.id}#${n}`)];
-    await Promise.all(ids.map((id) => Notifications.cancelScheduledNotificationAsync(id).catch(() => {})));
+export function hasReminder(spec: ReminderSpec | null | undefined): spec is ReminderSpec {
+  if (!spec) return false;
+  if (spec.recurrence && spec.recurrence.kind !== 'none') return true;
+  return typeof spec.dueAt === 'number';
+}
+
+interface ScheduledReminder {
+  identifier: string;
+  trigger: Notifications.SchedulableNotificationTriggerInput;
+}
+
+/** The notifications a reminder asks for; a repeat rule wins over a one-off time. */
+export function triggersFor(id: string, spec: ReminderSpec, now: number): ScheduledReminder[] {
+  const recurrence = spec.recurrence;
+  if (recurrence && recurrence.kind !== 'none') {
+    const { hour, minute } = recurrence;
+    const T = Notifications.SchedulableTriggerInputTypes;
+    switch (recurrence.kind) {
+      case 'daily':
+        return [{ identifier: id, trigger: { type: T.DAILY, hour, minute } }];
+      case 'weekdays':
+        return WORKING_DAYS.map((weekday, slot) => ({
+          identifier: `${id}#${slot}`,
+          trigger: { type: T.WEEKLY, weekday, hour, minute },
+        }));
+      case 'weekly':
+        return [
+          { identifier: id, trigger: { type: T.WEEKLY, weekday: recurrence.weekday ?? 1, hour, minute } },
+        ];
+      case 'monthly':
+        return [{ identifier: id, trigger: { type: T.MONTHLY, day: recurrence.day ?? 1, hour, minute } }];
+      default:
+        return [];
+    }
   }
+  if (typeof spec.dueAt === 'number' && spec.dueAt > now) {
+    return [
+      {
+        identifier: id,
+        trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: new Date(spec.dueAt) },
+      },
+    ];
+  }
+  return [];
+}
+
+/** Every identifier a to-do owns: "<id>" and "<id>#0" to "<id>#6". */
+function reminderIdentifiers(id: string): string[] {
+  return [id, ...Array.from({ length: SLOT_COUNT }, (_, slot) => `${id}#${slot}`)];
+}
+
+export async function cancelReminder(id: string): Promise<void> {
+  await Promise.all(
+    reminderIdentifiers(id).map((identifier) =>
+      Notifications.cancelScheduledNotificationAsync(identifier).catch(() => {}),
+    ),
+  );
+}
+
+async function scheduleTodo(todo: TodoItem, now: number): Promise<void> {
+  if (!hasReminder(todo.reminder)) return;
+  const content = { title: REMINDER_TITLE, body: todo.title, data: { todoId: todo.id } };
+  await Promise.all(
+    triggersFor(todo.id, todo.reminder, now).map(({ identifier, trigger }) =>
+      Notifications.scheduleNotificationAsync({ identifier, content, trigger }).catch(() => {}),
+    ),
+  );
+}
+
+async function hasNotificationPermission(): Promise<boolean> {
+  try {
+    return await notificationsPlatform.isPermissionGranted();
+  } catch {
+    return false;
+  }
+}
+
+/** Brings the schedule in line with the list; without permission it leaves everything as it is. */
+export async function rescheduleAll(todos: readonly TodoItem[]): Promise<void> {
+  if (!(await hasNotificationPermission())) return;
+  // Every cancellation first, so nothing scheduled below is cancelled by its own family's sweep.
+  await Promise.all(todos.map((todo) => cancelReminder(todo.id)));
   const now = Date.now();
-  for (const todo of todos) {
-    const due = todo.reminder?.due;
-    if (todo.deletedAt != null || todo.done || due == null || due <= now) continue;
-    await Notifications.scheduleNotificationAsync({
-      identifier: todo.id,
-      content: { title: 'Duv Azav', body: todo.title, data: { todoId: todo.id } },
-      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: new Date(due) },
-    }).catch(() => {});
-  }
+  await Promise.all(
+    todos
+      .filter((todo) => todo.deletedAt == null && !todo.done && hasReminder(todo.reminder))
+      .map((todo) => scheduleTodo(todo, now)),
+  );
+}
+
+function isTodo(value: unknown): value is TodoItem {
+  return typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'string';
+}
+
+async function readTodos(): Promise<TodoItem[]> {
+  const stored = await readJson<unknown>(TODOS_KEY);
+  return Array.isArray(stored) ? stored.filter(isTodo) : [];
+}
+
+async function migrateLegacyTodos(): Promise<void> {
+  if ((await readTodos()).length > 0) return;
+  const legacy = await readJson<unknown>(LEGACY_TODOS_KEY);
+  if (!Array.isArray(legacy) || legacy.length === 0) return;
+  // The older key stays as it is; sign-out removes it with the rest of the member's data.
+  await writeJson(TODOS_KEY, convertLegacyTodos(legacy as LegacyTodo[], Date.now()));
 }
 
 let started = false;
 
+/** Once per process, and never rejects: a failed run waits for the next start of the app. */
 export async function initDuvAzav(): Promise<void> {
   if (started) return;
   started = true;
   try {
-    let todos = await readJson<LocalTodo[]>(TODOS_KEY);
-    if (!Array.isArray(todos) || todos.length === 0) {
-      const legacy = await readJson<LegacyTodo[]>(LEGACY_TODOS_KEY);
-      if (Array.isArray(legacy) && legacy.length > 0) {
-        todos = convertLegacyTodos(legacy, Date.now());
-        await writeJson(TODOS_KEY, todos);
-      }
-    }
-    if (Array.isArray(todos)) await rescheduleReminders(todos);
+    await migrateLegacyTodos();
+    await rescheduleAll(await readTodos());
   } catch {
-    // reminders come back at the next start
+    // reminders come back with the next synchronisation of the to-dos
   }
 }
