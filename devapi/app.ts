@@ -8,9 +8,12 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { createContext, type DevContext } from './context';
 import { ApiFailure, sendError } from './envelope';
+import { accessDevRoutes, accessRoutes } from './routes/access';
+import { accountDeletionRoutes } from './routes/accountDeletion';
 import { activityFileRoutes, activityRoutes } from './routes/activities';
 import { authRoutes } from './routes/auth';
 import { badgeRoutes } from './routes/badge';
+import { boardRoutes } from './routes/board';
 import { DEV_PREFIX, devRoutes } from './routes/dev';
 import { deviceDevRoutes, deviceRoutes } from './routes/devices';
 import { fileRoutes } from './routes/files';
@@ -24,7 +27,7 @@ import { API_PREFIX, installSwitches } from './switches';
 
 type Area = (app: FastifyInstance, ctx: DevContext) => void;
 
-const API_AREAS: Area[] = [authRoutes, meRoutes, inboxRoutes, deviceRoutes, badgeRoutes, memberRoutes, officerRoutes, activityRoutes];
+const API_AREAS: Area[] = [authRoutes, meRoutes, inboxRoutes, deviceRoutes, badgeRoutes, memberRoutes, officerRoutes, activityRoutes, accessRoutes, boardRoutes, accountDeletionRoutes];
 
 export interface BuildOptions {
   /** Every sign-in code is this one (the browser tests' fixed code); random six digits otherwise. */
@@ -96,6 +99,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     async (dev) => {
       devRoutes(dev, ctx);
       deviceDevRoutes(dev, ctx);
+      accessDevRoutes(dev, ctx);
     },
     { prefix: DEV_PREFIX },
   );

@@ -123,12 +123,6 @@ export function bareAddress(url: string): string {
   return url.replace(/^https?:\/\//i, '');
 }
 
-/** The host of an address, taken apart as text: the URL class on phones lacks its getters. */
-export function hostOf(url: string): string {
-  return /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]+)/i.exec(url)?.[1] ?? url;
-}
-
-export const SITE_HOST = hostOf(WEBSITE_URL);
 
 // The tabs
 

@@ -1,11 +1,6 @@
 // Routes whose screens are still to come, each shown as a placeholder in the shared frame.
 // A route leaves this list when its real screen lands.
 export const PLACEHOLDER_ROUTES = {
-  '(auth)/request-access': 'RequestAccessScreen',
-  '(tabs)/qva': 'QvaMustKnows',
-  '(tabs)/kova': 'KovaScreen',
-  '(tabs)/website': 'WebsiteScreen',
-  '(tabs)/profile/delete-account': 'DeleteAccountScreen',
   '(tabs)/manage/index': 'ManageHub',
   '(tabs)/manage/[id]': 'ManageActivityDetailScreen',
   '(tabs)/manage/edit': 'ManageEditScreen',

@@ -1,1 +1,1 @@
-export { RequestAccessScreen as default } from '@/session/placeholders';
+export { RequestAccessScreen as default } from '@/session/RequestAccessScreen';

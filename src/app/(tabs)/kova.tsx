@@ -1,1 +1,1 @@
-export { KovaScreen as default } from '@/members/placeholders';
+export { KovaScreen as default } from '@/members/KovaScreen';

@@ -1,1 +1,1 @@
-export { QvaMustKnows as default } from '@/members/placeholders';
+export { QvaMustKnows as default } from '@/members/QvaMustKnows';

@@ -1,1 +1,1 @@
-export { WebsiteScreen as default } from '@/members/placeholders';
+export { WebsiteScreen as default } from '@/members/WebsiteScreen';

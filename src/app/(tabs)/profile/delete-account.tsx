@@ -1,1 +1,1 @@
-export { DeleteAccountScreen as default } from '@/members/placeholders';
+export { DeleteAccountScreen as default } from '@/members/DeleteAccountScreen';

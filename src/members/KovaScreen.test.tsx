@@ -1,0 +1,51 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { Session } from '@/api/types';
+import { AuthContext } from '@/session/authContext';
+import { freshQueryClient } from '@/test/queryHarness';
+
+import { KovaScreen } from './KovaScreen';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
+  usePathname: () => '/kova',
+}));
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@/session/inbox', () => ({ useUnreadCount: () => ({ data: 0 }) }));
+jest.mock('@/session/codeRed', () => ({ useCodeRedUnread: () => 0 }));
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function mount(session: Session | null) {
+  const auth = { session, status: 'authed' as const, requestCode: jest.fn(), signIn: jest.fn(), signOut: jest.fn() };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <QueryClientProvider client={freshQueryClient()}>
+        <AuthContext.Provider value={auth}>
+          <KovaScreen />
+        </AuthContext.Provider>
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+const session = (name: string): Session => ({
+  token: 't',
+  expiresAt: '2026-04-01T00:00:00.000Z',
+  member: { id: 'm-002', name, firstName: 'Juan', lastName: 'dela Cruz' },
+  org: { name: 'QVA Solbay' },
+});
+
+describe('KovaScreen', () => {
+  it.each([
+    ['the member', session('Juan dela Cruz'), 'Juan dela Cruz'],
+    ['a stand-in without a session', null, 'QVA Solbay Member'],
+    ['a stand-in for a blank name', session('  '), 'QVA Solbay Member'],
+  ])('puts %s on the card', (_name, s, shown) => {
+    mount(s);
+    expect(screen.getByTestId('kova-holder')).toHaveTextContent(shown);
+    expect(screen.getByText('Member perks are coming')).toBeTruthy();
+  });
+});
