@@ -46,8 +46,6 @@ export const PLACEHOLDER_ROUTES = {
   '(tabs)/games/pong-challenge': 'PongChallenge',
   '(tabs)/games/pong-invite': 'PongInvite',
   '(tabs)/games/pong-match': 'PongMatch',
-  '(tabs)/games/sungka': 'ZantySungkaHub',
-  '(tabs)/games/sungka-board': 'SungkaBoardScreen',
 } as const;
 
 export type PlaceholderRoute = keyof typeof PLACEHOLDER_ROUTES;

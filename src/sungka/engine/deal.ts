@@ -2,6 +2,9 @@
 // patterns in seven rotations make 210 slots, visited by a stride that shares no divisor with
 // 210, so a pattern comes back in the same rotation only after 210 days.
 
+// The day is the app-wide game day, so the deal turns over with every other daily feature.
+import { dayNumber } from '@/games/dayNumber';
+
 import { toNumber } from './repair';
 import { PITS } from './rules';
 
@@ -69,16 +72,7 @@ function strideFor(slots: number): number {
 
 const STRIDE = strideFor(DEAL_SLOTS);
 
-const EPOCH_DAY = { y: 2026, m: 0, d: 1 };
-const DAY_MS = 86400000;
-
-/** Whole local calendar days from 1 January 2026 to `date`; negative before it. */
-export function dayNumber(date: Date = new Date()): number {
-  const midnight = new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
-  const epoch = new Date(EPOCH_DAY.y, EPOCH_DAY.m, EPOCH_DAY.d).getTime();
-  // Rounding absorbs the 23- and 25-hour days of a daylight-saving change.
-  return Math.floor((midnight - epoch) / DAY_MS + 0.5) || 0;
-}
+export { dayNumber };
 
 /** A day as the deal reads it: whole (toward zero), 0 when not a finite number, within ±DEAL_DAY_MAX. */
 export function normDay(value: unknown): number {

@@ -399,10 +399,16 @@ export interface ShareOptions {
   streak: number;
   sunog: number;
   lakaw: number;
+  /**
+   * The names of the members at seat 0 and seat 1 as the game stands (`memberAt`, so after a swap
+   * they are exchanged). A pass-and-play verdict names the winner by these, the same name the
+   * result card shows; numbering by seat would name the loser once the swap was taken.
+   */
+  names?: readonly [string, string];
 }
 
 export function shareText(options: ShareOptions): string {
-  const { mode, day, rung, scores, seat, reason, winner, streak, sunog, lakaw } = options;
+  const { mode, day, rung, scores, seat, reason, winner, streak, sunog, lakaw, names } = options;
   const mine = scores[seat];
   const theirs = scores[other(seat)];
   const foe = opponentFor(rung);
@@ -415,7 +421,7 @@ export function shareText(options: ShareOptions): string {
 
   let verdict: string;
   if (winner === null) verdict = 'Patas — dead even.';
-  else if (mode === 'pass') verdict = `Player ${winner === seat ? 1 : 2} takes it.`;
+  else if (mode === 'pass') verdict = `${names ? names[winner] : `Player ${winner + 1}`} takes it.`;
   else if (winner === seat)
     verdict = reason === 'resign' ? `${foe.name} resigned.` : `Beat ${foe.name} ${foe.emoji}`;
   else

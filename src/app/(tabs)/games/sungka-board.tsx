@@ -1,1 +1,1 @@
-export { SungkaBoardScreen as default } from '@/sungka/placeholders';
+export { SungkaBoardScreen as default } from '@/sungka/SungkaBoardScreen';

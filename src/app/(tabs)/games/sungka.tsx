@@ -1,1 +1,1 @@
-export { ZantySungkaHub as default } from '@/sungka/placeholders';
+export { ZantySungkaHub as default } from '@/sungka/ZantySungkaHub';

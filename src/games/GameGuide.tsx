@@ -1,0 +1,132 @@
+// The shared how-to-play card of the games: a gradient head with the game's emoji, a scrolling body
+// of sections and rows, and one button that closes it. A tap on the dimmed backdrop does nothing,
+// so a guide is never lost by a stray touch.
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Txt, useTheme } from '@/theme';
+
+export interface GameGuideProps {
+  visible: boolean;
+  emoji: string;
+  title: string;
+  subtitle?: string;
+  /** At least two colours, drawn from the top-left corner to the bottom-right one. */
+  gradient: readonly [string, string, ...string[]];
+  cta?: string;
+  onClose: () => void;
+  children?: ReactNode;
+}
+
+export function GameGuide({
+  visible,
+  emoji,
+  title,
+  subtitle,
+  gradient,
+  cta = 'Got it',
+  onClose,
+  children,
+}: GameGuideProps) {
+  const { color, spacing, radius, elevation } = useTheme();
+  const { height } = useWindowDimensions();
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
+      <View style={[styles.backdrop, { backgroundColor: color.overlay, padding: spacing.lg }]}>
+        <View
+          accessibilityViewIsModal
+          style={[
+            styles.card,
+            elevation.e2,
+            { backgroundColor: color.surface, borderRadius: radius.xxl, maxHeight: height * 0.85 },
+          ]}
+        >
+          <LinearGradient
+            colors={gradient}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={[styles.head, { padding: spacing.xl, gap: spacing.xs }]}
+          >
+            <Txt style={styles.emoji} accessible={false}>
+              {emoji}
+            </Txt>
+            <Txt variant="title" color={color.white} style={styles.centred} accessibilityRole="header">
+              {title}
+            </Txt>
+            {subtitle ? (
+              <Txt variant="label" color={color.white} style={[styles.centred, styles.subtitle]}>
+                {subtitle}
+              </Txt>
+            ) : null}
+          </LinearGradient>
+          <ScrollView
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={{ padding: spacing.xl, gap: spacing.md }}
+          >
+            {children}
+          </ScrollView>
+          <View style={[styles.footer, { borderTopColor: color.border, padding: spacing.lg }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close how to play"
+              onPress={onClose}
+              style={({ pressed }) => [
+                styles.cta,
+                { backgroundColor: pressed ? color.rosePressed : color.primary, borderRadius: radius.pill },
+              ]}
+            >
+              <Txt variant="body" weight="bold" color={color.onBrand}>
+                {cta}
+              </Txt>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export function GuideSection({ label }: { label: string }) {
+  const { color, spacing } = useTheme();
+  return (
+    <Txt variant="eyebrow" color={color.textFaint} style={{ marginTop: spacing.sm }} accessibilityRole="header">
+      {label}
+    </Txt>
+  );
+}
+
+export function GuideRow({ emoji, title, text }: { emoji: string; title: string; text: string }) {
+  const { color, spacing, radius } = useTheme();
+  return (
+    <View style={[styles.row, { gap: spacing.md }]} accessible accessibilityLabel={`${title}. ${text}`}>
+      <View style={[styles.tile, { backgroundColor: color.surfaceSunken, borderRadius: radius.md }]}>
+        <Txt style={styles.tileEmoji}>{emoji}</Txt>
+      </View>
+      <View style={styles.rowText}>
+        <Txt variant="body" weight="medium">
+          {title}
+        </Txt>
+        <Txt variant="caption" color={color.textMuted}>
+          {text}
+        </Txt>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { width: '100%', maxWidth: 420, overflow: 'hidden' },
+  head: { alignItems: 'center' },
+  emoji: { fontSize: 38, lineHeight: 46 },
+  centred: { textAlign: 'center' },
+  subtitle: { opacity: 0.8 },
+  footer: { borderTopWidth: StyleSheet.hairlineWidth },
+  cta: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  tile: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  tileEmoji: { fontSize: 20, lineHeight: 26 },
+  rowText: { flex: 1, minWidth: 0 },
+});
