@@ -54,7 +54,7 @@ const config: ExpoConfig = {
     favicon: './assets/images/favicon.png',
   },
   plugins: [
-    ['expo-router', { sitemap: false }],
+    ['expo-router', { sitemap: false, asyncRoutes: { web: 'production', default: false } }],
     [
       'expo-splash-screen',
       {

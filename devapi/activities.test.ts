@@ -1,70 +1,20 @@
 /** @jest-environment node */
-import type { ActivityFeed, ActivityPhotoList, RegistrationForm, Session } from '../src/api/types';
+import type { ActivityFeed, ActivityPhotoList, RegistrationForm } from '../src/api/types';
 import { ACTIVITY_IDS, CHECKIN_TOKENS, manilaDay } from './activitiesSeed';
-import { buildServer } from './app';
 import { MAX_PHOTO_BYTES, UPLOADS_PER_MINUTE } from './routes/activities';
 import { DEMO_MEMBER, DEMO_OFFICER } from './seed';
-
-// fastify's inject pulls in the ESM-only `cookie` package; these tests send no cookies.
-jest.mock('cookie', () => ({
-  stringifySetCookie: () => {
-    throw new Error('cookies are not supported in devapi tests');
-  },
-}));
+import { devapiKit, multipart, type Method } from './testkit';
 
 const T0 = Date.parse('2026-03-02T09:00:00+08:00');
 let clock = T0;
-const app = buildServer({ now: () => clock, log: () => {} });
-
-type Method = 'GET' | 'POST' | 'DELETE';
-
-async function call(
-  method: Method,
-  url: string,
-  options: { body?: unknown; token?: string; headers?: Record<string, string>; raw?: Buffer } = {},
-) {
-  const res = await app.inject({
-    method,
-    url,
-    headers: { ...(options.token ? { authorization: `Bearer ${options.token}` } : {}), ...options.headers },
-    ...(options.raw
-      ? { payload: options.raw }
-      : options.body === undefined
-        ? {}
-        : { payload: options.body as object }),
-  });
-  let json: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- envelopes of every shape
-  try {
-    json = res.json();
-  } catch {
-    json = undefined;
-  }
-  return { status: res.statusCode, headers: res.headers, json, body: res.rawPayload };
-}
+const { app, call, signIn } = devapiKit({ now: () => clock });
 
 const api = (method: Method, path: string, token: string, body?: unknown) =>
-  call(method, `/api/v1${path}`, { token, body });
+  call(method, `/api/v1${path}`, body, token);
 
-function multipart(field: string, bytes: Buffer, type = 'image/jpeg') {
-  const boundary = '----zantytest';
-  const raw = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="photo-1-0.jpg"\r\nContent-Type: ${type}\r\n\r\n`,
-    ),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  return { raw, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
-}
-
-const upload = (path: string, token: string, field: string, bytes: Buffer, type?: string) =>
-  call('POST', `/api/v1${path}`, { token, ...multipart(field, bytes, type) });
-
-async function signIn(email: string): Promise<string> {
-  await call('POST', '/api/v1/auth/request-code', { body: { email } });
-  const code = (await call('GET', `/__dev/last-code?email=${encodeURIComponent(email)}`)).json.data.code;
-  const res = await call('POST', '/api/v1/auth/verify-code', { body: { email, code } });
-  return (res.json.data as Session).token;
+function upload(path: string, token: string, field: string, bytes: Buffer, type = 'image/jpeg') {
+  const { body, headers } = multipart([{ field, filename: 'photo-1-0.jpg', type, data: bytes }]);
+  return call('POST', `/api/v1${path}`, body, token, headers);
 }
 
 async function feed(token: string): Promise<ActivityFeed> {
@@ -196,7 +146,7 @@ describe('registration', () => {
     const url: string = sent.json.data.url;
     expect(url).toMatch(/^\/files\/registration\/reg-/);
     expect((await call('GET', url)).status).toBe(401);
-    const file = await call('GET', url, { token: member });
+    const file = await call('GET', url, undefined, member);
     expect([file.status, file.body.toString()]).toEqual([200, 'jpeg']);
 
     const answered = await api('POST', `/activities/${ACTIVITY_IDS.bloodDrive}/checkin`, member, {
@@ -317,7 +267,7 @@ describe('photos', () => {
     const photo = sent.json.data.photo;
     expect(photo).toMatchObject({ mine: true, uploadedBy: { name: 'Juan dela Cruz' } });
     expect((await call('GET', photo.url)).status).toBe(401);
-    const served = await call('GET', photo.url, { token: officer });
+    const served = await call('GET', photo.url, undefined, officer);
     expect([served.status, served.headers['content-type'], served.body.equals(jpeg)]).toEqual([
       200,
       'image/jpeg',

@@ -1,46 +1,16 @@
 /** @jest-environment node */
 import type { DuesSummary, MemberProfile, Session } from '../src/api/types';
-import { buildServer } from './app';
 import { CODE_REQUEST_WINDOW_MS, CODE_TTL_MS, TOKEN_TTL_MS } from './routes/auth';
 import { DEMO_INACTIVE, DEMO_MEMBER, DEMO_OFFICER, SCENARIOS } from './seed';
-
-// fastify's inject pulls in the ESM-only `cookie` package, which Jest's CommonJS runtime cannot
-// load; only inject's `cookies` option reaches it, and these tests send no cookies.
-jest.mock('cookie', () => ({
-  stringifySetCookie: () => {
-    throw new Error('cookies are not supported in devapi tests');
-  },
-}));
+import { devapiKit, type Method } from './testkit';
 
 const T0 = Date.parse('2026-03-02T09:00:00+08:00');
 let clock = T0;
 const lines: string[] = [];
-const app = buildServer({ now: () => clock, log: (line) => lines.push(line) });
-
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS';
-
-async function call(method: Method, url: string, body?: unknown, token?: string) {
-  const res = await app.inject({
-    method,
-    url,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-    ...(body === undefined ? {} : { payload: body as object }),
-  });
-  let json: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- envelopes of every shape
-  try {
-    json = res.json();
-  } catch {
-    json = undefined;
-  }
-  return { status: res.statusCode, headers: res.headers, json, text: res.body };
-}
+const { app, call, lastCode } = devapiKit({ now: () => clock, log: (line) => lines.push(line) });
 
 const api = (method: Method, path: string, body?: unknown, token?: string) =>
   call(method, `/api/v1${path}`, body, token);
-
-async function lastCode(email: string): Promise<string> {
-  return (await call('GET', `/__dev/last-code?email=${encodeURIComponent(email)}`)).json.data.code;
-}
 
 async function signIn(email: string): Promise<Session> {
   expect((await api('POST', '/auth/request-code', { email })).status).toBe(200);

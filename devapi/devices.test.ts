@@ -1,30 +1,8 @@
 /** @jest-environment node */
-import { buildServer } from './app';
 import { DEMO_MEMBER, DEMO_OFFICER } from './seed';
+import { devapiKit } from './testkit';
 
-// See devapi.test.ts: inject reaches the ESM-only `cookie` package only for cookies, never sent here.
-jest.mock('cookie', () => ({
-  stringifySetCookie: () => {
-    throw new Error('cookies are not supported in devapi tests');
-  },
-}));
-
-const app = buildServer({ fixedCode: '123456', log: () => {} });
-
-async function call(method: 'GET' | 'POST', url: string, body?: unknown, token?: string) {
-  const res = await app.inject({
-    method,
-    url,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-    ...(body === undefined ? {} : { payload: body as object }),
-  });
-  return { status: res.statusCode, headers: res.headers, json: res.json() };
-}
-
-async function signIn(email: string): Promise<string> {
-  await call('POST', '/api/v1/auth/request-code', { email });
-  return (await call('POST', '/api/v1/auth/verify-code', { email, code: '123456' })).json.data.token;
-}
+const { app, call, signIn } = devapiKit({ fixedCode: '123456' });
 
 const register = (token: string | undefined, expoPushToken = 'ExponentPushToken[a]') =>
   call('POST', '/api/v1/me/devices', { expoPushToken, platform: 'ios' }, token);

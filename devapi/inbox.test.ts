@@ -6,56 +6,19 @@ import type {
   NotificationList,
   ProfileMember,
 } from '../src/api/types';
-import { buildServer } from './app';
 import { addCodeRedAlert, addNotification, notificationsOf } from './routes/inbox';
 import { PHOTO_STORAGE_BYTES } from './routes/me';
 import { DEMO_MEMBER, DEMO_OFFICER } from './seed';
 import { DevStore } from './store';
-
-// fastify's inject pulls in the ESM-only `cookie` package, which Jest's CommonJS runtime cannot
-// load; only inject's `cookies` option reaches it, and these tests send no cookies.
-jest.mock('cookie', () => ({
-  stringifySetCookie: () => {
-    throw new Error('cookies are not supported in devapi tests');
-  },
-}));
+import { devapiKit, multipart, type Method, type Part } from './testkit';
 
 const CODE = '246810';
 const T0 = Date.parse('2026-03-02T09:00:00+08:00');
 let clock = T0;
-const app = buildServer({ now: () => clock, log: () => {}, fixedCode: CODE });
-
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-async function call(
-  method: Method,
-  url: string,
-  body?: unknown,
-  token?: string,
-  headers: Record<string, string> = {},
-) {
-  const res = await app.inject({
-    method,
-    url,
-    headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...headers },
-    ...(body === undefined ? {} : { payload: body as object }),
-  });
-  let json: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- envelopes of every shape
-  try {
-    json = res.json();
-  } catch {
-    json = undefined;
-  }
-  return { status: res.statusCode, headers: res.headers, json, body: res.rawPayload };
-}
+const { app, call, signIn } = devapiKit({ now: () => clock, fixedCode: CODE });
 
 const api = (method: Method, path: string, token: string, body?: unknown) =>
   call(method, `/api/v1${path}`, body, token);
-
-async function signIn(email: string): Promise<string> {
-  await call('POST', '/api/v1/auth/request-code', { email });
-  return (await call('POST', '/api/v1/auth/verify-code', { email, code: CODE })).json.data.token;
-}
 
 let officer: string;
 let member: string;
@@ -312,28 +275,7 @@ describe('own profile', () => {
 });
 
 describe('profile photo', () => {
-  function multipart(parts: { field: string; filename?: string; type?: string; data: Buffer | string }[]) {
-    const boundary = '----zanty-test-boundary';
-    const chunks: Buffer[] = [];
-    for (const part of parts) {
-      const disposition = part.filename
-        ? `form-data; name="${part.field}"; filename="${part.filename}"`
-        : `form-data; name="${part.field}"`;
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n`));
-      if (part.type) chunks.push(Buffer.from(`Content-Type: ${part.type}\r\n`));
-      chunks.push(
-        Buffer.from('\r\n'),
-        Buffer.isBuffer(part.data) ? part.data : Buffer.from(part.data),
-        Buffer.from('\r\n'),
-      );
-    }
-    chunks.push(Buffer.from(`--${boundary}--\r\n`));
-    return {
-      body: Buffer.concat(chunks),
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    };
-  }
-  const upload = (token: string, parts: Parameters<typeof multipart>[0]) => {
+  const upload = (token: string, parts: Part[]) => {
     const { body, headers } = multipart(parts);
     return call('POST', '/api/v1/me/photo', body, token, headers);
   };

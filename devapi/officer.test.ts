@@ -1,29 +1,15 @@
 /** @jest-environment node */
-import { buildServer } from './app';
 import { DEMO_MEMBER, DEMO_OFFICER } from './seed';
+import { devapiKit } from './testkit';
 
-// See devapi.test.ts: inject reaches the ESM-only `cookie` package only for cookies, never sent here.
-jest.mock('cookie', () => ({
-  stringifySetCookie: () => {
-    throw new Error('cookies are not supported in devapi tests');
-  },
-}));
-
-const app = buildServer({ log: () => {} });
+const { app, signIn } = devapiKit();
 const ASPIRANT = 'gabriel.santiago@example.ph';
 const OTHER_OFFICER = 'jose.reyes@qvasolbay.org';
-
-async function tokenFor(email: string): Promise<string> {
-  await app.inject({ method: 'POST', url: '/api/v1/auth/request-code', payload: { email } });
-  const { code } = (await app.inject({ url: `/__dev/last-code?email=${encodeURIComponent(email)}` })).json().data;
-  const res = await app.inject({ method: 'POST', url: '/api/v1/auth/verify-code', payload: { email, code } });
-  return res.json().data.token;
-}
 
 async function get(path: string, email: string) {
   const res = await app.inject({
     url: `/api/v1${path}`,
-    headers: { authorization: `Bearer ${await tokenFor(email)}` },
+    headers: { authorization: `Bearer ${await signIn(email)}` },
   });
   return { status: res.statusCode, body: res.json() };
 }

@@ -543,26 +543,31 @@ function customValues(row: MemberRow, index: number): Record<string, string | bo
 
 const ANNUAL_DUES = 1200;
 
-function seedDues(id: string, index: number): DuesSummary {
-  const period = (
-    year: number,
-    status: DuesPeriod['status'],
-    paid: number,
-    extra: Partial<DuesPeriod> = {},
-  ): DuesPeriod => {
-    const lateFee = extra.lateFeeApplied ?? 0;
-    const waived = extra.waivedAmount ?? 0;
-    return {
-      id: `${id}-dues-${year}`,
-      periodName: `${year} Annual Dues`,
-      status,
-      dueDate: `${year}-03-31`,
-      amountDue: ANNUAL_DUES,
-      amountPaid: paid,
-      ...extra,
-      balance: Math.max(0, ANNUAL_DUES + lateFee - waived - paid),
-    };
+/** A member's dues for one year, with the balance left after what was paid, charged and waived. */
+export function duesPeriod(
+  memberId: string,
+  year: number,
+  status: DuesPeriod['status'],
+  paid: number,
+  extra: Partial<DuesPeriod> = {},
+): DuesPeriod {
+  const lateFee = extra.lateFeeApplied ?? 0;
+  const waived = extra.waivedAmount ?? 0;
+  return {
+    id: `${memberId}-dues-${year}`,
+    periodName: `${year} Annual Dues`,
+    status,
+    dueDate: `${year}-03-31`,
+    amountDue: ANNUAL_DUES,
+    amountPaid: paid,
+    ...extra,
+    balance: Math.max(0, ANNUAL_DUES + lateFee - waived - paid),
   };
+}
+
+function seedDues(id: string, index: number): DuesSummary {
+  const period = (year: number, status: DuesPeriod['status'], paid: number, extra?: Partial<DuesPeriod>) =>
+    duesPeriod(id, year, status, paid, extra);
   const payment = (year: number, n: number, amount: number, method = 'GCash'): DuesPayment => ({
     id: `${id}-pay-${year}-${n}`,
     paymentDate: `${year}-0${n + 1}-15`,

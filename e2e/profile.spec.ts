@@ -48,6 +48,10 @@ test('an edited phone number is saved alone and is still there after a reload', 
   const [put] = await requests('/me').then((all) => all.filter((r) => r.method === 'PUT'));
   expect(put.body).toEqual({ intent: 'update-contact', phone: '+63 999 123 4567' });
 
+  // The saved copy of the cache is written at most once a second; reload once it holds the edit.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('qva.rq-cache') ?? ''))
+    .toContain('+63 999 123 4567');
   await page.reload();
   await expect(page.getByTestId('contact-phone')).toHaveValue('+63 999 123 4567');
   await expect(page.getByTestId('contact-email')).not.toBeEditable();

@@ -15,7 +15,7 @@ import {
 } from '../../src/api/types';
 import type { DevContext } from '../context';
 import { ApiFailure, bodyObject, sendOk } from '../envelope';
-import { CUSTOM_FIELD_DEFS, DEMO_MEMBER, DEMO_OFFICER } from '../seed';
+import { CUSTOM_FIELD_DEFS, DEMO_MEMBER, DEMO_OFFICER, duesPeriod } from '../seed';
 import type { DevStore, StoredMember } from '../store';
 import { absoluteUrl } from './files';
 
@@ -170,25 +170,8 @@ async function receivePhoto(req: FastifyRequest, store: DevStore, member: Stored
 function withHistory(member: StoredMember): DuesSummary {
   const dues = structuredClone(member.dues);
   const id = member.profile.id;
-  const period = (
-    year: number,
-    status: DuesPeriod['status'],
-    paid: number,
-    extra: Partial<DuesPeriod> = {},
-  ) => {
-    const lateFee = extra.lateFeeApplied ?? 0;
-    const waived = extra.waivedAmount ?? 0;
-    return {
-      id: `${id}-dues-${year}`,
-      periodName: `${year} Annual Dues`,
-      status,
-      dueDate: `${year}-03-31`,
-      amountDue: 1200,
-      amountPaid: paid,
-      ...extra,
-      balance: Math.max(0, 1200 + lateFee - waived - paid),
-    } satisfies DuesPeriod;
-  };
+  const period = (year: number, status: DuesPeriod['status'], paid: number, extra?: Partial<DuesPeriod>) =>
+    duesPeriod(id, year, status, paid, extra);
   const pay = (key: string, date: string, amount: number, method?: string, ref?: string): DuesPayment => ({
     id: `${id}-pay-${key}`,
     paymentDate: date,

@@ -1,19 +1,10 @@
 // In the browser an <img> cannot send headers, so an image that needs the token is fetched with it
 // and shown from a blob: URL, which is released again when the image changes or goes away.
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import type { ImageStyle, StyleProp } from 'react-native';
 
+import type { AuthImageProps } from './AuthImage.types';
 import type { ImageSource } from './photoAddress';
-
-export interface AuthImageProps {
-  source: ImageSource | undefined;
-  style?: StyleProp<ImageStyle>;
-  contentFit?: ImageContentFit;
-  transition?: number;
-  accessibilityLabel?: string;
-  testID?: string;
-}
 
 function useBlobUri(source: ImageSource | undefined): string | undefined {
   const uri = source?.uri;

@@ -1,11 +1,11 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { ApiError } from '@/api/client';
 import * as endpoints from '@/api/endpoints';
 import type { MemberProfile } from '@/api/types';
-import { freshQueryClient, queryWrapper } from '@/test/queryHarness';
-import { AuthContext, type AuthStatus } from '@/session/authContext';
+import type { AuthStatus } from '@/session/authContext';
+import { fakeAuth, providers } from '@/test/providers';
+import { freshQueryClient } from '@/test/queryHarness';
 
 import {
   chairToolItems,
@@ -20,17 +20,8 @@ const api = jest.mocked(endpoints);
 
 const failure = (status: number) => new ApiError(status, status === 403 ? 'forbidden' : 'not_found', 'no');
 
-function wrapper(status: AuthStatus = 'authed') {
-  const Query = queryWrapper(freshQueryClient());
-  const auth = { session: null, status, requestCode: jest.fn(), signIn: jest.fn(), signOut: jest.fn() };
-  return function Providers({ children }: { children: ReactNode }) {
-    return (
-      <Query>
-        <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>
-      </Query>
-    );
-  };
-}
+const wrapper = (status: AuthStatus = 'authed') =>
+  providers({ client: freshQueryClient(), auth: fakeAuth({ status }) });
 
 const profile = (manageActivities: unknown) =>
   ({ member: { id: 'm-1' }, permissions: { manageActivities } }) as unknown as MemberProfile;

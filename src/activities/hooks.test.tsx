@@ -1,12 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { ApiError } from '@/api/client';
 import * as endpoints from '@/api/endpoints';
 import { qk } from '@/api/queryClient';
 import type { Activity, ActivityFeed, ActivityPhotoList, RegistrationForm } from '@/api/types';
-import { AuthContext } from '@/session/authContext';
-import { freshQueryClient, queryWrapper } from '@/test/queryHarness';
+import { fakeAuth, providers } from '@/test/providers';
+import { freshQueryClient } from '@/test/queryHarness';
 import { toast } from '@/ui/dialogs';
 
 import {
@@ -46,20 +45,7 @@ function setup(feed: ActivityFeed = { upcoming: [activity()], myAttendance: [], 
   const client = freshQueryClient();
   client.setQueryData(qk.activities(), feed);
   client.setQueryData(registrationFormKey('act-105'), form);
-  const Query = queryWrapper(client);
-  const auth = {
-    session: null,
-    status: 'authed' as const,
-    requestCode: jest.fn(),
-    signIn: jest.fn(),
-    signOut: jest.fn(),
-  };
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Query>
-      <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>
-    </Query>
-  );
-  return { client, wrapper };
+  return { client, wrapper: providers({ client, auth: fakeAuth() }) };
 }
 
 const listed = (client: ReturnType<typeof setup>['client']) =>

@@ -25,6 +25,7 @@ import type {
   UploadedFileReply,
   UploadFile,
 } from '@/api/types';
+import { fileForm } from '@/platform/fileForm';
 import { useAuth } from '@/session/authContext';
 import { toast } from '@/ui/dialogs';
 
@@ -37,7 +38,6 @@ import {
 } from './messages';
 import { uploadedPhoto, withoutPhoto, withPhotoFirst } from './photoAddress';
 import { isActivityFeed, patchRsvp, type RsvpAction } from './rsvpPatch';
-import { filePartForm } from './uploadForm';
 
 const FRESH_MS = 30_000;
 const FAMILY: QueryKey = qk.activities();
@@ -115,7 +115,7 @@ export function useRegister(id: string) {
 export function useUploadRegistrationFile(id: string) {
   return useMutation({
     mutationFn: async (file: UploadFile): Promise<UploadedFileReply> =>
-      uploadRegistrationFile(id, await filePartForm('file', file)),
+      uploadRegistrationFile(id, fileForm('file', file)),
   });
 }
 
@@ -153,7 +153,7 @@ export function useUploadActivityPhoto(id: string) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async (file: UploadFile): Promise<ActivityPhotoUploadReply> =>
-      uploadActivityPhoto(id, await filePartForm('photo', file)),
+      uploadActivityPhoto(id, fileForm('photo', file)),
     onSuccess: (reply) => {
       const photo = uploadedPhoto(reply);
       if (!photo) return;

@@ -1,7 +1,7 @@
 // One function per member API call that the features' hooks make. Each only builds the path,
 // the query string and the body; caching, retries and wording belong to the callers. Reads take
 // the caller's abort signal last; writes take none. An absent body is not sent at all.
-import { uploadFile } from '@/platform/uploadFile';
+import { fileForm } from '@/platform/fileForm';
 
 import { api } from './client';
 import type {
@@ -101,11 +101,8 @@ export const updateContact = (changes: ContactChanges) =>
 export const updateCustomFields = (values: Record<string, string | boolean>) =>
   api.put<UpdateCustomFieldsReply>('/me', { intent: 'update-custom-fields', customFields: values });
 
-export function uploadMyPhoto(file: UploadFile) {
-  const form = new FormData();
-  uploadFile.appendFile(form, 'photo', file);
-  return api.upload<UpdateContactReply>('/me/photo', form);
-}
+export const uploadMyPhoto = (file: UploadFile) =>
+  api.upload<UpdateContactReply>('/me/photo', fileForm('photo', file));
 
 export function requestAccountDeletion(reason?: string) {
   const text = reason?.trim();

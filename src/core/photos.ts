@@ -6,6 +6,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import type { UploadFile } from '@/api/types';
 import { choice } from '@/platform/choice';
+import { fileForm } from '@/platform/fileForm';
 import { uploadFile } from '@/platform/uploadFile';
 
 export const MAX_EDGE = 3072;
@@ -196,8 +197,4 @@ export async function choosePhoto(): Promise<PickedPhoto | null> {
 }
 
 /** One picked file as the multipart part "photo". */
-export function photoFormData(file: PickedPhoto): FormData {
-  const form = new FormData();
-  uploadFile.appendFile(form, 'photo', file);
-  return form;
-}
+export const photoFormData = (file: PickedPhoto): FormData => fileForm('photo', file);

@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
 
 import { qk } from '@/api/queryClient';
 import type { MemberProfile } from '@/api/types';
-import { AuthContext, type AuthContextValue } from '@/session/authContext';
-import { freshQueryClient, queryWrapper } from '@/test/queryHarness';
+import { fakeAuth, providers } from '@/test/providers';
+import { freshQueryClient } from '@/test/queryHarness';
 import { toast } from '@/ui/dialogs';
 
 import { CARD_PROFILE_KEY, loadCardProfile } from './card';
@@ -16,18 +15,9 @@ jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: 
 jest.mock('@/ui/dialogs', () => ({ toast: jest.fn() }));
 // No network in these tests: the profile is whatever the cache holds.
 jest.mock('@/api/endpoints', () => ({ getMe: () => new Promise(() => {}) }));
-jest.mock('expo-haptics', () => ({
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  NotificationFeedbackType: { Success: 'success' },
-}));
+jest.mock('expo-haptics', () => jest.requireActual('@/test/moduleStubs').haptics);
 
-const auth: AuthContextValue = {
-  session: null,
-  status: 'authed',
-  requestCode: jest.fn(),
-  signIn: jest.fn(),
-  signOut: jest.fn(),
-};
+const auth = fakeAuth();
 
 const profile: MemberProfile = {
   member: {
@@ -48,13 +38,7 @@ const profile: MemberProfile = {
 let client = freshQueryClient();
 
 function renderEditor() {
-  const Queries = queryWrapper(client);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <AuthContext.Provider value={auth}>
-      <Queries>{children}</Queries>
-    </AuthContext.Provider>
-  );
-  return render(<CardEditScreen />, { wrapper });
+  return render(<CardEditScreen />, { wrapper: providers({ client, auth }) });
 }
 
 const saveButton = () => screen.getByLabelText('Save card');

@@ -1,25 +1,16 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { api, ApiError } from '@/api/client';
-import { AuthContext, type AuthStatus } from '@/session/authContext';
-import { freshQueryClient, queryWrapper } from '@/test/queryHarness';
+import type { AuthStatus } from '@/session/authContext';
+import { fakeAuth, providers } from '@/test/providers';
+import { freshQueryClient } from '@/test/queryHarness';
 
 import { useChapterMembers, useMemberBirthdays } from './hooks';
 
 const get = jest.spyOn(api, 'get');
 
-function wrapper(status: AuthStatus = 'authed') {
-  const Query = queryWrapper(freshQueryClient());
-  const auth = { session: null, status, requestCode: jest.fn(), signIn: jest.fn(), signOut: jest.fn() };
-  return function Providers({ children }: { children: ReactNode }) {
-    return (
-      <Query>
-        <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>
-      </Query>
-    );
-  };
-}
+const wrapper = (status: AuthStatus = 'authed') =>
+  providers({ client: freshQueryClient(), auth: fakeAuth({ status }) });
 
 const mmdd = (offset: number) => {
   const d = new Date();

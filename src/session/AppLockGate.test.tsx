@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fakeAuth, FLAT_PHONE, withProviders } from '@/test/providers';
 
 import { AppLockGate } from './AppLockGate';
-import { AuthContext, type AuthContextValue, type AuthStatus } from './authContext';
+import type { AuthContextValue, AuthStatus } from './authContext';
 import * as lockStore from './lockStore';
 
 jest.mock('./lockStore', () => ({
@@ -19,28 +20,16 @@ jest.mock('@noble/hashes/sha2.js', () => jest.requireActual('@/test/nobleHashes'
 jest.mock('@noble/hashes/utils.js', () => jest.requireActual('@/test/nobleHashes').utilsModule);
 
 const mocked = jest.mocked(lockStore);
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function renderGate(status: AuthStatus, signOut = jest.fn(async () => {})) {
-  const value: AuthContextValue = {
-    session: null,
-    status,
-    requestCode: jest.fn(),
-    signIn: jest.fn(),
-    signOut,
-  };
-  const tree = (next: AuthContextValue) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AuthContext.Provider value={next}>
-        <AppLockGate>
-          <Text>Member home</Text>
-        </AppLockGate>
-      </AuthContext.Provider>
-    </SafeAreaProvider>
-  );
+  const value = fakeAuth({ status, signOut });
+  const tree = (next: AuthContextValue) =>
+    withProviders(
+      <AppLockGate>
+        <Text>Member home</Text>
+      </AppLockGate>,
+      { metrics: FLAT_PHONE, auth: next },
+    );
   const utils = render(tree(value));
   return {
     ...utils,

@@ -1,15 +1,15 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { QueryClient } from '@tanstack/react-query';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/client';
 import * as endpoints from '@/api/endpoints';
 import { qk } from '@/api/queryClient';
 import type { CodeRedAlert } from '@/api/types';
+import { flush } from '@/test/fakeClock';
+import { fakeAuth, FLAT_PHONE, withProviders } from '@/test/providers';
 
-import { AuthContext } from './authContext';
 import type { CodeRedFeed } from './codeRed';
 import { CodeRedDetail } from './CodeRedDetail';
 import { CodeRedInbox } from './CodeRedInbox';
@@ -26,12 +26,7 @@ jest.mock('expo-router', () => {
 });
 jest.mock('expo-router/react-navigation', () => ({ CommonActions: { reset: jest.fn() } }));
 jest.mock('@/api/endpoints');
-jest.mock('@/platform/netinfo', () => ({
-  netinfo: {
-    fetch: () => Promise.resolve({ isConnected: true, isInternetReachable: true }),
-    subscribe: () => () => {},
-  },
-}));
+jest.mock('@/platform/netinfo', () => jest.requireActual('@/test/moduleStubs').onlineNetinfo);
 
 const api = jest.mocked(endpoints);
 
@@ -44,29 +39,12 @@ const alert = (id: string, extra: Partial<CodeRedAlert> = {}): CodeRedAlert => (
   ...extra,
 });
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function mount(ui: ReactElement, cached?: CodeRedFeed) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   // A feed fetched a moment ago: fresh, so nothing refetches it on its own.
   if (cached) client.setQueryData(qk.codeRed.list, cached, { updatedAt: Date.now() - 1000 });
-  const auth = { session: null, status: 'authed' as const, requestCode: jest.fn(), signIn: jest.fn(), signOut: jest.fn() };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>
-        <AuthContext.Provider value={auth}>{ui}</AuthContext.Provider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  render(withProviders(ui, { metrics: FLAT_PHONE, client, auth: fakeAuth() }));
   return client;
-}
-
-async function settle() {
-  for (let round = 0; round < 5; round += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(0);
-    });
-  }
 }
 
 beforeEach(() => {
@@ -86,7 +64,7 @@ describe('CodeRedInbox', () => {
   ])('says "No Code Red alerts" when %s', async (_name, arrange) => {
     arrange();
     mount(<CodeRedInbox />);
-    await settle();
+    await flush();
     expect(screen.getByText('No Code Red alerts')).toBeTruthy();
     expect(screen.getByText('Urgent chapter announcements will appear here.')).toBeTruthy();
   });
@@ -94,20 +72,20 @@ describe('CodeRedInbox', () => {
   it('shows a failed first load as an error with a retry, not as an empty list', async () => {
     api.getCodeReds.mockRejectedValueOnce(new ApiError(500, 'server_error', 'Oops'));
     mount(<CodeRedInbox />);
-    await settle();
+    await flush();
     expect(screen.queryByText('No Code Red alerts')).toBeNull();
     expect(screen.getByTestId('error-state')).toBeTruthy();
 
     api.getCodeReds.mockResolvedValue({ items: [alert('c1')] });
     fireEvent.press(screen.getByTestId('error-retry'));
-    await settle();
+    await flush();
     expect(screen.getByText('Alert c1')).toBeTruthy();
   });
 
   it('marks unread cards and not read ones', async () => {
     api.getCodeReds.mockResolvedValue({ items: [alert('c1'), alert('c2', { readAt: '2026-05-01T09:00:00Z' })] });
     mount(<CodeRedInbox />);
-    await settle();
+    await flush();
     expect(screen.getAllByTestId('codered-unread-dot')).toHaveLength(1);
     expect(screen.getAllByText('May 1, 4:05 PM')).toHaveLength(2);
   });
@@ -122,7 +100,7 @@ describe('CodeRedDetail', () => {
     mount(<CodeRedDetail />, { items: [alert('old')], available: true });
     expect(screen.queryByText('Not found')).toBeNull();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await settle();
+    await flush();
     // The look-up, then the refetch that follows the read mark.
     expect(api.getCodeReds).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('codered-title')).toHaveTextContent('Alert new');
@@ -135,7 +113,7 @@ describe('CodeRedDetail', () => {
     api.getCodeReds.mockResolvedValue({ items: [alert('old')] });
     mount(<CodeRedDetail />, { items: [alert('old')], available: true });
     expect(screen.queryByText('Not found')).toBeNull();
-    await settle();
+    await flush();
     expect(screen.getByText('Not found')).toBeTruthy();
     expect(screen.getByText('This alert is no longer available.')).toBeTruthy();
   });
@@ -144,20 +122,20 @@ describe('CodeRedDetail', () => {
     open('new');
     api.getCodeReds.mockRejectedValueOnce(new ApiError(0, 'network_error', 'Offline'));
     mount(<CodeRedDetail />, { items: [alert('old')], available: true });
-    await settle();
+    await flush();
     expect(screen.queryByText('Not found')).toBeNull();
     expect(screen.getByTestId('error-state')).toBeTruthy();
 
     api.getCodeReds.mockResolvedValue({ items: [alert('new')] });
     fireEvent.press(screen.getByTestId('error-retry'));
-    await settle();
+    await flush();
     expect(screen.getByTestId('codered-title')).toHaveTextContent('Alert new');
   });
 
   it('sends no read mark for an alert already read, and shows no picture box without an image', async () => {
     open('c1');
     mount(<CodeRedDetail />, { items: [alert('c1', { readAt: '2026-05-01T09:00:00Z' })], available: true });
-    await settle();
+    await flush();
     expect(screen.getByTestId('codered-title')).toHaveTextContent('Alert c1');
     expect(api.getCodeReds).not.toHaveBeenCalled();
     expect(api.markCodeRedRead).not.toHaveBeenCalled();
@@ -169,7 +147,7 @@ describe('CodeRedDetail', () => {
     const feed = { items: [alert('c1', { body: 'Evacuate now. See https://qvasolbay.org/alert. Stay safe.' })] };
     api.getCodeReds.mockResolvedValue(feed);
     mount(<CodeRedDetail />, { ...feed, available: true });
-    await settle();
+    await flush();
     expect(screen.getByText('https://qvasolbay.org/alert.')).toHaveProp('accessibilityRole', 'link');
     expect(screen.getByText(/^Evacuate now\. See/)).toBeTruthy();
   });

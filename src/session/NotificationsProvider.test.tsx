@@ -1,11 +1,12 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { setChatUnread } from '@/chat/chatSession';
+import { fakeAuth, withProviders } from '@/test/providers';
 
-import { AuthContext, type AuthContextValue, type AuthStatus } from './authContext';
+import type { AuthStatus } from './authContext';
 import { useUnreadCount } from './inbox';
 import { NotificationsProvider } from './NotificationsProvider';
 import { registerForPush, setBadgeCount } from './push';
@@ -34,26 +35,11 @@ const push = jest.mocked(router.push);
 
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];
 
-function auth(status: AuthStatus): AuthContextValue {
-  return {
-    session: null,
-    status,
-    requestCode: jest.fn(),
-    signIn: jest.fn(),
-    signOut: jest.fn(),
-  };
-}
-
 function mount(status: AuthStatus) {
   const client = new QueryClient();
   const invalidate = jest.spyOn(client, 'invalidateQueries').mockResolvedValue();
-  const tree = (s: AuthStatus) => (
-    <QueryClientProvider client={client}>
-      <AuthContext.Provider value={auth(s)}>
-        <NotificationsProvider>{null}</NotificationsProvider>
-      </AuthContext.Provider>
-    </QueryClientProvider>
-  );
+  const tree = (s: AuthStatus) =>
+    withProviders(<NotificationsProvider>{null}</NotificationsProvider>, { client, auth: fakeAuth({ status: s }) });
   const view = render(tree(status));
   return { invalidate, rerender: (s: AuthStatus) => view.rerender(tree(s)), unmount: view.unmount };
 }

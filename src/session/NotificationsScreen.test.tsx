@@ -1,14 +1,14 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { QueryClient } from '@tanstack/react-query';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { BackHandler } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/client';
 import * as endpoints from '@/api/endpoints';
 import type { NotificationItem, NotificationList } from '@/api/types';
+import { flush } from '@/test/fakeClock';
+import { fakeAuth, FLAT_PHONE, withProviders } from '@/test/providers';
 
-import { AuthContext } from './authContext';
 import { AUTO_MARK_ALL_READ_MS, NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('expo-router', () => {
@@ -21,12 +21,7 @@ jest.mock('expo-router', () => {
   };
 });
 jest.mock('@/api/endpoints');
-jest.mock('@/platform/netinfo', () => ({
-  netinfo: {
-    fetch: () => Promise.resolve({ isConnected: true, isInternetReachable: true }),
-    subscribe: () => () => {},
-  },
-}));
+jest.mock('@/platform/netinfo', () => jest.requireActual('@/test/moduleStubs').onlineNetinfo);
 
 const api = jest.mocked(endpoints);
 const params = jest.mocked(useLocalSearchParams);
@@ -51,32 +46,9 @@ function serveList() {
   );
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function mount() {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  const auth = { session: null, status: 'authed' as const, requestCode: jest.fn(), signIn: jest.fn(), signOut: jest.fn() };
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>
-        <AuthContext.Provider value={auth}>
-          <NotificationsScreen />
-        </AuthContext.Provider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
-}
-
-/** Moves the clock, then lets the answers, the cache's batched notifications and renders settle. */
-async function flush(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  for (let round = 0; round < 4; round += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(0);
-    });
-  }
+  return render(withProviders(<NotificationsScreen />, { metrics: FLAT_PHONE, client, auth: fakeAuth() }));
 }
 
 beforeEach(() => {

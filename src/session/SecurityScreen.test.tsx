@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FLAT_PHONE, withProviders } from '@/test/providers';
 
 import { onLockActiveAnnounced } from './lockGate';
 import * as lockStore from './lockStore';
@@ -42,17 +43,9 @@ jest.mock('./lockStore', () => {
 jest.mock('@/ui', () => ({ Screen: ({ children }: { children: ReactNode }) => children }));
 
 const mocked = jest.mocked(lockStore);
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 async function show() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <SecurityScreen />
-    </SafeAreaProvider>,
-  );
+  render(withProviders(<SecurityScreen />, { metrics: FLAT_PHONE }));
   await act(async () => {});
 }
 

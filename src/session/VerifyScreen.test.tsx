@@ -3,48 +3,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/client';
+import { fakeAuth, NOTCHED_PHONE, withProviders } from '@/test/providers';
 
-import { AuthContext, type AuthContextValue } from './authContext';
+import type { AuthContextValue } from './authContext';
 import { VerifyScreen } from './VerifyScreen';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({ email: 'juan@mail.com' })),
 }));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
-}));
-// RN's status bar batches its updates with setImmediate; one queued under fake timers and cleared
-// under real ones spins the test process, so the bar is left out of these renders.
-jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
+jest.mock('expo-haptics', () => jest.requireActual('@/test/moduleStubs').haptics);
 
 function renderVerify(auth: Partial<AuthContextValue> = {}) {
-  const value: AuthContextValue = {
-    session: null,
-    status: 'anon',
-    requestCode: jest.fn(() => Promise.resolve()),
-    signIn: jest.fn(() => Promise.resolve()),
-    signOut: jest.fn(() => Promise.resolve()),
-    ...auth,
-  };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AuthContext.Provider value={value}>
-        <VerifyScreen />
-      </AuthContext.Provider>
-    </SafeAreaProvider>,
-  );
+  const value = fakeAuth({ status: 'anon', ...auth });
+  render(withProviders(<VerifyScreen />, { metrics: NOTCHED_PHONE, auth: value }));
   return value;
 }
 

@@ -1,6 +1,7 @@
 // The session's state machine, without React: start-up load, sign-in, sign-out and the forced
 // sign-out that wipes what the member left on the phone. AuthProvider renders it.
 import type { Session } from '@/api/types';
+import { withTimeout } from '@/core/withTimeout';
 
 import type { AuthStatus } from './authContext';
 
@@ -55,22 +56,6 @@ export async function runWipe(steps: WipeStep[]): Promise<unknown> {
   return failed ? (first ?? new Error('sign-out failed')) : undefined;
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('session-timeout')), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
 /** A stored record without a token or member is as good as an expired one: it gets wiped. */
 function isUsableSession(value: Session): boolean {
   return typeof value?.token === 'string' && value.token.length > 0 && !!value.member && typeof value.member === 'object';
@@ -111,7 +96,11 @@ export function createAuthCore(deps: AuthDeps) {
   async function start(): Promise<void> {
     let stored: Session | null = null;
     try {
-      stored = await withTimeout(deps.loadSession(), deps.loadTimeoutMs ?? SESSION_LOAD_TIMEOUT_MS);
+      stored = await withTimeout(
+        deps.loadSession(),
+        deps.loadTimeoutMs ?? SESSION_LOAD_TIMEOUT_MS,
+        'session-timeout',
+      );
     } catch {
       stored = null;
     }

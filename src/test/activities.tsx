@@ -3,39 +3,22 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Activity, CheckInField, RegistrationForm } from '@/api/types';
-import { AuthContext } from '@/session/authContext';
 
-import { freshQueryClient, queryWrapper } from './queryHarness';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { fakeAuth, FLAT_PHONE, withProviders } from './providers';
+import { freshQueryClient } from './queryHarness';
 
 export function renderSignedIn(ui: ReactElement, client: QueryClient = freshQueryClient()) {
-  const Query = queryWrapper(client);
-  const auth = {
+  const auth = fakeAuth({
     session: {
       token: 'test-token',
       expiresAt: '2099-01-01T00:00:00Z',
       member: { id: 'm-002', name: 'Juan dela Cruz', firstName: 'Juan', lastName: 'dela Cruz' },
       org: { name: 'QVA Solbay' },
     },
-    status: 'authed' as const,
-    requestCode: jest.fn(),
-    signIn: jest.fn(),
-    signOut: jest.fn(),
-  };
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Query>
-        <AuthContext.Provider value={auth}>{ui}</AuthContext.Provider>
-      </Query>
-    </SafeAreaProvider>,
-  );
+  });
+  const view = render(withProviders(ui, { metrics: FLAT_PHONE, client, auth }));
   return { ...view, client };
 }
 

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router, usePathname } from 'expo-router';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthContext, type AuthContextValue, type AuthStatus } from '@/session/authContext';
+import type { AuthStatus } from '@/session/authContext';
 import { useCodeRedUnread } from '@/session/codeRed';
 import { useUnreadCount } from '@/session/inbox';
+import { fakeAuth, NOTCHED_PHONE, withProviders } from '@/test/providers';
 import { theme } from '@/theme';
 
 import { Screen, type ScreenProps } from './Screen';
@@ -17,11 +17,6 @@ jest.mock('expo-router', () => ({
 jest.mock('@/session/inbox', () => ({ useUnreadCount: jest.fn() }));
 jest.mock('@/session/codeRed', () => ({ useCodeRedUnread: jest.fn() }));
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
 
 interface Setup {
   status?: AuthStatus;
@@ -37,21 +32,13 @@ function renderScreen(
   jest.mocked(usePathname).mockReturnValue(path);
   jest.mocked(useUnreadCount).mockReturnValue({ data: inbox } as ReturnType<typeof useUnreadCount>);
   jest.mocked(useCodeRedUnread).mockReturnValue(codeRed);
-  const auth = {
-    status,
-    session: null,
-    requestCode: jest.fn(),
-    signIn: jest.fn(),
-    signOut: jest.fn(),
-  } as AuthContextValue;
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AuthContext.Provider value={auth}>
-        <Screen title="Dues" {...props}>
-          <Text>content</Text>
-        </Screen>
-      </AuthContext.Provider>
-    </SafeAreaProvider>,
+    withProviders(
+      <Screen title="Dues" {...props}>
+        <Text>content</Text>
+      </Screen>,
+      { metrics: NOTCHED_PHONE, auth: fakeAuth({ status }) },
+    ),
   );
 }
 

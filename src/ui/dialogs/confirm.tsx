@@ -2,11 +2,11 @@
 // Without a mounted host the answer is "no", so a destructive step is never taken unasked.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Txt, useTheme } from '@/theme';
 
+import { dialogChannel } from './dialogChannel';
 import { DialogButton, DialogButtonRow, DialogFrame } from './DialogFrame';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -20,66 +20,17 @@ export interface ConfirmOptions {
   icon?: IconName;
 }
 
-interface ConfirmRequest {
-  options: ConfirmOptions;
-  settle: (answer: boolean) => void;
-}
+const { ask, dismiss: dismissConfirm, useDialogHost } = dialogChannel<ConfirmOptions, boolean>(false);
 
-let dismissSlot: (() => void) | null = null;
-let showSlot: ((request: ConfirmRequest) => void) | null = null;
-
-/** Closes an open dialog as if the member cancelled it (the app lock covers the app). */
-export function dismissConfirm(): void {
-  dismissSlot?.();
-}
+export { dismissConfirm };
 
 export function confirm(options: ConfirmOptions): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    if (showSlot) showSlot({ options, settle: resolve });
-    else resolve(false);
-  });
+  return ask(options);
 }
 
 export function ConfirmHost() {
   const t = useTheme();
-  // What the card draws; kept after closing so the card does not empty while it fades out.
-  const [shown, setShown] = useState<ConfirmOptions | null>(null);
-  const [open, setOpen] = useState(false);
-  const current = useRef<ConfirmRequest | null>(null);
-
-  const show = useCallback((request: ConfirmRequest) => {
-    // One dialog at a time: the one being replaced answers as dismissed, so no caller hangs.
-    current.current?.settle(false);
-    current.current = request;
-    setShown(request.options);
-    setOpen(true);
-  }, []);
-
-  const close = useCallback((answer: boolean) => {
-    const request = current.current;
-    if (!request) return;
-    current.current = null;
-    request.settle(answer);
-    setOpen(false);
-  }, []);
-
-  useEffect(() => {
-    showSlot = show;
-    return () => {
-      if (showSlot === show) showSlot = null;
-      current.current?.settle(false);
-      current.current = null;
-    };
-  }, [show]);
-
-  const dismiss = useCallback(() => close(false), [close]);
-
-  useEffect(() => {
-    dismissSlot = dismiss;
-    return () => {
-      if (dismissSlot === dismiss) dismissSlot = null;
-    };
-  }, [dismiss]);
+  const { shown, open, close, dismiss } = useDialogHost();
 
   if (!shown) return null;
 

@@ -1,23 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Modal, Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NOTCHED_PHONE, withProviders } from '@/test/providers';
 import { ThemeProvider } from '@/theme';
 
 import { confirm, ConfirmHost, dismissDialogs, prompt, PromptHost, toast, ToastHost } from './index';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
 function mount(host: ReactElement) {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ThemeProvider>{host}</ThemeProvider>
-    </SafeAreaProvider>,
-  );
+  return render(withProviders(<ThemeProvider>{host}</ThemeProvider>, { metrics: NOTCHED_PHONE }));
 }
 
 /** A promise's state without awaiting it forever. */

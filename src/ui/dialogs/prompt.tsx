@@ -1,11 +1,12 @@
 // App-wide one-line text question: `await prompt({...})` from anywhere, drawn by the one PromptHost.
 // It answers the trimmed text, never an empty one, or null when the member backs out (or no host
 // is mounted yet).
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
 
+import { dialogChannel } from './dialogChannel';
 import { DialogButton, DialogButtonRow, DialogFrame } from './DialogFrame';
 
 export interface PromptOptions {
@@ -18,70 +19,26 @@ export interface PromptOptions {
   cancelLabel?: string;
 }
 
-interface PromptRequest {
-  options: PromptOptions;
-  settle: (answer: string | null) => void;
-}
+const { ask, dismiss: dismissPrompt, useDialogHost } = dialogChannel<PromptOptions, string | null>(null);
 
-let dismissSlot: (() => void) | null = null;
-let showSlot: ((request: PromptRequest) => void) | null = null;
-
-/** Closes an open dialog as if the member cancelled it (the app lock covers the app). */
-export function dismissPrompt(): void {
-  dismissSlot?.();
-}
+export { dismissPrompt };
 
 export function prompt(options: PromptOptions): Promise<string | null> {
-  return new Promise<string | null>((resolve) => {
-    if (showSlot) showSlot({ options, settle: resolve });
-    else resolve(null);
-  });
+  return ask(options);
 }
 
 export function PromptHost() {
   const t = useTheme();
-  const [shown, setShown] = useState<PromptOptions | null>(null);
-  const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
   // Remounts the field for every request, so each one opens focused with its own initial text.
   const [serial, setSerial] = useState(0);
-  const current = useRef<PromptRequest | null>(null);
   const input = useRef<TextInput>(null);
-
-  const show = useCallback((request: PromptRequest) => {
-    current.current?.settle(null);
-    current.current = request;
-    setShown(request.options);
-    setText(request.options.initialValue ?? '');
+  const startRequest = useCallback((options: PromptOptions) => {
+    setText(options.initialValue ?? '');
     setSerial((n) => n + 1);
-    setOpen(true);
   }, []);
+  const { shown, open, close, dismiss } = useDialogHost(startRequest);
 
-  const close = useCallback((answer: string | null) => {
-    const request = current.current;
-    if (!request) return;
-    current.current = null;
-    request.settle(answer);
-    setOpen(false);
-  }, []);
-
-  useEffect(() => {
-    showSlot = show;
-    return () => {
-      if (showSlot === show) showSlot = null;
-      current.current?.settle(null);
-      current.current = null;
-    };
-  }, [show]);
-
-  const dismiss = useCallback(() => close(null), [close]);
-
-  useEffect(() => {
-    dismissSlot = dismiss;
-    return () => {
-      if (dismissSlot === dismiss) dismissSlot = null;
-    };
-  }, [dismiss]);
   const trimmed = text.trim();
   const submit = () => {
     if (trimmed) close(trimmed);

@@ -1,8 +1,8 @@
 // The form controls' behaviour as a member meets it: what shows, what a press reports.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { FLAT_PHONE, withProviders } from '@/test/providers';
 import { theme } from '@/theme';
 
 import { DateTimePicker } from './DateTimePicker';
@@ -14,12 +14,7 @@ import { TimeStepper } from './TimeStepper';
 
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const inSafeArea = (ui: React.ReactElement) =>
-  render(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>);
+const inSafeArea = (ui: React.ReactElement) => render(withProviders(ui, { metrics: FLAT_PHONE }));
 
 describe('Field', () => {
   it('shows only the error when there is also help text, and outlines the input in danger', () => {
@@ -204,11 +199,11 @@ describe('DateTimePicker', () => {
       />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Increase hour' }));
-    const again = (visible: boolean, initial: number) => (
-      <SafeAreaProvider initialMetrics={metrics}>
-        <DateTimePicker visible={visible} initial={initial} onCancel={onCancel} onConfirm={onConfirm} />
-      </SafeAreaProvider>
-    );
+    const again = (visible: boolean, initial: number) =>
+      withProviders(
+        <DateTimePicker visible={visible} initial={initial} onCancel={onCancel} onConfirm={onConfirm} />,
+        { metrics: FLAT_PHONE },
+      );
     view.rerender(again(false, local('2026-03-12T10:00:00')));
     view.rerender(again(true, local('2026-03-20T18:45:00')));
     fireEvent.press(screen.getByRole('button', { name: 'Set reminder' }));

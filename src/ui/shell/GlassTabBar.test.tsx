@@ -1,15 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FLAT_PHONE, withProviders } from '@/test/providers';
 
 import { GlassTabBar } from './GlassTabBar';
 import { TAB_ROUTE_ORDER } from './tabBar';
 
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function renderBar(cancel: boolean) {
   const navigation = {
@@ -22,11 +18,7 @@ function renderBar(cancel: boolean) {
     key: 'tabs',
     routes: TAB_ROUTE_ORDER.map((name) => ({ name, key: `${name}-key` })),
   };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <GlassTabBar state={state as never} navigation={navigation as never} />
-    </SafeAreaProvider>,
-  );
+  render(withProviders(<GlassTabBar state={state as never} navigation={navigation as never} />, { metrics: FLAT_PHONE }));
   return navigation;
 }
 

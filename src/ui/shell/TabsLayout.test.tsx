@@ -4,9 +4,9 @@ import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthContext, type AuthContextValue, type AuthStatus } from '@/session/authContext';
+import type { AuthStatus } from '@/session/authContext';
+import { fakeAuth, NOTCHED_PHONE, providers } from '@/test/providers';
 
 import { TabsLayout } from '../TabsLayout';
 import { TAB_ROUTE_ORDER } from './tabBar';
@@ -20,11 +20,6 @@ jest.mock('@/session/codeRed', () => ({ useCodeRedUnread: () => 0 }));
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 
 const { useNotificationsList } = jest.requireMock('@/session/inbox') as { useNotificationsList: jest.Mock };
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
 
 function page(label: string) {
   return function Page() {
@@ -60,20 +55,9 @@ function routes() {
 }
 
 function renderShell(status: AuthStatus = 'authed', initialUrl = '/') {
-  const auth: AuthContextValue = {
-    session: null,
-    status,
-    requestCode: jest.fn(),
-    signIn: jest.fn(),
-    signOut: jest.fn(),
-  };
   return renderRouter(routes(), {
     initialUrl,
-    wrapper: ({ children }) => (
-      <SafeAreaProvider initialMetrics={metrics}>
-        <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>
-      </SafeAreaProvider>
-    ),
+    wrapper: providers({ metrics: NOTCHED_PHONE, auth: fakeAuth({ status }) }),
   });
 }
 

@@ -16,9 +16,8 @@ export const TAB_ITEMS: readonly TabItem[] = [
   { name: 'profile', label: 'Profile', icon: 'person' },
 ];
 
-/** Tab routes reached from menus, cards and links, never from a tab button. */
-export const HIDDEN_TAB_ROUTES: readonly string[] = [
-  'notifications',
+/** Routes opened from the More menu, cards and links; the navigator declares them after the tabs. */
+const MENU_ROUTES = [
   'website',
   'games',
   'tools',
@@ -38,6 +37,9 @@ export const HIDDEN_TAB_ROUTES: readonly string[] = [
   'scene',
 ];
 
+/** Tab routes reached from menus, cards and links, never from a tab button. */
+export const HIDDEN_TAB_ROUTES: readonly string[] = ['notifications', ...MENU_ROUTES];
+
 /** Every route of the tab navigator, in the order it declares them. */
 export const TAB_ROUTE_ORDER: readonly string[] = [
   'index',
@@ -46,23 +48,7 @@ export const TAB_ROUTE_ORDER: readonly string[] = [
   'notifications',
   'more',
   'profile',
-  'website',
-  'games',
-  'tools',
-  'qva',
-  'vavavizuva',
-  'codered',
-  'chair',
-  'steps',
-  'dice',
-  'spin',
-  'manage',
-  'kova',
-  'members',
-  'birthdays',
-  'moments',
-  'moments-reports',
-  'scene',
+  ...MENU_ROUTES,
 ];
 
 /** Screens pushed inside a tab's stack over which the bar still floats. */
