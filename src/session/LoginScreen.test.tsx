@@ -17,6 +17,8 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: jest.fn(() => ({})),
 }));
 jest.mock('expo-haptics', () => jest.requireActual('@/test/moduleStubs').haptics);
+// The drifting mark animates on every frame and has tests of its own.
+jest.mock('./flourishes/FloatingMark', () => ({ FloatingMark: () => null }));
 
 function renderLogin(auth: Partial<AuthContextValue> = {}) {
   const value = fakeAuth({ status: 'anon', ...auth });
