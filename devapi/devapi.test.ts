@@ -213,7 +213,7 @@ describe('bearer token', () => {
 });
 
 describe('overrides', () => {
-  const override = (spec: object) => call('POST', '/__dev/override', spec);
+  const override = (answer: object) => call('POST', '/__dev/override', answer);
 
   it.each<[string, object, string, number, Record<string, unknown>]>([
     ['a status with its usual code', { path: '/me', status: 503 }, '/me', 503, { code: 'unavailable' }],
@@ -226,8 +226,8 @@ describe('overrides', () => {
       { code: 'rsvp_closed', message: 'Closed.' },
     ],
     ['a code without a status', { path: '/me', code: 'nope' }, '/me', 400, { code: 'nope' }],
-  ])('forces %s', async (_label, spec, path, status, error) => {
-    await override(spec);
+  ])('forces %s', async (_label, answer, path, status, error) => {
+    await override(answer);
     const res = await api('POST', path);
     expect(res.status).toBe(status);
     expect(res.json).toEqual({ ok: false, error: expect.objectContaining(error) });
@@ -295,8 +295,8 @@ describe('overrides', () => {
     { path: '/api/v1/me' },
     { path: '/me', times: 0 },
     { path: '/me', status: 99 },
-  ])('refuses the override %j', async (spec) => {
-    const res = await override(spec);
+  ])('refuses the override %j', async (answer) => {
+    const res = await override(answer);
     expect(res.status).toBe(400);
     expect(res.json.error.code).toBe('invalid_override');
   });

@@ -68,23 +68,26 @@ export function parseOverride(input: unknown): OverrideSpec {
   }
   if (broken !== undefined && typeof broken !== 'boolean') throw invalid('broken must be true or false.');
 
-  const spec: OverrideSpec = { path };
-  if (method) spec.method = method.toUpperCase();
-  if (status !== undefined) spec.status = status as number;
-  if (code !== undefined) spec.code = code;
-  if (message !== undefined) spec.message = message;
-  if (retryAfter !== undefined) spec.retryAfter = retryAfter;
-  if (delayMs !== undefined) spec.delayMs = delayMs;
-  if (broken) spec.broken = true;
-  if (data !== undefined) spec.data = data;
-  if (times !== undefined) spec.times = times as number;
-  return spec;
+  const override: OverrideSpec = { path };
+  if (method) override.method = method.toUpperCase();
+  if (status !== undefined) override.status = status as number;
+  if (code !== undefined) override.code = code;
+  if (message !== undefined) override.message = message;
+  if (retryAfter !== undefined) override.retryAfter = retryAfter;
+  if (delayMs !== undefined) override.delayMs = delayMs;
+  if (broken) override.broken = true;
+  if (data !== undefined) override.data = data;
+  if (times !== undefined) override.times = times as number;
+  return override;
 }
 
 /** Whether the override changes the answer itself, not only its timing. */
-function answers(spec: OverrideSpec): boolean {
+function answers(override: OverrideSpec): boolean {
   return (
-    spec.status !== undefined || spec.code !== undefined || spec.broken === true || spec.data !== undefined
+    override.status !== undefined ||
+    override.code !== undefined ||
+    override.broken === true ||
+    override.data !== undefined
   );
 }
 
@@ -123,31 +126,31 @@ export function installSwitches(app: FastifyInstance, ctx: DevContext): void {
       (o) => (!o.method || o.method === req.method) && pathMatches(o.path, entry.path),
     );
     if (index < 0) return;
-    const spec = store.overrides[index];
-    if (spec.times !== undefined) {
-      spec.times -= 1;
-      if (spec.times <= 0) store.overrides.splice(index, 1);
+    const override = store.overrides[index];
+    if (override.times !== undefined) {
+      override.times -= 1;
+      if (override.times <= 0) store.overrides.splice(index, 1);
     }
 
-    if (spec.delayMs) await sleep(spec.delayMs);
-    if (!answers(spec)) return;
+    if (override.delayMs) await sleep(override.delayMs);
+    if (!answers(override)) return;
 
-    if (spec.retryAfter !== undefined) reply.header('Retry-After', String(spec.retryAfter));
-    if (spec.broken) {
+    if (override.retryAfter !== undefined) reply.header('Retry-After', String(override.retryAfter));
+    if (override.broken) {
       return reply
-        .code(spec.status ?? 502)
+        .code(override.status ?? 502)
         .type('text/html; charset=utf-8')
         .send(BROKEN_BODY);
     }
-    if (spec.data !== undefined && spec.code === undefined)
-      return sendOk(reply, spec.data, spec.status ?? 200);
-    const status = spec.status ?? 400;
-    const code = spec.code ?? DEFAULT_CODES[status] ?? 'error';
+    if (override.data !== undefined && override.code === undefined)
+      return sendOk(reply, override.data, override.status ?? 200);
+    const status = override.status ?? 400;
+    const code = override.code ?? DEFAULT_CODES[status] ?? 'error';
     return sendError(
       reply,
       status,
       code,
-      spec.message ?? `Answer forced by a devapi override (${status} ${code}).`,
+      override.message ?? `Answer forced by a devapi override (${status} ${code}).`,
     );
   });
 

@@ -31,9 +31,9 @@ export function devRoutes(app: FastifyInstance, ctx: DevContext): void {
   app.get('/override', async (_req, reply) => sendOk(reply, { overrides: store.overrides }));
 
   app.post('/override', async (req, reply) => {
-    const spec = parseOverride(req.body);
-    store.overrides.push(spec);
-    return sendOk(reply, { override: spec, active: store.overrides.length });
+    const override = parseOverride(req.body);
+    store.overrides.push(override);
+    return sendOk(reply, { override, active: store.overrides.length });
   });
 
   app.delete('/override', async (_req, reply) => {

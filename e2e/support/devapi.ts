@@ -32,8 +32,8 @@ export async function resetDevapi(scenario = 'default'): Promise<void> {
   await control('POST', '/reset', { scenario });
 }
 
-export async function override(spec: OverrideSpec): Promise<void> {
-  await control('POST', '/override', spec);
+export async function override(override: OverrideSpec): Promise<void> {
+  await control('POST', '/override', override);
 }
 
 export async function clearOverrides(): Promise<void> {

@@ -320,7 +320,7 @@ describe('buildMarkedDates', () => {
 
 describe('describeReminder', () => {
   it.each<[string, Parameters<typeof describeReminder>[0], string | null]>([
-    ['no spec', undefined, null],
+    ['no reminder', undefined, null],
     ['daily', { recurrence: daily(7) }, 'Every day at 7:00 AM'],
     ['weekdays', { recurrence: { kind: 'weekdays', hour: 12, minute: 5 } }, 'Every weekday at 12:05 PM'],
     [
@@ -361,8 +361,8 @@ describe('describeReminder', () => {
       { dueAt: at('2026-01-05 15:07'), recurrence: { kind: 'weekly', hour: 9, minute: 0, weekday: 9 } },
       'Mon, Jan 5, 3:07 PM',
     ],
-  ])('%s', (_label, spec, text) => {
-    expect(describeReminder(spec)).toBe(text);
+  ])('%s', (_label, reminder, text) => {
+    expect(describeReminder(reminder)).toBe(text);
   });
 });
 

@@ -240,9 +240,9 @@ export function buildMarkedDates(
 const hasRecurrence = (recurrence: Recurrence | null | undefined): recurrence is Recurrence =>
   !!recurrence && recurrence.kind !== 'none';
 
-export function describeReminder(spec: ReminderSpec | null | undefined): string | null {
-  if (!spec) return null;
-  const recurrence = spec.recurrence;
+export function describeReminder(reminder: ReminderSpec | null | undefined): string | null {
+  if (!reminder) return null;
+  const recurrence = reminder.recurrence;
   if (hasRecurrence(recurrence)) {
     const t = fmtTime(recurrence.hour, recurrence.minute);
     switch (recurrence.kind) {
@@ -259,8 +259,8 @@ export function describeReminder(spec: ReminderSpec | null | undefined): string 
         return `Monthly on day ${recurrence.day ?? 1} at ${t}`;
     }
   }
-  if (isMoment(spec.dueAt) && spec.dueAt !== 0) {
-    const text = new Date(spec.dueAt).toLocaleString('en-US', {
+  if (isMoment(reminder.dueAt) && reminder.dueAt !== 0) {
+    const text = new Date(reminder.dueAt).toLocaleString('en-US', {
       weekday: 'short',
       month: 'short',
       day: 'numeric',

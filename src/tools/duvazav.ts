@@ -61,10 +61,10 @@ export function convertLegacyTodos(items: readonly LegacyTodo[], now: number): T
     });
 }
 
-export function hasReminder(spec: ReminderSpec | null | undefined): spec is ReminderSpec {
-  if (!spec) return false;
-  if (spec.recurrence && spec.recurrence.kind !== 'none') return true;
-  return typeof spec.dueAt === 'number';
+export function hasReminder(reminder: ReminderSpec | null | undefined): reminder is ReminderSpec {
+  if (!reminder) return false;
+  if (reminder.recurrence && reminder.recurrence.kind !== 'none') return true;
+  return typeof reminder.dueAt === 'number';
 }
 
 interface ScheduledReminder {
@@ -73,8 +73,8 @@ interface ScheduledReminder {
 }
 
 /** The notifications a reminder asks for; a repeat rule wins over a one-off time. */
-export function triggersFor(id: string, spec: ReminderSpec, now: number): ScheduledReminder[] {
-  const recurrence = spec.recurrence;
+export function triggersFor(id: string, reminder: ReminderSpec, now: number): ScheduledReminder[] {
+  const recurrence = reminder.recurrence;
   if (recurrence && recurrence.kind !== 'none') {
     const { hour, minute } = recurrence;
     const T = Notifications.SchedulableTriggerInputTypes;
@@ -96,11 +96,11 @@ export function triggersFor(id: string, spec: ReminderSpec, now: number): Schedu
         return [];
     }
   }
-  if (typeof spec.dueAt === 'number' && spec.dueAt > now) {
+  if (typeof reminder.dueAt === 'number' && reminder.dueAt > now) {
     return [
       {
         identifier: id,
-        trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: new Date(spec.dueAt) },
+        trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: new Date(reminder.dueAt) },
       },
     ];
   }
