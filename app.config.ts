@@ -71,7 +71,10 @@ const config: ExpoConfig = {
         sounds: ['./assets/sounds/codered.wav'],
       },
     ],
-    ['expo-camera', { cameraPermission: 'Allow Zanty Redode to use the camera to scan activity QR codes and take photos.' }],
+    [
+      'expo-camera',
+      { cameraPermission: 'Allow Zanty Redode to use the camera to scan activity QR codes and take photos.' },
+    ],
     [
       'expo-image-picker',
       {

@@ -1,24 +1,12 @@
 /** @jest-environment node */
-import { buildServer } from './app';
 import { ACCESS_CODE_TTL_MS, MAX_WRONG_CODES, REQUESTS_PER_WINDOW, RESEND_PAUSE_MS } from './routes/access';
 import { DEMO_MEMBER } from './seed';
-
-// fastify's inject pulls in the ESM-only `cookie` package; these tests send no cookies.
-jest.mock('cookie', () => ({
-  stringifySetCookie: () => {
-    throw new Error('cookies are not supported in devapi tests');
-  },
-}));
+import { devapiKit } from './testkit';
 
 const T0 = Date.parse('2026-03-02T09:00:00+08:00');
 let clock = T0;
 const lines: string[] = [];
-const app = buildServer({ now: () => clock, log: (line) => lines.push(line) });
-
-async function call(method: 'GET' | 'POST', url: string, body?: unknown) {
-  const res = await app.inject({ method, url, ...(body === undefined ? {} : { payload: body as object }) });
-  return { status: res.statusCode, headers: res.headers, json: res.json() };
-}
+const { app, call, lastCode } = devapiKit({ now: () => clock, log: (line) => lines.push(line) });
 
 const api = (method: 'GET' | 'POST', path: string, body?: unknown) => call(method, `/api/v1${path}`, body);
 
@@ -33,10 +21,6 @@ const valid = (overrides: Record<string, unknown> = {}) => ({
   customFields: { membership_track: 'Regular', emergency_phone: '+63 918 555 0100' },
   ...overrides,
 });
-
-async function lastCode(email: string): Promise<string> {
-  return (await call('GET', `/__dev/last-code?email=${encodeURIComponent(email)}`)).json.data.code;
-}
 
 beforeEach(async () => {
   clock = T0;
@@ -54,7 +38,17 @@ describe('the access request form', () => {
       expect.arrayContaining(['phone', 'birthday', 'address', 'city', 'state', 'zipCode', 'occupation']),
     );
     const types = new Set(json.data.customFields.map((f: { type: string }) => f.type));
-    for (const type of ['date', 'select', 'multiselect', 'number', 'email', 'phone', 'url', 'longtext', 'text']) {
+    for (const type of [
+      'date',
+      'select',
+      'multiselect',
+      'number',
+      'email',
+      'phone',
+      'url',
+      'longtext',
+      'text',
+    ]) {
       expect(types).toContain(type);
     }
   });
@@ -132,7 +126,12 @@ describe('checks on the request', () => {
     ['a required built-in left out', { city: '' }, 400, 'missing_fields'],
     ['a birthday that is no date', { birthday: '2024-02-30' }, 400, 'invalid_field'],
     ['a phone that is no number', { phone: 'call me' }, 400, 'invalid_phone'],
-    ['a required custom field left out', { customFields: { membership_track: 'Regular' } }, 400, 'missing_fields'],
+    [
+      'a required custom field left out',
+      { customFields: { membership_track: 'Regular' } },
+      400,
+      'missing_fields',
+    ],
     [
       'a choice that is not offered',
       { customFields: { membership_track: 'Gold', emergency_phone: '+63 918 555 0100' } },
@@ -145,7 +144,12 @@ describe('checks on the request', () => {
       400,
       'invalid_field',
     ],
-    ['an unknown custom field', { customFields: { ...valid().customFields, shoe_size: '9' } }, 400, 'invalid_field'],
+    [
+      'an unknown custom field',
+      { customFields: { ...valid().customFields, shoe_size: '9' } },
+      400,
+      'invalid_field',
+    ],
   ])('refuses %s', async (_name, overrides, status, code) => {
     const res = await api('POST', '/auth/request-access', valid(overrides));
     expect(res.status).toBe(status);

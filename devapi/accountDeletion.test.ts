@@ -1,36 +1,12 @@
 /** @jest-environment node */
-import { buildServer } from './app';
 import { DELETION_REQUESTS_PER_DAY } from './routes/accountDeletion';
 import { DEMO_MEMBER, DEMO_OFFICER } from './seed';
-
-// fastify's inject pulls in the ESM-only `cookie` package; these tests send no cookies.
-jest.mock('cookie', () => ({
-  stringifySetCookie: () => {
-    throw new Error('cookies are not supported in devapi tests');
-  },
-}));
+import { devapiKit } from './testkit';
 
 // 21:00 in Manila: three hours before the chapter's day turns.
 const T0 = Date.parse('2026-03-02T21:00:00+08:00');
 let clock = T0;
-const app = buildServer({ now: () => clock, log: () => {} });
-
-async function call(method: 'GET' | 'POST', url: string, body?: unknown, token?: string) {
-  const res = await app.inject({
-    method,
-    url,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-    ...(body === undefined ? {} : { payload: body as object }),
-  });
-  return { status: res.statusCode, headers: res.headers, json: res.json() };
-}
-
-async function signIn(email: string): Promise<string> {
-  await call('POST', '/api/v1/auth/request-code', { email });
-  const { json: sent } = await call('GET', `/__dev/last-code?email=${encodeURIComponent(email)}`);
-  const { json } = await call('POST', '/api/v1/auth/verify-code', { email, code: sent.data.code });
-  return json.data.token;
-}
+const { app, call, signIn } = devapiKit({ now: () => clock });
 
 const ask = (token: string, body?: unknown) =>
   call('POST', '/api/v1/me/account-deletion-request', body, token);

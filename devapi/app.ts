@@ -27,7 +27,19 @@ import { API_PREFIX, installSwitches } from './switches';
 
 type Area = (app: FastifyInstance, ctx: DevContext) => void;
 
-const API_AREAS: Area[] = [authRoutes, meRoutes, inboxRoutes, deviceRoutes, badgeRoutes, memberRoutes, officerRoutes, activityRoutes, accessRoutes, boardRoutes, accountDeletionRoutes];
+const API_AREAS: Area[] = [
+  authRoutes,
+  meRoutes,
+  inboxRoutes,
+  deviceRoutes,
+  badgeRoutes,
+  memberRoutes,
+  officerRoutes,
+  activityRoutes,
+  accessRoutes,
+  boardRoutes,
+  accountDeletionRoutes,
+];
 
 export interface BuildOptions {
   /** Every sign-in code is this one (the browser tests' fixed code); random six digits otherwise. */

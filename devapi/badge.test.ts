@@ -22,7 +22,12 @@ describe('GET /me/badge', () => {
     expect(status).toBe(200);
     const badge: MemberBadge = json.data;
     expect(badge).toMatchObject({
-      member: { name: 'Maria Santos', status: 'active', membershipTypeName: 'Life Member', joinedAt: '2011-06-18' },
+      member: {
+        name: 'Maria Santos',
+        status: 'active',
+        membershipTypeName: 'Life Member',
+        joinedAt: '2011-06-18',
+      },
       org: { name: 'QVA Solbay' },
       expiresInSeconds: BADGE_VALID_SECONDS,
     });
@@ -35,7 +40,10 @@ describe('GET /me/badge', () => {
       memberId: DEMO_OFFICER.id,
       expiresAt: Math.floor(T0 / 1000) * 1000 + BADGE_VALID_SECONDS * 1000,
     });
-    expect(verifyBadgeQr(badge.qrUrl, clock + BADGE_VALID_SECONDS * 1000)).toEqual({ ok: false, reason: 'expired' });
+    expect(verifyBadgeQr(badge.qrUrl, clock + BADGE_VALID_SECONDS * 1000)).toEqual({
+      ok: false,
+      reason: 'expired',
+    });
   });
 
   it('needs a signed-in member', async () => {

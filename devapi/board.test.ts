@@ -1,33 +1,9 @@
 /** @jest-environment node */
 import type { BoardReply } from '../src/api/types';
-import { buildServer } from './app';
 import { DEMO_MEMBER, DEMO_OFFICER } from './seed';
+import { devapiKit } from './testkit';
 
-// fastify's inject pulls in the ESM-only `cookie` package; these tests send no cookies.
-jest.mock('cookie', () => ({
-  stringifySetCookie: () => {
-    throw new Error('cookies are not supported in devapi tests');
-  },
-}));
-
-const app = buildServer({ log: () => {} });
-
-async function call(method: 'GET' | 'POST', url: string, body?: unknown, token?: string) {
-  const res = await app.inject({
-    method,
-    url,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-    ...(body === undefined ? {} : { payload: body as object }),
-  });
-  return { status: res.statusCode, json: res.json() };
-}
-
-async function signIn(email: string): Promise<string> {
-  await call('POST', '/api/v1/auth/request-code', { email });
-  const { json: sent } = await call('GET', `/__dev/last-code?email=${encodeURIComponent(email)}`);
-  const { json } = await call('POST', '/api/v1/auth/verify-code', { email, code: sent.data.code });
-  return json.data.token;
-}
+const { app, call, signIn } = devapiKit();
 
 beforeEach(async () => {
   await call('POST', '/__dev/reset');
@@ -43,7 +19,14 @@ describe('GET /me/board', () => {
     const board: BoardReply = json.data;
     expect(board.year).toBe(2026);
     const positions = board.officers!.map((o) => o.position);
-    expect(positions.slice(0, 6)).toEqual(['President', 'Vice President', 'Secretary', 'Treasurer', 'Auditor', 'PRO']);
+    expect(positions.slice(0, 6)).toEqual([
+      'President',
+      'Vice President',
+      'Secretary',
+      'Treasurer',
+      'Auditor',
+      'PRO',
+    ]);
     expect(positions.slice(6).every((p) => p === 'Board Director')).toBe(true);
     expect(board.officers![0]).toMatchObject({ id: DEMO_OFFICER.id, name: DEMO_OFFICER.name });
     expect(board.officers![0].photoUrl).toMatch(/^http:\/\/.+\/files\/avatars\/m-001\.svg$/);

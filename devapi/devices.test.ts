@@ -36,7 +36,13 @@ describe('POST /me/devices', () => {
 
   it('answers 429 with Retry-After when switched', async () => {
     const token = await signIn(DEMO_MEMBER.email);
-    await call('POST', '/__dev/override', { method: 'POST', path: '/me/devices', status: 429, retryAfter: 120, times: 1 });
+    await call('POST', '/__dev/override', {
+      method: 'POST',
+      path: '/me/devices',
+      status: 429,
+      retryAfter: 120,
+      times: 1,
+    });
     const limited = await register(token);
     expect(limited.status).toBe(429);
     expect(limited.headers['retry-after']).toBe('120');
@@ -81,7 +87,9 @@ describe('POST /__dev/notify', () => {
 
 describe('POST /__dev/code-red', () => {
   it('issues an alert that every member sees unread at the top of the feed', async () => {
-    expect((await call('POST', '/__dev/code-red', { id: 'cr-test', title: 'Drill', body: 'At noon.' })).status).toBe(200);
+    expect(
+      (await call('POST', '/__dev/code-red', { id: 'cr-test', title: 'Drill', body: 'At noon.' })).status,
+    ).toBe(200);
     const juan = await signIn(DEMO_MEMBER.email);
     const feed = (await call('GET', '/api/v1/me/code-red', undefined, juan)).json.data;
     expect(feed.items[0]).toMatchObject({ id: 'cr-test', title: 'Drill', body: 'At noon.', readAt: null });

@@ -25,7 +25,11 @@ describe('GET /me/members', () => {
     expect(members.map((m) => m.id)).not.toContain(DEMO_INACTIVE.id);
 
     const maria = members.find((m) => m.id === DEMO_OFFICER.id);
-    expect(maria).toMatchObject({ name: DEMO_OFFICER.name, position: 'President', email: DEMO_OFFICER.email });
+    expect(maria).toMatchObject({
+      name: DEMO_OFFICER.name,
+      position: 'President',
+      email: DEMO_OFFICER.email,
+    });
     expect(maria?.photoUrl).toMatch(/^http:\/\/[^/]+\/files\/avatars\/m-001\.svg$/);
 
     expect(members.some((m) => m.phone === undefined)).toBe(true);
@@ -47,7 +51,11 @@ describe('GET /me/members', () => {
   it('answers 401 without a token and honours the overrides', async () => {
     expect((await directory()).status).toBe(401);
     const token = await signIn(DEMO_MEMBER.email);
-    await app.inject({ method: 'POST', url: '/__dev/override', payload: { path: '/me/members', status: 404 } });
+    await app.inject({
+      method: 'POST',
+      url: '/__dev/override',
+      payload: { path: '/me/members', status: 404 },
+    });
     expect((await directory(token)).body).toMatchObject({ ok: false, error: { code: 'not_found' } });
   });
 });

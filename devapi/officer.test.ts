@@ -43,11 +43,14 @@ describe('officer queues and the aspirants’ roadmap', () => {
     expect(body.data.reports[1]).toMatchObject({ target: 'comment', commentId: 'co-912' });
   });
 
-  it.each(['/me/project-you/approvals', '/me/moments/reports'])('refuses %s to a plain member with 403', async (path) => {
-    const { status, body } = await get(path, DEMO_MEMBER.email);
-    expect(status).toBe(403);
-    expect(body.error.code).toBe('forbidden');
-  });
+  it.each(['/me/project-you/approvals', '/me/moments/reports'])(
+    'refuses %s to a plain member with 403',
+    async (path) => {
+      const { status, body } = await get(path, DEMO_MEMBER.email);
+      expect(status).toBe(403);
+      expect(body.error.code).toBe('forbidden');
+    },
+  );
 
   it('answers 404 for the roadmap of a member who is not on the programme', async () => {
     expect((await get('/me/project-you', DEMO_MEMBER.email)).status).toBe(404);

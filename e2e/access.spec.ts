@@ -74,7 +74,13 @@ test('a newcomer asks for access and confirms the address with the e-mailed code
 });
 
 test('a wrong code empties the boxes and a refused send counts down', async ({ page }) => {
-  await override({ method: 'POST', path: '/auth/request-access/verify', status: 400, code: 'invalid_code', times: 1 });
+  await override({
+    method: 'POST',
+    path: '/auth/request-access/verify',
+    status: 400,
+    code: 'invalid_code',
+    times: 1,
+  });
   await page.goto('/request-access');
   await page.getByTestId('access-first-name').fill('Ana');
   await page.getByTestId('access-last-name').fill('Reyes');
@@ -87,7 +93,9 @@ test('a wrong code empties the boxes and a refused send counts down', async ({ p
 
   await page.getByTestId('access-code').fill('000000');
   await page.getByTestId('access-verify').click();
-  await expect(page.getByTestId('access-error')).toHaveText('That code is incorrect or expired. Request a new one.');
+  await expect(page.getByTestId('access-error')).toHaveText(
+    'That code is incorrect or expired. Request a new one.',
+  );
   await expect(page.getByTestId('access-code')).toHaveValue('');
 
   // Back on the form, the resend pause of the code just sent still holds the next send back.
@@ -130,6 +138,8 @@ test('a fourth deletion request in one day is refused in so many words', async (
 
   await page.goto('/profile/delete-account');
   await page.getByTestId('delete-submit').click();
-  await expect(page.getByTestId('delete-error')).toHaveText("You've already requested this today. Contact your admin.");
+  await expect(page.getByTestId('delete-error')).toHaveText(
+    "You've already requested this today. Contact your admin.",
+  );
   await expect(page.getByRole('button', { name: 'Submit deletion request' })).toBeEnabled();
 });

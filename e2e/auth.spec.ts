@@ -16,7 +16,9 @@ test('a member signs in with the e-mailed code and stays signed in across a relo
   await expect(page.getByTestId('login-email')).toHaveCount(0);
 
   // Nothing secret reaches the console: not the address, the code or the token.
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('qva.auth.session') ?? '{}').token as string);
+  const token = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('qva.auth.session') ?? '{}').token as string,
+  );
   expect(token).toBeTruthy();
   for (const secret of [DEMO_OFFICER.email, SIGN_IN_CODE, token]) {
     expect(consoleLines.filter((line) => line.toLowerCase().includes(secret.toLowerCase()))).toEqual([]);
@@ -36,7 +38,13 @@ test('a wrong code is refused and the boxes are emptied', async ({ page }) => {
 });
 
 test('a rate-limited code request counts down on the button', async ({ page }) => {
-  await override({ path: '/auth/request-code', status: 429, code: 'rate_limited', message: 'Slow down', retryAfter: 45 });
+  await override({
+    path: '/auth/request-code',
+    status: 429,
+    code: 'rate_limited',
+    message: 'Slow down',
+    retryAfter: 45,
+  });
   await page.goto('/');
   await page.getByTestId('login-email').fill(DEMO_OFFICER.email);
   await page.getByTestId('login-submit').click();
@@ -57,7 +65,9 @@ test('a token the server rejects signs the member out with nothing left behind',
   await expect(page.getByTestId('login-email')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
   await expect
-    .poll(async () => (await storedKeys(page)).filter((key) => key.startsWith('qva.') && key !== 'qva.appearance'))
+    .poll(async () =>
+      (await storedKeys(page)).filter((key) => key.startsWith('qva.') && key !== 'qva.appearance'),
+    )
     .toEqual([]);
   await page.reload();
   await expect(page.getByTestId('login-email')).toBeVisible();

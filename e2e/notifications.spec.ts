@@ -14,8 +14,13 @@ async function control(path: string, body: object) {
 }
 
 /** Makes an entry appear in a member's inbox, as a push from the member platform would. */
-const notify = (entry: { email: string; title: string; description?: string; type?: string; link?: string }) =>
-  control('/notify', entry);
+const notify = (entry: {
+  email: string;
+  title: string;
+  description?: string;
+  type?: string;
+  link?: string;
+}) => control('/notify', entry);
 
 type FakePush = {
   tap(data: Record<string, unknown>): void;
@@ -27,7 +32,8 @@ type FakePush = {
 /** Plays the push service: deliver or tap a notification with the given payload. */
 const push = (page: Page, action: 'tap' | 'receive', data: Record<string, unknown>) =>
   page.evaluate(
-    ([how, payload]) => (window as unknown as { __zantyNotifications: FakePush }).__zantyNotifications[how](payload),
+    ([how, payload]) =>
+      (window as unknown as { __zantyNotifications: FakePush }).__zantyNotifications[how](payload),
     [action, data] as const,
   );
 
@@ -66,7 +72,10 @@ test('every kind of tapped notification opens its route', async ({ page }) => {
     [{ type: 'code_red' }, /\/codered$/],
     [{ notificationType: 'birthday_today' }, /\/birthdays$/],
     [{ stream: { cid: 'messaging:general' } }, /\/chat\/general$/],
-    [{ type: 'pong_invite', matchId: 'm-7', fromName: 'Maria' }, /\/games\/pong-invite\?matchId=m-7&fromName=Maria$/],
+    [
+      { type: 'pong_invite', matchId: 'm-7', fromName: 'Maria' },
+      /\/games\/pong-invite\?matchId=m-7&fromName=Maria$/,
+    ],
     [{ type: 'pong_invite' }, /\/games$/],
     // Not straight after the invitation with a code: both key as "party_invite:", the same tap.
     [{ type: 'party_invite' }, /\/games\/wolves$/],
@@ -169,7 +178,11 @@ test('a Code Red push newer than the cached feed opens its alert, not "Not found
   await signIn(page, DEMO_MEMBER.email);
   await expect(bellBadge(page)).toHaveText('5');
   // The feed is cached now. A new alert goes out and its push is tapped; the server is slow.
-  await control('/code-red', { id: 'cr-drill', title: 'Earthquake drill at noon', body: 'Duck, cover and hold.' });
+  await control('/code-red', {
+    id: 'cr-drill',
+    title: 'Earthquake drill at noon',
+    body: 'Duck, cover and hold.',
+  });
   await override({ method: 'GET', path: '/me/code-red', delayMs: 1500 });
   await push(page, 'tap', { notificationType: 'code_red', id: 'cr-drill' });
   await expect(page).toHaveURL(/\/codered\/cr-drill$/);
@@ -199,7 +212,9 @@ test('the six notification channels exist after sign-in', async ({ page }) => {
   await expect
     .poll(() =>
       page.evaluate(() =>
-        (window as unknown as { __zantyNotifications: FakePush }).__zantyNotifications.channels.map((c) => c.id),
+        (window as unknown as { __zantyNotifications: FakePush }).__zantyNotifications.channels.map(
+          (c) => c.id,
+        ),
       ),
     )
     .toEqual(['default', 'radio', 'codered', 'pong_invite', 'rivaravu', 'daily_quote']);

@@ -82,7 +82,9 @@ test('a chapter without badges says so, without retrying', async ({ page }) => {
   await override({ path: '/me/badge', status: 404, code: 'badge_disabled' });
   await openProfile(page);
   await page.getByTestId('profile-badge').click();
-  await expect(page.getByTestId('badge-disabled')).toHaveText("Your digital badge isn't available right now.");
+  await expect(page.getByTestId('badge-disabled')).toHaveText(
+    "Your digital badge isn't available right now.",
+  );
   await expect(page.getByText('Tap to retry')).toHaveCount(0);
   expect(await requests('/me/badge')).toHaveLength(1);
 });
@@ -98,7 +100,9 @@ test('the card is shared as a vCard file', async ({ page }) => {
   const [shared] = await page.evaluate(() => (window as any).__zantyShares.files); // eslint-disable-line @typescript-eslint/no-explicit-any -- the page's own recorder
   expect(shared.fileName).toBe('Juan-dela-Cruz.vcf');
   expect(shared.mimeType).toBe('text/vcard');
-  expect(shared.content).toMatch(/^BEGIN:VCARD\r\nVERSION:3\.0\r\nN:dela Cruz;Juan;;;\r\nFN:Juan dela Cruz\r\n/);
+  expect(shared.content).toMatch(
+    /^BEGIN:VCARD\r\nVERSION:3\.0\r\nN:dela Cruz;Juan;;;\r\nFN:Juan dela Cruz\r\n/,
+  );
   expect(shared.content).toContain('\r\nTEL;TYPE=CELL:+63 918 555 0102\r\n');
   expect(shared.content).toContain(`\r\nEMAIL;TYPE=INTERNET:${DEMO_MEMBER.email}\r\n`);
   expect(shared.content).toMatch(/\r\nEND:VCARD$/);
@@ -129,7 +133,8 @@ test('dues show the totals and every period the server sent', async ({ page }) =
   const answer = page.waitForResponse((res) => res.url().endsWith('/api/v1/me/dues'));
   await page.getByRole('button', { name: 'My dues' }).click();
   const { data } = (await (await answer).json()) as { data: DuesSummary };
-  const peso = (n: number) => new Intl.NumberFormat('en-PH', { style: 'currency', currency: 'PHP' }).format(n);
+  const peso = (n: number) =>
+    new Intl.NumberFormat('en-PH', { style: 'currency', currency: 'PHP' }).format(n);
 
   await expect(page.getByTestId('dues-outstanding')).toHaveText(peso(data.totalOutstanding));
   await expect(page.getByTestId('dues-total-paid')).toHaveText(peso(data.totalPaid));

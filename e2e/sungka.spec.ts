@@ -22,16 +22,22 @@ async function openHub(page: Page, seed = 3) {
   await page.goto('/games/sungka');
 }
 
-async function storedGame(page: Page, mode: SungkaMode): Promise<{ state: SungkaState; plies: number } | null> {
+async function storedGame(
+  page: Page,
+  mode: SungkaMode,
+): Promise<{ state: SungkaState; plies: number } | null> {
   const text = await page.evaluate((key) => window.localStorage.getItem(key), KEY);
   const slot = normalize(text ? JSON.parse(text) : null).slots[mode];
   return slot ? { state: replay(slot.match), plies: slot.match.log.length } : null;
 }
 
 const shares = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __zantyShares?: { texts?: string[] } }).__zantyShares?.texts ?? []);
+  page.evaluate(
+    () => (window as unknown as { __zantyShares?: { texts?: string[] } }).__zantyShares?.texts ?? [],
+  );
 
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
 
 test.describe('with reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
@@ -61,7 +67,9 @@ test.describe('with reduced motion', () => {
         await target.click();
       }
       // Each move, the member's or the computer's, is in the store the moment it is made.
-      await expect.poll(async () => (await storedGame(page, 'cpu'))?.plies, { timeout: 5000 }).toBeGreaterThan(game.plies);
+      await expect
+        .poll(async () => (await storedGame(page, 'cpu'))?.plies, { timeout: 5000 })
+        .toBeGreaterThan(game.plies);
     }
 
     const result = page.getByTestId('sungka-result');
@@ -103,7 +111,9 @@ test.describe('with reduced motion', () => {
     expect(stored.ladder.beaten).toEqual([1]);
   });
 
-  test('after the baylo the shared pass-and-play result names the winner the card names', async ({ page }) => {
+  test('after the baylo the shared pass-and-play result names the winner the card names', async ({
+    page,
+  }) => {
     await openHub(page);
     await button(page, 'Close how to play').click();
     await button(page, 'Start a pass-and-play game').click();
@@ -120,7 +130,9 @@ test.describe('with reduced motion', () => {
     // Seat 1, now played by Player 1, resigns: the seat drawn at the bottom wins, played by Player 2.
     await button(page, 'Resign this game').click();
     await button(page, 'Resign').click();
-    await expect(page.getByTestId('sungka-result')).toContainText('Player 2 takes it — the other side resigned.');
+    await expect(page.getByTestId('sungka-result')).toContainText(
+      'Player 2 takes it — the other side resigned.',
+    );
     await button(page, 'Share this result').click();
     await expect.poll(async () => (await shares(page))[0]?.split('\n')[2]).toBe('Player 2 takes it.');
   });

@@ -15,7 +15,10 @@ execSync('node scripts/build-web.mjs', { stdio: 'inherit' });
 
 const html = readFileSync('dist/index.html', 'utf8');
 const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-const initialBytes = scripts.reduce((sum, src) => sum + statSync(path.join('dist', src.split('?')[0])).size, 0);
+const initialBytes = scripts.reduce(
+  (sum, src) => sum + statSync(path.join('dist', src.split('?')[0])).size,
+  0,
+);
 
 const server = spawn('npx', ['tsx', 'devapi/serve-web.ts'], {
   env: { ...process.env, WEB_PORT: String(PORT) },
@@ -43,6 +46,8 @@ try {
 
 times.sort((a, b) => a - b);
 const median = times[Math.floor(times.length / 2)];
-console.log(`initial JavaScript: ${initialBytes} bytes (${(initialBytes / 1e6).toFixed(2)} MB; budget 4.2 MB)`);
+console.log(
+  `initial JavaScript: ${initialBytes} bytes (${(initialBytes / 1e6).toFixed(2)} MB; budget 4.2 MB)`,
+);
 console.log(`interactive login screen: median ${median} ms over ${LOADS} loads (${times.join(', ')} ms)`);
 if (initialBytes > 4.2e6) process.exitCode = 1;

@@ -12,8 +12,17 @@ const gradle = readFileSync('android/app/build.gradle', 'utf8');
 const failures = [];
 const expect = (ok, what) => ok || failures.push(what);
 
-expect(/applicationId ['"]ph\.qvasolbay\.zantyredode['"]/.test(gradle), 'applicationId ph.qvasolbay.zantyredode');
-for (const permission of ['CAMERA', 'USE_BIOMETRIC', 'POST_NOTIFICATIONS', 'ACTIVITY_RECOGNITION', 'VIBRATE']) {
+expect(
+  /applicationId ['"]ph\.qvasolbay\.zantyredode['"]/.test(gradle),
+  'applicationId ph.qvasolbay.zantyredode',
+);
+for (const permission of [
+  'CAMERA',
+  'USE_BIOMETRIC',
+  'POST_NOTIFICATIONS',
+  'ACTIVITY_RECOGNITION',
+  'VIBRATE',
+]) {
   expect(manifest.includes(`android.permission.${permission}`), `permission ${permission}`);
 }
 expect(/android:autoVerify="true"/.test(manifest), 'an auto-verified intent filter');

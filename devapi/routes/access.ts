@@ -50,7 +50,13 @@ const ACCESS_FORM: Required<AccessRequestForm> = {
       required: false,
       options: ['Community service', 'Youth', 'Environment', 'Health', 'Fundraising'],
     },
-    { key: 'tshirt_size', label: 'T-shirt size', type: 'select', required: false, options: ['XS', 'S', 'M', 'L', 'XL', 'XXL'] },
+    {
+      key: 'tshirt_size',
+      label: 'T-shirt size',
+      type: 'select',
+      required: false,
+      options: ['XS', 'S', 'M', 'L', 'XL', 'XXL'],
+    },
     {
       key: 'first_event',
       label: 'First QVA event you attended',
@@ -69,7 +75,13 @@ const ACCESS_FORM: Required<AccessRequestForm> = {
     },
     { key: 'social_page', label: 'Website or social page', type: 'url', required: false },
     { key: 'why_join', label: 'Why do you want to join?', type: 'longtext', required: false },
-    { key: 'invited_by', label: 'Invited by', type: 'text', required: false, helpText: 'A member who knows you.' },
+    {
+      key: 'invited_by',
+      label: 'Invited by',
+      type: 'text',
+      required: false,
+      helpText: 'A member who knows you.',
+    },
   ],
 };
 
@@ -139,7 +151,8 @@ function checkCustomValue(field: AccessRequestCustomField, raw: unknown): string
   const options = field.options ?? [];
   if (field.type === 'multiselect') {
     if (raw === undefined || raw === null) return undefined;
-    if (!Array.isArray(raw) || raw.some((o) => typeof o !== 'string')) throw invalid(`${field.label} must be a list.`);
+    if (!Array.isArray(raw) || raw.some((o) => typeof o !== 'string'))
+      throw invalid(`${field.label} must be a list.`);
     const unknown = raw.find((o) => !options.includes(o));
     if (unknown !== undefined) throw invalid(`${field.label}: "${unknown}" is not one of the choices.`);
     return raw.length ? [...new Set(raw as string[])] : undefined;
@@ -168,7 +181,8 @@ function checkCustomValue(field: AccessRequestCustomField, raw: unknown): string
       if (!PHONE.test(value)) throw invalid(`${field.label} must be a phone number.`);
       break;
     case 'url':
-      if (!WEB_ADDRESS.test(value)) throw invalid(`${field.label} must be a web address starting with https://.`);
+      if (!WEB_ADDRESS.test(value))
+        throw invalid(`${field.label} must be a web address starting with https://.`);
       break;
   }
   return value;
@@ -234,7 +248,8 @@ export function accessRoutes(app: FastifyInstance, ctx: DevContext): void {
     const [firstName, lastName, rawEmail] = requiredText(body, 'firstName', 'lastName', 'email');
     const email = rawEmail.toLowerCase();
     if (!EMAIL.test(email)) throw new ApiFailure(400, 'invalid_email', 'Enter a valid email address.');
-    if (firstName.length > NAME_MAX || lastName.length > NAME_MAX) throw invalid('Names are at most 60 characters.');
+    if (firstName.length > NAME_MAX || lastName.length > NAME_MAX)
+      throw invalid('Names are at most 60 characters.');
     const builtIns = checkBuiltIns(body);
     const message = trimmed(body.message);
     if (message.length > NOTE_MAX) throw invalid('The note is at most 500 characters.');
@@ -339,7 +354,8 @@ export function accessDevRoutes(app: FastifyInstance, ctx: DevContext): void {
 
   app.post('/access-requests', async (req, reply) => {
     const { accepting } = bodyObject(req.body);
-    if (typeof accepting !== 'boolean') throw new ApiFailure(400, 'invalid_field', 'accepting must be true or false.');
+    if (typeof accepting !== 'boolean')
+      throw new ApiFailure(400, 'invalid_field', 'accepting must be true or false.');
     accessState(ctx.store).accepting = accepting;
     return sendOk(reply, { accepting });
   });

@@ -33,7 +33,8 @@ export function accountDeletionRoutes(app: FastifyInstance, ctx: DevContext): vo
       throw new ApiFailure(400, 'invalid_field', 'reason must be text.');
     }
     const reason = typeof raw === 'string' ? raw.trim() : '';
-    if (reason.length > REASON_MAX) throw new ApiFailure(400, 'invalid_field', 'The reason is at most 2000 characters.');
+    if (reason.length > REASON_MAX)
+      throw new ApiFailure(400, 'invalid_field', 'The reason is at most 2000 characters.');
 
     const at = ctx.now();
     const today = manilaDay(at);

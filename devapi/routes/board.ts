@@ -9,7 +9,15 @@ import { sendOk } from '../envelope';
 import type { DevStore } from '../store';
 import { absoluteUrl } from './files';
 
-const OFFICE_ORDER = ['President', 'Vice President', 'Secretary', 'Treasurer', 'Auditor', 'PRO', 'Board Director'];
+const OFFICE_ORDER = [
+  'President',
+  'Vice President',
+  'Secretary',
+  'Treasurer',
+  'Auditor',
+  'PRO',
+  'Board Director',
+];
 
 function rank(title: string): number {
   const i = OFFICE_ORDER.indexOf(title);
@@ -24,7 +32,12 @@ function boardOf(store: DevStore, origin: string): BoardReply {
       if (!position.current) continue;
       const { id, name, photoUrl } = member.profile;
       seats.push({
-        officer: { id, name, position: position.title, photoUrl: photoUrl ? absoluteUrl(origin, photoUrl) : null },
+        officer: {
+          id,
+          name,
+          position: position.title,
+          photoUrl: photoUrl ? absoluteUrl(origin, photoUrl) : null,
+        },
         rank: rank(position.title),
         year: position.year,
       });

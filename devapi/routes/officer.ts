@@ -22,28 +22,65 @@ import type { DevStore, StoredMember } from '../store';
 import { absoluteUrl } from './files';
 
 const PHASES: VavavizUvaPhase[] = [
-  { id: 'ph-1', key: 'orientation', title: 'Orientation', description: 'Get to know the chapter.', sortOrder: 1 },
-  { id: 'ph-2', key: 'immersion', title: 'Immersion', description: 'Work alongside the members.', sortOrder: 2 },
+  {
+    id: 'ph-1',
+    key: 'orientation',
+    title: 'Orientation',
+    description: 'Get to know the chapter.',
+    sortOrder: 1,
+  },
+  {
+    id: 'ph-2',
+    key: 'immersion',
+    title: 'Immersion',
+    description: 'Work alongside the members.',
+    sortOrder: 2,
+  },
   { id: 'ph-3', key: 'induction', title: 'Induction', description: 'Become a full member.', sortOrder: 3 },
 ];
 
 const STEPS: VavavizUvaStep[] = [
   { id: 'st-1', phaseId: 'ph-1', stepNumber: 1, title: 'Attend the newcomers’ briefing', sortOrder: 1 },
   { id: 'st-2', phaseId: 'ph-1', stepNumber: 2, title: 'Meet the board', sortOrder: 2 },
-  { id: 'st-3', phaseId: 'ph-2', stepNumber: 3, title: 'Join chapter activities', requiredCount: 2, sortOrder: 3 },
+  {
+    id: 'st-3',
+    phaseId: 'ph-2',
+    stepNumber: 3,
+    title: 'Join chapter activities',
+    requiredCount: 2,
+    sortOrder: 3,
+  },
   { id: 'st-4', phaseId: 'ph-2', stepNumber: 4, title: 'Serve on a committee', sortOrder: 4 },
   { id: 'st-5', phaseId: 'ph-3', stepNumber: 5, title: 'Take the oath', sortOrder: 5 },
 ];
 
 const ITEMS: VavavizUvaItem[] = [
   { id: 'it-1', stepId: 'st-1', label: 'Briefing attended', sortOrder: 1 },
-  { id: 'it-2', stepId: 'st-2', label: 'Interview with the President', assignee: { name: DEMO_OFFICER.name }, sortOrder: 2 },
-  { id: 'it-3', stepId: 'st-2', label: 'Interview with the Secretary', assignee: { name: 'Ana Villanueva' }, sortOrder: 3 },
+  {
+    id: 'it-2',
+    stepId: 'st-2',
+    label: 'Interview with the President',
+    assignee: { name: DEMO_OFFICER.name },
+    sortOrder: 2,
+  },
+  {
+    id: 'it-3',
+    stepId: 'st-2',
+    label: 'Interview with the Secretary',
+    assignee: { name: 'Ana Villanueva' },
+    sortOrder: 3,
+  },
   { id: 'it-4', stepId: 'st-3', label: 'First activity', sortOrder: 4 },
   { id: 'it-5', stepId: 'st-3', label: 'Second activity', sortOrder: 5 },
   { id: 'it-6', stepId: 'st-3', label: 'Third activity', optional: true, sortOrder: 6 },
   { id: 'it-7', stepId: 'st-4', label: 'Committee work', note: 'Any standing committee.', sortOrder: 7 },
-  { id: 'it-8', stepId: 'st-5', label: 'Induction night', assignee: { name: 'Board', vacant: false }, sortOrder: 8 },
+  {
+    id: 'it-8',
+    stepId: 'st-5',
+    label: 'Induction night',
+    assignee: { name: 'Board', vacant: false },
+    sortOrder: 8,
+  },
 ];
 
 type Status = VavavizUvaProgress['status'];
@@ -182,13 +219,22 @@ function roadmapOf(aspirant: Aspirant): VavavizUvaRoadmap {
       currentPhaseKey: phases.find((p) => !p.complete)?.key ?? PHASES[PHASES.length - 1].key,
       phases,
     },
-    template: { phases: structuredClone(PHASES), steps: structuredClone(STEPS), items: structuredClone(ITEMS) },
+    template: {
+      phases: structuredClone(PHASES),
+      steps: structuredClone(STEPS),
+      items: structuredClone(ITEMS),
+    },
     progress: structuredClone(aspirant.progress),
   };
 }
 
 /** Submissions waiting on this officer: the ones assigned to them by name, or to nobody. */
-function approvalsFor(officer: StoredMember, store: DevStore, aspirants: Map<string, Aspirant>, origin: string) {
+function approvalsFor(
+  officer: StoredMember,
+  store: DevStore,
+  aspirants: Map<string, Aspirant>,
+  origin: string,
+) {
   const approvals: VavavizUvaApproval[] = [];
   for (const aspirant of aspirants.values()) {
     const member = store.members.get(aspirant.memberId);

@@ -96,6 +96,35 @@ describe('cancelling a registration', () => {
   });
 });
 
+describe('registering (the rsvp action)', () => {
+  it('raises the count at once, then puts it back and says so when RSVPs have closed', async () => {
+    let refuse!: () => void;
+    api.rsvp.mockImplementation(
+      () =>
+        new Promise(
+          (_resolve, reject) => (refuse = () => reject(new ApiError(409, 'rsvp_closed', 'closed'))),
+        ),
+    );
+    const { client, wrapper } = setup({
+      upcoming: [activity({ isRsvpd: false, attendeeCount: 0 })],
+      myAttendance: [],
+      chairing: [],
+    });
+    const { result } = renderHook(() => useRsvpMutation(), { wrapper });
+
+    act(() => result.current.mutate({ id: 'act-105', action: 'rsvp' }));
+    await waitFor(() => expect(listed(client)).toMatchObject({ isRsvpd: true, attendeeCount: 1 }));
+    expect(api.rsvp).toHaveBeenCalledWith('act-105');
+    expect(api.cancel).not.toHaveBeenCalled();
+
+    await act(async () => refuse());
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(listed(client)).toMatchObject({ isRsvpd: false, attendeeCount: 0 });
+    expect(toastMock).toHaveBeenCalledWith('RSVP is closed for this event.');
+    expect(client.getQueryState(qk.activities())?.isInvalidated).toBe(true);
+  });
+});
+
 describe('one-tap self check-in', () => {
   it.each([
     [{ status: 'checked_in', mode: 'check-in' }, 'Checked in!'],

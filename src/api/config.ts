@@ -21,7 +21,9 @@ function text(value: unknown): string {
 
 // The local web server for development and tests may name the member API in the page itself.
 const pageApiBase =
-  typeof window !== 'undefined' ? text((window as { __ZANTY_API_BASE_URL__?: unknown }).__ZANTY_API_BASE_URL__) : '';
+  typeof window !== 'undefined'
+    ? text((window as { __ZANTY_API_BASE_URL__?: unknown }).__ZANTY_API_BASE_URL__)
+    : '';
 
 export const API_BASE_URL = pageApiBase || text(extra.apiBaseUrl) || DEFAULT_API_BASE_URL;
 export const WEBSITE_URL = text(extra.websiteUrl) || DEFAULT_WEBSITE_URL;

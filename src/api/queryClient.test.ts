@@ -131,7 +131,11 @@ describe('saved copy', () => {
       buster: '',
       clientState: { queries, mutations: [] },
     });
-    const meQuery = { queryKey: ['me'], queryHash: '["me"]', state: { status: 'success', data: { member: {} } } };
+    const meQuery = {
+      queryKey: ['me'],
+      queryHash: '["me"]',
+      state: { status: 'success', data: { member: {} } },
+    };
     await persistOptions.persister.persistClient(dehydrated([meQuery]) as never);
     expect(await AsyncStorage.getItem('qva.rq-cache')).toContain('"me"');
     await persistOptions.persister.persistClient(dehydrated([]) as never);

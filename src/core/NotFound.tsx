@@ -18,7 +18,9 @@ export function NotFound() {
   }, [pathname]);
 
   return (
-    <View style={[styles.page, { backgroundColor: color.bg, gap: theme.spacing.lg, padding: theme.spacing.xl }]}>
+    <View
+      style={[styles.page, { backgroundColor: color.bg, gap: theme.spacing.lg, padding: theme.spacing.xl }]}
+    >
       <Txt variant="title" weight="display" accessibilityRole="header" style={styles.center}>
         This screen doesn&apos;t exist.
       </Txt>

@@ -91,7 +91,12 @@ export function GameGuide({
 export function GuideSection({ label }: { label: string }) {
   const { color, spacing } = useTheme();
   return (
-    <Txt variant="eyebrow" color={color.textFaint} style={{ marginTop: spacing.sm }} accessibilityRole="header">
+    <Txt
+      variant="eyebrow"
+      color={color.textFaint}
+      style={{ marginTop: spacing.sm }}
+      accessibilityRole="header"
+    >
       {label}
     </Txt>
   );

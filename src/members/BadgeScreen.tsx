@@ -3,7 +3,16 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -80,10 +89,20 @@ function Backdrop() {
       importantForAccessibility="no-hide-descendants"
       style={StyleSheet.absoluteFill}
     >
-      <LinearGradient colors={['#1A1245', PAGE]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient
+        colors={['#1A1245', PAGE]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
       <View style={[styles.glow, { top: '18%', left: '-20%' }]} />
       <View style={[styles.shape, { top: 90, right: 28, width: 14, height: 14, borderRadius: 7 }]} />
-      <View style={[styles.shape, { top: 220, left: 22, width: 10, height: 10, transform: [{ rotate: '45deg' }] }]} />
+      <View
+        style={[
+          styles.shape,
+          { top: 220, left: 22, width: 10, height: 10, transform: [{ rotate: '45deg' }] },
+        ]}
+      />
       <View style={[styles.shape, { bottom: 160, right: 40, width: 18, height: 18, borderRadius: 4 }]} />
       <View style={[styles.shape, { bottom: 260, left: 36, width: 8, height: 8, borderRadius: 4 }]} />
     </View>
@@ -101,7 +120,12 @@ export function BadgeCard({ badge, refreshing }: { badge: MemberBadge; refreshin
     <View style={[styles.card, { width }]} testID="badge-card">
       <LinearGradient colors={RED_BAND} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.band}>
         {org.logoUrl ? (
-          <Image source={{ uri: org.logoUrl }} style={styles.logo} contentFit="contain" accessibilityLabel={org.name} />
+          <Image
+            source={{ uri: org.logoUrl }}
+            style={styles.logo}
+            contentFit="contain"
+            accessibilityLabel={org.name}
+          />
         ) : null}
         <View style={styles.grow}>
           <Txt variant="heading" weight="display" color="#FFFFFF" numberOfLines={1}>
@@ -124,14 +148,26 @@ export function BadgeCard({ badge, refreshing }: { badge: MemberBadge; refreshin
             />
           ) : (
             <LinearGradient colors={['#FF8A9C', '#E11D3C']} style={[styles.photo, styles.initials]}>
-              <Txt variant="display" weight="display" color="#FFFFFF" accessibilityLabel={`${member.name} initials`}>
+              <Txt
+                variant="display"
+                weight="display"
+                color="#FFFFFF"
+                accessibilityLabel={`${member.name} initials`}
+              >
                 {initials(member.name)}
               </Txt>
             </LinearGradient>
           )}
         </View>
 
-        <Txt variant="title" weight="display" color="#FFFFFF" numberOfLines={1} style={styles.center} testID="badge-name">
+        <Txt
+          variant="title"
+          weight="display"
+          color="#FFFFFF"
+          numberOfLines={1}
+          style={styles.center}
+          testID="badge-name"
+        >
           {member.name}
         </Txt>
         <Txt variant="label" color="rgba(255,255,255,0.75)" style={styles.center}>
@@ -266,7 +302,13 @@ const styles = StyleSheet.create({
   logo: { width: 44, height: 44 },
   caption: { marginTop: 2 },
   body: { alignItems: 'center', gap: 8, paddingHorizontal: 18, paddingTop: 20, paddingBottom: 20 },
-  ring: { padding: 4, borderRadius: 64, borderWidth: 2, borderColor: 'rgba(255,138,156,0.7)', marginBottom: 4 },
+  ring: {
+    padding: 4,
+    borderRadius: 64,
+    borderWidth: 2,
+    borderColor: 'rgba(255,138,156,0.7)',
+    marginBottom: 4,
+  },
   photo: { width: 112, height: 112, borderRadius: 56 },
   initials: { alignItems: 'center', justifyContent: 'center' },
   chip: {

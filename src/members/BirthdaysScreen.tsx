@@ -16,7 +16,12 @@ import { openDirectMessage } from './openDm';
 function SectionTitle({ children }: { children: string }) {
   const { color, spacing } = useTheme();
   return (
-    <Txt variant="eyebrow" color={color.textMuted} accessibilityRole="header" style={{ marginTop: spacing.md }}>
+    <Txt
+      variant="eyebrow"
+      color={color.textMuted}
+      accessibilityRole="header"
+      style={{ marginTop: spacing.md }}
+    >
       {children}
     </Txt>
   );
@@ -151,7 +156,10 @@ export function BirthdaysScreen() {
           </>
         ) : null}
         {today.length === 0 && upcoming.length === 0 ? (
-          <EmptyState title="No birthdays in the next 30 days" subtitle="Check back — the month ahead will show here." />
+          <EmptyState
+            title="No birthdays in the next 30 days"
+            subtitle="Check back — the month ahead will show here."
+          />
         ) : null}
       </ScrollView>
     );

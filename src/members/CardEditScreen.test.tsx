@@ -11,7 +11,10 @@ import { toast } from '@/ui/dialogs';
 import { CARD_PROFILE_KEY, loadCardProfile } from './card';
 import { CardEditScreen } from './CardEditScreen';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: { back: jest.fn(), push: jest.fn() } }));
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  router: { back: jest.fn(), push: jest.fn() },
+}));
 jest.mock('@/ui/dialogs', () => ({ toast: jest.fn() }));
 // No network in these tests: the profile is whatever the cache holds.
 jest.mock('@/api/endpoints', () => ({ getMe: () => new Promise(() => {}) }));
@@ -75,7 +78,10 @@ it('stores the card, then thanks and goes back', async () => {
 });
 
 it('says so and keeps the edits when the card cannot be written', async () => {
-  await AsyncStorage.setItem(CARD_PROFILE_KEY, JSON.stringify({ phone: '111', emails: [], socials: [], updatedAt: 1 }));
+  await AsyncStorage.setItem(
+    CARD_PROFILE_KEY,
+    JSON.stringify({ phone: '111', emails: [], socials: [], updatedAt: 1 }),
+  );
   renderEditor();
   await waitFor(() => expect(screen.getByTestId('card-phone').props.value).toBe('111'));
 

@@ -231,7 +231,13 @@ function RowInput({
         ]}
       />
       {onRemove ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Remove" onPress={onRemove} hitSlop={8} disabled={!editable}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Remove"
+          onPress={onRemove}
+          hitSlop={8}
+          disabled={!editable}
+        >
           <Ionicons name="close" size={22} color={color.textMuted} />
         </Pressable>
       ) : null}
@@ -260,7 +266,11 @@ function AddRow({ label, onPress, disabled }: { label: string; onPress: () => vo
 function SectionLabel({ text }: { text: string }) {
   const { color, spacing } = useTheme();
   return (
-    <Txt variant="eyebrow" color={color.textFaint} style={{ marginBottom: spacing.sm, marginTop: spacing.xs }}>
+    <Txt
+      variant="eyebrow"
+      color={color.textFaint}
+      style={{ marginBottom: spacing.sm, marginTop: spacing.xs }}
+    >
       {text}
     </Txt>
   );

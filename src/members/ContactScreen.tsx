@@ -91,7 +91,9 @@ export function ContactForm({ member, disabled }: { member: ProfileMember; disab
           keyboardType={field.keyboardType}
           autoCapitalize={field.autoCapitalize}
           helpText={
-            field.key === 'email' ? 'Your email is your sign-in. To change it, contact a chapter admin.' : undefined
+            field.key === 'email'
+              ? 'Your email is your sign-in. To change it, contact a chapter admin.'
+              : undefined
           }
           testID={`contact-${field.key}`}
         />

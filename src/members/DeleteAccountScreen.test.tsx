@@ -1,10 +1,8 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/client';
 import * as endpoints from '@/api/endpoints';
-import { AuthContext } from '@/session/authContext';
+import { FLAT_PHONE, fakeAuth, withProviders } from '@/test/providers';
 import { freshQueryClient } from '@/test/queryHarness';
 
 import { DeleteAccountScreen } from './DeleteAccountScreen';
@@ -19,19 +17,9 @@ jest.mock('@/session/codeRed', () => ({ useCodeRedUnread: () => 0 }));
 jest.mock('@/api/endpoints', () => ({ requestAccountDeletion: jest.fn() }));
 
 const request = jest.mocked(endpoints.requestAccountDeletion);
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function mount() {
-  const auth = { session: null, status: 'authed' as const, requestCode: jest.fn(), signIn: jest.fn(), signOut: jest.fn() };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={freshQueryClient()}>
-        <AuthContext.Provider value={auth}>
-          <DeleteAccountScreen />
-        </AuthContext.Provider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  const auth = fakeAuth();
+  render(withProviders(<DeleteAccountScreen />, { metrics: FLAT_PHONE, client: freshQueryClient(), auth }));
   return auth;
 }
 

@@ -68,19 +68,28 @@ function DeletionForm({
 }) {
   const { color, spacing, radius } = useTheme();
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: spacing.lg, gap: spacing.lg }}>
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ padding: spacing.lg, gap: spacing.lg }}
+    >
       <View
         style={[
           styles.warning,
-          { backgroundColor: `${color.danger}14`, borderColor: `${color.danger}40`, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },
+          {
+            backgroundColor: `${color.danger}14`,
+            borderColor: `${color.danger}40`,
+            borderRadius: radius.lg,
+            padding: spacing.lg,
+            gap: spacing.md,
+          },
         ]}
       >
         <Ionicons name="warning-outline" size={22} color={color.danger} />
         <View style={[styles.grow, { gap: spacing.xs }]}>
           <Txt weight="bold">This submits a deletion request</Txt>
           <Txt variant="label" color={color.textMuted}>
-            Your account isn&apos;t deleted right away. We send a request to your QVA Solbay chapter admin, who reviews
-            and completes the deletion of your account and personal data.
+            Your account isn&apos;t deleted right away. We send a request to your QVA Solbay chapter admin,
+            who reviews and completes the deletion of your account and personal data.
           </Txt>
         </View>
       </View>
@@ -112,7 +121,11 @@ function DeletionForm({
         onPress={onSubmit}
         style={({ pressed }) => [
           styles.pill,
-          { backgroundColor: color.danger, borderRadius: radius.pill, opacity: busy ? 0.7 : pressed ? 0.85 : 1 },
+          {
+            backgroundColor: color.danger,
+            borderRadius: radius.pill,
+            opacity: busy ? 0.7 : pressed ? 0.85 : 1,
+          },
         ]}
       >
         {busy ? (
@@ -143,8 +156,8 @@ function DoneView() {
         Request submitted
       </Txt>
       <Txt color={color.textMuted} style={styles.center}>
-        Your chapter admin will be in touch to complete the deletion. You can keep using the app and sign back in
-        until it&apos;s processed.
+        Your chapter admin will be in touch to complete the deletion. You can keep using the app and sign back
+        in until it&apos;s processed.
       </Txt>
       <Pressable
         testID="delete-sign-out"
@@ -154,7 +167,12 @@ function DoneView() {
         style={({ pressed }) => [
           styles.pill,
           styles.full,
-          { backgroundColor: color.primary, borderRadius: radius.pill, marginTop: spacing.md, opacity: pressed ? 0.85 : 1 },
+          {
+            backgroundColor: color.primary,
+            borderRadius: radius.pill,
+            marginTop: spacing.md,
+            opacity: pressed ? 0.85 : 1,
+          },
         ]}
       >
         <Txt weight="bold" color={color.onBrand}>

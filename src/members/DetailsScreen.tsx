@@ -42,7 +42,10 @@ export function DetailsScreen() {
     <Screen title="Additional details" back>
       {online ? null : <OfflineBanner />}
       {defs.length === 0 ? (
-        <EmptyState title="Nothing to edit here" subtitle="Your chapter hasn't added any member-editable fields." />
+        <EmptyState
+          title="Nothing to edit here"
+          subtitle="Your chapter hasn't added any member-editable fields."
+        />
       ) : (
         <DetailsForm defs={defs} values={me.data.customFields?.values ?? {}} disabled={!online} />
       )}
@@ -91,7 +94,12 @@ export function DetailsForm({
         />
       ))}
       <FormMessage note={note} />
-      <SaveButton onPress={save} disabled={disabled || !hasChanges(patch)} loading={saving} testID="details-save" />
+      <SaveButton
+        onPress={save}
+        disabled={disabled || !hasChanges(patch)}
+        loading={saving}
+        testID="details-save"
+      />
     </ScrollView>
   );
 }
@@ -161,7 +169,11 @@ export function CustomFieldInput({
                   backgroundColor: selected ? color.primary : color.surface,
                 }}
               >
-                <Txt variant="label" weight={selected ? 'bold' : 'regular'} color={selected ? color.onBrand : color.text}>
+                <Txt
+                  variant="label"
+                  weight={selected ? 'bold' : 'regular'}
+                  color={selected ? color.onBrand : color.text}
+                >
                   {option}
                 </Txt>
               </Pressable>

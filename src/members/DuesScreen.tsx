@@ -59,7 +59,14 @@ export function DuesScreen() {
           <SummaryTile label="Total paid" value={formatMoney(currency, summary.totalPaid)} />
         </View>
 
-        <View style={{ backgroundColor: color.navy, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.xs }}>
+        <View
+          style={{
+            backgroundColor: color.navy,
+            borderRadius: radius.lg,
+            padding: spacing.lg,
+            gap: spacing.xs,
+          }}
+        >
           <Txt variant="heading" weight="displaySemi" color={color.onBrand}>
             About your dues
           </Txt>
@@ -92,7 +99,12 @@ function SummaryTile({ label, value, emphasis }: { label: string; value: string;
     <View
       style={[
         styles.tile,
-        { backgroundColor: color.surface, borderColor: color.border, borderRadius: radius.lg, padding: spacing.lg },
+        {
+          backgroundColor: color.surface,
+          borderColor: color.border,
+          borderRadius: radius.lg,
+          padding: spacing.lg,
+        },
       ]}
       accessible
       accessibilityLabel={`${label}: ${value}`}
@@ -100,14 +112,27 @@ function SummaryTile({ label, value, emphasis }: { label: string; value: string;
       <Txt variant="caption" color={color.textMuted}>
         {label}
       </Txt>
-      <Txt variant="heading" weight="display" color={emphasis ?? color.text} testID={`dues-${label.toLowerCase().replace(/\s+/g, '-')}`}>
+      <Txt
+        variant="heading"
+        weight="display"
+        color={emphasis ?? color.text}
+        testID={`dues-${label.toLowerCase().replace(/\s+/g, '-')}`}
+      >
         {value}
       </Txt>
     </View>
   );
 }
 
-function DuesCard({ row, payments, currency }: { row: DuesPeriod; payments: DuesPayment[]; currency: string }) {
+function DuesCard({
+  row,
+  payments,
+  currency,
+}: {
+  row: DuesPeriod;
+  payments: DuesPayment[];
+  currency: string;
+}) {
   const { color, spacing, radius } = useTheme();
   const tint = color[statusColorKey(row.status)];
   const money = (amount: number) => formatMoney(currency, amount);
@@ -127,7 +152,15 @@ function DuesCard({ row, payments, currency }: { row: DuesPeriod; payments: Dues
         <Txt variant="heading" weight="displaySemi" style={styles.grow}>
           {row.periodName}
         </Txt>
-        <View style={{ borderColor: tint, borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing.sm, paddingVertical: 2 }}>
+        <View
+          style={{
+            borderColor: tint,
+            borderWidth: 1,
+            borderRadius: radius.pill,
+            paddingHorizontal: spacing.sm,
+            paddingVertical: 2,
+          }}
+        >
           <Txt variant="caption" weight="bold" color={tint}>
             {row.status.toUpperCase()}
           </Txt>
@@ -142,7 +175,12 @@ function DuesCard({ row, payments, currency }: { row: DuesPeriod; payments: Dues
       <Row label="Paid" value={money(row.amountPaid)} />
       {row.lateFeeApplied ? <Row label="Late fee" value={money(row.lateFeeApplied)} /> : null}
       {row.waivedAmount ? <Row label="Waived" value={money(row.waivedAmount)} /> : null}
-      <Row label="Balance" value={money(row.balance)} valueColor={row.balance > 0 ? color.danger : color.success} bold />
+      <Row
+        label="Balance"
+        value={money(row.balance)}
+        valueColor={row.balance > 0 ? color.danger : color.success}
+        bold
+      />
       {payments.length > 0 ? (
         <View style={{ gap: spacing.xs, marginTop: spacing.sm }}>
           <Txt variant="label" weight="bold">
@@ -157,7 +195,17 @@ function DuesCard({ row, payments, currency }: { row: DuesPeriod; payments: Dues
   );
 }
 
-function Row({ label, value, valueColor, bold = false }: { label: string; value: string; valueColor?: string; bold?: boolean }) {
+function Row({
+  label,
+  value,
+  valueColor,
+  bold = false,
+}: {
+  label: string;
+  value: string;
+  valueColor?: string;
+  bold?: boolean;
+}) {
   const { color, spacing } = useTheme();
   return (
     <View style={[styles.row, { gap: spacing.md }]}>

@@ -1,9 +1,7 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Session } from '@/api/types';
-import { AuthContext } from '@/session/authContext';
+import { FLAT_PHONE, fakeAuth, withProviders } from '@/test/providers';
 import { freshQueryClient } from '@/test/queryHarness';
 
 import { KovaScreen } from './KovaScreen';
@@ -16,18 +14,13 @@ jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 jest.mock('@/session/inbox', () => ({ useUnreadCount: () => ({ data: 0 }) }));
 jest.mock('@/session/codeRed', () => ({ useCodeRedUnread: () => 0 }));
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function mount(session: Session | null) {
-  const auth = { session, status: 'authed' as const, requestCode: jest.fn(), signIn: jest.fn(), signOut: jest.fn() };
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={freshQueryClient()}>
-        <AuthContext.Provider value={auth}>
-          <KovaScreen />
-        </AuthContext.Provider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
+    withProviders(<KovaScreen />, {
+      metrics: FLAT_PHONE,
+      client: freshQueryClient(),
+      auth: fakeAuth({ session }),
+    }),
   );
 }
 

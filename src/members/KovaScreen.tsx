@@ -51,7 +51,12 @@ export function KovaScreen() {
             </View>
             <View style={styles.chip} />
             <View>
-              <Txt variant="eyebrow" color="rgba(255,255,255,0.8)" maxFontSizeMultiplier={1.2} numberOfLines={1}>
+              <Txt
+                variant="eyebrow"
+                color="rgba(255,255,255,0.8)"
+                maxFontSizeMultiplier={1.2}
+                numberOfLines={1}
+              >
                 {KOVA_NAME}
               </Txt>
               <Txt

@@ -19,23 +19,44 @@ const CHAPTER: ChapterMember[] = [
 ];
 
 function holding(state: Partial<ReturnType<typeof useChapterMembers>>) {
-  directory.mockReturnValue({ data: undefined, isLoading: false, isError: false, error: null, refetch: jest.fn(), ...state } as unknown as ReturnType<typeof useChapterMembers>);
+  directory.mockReturnValue({
+    data: undefined,
+    isLoading: false,
+    isError: false,
+    error: null,
+    refetch: jest.fn(),
+    ...state,
+  } as unknown as ReturnType<typeof useChapterMembers>);
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function open(props: Partial<MemberPickerSheetProps> = {}) {
   const onSelect = jest.fn();
   const view = (extra: Partial<MemberPickerSheetProps> = {}) => (
     <SafeAreaProvider initialMetrics={metrics}>
-      <MemberPickerSheet visible title="Add member" onSelect={onSelect} onClose={jest.fn()} {...props} {...extra} />
+      <MemberPickerSheet
+        visible
+        title="Add member"
+        onSelect={onSelect}
+        onClose={jest.fn()}
+        {...props}
+        {...extra}
+      />
     </SafeAreaProvider>
   );
   const utils = render(view());
   return { onSelect, rerender: (extra: Partial<MemberPickerSheetProps>) => utils.rerender(view(extra)) };
 }
 
-const names = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel).filter(Boolean);
+const names = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => b.props.accessibilityLabel)
+    .filter(Boolean);
 
 // With the glyph font in place, icons draw at once instead of updating after the test.
 beforeAll(() => Font.loadAsync(Ionicons.font));

@@ -26,7 +26,14 @@ export interface MemberPickerSheetProps {
 const NO_IDS: readonly string[] = [];
 const EMPTY: ChapterMember[] = [];
 
-export function MemberPickerSheet({ visible, title, busy = false, excludeIds = NO_IDS, onSelect, onClose }: MemberPickerSheetProps) {
+export function MemberPickerSheet({
+  visible,
+  title,
+  busy = false,
+  excludeIds = NO_IDS,
+  onSelect,
+  onClose,
+}: MemberPickerSheetProps) {
   const { color, spacing, radius } = useTheme();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -65,7 +72,11 @@ export function MemberPickerSheet({ visible, title, busy = false, excludeIds = N
         keyboardShouldPersistTaps="handled"
         style={{ maxHeight: 400 }}
         ListEmptyComponent={
-          <Txt variant="caption" color={color.textMuted} style={[styles.centerText, { paddingVertical: spacing.xl }]}>
+          <Txt
+            variant="caption"
+            color={color.textMuted}
+            style={[styles.centerText, { paddingVertical: spacing.xl }]}
+          >
             No members found.
           </Txt>
         }

@@ -21,7 +21,15 @@ function openQuietly(url: string): void {
   Linking.openURL(url).catch(() => {});
 }
 
-function ContactButton({ icon, label, onPress }: { icon: 'call' | 'mail'; label: string; onPress: () => void }) {
+function ContactButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'call' | 'mail';
+  label: string;
+  onPress: () => void;
+}) {
   const { color } = useTheme();
   return (
     <Pressable
@@ -47,10 +55,22 @@ const MemberRow = memo(function MemberRow({ member }: { member: ChapterMember })
         accessibilityRole="button"
         accessibilityLabel={`Message ${name}`}
         onPress={() => openDirectMessage(member)}
-        style={({ pressed }) => [StyleSheet.absoluteFill, pressed ? { backgroundColor: color.surfaceSunken } : null]}
+        style={({ pressed }) => [
+          StyleSheet.absoluteFill,
+          pressed ? { backgroundColor: color.surfaceSunken } : null,
+        ]}
       />
-      <View style={[styles.rowContent, { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, gap: spacing.md }]}>
-        <View style={[styles.who, { gap: spacing.md }]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <View
+        style={[
+          styles.rowContent,
+          { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, gap: spacing.md },
+        ]}
+      >
+        <View
+          style={[styles.who, { gap: spacing.md }]}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
           <Avatar name={name} uri={member.photoUrl} size={46} />
           <View style={styles.names}>
             <Txt weight="medium" numberOfLines={1}>
@@ -63,7 +83,9 @@ const MemberRow = memo(function MemberRow({ member }: { member: ChapterMember })
             ) : null}
           </View>
         </View>
-        {phone ? <ContactButton icon="call" label={`Call ${name}`} onPress={() => openQuietly(`tel:${phone}`)} /> : null}
+        {phone ? (
+          <ContactButton icon="call" label={`Call ${name}`} onPress={() => openQuietly(`tel:${phone}`)} />
+        ) : null}
         {email ? (
           <ContactButton icon="mail" label={`Email ${name}`} onPress={() => openQuietly(`mailto:${email}`)} />
         ) : null}
@@ -114,7 +136,12 @@ export function MembersScreen() {
     <Screen title="Members" subtitle={memberCountLabel(members.length)} back>
       {online ? null : <OfflineBanner />}
       <View style={{ paddingHorizontal: spacing.lg, paddingBottom: spacing.sm }}>
-        <SearchField value={text} onChangeText={setText} placeholder="Search members" testID="members-search" />
+        <SearchField
+          value={text}
+          onChangeText={setText}
+          placeholder="Search members"
+          testID="members-search"
+        />
       </View>
       <FlatList
         data={shown}
@@ -141,6 +168,12 @@ const styles = StyleSheet.create({
   rowContent: { flexDirection: 'row', alignItems: 'center', pointerEvents: 'box-none' },
   who: { flex: 1, flexDirection: 'row', alignItems: 'center', pointerEvents: 'none' },
   names: { flex: 1, gap: 2 },
-  circle: { width: BUTTON, height: BUTTON, borderRadius: BUTTON / 2, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   passThrough: { pointerEvents: 'none' },
 });

@@ -65,7 +65,10 @@ function Rows({ items, onPress }: { items: MoreItem[]; onPress: (item: MoreItem)
   return (
     <View style={[styles.card, { borderRadius: radius.lg, borderColor: color.border }]}>
       {items.map((item, i) => (
-        <View key={item.label} style={i > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: color.border } : null}>
+        <View
+          key={item.label}
+          style={i > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: color.border } : null}
+        >
           <Row item={item} onPress={onPress} />
         </View>
       ))}
@@ -85,7 +88,12 @@ export function MoreScreen() {
   const reports = useMomentReports().data;
 
   const sections = useMemo(
-    () => buildMoreSections(color, { canManage, hasChairTools, approvalsCount, reports, vavavizRequired }, OPENERS),
+    () =>
+      buildMoreSections(
+        color,
+        { canManage, hasChairTools, approvalsCount, reports, vavavizRequired },
+        OPENERS,
+      ),
     [color, canManage, hasChairTools, approvalsCount, reports, vavavizRequired],
   );
   const view = useMemo(() => searchMenu(sections, text), [sections, text]);

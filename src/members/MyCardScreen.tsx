@@ -145,7 +145,12 @@ export function MyCardScreen() {
           ]}
           testID="my-card"
         >
-          <LinearGradient colors={gradient.roseHero} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.band}>
+          <LinearGradient
+            colors={gradient.roseHero}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.band}
+          >
             <Txt variant="eyebrow" color={color.onBrand}>
               {org}
             </Txt>
@@ -171,16 +176,33 @@ export function MyCardScreen() {
               {fullName}
             </Txt>
             {title ? (
-              <Txt weight="bold" color={color.primary} numberOfLines={1} style={styles.center} testID="card-title">
+              <Txt
+                weight="bold"
+                color={color.primary}
+                numberOfLines={1}
+                style={styles.center}
+                testID="card-title"
+              >
                 {title}
               </Txt>
             ) : null}
           </View>
 
           <View style={{ paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.xs }}>
-            {card.phone ? <ContactRow icon="call-outline" label={card.phone} onPress={() => openLink(`tel:${card.phone}`)} /> : null}
+            {card.phone ? (
+              <ContactRow
+                icon="call-outline"
+                label={card.phone}
+                onPress={() => openLink(`tel:${card.phone}`)}
+              />
+            ) : null}
             {card.emails.map((email, index) => (
-              <ContactRow key={`${email}-${index}`} icon="mail-outline" label={email} onPress={() => openLink(`mailto:${email}`)} />
+              <ContactRow
+                key={`${email}-${index}`}
+                icon="mail-outline"
+                label={email}
+                onPress={() => openLink(`mailto:${email}`)}
+              />
             ))}
             {links.map((social) => (
               <ContactRow
@@ -210,7 +232,13 @@ export function MyCardScreen() {
             <View style={styles.qrTile} testID="card-qr">
               {fitsInQr(vcard) ? (
                 <View accessible accessibilityLabel="Contact QR code">
-                  <QRCode value={vcard} size={168} color={QR_NAVY} backgroundColor="#FFFFFF" onError={() => {}} />
+                  <QRCode
+                    value={vcard}
+                    size={168}
+                    color={QR_NAVY}
+                    backgroundColor="#FFFFFF"
+                    onError={() => {}}
+                  />
                 </View>
               ) : (
                 <View style={styles.qrNotice}>
@@ -229,7 +257,10 @@ export function MyCardScreen() {
         <Pressable
           accessibilityRole="button"
           onPress={() => void shareCard()}
-          style={[styles.share, { backgroundColor: color.primary, borderRadius: radius.pill, gap: spacing.sm }]}
+          style={[
+            styles.share,
+            { backgroundColor: color.primary, borderRadius: radius.pill, gap: spacing.sm },
+          ]}
           testID="card-share"
         >
           <Ionicons name="share-outline" size={20} color={color.onBrand} />
@@ -248,7 +279,12 @@ export function MyCardScreen() {
 function ContactRow({ icon, label, onPress }: { icon: Glyph; label: string; onPress: () => void }) {
   const { color, spacing } = useTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.contactRow, { gap: spacing.md }]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.contactRow, { gap: spacing.md }]}
+    >
       <View style={[styles.contactIcon, { backgroundColor: color.roseSoft }]}>
         <Ionicons name={icon} size={18} color={color.primary} />
       </View>

@@ -34,7 +34,12 @@ interface MenuEntry {
 }
 
 const MENU: MenuEntry[] = [
-  { icon: 'person-outline', label: 'Contact info', sublabel: 'Email, phone, address', href: '/(tabs)/profile/contact' },
+  {
+    icon: 'person-outline',
+    label: 'Contact info',
+    sublabel: 'Email, phone, address',
+    href: '/(tabs)/profile/contact',
+  },
   {
     icon: 'list-outline',
     label: 'Additional details',
@@ -42,16 +47,36 @@ const MENU: MenuEntry[] = [
     href: '/(tabs)/profile/details',
     onlyWithDetails: true,
   },
-  { icon: 'card-outline', label: 'My dues', sublabel: 'Balance & payment history', href: '/(tabs)/profile/dues' },
-  { icon: 'contrast-outline', label: 'Appearance', sublabel: 'Light · Dark · System', href: '/(tabs)/profile/appearance' },
+  {
+    icon: 'card-outline',
+    label: 'My dues',
+    sublabel: 'Balance & payment history',
+    href: '/(tabs)/profile/dues',
+  },
+  {
+    icon: 'contrast-outline',
+    label: 'Appearance',
+    sublabel: 'Light · Dark · System',
+    href: '/(tabs)/profile/appearance',
+  },
   {
     icon: 'notifications-outline',
     label: 'Notifications',
     sublabel: 'Your daily quote',
     href: '/(tabs)/profile/notifications',
   },
-  { icon: 'lock-closed-outline', label: 'App lock', sublabel: 'Face ID / Touch ID & PIN', href: '/(tabs)/profile/security' },
-  { icon: 'game-controller-outline', label: 'Games', sublabel: 'Rivaravu, Zoz Azad, Sungka & more', href: '/(tabs)/games' },
+  {
+    icon: 'lock-closed-outline',
+    label: 'App lock',
+    sublabel: 'Face ID / Touch ID & PIN',
+    href: '/(tabs)/profile/security',
+  },
+  {
+    icon: 'game-controller-outline',
+    label: 'Games',
+    sublabel: 'Rivaravu, Zoz Azad, Sungka & more',
+    href: '/(tabs)/games',
+  },
   {
     icon: 'trash-outline',
     label: 'Delete account',
@@ -109,7 +134,12 @@ export function ProfileHub() {
       >
         <View style={[styles.identity, { gap: spacing.xs }]}>
           <EditableAvatar photoUrl={member.photoUrl} name={member.name} />
-          <Txt variant="title" weight="display" style={[styles.center, { marginTop: spacing.sm }]} testID="profile-name">
+          <Txt
+            variant="title"
+            weight="display"
+            style={[styles.center, { marginTop: spacing.sm }]}
+            testID="profile-name"
+          >
             {member.name}
           </Txt>
           {member.membershipTypeName ? (
@@ -364,7 +394,12 @@ export function EditableAvatar({ photoUrl, name }: { photoUrl?: string | null; n
 const styles = StyleSheet.create({
   identity: { alignItems: 'center' },
   center: { textAlign: 'center' },
-  entry: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: 'rgba(255,255,255,0.08)' },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.08)',
+  },
   entryIcon: {
     width: 44,
     height: 44,

@@ -1,10 +1,8 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { qk } from '@/api/queryClient';
-import { AuthContext } from '@/session/authContext';
+import { FLAT_PHONE, fakeAuth, withProviders } from '@/test/providers';
 import { freshQueryClient } from '@/test/queryHarness';
 
 import type { ChapterBoard } from './board';
@@ -22,8 +20,6 @@ jest.mock('@/platform/netinfo', () => ({
 }));
 jest.mock('@/api/endpoints', () => ({ getBoard: jest.fn(() => new Promise(() => {})) }));
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 const BOARD: ChapterBoard = {
   officers: [
     { id: 'm-001', name: 'Maria Santos', position: 'President' },
@@ -39,16 +35,7 @@ function mount(board?: ChapterBoard) {
   client = freshQueryClient();
   // Fresh data, so the screen does not fetch it again on its own.
   if (board) client.setQueryData(qk.board, board);
-  const auth = { session: null, status: 'authed' as const, requestCode: jest.fn(), signIn: jest.fn(), signOut: jest.fn() };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>
-        <AuthContext.Provider value={auth}>
-          <QvaMustKnows />
-        </AuthContext.Provider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  render(withProviders(<QvaMustKnows />, { metrics: FLAT_PHONE, client, auth: fakeAuth() }));
 }
 
 const tab = (name: string) => screen.queryByRole('button', { name });
@@ -102,7 +89,7 @@ describe('QvaMustKnows', () => {
     expect(screen.getByText('Board of Directors')).toBeTruthy();
   });
 
-  it("puts each card back in its starting state when its tab returns", () => {
+  it('puts each card back in its starting state when its tab returns', () => {
     mount();
     fireEvent.press(tab('Mission')!);
     expect(tab('Mission')?.props.accessibilityState).toEqual({ expanded: false });

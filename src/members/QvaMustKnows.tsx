@@ -45,13 +45,17 @@ export function QvaMustKnows() {
       </View>
       <ScrollView
         contentContainerStyle={{ padding: spacing.lg, paddingTop: spacing.sm, gap: spacing.md }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={color.primary} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={color.primary} />
+        }
       >
         {/* Keyed by tab so each card starts over in its own starting state when its tab returns. */}
         <View key={tab} style={{ gap: spacing.md }}>
           {tab === 'vmc' ? VMC_ITEMS.map((item) => <Collapsible key={item.title} item={item} />) : null}
           {tab === 'oaths' ? OATH_ITEMS.map((item) => <Collapsible key={item.title} item={item} />) : null}
-          {tab === 'board' && board.data ? <BoardList officers={board.data.officers} year={board.data.year} /> : null}
+          {tab === 'board' && board.data ? (
+            <BoardList officers={board.data.officers} year={board.data.year} />
+          ) : null}
           {tab === 'protocols' ? <ProtocolLink /> : null}
         </View>
         <Txt variant="caption" color={color.textFaint} style={[styles.center, { marginTop: spacing.lg }]}>
@@ -167,7 +171,13 @@ function ProtocolLink() {
         },
       ]}
     >
-      <View style={[styles.tile, styles.bigTile, { backgroundColor: `${color.primary}22`, borderRadius: radius.md }]}>
+      <View
+        style={[
+          styles.tile,
+          styles.bigTile,
+          { backgroundColor: `${color.primary}22`, borderRadius: radius.md },
+        ]}
+      >
         <Ionicons name={glyph} size={22} color={color.primary} />
       </View>
       <View style={styles.grow}>

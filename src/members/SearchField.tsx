@@ -60,6 +60,11 @@ export function SearchField({ value, onChangeText, placeholder, clearable = true
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', minHeight: 44, borderWidth: StyleSheet.hairlineWidth * 2 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+  },
   input: { flex: 1, minHeight: 40 },
 });

@@ -1,9 +1,7 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthContext } from '@/session/authContext';
+import { FLAT_PHONE, fakeAuth, withProviders } from '@/test/providers';
 import { freshQueryClient } from '@/test/queryHarness';
 
 import { WebsiteScreen } from './WebsiteScreen';
@@ -29,18 +27,9 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function mount() {
-  const auth = { session: null, status: 'authed' as const, requestCode: jest.fn(), signIn: jest.fn(), signOut: jest.fn() };
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={freshQueryClient()}>
-        <AuthContext.Provider value={auth}>
-          <WebsiteScreen />
-        </AuthContext.Provider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
+    withProviders(<WebsiteScreen />, { metrics: FLAT_PHONE, client: freshQueryClient(), auth: fakeAuth() }),
   );
 }
 

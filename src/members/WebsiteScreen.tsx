@@ -62,7 +62,10 @@ export function WebsiteScreen() {
           {firstLoad ? (
             <View
               testID="website-progress"
-              style={[styles.bar, { backgroundColor: color.primary, width: `${Math.max(8, progress * 100)}%` }]}
+              style={[
+                styles.bar,
+                { backgroundColor: color.primary, width: `${Math.max(8, progress * 100)}%` },
+              ]}
             />
           ) : null}
           <WebView

@@ -24,7 +24,11 @@ export function WebsiteScreen() {
         <Txt color={color.textMuted} style={styles.centerText}>
           The chapter website opens in a new browser tab.
         </Txt>
-        <PillButton label={`Open ${SITE_HOST}`} onPress={() => openInBrowser(WEBSITE_URL)} testID="website-open" />
+        <PillButton
+          label={`Open ${SITE_HOST}`}
+          onPress={() => openInBrowser(WEBSITE_URL)}
+          testID="website-open"
+        />
       </View>
     </Screen>
   );

@@ -16,7 +16,10 @@ import {
   pastPositionsLine,
 } from './badge';
 
-const badge = (over: Partial<MemberBadge> = {}, member: Partial<MemberBadge['member']> = {}): MemberBadge => ({
+const badge = (
+  over: Partial<MemberBadge> = {},
+  member: Partial<MemberBadge['member']> = {},
+): MemberBadge => ({
   member: { name: 'Juan dela Cruz', status: 'active', ...member },
   org: { name: 'QVA Solbay' },
   qrUrl: 'QVA1.m-002.1.sig',

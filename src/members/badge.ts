@@ -46,7 +46,8 @@ export function badgeQueryOptions(fetchBadge: (signal?: AbortSignal) => Promise<
   return {
     queryKey: qk.badge,
     queryFn: ({ signal }: { signal?: AbortSignal }) => fetchBadge(signal),
-    staleTime: (query: Query<MemberBadge, Error, MemberBadge, readonly unknown[]>) => badgeStaleTime(query.state.data),
+    staleTime: (query: Query<MemberBadge, Error, MemberBadge, readonly unknown[]>) =>
+      badgeStaleTime(query.state.data),
     refetchInterval: (query: Query<MemberBadge, Error, MemberBadge, readonly unknown[]>) =>
       badgeRefetchInterval(query.state.data),
     refetchIntervalInBackground: false,
@@ -86,7 +87,9 @@ export function membershipLine(badge: MemberBadge): string {
 const hasYear = (p: BadgePosition) => p.year !== undefined && p.year !== null && p.year !== '';
 
 export function currentPositionLabels(positions: readonly BadgePosition[] | undefined): string[] {
-  return (positions ?? []).filter((p) => p.current).map((p) => (hasYear(p) ? `${p.title} · ${p.year}` : p.title));
+  return (positions ?? [])
+    .filter((p) => p.current)
+    .map((p) => (hasYear(p) ? `${p.title} · ${p.year}` : p.title));
 }
 
 export function pastPositionsLine(positions: readonly BadgePosition[] | undefined): string | null {

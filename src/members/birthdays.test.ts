@@ -3,7 +3,11 @@ import { callInZone, local } from '@/test/inZone';
 
 import { birthdayLists, daysUntil, readMonthDay } from './birthdays';
 
-const member = (id: string, birthday?: string | null): ChapterMember => ({ id, name: `Member ${id}`, birthday });
+const member = (id: string, birthday?: string | null): ChapterMember => ({
+  id,
+  name: `Member ${id}`,
+  birthday,
+});
 // Mid-morning, so nothing depends on the hour of the day.
 const on = (ymd: string) => new Date(`${ymd}T10:30:00`).getTime();
 
@@ -66,7 +70,10 @@ describe('birthdayLists', () => {
     const members = [member('in', '07-10'), member('out', '07-11')];
     expect(birthdayLists(members, on('2026-06-10')).upcoming.map((e) => e.member.id)).toEqual(['in']);
     expect(birthdayLists(members, on('2026-06-10'), 7).upcoming).toEqual([]);
-    expect(birthdayLists(members, on('2026-07-04'), 7).upcoming.map((e) => e.member.id)).toEqual(['in', 'out']);
+    expect(birthdayLists(members, on('2026-07-04'), 7).upcoming.map((e) => e.member.id)).toEqual([
+      'in',
+      'out',
+    ]);
   });
 
   it('sorts upcoming by distance and keeps the server order within a day and for today', () => {

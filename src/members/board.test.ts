@@ -10,7 +10,11 @@ const officer = { id: 'm-001', name: 'Maria Santos', position: 'President' };
 
 describe('fetchBoard', () => {
   it.each([
-    ['a full answer', { officers: [officer], year: 2026 }, { officers: [officer], year: 2026, available: true }],
+    [
+      'a full answer',
+      { officers: [officer], year: 2026 },
+      { officers: [officer], year: 2026, available: true },
+    ],
     ['an answer without a list or year', {}, { officers: [], year: null, available: true }],
     ['an empty body', null, { officers: [], year: null, available: true }],
   ])('reads %s', async (_name, reply, board) => {

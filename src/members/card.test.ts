@@ -117,7 +117,9 @@ describe('seedProfileFromMe', () => {
   });
 
   it('skips blanks and gives an empty card without a member', () => {
-    const card = seedProfileFromMe(member({ phone: '', email: null, socialLink1: 'juan.ph', socialLink2: '  ' }));
+    const card = seedProfileFromMe(
+      member({ phone: '', email: null, socialLink1: 'juan.ph', socialLink2: '  ' }),
+    );
     expect(card.phone).toBeUndefined();
     expect(card.emails).toEqual([]);
     expect(card.socials).toHaveLength(1);
@@ -129,7 +131,10 @@ describe('card store', () => {
   beforeEach(() => AsyncStorage.clear());
 
   it('saves with a time stamp and reads the card back', async () => {
-    const saved = await saveCardProfile(cleanCard('  ', [' a@b.ph ', ''], [social('x', 'juan'), social('x', ' ')]), 42);
+    const saved = await saveCardProfile(
+      cleanCard('  ', [' a@b.ph ', ''], [social('x', 'juan'), social('x', ' ')]),
+      42,
+    );
     expect(saved).toEqual({ emails: ['a@b.ph'], socials: [social('x', 'juan')], updatedAt: 42 });
     expect(await loadCardProfile()).toEqual(saved);
   });
@@ -146,7 +151,14 @@ describe('card store', () => {
 });
 
 describe('vCard', () => {
-  const base: VCardFields = { fullName: 'Juan dela Cruz', firstName: 'Juan', lastName: 'dela Cruz', org: 'QVA Solbay', emails: [], links: [] };
+  const base: VCardFields = {
+    fullName: 'Juan dela Cruz',
+    firstName: 'Juan',
+    lastName: 'dela Cruz',
+    org: 'QVA Solbay',
+    emails: [],
+    links: [],
+  };
 
   it('writes every line in order, joined by CR LF, with no break at the end', () => {
     const text = buildVCard({
@@ -154,7 +166,10 @@ describe('vCard', () => {
       title: 'Treasurer',
       phone: '+63 918 555 0102',
       emails: [' juan@qva.ph ', '  ', 'j@x.ph'],
-      links: [{ label: 'X', url: 'https://x.com/juan' }, { label: 'Website', url: ' ' }],
+      links: [
+        { label: 'X', url: 'https://x.com/juan' },
+        { label: 'Website', url: ' ' },
+      ],
       note: 'QVA Solbay member',
     });
     expect(text).toBe(

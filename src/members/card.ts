@@ -7,7 +7,8 @@ import type { ProfileMember } from '@/api/types';
 
 export const CARD_PROFILE_KEY = 'qva.card.profile.v1';
 
-export type PlatformKey = 'website' | 'instagram' | 'facebook' | 'linkedin' | 'x' | 'tiktok' | 'youtube' | 'whatsapp';
+export type PlatformKey =
+  'website' | 'instagram' | 'facebook' | 'linkedin' | 'x' | 'tiktok' | 'youtube' | 'whatsapp';
 
 export interface CardSocial {
   id: string;
@@ -41,7 +42,14 @@ export interface PlatformMeta {
 }
 
 export const PLATFORMS: readonly PlatformMeta[] = [
-  { key: 'website', label: 'Website', icon: 'globe-outline', prefix: '', hint: 'yourbusiness.ph', domains: [] },
+  {
+    key: 'website',
+    label: 'Website',
+    icon: 'globe-outline',
+    prefix: '',
+    hint: 'yourbusiness.ph',
+    domains: [],
+  },
   {
     key: 'instagram',
     label: 'Instagram',
@@ -66,7 +74,14 @@ export const PLATFORMS: readonly PlatformMeta[] = [
     hint: 'profile id',
     domains: ['linkedin.com', 'lnkd.in'],
   },
-  { key: 'x', label: 'X', icon: 'logo-twitter', prefix: 'https://x.com/', hint: 'handle', domains: ['x.com', 'twitter.com'] },
+  {
+    key: 'x',
+    label: 'X',
+    icon: 'logo-twitter',
+    prefix: 'https://x.com/',
+    hint: 'handle',
+    domains: ['x.com', 'twitter.com'],
+  },
   {
     key: 'tiktok',
     label: 'TikTok',

@@ -10,7 +10,8 @@ const PLAIN: OfficerGates = {
   vavavizRequired: false,
 };
 const openers = { openFacebook: jest.fn(), openYouTube: jest.fn() };
-const menu = (gates: Partial<OfficerGates> = {}) => buildMoreSections(lightColors, { ...PLAIN, ...gates }, openers);
+const menu = (gates: Partial<OfficerGates> = {}) =>
+  buildMoreSections(lightColors, { ...PLAIN, ...gates }, openers);
 const officerRows = (gates: Partial<OfficerGates>) =>
   menu(gates)
     .find((s) => s.title === 'Officer tools')
@@ -18,14 +19,26 @@ const officerRows = (gates: Partial<OfficerGates>) =>
 
 describe('the menu', () => {
   it('shows a plain member exactly the five fixed sections', () => {
-    expect(menu().map((s) => s.title)).toEqual(['Connect', 'Play & move', 'Tools', 'Your chapter', 'QVA Solbay online']);
-    expect(menu({ approvalsCount: undefined, vavavizRequired: undefined, reports: 'forbidden' })).toHaveLength(5);
+    expect(menu().map((s) => s.title)).toEqual([
+      'Connect',
+      'Play & move',
+      'Tools',
+      'Your chapter',
+      'QVA Solbay online',
+    ]);
+    expect(
+      menu({ approvalsCount: undefined, vavavizRequired: undefined, reports: 'forbidden' }),
+    ).toHaveLength(5);
   });
 
   it('has unique labels and exactly one target per row', () => {
-    const items = menu({ canManage: true, hasChairTools: true, approvalsCount: 1, reports: [], vavavizRequired: true }).flatMap(
-      (s) => s.items,
-    );
+    const items = menu({
+      canManage: true,
+      hasChairTools: true,
+      approvalsCount: 1,
+      reports: [],
+      vavavizRequired: true,
+    }).flatMap((s) => s.items);
     expect(new Set(items.map((i) => i.label)).size).toBe(items.length);
     for (const item of items) expect([item.href, item.url, item.open].filter(Boolean)).toHaveLength(1);
   });
@@ -63,8 +76,16 @@ describe('the menu', () => {
         ['Reported moments', '3 awaiting review'],
       ],
     ],
-    ['a manager whose queue is off', { canManage: true, reports: null }, [['Manage Activities', 'Create & run chapter activities']]],
-    ['a manager refused the queue', { canManage: true, reports: 'forbidden' }, [['Manage Activities', 'Create & run chapter activities']]],
+    [
+      'a manager whose queue is off',
+      { canManage: true, reports: null },
+      [['Manage Activities', 'Create & run chapter activities']],
+    ],
+    [
+      'a manager refused the queue',
+      { canManage: true, reports: 'forbidden' },
+      [['Manage Activities', 'Create & run chapter activities']],
+    ],
     ['reports without the permission', { reports: [{}] }, undefined],
     [
       'everything',

@@ -115,9 +115,27 @@ export function buildMoreSections(color: Palette, gates: OfficerGates, openers: 
     {
       title: 'Connect',
       items: [
-        { icon: 'people', tint: color.primary, label: 'Members', sub: 'Chapter directory — find & message', href: '/(tabs)/members' },
-        { icon: 'gift', tint: color.gold, label: 'Birthdays', sub: 'Today\'s & upcoming celebrations', href: '/(tabs)/birthdays' },
-        { icon: 'camera', tint: color.primary, label: 'Zanty Moment', sub: 'Today’s chapter snapshots', href: '/(tabs)/moments' },
+        {
+          icon: 'people',
+          tint: color.primary,
+          label: 'Members',
+          sub: 'Chapter directory — find & message',
+          href: '/(tabs)/members',
+        },
+        {
+          icon: 'gift',
+          tint: color.gold,
+          label: 'Birthdays',
+          sub: "Today's & upcoming celebrations",
+          href: '/(tabs)/birthdays',
+        },
+        {
+          icon: 'camera',
+          tint: color.primary,
+          label: 'Zanty Moment',
+          sub: 'Today’s chapter snapshots',
+          href: '/(tabs)/moments',
+        },
       ],
     },
     {
@@ -130,14 +148,32 @@ export function buildMoreSections(color: Palette, gates: OfficerGates, openers: 
           sub: 'Rivaravu · Zoz Azad · Sungka · Word · Hunt · Blocks & more',
           href: '/(tabs)/games',
         },
-        { icon: 'footsteps', tint: color.teal, label: 'Steps', sub: 'Your steps + chapter leaderboard', href: '/(tabs)/steps' },
+        {
+          icon: 'footsteps',
+          tint: color.teal,
+          label: 'Steps',
+          sub: 'Your steps + chapter leaderboard',
+          href: '/(tabs)/steps',
+        },
       ],
     },
     {
       title: 'Tools',
       items: [
-        { icon: 'reader-outline', tint: color.primary, label: 'Duv Azav', sub: 'Notes & to-dos with reminders', href: '/(tabs)/tools/duvazav' },
-        { icon: 'receipt-outline', tint: color.primary, label: 'Vuz Ivuzur', sub: "Split bills & track who's paid", href: '/(tabs)/tools/ledger' },
+        {
+          icon: 'reader-outline',
+          tint: color.primary,
+          label: 'Duv Azav',
+          sub: 'Notes & to-dos with reminders',
+          href: '/(tabs)/tools/duvazav',
+        },
+        {
+          icon: 'receipt-outline',
+          tint: color.primary,
+          label: 'Vuz Ivuzur',
+          sub: "Split bills & track who's paid",
+          href: '/(tabs)/tools/ledger',
+        },
         {
           icon: 'easel-outline',
           tint: color.gold,
@@ -145,22 +181,58 @@ export function buildMoreSections(color: Palette, gates: OfficerGates, openers: 
           sub: 'Turn your phone into a signboard or whiteboard',
           href: '/(tabs)/tools/zantyscreen',
         },
-        { icon: 'card-outline', tint: color.teal, label: 'My Card', sub: 'Your shareable digital card', href: '/(tabs)/profile/card' },
+        {
+          icon: 'card-outline',
+          tint: color.teal,
+          label: 'My Card',
+          sub: 'Your shareable digital card',
+          href: '/(tabs)/profile/card',
+        },
       ],
     },
     {
       title: 'Your chapter',
       items: [
-        { icon: 'partly-sunny-outline', tint: color.gold, label: 'Zanty scene', sub: 'Your daily greeting + a fresh quote', href: '/(tabs)/scene' },
-        { icon: 'book-outline', tint: color.primary, label: 'QVA Must-Knows', sub: 'Creed · Mission · Vision · Board', href: '/(tabs)/qva' },
-        { icon: 'alert-circle-outline', tint: color.primary, label: 'Code Red', sub: 'Chapter alerts & announcements', href: '/(tabs)/codered' },
+        {
+          icon: 'partly-sunny-outline',
+          tint: color.gold,
+          label: 'Zanty scene',
+          sub: 'Your daily greeting + a fresh quote',
+          href: '/(tabs)/scene',
+        },
+        {
+          icon: 'book-outline',
+          tint: color.primary,
+          label: 'QVA Must-Knows',
+          sub: 'Creed · Mission · Vision · Board',
+          href: '/(tabs)/qva',
+        },
+        {
+          icon: 'alert-circle-outline',
+          tint: color.primary,
+          label: 'Code Red',
+          sub: 'Chapter alerts & announcements',
+          href: '/(tabs)/codered',
+        },
       ],
     },
     {
       title: 'QVA Solbay online',
       items: [
-        { icon: 'globe-outline', tint: color.teal, label: 'Website', sub: hostOf(CHAPTER_ONLINE.website), url: CHAPTER_ONLINE.website },
-        { icon: 'newspaper-outline', tint: color.gold, label: 'Cordane', sub: 'Chapter magazine', url: CHAPTER_ONLINE.magazine },
+        {
+          icon: 'globe-outline',
+          tint: color.teal,
+          label: 'Website',
+          sub: hostOf(CHAPTER_ONLINE.website),
+          url: CHAPTER_ONLINE.website,
+        },
+        {
+          icon: 'newspaper-outline',
+          tint: color.gold,
+          label: 'Cordane',
+          sub: 'Chapter magazine',
+          url: CHAPTER_ONLINE.magazine,
+        },
         {
           icon: 'logo-facebook',
           tint: color.azure,

@@ -123,7 +123,6 @@ export function bareAddress(url: string): string {
   return url.replace(/^https?:\/\//i, '');
 }
 
-
 // The tabs
 
 export type MustKnowsTab = 'vmc' | 'oaths' | 'board' | 'protocols';

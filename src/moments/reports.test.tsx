@@ -15,7 +15,13 @@ const get = jest.spyOn(api, 'get');
 
 function wrapper() {
   const Query = queryWrapper(freshQueryClient());
-  const auth = { session: null, status: 'authed' as const, requestCode: jest.fn(), signIn: jest.fn(), signOut: jest.fn() };
+  const auth = {
+    session: null,
+    status: 'authed' as const,
+    requestCode: jest.fn(),
+    signIn: jest.fn(),
+    signOut: jest.fn(),
+  };
   return function Providers({ children }: { children: ReactNode }) {
     return (
       <Query>

@@ -3,7 +3,14 @@
 // server-defined field. They are separate from the kit's form controls, which sit on the themed
 // surfaces of signed-in screens.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createContext, type ComponentProps, type ReactNode, type RefObject, useContext, useRef } from 'react';
+import {
+  createContext,
+  type ComponentProps,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useRef,
+} from 'react';
 import {
   Pressable,
   type StyleProp,
@@ -103,7 +110,9 @@ export function Field({
     <View ref={frame} style={style}>
       <FieldShell label={label} required={required} helpText={helpText}>
         <View style={[styles.box, multiline && styles.boxMulti]}>
-          {icon ? <Ionicons name={icon} size={18} color={AUTH_COLORS.rose} style={multiline && styles.iconTop} /> : null}
+          {icon ? (
+            <Ionicons name={icon} size={18} color={AUTH_COLORS.rose} style={multiline && styles.iconTop} />
+          ) : null}
           <TextInput
             accessibilityLabel={label}
             placeholderTextColor={PLACEHOLDER}
@@ -153,7 +162,12 @@ export function DateBoxes({
     if (part === 'd' && digits.length === 2) yearBox.current?.focus();
   };
 
-  const box = (part: keyof DateEntry, placeholder: string, name: string, ref?: RefObject<TextInput | null>) => (
+  const box = (
+    part: keyof DateEntry,
+    placeholder: string,
+    name: string,
+    ref?: RefObject<TextInput | null>,
+  ) => (
     <View style={[styles.box, part === 'y' ? styles.dateYear : styles.datePart]}>
       <TextInput
         ref={ref}
@@ -228,12 +242,27 @@ export function PrimaryButton({
   arrow?: boolean;
   testID?: string;
 }) {
-  return <MainButton testID={testID} label={label} onPress={onPress} disabled={disabled} busy={busy} arrow={arrow} />;
+  return (
+    <MainButton
+      testID={testID}
+      label={label}
+      onPress={onPress}
+      disabled={disabled}
+      busy={busy}
+      arrow={arrow}
+    />
+  );
 }
 
 export function Section({ title }: { title: string }) {
   return (
-    <Txt accessibilityRole="header" variant="heading" weight="bold" color={AUTH_COLORS.white} style={styles.section}>
+    <Txt
+      accessibilityRole="header"
+      variant="heading"
+      weight="bold"
+      color={AUTH_COLORS.white}
+      style={styles.section}
+    >
       {title}
     </Txt>
   );
@@ -326,7 +355,9 @@ const CUSTOM_TEXT_INPUTS: Record<string, Partial<TextInputProps>> = {
 const PLAIN_TEXT: Partial<TextInputProps> = { autoCapitalize: 'sentences', maxLength: 500 };
 
 function customTextSettings(type: string): Partial<TextInputProps> {
-  return Object.prototype.hasOwnProperty.call(CUSTOM_TEXT_INPUTS, type) ? CUSTOM_TEXT_INPUTS[type] : PLAIN_TEXT;
+  return Object.prototype.hasOwnProperty.call(CUSTOM_TEXT_INPUTS, type)
+    ? CUSTOM_TEXT_INPUTS[type]
+    : PLAIN_TEXT;
 }
 
 export function CustomInput({

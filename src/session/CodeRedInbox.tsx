@@ -6,7 +6,15 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CodeRedAlert } from '@/api/types';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, EmptyState, ErrorState, OfflineBanner, Screen, useOnline, useStandaloneScreen } from '@/ui';
+import {
+  AppLoader,
+  EmptyState,
+  ErrorState,
+  OfflineBanner,
+  Screen,
+  useOnline,
+  useStandaloneScreen,
+} from '@/ui';
 
 import { codeRedStatus, useCodeReds } from './codeRed';
 import { alertListTime } from './inboxView';
@@ -100,7 +108,10 @@ export function AlarmBadge({ size = 40 }: { size?: number }) {
   const { color } = useTheme();
   return (
     <View
-      style={[styles.badge, { width: size, height: size, borderRadius: size / 2, backgroundColor: color.primary }]}
+      style={[
+        styles.badge,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: color.primary },
+      ]}
     >
       <MaterialCommunityIcons name="alarm-light" size={size * 0.55} color={color.onBrand} />
     </View>

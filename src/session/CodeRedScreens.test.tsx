@@ -17,7 +17,13 @@ import { CodeRedInbox } from './CodeRedInbox';
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
-    router: { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true },
+    router: {
+      push: jest.fn(),
+      navigate: jest.fn(),
+      back: jest.fn(),
+      replace: jest.fn(),
+      canGoBack: () => true,
+    },
     useLocalSearchParams: jest.fn(() => ({})),
     usePathname: () => '/codered',
     useNavigation: () => ({ getState: () => undefined, dispatch: jest.fn() }),
@@ -60,7 +66,10 @@ afterEach(() => jest.useRealTimers());
 describe('CodeRedInbox', () => {
   it.each<[string, () => void]>([
     ['the server has no alerts', () => api.getCodeReds.mockResolvedValue({ items: [] })],
-    ['the chapter has no Code Red (404)', () => api.getCodeReds.mockRejectedValue(new ApiError(404, 'not_found', 'No'))],
+    [
+      'the chapter has no Code Red (404)',
+      () => api.getCodeReds.mockRejectedValue(new ApiError(404, 'not_found', 'No')),
+    ],
   ])('says "No Code Red alerts" when %s', async (_name, arrange) => {
     arrange();
     mount(<CodeRedInbox />);
@@ -83,7 +92,9 @@ describe('CodeRedInbox', () => {
   });
 
   it('marks unread cards and not read ones', async () => {
-    api.getCodeReds.mockResolvedValue({ items: [alert('c1'), alert('c2', { readAt: '2026-05-01T09:00:00Z' })] });
+    api.getCodeReds.mockResolvedValue({
+      items: [alert('c1'), alert('c2', { readAt: '2026-05-01T09:00:00Z' })],
+    });
     mount(<CodeRedInbox />);
     await flush();
     expect(screen.getAllByTestId('codered-unread-dot')).toHaveLength(1);
@@ -144,7 +155,9 @@ describe('CodeRedDetail', () => {
 
   it('draws the addresses in the body as links', async () => {
     open('c1');
-    const feed = { items: [alert('c1', { body: 'Evacuate now. See https://qvasolbay.org/alert. Stay safe.' })] };
+    const feed = {
+      items: [alert('c1', { body: 'Evacuate now. See https://qvasolbay.org/alert. Stay safe.' })],
+    };
     api.getCodeReds.mockResolvedValue(feed);
     mount(<CodeRedDetail />, { ...feed, available: true });
     await flush();

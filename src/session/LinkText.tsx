@@ -15,7 +15,15 @@ async function openAddress(url: string): Promise<void> {
   }
 }
 
-export function LinkText({ text, variant = 'body', color }: { text: string; variant?: TextVariant; color?: string }) {
+export function LinkText({
+  text,
+  variant = 'body',
+  color,
+}: {
+  text: string;
+  variant?: TextVariant;
+  color?: string;
+}) {
   const theme = useTheme();
   return (
     <Txt variant={variant} color={color} style={styles.text}>

@@ -6,7 +6,7 @@ import * as Haptics from 'expo-haptics';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -100,21 +100,31 @@ export function AuthGround({ children }: { children: ReactNode }) {
   );
 }
 
-/** Keyboard-avoiding scroll view that scrolls to its end whenever the keyboard opens. */
+/**
+ * Keyboard-avoiding scroll view that scrolls to its end whenever the keyboard opens, unless
+ * `toEndOnKeyboard` is false (a long form scrolls its own fields into view instead).
+ */
 export function AuthScroll({
   children,
   contentStyle,
+  scrollRef,
+  toEndOnKeyboard = true,
 }: {
   children: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
+  /** For a screen that scrolls the view itself. */
+  scrollRef?: RefObject<ScrollView | null>;
+  toEndOnKeyboard?: boolean;
 }) {
-  const scroll = useRef<ScrollView>(null);
+  const ownScroll = useRef<ScrollView>(null);
+  const scroll = scrollRef ?? ownScroll;
   useEffect(() => {
+    if (!toEndOnKeyboard) return;
     const sub = Keyboard.addListener('keyboardDidShow', () =>
       scroll.current?.scrollToEnd({ animated: true }),
     );
     return () => sub.remove();
-  }, []);
+  }, [scroll, toEndOnKeyboard]);
   return (
     <KeyboardAvoidingView
       style={styles.fill}

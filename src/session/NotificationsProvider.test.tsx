@@ -39,7 +39,10 @@ function mount(status: AuthStatus) {
   const client = new QueryClient();
   const invalidate = jest.spyOn(client, 'invalidateQueries').mockResolvedValue();
   const tree = (s: AuthStatus) =>
-    withProviders(<NotificationsProvider>{null}</NotificationsProvider>, { client, auth: fakeAuth({ status: s }) });
+    withProviders(<NotificationsProvider>{null}</NotificationsProvider>, {
+      client,
+      auth: fakeAuth({ status: s }),
+    });
   const view = render(tree(status));
   return { invalidate, rerender: (s: AuthStatus) => view.rerender(tree(s)), unmount: view.unmount };
 }

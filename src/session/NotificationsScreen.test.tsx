@@ -14,7 +14,13 @@ import { AUTO_MARK_ALL_READ_MS, NotificationsScreen } from './NotificationsScree
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
-    router: { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
+    router: {
+      push: jest.fn(),
+      navigate: jest.fn(),
+      back: jest.fn(),
+      replace: jest.fn(),
+      canGoBack: jest.fn(() => true),
+    },
     useLocalSearchParams: jest.fn(() => ({})),
     usePathname: () => '/notifications',
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
@@ -58,11 +64,17 @@ beforeEach(() => {
   for (const fn of Object.values(api)) if (jest.isMockFunction(fn)) fn.mockReset();
   jest.mocked(router.canGoBack).mockReturnValue(true);
   params.mockReturnValue({});
-  server = { unreadCount: 2, notifications: [item('n1'), item('n2'), item('n3', { readAt: '2026-04-01T00:00:00Z' })] };
+  server = {
+    unreadCount: 2,
+    notifications: [item('n1'), item('n2'), item('n3', { readAt: '2026-04-01T00:00:00Z' })],
+  };
   serveList();
   api.markAllRead.mockImplementation(async () => {
     const readAt = new Date().toISOString();
-    server = { unreadCount: 0, notifications: server.notifications.map((n) => ({ ...n, readAt: n.readAt ?? readAt })) };
+    server = {
+      unreadCount: 0,
+      notifications: server.notifications.map((n) => ({ ...n, readAt: n.readAt ?? readAt })),
+    };
     return {};
   });
   api.markRead.mockResolvedValue({});

@@ -144,7 +144,9 @@ export function NotificationsScreen() {
   if (NOTIF_CAN_DELETE && entries.length > 0) {
     right = <HeaderAction label="Clear all" onPress={() => void askClearAll()} disabled={clear.isPending} />;
   } else if (unreadCount > 0) {
-    right = <HeaderAction label="Mark all read" onPress={() => markAll.mutate()} disabled={markAll.isPending} />;
+    right = (
+      <HeaderAction label="Mark all read" onPress={() => markAll.mutate()} disabled={markAll.isPending} />
+    );
   }
 
   const showsCards = codeRedOn || approvals > 0;
@@ -156,7 +158,9 @@ export function NotificationsScreen() {
         data={entries}
         keyExtractor={(item) => item.id}
         contentContainerStyle={styles.grow}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={color.primary} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={color.primary} />
+        }
         ListHeaderComponent={
           showsCards ? (
             <View style={{ padding: spacing.lg, paddingBottom: spacing.sm, gap: spacing.md }}>
@@ -194,7 +198,15 @@ export function NotificationsScreen() {
   );
 }
 
-function HeaderAction({ label, onPress, disabled }: { label: string; onPress: () => void; disabled: boolean }) {
+function HeaderAction({
+  label,
+  onPress,
+  disabled,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled: boolean;
+}) {
   const { color, spacing } = useTheme();
   return (
     <Pressable

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { router, useLocalSearchParams } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/client';
 import * as endpoints from '@/api/endpoints';
 import type { AccessRequestForm } from '@/api/types';
-import { freshQueryClient, queryWrapper } from '@/test/queryHarness';
+import { NOTCHED_PHONE, withProviders } from '@/test/providers';
+import { freshQueryClient } from '@/test/queryHarness';
 
 import { RequestAccessScreen } from './RequestAccessScreen';
 
@@ -14,12 +14,7 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),
 }));
-jest.mock('expo-haptics', () => ({
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  impactAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
-}));
+jest.mock('expo-haptics', () => jest.requireActual('@/test/moduleStubs').haptics);
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/api/endpoints', () => ({
   getAccessRequestForm: jest.fn(),
@@ -35,24 +30,20 @@ const FORM: AccessRequestForm = {
     { key: 'phone', label: 'Mobile number', required: true },
     { key: 'birthday', label: 'Birthday', required: false },
   ],
-  customFields: [{ key: 'track', label: 'Track', type: 'select', required: true, options: ['Regular', 'Associate'] }],
-};
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+  customFields: [
+    { key: 'track', label: 'Track', type: 'select', required: true, options: ['Regular', 'Associate'] },
+  ],
 };
 
 let client = freshQueryClient();
 
+function mountScreen() {
+  render(withProviders(<RequestAccessScreen />, { metrics: NOTCHED_PHONE, client }));
+}
+
 async function openScreen(params: Record<string, string> = {}) {
   jest.mocked(useLocalSearchParams).mockReturnValue(params);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RequestAccessScreen />
-    </SafeAreaProvider>,
-    { wrapper: queryWrapper(client) },
-  );
+  mountScreen();
   await screen.findByTestId('access-form');
 }
 
@@ -103,7 +94,9 @@ describe('the form step', () => {
     fillForm();
     fireEvent.changeText(screen.getByTestId('access-builtin-birthday-m'), '3');
     await press('Email me a code');
-    expect(screen.getByTestId('access-error')).toHaveTextContent('Birthday must be a real date (MM / DD / YYYY).');
+    expect(screen.getByTestId('access-error')).toHaveTextContent(
+      'Birthday must be a real date (MM / DD / YYYY).',
+    );
     expect(Haptics.notificationAsync).toHaveBeenCalledWith('warning');
     expect(api.requestAccess).not.toHaveBeenCalled();
 
@@ -129,13 +122,10 @@ describe('the form step', () => {
   it('offers the form again when it could not be loaded', async () => {
     api.getAccessRequestForm.mockRejectedValueOnce(new ApiError(0, 'network_error', 'offline'));
     jest.mocked(useLocalSearchParams).mockReturnValue({});
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <RequestAccessScreen />
-      </SafeAreaProvider>,
-      { wrapper: queryWrapper(client) },
-    );
-    expect(await screen.findByText("Couldn't load the registration form. Check your connection.")).toBeTruthy();
+    mountScreen();
+    expect(
+      await screen.findByText("Couldn't load the registration form. Check your connection."),
+    ).toBeTruthy();
     expect(screen.queryByTestId('access-send')).toBeNull();
     await press('Try again');
     expect(await screen.findByTestId('access-send')).toBeTruthy();
@@ -191,7 +181,9 @@ describe('the code step', () => {
     await sendAndReachCode();
 
     fireEvent.changeText(screen.getByTestId('access-code'), '123456');
-    api.verifyAccessRequest.mockRejectedValueOnce(new ApiError(429, 'rate_limited', 'Too many wrong codes.', 90));
+    api.verifyAccessRequest.mockRejectedValueOnce(
+      new ApiError(429, 'rate_limited', 'Too many wrong codes.', 90),
+    );
     await press('Verify & send request');
 
     expect(screen.getByTestId('access-error')).toHaveTextContent('Too many wrong codes. (2 min)');
@@ -216,7 +208,9 @@ describe('the code step', () => {
     tick(30_000);
     api.resendAccessCode.mockRejectedValueOnce(new TypeError('Network request failed'));
     await press('Resend code');
-    expect(screen.getByTestId('access-error')).toHaveTextContent("Can't reach the server. Check your connection.");
+    expect(screen.getByTestId('access-error')).toHaveTextContent(
+      "Can't reach the server. Check your connection.",
+    );
   });
 
   it('ends on the closing page, whose button goes back to the login screen', async () => {

@@ -9,19 +9,17 @@ import {
   ActivityIndicator,
   BackHandler,
   Keyboard,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
-  ScrollView,
+  type ScrollView,
   StyleSheet,
-  TextInput,
+  type TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { requestAccess, resendAccessCode, verifyAccessRequest } from '@/api/endpoints';
 import type { AccessRequestForm } from '@/api/types';
-import { MAX_FONT_SCALE, Txt } from '@/theme';
+import { Txt } from '@/theme';
 
 import {
   type AccessAction,
@@ -61,7 +59,8 @@ import {
   ScrollIntoViewContext,
   Section,
 } from './AccessRequestFields';
-import { AUTH_COLORS, AuthGround, ErrorLine, notifyHaptic } from './LoginScreen';
+import { CodeBoxes } from './CodeBoxes';
+import { AUTH_COLORS, AuthGround, AuthScroll, ErrorLine, notifyHaptic } from './LoginScreen';
 import { TermsConsent } from './TermsConsent';
 import { useAccessRequestForm } from './useAccessRequestForm';
 
@@ -144,13 +143,6 @@ export function RequestAccessScreen() {
     },
     [later],
   );
-
-  // On the code step the boxes and the button sit at the end: show them above the keyboard.
-  useEffect(() => {
-    if (step !== 'code') return;
-    const sub = Keyboard.addListener('keyboardDidShow', () => scroll.current?.scrollToEnd({ animated: true }));
-    return () => sub.remove();
-  }, [step]);
 
   const locked = busy !== null;
 
@@ -273,135 +265,100 @@ export function RequestAccessScreen() {
     setError(null);
   };
 
-  const focusCode = () => {
-    const field = codeInput.current;
-    if (!field) return;
-    // A field that kept its focus after the keyboard was put away only raises it again after a blur.
-    if (field.isFocused()) field.blur();
-    field.focus();
-  };
-
   return (
     <AuthGround>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined}
+      {/* On the code step the boxes and the button sit at the end: show them above the keyboard. */}
+      <AuthScroll
+        scrollRef={scroll}
+        toEndOnKeyboard={step === 'code'}
+        contentStyle={{ paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }}
       >
-        <ScrollView
-          ref={scroll}
-          style={styles.fill}
-          contentContainerStyle={[
-            styles.scrollContent,
-            { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 },
-          ]}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <View ref={content} style={styles.column}>
-            {step !== 'done' ? (
-              <BackControl step={step} disabled={locked} onPress={back} />
+        <View ref={content} style={styles.column}>
+          {step !== 'done' ? <BackControl step={step} disabled={locked} onPress={back} /> : null}
+          <ScrollIntoViewContext.Provider value={scrollIntoView}>
+            {step === 'form' ? (
+              <FormStep
+                form={form}
+                loading={formQuery.isPending}
+                failed={formQuery.isError && !form}
+                onRetry={() => void formQuery.refetch()}
+                values={values}
+                edit={edit}
+                error={error}
+                locked={locked}
+                sending={busy === 'send'}
+                deadlines={deadlines}
+                now={now}
+                onSubmit={onSubmitForm}
+              />
             ) : null}
-            <ScrollIntoViewContext.Provider value={scrollIntoView}>
-              {step === 'form' ? (
-                <FormStep
-                  form={form}
-                  loading={formQuery.isPending}
-                  failed={formQuery.isError && !form}
-                  onRetry={() => void formQuery.refetch()}
-                  values={values}
-                  edit={edit}
-                  error={error}
-                  locked={locked}
-                  sending={busy === 'send'}
-                  deadlines={deadlines}
-                  now={now}
-                  onSubmit={onSubmitForm}
-                />
-              ) : null}
-            </ScrollIntoViewContext.Provider>
-            {step === 'code' && request ? (
-              <View style={styles.stack}>
-                <View style={styles.badge}>
-                  <Ionicons name="mail-outline" size={26} color={AUTH_COLORS.white} />
-                </View>
-                <Txt accessibilityRole="header" variant="displayXl" color={AUTH_COLORS.white}>
-                  Confirm your email
-                </Txt>
-                <Txt color={AUTH_COLORS.muted}>
-                  {'We sent a 6-digit code to\n'}
-                  <Txt weight="bold" color={AUTH_COLORS.white} testID="access-code-email">
-                    {request.email}
-                  </Txt>
-                </Txt>
-
-                <View>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Enter verification code"
-                    accessibilityValue={{ text: `${code.length} of ${CODE_LENGTH} digits` }}
-                    onPress={focusCode}
-                    style={styles.codeRow}
-                  >
-                    {Array.from({ length: CODE_LENGTH }, (_, i) => (
-                      <CodeBox key={i} digit={code[i]} next={i === code.length} />
-                    ))}
-                  </Pressable>
-                  {/* Kept in the layout, 1 by 1 and transparent, so it still takes focus and autofill. */}
-                  <TextInput
-                    ref={codeInput}
-                    testID="access-code"
-                    accessibilityLabel="Verification code"
-                    value={code}
-                    onChangeText={onChangeCode}
-                    keyboardType="number-pad"
-                    textContentType="oneTimeCode"
-                    autoComplete="one-time-code"
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    spellCheck={false}
-                    maxLength={CODE_LENGTH}
-                    returnKeyType="done"
-                    onSubmitEditing={onVerify}
-                    editable={!locked}
-                    caretHidden
-                    maxFontSizeMultiplier={MAX_FONT_SCALE}
-                    style={styles.hiddenInput}
-                  />
-                </View>
-
-                <ErrorLine testID="access-error" message={error} />
-
-                <PrimaryButton
-                  testID="access-verify"
-                  label={verifyLabel(deadlines, now)}
-                  arrow={secondsLeft(deadlines.verify, now) === 0}
-                  onPress={onVerify}
-                  disabled={code.length !== CODE_LENGTH || locked || secondsLeft(deadlines.verify, now) > 0}
-                  busy={busy === 'verify'}
-                />
-
-                <ResendLine
-                  label={resendLabel(busy === 'resend', deadlines, now)}
-                  waiting={secondsLeft(deadlines.resend, now) > 0}
-                  disabled={locked || secondsLeft(deadlines.resend, now) > 0}
-                  onPress={onResend}
-                />
-
-                <Txt variant="caption" color={AUTH_COLORS.faint} style={styles.center}>
-                  Check your spam folder. If this email is already registered, we sent sign-in instructions
-                  instead.
-                </Txt>
+          </ScrollIntoViewContext.Provider>
+          {step === 'code' && request ? (
+            <View style={styles.stack}>
+              <View style={styles.badge}>
+                <Ionicons name="mail-outline" size={26} color={AUTH_COLORS.white} />
               </View>
-            ) : null}
-            {step === 'done' && request ? <DoneStep email={request.email} /> : null}
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+              <Txt accessibilityRole="header" variant="displayXl" color={AUTH_COLORS.white}>
+                Confirm your email
+              </Txt>
+              <Txt color={AUTH_COLORS.muted}>
+                {'We sent a 6-digit code to\n'}
+                <Txt weight="bold" color={AUTH_COLORS.white} testID="access-code-email">
+                  {request.email}
+                </Txt>
+              </Txt>
+
+              <CodeBoxes
+                inputRef={codeInput}
+                testID="access-code"
+                length={CODE_LENGTH}
+                code={code}
+                onChangeCode={onChangeCode}
+                onSubmit={onVerify}
+                editable={!locked}
+                maxLength={CODE_LENGTH}
+              />
+
+              <ErrorLine testID="access-error" message={error} />
+
+              <PrimaryButton
+                testID="access-verify"
+                label={verifyLabel(deadlines, now)}
+                arrow={secondsLeft(deadlines.verify, now) === 0}
+                onPress={onVerify}
+                disabled={code.length !== CODE_LENGTH || locked || secondsLeft(deadlines.verify, now) > 0}
+                busy={busy === 'verify'}
+              />
+
+              <ResendLine
+                label={resendLabel(busy === 'resend', deadlines, now)}
+                waiting={secondsLeft(deadlines.resend, now) > 0}
+                disabled={locked || secondsLeft(deadlines.resend, now) > 0}
+                onPress={onResend}
+              />
+
+              <Txt variant="caption" color={AUTH_COLORS.faint} style={styles.center}>
+                Check your spam folder. If this email is already registered, we sent sign-in instructions
+                instead.
+              </Txt>
+            </View>
+          ) : null}
+          {step === 'done' && request ? <DoneStep email={request.email} /> : null}
+        </View>
+      </AuthScroll>
     </AuthGround>
   );
 }
 
-function BackControl({ step, disabled, onPress }: { step: AccessStep; disabled: boolean; onPress: () => void }) {
+function BackControl({
+  step,
+  disabled,
+  onPress,
+}: {
+  step: AccessStep;
+  disabled: boolean;
+  onPress: () => void;
+}) {
   const onForm = step === 'form';
   return (
     <Pressable
@@ -586,7 +543,9 @@ function FormStep({
         </View>
       ) : failed ? (
         <View style={styles.card} accessibilityRole="alert">
-          <Txt color={AUTH_COLORS.muted}>Couldn&apos;t load the registration form. Check your connection.</Txt>
+          <Txt color={AUTH_COLORS.muted}>
+            Couldn&apos;t load the registration form. Check your connection.
+          </Txt>
           <Pressable
             testID="access-form-retry"
             accessibilityRole="button"
@@ -607,20 +566,6 @@ function FormStep({
           size="large"
           style={styles.spinner}
         />
-      ) : null}
-    </View>
-  );
-}
-
-function CodeBox({ digit, next }: { digit: string | undefined; next: boolean }) {
-  return (
-    <View style={[styles.box, digit ? styles.boxFilled : next ? styles.boxNext : styles.boxIdle]}>
-      {digit ? (
-        <Txt weight="display" color={AUTH_COLORS.navy} style={styles.digit} maxFontSizeMultiplier={1.3}>
-          {digit}
-        </Txt>
-      ) : next ? (
-        <View style={styles.cursor} />
       ) : null}
     </View>
   );
@@ -682,7 +627,6 @@ function DoneStep({ email }: { email: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scrollContent: { flexGrow: 1, paddingHorizontal: 24 },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: 20, flexGrow: 1 },
   stack: { gap: 14 },
   center: { textAlign: 'center' },
@@ -728,30 +672,6 @@ const styles = StyleSheet.create({
     backgroundColor: AUTH_COLORS.rose,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  codeRow: { flexDirection: 'row', gap: 8, maxWidth: 360, paddingVertical: 4 },
-  box: {
-    flex: 1,
-    aspectRatio: 20 / 23,
-    maxWidth: 56,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxFilled: { backgroundColor: '#F3F2F9', borderWidth: 1, borderColor: '#F3F2F9' },
-  boxNext: { backgroundColor: 'rgba(255,255,255,0.06)', borderWidth: 2, borderColor: AUTH_COLORS.rose },
-  boxIdle: { backgroundColor: 'rgba(255,255,255,0.06)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.12)' },
-  digit: { fontSize: 24, lineHeight: 30 },
-  cursor: { width: 2, height: '42%', borderRadius: 1, backgroundColor: AUTH_COLORS.rose },
-  hiddenInput: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 1,
-    height: 1,
-    opacity: 0,
-    padding: 0,
-    color: 'transparent',
   },
   resendRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
   doneStack: { flexGrow: 1, justifyContent: 'center' },

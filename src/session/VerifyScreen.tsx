@@ -5,13 +5,14 @@ import * as Haptics from 'expo-haptics';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/client';
-import { MAX_FONT_SCALE, Txt } from '@/theme';
+import { Txt } from '@/theme';
 
 import { useAuth } from './authContext';
+import { CodeBoxes } from './CodeBoxes';
 import { useCooldown, waitSeconds } from './cooldown';
 import { FeatureSwiper } from './FeatureSwiper';
 import { AppMark } from './flourishes';
@@ -70,14 +71,6 @@ export function VerifyScreen() {
   const onChangeCode = (text: string) => {
     setCode(cleanCode(text));
     setError(null);
-  };
-
-  const focusInput = () => {
-    const field = input.current;
-    if (!field) return;
-    // A field that kept its focus after the keyboard was put away only raises it again after a blur.
-    if (field.isFocused()) field.blur();
-    field.focus();
   };
 
   const onVerify = async () => {
@@ -183,61 +176,16 @@ export function VerifyScreen() {
             </Txt>
           </Txt>
 
-          <View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Enter verification code"
-              accessibilityValue={{ text: `${code.length} of ${CODE_LENGTH} digits` }}
-              onPress={focusInput}
-              style={styles.codeRow}
-            >
-              {Array.from({ length: CODE_LENGTH }, (_, i) => {
-                const digit = code[i];
-                const next = i === code.length;
-                return (
-                  <View
-                    key={i}
-                    style={[styles.box, digit ? styles.boxFilled : next ? styles.boxNext : styles.boxIdle]}
-                  >
-                    {digit ? (
-                      <Txt
-                        weight="display"
-                        color={AUTH_COLORS.navy}
-                        style={styles.digit}
-                        maxFontSizeMultiplier={1.3}
-                      >
-                        {digit}
-                      </Txt>
-                    ) : next ? (
-                      <View style={styles.cursor} />
-                    ) : null}
-                  </View>
-                );
-              })}
-            </Pressable>
-            {/* Kept in the layout at 1 by 1 and transparent (not display:none), so it still takes
-                focus, autofill and the web's typing. */}
-            <TextInput
-              ref={input}
-              testID="verify-code"
-              accessibilityLabel="Verification code"
-              value={code}
-              onChangeText={onChangeCode}
-              keyboardType="number-pad"
-              textContentType="oneTimeCode"
-              autoComplete="one-time-code"
-              autoCapitalize="none"
-              autoCorrect={false}
-              spellCheck={false}
-              returnKeyType="done"
-              onSubmitEditing={onVerify}
-              editable={!busy}
-              autoFocus
-              caretHidden
-              maxFontSizeMultiplier={MAX_FONT_SCALE}
-              style={styles.hiddenInput}
-            />
-          </View>
+          <CodeBoxes
+            inputRef={input}
+            testID="verify-code"
+            length={CODE_LENGTH}
+            code={code}
+            onChangeCode={onChangeCode}
+            onSubmit={onVerify}
+            editable={!busy}
+            autoFocus
+          />
 
           <ErrorLine testID="verify-error" message={error} />
 
@@ -305,33 +253,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   tile: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  codeRow: { flexDirection: 'row', gap: 8, maxWidth: 360, paddingVertical: 4 },
-  box: {
-    flex: 1,
-    aspectRatio: 20 / 23,
-    maxWidth: 56,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxFilled: { backgroundColor: '#F3F2F9', borderWidth: 1, borderColor: '#F3F2F9' },
-  boxNext: { backgroundColor: 'rgba(255,255,255,0.06)', borderWidth: 2, borderColor: AUTH_COLORS.rose },
-  boxIdle: {
-    backgroundColor: 'rgba(255,255,255,0.06)',
-    borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.12)',
-  },
-  digit: { fontSize: 24, lineHeight: 30 },
-  cursor: { width: 2, height: '42%', borderRadius: 1, backgroundColor: AUTH_COLORS.rose },
-  hiddenInput: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 1,
-    height: 1,
-    opacity: 0,
-    padding: 0,
-    color: 'transparent',
-  },
   resendRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
 });

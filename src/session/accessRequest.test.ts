@@ -49,7 +49,13 @@ const FORM: AccessRequestForm = {
     { key: 'first_event', label: 'First event', type: 'date', required: false },
     { key: 'joined', label: 'Joined on', type: 'date', required: true },
     { key: 'track', label: 'Track', type: 'select', required: true, options: ['Regular', 'Associate'] },
-    { key: 'committees', label: 'Committees', type: 'multiselect', required: true, options: ['Youth', 'Health'] },
+    {
+      key: 'committees',
+      label: 'Committees',
+      type: 'multiselect',
+      required: true,
+      options: ['Youth', 'Health'],
+    },
     { key: 'why', label: 'Why join', type: 'longtext', required: false },
   ],
 };
@@ -72,7 +78,11 @@ describe('problem', () => {
     ['an e-mail without a dot', { email: 'ana@example' }, 'Enter a valid email address.'],
     ['an e-mail with a space', { email: 'ana reyes@example.com' }, 'Enter a valid email address.'],
     ['an e-mail with two @', { email: 'ana@@example.com' }, 'Enter a valid email address.'],
-    ['only the birth month', { birthday: date('3', '', '') }, 'Birthday must be a real date (MM / DD / YYYY).'],
+    [
+      'only the birth month',
+      { birthday: date('3', '', '') },
+      'Birthday must be a real date (MM / DD / YYYY).',
+    ],
     ['a required built-in of spaces', { builtIns: { phone: '   ' } }, 'Mobile number is required.'],
     [
       'a touched custom date that is not real',
@@ -81,7 +91,11 @@ describe('problem', () => {
     ],
     ['a required custom date left empty', { customDates: {} }, 'Joined on is required.'],
     ['a required choice left empty', { custom: { track: '', committees: ['Youth'] } }, 'Track is required.'],
-    ['a required multiselect with nothing', { custom: { track: 'Regular', committees: [] } }, 'Committees is required.'],
+    [
+      'a required multiselect with nothing',
+      { custom: { track: 'Regular', committees: [] } },
+      'Committees is required.',
+    ],
   ])('%s', (_name, patch, expected) => {
     expect(problem(FORM, filled(patch))).toBe(expected);
   });
@@ -120,7 +134,10 @@ describe('body', () => {
   });
 
   it('sends an unknown built-in under its own key, and no customFields when none has a value', () => {
-    const form = { builtIns: [{ key: 'occupation', label: 'Occupation', required: false }], customFields: [] };
+    const form = {
+      builtIns: [{ key: 'occupation', label: 'Occupation', required: false }],
+      customFields: [],
+    };
     const values = filled({ builtIns: { occupation: 'Nurse' }, custom: {}, customDates: {} });
     expect(body(form, values)).toEqual({
       firstName: 'Ana',
@@ -204,12 +221,32 @@ describe('describeAccessFailure', () => {
     new ApiError(status, code, message, retryAfter);
 
   it.each<[string, unknown, 'send' | 'verify' | 'resend', string]>([
-    ['a form code with its message', err('invalid_field', 'Birthday must be a real date.'), 'send', 'Birthday must be a real date.'],
+    [
+      'a form code with its message',
+      err('invalid_field', 'Birthday must be a real date.'),
+      'send',
+      'Birthday must be a real date.',
+    ],
     ['a form code without one', err('not_accepting'), 'send', 'Please check the form.'],
     ['a bad e-mail', err('invalid_email', 'nope'), 'send', 'Enter a valid email address.'],
-    ['a closed portal', err('portal_unavailable', 'x'), 'send', 'Requests are temporarily unavailable. Please try again later.'],
-    ['the network', err('network_error', 'Timed out', undefined, 0), 'resend', "Can't reach the server. Check your connection."],
-    ['anything else thrown', new TypeError('fetch failed'), 'verify', "Can't reach the server. Check your connection."],
+    [
+      'a closed portal',
+      err('portal_unavailable', 'x'),
+      'send',
+      'Requests are temporarily unavailable. Please try again later.',
+    ],
+    [
+      'the network',
+      err('network_error', 'Timed out', undefined, 0),
+      'resend',
+      "Can't reach the server. Check your connection.",
+    ],
+    [
+      'anything else thrown',
+      new TypeError('fetch failed'),
+      'verify',
+      "Can't reach the server. Check your connection.",
+    ],
     ['an unknown code', err('teapot', 'I am a teapot'), 'send', 'I am a teapot'],
     ['an unknown code without words', err('teapot'), 'send', 'Something went wrong.'],
   ])('words %s', (_name, error, action, text) => {
@@ -225,11 +262,35 @@ describe('describeAccessFailure', () => {
   });
 
   it.each<[string, ApiError, 'send' | 'verify' | 'resend', string, number]>([
-    ['a send without Retry-After', err('rate_limited', 'Slow down', undefined, 429), 'send', 'Too many attempts. Try again in 60s.', 60],
-    ['an hour', err('rate_limited', '', 3600, 429), 'resend', 'Too many attempts. Try again in 60 min.', 3600],
+    [
+      'a send without Retry-After',
+      err('rate_limited', 'Slow down', undefined, 429),
+      'send',
+      'Too many attempts. Try again in 60s.',
+      60,
+    ],
+    [
+      'an hour',
+      err('rate_limited', '', 3600, 429),
+      'resend',
+      'Too many attempts. Try again in 60 min.',
+      3600,
+    ],
     ['two hours', err('rate_limited', '', 7200, 429), 'send', 'Too many attempts. Try again in 2 h.', 7200],
-    ['a verify with words', err('rate_limited', 'Too many wrong codes.', 75, 429), 'verify', 'Too many wrong codes. (75s)', 75],
-    ['a verify without words', err('rate_limited', '', 20, 429), 'verify', 'Too many attempts. Try again in 20s.', 20],
+    [
+      'a verify with words',
+      err('rate_limited', 'Too many wrong codes.', 75, 429),
+      'verify',
+      'Too many wrong codes. (75s)',
+      75,
+    ],
+    [
+      'a verify without words',
+      err('rate_limited', '', 20, 429),
+      'verify',
+      'Too many attempts. Try again in 20s.',
+      20,
+    ],
   ])('holds back %s', (_name, error, action, text, wait) => {
     expect(describeAccessFailure(error, action)).toEqual({ text, clearCode: false, wait });
   });

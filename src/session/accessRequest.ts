@@ -213,7 +213,12 @@ export function anyAhead(deadlines: Deadlines, now: number): boolean {
 }
 
 /** Holds an action back until `seconds` from now, never shortening a wait already running. */
-export function holdBack(deadlines: Deadlines, action: AccessAction, now: number, seconds: number): Deadlines {
+export function holdBack(
+  deadlines: Deadlines,
+  action: AccessAction,
+  now: number,
+  seconds: number,
+): Deadlines {
   return { ...deadlines, [action]: Math.max(deadlines[action], now + seconds * 1000) };
 }
 

@@ -79,7 +79,9 @@ describe('start-up', () => {
   });
 
   it('wipes a stored record that carries no token', async () => {
-    const { deps, calls } = fakeDeps({ loadSession: async () => ({ expiresAt: session().expiresAt }) as Session });
+    const { deps, calls } = fakeDeps({
+      loadSession: async () => ({ expiresAt: session().expiresAt }) as Session,
+    });
     const core = createAuthCore(deps);
     await core.start();
     expect(calls).toContain('session');

@@ -58,7 +58,12 @@ export async function runWipe(steps: WipeStep[]): Promise<unknown> {
 
 /** A stored record without a token or member is as good as an expired one: it gets wiped. */
 function isUsableSession(value: Session): boolean {
-  return typeof value?.token === 'string' && value.token.length > 0 && !!value.member && typeof value.member === 'object';
+  return (
+    typeof value?.token === 'string' &&
+    value.token.length > 0 &&
+    !!value.member &&
+    typeof value.member === 'object'
+  );
 }
 
 const normaliseEmail = (email: string) => email.trim().toLowerCase();

@@ -20,7 +20,8 @@ export function ageText(createdAt: string, now: number = Date.now()): string {
 
 const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
 
-export const codeRedCardLine = (unread: number) => `${plural(unread, 'alert')} for your attention — tap to read`;
+export const codeRedCardLine = (unread: number) =>
+  `${plural(unread, 'alert')} for your attention — tap to read`;
 
 export const approvalsCardLine = (count: number) => `${plural(count, 'item')} awaiting your review`;
 

@@ -36,11 +36,19 @@ describe('hrefForPush', () => {
     ['a Code Red inbox row (id null) opens the list', row('code_red'), '/(tabs)/codered'],
     ['a birthday', row('birthday_today'), '/(tabs)/birthdays'],
     // 14: the chat channel
-    ['a chat push with stream.channel_id', { stream: { channel_id: 'general', cid: 'messaging:x' } }, chat('general')],
+    [
+      'a chat push with stream.channel_id',
+      { stream: { channel_id: 'general', cid: 'messaging:x' } },
+      chat('general'),
+    ],
     ['a chat push with a stream cid only', { stream: { cid: 'messaging:dm-7' } }, chat('dm-7')],
     ['a cid stops at its next ":"', { cid: 'messaging:abc:thread' }, chat('abc')],
     ['a top-level channel_id', { channel_id: 'grp-1' }, chat('grp-1')],
-    ['a cid without ":" gives no channel; the link decides', { cid: 'messaging', link: '/dues' }, '/(tabs)/profile/dues'],
+    [
+      'a cid without ":" gives no channel; the link decides',
+      { cid: 'messaging', link: '/dues' },
+      '/(tabs)/profile/dues',
+    ],
     ['an empty channel_id ends the search, even with a cid', { channel_id: '', cid: 'messaging:abc' }, LIST],
     [
       'a stream record hides the top-level channel_id',
@@ -75,7 +83,11 @@ describe('hrefForPush', () => {
     ['an approval push', { type: 'approval', link: '/activities/a1' }, LIST],
     // 23: the link fallback
     ['type "notification" without a link', { type: 'notification' }, LIST],
-    ['a link naming an activity, query string dropped', row('news', '/activities/a1?ref=mail'), activity('a1')],
+    [
+      'a link naming an activity, query string dropped',
+      row('news', '/activities/a1?ref=mail'),
+      activity('a1'),
+    ],
     [
       'a whole address naming an activity, further path dropped',
       row('news', 'https://members.rostera.ph/org/activities/Ab_9-x/photos'),

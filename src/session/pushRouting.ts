@@ -78,7 +78,9 @@ export function hrefForPush(payload?: PushPayload | null): PushRoute {
   if (type === 'rivaravu') return '/(tabs)/games/camp';
   if (type === 'isla') return NOTIFICATIONS;
   if (type === 'ledger') {
-    return id ? { pathname: '/(tabs)/tools/ledger/[id]', params: { id, shared: '1' } } : '/(tabs)/tools/ledger';
+    return id
+      ? { pathname: '/(tabs)/tools/ledger/[id]', params: { id, shared: '1' } }
+      : '/(tabs)/tools/ledger';
   }
   if (type === 'party_invite') {
     const code = text(p.code);

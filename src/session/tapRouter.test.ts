@@ -39,7 +39,11 @@ describe('tap de-duplication', () => {
 
   it.each([
     ['two different activities', { type: 'activity', id: 'a1' }, { type: 'activity', id: 'a2' }],
-    ['chat pushes for two conversations inside `stream`', { stream: { channel_id: 'a' } }, { stream: { channel_id: 'b' } }],
+    [
+      'chat pushes for two conversations inside `stream`',
+      { stream: { channel_id: 'a' } },
+      { stream: { channel_id: 'b' } },
+    ],
     ['chat pushes for two conversations by cid', { cid: 'messaging:a' }, { cid: 'messaging:b' }],
   ])('opens both of %s tapped within 3 s', (_name, first, second) => {
     const { router, open } = setup();

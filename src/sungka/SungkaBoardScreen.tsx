@@ -252,7 +252,11 @@ function ResultCard({
           {card.line}
         </Txt>
         {card.streak ? (
-          <Txt variant="caption" color="rgba(255,255,255,0.85)" style={[styles.centred, { marginTop: spacing.xs }]}>
+          <Txt
+            variant="caption"
+            color="rgba(255,255,255,0.85)"
+            style={[styles.centred, { marginTop: spacing.xs }]}
+          >
             {card.streak}
           </Txt>
         ) : null}

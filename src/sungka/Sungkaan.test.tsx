@@ -63,7 +63,9 @@ describe('Sungkaan', () => {
     render(ui);
     const house = screen.getByLabelText('Your balay 2, 7 ka sigay');
     expect(house.props.accessibilityHint).toBe('Play it. Hold to see where the last sigay lands.');
-    expect(screen.getByLabelText('Your balay 1, 7 ka sigay').props.accessibilityState).toEqual({ disabled: true });
+    expect(screen.getByLabelText('Your balay 1, 7 ka sigay').props.accessibilityState).toEqual({
+      disabled: true,
+    });
     expect(screen.getByLabelText("Opponent's balay 7, 7 ka sigay")).toBeTruthy();
     expect(screen.getByLabelText('You ulo, 0 ka sigay, to move')).toBeTruthy();
     expect(screen.getByLabelText('Dodong Sigay ulo, 0 ka sigay')).toBeTruthy();

@@ -36,7 +36,12 @@ export function ZantySungkaHub() {
   }
 
   const help = (
-    <Pressable accessibilityRole="button" accessibilityLabel="How to play" hitSlop={10} onPress={hub.openSheet}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="How to play"
+      hitSlop={10}
+      onPress={hub.openSheet}
+    >
       <Ionicons name="help-circle-outline" size={26} color={color.text} />
     </Pressable>
   );
@@ -44,7 +49,11 @@ export function ZantySungkaHub() {
   return (
     <Screen title={TITLE} subtitle={SUBTITLE} back right={help}>
       <ScrollView
-        contentContainerStyle={{ padding: spacing.lg, paddingBottom: spacing.xl + insets.bottom, gap: spacing.md }}
+        contentContainerStyle={{
+          padding: spacing.lg,
+          paddingBottom: spacing.xl + insets.bottom,
+          gap: spacing.md,
+        }}
       >
         <TodaysDeal card={view.daily} />
 
@@ -62,7 +71,12 @@ export function ZantySungkaHub() {
 
         <PassRow going={view.passGoing} />
 
-        <Txt variant="eyebrow" color={color.textFaint} style={{ marginTop: spacing.md }} accessibilityRole="header">
+        <Txt
+          variant="eyebrow"
+          color={color.textFaint}
+          style={{ marginTop: spacing.md }}
+          accessibilityRole="header"
+        >
           Your record
         </Txt>
         <RecordCard store={store} />
@@ -199,7 +213,12 @@ function Tile({ emoji }: { emoji: string }) {
 function ResumePill() {
   const { color, spacing, radius } = useTheme();
   return (
-    <View style={[styles.pill, { backgroundColor: color.primary, borderRadius: radius.pill, paddingHorizontal: spacing.md }]}>
+    <View
+      style={[
+        styles.pill,
+        { backgroundColor: color.primary, borderRadius: radius.pill, paddingHorizontal: spacing.md },
+      ]}
+    >
       <Txt variant="caption" weight="bold" color={color.onBrand}>
         Resume
       </Txt>
@@ -225,7 +244,12 @@ function LadderRowView({ row, onPress }: { row: LadderRow; onPress: () => void }
             {opponent.name}
           </Txt>
           {beaten ? (
-            <Ionicons name="checkmark-circle" size={18} color={color.success} testID={`sungka-rung-${row.rung}-beaten`} />
+            <Ionicons
+              name="checkmark-circle"
+              size={18}
+              color={color.success}
+              testID={`sungka-rung-${row.rung}-beaten`}
+            />
           ) : null}
         </View>
         <Txt variant="caption" color={color.textMuted} numberOfLines={2}>
@@ -286,7 +310,10 @@ function RecordCard({ store }: { store: SungkaStore }) {
   return (
     <View
       testID="sungka-record"
-      style={[elevation.e1, { backgroundColor: color.surface, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md }]}
+      style={[
+        elevation.e1,
+        { backgroundColor: color.surface, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },
+      ]}
     >
       <View style={styles.rowTop}>
         {big.map((s) => (

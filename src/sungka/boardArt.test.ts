@@ -17,9 +17,33 @@ import { applyMove, initial, preview, type SowSummary } from './engine/rules';
 
 describe('colour ramp', () => {
   it.each([
-    ['#B0793F', ['hsl(20.8, 48.2%, 59.9%)', 'hsl(30.8, 47.3%, 46.9%)', 'hsl(44.8, 51.1%, 34.9%)', 'hsl(50.8, 52.0%, 24.9%)']],
-    ['#6E4A28', ['hsl(19.1, 47.6%, 42.4%)', 'hsl(29.1, 46.7%, 29.4%)', 'hsl(43.1, 50.4%, 17.4%)', 'hsl(49.1, 51.3%, 7.4%)']],
-    ['#F4E7D2', ['hsl(27.1, 61.9%, 97.0%)', 'hsl(37.1, 60.7%, 89.0%)', 'hsl(51.1, 65.6%, 77.0%)', 'hsl(57.1, 66.8%, 67.0%)']],
+    [
+      '#B0793F',
+      [
+        'hsl(20.8, 48.2%, 59.9%)',
+        'hsl(30.8, 47.3%, 46.9%)',
+        'hsl(44.8, 51.1%, 34.9%)',
+        'hsl(50.8, 52.0%, 24.9%)',
+      ],
+    ],
+    [
+      '#6E4A28',
+      [
+        'hsl(19.1, 47.6%, 42.4%)',
+        'hsl(29.1, 46.7%, 29.4%)',
+        'hsl(43.1, 50.4%, 17.4%)',
+        'hsl(49.1, 51.3%, 7.4%)',
+      ],
+    ],
+    [
+      '#F4E7D2',
+      [
+        'hsl(27.1, 61.9%, 97.0%)',
+        'hsl(37.1, 60.7%, 89.0%)',
+        'hsl(51.1, 65.6%, 77.0%)',
+        'hsl(57.1, 66.8%, 67.0%)',
+      ],
+    ],
   ])('shades %s', (hex, [hi, base, lo, lo2]) => {
     expect(ramp(hex)).toEqual({ hi, base, lo, lo2 });
   });
@@ -118,7 +142,9 @@ describe('words', () => {
     expect(houseLabel(layout.pits[0], 7)).toBe('Your balay 1, 7 ka sigay');
     expect(houseLabel(layout.pits[8], 12)).toBe("Opponent's balay 7, 12 ka sigay");
     const after = applyMove(initial(), 0).next;
-    expect(storeLabel({ seat: 0, count: 1, toMove: after.toMove, mySeat: 0 })).toBe('Your ulo, 1 ka sigay, to move');
+    expect(storeLabel({ seat: 0, count: 1, toMove: after.toMove, mySeat: 0 })).toBe(
+      'Your ulo, 1 ka sigay, to move',
+    );
     expect(storeLabel({ seat: 1, count: 0, toMove: 0, mySeat: 0, names: ['You', 'Dodong Sigay'] })).toBe(
       'Dodong Sigay ulo, 0 ka sigay',
     );

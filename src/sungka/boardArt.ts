@@ -148,7 +148,16 @@ export function boardLayout(width: number, mySeat: Seat = 0): BoardLayout {
     } else {
       const bottom = pos < 7;
       const k = bottom ? pos : 14 - pos;
-      pits.push({ pit, cx: columnX(k), cy: bottom ? 0.7 * H : 0.3 * H, rx: r, ry: r, store: false, bottom, column: k + 1 });
+      pits.push({
+        pit,
+        cx: columnX(k),
+        cy: bottom ? 0.7 * H : 0.3 * H,
+        rx: r,
+        ry: r,
+        store: false,
+        bottom,
+        column: k + 1,
+      });
     }
   }
   return { width: W, height: H, cell: c, houseR: r, pits };

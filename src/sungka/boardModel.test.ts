@@ -72,7 +72,10 @@ describe('opening', () => {
     const first = opened('cpu:1', newStore());
     expect(first.view.state).toEqual(initial(RULES_VS_CPU));
     expect(first.view.store.slots.cpu).toBe(first.view.slot);
-    const moved = { ...first.view.slot, match: { ...first.view.slot.match, log: [{ t: 'sow', by: 0, pit: 3 }] } };
+    const moved = {
+      ...first.view.slot,
+      match: { ...first.view.slot.match, log: [{ t: 'sow', by: 0, pit: 3 }] },
+    };
     const again = opened('cpu:1', storeWith({ cpu: moved as never }));
     expect(again.view.slot.match.log).toHaveLength(1);
   });
@@ -263,8 +266,18 @@ describe('what the screen says', () => {
     ['daily', 'Manoy Bagyo takes it. Rematch?', over(1, 'starved'), 'loss', 'Starved out'],
   ])('%s: %s', (param, line, state, tone, eyebrow) => {
     const ctx = boardContext(param, DAY);
-    const card = resultCard({ ctx, state, names: seatNames(ctx, startSlot(ctx.mode, ctx.rung, DAY).match, state), store: newStore() })!;
-    expect(card).toMatchObject({ line, tone, eyebrow, score: `${state.result!.scores[0]} – ${state.result!.scores[1]}` });
+    const card = resultCard({
+      ctx,
+      state,
+      names: seatNames(ctx, startSlot(ctx.mode, ctx.rung, DAY).match, state),
+      store: newStore(),
+    })!;
+    expect(card).toMatchObject({
+      line,
+      tone,
+      eyebrow,
+      score: `${state.result!.scores[0]} – ${state.result!.scores[1]}`,
+    });
     expect(card.playAgain).toBe(param !== 'daily');
   });
 
@@ -287,19 +300,29 @@ describe('what the screen says', () => {
     const start = initial();
     const chained = applyMove(start, 0).next;
     const names = ['You', 'Dodong Sigay'] as const;
-    expect(statusLine({ ctx: cpu, state: start, animating: true, flash: 'x', names })).toEqual({ kind: 'busy', text: '…' });
-    expect(statusLine({ ctx: cpu, state: start, animating: false, flash: 'x', names })).toEqual({ kind: 'flash', text: 'x' });
+    expect(statusLine({ ctx: cpu, state: start, animating: true, flash: 'x', names })).toEqual({
+      kind: 'busy',
+      text: '…',
+    });
+    expect(statusLine({ ctx: cpu, state: start, animating: false, flash: 'x', names })).toEqual({
+      kind: 'flash',
+      text: 'x',
+    });
     expect(statusLine({ ctx: cpu, state: chained, animating: false, flash: null, names })).toEqual({
       kind: 'turn',
       text: 'Your turn',
       chain: 'sunod pa! ×1',
     });
-    expect(statusLine({ ctx: pass, state: start, animating: false, flash: null, names: ['Player 1', 'Player 2'] })).toEqual({
+    expect(
+      statusLine({ ctx: pass, state: start, animating: false, flash: null, names: ['Player 1', 'Player 2'] }),
+    ).toEqual({
       kind: 'turn',
       text: 'Player 1 to move',
       chain: null,
     });
-    expect(statusLine({ ctx: cpu, state: over(0, 'board'), animating: false, flash: 'x', names })).toEqual({ kind: 'none' });
+    expect(statusLine({ ctx: cpu, state: over(0, 'board'), animating: false, flash: 'x', names })).toEqual({
+      kind: 'none',
+    });
   });
 
   it('counts the feats of the local seats over a whole log', () => {

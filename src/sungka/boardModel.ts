@@ -172,7 +172,12 @@ export function playHouse(
 }
 
 /** A swap or a resignation: logged, counted when it ends the game, and shown at once. */
-export function commitMove(view: BoardView, move: MatchMove, ctx: BoardContext, now: number): BoardView | null {
+export function commitMove(
+  view: BoardView,
+  move: MatchMove,
+  ctx: BoardContext,
+  now: number,
+): BoardView | null {
   const r = apply(view.state, move);
   if (r.illegal) return null;
   let slot = withMove(view.slot, move, now);
@@ -232,7 +237,11 @@ function finishFeel(ctx: BoardContext, state: SungkaState): FinishFeel | null {
   return winner === null ? 'warning' : 'error';
 }
 
-export function flashFor(events: readonly SowEvent[], over: boolean, names: readonly [string, string]): string | null {
+export function flashFor(
+  events: readonly SowEvent[],
+  over: boolean,
+  names: readonly [string, string],
+): string | null {
   if (!over && events.some((e) => e.k === 'again')) return `${TERMS.again}! Go again.`;
   const pass = events.find((e) => e.k === 'pass');
   if (pass && pass.k === 'pass') return `${TERMS.empty} — ${names[pass.seat]} passes.`;
@@ -326,7 +335,8 @@ export function resultCard(options: {
     eyebrow: reason === 'resign' ? 'Resigned' : reason === 'starved' ? 'Starved out' : 'Final',
     score: `${scores[0]} – ${scores[1]}`,
     line: resultLine(ctx, state, names),
-    tone: winner === 0 || (ctx.mode === 'pass' && winner !== null) ? 'win' : winner === null ? 'draw' : 'loss',
+    tone:
+      winner === 0 || (ctx.mode === 'pass' && winner !== null) ? 'win' : winner === null ? 'draw' : 'loss',
     streak:
       ctx.mode !== 'daily'
         ? null

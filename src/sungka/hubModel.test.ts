@@ -32,7 +32,14 @@ describe("today's deal card", () => {
   });
 
   it('shows a played day with the member’s store first and the streak', () => {
-    const daily = { ...newStore().daily, day: DAY, done: true, scores: [60, 38] as [number, number], streak: 3, lastPlayedDay: DAY };
+    const daily = {
+      ...newStore().daily,
+      day: DAY,
+      done: true,
+      scores: [60, 38] as [number, number],
+      streak: 3,
+      lastPlayedDay: DAY,
+    };
     const card = hubView(store({ daily }), DAY).daily;
     expect(card).toMatchObject({ status: 'done', pill: 'Played · 60–38', streak: 3 });
     expect(card.label).toMatch(/Already played\.$/);
@@ -95,8 +102,22 @@ it('shows whether a pass-and-play game is going, and the record', () => {
   const pass = startSlot('pass', 1, DAY);
   expect(hubView(store({}, { pass }), DAY).passGoing).toBe(true);
   expect(hubView(store(), DAY).passGoing).toBe(false);
-  const stats = { ...newStore().stats, games: 5, wins: 3, bestUlo: 61, bestSunog: 14, longestLakaw: 6, longestChain: 2, patas: 1 };
+  const stats = {
+    ...newStore().stats,
+    games: 5,
+    wins: 3,
+    bestUlo: 61,
+    bestSunog: 14,
+    longestLakaw: 6,
+    longestChain: 2,
+    patas: 1,
+  };
   const { big, small } = recordStats(store({ stats, daily: { ...newStore().daily, bestStreak: 4 } }));
   expect(big.map((s) => `${s.n} ${s.label}`)).toEqual(['5 games', '3 wins', '4 best streak', '61 best ulo']);
-  expect(small.map((s) => `${s.n} ${s.label}`)).toEqual(['14 biggest sunog', '6 longest lakaw', '2 sunod pa', '1 patas']);
+  expect(small.map((s) => `${s.n} ${s.label}`)).toEqual([
+    '14 biggest sunog',
+    '6 longest lakaw',
+    '2 sunod pa',
+    '1 patas',
+  ]);
 });

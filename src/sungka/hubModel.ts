@@ -75,7 +75,12 @@ export function dailyCard(store: SungkaStore, day: number): DailyCard {
     eyebrow: `TODAY’S DEAL · #${day + 1}`,
     caption: `The same board for every member · vs ${foe.name} ${foe.emoji}`,
     houses: deal.board.slice(0, 7),
-    pill: status === 'done' ? `Played · ${mine}–${theirs}` : status === 'resume' ? 'Resume' : 'Play today’s board',
+    pill:
+      status === 'done'
+        ? `Played · ${mine}–${theirs}`
+        : status === 'resume'
+          ? 'Resume'
+          : 'Play today’s board',
     streak: currentStreak(store.daily, day),
     label: `Today's deal, ${deal.name}. ${
       status === 'done' ? 'Already played.' : status === 'resume' ? 'Resume.' : 'Play.'

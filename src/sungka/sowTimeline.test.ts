@@ -1,7 +1,8 @@
 import { applyMove, initial, type SowEvent } from './engine/rules';
 import { sowTimeline, timelineLength } from './sowTimeline';
 
-const drops = (n: number, at = 3): SowEvent[] => Array.from({ length: n }, () => ({ k: 'drop', at, count: 1 }));
+const drops = (n: number, at = 3): SowEvent[] =>
+  Array.from({ length: n }, () => ({ k: 'drop', at, count: 1 }));
 
 describe('sowTimeline', () => {
   it('plays a short move one drop a tick at 90 ms, the lift with the first drop', () => {

@@ -71,7 +71,8 @@ export function useSowPlayer(options: {
   const run = useMemo<Run>(
     () => ({
       script,
-      timeline: script && script.events.length > 0 && !reduced ? sowTimeline(script.from, script.events) : null,
+      timeline:
+        script && script.events.length > 0 && !reduced ? sowTimeline(script.from, script.events) : null,
     }),
     [script, reduced],
   );
@@ -171,9 +172,13 @@ export function useSowPlayer(options: {
     clock.set(0);
     playing.set(id);
     clock.set(
-      withTiming(total, { duration: total, easing: Easing.linear, reduceMotion: ReduceMotion.Never }, (finished) => {
-        if (finished) scheduleOnRN(finish, id);
-      }),
+      withTiming(
+        total,
+        { duration: total, easing: Easing.linear, reduceMotion: ReduceMotion.Never },
+        (finished) => {
+          if (finished) scheduleOnRN(finish, id);
+        },
+      ),
     );
     return () => {
       // Cancelled (a newer run, or the board closing): no onScriptDone for this one.

@@ -37,7 +37,14 @@ import {
 } from './boardModel';
 import { cpuMove } from './engine/cpu';
 import { canBaylo, isOver, preview, score } from './engine/rules';
-import { modeParam, rollDaily, type Rung, shareText, type SungkaMode, type SungkaStore } from './engine/store';
+import {
+  modeParam,
+  rollDaily,
+  type Rung,
+  shareText,
+  type SungkaMode,
+  type SungkaStore,
+} from './engine/store';
 import { cpuRandom } from './cpuRandom';
 import { haptics } from './haptics';
 import { hubView, rungTap } from './hubModel';
@@ -239,17 +246,19 @@ export function useSungkaBoard(mode: unknown) {
     if (options) void shareResultText(shareText(options));
   }, [ctx]);
 
-  const previewHouse = useCallback(
-    (house: number) => {
-      const current = latest.current;
-      return current ? preview(current.state, house) : null;
-    },
-    [],
-  );
+  const previewHouse = useCallback((house: number) => {
+    const current = latest.current;
+    return current ? preview(current.state, house) : null;
+  }, []);
 
   const state = view?.state ?? null;
-  const names = view ? seatNames(ctx, view.slot.match, view.state) : (['You', ctx.opponent.name] as [string, string]);
-  const playable = useMemo(() => (state ? playableHouses(ctx, state, animating) : []), [ctx, state, animating]);
+  const names = view
+    ? seatNames(ctx, view.slot.match, view.state)
+    : (['You', ctx.opponent.name] as [string, string]);
+  const playable = useMemo(
+    () => (state ? playableHouses(ctx, state, animating) : []),
+    [ctx, state, animating],
+  );
   return {
     ctx,
     leave,

@@ -11,7 +11,11 @@ interface AppearanceValue {
 }
 
 const ThemeContext = createContext<Theme>(lightTheme);
-const AppearanceContext = createContext<AppearanceValue>({ pref: 'system', setPref: () => {}, scheme: 'light' });
+const AppearanceContext = createContext<AppearanceValue>({
+  pref: 'system',
+  setPref: () => {},
+  scheme: 'light',
+});
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const system = useColorScheme();
@@ -37,7 +41,9 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 
   return (
     <AppearanceContext.Provider value={appearance}>
-      <ThemeContext.Provider value={scheme === 'dark' ? darkTheme : lightTheme}>{children}</ThemeContext.Provider>
+      <ThemeContext.Provider value={scheme === 'dark' ? darkTheme : lightTheme}>
+        {children}
+      </ThemeContext.Provider>
     </AppearanceContext.Provider>
   );
 }

@@ -19,7 +19,10 @@ jest.mock('@/platform/secureStore', () => {
   };
 });
 
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn(() => 'light') }));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.fn(() => 'light'),
+}));
 const mockScheme = useColorScheme as jest.MockedFunction<typeof useColorScheme>;
 
 describe('appearance preference', () => {
@@ -48,7 +51,17 @@ describe('appearance preference', () => {
 
 describe('Txt', () => {
   it.each([
-    ['eyebrow', undefined, { fontFamily: 'Archivo_700Bold', fontSize: 11, lineHeight: 14, letterSpacing: 1.6, textTransform: 'uppercase' }],
+    [
+      'eyebrow',
+      undefined,
+      {
+        fontFamily: 'Archivo_700Bold',
+        fontSize: 11,
+        lineHeight: 14,
+        letterSpacing: 1.6,
+        textTransform: 'uppercase',
+      },
+    ],
     ['heading', undefined, { fontFamily: 'Archivo_400Regular', fontSize: 18, lineHeight: 24 }],
     ['title', 'medium', { fontFamily: 'Archivo_500Medium', fontSize: 22, lineHeight: 27 }],
     ['displayXl', undefined, { fontFamily: 'BricolageGrotesque_700Bold', fontSize: 34, lineHeight: 38 }],
@@ -69,7 +82,9 @@ describe('Txt', () => {
 function Probe() {
   const { pref, scheme } = useAppearance();
   const theme = useTheme();
-  return <Text testID="probe">{`${pref}/${scheme}/${theme === darkTheme ? 'dark' : theme === lightTheme ? 'light' : '?'}`}</Text>;
+  return (
+    <Text testID="probe">{`${pref}/${scheme}/${theme === darkTheme ? 'dark' : theme === lightTheme ? 'light' : '?'}`}</Text>
+  );
 }
 
 describe('ThemeProvider', () => {

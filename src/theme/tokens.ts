@@ -61,7 +61,8 @@ export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32, xxxl: 48
 
 export const radius = { sm: 8, md: 12, lg: 16, xl: 20, xxl: 28, pill: 999 } as const;
 
-export type TextVariant = 'displayXl' | 'display' | 'title' | 'heading' | 'body' | 'label' | 'caption' | 'eyebrow';
+export type TextVariant =
+  'displayXl' | 'display' | 'title' | 'heading' | 'body' | 'label' | 'caption' | 'eyebrow';
 export type TextWeight = 'regular' | 'medium' | 'bold' | 'display' | 'displaySemi';
 
 interface TypeStep {
@@ -100,8 +101,20 @@ export const familyForWeight: Record<TextWeight, string> = {
 };
 
 export const elevation = {
-  e1: { shadowColor: '#130D34', shadowOpacity: 0.06, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 2 },
-  e2: { shadowColor: '#130D34', shadowOpacity: 0.1, shadowRadius: 18, shadowOffset: { width: 0, height: 8 }, elevation: 6 },
+  e1: {
+    shadowColor: '#130D34',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  e2: {
+    shadowColor: '#130D34',
+    shadowOpacity: 0.1,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 6,
+  },
   eRose: {
     shadowColor: '#E11D3C',
     shadowOpacity: 0.34,

@@ -3,7 +3,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 export function AppMark({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 64 64" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 64 64">
       <Rect x={0} y={0} width={64} height={64} rx={18} fill="#E11D3C" />
       <Path
         d="M32 13c6 4 11 9 11 16 0 7-5 12-11 12s-11-5-11-12c0-7 5-12 11-16z"

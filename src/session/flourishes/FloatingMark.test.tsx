@@ -26,7 +26,10 @@ function reducedMotion(on: boolean) {
 function markPlace(): { x: number; y: number } {
   const style = StyleSheet.flatten(screen.getByTestId('floating-mark').props.style);
   const moves = style.transform as { translateX?: number; translateY?: number }[];
-  return { x: moves.find((m) => 'translateX' in m)!.translateX!, y: moves.find((m) => 'translateY' in m)!.translateY! };
+  return {
+    x: moves.find((m) => 'translateX' in m)!.translateX!,
+    y: moves.find((m) => 'translateY' in m)!.translateY!,
+  };
 }
 
 // The burst and the rain are hidden from screen readers, so the queries must look at hidden views.

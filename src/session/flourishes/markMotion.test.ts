@@ -18,7 +18,13 @@ const at = (patch: Partial<MarkMotion>): MarkMotion => ({ ...startMotion(BOUNDS)
 describe('markBounds', () => {
   it.each([
     ['a phone', 390, 844, 47, { minX: 12, maxX: 278, minY: 53, maxY: 844 * 0.42 - 100 }],
-    ['a window narrower than 164 points', 150, 844, 0, { minX: 12, maxX: 52, minY: 6, maxY: 844 * 0.42 - 100 }],
+    [
+      'a window narrower than 164 points',
+      150,
+      844,
+      0,
+      { minX: 12, maxX: 52, minY: 6, maxY: 844 * 0.42 - 100 },
+    ],
     ['a short window', 390, 300, 20, { minX: 12, maxX: 278, minY: 26, maxY: 66 }],
   ])('for %s', (_name, width, height, inset, expected) => {
     expect(markBounds(width, height, inset)).toEqual(expected);

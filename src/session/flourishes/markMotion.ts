@@ -59,7 +59,8 @@ export function startMotion(bounds: MarkBounds): MarkMotion {
 
 /** The frame's time step in seconds: the reported gap, else 16 ms, and never above 40 ms. */
 export function frameStep(gapSeconds: number | undefined): number {
-  const dt = gapSeconds !== undefined && Number.isFinite(gapSeconds) && gapSeconds > 0 ? gapSeconds : DEFAULT_STEP_S;
+  const dt =
+    gapSeconds !== undefined && Number.isFinite(gapSeconds) && gapSeconds > 0 ? gapSeconds : DEFAULT_STEP_S;
   return Math.min(dt, MAX_STEP_S);
 }
 

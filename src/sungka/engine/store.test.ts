@@ -367,10 +367,13 @@ describe('sharing', () => {
     ['no swap, seat 1 wins', ['Player 1', 'Player 2'], 1, 'Player 2 takes it.'],
     ['after the swap, seat 0 wins', ['Player 2', 'Player 1'], 0, 'Player 2 takes it.'],
     ['after the swap, seat 1 wins', ['Player 2', 'Player 1'], 1, 'Player 1 takes it.'],
-  ] as const)('names the pass-and-play winner as the game seats them: %s', (_name, names, winner, verdict) => {
-    const text = shareText({ ...base, mode: 'pass', winner, scores: [60, 38], names });
-    expect(text.split('\n')[2]).toBe(verdict);
-  });
+  ] as const)(
+    'names the pass-and-play winner as the game seats them: %s',
+    (_name, names, winner, verdict) => {
+      const text = shareText({ ...base, mode: 'pass', winner, scores: [60, 38], names });
+      expect(text.split('\n')[2]).toBe(verdict);
+    },
+  );
 
   it('titles computer and pass-and-play games', () => {
     expect(shareText({ ...base, mode: 'cpu', rung: 4, winner: 0, scores: [60, 38] })).toMatch(

@@ -18,7 +18,11 @@ function renderBar(cancel: boolean) {
     key: 'tabs',
     routes: TAB_ROUTE_ORDER.map((name) => ({ name, key: `${name}-key` })),
   };
-  render(withProviders(<GlassTabBar state={state as never} navigation={navigation as never} />, { metrics: FLAT_PHONE }));
+  render(
+    withProviders(<GlassTabBar state={state as never} navigation={navigation as never} />, {
+      metrics: FLAT_PHONE,
+    }),
+  );
   return navigation;
 }
 
