@@ -33,7 +33,7 @@ if (!chromium) throw new Error('No Chromium found: set CHROMIUM_PATH or put `chr
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: ['**/*.spec.ts', '**/*.e2e.ts'],
+  testMatch: '**/*.e2e.ts',
   // The tests share one devapi, so they run one at a time.
   fullyParallel: false,
   workers: 1,

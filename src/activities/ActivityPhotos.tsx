@@ -18,7 +18,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ActivityPhoto } from '@/api/types';
-import { chooseImages } from '@/core/photos';
+import { chooseImages } from '@/lib/photos';
 import { choice } from '@/platform/choice';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';

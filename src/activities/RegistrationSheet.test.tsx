@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/client';
 import * as endpoints from '@/api/endpoints';
-import { chooseImages } from '@/core/photos';
+import { chooseImages } from '@/lib/photos';
 import { aField, aForm, renderSignedIn } from '@/test/activities';
 import { toast } from '@/ui/dialogs';
 
@@ -10,7 +10,7 @@ import { RegistrationSheet } from './RegistrationSheet';
 
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 jest.mock('../api/endpoints');
-jest.mock('../core/photos', () => ({ chooseImages: jest.fn() }));
+jest.mock('@/lib/photos', () => ({ chooseImages: jest.fn() }));
 jest.mock('../ui/dialogs', () => ({ toast: jest.fn(), confirm: jest.fn() }));
 const api = jest.mocked(endpoints);
 const say = jest.mocked(toast);

@@ -19,8 +19,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CheckInField } from '@/api/types';
-import { ymd } from '@/core/dates';
-import { chooseImages } from '@/core/photos';
+import { ymd } from '@/lib/dates';
+import { chooseImages } from '@/lib/photos';
 import { Txt, useTheme } from '@/theme';
 import { DateTimePicker, Field, SelectField } from '@/ui';
 import { toast } from '@/ui/dialogs';

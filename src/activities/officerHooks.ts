@@ -28,7 +28,7 @@ import type {
 
 import { useAuth } from '@/session/authContext';
 
-import { useCanManageActivities } from './access';
+import { useCanManageActivities } from '@/me/access';
 import { useActivities } from './hooks';
 import { ACTIVITY_TYPES, CHECKIN_FIELD_TYPES } from './officerRecords';
 

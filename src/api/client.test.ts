@@ -1,4 +1,4 @@
-import { configureAuthBridge } from '@/session/authBridge';
+import { configureAuthBridge } from '@/api/authBridge';
 
 import { anySignal, api, ApiError, apiRequest, parseEnvelope, parseRetryAfter } from './client';
 import { API_BASE_URL } from './config';

@@ -2,7 +2,7 @@
 // abort, the envelope, Retry-After, and the unauthorized signal that starts the forced sign-out.
 // Retrying is the query cache's business, not this module's. Nothing here is logged: requests
 // carry tokens, sign-in codes and e-mail addresses.
-import { readToken, signalUnauthorized } from '@/session/authBridge';
+import { readToken, signalUnauthorized } from '@/api/authBridge';
 
 import { API_BASE_URL } from './config';
 import type { ApiErrorEnvelope } from './types';

@@ -1,4 +1,4 @@
-import { configureAuthBridge } from '@/session/authBridge';
+import { configureAuthBridge } from '@/api/authBridge';
 
 import { ApiError } from './client';
 import { ERROR_MESSAGES, isAuthError, messageForError } from './errors';

@@ -1,6 +1,6 @@
 // Short texts for people from the member API's error codes, and the test of which failures end
 // the session. Features with wording of their own switch on the code first and fall back here.
-import { readToken } from '@/session/authBridge';
+import { readToken } from '@/api/authBridge';
 
 import { ApiError } from './client';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { MutationObserver, type Query } from '@tanstack/react-query';
 
-import { configureAuthBridge } from '@/session/authBridge';
+import { configureAuthBridge } from '@/api/authBridge';
 
 import { ApiError } from './client';
 import { persistOptions, qk, queryClient, setQueryAuthFailureHandler, wipeQueryCache } from './queryClient';

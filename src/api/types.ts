@@ -132,12 +132,7 @@ export interface CollectionRecord {
 
 export type ApiErrorEnvelope = Extract<ApiEnvelope, { ok: false }>;
 
-/** A local file sent as one multipart part (React Native reads uri, name and type). */
-export interface UploadFile {
-  uri: string;
-  name: string;
-  type: string;
-}
+export type { UploadFile } from '@/platform/uploadFile.types';
 
 export interface UploadedFileReply {
   url: string;

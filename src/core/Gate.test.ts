@@ -1,6 +1,6 @@
 import { gateTarget } from './Gate';
 
-jest.mock('@/session/AppLockGate', () => ({ AppLockGate: () => null }));
+jest.mock('@/lock/AppLockGate', () => ({ AppLockGate: () => null }));
 jest.mock('@/tools/duvazav', () => ({ initDuvAzav: jest.fn() }));
 
 describe('gateTarget', () => {

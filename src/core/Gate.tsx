@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { useIsRestoring } from '@tanstack/react-query';
 
 import { useAuth } from '@/session/authContext';
-import { AppLockGate } from '@/session/AppLockGate';
+import { AppLockGate } from '@/lock/AppLockGate';
 import { initDuvAzav } from '@/tools/duvazav';
 
 /** Where the gate sends the member, or null to stay. */

@@ -1,5 +1,5 @@
 import 'react-native-reanimated';
-import '@/session/notificationChannels';
+import '@/inbox/notificationChannels';
 
 import { focusManager } from '@tanstack/react-query';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
@@ -10,8 +10,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { persistOptions, queryClient } from '@/api/queryClient';
-import { AuthProvider } from '@/session/AuthProvider';
-import { NotificationsProvider } from '@/session/NotificationsProvider';
+import { AuthProvider } from '@/core/AuthProvider';
+import { NotificationsProvider } from '@/core/NotificationsProvider';
 import { ThemeProvider, useAppearance, useAppFonts } from '@/theme';
 import { ConfirmHost, PromptHost, ToastHost } from '@/ui/dialogs';
 

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useMe } from '@/members/profile';
+import { useMe } from '@/me/profile';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
 import { placeholderScreen } from '@/ui/Placeholder';

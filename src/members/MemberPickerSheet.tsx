@@ -12,7 +12,7 @@ import { AppLoader, Avatar } from '@/ui';
 
 import { pickerMembers } from './directory';
 import { useChapterMembers } from './hooks';
-import { SearchField } from './SearchField';
+import { SearchField } from '@/ui/forms/SearchField';
 
 export interface MemberPickerSheetProps {
   visible: boolean;

@@ -12,7 +12,7 @@ import { Avatar, EmptyState, ErrorState, Loading, OfflineBanner, Screen, useOnli
 import { memberCountLabel, searchDirectory, sortDirectory } from './directory';
 import { useChapterMembers } from './hooks';
 import { openDirectMessage } from './openDm';
-import { SearchField } from './SearchField';
+import { SearchField } from '@/ui/forms/SearchField';
 
 const EMPTY: ChapterMember[] = [];
 const BUTTON = 38;

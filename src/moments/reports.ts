@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { api, ApiError } from '@/api/client';
 import type { MomentReport, MomentReportList } from '@/api/types';
-import { useCanManageActivities } from '@/activities/access';
+import { useCanManageActivities } from '@/me/access';
 import { useAuth } from '@/session/authContext';
 
 export const MOMENT_REPORTS_QK = ['moments', 'reports'] as const;

@@ -1,6 +1,6 @@
 // A multipart form carrying one local file, for every upload the app makes. How the file gets
 // into the form (its address on the phone, its bytes in the browser) is the platform's part.
-import type { UploadFile } from '@/api/types';
+import type { UploadFile } from './uploadFile.types';
 
 import { uploadFile } from './uploadFile';
 

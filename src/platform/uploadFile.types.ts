@@ -1,4 +1,9 @@
-import type { UploadFile } from '@/api/types';
+/** A local file sent as one multipart part (React Native reads uri, name and type). */
+export interface UploadFile {
+  uri: string;
+  name: string;
+  type: string;
+}
 
 export interface UploadFilePlatform {
   /** Adds a local file to a multipart form under `field`. */

@@ -1,7 +1,7 @@
 // The session's state machine, without React: start-up load, sign-in, sign-out and the forced
 // sign-out that wipes what the member left on the phone. AuthProvider renders it.
 import type { Session } from '@/api/types';
-import { withTimeout } from '@/core/withTimeout';
+import { withTimeout } from '@/lib/withTimeout';
 
 import type { AuthStatus } from './authContext';
 

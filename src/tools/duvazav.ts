@@ -4,8 +4,8 @@
 // current set is scheduled again.
 import * as Notifications from 'expo-notifications';
 
-import type { ReminderSpec } from '@/core/dates';
-import { readJson, writeJson } from '@/core/localJson';
+import type { ReminderSpec } from '@/lib/dates';
+import { readJson, writeJson } from '@/lib/localJson';
 import { notificationsPlatform } from '@/platform/notifications';
 
 export const TODOS_KEY = 'qva.duvazav.todos.v1';

@@ -3,8 +3,8 @@ import { router, usePathname } from 'expo-router';
 import { Text } from 'react-native';
 
 import type { AuthStatus } from '@/session/authContext';
-import { useCodeRedUnread } from '@/session/codeRed';
-import { useUnreadCount } from '@/session/inbox';
+import { useCodeRedUnread } from '@/inbox/codeRed';
+import { useUnreadCount } from '@/inbox/inbox';
 import { fakeAuth, NOTCHED_PHONE, withProviders } from '@/test/providers';
 import { theme } from '@/theme';
 
@@ -14,8 +14,8 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
   usePathname: jest.fn(() => '/profile'),
 }));
-jest.mock('@/session/inbox', () => ({ useUnreadCount: jest.fn() }));
-jest.mock('@/session/codeRed', () => ({ useCodeRedUnread: jest.fn() }));
+jest.mock('@/inbox/inbox', () => ({ useUnreadCount: jest.fn() }));
+jest.mock('@/inbox/codeRed', () => ({ useCodeRedUnread: jest.fn() }));
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 
 interface Setup {

@@ -10,8 +10,8 @@ import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
 
 import { AppMark } from './AppMark';
-import { alertsBadgeText, alertsCount, alertsLabel, showsAlerts } from './shell/alerts';
-import { useAlertCounts } from './shell/useAlertCounts';
+import { alertsBadgeText, alertsCount, alertsLabel, showsAlerts } from '@/inbox/alerts';
+import { useAlertCounts } from '@/inbox/useAlertCounts';
 
 export interface ScreenHeaderProps {
   title?: string;

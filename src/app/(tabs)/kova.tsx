@@ -1,1 +1,1 @@
-export { KovaScreen as default } from '@/members/KovaScreen';
+export { KovaScreen as default } from '@/more/KovaScreen';

@@ -1,1 +1,1 @@
-export { MoreScreen as default } from '@/members/MoreScreen';
+export { MoreScreen as default } from '@/more/MoreScreen';

@@ -1,1 +1,1 @@
-export { QvaMustKnows as default } from '@/members/QvaMustKnows';
+export { QvaMustKnowsScreen as default } from '@/more/QvaMustKnowsScreen';

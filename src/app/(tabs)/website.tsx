@@ -1,1 +1,1 @@
-export { WebsiteScreen as default } from '@/members/WebsiteScreen';
+export { WebsiteScreen as default } from '@/more/WebsiteScreen';

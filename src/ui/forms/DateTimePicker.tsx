@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
-import { ymd } from '@/core/dates';
+import { ymd } from '@/lib/dates';
 import { Txt, useTheme } from '@/theme';
 
 import { pickerMoment, pickerStart, pickerTitle, type PickerMode, type PickerValue } from './pickerState';

@@ -1,5 +1,5 @@
 // The date picker's working copy: a local day, an hour, and a minute on the five-minute grid.
-import { ymd } from '@/core/dates';
+import { ymd } from '@/lib/dates';
 
 export type PickerMode = 'datetime' | 'date' | 'time';
 

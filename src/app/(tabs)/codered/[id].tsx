@@ -1,1 +1,1 @@
-export { CodeRedDetail as default } from '@/session/CodeRedDetail';
+export { CodeRedDetailScreen as default } from '@/inbox/CodeRedDetailScreen';

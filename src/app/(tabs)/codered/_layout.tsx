@@ -1,1 +1,1 @@
-export { CodeRedLayout as default } from '@/session/layouts';
+export { CodeRedLayout as default } from '@/inbox/layouts';

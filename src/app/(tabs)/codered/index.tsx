@@ -1,1 +1,1 @@
-export { CodeRedInbox as default } from '@/session/CodeRedInbox';
+export { CodeRedInboxScreen as default } from '@/inbox/CodeRedInboxScreen';

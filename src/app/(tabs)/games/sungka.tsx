@@ -1,1 +1,1 @@
-export { ZantySungkaHub as default } from '@/sungka/ZantySungkaHub';
+export { ZantySungkaHubScreen as default } from '@/sungka/ZantySungkaHubScreen';

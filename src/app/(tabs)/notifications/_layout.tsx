@@ -1,1 +1,1 @@
-export { NotificationsLayout as default } from '@/session/layouts';
+export { NotificationsLayout as default } from '@/inbox/layouts';

@@ -1,1 +1,1 @@
-export { NotificationsScreen as default } from '@/session/NotificationsScreen';
+export { NotificationsScreen as default } from '@/inbox/NotificationsScreen';

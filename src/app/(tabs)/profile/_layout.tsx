@@ -1,1 +1,1 @@
-export { ProfileLayout as default } from '@/members/ProfileLayout';
+export { ProfileLayout as default } from '@/profile/ProfileLayout';

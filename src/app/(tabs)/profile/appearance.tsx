@@ -1,1 +1,1 @@
-export { AppearanceScreen as default } from '@/members/AppearanceScreen';
+export { AppearanceScreen as default } from '@/profile/AppearanceScreen';

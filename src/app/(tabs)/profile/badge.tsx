@@ -1,1 +1,1 @@
-export { BadgeScreen as default } from '@/members/BadgeScreen';
+export { BadgeScreen as default } from '@/profile/BadgeScreen';

@@ -1,1 +1,1 @@
-export { CardEditScreen as default } from '@/members/CardEditScreen';
+export { CardEditScreen as default } from '@/profile/CardEditScreen';

@@ -1,1 +1,1 @@
-export { MyCardScreen as default } from '@/members/MyCardScreen';
+export { MyCardScreen as default } from '@/profile/MyCardScreen';

@@ -1,1 +1,1 @@
-export { ContactScreen as default } from '@/members/ContactScreen';
+export { ContactScreen as default } from '@/profile/ContactScreen';

@@ -1,1 +1,1 @@
-export { DeleteAccountScreen as default } from '@/members/DeleteAccountScreen';
+export { DeleteAccountScreen as default } from '@/profile/DeleteAccountScreen';

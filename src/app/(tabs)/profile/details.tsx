@@ -1,1 +1,1 @@
-export { DetailsScreen as default } from '@/members/DetailsScreen';
+export { DetailsScreen as default } from '@/profile/DetailsScreen';

@@ -1,1 +1,1 @@
-export { DuesScreen as default } from '@/members/DuesScreen';
+export { DuesScreen as default } from '@/profile/DuesScreen';

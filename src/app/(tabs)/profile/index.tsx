@@ -1,1 +1,1 @@
-export { ProfileHub as default } from '@/members/ProfileHub';
+export { ProfileHubScreen as default } from '@/profile/ProfileHubScreen';

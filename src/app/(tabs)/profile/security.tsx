@@ -1,1 +1,1 @@
-export { SecurityScreen as default } from '@/session/SecurityScreen';
+export { SecurityScreen as default } from '@/lock/SecurityScreen';

@@ -1,0 +1,130 @@
+// The chapter's Code Red alerts, newest as the server orders them. "No alerts" is said only when
+// the server answered (an empty list, or no Code Red at all); a failed load offers a retry.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import type { CodeRedAlert } from '@/api/types';
+import { Txt, useTheme } from '@/theme';
+import {
+  AppLoader,
+  EmptyState,
+  ErrorState,
+  OfflineBanner,
+  Screen,
+  useOnline,
+  useStandaloneScreen,
+} from '@/ui';
+
+import { codeRedStatus, useCodeReds } from './codeRed';
+import { alertListTime } from './inboxView';
+
+export function CodeRedInboxScreen() {
+  useStandaloneScreen();
+  const { spacing } = useTheme();
+  const query = useCodeReds();
+  const online = useOnline();
+  const status = codeRedStatus(query);
+
+  let body;
+  if (status === 'loading' || (status === 'failed' && query.isFetching)) {
+    body = (
+      <View style={styles.centre}>
+        <AppLoader />
+      </View>
+    );
+  } else if (status === 'failed') {
+    body = <ErrorState error={query.error} onRetry={() => void query.refetch()} />;
+  } else {
+    const items = query.data?.items ?? [];
+    body = (
+      <FlatList
+        data={items}
+        keyExtractor={(alert) => alert.id}
+        contentContainerStyle={[styles.grow, { padding: spacing.lg, gap: spacing.md }]}
+        renderItem={({ item }) => <AlertCard alert={item} />}
+        ListEmptyComponent={
+          <EmptyState title="No Code Red alerts" subtitle="Urgent chapter announcements will appear here." />
+        }
+      />
+    );
+  }
+
+  return (
+    <Screen title="Code Red" back>
+      {online || status === 'loading' ? null : <OfflineBanner />}
+      {body}
+    </Screen>
+  );
+}
+
+function AlertCard({ alert }: { alert: CodeRedAlert }) {
+  const { color, spacing, radius } = useTheme();
+  const unread = !alert.readAt;
+  const time = alertListTime(alert.createdAt);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={[unread ? `Unread: ${alert.title}` : alert.title, alert.body, time]
+        .filter(Boolean)
+        .join('. ')}
+      onPress={() => router.push({ pathname: '/(tabs)/codered/[id]', params: { id: alert.id } })}
+      testID={`codered-card-${alert.id}`}
+      style={({ pressed }) => [
+        styles.card,
+        {
+          backgroundColor: unread ? color.roseSoft : color.surface,
+          borderColor: unread ? color.primary : 'transparent',
+          borderWidth: unread ? 1 : 0,
+          borderRadius: radius.lg,
+          padding: spacing.lg,
+          gap: spacing.md,
+          opacity: pressed ? 0.85 : 1,
+        },
+      ]}
+    >
+      <AlarmBadge />
+      <View style={[styles.text, { gap: 2 }]}>
+        <View style={[styles.titleRow, { gap: spacing.sm }]}>
+          <Txt weight="bold" numberOfLines={1} style={styles.title}>
+            {alert.title}
+          </Txt>
+          {unread ? (
+            <View testID="codered-unread-dot" style={[styles.dot, { backgroundColor: color.primary }]} />
+          ) : null}
+        </View>
+        <Txt variant="caption" color={color.textMuted} numberOfLines={2}>
+          {alert.body}
+        </Txt>
+        <Txt variant="caption" color={color.textFaint}>
+          {time}
+        </Txt>
+      </View>
+    </Pressable>
+  );
+}
+
+export function AlarmBadge({ size = 40 }: { size?: number }) {
+  const { color } = useTheme();
+  return (
+    <View
+      style={[
+        styles.badge,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: color.primary },
+      ]}
+    >
+      <MaterialCommunityIcons name="alarm-light" size={size * 0.55} color={color.onBrand} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grow: { flexGrow: 1 },
+  card: { flexDirection: 'row', alignItems: 'flex-start' },
+  text: { flex: 1, minWidth: 0 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flexShrink: 1 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  badge: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,366 @@
+// The member's inbox: the Code Red and approvals cards, then the entries, marked read on a visit,
+// opened through the push routing, deleted one by one or cleared.
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import type { NotificationItem } from '@/api/types';
+import { useVavavizUvaApprovals } from '@/me/access';
+import { Txt, useTheme } from '@/theme';
+import { Loading, OfflineBanner, Screen, useOnline, useRefresh } from '@/ui';
+import { confirm } from '@/ui/dialogs';
+import { PillButton } from '@/ui/status/PillButton';
+
+import { useCodeRedAvailable, useCodeRedUnread } from './codeRed';
+import {
+  isUnread,
+  useClearAllNotifications,
+  useDeleteNotification,
+  useMarkAllRead,
+  useMarkRead,
+  useNotificationsList,
+} from './inbox';
+import { ageText, approvalsCardLine, codeRedCardLine, inAppReturnPath, inboxRowPayload } from './inboxView';
+import { hrefForPush } from './pushRouting';
+
+/** Members may delete single entries and clear the inbox. */
+export const NOTIF_CAN_DELETE = true;
+
+export const AUTO_MARK_ALL_READ_MS = 1200;
+const LONG_PRESS_MS = 350;
+const DOT = 8;
+const DOT_ROOM = 18;
+
+/**
+ * Marks everything read a moment after unread entries show, once per visit. A failed run restores
+ * the unread count; trying again on that would send "read-all" every 1.2 s for as long as the inbox
+ * stays open, so the next try waits for the next visit (the header button still works).
+ */
+function useAutoMarkAllRead(unreadCount: number, markAll: () => void) {
+  const attempted = useRef(false);
+  const [visiting, setVisiting] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      attempted.current = false;
+      setVisiting(true);
+      return () => setVisiting(false);
+    }, []),
+  );
+
+  useEffect(() => {
+    if (!visiting || unreadCount === 0 || attempted.current) return;
+    const timer = setTimeout(() => {
+      attempted.current = true;
+      markAll();
+    }, AUTO_MARK_ALL_READ_MS);
+    return () => clearTimeout(timer);
+  }, [visiting, unreadCount, markAll]);
+}
+
+export function NotificationsScreen() {
+  const { color, spacing } = useTheme();
+  const { from } = useLocalSearchParams<{ from?: string }>();
+  const returnPath = inAppReturnPath(from);
+
+  const list = useNotificationsList();
+  const markRead = useMarkRead();
+  const markAll = useMarkAllRead();
+  const remove = useDeleteNotification();
+  const clear = useClearAllNotifications();
+  const codeRedOn = useCodeRedAvailable();
+  const codeRedUnread = useCodeRedUnread();
+  const approvals = useVavavizUvaApprovals().data?.count ?? 0;
+  const online = useOnline();
+  const { refreshing, onRefresh } = useRefresh(list.refetch);
+
+  const data = list.data;
+  const unreadCount = data?.unreadCount ?? 0;
+  const markAllNow = markAll.mutate;
+  const autoMarkAll = useCallback(() => markAllNow(), [markAllNow]);
+  useAutoMarkAllRead(unreadCount, autoMarkAll);
+
+  const goBack = useCallback(() => {
+    if (returnPath) router.navigate(returnPath);
+    else if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)');
+  }, [returnPath]);
+
+  // Only while the inbox is the screen in view: a screen opened from a row has its own back.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        goBack();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [goBack]),
+  );
+
+  if (!data) {
+    if (list.isError && !list.isFetching) {
+      return (
+        <View style={[styles.centre, { backgroundColor: color.bg, padding: spacing.xl, gap: spacing.lg }]}>
+          <Txt variant="heading" weight="displaySemi" accessibilityRole="header" style={styles.centreText}>
+            Couldn&apos;t load notifications
+          </Txt>
+          <PillButton label="Retry" onPress={() => void list.refetch()} testID="notifications-retry" />
+        </View>
+      );
+    }
+    return <Loading onRetry={() => void list.refetch()} />;
+  }
+
+  const entries = data.notifications;
+
+  async function askClearAll() {
+    if (clear.isPending) return;
+    const yes = await confirm({
+      title: 'Clear all notifications?',
+      message: 'This removes them from your alerts for good.',
+      confirmLabel: 'Clear all',
+      destructive: true,
+    });
+    if (yes) clear.mutate();
+  }
+
+  async function askDelete(item: NotificationItem) {
+    const yes = await confirm({
+      title: 'Delete this notification?',
+      message: item.title,
+      confirmLabel: 'Delete',
+      destructive: true,
+    });
+    if (yes) remove.mutate(item.id);
+  }
+
+  function open(item: NotificationItem) {
+    if (isUnread(item)) markRead.mutate(item.id);
+    router.push(hrefForPush(inboxRowPayload(item)));
+  }
+
+  let right = null;
+  if (NOTIF_CAN_DELETE && entries.length > 0) {
+    right = <HeaderAction label="Clear all" onPress={() => void askClearAll()} disabled={clear.isPending} />;
+  } else if (unreadCount > 0) {
+    right = (
+      <HeaderAction label="Mark all read" onPress={() => markAll.mutate()} disabled={markAll.isPending} />
+    );
+  }
+
+  const showsCards = codeRedOn || approvals > 0;
+
+  return (
+    <Screen title="Notifications" back onBack={goBack} right={right}>
+      {online ? null : <OfflineBanner />}
+      <FlatList
+        data={entries}
+        keyExtractor={(item) => item.id}
+        contentContainerStyle={styles.grow}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={color.primary} />
+        }
+        ListHeaderComponent={
+          showsCards ? (
+            <View style={{ padding: spacing.lg, paddingBottom: spacing.sm, gap: spacing.md }}>
+              {codeRedOn ? <CodeRedCard unread={codeRedUnread} /> : null}
+              {approvals > 0 ? <ApprovalsCard count={approvals} /> : null}
+            </View>
+          ) : null
+        }
+        ItemSeparatorComponent={() => (
+          <View style={[styles.hairline, { backgroundColor: color.border, marginStart: spacing.lg }]} />
+        )}
+        ListEmptyComponent={
+          <View
+            style={[showsCards ? null : styles.fill, styles.empty, { padding: spacing.xl, gap: spacing.xs }]}
+            testID="notifications-empty"
+          >
+            <Txt variant="heading" weight="displaySemi" style={styles.centreText}>
+              You&apos;re all caught up
+            </Txt>
+            <Txt variant="caption" color={color.textMuted} style={styles.centreText}>
+              New activity, dues, and approvals show up here.
+            </Txt>
+          </View>
+        }
+        renderItem={({ item }) => (
+          <NotificationRow
+            item={item}
+            age={ageText(item.createdAt)}
+            onPress={() => open(item)}
+            onLongPress={NOTIF_CAN_DELETE ? () => void askDelete(item) : undefined}
+          />
+        )}
+      />
+    </Screen>
+  );
+}
+
+function HeaderAction({
+  label,
+  onPress,
+  disabled,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled: boolean;
+}) {
+  const { color, spacing } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      hitSlop={8}
+      onPress={onPress}
+      style={{ paddingVertical: spacing.xs, opacity: disabled ? 0.5 : 1 }}
+    >
+      <Txt variant="label" weight="bold" color={color.primary}>
+        {label}
+      </Txt>
+    </Pressable>
+  );
+}
+
+function NotificationRow({
+  item,
+  age,
+  onPress,
+  onLongPress,
+}: {
+  item: NotificationItem;
+  age: string;
+  onPress: () => void;
+  onLongPress?: () => void;
+}) {
+  const { color, spacing } = useTheme();
+  const unread = isUnread(item);
+  const description = item.description?.trim() ? item.description : '';
+  const label = [unread ? `Unread: ${item.title}` : item.title, description, age].filter(Boolean).join('. ');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityActions={onLongPress ? [{ name: 'longpress', label: 'Delete' }] : undefined}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'longpress') onLongPress?.();
+      }}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      delayLongPress={LONG_PRESS_MS}
+      testID={`notification-row-${item.id}`}
+      style={({ pressed }) => [
+        styles.row,
+        { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, opacity: pressed ? 0.7 : 1 },
+      ]}
+    >
+      {unread ? (
+        <View
+          testID="notification-unread-dot"
+          style={[styles.dot, { backgroundColor: color.primary, marginEnd: DOT_ROOM - DOT }]}
+        />
+      ) : (
+        <View style={{ width: DOT_ROOM }} />
+      )}
+      <View style={[styles.rowText, { gap: 2 }]}>
+        <Txt weight={unread ? 'bold' : 'medium'} numberOfLines={2}>
+          {item.title}
+        </Txt>
+        {description ? (
+          <Txt variant="caption" color={color.textMuted} numberOfLines={3}>
+            {description}
+          </Txt>
+        ) : null}
+        <Txt variant="caption" color={color.textFaint}>
+          {age}
+        </Txt>
+      </View>
+    </Pressable>
+  );
+}
+
+function CodeRedCard({ unread }: { unread: number }) {
+  const { color, spacing, radius } = useTheme();
+  const loud = unread > 0;
+  const title = loud ? '🚨 Code Red' : 'Code Red';
+  const line = loud ? codeRedCardLine(unread) : 'Chapter announcements';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title}. ${line}`}
+      onPress={() => router.push('/(tabs)/codered')}
+      testID="inbox-codered-card"
+      style={({ pressed }) => [
+        styles.card,
+        {
+          backgroundColor: loud ? color.primary : color.surface,
+          borderColor: loud ? color.primary : color.border,
+          borderRadius: radius.lg,
+          padding: spacing.lg,
+          gap: spacing.md,
+          opacity: pressed ? 0.85 : 1,
+        },
+      ]}
+    >
+      <MaterialCommunityIcons name="alarm-light" size={26} color={loud ? color.onBrand : color.primary} />
+      <View style={styles.rowText}>
+        <Txt weight="bold" color={loud ? color.onBrand : color.text}>
+          {title}
+        </Txt>
+        <Txt variant="caption" color={loud ? color.onBrand : color.textMuted}>
+          {line}
+        </Txt>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={loud ? color.onBrand : color.textFaint} />
+    </Pressable>
+  );
+}
+
+function ApprovalsCard({ count }: { count: number }) {
+  const { color, spacing, radius } = useTheme();
+  const line = approvalsCardLine(count);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Vavaviz Uva · Approvals. ${line}`}
+      onPress={() => router.push('/(tabs)/vavavizuva/approvals')}
+      testID="inbox-approvals-card"
+      style={({ pressed }) => [
+        styles.card,
+        {
+          backgroundColor: color.surface,
+          borderColor: color.border,
+          borderRadius: radius.lg,
+          padding: spacing.lg,
+          gap: spacing.md,
+          opacity: pressed ? 0.85 : 1,
+        },
+      ]}
+    >
+      <Ionicons name="checkmark-circle" size={26} color={color.tealText} />
+      <View style={styles.rowText}>
+        <Txt weight="bold">Vavaviz Uva · Approvals</Txt>
+        <Txt variant="caption" color={color.textMuted}>
+          {line}
+        </Txt>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={color.textFaint} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centreText: { textAlign: 'center' },
+  grow: { flexGrow: 1 },
+  fill: { flex: 1, justifyContent: 'center' },
+  empty: { alignItems: 'center' },
+  hairline: { height: StyleSheet.hairlineWidth },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginTop: 8 },
+  rowText: { flex: 1, minWidth: 0 },
+  card: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
+});

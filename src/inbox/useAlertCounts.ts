@@ -1,0 +1,9 @@
+// The two counts behind the header's alerts button, read from the inbox and Code Red caches.
+import { useCodeRedUnread } from '@/inbox/codeRed';
+import { useUnreadCount } from '@/inbox/inbox';
+
+export function useAlertCounts(): { inboxUnread: number | undefined; codeRedUnread: number } {
+  const { data: inboxUnread } = useUnreadCount();
+  const codeRedUnread = useCodeRedUnread();
+  return { inboxUnread, codeRedUnread };
+}

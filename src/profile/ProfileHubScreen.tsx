@@ -1,0 +1,437 @@
+// The Profile tab's root: who the member is, the badge and card entries, the settings rows, the
+// platform's web page for administrators, sign-out and the app's version.
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { type Href, router, useScrollToTop } from 'expo-router';
+import * as WebBrowser from 'expo-web-browser';
+import { type ComponentProps, useRef } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { APP_BUILD, APP_VERSION, ROSTERA_ADMIN_URL } from '@/api/config';
+import { messageForError } from '@/api/errors';
+import { choosePhoto } from '@/lib/photos';
+import { useAuth } from '@/session/authContext';
+import { Txt, useTheme } from '@/theme';
+import { AppMark, ErrorState, floatingTabBarSpace, Loading, OfflineBanner, Screen, useOnline } from '@/ui';
+import { toast } from '@/ui/dialogs';
+
+import { hostOf } from './card';
+import { PlaceholderAvatar } from './PlaceholderAvatar';
+import { useMe, useUpdatePhoto } from '@/me/profile';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+const STUDIO_URL = 'https://tolvane.studio';
+
+interface MenuEntry {
+  icon: Glyph;
+  label: string;
+  sublabel: string;
+  href: Href;
+  destructive?: boolean;
+  onlyWithDetails?: boolean;
+}
+
+const MENU: MenuEntry[] = [
+  {
+    icon: 'person-outline',
+    label: 'Contact info',
+    sublabel: 'Email, phone, address',
+    href: '/(tabs)/profile/contact',
+  },
+  {
+    icon: 'list-outline',
+    label: 'Additional details',
+    sublabel: 'Member-specific fields',
+    href: '/(tabs)/profile/details',
+    onlyWithDetails: true,
+  },
+  {
+    icon: 'card-outline',
+    label: 'My dues',
+    sublabel: 'Balance & payment history',
+    href: '/(tabs)/profile/dues',
+  },
+  {
+    icon: 'contrast-outline',
+    label: 'Appearance',
+    sublabel: 'Light · Dark · System',
+    href: '/(tabs)/profile/appearance',
+  },
+  {
+    icon: 'notifications-outline',
+    label: 'Notifications',
+    sublabel: 'Your daily quote',
+    href: '/(tabs)/profile/notifications',
+  },
+  {
+    icon: 'lock-closed-outline',
+    label: 'App lock',
+    sublabel: 'Face ID / Touch ID & PIN',
+    href: '/(tabs)/profile/security',
+  },
+  {
+    icon: 'game-controller-outline',
+    label: 'Games',
+    sublabel: 'Rivaravu, Zoz Azad, Sungka & more',
+    href: '/(tabs)/games',
+  },
+  {
+    icon: 'trash-outline',
+    label: 'Delete account',
+    sublabel: 'Request deletion of your account',
+    href: '/(tabs)/profile/delete-account',
+    destructive: true,
+  },
+];
+
+function versionLine(version: string, build: string): string {
+  return build ? `v${version} (${build})` : `v${version}`;
+}
+
+function openOutside(url: string) {
+  WebBrowser.openBrowserAsync(url).catch(() => {});
+}
+
+export function ProfileHubScreen() {
+  const me = useMe();
+  const online = useOnline();
+  const { signOut } = useAuth();
+  const { color, spacing, radius } = useTheme();
+  const insets = useSafeAreaInsets();
+  const scrollRef = useRef<ScrollView>(null);
+  useScrollToTop(scrollRef);
+
+  if (!me.data) {
+    return (
+      <Screen title="Profile">
+        {me.isError && !me.isFetching ? (
+          <ErrorState error={me.error} onRetry={() => void me.refetch()} />
+        ) : (
+          <Loading label="Loading your profile…" onRetry={() => void me.refetch()} />
+        )}
+      </Screen>
+    );
+  }
+
+  const { member, customFields, isAdmin } = me.data;
+  const hasDetails = (customFields?.defs ?? []).some((def) => def.memberEditable === true);
+  const rows = MENU.filter((row) => !row.onlyWithDetails || hasDetails);
+  const adminHost = hostOf(ROSTERA_ADMIN_URL);
+  const studioHost = hostOf(STUDIO_URL);
+
+  return (
+    <Screen title="Profile">
+      {online ? null : <OfflineBanner />}
+      <ScrollView
+        ref={scrollRef}
+        contentContainerStyle={{
+          padding: spacing.lg,
+          gap: spacing.lg,
+          paddingBottom: floatingTabBarSpace(insets.bottom) + spacing.lg,
+        }}
+      >
+        <View style={[styles.identity, { gap: spacing.xs }]}>
+          <EditableAvatar photoUrl={member.photoUrl} name={member.name} />
+          <Txt
+            variant="title"
+            weight="display"
+            style={[styles.center, { marginTop: spacing.sm }]}
+            testID="profile-name"
+          >
+            {member.name}
+          </Txt>
+          {member.membershipTypeName ? (
+            <Txt color={color.textMuted} style={styles.center}>
+              {member.membershipTypeName}
+            </Txt>
+          ) : null}
+          {member.memberId ? (
+            <Txt variant="caption" color={color.textFaint} style={styles.center}>
+              {`Member #${member.memberId}`}
+            </Txt>
+          ) : null}
+        </View>
+
+        <EntryCard
+          icon="qr-code-outline"
+          title="Digital badge"
+          caption="Show your membership QR to verify"
+          background={color.primary}
+          onPress={() => router.push('/(tabs)/profile/badge')}
+          testID="profile-badge"
+        />
+        <EntryCard
+          icon="id-card-outline"
+          title="My Card"
+          caption="Share your contact by QR"
+          background={color.navy}
+          onPress={() => router.push('/(tabs)/profile/card')}
+          testID="profile-card"
+        />
+
+        <View
+          style={[
+            styles.menu,
+            { backgroundColor: color.surface, borderColor: color.border, borderRadius: radius.lg },
+          ]}
+        >
+          {rows.map((row, index) => (
+            <MenuRow
+              key={row.label}
+              icon={row.icon}
+              label={row.label}
+              sublabel={row.sublabel}
+              border={index > 0}
+              destructive={row.destructive}
+              onPress={() => router.push(row.href)}
+            />
+          ))}
+        </View>
+
+        {isAdmin ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => openOutside(ROSTERA_ADMIN_URL)}
+            style={[
+              styles.admin,
+              { borderColor: color.border, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },
+            ]}
+          >
+            <Ionicons name="shield-checkmark-outline" size={22} color={color.accent} />
+            <View style={styles.grow}>
+              <Txt weight="bold">Open Rostera Admin</Txt>
+              <Txt variant="caption" color={color.textMuted}>
+                {`Manage activities, announcements & attendees on ${adminHost}`}
+              </Txt>
+            </View>
+            <Ionicons name="open-outline" size={18} color={color.textMuted} />
+          </Pressable>
+        ) : null}
+
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void signOut()}
+          style={styles.signOut}
+          testID="profile-sign-out"
+        >
+          <Txt weight="bold" color={color.danger}>
+            Sign out
+          </Txt>
+        </Pressable>
+
+        <View style={[styles.footer, { gap: spacing.xs }]}>
+          <AppMark size={30} />
+          <Txt variant="label" weight="bold">
+            Zanty Redode App
+          </Txt>
+          <Txt variant="caption" color={color.textMuted}>
+            {versionLine(APP_VERSION, APP_BUILD)}
+          </Txt>
+          <Txt variant="caption" color={color.textMuted} style={styles.italic}>
+            for the love of QVA Solbay
+          </Txt>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={`Made by tolvane — opens ${studioHost}`}
+            onPress={() => openOutside(STUDIO_URL)}
+            hitSlop={8}
+          >
+            <Txt variant="caption" color={color.primary}>
+              Made by tolvane
+            </Txt>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+function EntryCard({
+  icon,
+  title,
+  caption,
+  background,
+  onPress,
+  testID,
+}: {
+  icon: Glyph;
+  title: string;
+  caption: string;
+  background: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { color, spacing, radius, elevation } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={caption}
+      onPress={onPress}
+      testID={testID}
+      style={[
+        styles.entry,
+        elevation.e1,
+        { backgroundColor: background, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },
+      ]}
+    >
+      <View style={[styles.entryIcon, { borderRadius: radius.md }]}>
+        <Ionicons name={icon} size={26} color={color.onBrand} />
+      </View>
+      <View style={styles.grow}>
+        <Txt variant="heading" weight="displaySemi" color={color.onBrand}>
+          {title}
+        </Txt>
+        <Txt variant="caption" color="rgba(255,255,255,0.82)">
+          {caption}
+        </Txt>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={color.onBrand} />
+    </Pressable>
+  );
+}
+
+export function MenuRow({
+  icon,
+  label,
+  sublabel,
+  onPress,
+  border = false,
+  destructive = false,
+}: {
+  icon: Glyph;
+  label: string;
+  sublabel?: string;
+  onPress: () => void;
+  border?: boolean;
+  destructive?: boolean;
+}) {
+  const { color, spacing } = useTheme();
+  const tint = destructive ? color.danger : color.accent;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={sublabel}
+      onPress={onPress}
+      style={[
+        styles.row,
+        { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.md },
+        border && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: color.border },
+      ]}
+    >
+      <Ionicons name={icon} size={22} color={tint} />
+      <View style={styles.grow}>
+        <Txt weight="medium" color={destructive ? color.danger : color.text}>
+          {label}
+        </Txt>
+        {sublabel ? (
+          <Txt variant="caption" color={color.textFaint}>
+            {sublabel}
+          </Txt>
+        ) : null}
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={color.textFaint} />
+    </Pressable>
+  );
+}
+
+const AVATAR = 96;
+
+export function EditableAvatar({ photoUrl, name }: { photoUrl?: string | null; name: string }) {
+  const { color } = useTheme();
+  const upload = useUpdatePhoto();
+  const busy = upload.isPending;
+
+  const change = async () => {
+    if (busy) return;
+    const file = await choosePhoto();
+    if (!file) return;
+    upload.mutate(file, {
+      onSuccess: () => toast('Profile photo updated ✨'),
+      onError: (error) => toast(messageForError(error).message),
+    });
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Change profile photo"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={() => void change()}
+      testID="profile-avatar"
+      style={styles.avatarBox}
+    >
+      <View style={[styles.avatar, { backgroundColor: color.border }]}>
+        {photoUrl ? (
+          <Image
+            source={{ uri: photoUrl }}
+            style={styles.avatarImage}
+            contentFit="cover"
+            accessibilityLabel={`${name} profile photo`}
+          />
+        ) : (
+          <View accessible accessibilityLabel={`${name} profile photo`}>
+            <PlaceholderAvatar size={AVATAR} />
+          </View>
+        )}
+        {busy ? (
+          <View style={styles.avatarBusy}>
+            <ActivityIndicator color={color.onBrand} />
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.cameraBadge, { backgroundColor: color.primary, borderColor: color.bg }]}>
+        <Ionicons name="camera" size={14} color={color.onBrand} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  identity: { alignItems: 'center' },
+  center: { textAlign: 'center' },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.08)',
+  },
+  entryIcon: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.16)',
+  },
+  grow: { flex: 1, minWidth: 0 },
+  menu: { borderWidth: 1, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 60 },
+  admin: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
+  signOut: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  footer: { alignItems: 'center' },
+  italic: { fontStyle: 'italic' },
+  avatarBox: { width: AVATAR, height: AVATAR },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
+  avatarImage: { width: AVATAR, height: AVATAR },
+  avatarBusy: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraBadge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
