@@ -75,6 +75,27 @@ describe('useSungkaBoard', () => {
     expect(record.stats).toMatchObject({ games: 1, losses: 1 });
   });
 
+  it('holds the computer while the Resign dialog is open, and a confirmed resign ends the game', async () => {
+    let answer!: (value: string) => void;
+    jest.mocked(choice.askChoice).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { result } = await open('cpu:1');
+    act(() => result.current.play(1));
+    act(() => result.current.onScriptDone());
+    let resigned!: Promise<void>;
+    act(() => {
+      resigned = result.current.resign();
+    });
+    act(() => jest.advanceTimersByTime(2000));
+    expect(result.current.animating).toBe(false);
+    await act(async () => {
+      answer('resign');
+      await resigned;
+    });
+    expect(result.current.state?.result).toMatchObject({ winner: 1, reason: 'resign' });
+    act(() => jest.advanceTimersByTime(2000));
+    expect((await stored()).slots.cpu.match.log.map((m: { t: string }) => m.t)).toEqual(['sow', 'resign']);
+  });
+
   it('keeps playing when the member thinks better of resigning', async () => {
     jest.mocked(choice.askChoice).mockResolvedValue('keep');
     const { result } = await open('cpu:1');

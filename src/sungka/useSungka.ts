@@ -100,6 +100,10 @@ export function useSungkaBoard(mode: unknown) {
   const nextScriptId = useRef(1);
   const feats = useRef<Feats>({ sunog: 0, lakaw: 0 });
   const flashTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The computer waits while a dialog asks the member something, so its move never lands between
+  // the question and the answer.
+  const [asking, setAsking] = useState(false);
+  const askingNow = useRef(false);
 
   const show = useCallback((next: BoardView) => {
     latest.current = next;
@@ -183,15 +187,16 @@ export function useSungkaBoard(mode: unknown) {
   const animating = script !== null;
   const shownState = view?.state;
   useEffect(() => {
-    if (!shownState || !computerDue(ctx, shownState, animating)) return;
+    if (asking || !shownState || !computerDue(ctx, shownState, animating)) return;
     const timer = setTimeout(() => {
       const current = latest.current;
-      if (!current || pending.current || !computerDue(ctx, current.state, false)) return;
+      if (!current || pending.current || askingNow.current || !computerDue(ctx, current.state, false))
+        return;
       const house = cpuMove(current.state, ctx.rung, cpuRandom());
       if (house != null) play(house);
     }, CPU_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [ctx, shownState, animating, play]);
+  }, [ctx, shownState, animating, asking, play]);
 
   const swap = useCallback(() => {
     const current = latest.current;
@@ -207,24 +212,35 @@ export function useSungkaBoard(mode: unknown) {
 
   const resign = useCallback(async () => {
     const asked = latest.current;
-    if (!asked || isOver(asked.state) || pending.current) return;
+    if (!asked || isOver(asked.state) || pending.current || askingNow.current) return;
     const seat = resigningSeat(ctx, asked.state);
-    const answer = await choice.askChoice(
-      'Resign?',
-      'The game ends now and the win goes to the other side. There is no undo.',
-      [
-        { label: 'Keep playing', value: 'keep', style: 'cancel' },
-        { label: 'Resign', value: 'resign', style: 'destructive' },
-      ],
-    );
+    askingNow.current = true;
+    setAsking(true);
+    let answer: string | null;
+    try {
+      answer = await choice.askChoice(
+        'Resign?',
+        'The game ends now and the win goes to the other side. There is no undo.',
+        [
+          { label: 'Keep playing', value: 'keep', style: 'cancel' },
+          { label: 'Resign', value: 'resign', style: 'destructive' },
+        ],
+      );
+    } finally {
+      askingNow.current = false;
+      setAsking(false);
+    }
+    if (answer !== 'resign') return;
+    // A move still being drawn is settled first, so the resignation lands on the board as it is.
+    if (pending.current) onScriptDone();
     const current = latest.current;
-    if (answer !== 'resign' || !current || pending.current) return;
+    if (!current || isOver(current.state)) return;
     const now = Date.now();
     const next = commitMove(current, { t: 'resign', by: seat, at: now }, ctx, now);
     if (!next) return;
     show(next);
     announce(resultLine(ctx, next.state, seatNames(ctx, next.slot.match, next.state)));
-  }, [ctx, show]);
+  }, [ctx, show, onScriptDone]);
 
   const playAgain = useCallback(() => {
     const current = latest.current;
