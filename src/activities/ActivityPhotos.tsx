@@ -3,14 +3,13 @@
 // two scroll together.
 import { Ionicons } from '@expo/vector-icons';
 import * as Haptics from 'expo-haptics';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   FlatList,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -97,40 +96,18 @@ export function ActivityPhotos({ activityId, header }: Props) {
 
   const page = { padding: spacing.lg, paddingBottom: Math.max(insets.bottom, spacing.lg) + spacing.xl };
 
-  if (query.isLoading) {
-    return (
-      <ScrollView contentContainerStyle={[page, { gap: spacing.xl }]}>
-        {header}
-        <AppLoader size={56} label="Loading photos…" />
-      </ScrollView>
-    );
-  }
-  if (query.data === null) {
-    return <ScrollView contentContainerStyle={page}>{header}</ScrollView>;
-  }
-  if (!query.data) {
-    return (
-      <ScrollView contentContainerStyle={[page, { gap: spacing.xl }]}>
-        {header}
-        <View style={[styles.center, { gap: spacing.sm }]} testID="photos-error">
-          <Txt color={color.textMuted}>{"Couldn't load the photos."}</Txt>
-          <Pressable accessibilityRole="button" onPress={() => void query.refetch()} hitSlop={8}>
-            <Txt weight="bold" color={color.primary}>
-              Try again
-            </Txt>
-          </Pressable>
-        </View>
-      </ScrollView>
-    );
-  }
-
-  const { photos = [], canContribute, canModerate } = query.data;
+  // The activity's body stays at one place in one list whatever state the photos are in, so a sheet
+  // it has open, the answers typed in it and a busy button survive the photos arriving.
+  const gallery = query.data ?? undefined;
+  const { photos = [], canContribute = false, canModerate } = gallery ?? {};
   const side = tileSize(width, spacing.lg);
   const pending = progress ? progress.total - progress.done : 0;
-  const tiles: Tile[] = [
-    ...Array.from({ length: pending }, (_, i): Tile => ({ kind: 'skeleton', key: `skeleton-${i}` })),
-    ...photos.map((photo, index): Tile => ({ kind: 'photo', key: photo.id, photo, index })),
-  ];
+  const tiles: Tile[] = !gallery
+    ? []
+    : [
+        ...Array.from({ length: pending }, (_, i): Tile => ({ kind: 'skeleton', key: `skeleton-${i}` })),
+        ...photos.map((photo, index): Tile => ({ kind: 'photo', key: photo.id, photo, index })),
+      ];
 
   const onAdd = async () => {
     if (batchRunning.current) return;
@@ -187,100 +164,124 @@ export function ActivityPhotos({ activityId, header }: Props) {
     else if (picked === 'delete') void confirmDelete(photo);
   };
 
+  let section: ReactNode;
+  if (query.isLoading) {
+    section = <AppLoader size={56} label="Loading photos…" />;
+  } else if (query.data === null) {
+    section = null;
+  } else if (!gallery) {
+    section = (
+      <View style={[styles.center, { gap: spacing.sm }]} testID="photos-error">
+        <Txt color={color.textMuted}>{"Couldn't load the photos."}</Txt>
+        <Pressable accessibilityRole="button" onPress={() => void query.refetch()} hitSlop={8}>
+          <Txt weight="bold" color={color.primary}>
+            Try again
+          </Txt>
+        </Pressable>
+      </View>
+    );
+  } else {
+    section = (
+      <>
+        <View style={[styles.line, { marginTop: spacing.lg, gap: spacing.md }]}>
+          <Txt variant="heading" weight="displaySemi" style={styles.grow} accessibilityRole="header">
+            {photos.length > 0 ? `Photos · ${photos.length}` : 'Photos'}
+          </Txt>
+          {canContribute ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Add photos"
+              accessibilityState={{ disabled: !!progress, busy: !!progress }}
+              disabled={!!progress}
+              onPress={() => void onAdd()}
+              testID="photos-add"
+              style={[
+                styles.line,
+                {
+                  gap: spacing.xs,
+                  backgroundColor: color.primary,
+                  borderRadius: radius.pill,
+                  paddingHorizontal: spacing.lg,
+                  minHeight: 40,
+                  opacity: progress ? 0.7 : 1,
+                },
+              ]}
+            >
+              {progress ? (
+                <>
+                  <ActivityIndicator size="small" color={color.onBrand} />
+                  <Txt variant="label" weight="bold" color={color.onBrand}>
+                    {`${progress.done}/${progress.total}`}
+                  </Txt>
+                </>
+              ) : (
+                <>
+                  <Ionicons name="camera-outline" size={18} color={color.onBrand} />
+                  <Txt variant="label" weight="bold" color={color.onBrand}>
+                    Add
+                  </Txt>
+                </>
+              )}
+            </Pressable>
+          ) : null}
+        </View>
+        {canContribute ? (
+          <View style={[styles.line, { gap: spacing.sm }]}>
+            <Ionicons name="cloud-upload-outline" size={16} color={color.textFaint} />
+            <Txt variant="caption" color={color.textFaint} style={styles.grow}>
+              Photos upload to this activity&apos;s folder in the “QVA Activity Photos” shared Google Drive.
+            </Txt>
+          </View>
+        ) : null}
+        {progress ? (
+          <View style={{ gap: spacing.xs }} testID="photos-progress">
+            <View style={[styles.track, { backgroundColor: color.surfaceSunken, borderRadius: radius.pill }]}>
+              <View
+                style={{
+                  width: `${Math.round((progress.done / progress.total) * 100)}%`,
+                  height: '100%',
+                  backgroundColor: color.primary,
+                  borderRadius: radius.pill,
+                }}
+              />
+            </View>
+            <Txt variant="caption" color={color.textMuted}>
+              {`Uploading ${progress.done} of ${progress.total}…`}
+            </Txt>
+          </View>
+        ) : null}
+        {photos.length === 0 && !progress ? (
+          <View
+            style={[
+              styles.center,
+              {
+                gap: spacing.xs,
+                padding: spacing.xl,
+                borderRadius: radius.lg,
+                backgroundColor: color.surface,
+                borderColor: color.border,
+                borderWidth: StyleSheet.hairlineWidth,
+              },
+            ]}
+            testID="photos-empty"
+          >
+            <Ionicons name="image-outline" size={28} color={color.textFaint} />
+            <Txt weight="bold">No photos yet.</Txt>
+            {canContribute ? (
+              <Txt variant="caption" color={color.textMuted}>
+                Be the first to add some.
+              </Txt>
+            ) : null}
+          </View>
+        ) : null}
+      </>
+    );
+  }
+
   const listHeader = (
     <View style={{ gap: spacing.md, marginBottom: spacing.md }}>
       {header}
-      <View style={[styles.line, { marginTop: spacing.lg, gap: spacing.md }]}>
-        <Txt variant="heading" weight="displaySemi" style={styles.grow} accessibilityRole="header">
-          {photos.length > 0 ? `Photos · ${photos.length}` : 'Photos'}
-        </Txt>
-        {canContribute ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Add photos"
-            accessibilityState={{ disabled: !!progress, busy: !!progress }}
-            disabled={!!progress}
-            onPress={() => void onAdd()}
-            testID="photos-add"
-            style={[
-              styles.line,
-              {
-                gap: spacing.xs,
-                backgroundColor: color.primary,
-                borderRadius: radius.pill,
-                paddingHorizontal: spacing.lg,
-                minHeight: 40,
-                opacity: progress ? 0.7 : 1,
-              },
-            ]}
-          >
-            {progress ? (
-              <>
-                <ActivityIndicator size="small" color={color.onBrand} />
-                <Txt variant="label" weight="bold" color={color.onBrand}>
-                  {`${progress.done}/${progress.total}`}
-                </Txt>
-              </>
-            ) : (
-              <>
-                <Ionicons name="camera-outline" size={18} color={color.onBrand} />
-                <Txt variant="label" weight="bold" color={color.onBrand}>
-                  Add
-                </Txt>
-              </>
-            )}
-          </Pressable>
-        ) : null}
-      </View>
-      {canContribute ? (
-        <View style={[styles.line, { gap: spacing.sm }]}>
-          <Ionicons name="cloud-upload-outline" size={16} color={color.textFaint} />
-          <Txt variant="caption" color={color.textFaint} style={styles.grow}>
-            Photos upload to this activity&apos;s folder in the “QVA Activity Photos” shared Google Drive.
-          </Txt>
-        </View>
-      ) : null}
-      {progress ? (
-        <View style={{ gap: spacing.xs }} testID="photos-progress">
-          <View style={[styles.track, { backgroundColor: color.surfaceSunken, borderRadius: radius.pill }]}>
-            <View
-              style={{
-                width: `${Math.round((progress.done / progress.total) * 100)}%`,
-                height: '100%',
-                backgroundColor: color.primary,
-                borderRadius: radius.pill,
-              }}
-            />
-          </View>
-          <Txt variant="caption" color={color.textMuted}>
-            {`Uploading ${progress.done} of ${progress.total}…`}
-          </Txt>
-        </View>
-      ) : null}
-      {photos.length === 0 && !progress ? (
-        <View
-          style={[
-            styles.center,
-            {
-              gap: spacing.xs,
-              padding: spacing.xl,
-              borderRadius: radius.lg,
-              backgroundColor: color.surface,
-              borderColor: color.border,
-              borderWidth: StyleSheet.hairlineWidth,
-            },
-          ]}
-          testID="photos-empty"
-        >
-          <Ionicons name="image-outline" size={28} color={color.textFaint} />
-          <Txt weight="bold">No photos yet.</Txt>
-          {canContribute ? (
-            <Txt variant="caption" color={color.textMuted}>
-              Be the first to add some.
-            </Txt>
-          ) : null}
-        </View>
-      ) : null}
+      {section}
     </View>
   );
 

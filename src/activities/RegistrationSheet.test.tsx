@@ -41,6 +41,28 @@ it('marks every unanswered required question and sends nothing', async () => {
   expect(api.selfCheckIn).not.toHaveBeenCalled();
 });
 
+it('clears a question’s Required mark once it is answered, and a tap on the dimmed area keeps the sheet', async () => {
+  api.getRegistrationForm.mockResolvedValue(
+    aForm([
+      aField('contact', 'text', { required: true, label: 'Emergency contact' }),
+      aField('shirt', 'select', { required: true, label: 'Shirt size', options: ['S', 'M'] }),
+    ]),
+  );
+  const onClose = jest.fn();
+  renderSignedIn(<RegistrationSheet id="act-101" onClose={onClose} />);
+  fireEvent.press(await screen.findByTestId('registration-submit'));
+  expect(screen.getAllByText('Required')).toHaveLength(2);
+
+  fireEvent.changeText(screen.getByTestId('reg-field-contact'), '  ');
+  expect(screen.getAllByText('Required')).toHaveLength(2);
+  fireEvent.changeText(screen.getByTestId('reg-field-contact'), 'Ana 0917 555 0101');
+  expect(screen.getAllByText('Required')).toHaveLength(1);
+
+  fireEvent.press(screen.getByTestId('registration-backdrop'));
+  expect(onClose).not.toHaveBeenCalled();
+  expect(screen.getByTestId('reg-field-contact')).toHaveDisplayValue('Ana 0917 555 0101');
+});
+
 it('keeps sending off while a photo answer is still uploading, then sends its address', async () => {
   let finish!: (url: string) => void;
   api.getRegistrationForm.mockResolvedValue(

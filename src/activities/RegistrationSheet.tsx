@@ -304,6 +304,17 @@ export function RegistrationSheet({ id, onClose }: { id: string; onClose: () => 
       return next;
     });
 
+  // A question marked as missing loses its mark as soon as its answer will do.
+  const answer = (field: CheckInField, value: Answer) => {
+    setAnswers((current) => ({ ...current, [field.id]: value }));
+    setMissing((current) => {
+      if (!current.has(field.id) || missingRequired([field], { [field.id]: value }).length) return current;
+      const next = new Set(current);
+      next.delete(field.id);
+      return next;
+    });
+  };
+
   const onSubmit = async () => {
     if (blocked) return;
     const unanswered = missingRequired(fields, answers);
@@ -358,7 +369,7 @@ export function RegistrationSheet({ id, onClose }: { id: string; onClose: () => 
               value={answers[field.id]}
               missing={missing.has(field.id)}
               activityId={id}
-              onChange={(value) => setAnswers((current) => ({ ...current, [field.id]: value }))}
+              onChange={(value) => answer(field, value)}
               onBusyChange={(busy) => setUploadBusy(field.id, busy)}
             />
           ))}
@@ -395,7 +406,8 @@ export function RegistrationSheet({ id, onClose }: { id: string; onClose: () => 
   return (
     <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <View style={[styles.backdrop, { backgroundColor: color.overlay }]}>
-        <Pressable accessible={false} importantForAccessibility="no" style={styles.grow} onPress={onClose} />
+        {/* The dimmed area is no way out: a stray tap would drop the answers and any upload. */}
+        <View style={styles.grow} testID="registration-backdrop" />
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <View
             aria-modal
