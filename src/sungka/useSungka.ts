@@ -190,8 +190,7 @@ export function useSungkaBoard(mode: unknown) {
     if (asking || !shownState || !computerDue(ctx, shownState, animating)) return;
     const timer = setTimeout(() => {
       const current = latest.current;
-      if (!current || pending.current || askingNow.current || !computerDue(ctx, current.state, false))
-        return;
+      if (!current || pending.current || askingNow.current || !computerDue(ctx, current.state, false)) return;
       const house = cpuMove(current.state, ctx.rung, cpuRandom());
       if (house != null) play(house);
     }, CPU_WAIT_MS);
