@@ -19,6 +19,7 @@ import { deviceDevRoutes, deviceRoutes } from './routes/devices';
 import { fileRoutes } from './routes/files';
 import { inboxFileRoutes, inboxRoutes } from './routes/inbox';
 import { meRoutes, photoFileRoutes } from './routes/me';
+import { documentFileRoutes, manageDevRoutes, manageRoutes } from './routes/manage';
 import { memberRoutes } from './routes/members';
 import { officerRoutes } from './routes/officer';
 import type { ScenarioName } from './seed';
@@ -36,6 +37,7 @@ const API_AREAS: Area[] = [
   memberRoutes,
   officerRoutes,
   activityRoutes,
+  manageRoutes,
   accessRoutes,
   boardRoutes,
   accountDeletionRoutes,
@@ -112,11 +114,13 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       devRoutes(dev, ctx);
       deviceDevRoutes(dev, ctx);
       accessDevRoutes(dev, ctx);
+      manageDevRoutes(dev, ctx);
     },
     { prefix: DEV_PREFIX },
   );
   app.register(async (files) => fileRoutes(files, ctx));
   app.register(async (files) => activityFileRoutes(files, ctx));
+  app.register(async (files) => documentFileRoutes(files, ctx));
   app.register(async (files) => {
     photoFileRoutes(files, ctx);
     inboxFileRoutes(files);

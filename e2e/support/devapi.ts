@@ -55,3 +55,8 @@ export async function requests(path?: string): Promise<RecordedRequest[]> {
 export async function expireTokens(email: string): Promise<number> {
   return (await control<{ expired: number }>('POST', '/expire-token', { email })).expired;
 }
+
+/** The member's current badge QR text, as their badge screen shows it. */
+export async function badgeText(email: string): Promise<string> {
+  return (await control<{ qr: string }>('GET', `/badge?email=${encodeURIComponent(email)}`)).qr;
+}
