@@ -17,6 +17,7 @@ import { boardRoutes } from './routes/board';
 import { DEV_PREFIX, devRoutes } from './routes/dev';
 import { deviceDevRoutes, deviceRoutes } from './routes/devices';
 import { fileRoutes } from './routes/files';
+import { gameRoutes } from './routes/games';
 import { inboxFileRoutes, inboxRoutes } from './routes/inbox';
 import { meRoutes, photoFileRoutes } from './routes/me';
 import { documentFileRoutes, manageDevRoutes, manageRoutes } from './routes/manage';
@@ -41,6 +42,7 @@ const API_AREAS: Area[] = [
   accessRoutes,
   boardRoutes,
   accountDeletionRoutes,
+  gameRoutes,
 ];
 
 export interface BuildOptions {

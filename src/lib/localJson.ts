@@ -12,6 +12,8 @@ export const MEMBER_DATA_KEYS = [
   'qva.tools.ledger',
   'qva.games.rankSnapshot',
   'qva.games.pongWins',
+  // the word game's streak as the signed-in member earned it: the figure their board receives
+  'qva.games.wordStreak.v1',
   'qva.radio.channel.v1',
   'qva.card.profile.v1',
   PUSH_OPT_IN_DISMISSED_KEY,

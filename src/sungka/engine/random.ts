@@ -1,13 +1,2 @@
-// A small seeded generator (mulberry32) for repeatable computer play, tests and the benchmark.
-// The computer opponent takes any source of numbers in [0, 1); this is one that can be replayed.
-
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// The computer opponent takes any source of numbers in [0, 1); the seeded one can be replayed.
+export { seededRandom } from '@/lib/random';

@@ -1,0 +1,130 @@
+import { seededRandom } from '@/lib/random';
+
+import {
+  dailyAnswer,
+  dailyStep,
+  evaluateGuess,
+  isValidGuess,
+  keyMarks,
+  pickHint,
+  randomAnswer,
+  shareText,
+} from './word';
+import { ANSWERS, EXTRA_GUESSES } from './wordLists';
+
+const C = 'correct';
+const P = 'present';
+const A = 'absent';
+
+describe('word lists', () => {
+  it.each([
+    ['answers', ANSWERS, 3265],
+    ['extra guesses', EXTRA_GUESSES, null],
+  ])('%s are packed five-letter words in character-code order', (_name, list, count) => {
+    expect(list).toMatch(/^[a-z]+$/);
+    expect(list.length % 5).toBe(0);
+    if (count !== null) expect(list.length / 5).toBe(count);
+    const words = list.match(/.{5}/g)!;
+    for (let i = 1; i < words.length; i++) expect(words[i - 1] < words[i]).toBe(true);
+  });
+});
+
+describe('the daily answer', () => {
+  it('takes the stride 1163 for 3265 answers and the next coprime one otherwise', () => {
+    expect(dailyStep(3265)).toBe(1163);
+    expect(dailyStep(1163 * 2)).toBe(1165);
+  });
+
+  it('starts the walk at the first answer and comes back only after every answer', () => {
+    expect(dailyAnswer(0)).toBe(ANSWERS.slice(0, 5));
+    const seen = new Set<string>();
+    for (let day = 0; day < 3265; day++) seen.add(dailyAnswer(day));
+    expect(seen.size).toBe(3265);
+    expect(dailyAnswer(17 + 3265)).toBe(dailyAnswer(17));
+    expect(dailyAnswer(18)).not.toBe(dailyAnswer(17));
+  });
+
+  it('gives a valid answer for days before 2026', () => {
+    for (const day of [-1, -400, -3265 * 3 - 7]) {
+      expect(ANSWERS.indexOf(dailyAnswer(day)) % 5).toBe(0);
+    }
+  });
+
+  it('draws practice answers from the answer list', () => {
+    const random = seededRandom(3);
+    for (let i = 0; i < 20; i++) expect(ANSWERS.indexOf(randomAnswer(random)) % 5).toBe(0);
+    expect(randomAnswer(() => 0.9999999999)).toBe(ANSWERS.slice(-5));
+  });
+});
+
+describe('isValidGuess', () => {
+  it.each([
+    ['an answer', ANSWERS.slice(500, 505), true],
+    ['the first answer', ANSWERS.slice(0, 5), true],
+    ['the last extra guess', EXTRA_GUESSES.slice(-5), true],
+    ['an extra guess', EXTRA_GUESSES.slice(1000, 1005), true],
+    ['a made-up word', 'qzxvk', false],
+    ['four letters', 'melo', false],
+    ['six letters', 'melons', false],
+    ['nothing', '', false],
+  ])('%s: %s is %s', (_name, text, valid) => {
+    expect(isValidGuess(text)).toBe(valid);
+  });
+});
+
+describe('evaluateGuess', () => {
+  it.each([
+    ['level', 'melon', [P, C, A, A, A]],
+    ['melon', 'melon', [C, C, C, C, C]],
+    // one E in the answer, in neither guessed place: the first takes it
+    ['eerie', 'adept', [P, A, A, A, A]],
+    ['speed', 'abide', [A, A, P, A, P]],
+    ['allot', 'llama', [P, C, P, A, A]],
+    ['crane', 'tough', [A, A, A, A, A]],
+  ] as const)('%s against %s', (guess, answer, marks) => {
+    expect(evaluateGuess(guess, answer)).toEqual(marks);
+  });
+
+  it('colours a key by the best mark its letter has had', () => {
+    const keys = keyMarks(['lemon', 'melon'], 'melon');
+    expect(keys.get('l')).toBe('correct');
+    expect(keys.get('m')).toBe('correct');
+    expect(keyMarks(['crane'], 'tough').get('c')).toBe('absent');
+    expect(keyMarks(['aloft', 'sleep'], 'plead').get('l')).toBe('correct');
+  });
+});
+
+describe('pickHint', () => {
+  it('reveals a letter not yet shown', () => {
+    const random = seededRandom(9);
+    for (let i = 0; i < 20; i++) expect(['m', 'o', 'n']).toContain(pickHint('melon', ['belly'], random));
+  });
+
+  it('still names a letter of the answer once all have shown', () => {
+    expect('melon').toContain(pickHint('melon', ['lemon'], () => 0.5));
+  });
+});
+
+describe('shareText', () => {
+  const day9 = shareText(9, ['crane', 'melts', 'melon'], 'melon', true, false, true);
+
+  it('heads a won daily game with its puzzle number, the guesses and the hint mark', () => {
+    expect(day9.split('\n')).toEqual([
+      'Zanty Word #10 3/6 💡',
+      '',
+      '⬜⬜⬜🟨🟨',
+      '🟩🟩🟩⬜⬜',
+      '🟩🟩🟩🟩🟩',
+      '',
+      'via Zanty Redode 🌹',
+    ]);
+  });
+
+  it.each([
+    ['a lost daily game', shareText(0, Array(6).fill('crane'), 'melon', false), 'Zanty Word #1 X/6'],
+    ['a practice game', shareText(4, ['melon'], 'melon', true, true), 'Zanty Word (practice) 1/6'],
+  ])('%s', (_name, text, head) => {
+    expect(text.split('\n')[0]).toBe(head);
+    expect(text.endsWith('\n\nvia Zanty Redode 🌹')).toBe(true);
+  });
+});
