@@ -3,7 +3,7 @@
 // queue, so overlapping writers (the leaderboard switching boards, the home card) never put back a
 // stale copy of each other's ranks.
 import type { GameKey, Leaderboard } from '@/api/types';
-import { readJson, writeJson } from '@/core/localJson';
+import { readJson, writeJson } from '@/lib/localJson';
 
 export const RANK_SNAPSHOT_KEY = 'qva.games.rankSnapshot';
 

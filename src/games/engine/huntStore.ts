@@ -1,7 +1,7 @@
 // The word hunt's records on the phone: today's daily run and the statistics. Both belong to the
 // phone and survive sign-out; the home screen reads today's run. An unreadable record counts as
 // none (or as fresh statistics) and failed writes are dropped.
-import { writeJson } from '@/core/localJson';
+import { writeJson } from '@/lib/localJson';
 
 import { readDayRecord, readOverFresh } from './records';
 

@@ -1,7 +1,7 @@
 // How the daily games read their records: a day's record counts only for its own day and only with
 // its list field intact; statistics lay what was stored over fresh ones. Anything unreadable counts
 // as absent (or fresh), never as an error.
-import { readJson } from '@/core/localJson';
+import { readJson } from '@/lib/localJson';
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

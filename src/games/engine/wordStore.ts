@@ -1,7 +1,7 @@
 // The word game's records on the phone: today's daily game and the statistics. Both belong to the
 // phone and survive sign-out; the home screen reads them too. Storage never reaches the member: an
 // unreadable record counts as none (or as fresh statistics) and failed writes are dropped.
-import { writeJson } from '@/core/localJson';
+import { writeJson } from '@/lib/localJson';
 
 import { readDayRecord, readOverFresh } from './records';
 import { MAX_GUESSES } from './word';
