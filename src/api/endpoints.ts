@@ -51,7 +51,7 @@ import type {
 } from './types';
 
 /** Whatever an id holds ("/", "?", "#"), it stays inside its one path segment. */
-const seg = (id: string | number) => encodeURIComponent(String(id));
+export const seg = (id: string | number) => encodeURIComponent(String(id));
 
 const activity = (id: string) => `/activities/${seg(id)}`;
 const chairActivity = (id: string) => `/me/activities/${seg(id)}`;

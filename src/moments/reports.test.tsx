@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { api, ApiError } from '@/api/client';
@@ -7,9 +7,19 @@ import type { MemberProfile } from '@/api/types';
 import { freshQueryClient, queryWrapper } from '@/test/queryHarness';
 import { AuthContext } from '@/session/authContext';
 
-import { fetchMomentReports, useMomentReports } from './reports';
+import * as momentsApi from '@/api/moments';
+
+import {
+  fetchMomentReports,
+  reportWaitText,
+  sendReport,
+  useMomentReports,
+  useResolveReport,
+} from './reports';
 
 jest.mock('@/api/endpoints');
+jest.mock('@/api/moments');
+const report = jest.mocked(momentsApi.reportMoment);
 const getMe = jest.mocked(endpoints.getMe);
 const get = jest.spyOn(api, 'get');
 
@@ -73,5 +83,73 @@ describe('the officers’ report queue', () => {
     get.mockResolvedValue({ reports: [] });
     const manager = renderHook(() => useMomentReports(), { wrapper: wrapper() });
     await waitFor(() => expect(manager.result.current.data).toEqual([]));
+  });
+});
+
+describe('sending a report', () => {
+  it('sends the reason, the comment when there is one, and the trimmed note cut to 300', async () => {
+    report.mockResolvedValue(undefined);
+    await expect(
+      sendReport({ momentId: 'mo-1', commentId: 'co-2', reason: 'spam', note: `  ${'n'.repeat(400)}  ` }),
+    ).resolves.toEqual({ kind: 'reported' });
+    expect(report).toHaveBeenCalledWith('mo-1', { reason: 'spam', commentId: 'co-2', note: 'n'.repeat(300) });
+
+    await sendReport({ momentId: 'mo-1', commentId: null, reason: 'other', note: '   ' });
+    expect(report).toHaveBeenLastCalledWith('mo-1', { reason: 'other' });
+  });
+
+  it.each([
+    ['own_content', new ApiError(403, 'own_content', 'x'), { kind: 'own' }],
+    ['a 404', new ApiError(404, 'not_found', 'x'), { kind: 'undelivered' }],
+    [
+      'a 429 with a wait',
+      new ApiError(429, 'rate_limited', 'x', 120),
+      { kind: 'rate_limited', retryAfter: 120 },
+    ],
+    ['a 429 without one', new ApiError(429, 'rate_limited', 'x'), { kind: 'rate_limited' }],
+  ])('words %s', async (_, error, outcome) => {
+    report.mockRejectedValue(error);
+    await expect(sendReport({ momentId: 'm', commentId: null, reason: 'spam', note: '' })).resolves.toEqual(
+      outcome,
+    );
+  });
+
+  it('fails on anything else', async () => {
+    report.mockRejectedValue(new ApiError(500, 'server_error', 'x'));
+    await expect(
+      sendReport({ momentId: 'm', commentId: null, reason: 'spam', note: '' }),
+    ).rejects.toBeInstanceOf(ApiError);
+  });
+
+  it.each([
+    [20, 'in about 1 min'],
+    [90, 'in about 2 min'],
+    [5399, 'in about 90 min'],
+    [5400, 'in about 2 h'],
+    [undefined, 'later today'],
+    [0, 'later today'],
+    [-5, 'later today'],
+    [Number.NaN, 'later today'],
+  ])('waits %p seconds as %p', (seconds, text) => {
+    expect(reportWaitText(seconds)).toBe(text);
+  });
+});
+
+describe('an officer’s decision', () => {
+  it.each([
+    ['dismiss', [['moments', 'reports']]],
+    ['remove', [['moments']]],
+  ] as const)('%s refreshes what it changed', async (action, keys) => {
+    jest.mocked(momentsApi.resolveMomentReport).mockResolvedValue(undefined);
+    const client = freshQueryClient();
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    const { result } = renderHook(() => useResolveReport(), { wrapper: queryWrapper(client) });
+    await act(() => result.current.mutateAsync({ momentId: 'mo-1', action }));
+    expect(momentsApi.resolveMomentReport).toHaveBeenCalledWith({
+      momentId: 'mo-1',
+      commentId: null,
+      action,
+    });
+    expect(invalidate.mock.calls.map(([f]) => f?.queryKey)).toEqual(keys);
   });
 });

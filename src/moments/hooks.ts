@@ -1,0 +1,182 @@
+// The moments queries and mutations: today's drop, a date's moments, posting, comments and
+// reactions. Posting and comments are optimistic: the patch is cancelled-then-written so that no
+// answer in flight can overwrite it, and a failure puts the snapshot back.
+import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { ApiError } from '@/api/client';
+import {
+  deleteMomentComment,
+  getMomentComments,
+  getMomentsByDate,
+  getTodayMoment,
+  type Moment,
+  type MomentComment,
+  type MomentsToday,
+  postMoment,
+  postMomentComment,
+  reactToMoment,
+} from '@/api/moments';
+import { qk } from '@/api/queryClient';
+import type { MemberProfile, UploadFile } from '@/api/types';
+import { useAuth } from '@/session/authContext';
+import { toast } from '@/ui/dialogs/toast';
+
+import { authorOf, momentsQk, optimisticComment, optimisticMoment, withOwnMoment } from './records';
+
+const isApiError = (error: unknown, ...statuses: number[]): error is ApiError =>
+  error instanceof ApiError && statuses.includes(error.status);
+
+const isNotFound = (error: unknown) =>
+  isApiError(error, 404) || (error instanceof ApiError && error.code === 'not_found');
+
+export const isObjectionable = (error: unknown) =>
+  error instanceof ApiError && error.code === 'objectionable_content';
+
+function cachedAuthor(client: QueryClient) {
+  return authorOf(client.getQueryData<MemberProfile>(qk.me)?.member);
+}
+
+export async function fetchTodayMoment(signal?: AbortSignal): Promise<MomentsToday | null> {
+  try {
+    return await getTodayMoment(signal);
+  } catch (error) {
+    if (isNotFound(error)) return null;
+    throw error;
+  }
+}
+
+export async function fetchMomentsByDate(date: string, signal?: AbortSignal): Promise<Moment[]> {
+  try {
+    const data = await getMomentsByDate(date, signal);
+    return Array.isArray(data?.moments) ? data.moments : [];
+  } catch (error) {
+    if (isNotFound(error)) return [];
+    throw error;
+  }
+}
+
+export async function fetchMomentComments(momentId: string, signal?: AbortSignal): Promise<MomentComment[]> {
+  try {
+    const data = await getMomentComments(momentId, signal);
+    return Array.isArray(data?.comments) ? data.comments : [];
+  } catch (error) {
+    if (isApiError(error, 403, 404)) return [];
+    throw error;
+  }
+}
+
+export function useTodayMoment() {
+  const { status } = useAuth();
+  return useQuery({
+    queryKey: momentsQk.today,
+    queryFn: ({ signal }) => fetchTodayMoment(signal),
+    enabled: status === 'authed',
+    staleTime: 30_000,
+  });
+}
+
+export function useMomentsByDate(date: string | null | undefined) {
+  const { status } = useAuth();
+  return useQuery({
+    queryKey: momentsQk.date(date ?? ''),
+    queryFn: ({ signal }) => fetchMomentsByDate(date!, signal),
+    enabled: status === 'authed' && !!date,
+    staleTime: 5 * 60_000,
+  });
+}
+
+export function useMomentComments(momentId: string, enabled: boolean) {
+  const { status } = useAuth();
+  return useQuery({
+    queryKey: momentsQk.comments(momentId),
+    queryFn: ({ signal }) => fetchMomentComments(momentId, signal),
+    enabled: status === 'authed' && enabled && !!momentId,
+    staleTime: 15_000,
+  });
+}
+
+function failureToast(error: unknown, fallback: string): void {
+  toast(error instanceof Error && error.message ? error.message : fallback);
+}
+
+export interface PostMomentVars {
+  pic: UploadFile;
+  caption: string;
+}
+
+export function usePostMoment() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ pic, caption }: PostMomentVars) => postMoment(pic, caption),
+    onMutate: async ({ pic, caption }) => {
+      await client.cancelQueries({ queryKey: momentsQk.today });
+      const had = client.getQueryState(momentsQk.today) !== undefined;
+      const snapshot = client.getQueryData<MomentsToday | null>(momentsQk.today);
+      const entry = optimisticMoment(cachedAuthor(client), pic.uri, caption, Date.now());
+      if (snapshot) client.setQueryData(momentsQk.today, withOwnMoment(snapshot, entry));
+      return { had, snapshot };
+    },
+    onSuccess: () => client.invalidateQueries({ queryKey: momentsQk.today }),
+    onError: (error, _vars, context) => {
+      if (context?.had && context.snapshot !== undefined)
+        client.setQueryData(momentsQk.today, context.snapshot);
+      if (!isObjectionable(error)) failureToast(error, "Couldn't share your moment.");
+    },
+  });
+}
+
+export function usePostComment(momentId: string) {
+  const client = useQueryClient();
+  const key = momentsQk.comments(momentId);
+  return useMutation({
+    mutationFn: (text: string) => postMomentComment(momentId, text),
+    onMutate: async (text) => {
+      await client.cancelQueries({ queryKey: key });
+      const snapshot = client.getQueryData<MomentComment[]>(key);
+      const entry = optimisticComment(cachedAuthor(client), text, Date.now());
+      client.setQueryData<MomentComment[]>(key, [...(snapshot ?? []), entry]);
+      return { snapshot };
+    },
+    onSuccess: () => client.invalidateQueries({ queryKey: key }),
+    onError: (error, _text, context) => {
+      client.setQueryData(key, context?.snapshot ?? []);
+      if (!isObjectionable(error)) failureToast(error, "Couldn't post your comment.");
+    },
+  });
+}
+
+export function useDeleteComment(momentId: string) {
+  const client = useQueryClient();
+  const key = momentsQk.comments(momentId);
+  return useMutation({
+    mutationFn: (commentId: string) => deleteMomentComment(momentId, commentId),
+    onMutate: async (commentId) => {
+      await client.cancelQueries({ queryKey: key });
+      const snapshot = client.getQueryData<MomentComment[]>(key);
+      client.setQueryData<MomentComment[]>(
+        key,
+        (snapshot ?? []).filter((c) => c.id !== commentId),
+      );
+      return { snapshot };
+    },
+    onSuccess: () => client.invalidateQueries({ queryKey: key }),
+    onError: (_error, _id, context) => {
+      client.setQueryData(key, context?.snapshot ?? []);
+      toast("Couldn't delete the comment.");
+    },
+  });
+}
+
+export interface ReactVars {
+  id: string;
+  emoji: string | null;
+}
+
+export function useReactToMoment() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, emoji }: ReactVars) => reactToMoment(id, emoji),
+    onError: () => toast("Couldn't save your reaction."),
+    onSettled: () => client.invalidateQueries({ queryKey: momentsQk.all }),
+  });
+}
