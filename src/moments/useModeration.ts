@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { ApiError } from '@/api/client';
 import { getMomentBlocks, postMomentBlock } from '@/api/moments';
-import { useMe } from '@/members/profile';
+import { useMe } from '@/me/profile';
 import { useAuth } from '@/session/authContext';
 import { toast } from '@/ui/dialogs/toast';
 
