@@ -19,6 +19,7 @@ import { deviceDevRoutes, deviceRoutes } from './routes/devices';
 import { fileRoutes } from './routes/files';
 import { gameRoutes } from './routes/games';
 import { inboxFileRoutes, inboxRoutes } from './routes/inbox';
+import { ledgerRoutes } from './routes/ledger';
 import { meRoutes, photoFileRoutes } from './routes/me';
 import { documentFileRoutes, manageDevRoutes, manageRoutes } from './routes/manage';
 import { memberRoutes } from './routes/members';
@@ -43,6 +44,7 @@ const API_AREAS: Area[] = [
   boardRoutes,
   accountDeletionRoutes,
   gameRoutes,
+  ledgerRoutes,
 ];
 
 export interface BuildOptions {

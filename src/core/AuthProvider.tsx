@@ -5,6 +5,7 @@ import { setQueryAuthFailureHandler, wipeQueryCache } from '@/api/queryClient';
 import { disconnectChatOnSignOut, setChatUnread } from '@/chat/chatSession';
 import { clearMemberData } from '@/lib/localJson';
 import { resetModeration } from '@/moments/moderationStore';
+import { resetLedgerStore } from '@/tools/ledger/ledgerStore';
 import { notificationsPlatform } from '@/platform/notifications';
 import { secureStore } from '@/platform/secureStore';
 
@@ -22,6 +23,7 @@ async function wipeMemberData(): Promise<void> {
   await clearLock().catch(() => {});
   await resetModeration();
   await clearMemberData();
+  resetLedgerStore();
 }
 
 export function createAppAuthCore(): AuthCore {

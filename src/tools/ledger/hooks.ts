@@ -1,0 +1,88 @@
+// The Vuz Ivuzur hooks: the phone's splits through the one in-memory store, and the member API's
+// shared splits as one list query.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
+
+import { ApiError } from '@/api/client';
+import { getSharedSplits, type SharedSplit } from '@/api/ledger';
+import { useAuth } from '@/session/authContext';
+
+import { ensureLoaded, ledgerActions, ledgerCache, type LedgerSplit, subscribeLedgers } from './ledgerStore';
+
+export const SPLITS_QK = ['ledger', 'splits'] as const;
+
+const SPLITS_FRESH_MS = 30_000;
+const NO_SPLITS: LedgerSplit[] = [];
+
+export interface SharedSplitList {
+  splits: SharedSplit[];
+  /** False when the server does not offer shared splits (it answered 404). */
+  available: boolean;
+}
+
+export async function fetchSharedSplits(signal?: AbortSignal): Promise<SharedSplitList> {
+  try {
+    const data = await getSharedSplits(signal);
+    return { splits: Array.isArray(data?.splits) ? data.splits : [], available: true };
+  } catch (error) {
+    if (error instanceof ApiError && error.status === 404) return { splits: [], available: false };
+    throw error;
+  }
+}
+
+export function useSharedSplits() {
+  const { status } = useAuth();
+  return useQuery({
+    queryKey: SPLITS_QK,
+    queryFn: ({ signal }) => fetchSharedSplits(signal),
+    enabled: status === 'authed',
+    staleTime: SPLITS_FRESH_MS,
+  });
+}
+
+/** Reads the shared list again and hands back what it now holds. */
+export function useRereadSharedSplits() {
+  const queryClient = useQueryClient();
+  return useCallback(async () => {
+    await queryClient.invalidateQueries({ queryKey: SPLITS_QK }, { throwOnError: true });
+    return queryClient.getQueryData<SharedSplitList>(SPLITS_QK)?.splits ?? [];
+  }, [queryClient]);
+}
+
+/** This screen's view of the local store: loaded once the list is in memory. */
+function useLedgerStore(): boolean {
+  const [loaded, setLoaded] = useState(() => ledgerCache() !== undefined);
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    let mounted = true;
+    const refresh = () => {
+      if (!mounted) return;
+      setLoaded(ledgerCache() !== undefined);
+      setTick((n) => n + 1);
+    };
+    const leave = subscribeLedgers(refresh);
+    ensureLoaded().then(refresh, refresh);
+    return () => {
+      mounted = false;
+      leave();
+    };
+  }, []);
+  return loaded;
+}
+
+export function useLedgers() {
+  const loaded = useLedgerStore();
+  return { ledgers: ledgerCache() ?? NO_SPLITS, loaded, create: ledgerActions.create };
+}
+
+export function useLedger(id: string) {
+  const loaded = useLedgerStore();
+  const ledger = ledgerCache()?.find((s) => s.id === id);
+  return {
+    ledger,
+    loaded,
+    togglePaid: (personId: string) => ledgerActions.togglePaid(id, personId),
+    rename: (title: string) => ledgerActions.rename(id, title),
+    remove: () => ledgerActions.remove(id),
+  };
+}
