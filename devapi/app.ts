@@ -14,6 +14,7 @@ import { activityFileRoutes, activityRoutes } from './routes/activities';
 import { authRoutes } from './routes/auth';
 import { badgeRoutes } from './routes/badge';
 import { boardRoutes } from './routes/board';
+import { chatRoutes } from './routes/chat';
 import { DEV_PREFIX, devRoutes } from './routes/dev';
 import { deviceDevRoutes, deviceRoutes } from './routes/devices';
 import { fileRoutes } from './routes/files';
@@ -45,6 +46,7 @@ const API_AREAS: Area[] = [
   accountDeletionRoutes,
   gameRoutes,
   ledgerRoutes,
+  chatRoutes,
 ];
 
 export interface BuildOptions {

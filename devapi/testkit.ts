@@ -11,7 +11,7 @@ jest.mock('cookie', () => ({
   },
 }));
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS';
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'OPTIONS';
 
 /** A server for one test file, quiet unless the test collects its lines. */
 export function devapiKit(options: BuildOptions = {}) {

@@ -1,18 +1,36 @@
 // What the rest of the app needs of the chat connection: the client in use (so sign-out can
-// disconnect it), the unread total, and the phone's registration for chat pushes.
+// disconnect it), the unread total, and the phone's registration for chat pushes. Start-up loads
+// this file, so the chat client itself stays out of it.
 import { useSyncExternalStore } from 'react';
 
 import { notificationsPlatform } from '@/platform/notifications';
+import { secureStore } from '@/platform/secureStore';
+
+import { removeChatDevice } from './deviceRemoval';
+
+export { chatUserId } from './ids';
+
+export const CHAT_PUSH_PROVIDER = 'firebase';
+export const CHAT_PUSH_PROVIDER_NAME = 'zanty-firebase';
+
+/** Which native token this phone registered for chat pushes, and for whom. */
+const CHAT_DEVICE_KEY = 'qva.chat.device';
 
 /** The part of the chat service's client that sign-out and push registration use. */
 export interface ChatClientLike {
   userID?: string | null;
-  addDevice(token: string, provider: 'firebase'): Promise<unknown>;
+  addDevice(token: string, provider: string, userId: string, providerName: string): Promise<unknown>;
   removeDevice(token: string): Promise<unknown>;
   disconnectUser(): Promise<unknown>;
 }
 
+interface RememberedDevice {
+  token: string;
+  userId: string;
+}
+
 let activeClient: ChatClientLike | null = null;
+let rememberedDevice: RememberedDevice | null = null;
 let unread = 0;
 const listeners = new Set<() => void>();
 
@@ -23,38 +41,78 @@ export function setActiveChatClient(client: ChatClientLike | null): void {
 async function nativePushToken(): Promise<string | null> {
   if (!notificationsPlatform.isPhysicalDevice()) return null;
   if (!(await notificationsPlatform.isPermissionGranted())) return null;
-  return notificationsPlatform.getDevicePushToken();
+  const token = await notificationsPlatform.getDevicePushToken();
+  return token ? String(token) : null;
 }
 
+async function rememberDevice(device: RememberedDevice): Promise<void> {
+  rememberedDevice = device;
+  await secureStore.setItem(CHAT_DEVICE_KEY, JSON.stringify(device)).catch(() => {});
+}
+
+async function takeRememberedDevice(): Promise<RememberedDevice | null> {
+  let device = rememberedDevice;
+  rememberedDevice = null;
+  if (!device) {
+    try {
+      const text = await secureStore.getItem(CHAT_DEVICE_KEY);
+      const parsed: unknown = text ? JSON.parse(text) : null;
+      if (parsed && typeof parsed === 'object' && typeof (parsed as RememberedDevice).token === 'string') {
+        device = parsed as RememberedDevice;
+      }
+    } catch {
+      device = null;
+    }
+  }
+  await secureStore.deleteItem(CHAT_DEVICE_KEY).catch(() => {});
+  return device;
+}
+
+/**
+ * Sign-out's first step. The phone's chat push device goes whatever the permission is now and
+ * whether or not the Chat tab was opened in this run, so the next member on this phone never
+ * receives the departing member's chat pushes.
+ */
 export async function disconnectChatOnSignOut(): Promise<void> {
   const client = activeClient;
   activeClient = null;
-  if (!client) return;
   try {
-    const token = await nativePushToken();
-    if (token) await client.removeDevice(token);
+    const device = await takeRememberedDevice();
+    const token = device?.token ?? (client ? await nativePushToken().catch(() => null) : null);
+    if (token) {
+      if (client) await client.removeDevice(token);
+      else await removeChatDevice(token);
+    }
   } catch {
-    // the device may already be gone
+    // the device may already be gone; sign-out goes on
   }
-  try {
-    await client.disconnectUser();
-  } catch {
-    // nothing more to do on the way out
+  if (client) {
+    try {
+      await client.disconnectUser();
+    } catch {
+      // nothing more to do on the way out
+    }
   }
+  setChatUnread(0);
 }
 
 export async function registerChatDevice(client: ChatClientLike): Promise<void> {
-  if (!client.userID) return;
+  const userId = client.userID;
+  if (!userId) return;
+  if (!notificationsPlatform.isPhysicalDevice()) return;
   try {
     const token = await nativePushToken();
-    if (token) await client.addDevice(token, 'firebase');
+    if (!token) return;
+    await client.addDevice(token, CHAT_PUSH_PROVIDER, userId, CHAT_PUSH_PROVIDER_NAME);
+    await rememberDevice({ token, userId });
   } catch (error) {
-    console.warn('[chat-push] addDevice failed:', error instanceof Error ? error.message : 'unknown error');
+    console.warn('[chat-push] addDevice failed:', error instanceof Error ? error.message : error);
   }
 }
 
+/** Stores the chat unread total: a whole number (truncated as a 32-bit integer), never below 0. */
 export function setChatUnread(total: number): void {
-  const next = Math.max(0, Math.trunc(Number.isFinite(total) ? total : 0));
+  const next = Math.max(0, typeof total === 'number' ? total | 0 : 0);
   if (next === unread) return;
   unread = next;
   listeners.forEach((listener) => listener());

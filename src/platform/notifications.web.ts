@@ -21,6 +21,8 @@ interface WebNotificationsState {
   physical: boolean;
   /** What the push service answers when asked for a token. */
   pushToken: string | null;
+  /** The phone's native push token, as the chat service is given it. */
+  deviceToken: string | null;
   /** Asked for: the project ids the app passed, in order. */
   tokenRequests: string[];
   /** How the next permission prompt is answered. */
@@ -52,6 +54,7 @@ const state: WebNotificationsState = {
   permission: false,
   physical: false,
   pushToken: null,
+  deviceToken: null,
   tokenRequests: [],
   grantOnPrompt: true,
   permissionPrompts: 0,
@@ -95,7 +98,7 @@ export const notificationsPlatform: NotificationsPlatform = {
     state.tokenRequests.push(projectId);
     return state.pushToken || null;
   },
-  getDevicePushToken: async () => null,
+  getDevicePushToken: async () => state.deviceToken || null,
   async setChannel(channel) {
     const copy = { ...channel, vibrationPattern: channel.vibrationPattern?.slice() };
     const at = state.channels.findIndex((c) => c.id === channel.id);

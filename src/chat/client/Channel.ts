@@ -1,0 +1,339 @@
+// One conversation as the client holds it: its data, members, loaded messages (oldest first) and
+// the member's mute status, kept current by the socket's events. Screens read `data` and `state`
+// and listen with `on`; every change goes through the service and the state follows its answer.
+import type { UploadFile } from '@/api/types';
+import { fileForm } from '@/platform/fileForm';
+
+import type {
+  ChannelConfig,
+  ChannelCreation,
+  ChannelData,
+  ChannelMember,
+  ChannelStateRecord,
+  ChatAttachment,
+  ChatEvent,
+  ChatEventType,
+  ChatMessage,
+  ChatUser,
+  MessagePagination,
+} from './protocol';
+import { CHANNEL_TYPE } from './protocol';
+import type { ChatTransport } from './transport';
+
+export type LocalMessage = ChatMessage & {
+  /** Set on the sender's phone while the service has not taken the message, or after it refused. */
+  status?: 'sending' | 'failed';
+};
+
+export interface ChannelState {
+  members: Record<string, ChannelMember>;
+  messages: LocalMessage[];
+  muted: boolean;
+  unreadCount: number;
+}
+
+type Listener = (event: ChatEvent) => void;
+
+export interface ChannelHost {
+  transport: ChatTransport;
+  userID: string | null;
+  user: ChatUser | null;
+  newMessageId(): string;
+}
+
+const DEFAULT_CONFIG: ChannelConfig = { polls: false, commands: [] };
+
+function byTime(a: ChatMessage, b: ChatMessage): number {
+  return a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : 0;
+}
+
+/** Merges `incoming` into `current`, one copy per id (the newer record wins), oldest first. */
+export function mergeMessages(current: LocalMessage[], incoming: LocalMessage[]): LocalMessage[] {
+  if (!incoming.length) return current;
+  const byId = new Map(current.map((m) => [m.id, m]));
+  for (const message of incoming) byId.set(message.id, message);
+  return [...byId.values()].sort(byTime);
+}
+
+export class Channel {
+  readonly type = CHANNEL_TYPE;
+  readonly cid: string;
+  data: Partial<ChannelData> & { name?: string };
+  config: ChannelConfig = DEFAULT_CONFIG;
+  state: ChannelState = { members: {}, messages: [], muted: false, unreadCount: 0 };
+  initialized = false;
+  private listeners = new Set<{ type: ChatEventType | null; fn: Listener }>();
+
+  constructor(
+    private readonly host: ChannelHost,
+    readonly id: string,
+    private creation?: ChannelCreation,
+  ) {
+    this.cid = `${CHANNEL_TYPE}:${id}`;
+    this.data = creation?.name ? { name: creation.name } : {};
+  }
+
+  private path(suffix = ''): string {
+    return `/channels/${CHANNEL_TYPE}/${encodeURIComponent(this.id)}${suffix}`;
+  }
+
+  /** Takes a whole channel record from the service (a query or the channel list). */
+  applyRecord(record: ChannelStateRecord, replaceMessages = false): void {
+    this.data = { ...record.channel };
+    this.config = record.config ?? DEFAULT_CONFIG;
+    this.state = {
+      members: Object.fromEntries(record.members.map((m) => [m.user_id, m])),
+      messages: replaceMessages
+        ? mergeMessages(
+            this.state.messages.filter((m) => m.status),
+            record.messages,
+          )
+        : mergeMessages(this.state.messages, record.messages),
+      muted: record.membership?.muted ?? false,
+      unreadCount: record.unread_count,
+    };
+    this.initialized = true;
+  }
+
+  /** Loads the channel (creating it from the creation data when it does not exist yet). */
+  async watch(options: { messages?: MessagePagination } = {}): Promise<ChannelStateRecord> {
+    const record = await this.host.transport.request<ChannelStateRecord>('POST', this.path('/query'), {
+      data: this.creation,
+      messages: options.messages ?? { limit: 25 },
+    });
+    this.applyRecord(record, !options.messages?.id_lt);
+    this.emitLocal('channel.updated');
+    return record;
+  }
+
+  /** A page of messages; merged into the loaded ones, as `watch` does. */
+  async query(options: { messages: MessagePagination }): Promise<{ messages: ChatMessage[] }> {
+    const record = await this.host.transport.request<ChannelStateRecord>('POST', this.path('/query'), {
+      messages: options.messages,
+    });
+    this.applyRecord(record, false);
+    this.emitLocal('channel.updated');
+    return { messages: record.messages };
+  }
+
+  get members(): ChannelMember[] {
+    return Object.values(this.state.members);
+  }
+
+  muteStatus(): { muted: boolean } {
+    return { muted: this.state.muted };
+  }
+
+  countUnread(): number {
+    return this.state.unreadCount;
+  }
+
+  async sendMessage(message: {
+    text: string;
+    attachments?: ChatAttachment[];
+    quoted_message_id?: string;
+    id?: string;
+  }): Promise<ChatMessage> {
+    const user = this.host.user ?? { id: this.host.userID ?? '' };
+    const id = message.id ?? this.host.newMessageId();
+    const quoted = message.quoted_message_id
+      ? this.state.messages.find((m) => m.id === message.quoted_message_id)
+      : undefined;
+    const local: LocalMessage = {
+      id,
+      text: message.text,
+      type: 'regular',
+      user,
+      created_at: new Date().toISOString(),
+      attachments: message.attachments ?? [],
+      ...(message.quoted_message_id ? { quoted_message_id: message.quoted_message_id } : {}),
+      ...(quoted ? { quoted_message: quoted } : {}),
+      status: 'sending',
+    };
+    this.upsert(local);
+    try {
+      const { message: sent } = await this.host.transport.request<{ message: ChatMessage }>(
+        'POST',
+        this.path('/message'),
+        {
+          id,
+          text: message.text,
+          attachments: message.attachments ?? [],
+          ...(message.quoted_message_id ? { quoted_message_id: message.quoted_message_id } : {}),
+        },
+      );
+      this.upsert(sent);
+      return sent;
+    } catch (error) {
+      this.upsert({ ...local, status: 'failed' });
+      throw error;
+    }
+  }
+
+  /** Sends a failed message again under its own id, so it can never arrive twice. */
+  retryMessage(message: LocalMessage): Promise<ChatMessage> {
+    return this.sendMessage({
+      id: message.id,
+      text: message.text,
+      attachments: message.attachments,
+      quoted_message_id: message.quoted_message_id,
+    });
+  }
+
+  async updateMessage(id: string, text: string): Promise<void> {
+    const { message } = await this.host.transport.request<{ message: ChatMessage }>(
+      'PUT',
+      this.path(`/messages/${encodeURIComponent(id)}`),
+      { text },
+    );
+    this.upsert(message);
+  }
+
+  async deleteMessage(id: string): Promise<void> {
+    const failed = this.state.messages.find((m) => m.id === id && m.status === 'failed');
+    if (failed) {
+      this.state = { ...this.state, messages: this.state.messages.filter((m) => m.id !== id) };
+      this.emitLocal('message.deleted');
+      return;
+    }
+    const { message } = await this.host.transport.request<{ message: ChatMessage }>(
+      'DELETE',
+      this.path(`/messages/${encodeURIComponent(id)}`),
+    );
+    this.upsert(message);
+  }
+
+  async flagMessage(id: string): Promise<void> {
+    await this.host.transport.request('POST', this.path(`/messages/${encodeURIComponent(id)}/flag`), {});
+  }
+
+  async markRead(): Promise<void> {
+    if (!this.state.unreadCount) return;
+    this.state = { ...this.state, unreadCount: 0 };
+    await this.host.transport.request('POST', this.path('/read'), {});
+  }
+
+  async markUnread(messageId: string): Promise<void> {
+    const { unread_count } = await this.host.transport.request<{ unread_count: number }>(
+      'POST',
+      this.path('/unread'),
+      { message_id: messageId },
+    );
+    this.state = { ...this.state, unreadCount: unread_count };
+    this.emitLocal('notification.mark_unread');
+  }
+
+  async updatePartial(update: { set: { name?: string } }): Promise<void> {
+    const { channel } = await this.host.transport.request<{ channel: ChannelData }>(
+      'PATCH',
+      this.path(),
+      update,
+    );
+    this.data = { ...this.data, ...channel };
+    this.emitLocal('channel.updated');
+  }
+
+  private async changeMembers(body: Record<string, string[]>): Promise<void> {
+    const record = await this.host.transport.request<ChannelStateRecord>('POST', this.path('/members'), body);
+    this.applyRecord(record, false);
+    this.emitLocal('channel.updated');
+  }
+
+  addMembers(userIds: string[]): Promise<void> {
+    return this.changeMembers({ add_members: userIds });
+  }
+
+  async removeMembers(userIds: string[]): Promise<void> {
+    if (this.host.userID && userIds.includes(this.host.userID)) {
+      // Leaving: the service answers with nothing this member may read any more.
+      await this.host.transport.request('POST', this.path('/members'), { remove_members: userIds });
+      return;
+    }
+    await this.changeMembers({ remove_members: userIds });
+  }
+
+  async mute(): Promise<void> {
+    await this.host.transport.request('POST', this.path('/mute'), {});
+    this.state = { ...this.state, muted: true };
+    this.emitLocal('channel.updated');
+  }
+
+  async unmute(): Promise<void> {
+    await this.host.transport.request('POST', this.path('/unmute'), {});
+    this.state = { ...this.state, muted: false };
+    this.emitLocal('channel.updated');
+  }
+
+  /** Uploads a picture or file for a message and gives its address. */
+  async uploadFile(file: UploadFile): Promise<{ file: string }> {
+    return this.host.transport.upload<{ file: string }>(this.path('/file'), fileForm('file', file));
+  }
+
+  /** Listens to one event type of this channel, or to all of them without a type. */
+  on(type: ChatEventType | Listener, fn?: Listener): { unsubscribe: () => void } {
+    const entry =
+      typeof type === 'function' ? { type: null, fn: type } : { type, fn: fn ?? (() => undefined) };
+    this.listeners.add(entry);
+    return { unsubscribe: () => void this.listeners.delete(entry) };
+  }
+
+  private emit(event: ChatEvent): void {
+    for (const { type, fn } of [...this.listeners]) if (!type || type === event.type) fn(event);
+  }
+
+  private emitLocal(type: ChatEventType): void {
+    this.emit({ type, cid: this.cid, channel_id: this.id });
+  }
+
+  private upsert(message: LocalMessage): void {
+    this.state = { ...this.state, messages: mergeMessages(this.state.messages, [message]) };
+    this.emitLocal('message.updated');
+  }
+
+  /** A socket event about this channel. */
+  handleEvent(event: ChatEvent): void {
+    switch (event.type) {
+      case 'message.new':
+        if (event.message) {
+          this.state = { ...this.state, messages: mergeMessages(this.state.messages, [event.message]) };
+          if (event.message.user.id !== this.host.userID && event.unread_count !== undefined) {
+            this.state.unreadCount = event.unread_count;
+          }
+          this.data = { ...this.data, last_message_at: event.message.created_at };
+        }
+        break;
+      case 'message.updated':
+      case 'message.deleted':
+        if (event.message) {
+          this.state = { ...this.state, messages: mergeMessages(this.state.messages, [event.message]) };
+        }
+        break;
+      case 'member.added':
+        if (event.member) {
+          this.state = {
+            ...this.state,
+            members: { ...this.state.members, [event.member.user_id]: event.member },
+          };
+        }
+        if (event.channel) this.data = { ...this.data, ...event.channel };
+        break;
+      case 'member.removed':
+        if (event.member) {
+          const { [event.member.user_id]: _gone, ...rest } = this.state.members;
+          this.state = { ...this.state, members: rest };
+        }
+        if (event.channel) this.data = { ...this.data, ...event.channel };
+        break;
+      case 'channel.updated':
+        if (event.channel) this.data = { ...this.data, ...event.channel };
+        break;
+      case 'notification.mark_read':
+      case 'notification.mark_unread':
+        if (event.unread_count !== undefined) this.state = { ...this.state, unreadCount: event.unread_count };
+        break;
+      default:
+        break;
+    }
+    this.emit(event);
+  }
+}

@@ -1,0 +1,131 @@
+// The app's own client of the chat service: the connected member, one listener for every event,
+// unread totals, push devices, the channel list and the channel handles. It is loaded only with
+// the chat screens, never at start-up.
+import { Channel, type ChannelHost } from './Channel';
+import {
+  CHANNEL_TYPE,
+  type ChannelCreation,
+  type ChannelListFilter,
+  type ChannelListSort,
+  type ChannelStateRecord,
+  type ChatEvent,
+  type ChatUser,
+  type DeviceBody,
+  type OwnUser,
+  type UnreadCounts,
+} from './protocol';
+import { ChatTransport, type TokenProvider, type TransportOptions } from './transport';
+
+type Listener = (event: ChatEvent) => void;
+
+let sequence = 0;
+
+function randomPart(): string {
+  return Math.random().toString(36).slice(2, 10);
+}
+
+export class ChatClient implements ChannelHost {
+  userID: string | null = null;
+  user: OwnUser | null = null;
+  online = false;
+  transport: ChatTransport;
+  readonly activeChannels = new Map<string, Channel>();
+  private listeners = new Set<Listener>();
+
+  constructor(
+    readonly apiKey: string,
+    tokenProvider: TokenProvider,
+    options: Partial<Omit<TransportOptions, 'apiKey' | 'tokenProvider'>> = {},
+  ) {
+    this.transport = new ChatTransport({ apiKey, tokenProvider, ...options }, (event) =>
+      this.handleEvent(event),
+    );
+  }
+
+  newMessageId(): string {
+    sequence += 1;
+    return `${this.userID ?? 'anon'}-${Date.now().toString(36)}${sequence.toString(36)}${randomPart()}`;
+  }
+
+  /** Connects the member: the service learns the user record, and the event socket opens. */
+  async connectUser(user: ChatUser): Promise<OwnUser> {
+    const { me } = await this.transport.request<{ me: OwnUser }>('POST', '/connect', { user });
+    this.userID = me.id;
+    this.user = me;
+    this.transport.open();
+    return me;
+  }
+
+  async disconnectUser(): Promise<void> {
+    this.transport.close();
+    this.userID = null;
+    this.user = null;
+    this.online = false;
+    this.activeChannels.clear();
+  }
+
+  on(listener: Listener): { unsubscribe: () => void } {
+    this.listeners.add(listener);
+    return { unsubscribe: () => void this.listeners.delete(listener) };
+  }
+
+  async getUnreadCount(): Promise<UnreadCounts> {
+    const counts = await this.transport.request<UnreadCounts>('GET', '/unread');
+    if (this.user) this.user = { ...this.user, total_unread_count: counts.total_unread_count };
+    return counts;
+  }
+
+  async addDevice(id: string, pushProvider: string, userId: string, providerName?: string): Promise<void> {
+    const body: DeviceBody = { id, push_provider: pushProvider, user_id: userId };
+    if (providerName) body.push_provider_name = providerName;
+    await this.transport.request('POST', '/devices', body);
+  }
+
+  async removeDevice(id: string): Promise<void> {
+    await this.transport.request('DELETE', `/devices?id=${encodeURIComponent(id)}`);
+  }
+
+  /** The handle of one channel; the same handle every time for the same id. */
+  channel(type: typeof CHANNEL_TYPE, id: string, creation?: ChannelCreation): Channel {
+    const cid = `${type}:${id}`;
+    const known = this.activeChannels.get(cid);
+    if (known) return known;
+    const channel = new Channel(this, id, creation);
+    this.activeChannels.set(cid, channel);
+    return channel;
+  }
+
+  async queryChannels(
+    filter: ChannelListFilter,
+    sort: ChannelListSort = [{ last_message_at: -1 }],
+    options: { limit?: number } = {},
+  ): Promise<Channel[]> {
+    const { channels } = await this.transport.request<{ channels: ChannelStateRecord[] }>(
+      'POST',
+      '/channels',
+      { filter, sort, limit: options.limit ?? 30, message_limit: 1 },
+    );
+    return channels.map((record) => {
+      const handle = this.channel(CHANNEL_TYPE, record.channel.id);
+      handle.applyRecord(record, false);
+      return handle;
+    });
+  }
+
+  private handleEvent(event: ChatEvent): void {
+    if (event.type === 'connection.changed') this.online = event.online === true;
+    if (event.type === 'health.check' && event.me) this.user = event.me;
+    if (event.total_unread_count !== undefined && this.user) {
+      this.user = { ...this.user, total_unread_count: event.total_unread_count };
+    }
+    if (event.cid) {
+      const channel = this.activeChannels.get(event.cid);
+      if (event.type === 'member.removed' && event.member?.user_id === this.userID) {
+        this.activeChannels.delete(event.cid);
+      } else {
+        channel?.handleEvent(event);
+      }
+    }
+    for (const listener of [...this.listeners]) listener(event);
+  }
+}

@@ -1,0 +1,156 @@
+// The wire records of the chat service: what its HTTP calls answer and what its socket sends.
+// The local stand-in in devapi/ imports these too, so both sides change together.
+
+export const CHANNEL_TYPE = 'messaging';
+export type ChannelType = typeof CHANNEL_TYPE;
+
+export interface ChatUser {
+  id: string;
+  name?: string;
+  image?: string;
+}
+
+export interface OwnUser extends ChatUser {
+  total_unread_count: number;
+}
+
+export type AttachmentType = 'image' | 'file' | 'video' | 'audio';
+
+export interface ChatAttachment {
+  type?: AttachmentType | string;
+  title?: string;
+  title_link?: string;
+  og_scrape_url?: string;
+  image_url?: string;
+  thumb_url?: string;
+  asset_url?: string;
+  mime_type?: string;
+  file_size?: number;
+}
+
+export interface ChatMessage {
+  /** Made by the sender's client, so its own echo on the socket is recognised. */
+  id: string;
+  text: string;
+  type: 'regular' | 'deleted';
+  user: ChatUser;
+  created_at: string;
+  updated_at?: string;
+  attachments?: ChatAttachment[];
+  quoted_message_id?: string;
+  quoted_message?: ChatMessage | null;
+}
+
+export interface ChannelData {
+  id: string;
+  type: ChannelType;
+  cid: string;
+  name?: string;
+  created_by?: ChatUser | null;
+  created_at: string;
+  last_message_at: string | null;
+  member_count: number;
+}
+
+export interface ChannelConfig {
+  polls: boolean;
+  commands: { name: string }[];
+}
+
+export interface ChannelMember {
+  user_id: string;
+  user: ChatUser;
+  created_at: string;
+}
+
+export interface ChannelMembership {
+  muted: boolean;
+}
+
+/** One channel as the service hands it out: its data, members and the page of messages asked for. */
+export interface ChannelStateRecord {
+  channel: ChannelData;
+  config: ChannelConfig;
+  members: ChannelMember[];
+  messages: ChatMessage[];
+  membership: ChannelMembership | null;
+  unread_count: number;
+}
+
+export interface ChannelCreation {
+  name?: string;
+  members?: string[];
+}
+
+export interface MessagePagination {
+  limit?: number;
+  /** Only messages older than the message with this id. */
+  id_lt?: string;
+}
+
+export interface ChannelQueryBody {
+  data?: ChannelCreation;
+  messages?: MessagePagination;
+}
+
+export interface ChannelListFilter {
+  type?: { $eq: ChannelType } | ChannelType;
+  members?: { $in: string[] };
+}
+
+export type ChannelListSort = Record<string, 1 | -1>[] | Record<string, 1 | -1>;
+
+export interface ChannelListBody {
+  filter: ChannelListFilter;
+  sort?: ChannelListSort;
+  limit?: number;
+  message_limit?: number;
+}
+
+export interface NewMessageBody {
+  id: string;
+  text: string;
+  attachments?: ChatAttachment[];
+  quoted_message_id?: string;
+}
+
+export interface UnreadCounts {
+  total_unread_count: number;
+  channels: { channel_id: string; unread_count: number }[];
+}
+
+export interface DeviceBody {
+  id: string;
+  push_provider: string;
+  push_provider_name?: string;
+  user_id: string;
+}
+
+export type ChatEventType =
+  | 'health.check'
+  | 'message.new'
+  | 'message.updated'
+  | 'message.deleted'
+  | 'member.added'
+  | 'member.removed'
+  | 'channel.updated'
+  | 'notification.mark_read'
+  | 'notification.mark_unread'
+  | 'connection.changed'
+  | 'connection.recovered';
+
+export interface ChatEvent {
+  type: ChatEventType;
+  channel_id?: string;
+  cid?: string;
+  message?: ChatMessage;
+  member?: ChannelMember;
+  channel?: ChannelData;
+  user?: ChatUser;
+  me?: OwnUser;
+  online?: boolean;
+  /** The receiving member's total after the event, on every event that changes it. */
+  total_unread_count?: number;
+  /** The receiving member's unread count of the event's channel. */
+  unread_count?: number;
+}

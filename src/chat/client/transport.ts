@@ -1,0 +1,220 @@
+// The chat service's two roads: HTTP calls under the member API's base ("/chat/…", the JSON
+// envelope, the member's chat token as bearer) and one WebSocket for events, opened again with a
+// growing pause whenever it drops. Chat tokens come from the app's token provider; a call that
+// meets a 401 asks for a fresh one once.
+import { ApiError, parseEnvelope, xhrUpload } from '@/api/client';
+import { API_BASE_URL, socketBaseUrl } from '@/api/config';
+
+import type { ChatEvent } from './protocol';
+
+export type TokenProvider = () => Promise<string>;
+
+const REQUEST_TIMEOUT_MS = 15000;
+const UPLOAD_TIMEOUT_MS = 45000;
+export const RECONNECT_FIRST_MS = 800;
+export const RECONNECT_MAX_MS = 8000;
+const PING_EVERY_MS = 20000;
+
+/** The pause before reconnect attempt `attempt` (0 for the first): 800 ms doubling to 8000 ms. */
+export function reconnectDelay(attempt: number): number {
+  return Math.min(RECONNECT_MAX_MS, RECONNECT_FIRST_MS * 2 ** Math.max(0, attempt));
+}
+
+export interface TransportOptions {
+  apiKey: string;
+  tokenProvider: TokenProvider;
+  baseUrl?: string;
+  socketUrl?: string;
+  /** Swapped in tests. */
+  WebSocketImpl?: typeof WebSocket;
+}
+
+export class ChatTransport {
+  private token: string | null = null;
+  private tokenRequest: Promise<string> | null = null;
+  private socket: WebSocket | null = null;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private pingTimer: ReturnType<typeof setInterval> | null = null;
+  private attempts = 0;
+  private closed = true;
+  private readonly baseUrl: string;
+  private readonly socketUrl: string;
+
+  constructor(
+    private readonly options: TransportOptions,
+    private readonly onEvent: (event: ChatEvent) => void,
+  ) {
+    this.baseUrl = options.baseUrl ?? `${API_BASE_URL}/chat`;
+    this.socketUrl = options.socketUrl ?? `${socketBaseUrl()}/chat/socket`;
+  }
+
+  private async currentToken(fresh = false): Promise<string> {
+    if (fresh) this.token = null;
+    if (this.token) return this.token;
+    if (!this.tokenRequest) {
+      this.tokenRequest = this.options.tokenProvider().finally(() => {
+        this.tokenRequest = null;
+      });
+    }
+    const token = await this.tokenRequest;
+    this.token = token;
+    return token;
+  }
+
+  private headers(token: string, json: boolean): Record<string, string> {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      Authorization: `Bearer ${token}`,
+    };
+    if (json) headers['Content-Type'] = 'application/json';
+    return headers;
+  }
+
+  /** The service knows the app by its public key, sent with every call. */
+  private withKey(url: string): string {
+    return `${url}${url.includes('?') ? '&' : '?'}api_key=${encodeURIComponent(this.options.apiKey)}`;
+  }
+
+  async request<T>(method: string, path: string, body?: unknown): Promise<T> {
+    try {
+      return await this.send<T>(method, path, body, await this.currentToken());
+    } catch (error) {
+      if (!(error instanceof ApiError) || error.status !== 401) throw error;
+      return this.send<T>(method, path, body, await this.currentToken(true));
+    }
+  }
+
+  private async send<T>(method: string, path: string, body: unknown, token: string): Promise<T> {
+    const own = new AbortController();
+    const timer = setTimeout(() => own.abort(), REQUEST_TIMEOUT_MS);
+    let response: Response;
+    try {
+      response = await fetch(this.withKey(this.baseUrl + path), {
+        method,
+        headers: this.headers(token, body !== undefined),
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: own.signal,
+      });
+    } catch {
+      throw new ApiError(
+        0,
+        'network_error',
+        own.signal.aborted ? 'The request timed out.' : 'Network error. Check your connection and try again.',
+      );
+    } finally {
+      clearTimeout(timer);
+    }
+    const text = await response.text().catch(() => '');
+    // A chat-service 401 is about the chat token, never the member's session.
+    return parseEnvelope<T>(response.status, response.headers.get('Retry-After'), text, false, true);
+  }
+
+  async upload<T>(path: string, form: FormData): Promise<T> {
+    const token = await this.currentToken();
+    const url = this.withKey(`${this.baseUrl}${path}`);
+    const relative = url.startsWith(API_BASE_URL) ? url.slice(API_BASE_URL.length) : url;
+    return xhrUpload<T>(relative, form, this.headers(token, false), {
+      auth: false,
+      suppressAuthSignal: true,
+      timeoutMs: UPLOAD_TIMEOUT_MS,
+    });
+  }
+
+  /** Opens the socket (and keeps it open) until `close`. */
+  open(): void {
+    if (!this.closed) return;
+    this.closed = false;
+    this.attempts = 0;
+    void this.connectSocket();
+  }
+
+  private async connectSocket(): Promise<void> {
+    if (this.closed) return;
+    let token: string;
+    try {
+      token = await this.currentToken();
+    } catch {
+      this.scheduleReconnect();
+      return;
+    }
+    if (this.closed) return;
+    const Impl = this.options.WebSocketImpl ?? WebSocket;
+    const url = `${this.socketUrl}?api_key=${encodeURIComponent(this.options.apiKey)}&token=${encodeURIComponent(token)}`;
+    let socket: WebSocket;
+    try {
+      socket = new Impl(url);
+    } catch {
+      this.scheduleReconnect();
+      return;
+    }
+    this.socket = socket;
+    const recovering = this.attempts > 0;
+    socket.onopen = () => {
+      this.attempts = 0;
+      this.stopPing();
+      this.pingTimer = setInterval(() => {
+        if (socket.readyState === 1) socket.send(JSON.stringify({ type: 'ping' }));
+      }, PING_EVERY_MS);
+      this.onEvent({ type: 'connection.changed', online: true });
+      if (recovering) this.onEvent({ type: 'connection.recovered', online: true });
+    };
+    socket.onmessage = (message) => {
+      let event: unknown;
+      try {
+        event = JSON.parse(String(message.data));
+      } catch {
+        return;
+      }
+      if (event && typeof event === 'object' && typeof (event as ChatEvent).type === 'string') {
+        this.onEvent(event as ChatEvent);
+      }
+    };
+    socket.onclose = (close) => {
+      if (this.socket !== socket) return;
+      this.socket = null;
+      this.stopPing();
+      // 4001: the chat token was refused; the next attempt asks for a new one.
+      if (close.code === 4001) this.token = null;
+      if (this.closed) return;
+      this.onEvent({ type: 'connection.changed', online: false });
+      this.scheduleReconnect();
+    };
+    socket.onerror = () => {
+      // onclose follows and does the reconnecting
+    };
+  }
+
+  private scheduleReconnect(): void {
+    if (this.closed || this.reconnectTimer) return;
+    const delay = reconnectDelay(this.attempts);
+    this.attempts += 1;
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      void this.connectSocket();
+    }, delay);
+  }
+
+  private stopPing(): void {
+    if (this.pingTimer) clearInterval(this.pingTimer);
+    this.pingTimer = null;
+  }
+
+  close(): void {
+    this.closed = true;
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.stopPing();
+    const socket = this.socket;
+    this.socket = null;
+    if (socket) {
+      socket.onclose = null;
+      socket.onmessage = null;
+      try {
+        socket.close();
+      } catch {
+        // already gone
+      }
+    }
+    this.token = null;
+  }
+}
