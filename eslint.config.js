@@ -3,6 +3,15 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Imports run downhill. The kit and plumbing folders below every feature may reach one another
+// (and the shared test helpers) but no feature; an engine is plain rules and arithmetic, so it
+// reaches only the plain helpers and never React, React Native or an Expo module.
+const LOWER_LAYERS = ['api', 'theme', 'ui', 'platform', 'lib'];
+const noFeatureImports = {
+  regex: '^@/(?!(api|theme|ui|platform|lib|test)(/|$))',
+  message: 'The shared layers sit below every feature: move what both need down, or hand it in from above.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -27,6 +36,47 @@ module.exports = defineConfig([
         { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
       ],
       'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  // One block per folder depth, so a relative path that climbs out of src/<layer>/ is read too.
+  ...[1, 2, 3].map((depth) => ({
+    files: LOWER_LAYERS.map((layer) => `src/${layer}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noFeatureImports,
+            {
+              regex: `^${'\\.\\./'.repeat(depth)}(?!(api|theme|ui|platform|lib|test)(/|$))[^./]`,
+              message: noFeatureImports.message,
+            },
+          ],
+        },
+      ],
+    },
+  })),
+  {
+    files: ['src/**/engine/**/*.{ts,tsx}'],
+    // A test may set up the storage stand-in under the engine's store.
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(react|react-native|expo|@expo|@react-native)(/|-|$)',
+              message:
+                'An engine is plain TypeScript: React and platform code belong in the hook that drives it.',
+            },
+            {
+              regex: '^@/(?!lib(/|$))',
+              message: 'An engine reaches only the plain helpers in @/lib; hand everything else in.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -13,9 +13,13 @@ import { persistOptions, queryClient } from '@/api/queryClient';
 import { AuthProvider } from '@/core/AuthProvider';
 import { NotificationsProvider } from '@/core/NotificationsProvider';
 import { ThemeProvider, useAppearance, useAppFonts } from '@/theme';
+import { choice } from '@/platform/choice';
 import { ConfirmHost, PromptHost, ToastHost } from '@/ui/dialogs';
+import { drawWebChoice } from '@/ui/dialogs/webChoice';
 
 import { Gate } from './Gate';
+
+choice.setDrawer(drawWebChoice);
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 SplashScreen.setOptions({ duration: 300, fade: true });

@@ -1,15 +1,20 @@
 // The "(tabs)" group's layout: five tabs on the floating bar, the feature routes without buttons,
-// a signed-out member turned away, and the inbox kept warm for every status.
+// a signed-out member turned away, the inbox kept warm for every status, and the alerts bell in
+// the header of every screen below.
 import { Ionicons } from '@expo/vector-icons';
 import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 
 import { useAuth } from '@/session/authContext';
+import { AlertsButton } from '@/inbox/AlertsButton';
 import { useNotificationsList } from '@/inbox/inbox';
 import { useTheme } from '@/theme';
 
+import { HeaderBellProvider, type HeaderBellProps } from '@/ui/Screen';
 import { GlassTabBar } from '@/ui/shell/GlassTabBar';
 import { HIDDEN_TAB_ROUTES, TAB_ITEMS, TAB_ROUTE_ORDER } from '@/ui/shell/tabBar';
+
+const bell = ({ onDark }: HeaderBellProps) => <AlertsButton onDark={onDark} />;
 
 const TAB_BY_NAME = new Map(TAB_ITEMS.map((tab) => [tab.name, tab]));
 
@@ -20,26 +25,28 @@ export function TabsLayout() {
   if (status === 'anon') return <Redirect href="/(auth)/login" />;
 
   return (
-    <Tabs
-      tabBar={(props) => <GlassTabBar state={props.state} navigation={props.navigation} />}
-      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: color.bg } }}
-    >
-      {TAB_ROUTE_ORDER.map((name) => {
-        const tab = TAB_BY_NAME.get(name);
-        if (!tab || HIDDEN_TAB_ROUTES.includes(name)) {
-          return <Tabs.Screen key={name} name={name} options={{ href: null }} />;
-        }
-        return (
-          <Tabs.Screen
-            key={name}
-            name={name}
-            options={{
-              title: tab.label,
-              tabBarIcon: ({ color: tint, size }) => <Ionicons name={tab.icon} size={size} color={tint} />,
-            }}
-          />
-        );
-      })}
-    </Tabs>
+    <HeaderBellProvider bell={bell}>
+      <Tabs
+        tabBar={(props) => <GlassTabBar state={props.state} navigation={props.navigation} />}
+        screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: color.bg } }}
+      >
+        {TAB_ROUTE_ORDER.map((name) => {
+          const tab = TAB_BY_NAME.get(name);
+          if (!tab || HIDDEN_TAB_ROUTES.includes(name)) {
+            return <Tabs.Screen key={name} name={name} options={{ href: null }} />;
+          }
+          return (
+            <Tabs.Screen
+              key={name}
+              name={name}
+              options={{
+                title: tab.label,
+                tabBarIcon: ({ color: tint, size }) => <Ionicons name={tab.icon} size={size} color={tint} />,
+              }}
+            />
+          );
+        })}
+      </Tabs>
+    </HeaderBellProvider>
   );
 }

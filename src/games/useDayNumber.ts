@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { dayNumber } from './dayNumber';
+import { dayNumber } from '@/lib/dayNumber';
 
 const RECHECK_MS = 60000;
 

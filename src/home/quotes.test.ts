@@ -1,4 +1,4 @@
-import { dayNumber } from '@/games/dayNumber';
+import { dayNumber } from '@/lib/dayNumber';
 
 import { QUOTES, QUOTE_BLOCK_DAYS, dailyQuote, keyOf, quoteIndexFor, randomQuote, scoreFor } from './quotes';
 

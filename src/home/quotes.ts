@@ -6,7 +6,7 @@
 // into two halves by a fixed score; even blocks draw on one half and odd blocks on the other, so an
 // item shown in one block is not shown in the next, and within a block no item repeats while its
 // half holds at least 45 items.
-import { dayNumber } from '@/games/dayNumber';
+import { dayNumber } from '@/lib/dayNumber';
 
 import { QUOTES } from './quoteLibrary';
 

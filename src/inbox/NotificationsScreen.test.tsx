@@ -135,9 +135,10 @@ describe('loading and failures', () => {
     await flush();
     expect(screen.getByText('Title n1')).toBeTruthy();
 
+    const loads = api.getNotifications.mock.calls.length;
     api.getNotifications.mockRejectedValue(new ApiError(0, 'network_error', 'Offline'));
     await flush(60_000);
-    expect(api.getNotifications.mock.calls.length).toBeGreaterThan(2);
+    expect(api.getNotifications.mock.calls.length).toBeGreaterThan(loads);
     expect(screen.getByText('Title n1')).toBeTruthy();
     expect(screen.queryByText("Couldn't load notifications")).toBeNull();
   });

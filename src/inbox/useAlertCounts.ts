@@ -1,6 +1,6 @@
 // The two counts behind the header's alerts button, read from the inbox and Code Red caches.
-import { useCodeRedUnread } from '@/inbox/codeRed';
-import { useUnreadCount } from '@/inbox/inbox';
+import { useCodeRedUnread } from './codeRed';
+import { useUnreadCount } from './inbox';
 
 export function useAlertCounts(): { inboxUnread: number | undefined; codeRedUnread: number } {
   const { data: inboxUnread } = useUnreadCount();

@@ -11,8 +11,6 @@ jest.mock('expo-router', () => ({
   usePathname: () => '/kova',
 }));
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-jest.mock('@/inbox/inbox', () => ({ useUnreadCount: () => ({ data: 0 }) }));
-jest.mock('@/inbox/codeRed', () => ({ useCodeRedUnread: () => 0 }));
 
 function mount(session: Session | null) {
   render(

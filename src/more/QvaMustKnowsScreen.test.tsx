@@ -13,8 +13,6 @@ jest.mock('expo-router', () => ({
   usePathname: () => '/qva',
 }));
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-jest.mock('@/inbox/inbox', () => ({ useUnreadCount: () => ({ data: 0 }) }));
-jest.mock('@/inbox/codeRed', () => ({ useCodeRedUnread: () => 0 }));
 jest.mock('@/platform/netinfo', () => ({
   netinfo: { fetch: () => new Promise(() => {}), subscribe: () => () => {} },
 }));

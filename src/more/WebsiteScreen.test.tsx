@@ -11,8 +11,6 @@ jest.mock('expo-router', () => ({
   usePathname: () => '/website',
 }));
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-jest.mock('@/inbox/inbox', () => ({ useUnreadCount: () => ({ data: 0 }) }));
-jest.mock('@/inbox/codeRed', () => ({ useCodeRedUnread: () => 0 }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 
 // The view is native; the stand-in keeps its latest props so the test can play the page's part.

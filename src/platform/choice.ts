@@ -4,6 +4,8 @@ import { Alert } from 'react-native';
 import type { ChoicePlatform } from './choice.types';
 
 export const choice: ChoicePlatform = {
+  // The phone's own alerts serve; nothing to draw.
+  setDrawer: () => {},
   askChoice: (title, message, buttons) =>
     new Promise((resolve) => {
       Alert.alert(

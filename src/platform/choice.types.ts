@@ -6,7 +6,16 @@ export interface ChoiceButton<T extends string = string> {
   style?: 'default' | 'cancel' | 'destructive';
 }
 
+/** Draws a chooser where the platform has none of its own; null when closed without a button. */
+export type ChoiceDrawer = <T extends string>(
+  title: string,
+  message: string | undefined,
+  buttons: ChoiceButton<T>[],
+) => Promise<T | null>;
+
 export interface ChoicePlatform {
+  /** Where the platform has no alerts with buttons (the web), the app's dialog kit draws them. */
+  setDrawer(draw: ChoiceDrawer): void;
   /** The value of the button pressed; null when the chooser closed without one (web only). */
   askChoice<T extends string>(
     title: string,

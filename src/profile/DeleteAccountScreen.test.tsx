@@ -12,8 +12,6 @@ jest.mock('expo-router', () => ({
   usePathname: () => '/profile/delete-account',
 }));
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-jest.mock('@/inbox/inbox', () => ({ useUnreadCount: () => ({ data: 0 }) }));
-jest.mock('@/inbox/codeRed', () => ({ useCodeRedUnread: () => 0 }));
 jest.mock('@/api/endpoints', () => ({ requestAccountDeletion: jest.fn() }));
 
 const request = jest.mocked(endpoints.requestAccountDeletion);

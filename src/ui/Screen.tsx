@@ -1,17 +1,27 @@
 // The frame of nearly every screen: a safe-area page with the header row (back, title, an
-// optional control, the alerts button) and then the screen's own content.
+// optional control, the bell) and then the screen's own content. The bell is whatever the shell
+// around the screens puts in the header slot, so this kit knows nothing of the inbox.
 import { Ionicons } from '@expo/vector-icons';
-import { router, usePathname } from 'expo-router';
-import type { ReactNode } from 'react';
+import { router } from 'expo-router';
+import { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
 
-import { AppMark } from './AppMark';
-import { alertsBadgeText, alertsCount, alertsLabel, showsAlerts } from '@/inbox/alerts';
-import { useAlertCounts } from '@/inbox/useAlertCounts';
+/** What the header's bell is told: whether the page under it is always dark. */
+export interface HeaderBellProps {
+  onDark: boolean;
+}
+
+type RenderBell = (props: HeaderBellProps) => ReactNode;
+
+const HeaderBellContext = createContext<RenderBell | null>(null);
+
+/** Puts what `bell` draws at the end of the header of every screen below it. */
+export function HeaderBellProvider({ bell, children }: { bell: RenderBell; children: ReactNode }) {
+  return <HeaderBellContext.Provider value={bell}>{children}</HeaderBellContext.Provider>;
+}
 
 export interface ScreenHeaderProps {
   title?: string;
@@ -63,6 +73,7 @@ export function ScreenHeader({
   titleAccessory,
 }: ScreenHeaderProps) {
   const { color, spacing } = useTheme();
+  const bell = useContext(HeaderBellContext);
   const ink = onDark ? color.white : color.text;
   const subInk = onDark ? 'rgba(255,255,255,0.8)' : color.textMuted;
 
@@ -125,44 +136,8 @@ export function ScreenHeader({
         <View style={styles.titleBlock}>{titleBlock}</View>
       )}
       {right}
-      <HeaderAlerts onDark={onDark} />
+      {bell?.({ onDark })}
     </View>
-  );
-}
-
-function HeaderAlerts({ onDark }: { onDark: boolean }) {
-  const { color } = useTheme();
-  const { status } = useAuth();
-  const path = usePathname();
-  // Subscribed even while the button is left out, so both counts stay fresh under any frame.
-  const { inboxUnread, codeRedUnread } = useAlertCounts();
-  if (!showsAlerts(status, path)) return null;
-
-  const count = alertsCount(inboxUnread, codeRedUnread);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={alertsLabel(count)}
-      hitSlop={8}
-      onPress={() => router.push({ pathname: '/(tabs)/notifications', params: { from: path } })}
-      style={styles.alerts}
-      testID="header-alerts"
-    >
-      <AppMark size={34} />
-      {count > 0 ? (
-        <View
-          testID="header-alerts-badge"
-          style={[
-            styles.badge,
-            { backgroundColor: color.primary, borderColor: onDark ? color.navy : color.bg },
-          ]}
-        >
-          <Txt variant="caption" weight="bold" color={color.white} style={styles.badgeText}>
-            {alertsBadgeText(count)}
-          </Txt>
-        </View>
-      ) : null}
-    </Pressable>
   );
 }
 
@@ -174,18 +149,4 @@ const styles = StyleSheet.create({
   titleButton: { flexDirection: 'row', alignItems: 'center' },
   titleText: { flexShrink: 1, minWidth: 0 },
   subtitle: { marginTop: 2 },
-  alerts: { alignSelf: 'flex-start' },
-  badge: {
-    position: 'absolute',
-    top: -4,
-    right: -4,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    borderWidth: 2,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontSize: 10, lineHeight: 12 },
 });

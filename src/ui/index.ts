@@ -1,5 +1,12 @@
 // The shared screen kit: frame, tab-bar room, status views, small widgets and form controls.
-export { Screen, ScreenHeader, type ScreenProps, type ScreenHeaderProps } from './Screen';
+export {
+  HeaderBellProvider,
+  Screen,
+  ScreenHeader,
+  type HeaderBellProps,
+  type ScreenProps,
+  type ScreenHeaderProps,
+} from './Screen';
 export { AppMark } from './AppMark';
 export { floatingTabBarSpace } from './shell/tabBar';
 export { useStandaloneScreen } from './shell/useStandaloneScreen';

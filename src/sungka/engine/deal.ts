@@ -3,7 +3,7 @@
 // 210, so a pattern comes back in the same rotation only after 210 days.
 
 // The day is the app-wide game day, so the deal turns over with every other daily feature.
-import { dayNumber } from '@/games/dayNumber';
+import { dayNumber } from '@/lib/dayNumber';
 
 import { toNumber } from './repair';
 import { PITS } from './rules';
