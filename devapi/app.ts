@@ -24,6 +24,7 @@ import { ledgerRoutes } from './routes/ledger';
 import { meRoutes, photoFileRoutes } from './routes/me';
 import { documentFileRoutes, manageDevRoutes, manageRoutes } from './routes/manage';
 import { memberRoutes } from './routes/members';
+import { momentFileRoutes, momentRoutes } from './routes/moments';
 import { officerRoutes } from './routes/officer';
 import type { ScenarioName } from './seed';
 import { DevStore } from './store';
@@ -47,6 +48,7 @@ const API_AREAS: Area[] = [
   gameRoutes,
   ledgerRoutes,
   chatRoutes,
+  momentRoutes,
 ];
 
 export interface BuildOptions {
@@ -126,6 +128,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   );
   app.register(async (files) => fileRoutes(files, ctx));
   app.register(async (files) => activityFileRoutes(files, ctx));
+  app.register(async (files) => momentFileRoutes(files, ctx));
   app.register(async (files) => documentFileRoutes(files, ctx));
   app.register(async (files) => {
     photoFileRoutes(files, ctx);

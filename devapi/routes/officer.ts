@@ -196,8 +196,11 @@ function seedArea(store: DevStore): OfficerArea {
 
 const area = (ctx: DevContext) => ctx.store.area('officer', seedArea);
 
+/** The queue of reported moments and comments; the moments area adds reports and resolves them. */
+export const reportQueue = (ctx: DevContext): MomentReport[] => area(ctx).reports;
+
 /** Officers who run activities also review submissions and reports. */
-function requireOfficer(member: StoredMember, what: string): void {
+export function requireOfficer(member: StoredMember, what: string): void {
   if (!member.permissions.manageActivities && !member.isAdmin) {
     throw new ApiFailure(403, 'forbidden', `Only chapter officers can see ${what}.`);
   }
