@@ -1,10 +1,6 @@
 // Routes whose screens are still to come, each shown as a placeholder in the shared frame.
 // A route leaves this list when its real screen lands.
 export const PLACEHOLDER_ROUTES = {
-  '(tabs)/manage/index': 'ManageHub',
-  '(tabs)/manage/[id]': 'ManageActivityDetailScreen',
-  '(tabs)/manage/edit': 'ManageEditScreen',
-  '(tabs)/manage/kiosk': 'KioskScreen',
   '(tabs)/chair/index': 'ChairHub',
   '(tabs)/chair/liquidation': 'LiquidationScreen',
   '(tabs)/chair/report': 'ReportScreen',

@@ -1,1 +1,1 @@
-export { ManageActivityDetailScreen as default } from '@/activities/placeholders';
+export { ManageActivityDetailScreen as default } from '@/activities/ManageActivityDetailScreen';

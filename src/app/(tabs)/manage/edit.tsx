@@ -1,1 +1,1 @@
-export { ManageEditScreen as default } from '@/activities/placeholders';
+export { ManageEditScreen as default } from '@/activities/ManageEditScreen';

@@ -1,1 +1,1 @@
-export { ManageHub as default } from '@/activities/placeholders';
+export { ManageHub as default } from '@/activities/ManageHubScreen';

@@ -1,1 +1,1 @@
-export { KioskScreen as default } from '@/activities/placeholders';
+export { KioskScreen as default } from '@/activities/KioskScreen';

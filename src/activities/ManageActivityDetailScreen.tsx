@@ -1,0 +1,150 @@
+// Where an officer runs one activity: the editor for its facts, and four tabs (Setup, People,
+// Wrap-up, Feedback). Every action of the tabs goes through the one runner here, so one action is
+// in flight at a time and each ends in exactly one toast.
+import { Ionicons } from '@expo/vector-icons';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
+
+import { ApiError } from '@/api/client';
+import { Txt, useTheme } from '@/theme';
+import {
+  EmptyState,
+  ErrorState,
+  Loading,
+  OfflineBanner,
+  Screen,
+  Segmented,
+  useOnline,
+  useRefresh,
+} from '@/ui';
+import { toast } from '@/ui/dialogs';
+
+import { OfficerGate } from './OfficerGate';
+import { useActivityAction, useManageActivity } from './officerHooks';
+import { PeopleTab } from './PeopleTab';
+import { type RunAction, SetupTab } from './SetupTab';
+
+type TabName = 'setup' | 'people' | 'wrapup' | 'feedback';
+
+const TABS = [
+  { value: 'setup', label: 'Setup' },
+  { value: 'people', label: 'People' },
+  { value: 'wrapup', label: 'Wrap-up' },
+  { value: 'feedback', label: 'Feedback' },
+] as const;
+
+const firstParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
+
+function EditButton({ id }: { id: string }) {
+  const { color } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Edit activity"
+      hitSlop={10}
+      onPress={() => router.push({ pathname: '/(tabs)/manage/edit', params: { id } })}
+      testID="manage-edit"
+    >
+      <Ionicons name="create-outline" size={24} color={color.text} />
+    </Pressable>
+  );
+}
+
+function ComingSoon({ title }: { title: string }) {
+  const { color, spacing } = useTheme();
+  return (
+    <View style={{ paddingVertical: spacing.xxl, alignItems: 'center', gap: spacing.sm }}>
+      <Ionicons name="construct-outline" size={32} color={color.textFaint} />
+      <Txt weight="bold">{title}</Txt>
+      <Txt variant="label" color={color.textFaint}>
+        Coming soon.
+      </Txt>
+    </View>
+  );
+}
+
+export function ManageActivityDetailScreen() {
+  return (
+    <OfficerGate title="Activity">
+      <DetailBody />
+    </OfficerGate>
+  );
+}
+
+function DetailBody() {
+  const { spacing, color } = useTheme();
+  const online = useOnline();
+  const id = firstParam(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const loaded = useManageActivity(id);
+  const action = useActivityAction(id);
+  const [tab, setTab] = useState<TabName>('setup');
+  const { refreshing, onRefresh } = useRefresh(loaded.refetch);
+
+  const send = action.mutateAsync;
+  const run = useCallback<RunAction>(
+    (intent, fields, success) => {
+      send({ intent, fields }).then(
+        () => toast(success),
+        (error: unknown) => {
+          if (error instanceof ApiError && error.isAuthFailure) return;
+          toast(error instanceof ApiError && error.message ? error.message : 'Action failed');
+        },
+      );
+    },
+    [send],
+  );
+
+  if (loaded.isLoading) {
+    return (
+      <Screen back title="Activity">
+        <Loading label="Loading…" onRetry={() => void loaded.refetch()} />
+      </Screen>
+    );
+  }
+  if (!loaded.detail) {
+    return (
+      <Screen back title="Activity">
+        {loaded.error ? (
+          <ErrorState error={loaded.error} onRetry={() => void loaded.refetch()} />
+        ) : (
+          <EmptyState
+            title="Activity unavailable"
+            subtitle="It may have been removed, or you're not a sitting officer."
+          />
+        )}
+      </Screen>
+    );
+  }
+
+  const detail = loaded.detail;
+  const busy = action.isPending;
+  const props = { detail, busy, run };
+
+  return (
+    <Screen back title={detail.activity.title} right={<EditButton id={id} />}>
+      {online ? null : <OfflineBanner />}
+      <View style={{ paddingHorizontal: spacing.lg, paddingBottom: spacing.sm }}>
+        <Segmented options={TABS} value={tab} onChange={(v) => setTab(v as TabName)} />
+      </View>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ padding: spacing.lg, paddingBottom: spacing.xxxl, gap: spacing.md }}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={color.primary}
+            colors={[color.primary]}
+          />
+        }
+        testID={`manage-tab-${tab}`}
+      >
+        {tab === 'setup' ? <SetupTab {...props} /> : null}
+        {tab === 'people' ? <PeopleTab {...props} /> : null}
+        {tab === 'wrapup' ? <ComingSoon title="Wrap-up" /> : null}
+        {tab === 'feedback' ? <ComingSoon title="Feedback" /> : null}
+      </ScrollView>
+    </Screen>
+  );
+}

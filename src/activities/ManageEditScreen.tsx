@@ -1,0 +1,288 @@
+// Creates an activity or edits its basic facts. In edit mode the form is filled from the loaded
+// activity and follows newer copies of it until the officer types; after that a newer copy only
+// raises a notice, so nobody's change is reverted silently. Without a loaded activity there is
+// nothing to save from, so the form is not offered at all.
+import { Ionicons } from '@expo/vector-icons';
+import { router, useLocalSearchParams } from 'expo-router';
+import { type ComponentProps, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ApiError } from '@/api/client';
+import type { OfficerActivity } from '@/api/types';
+import { Txt, useTheme } from '@/theme';
+import {
+  DateTimePicker,
+  EmptyState,
+  ErrorState,
+  Field,
+  Loading,
+  SaveButton,
+  Screen,
+  SelectField,
+} from '@/ui';
+import { toast } from '@/ui/dialogs';
+
+import {
+  type ActivityForm,
+  buildActivityFields,
+  EMPTY_FORM,
+  type FormKey,
+  formFromActivity,
+  type PickKind,
+  pickedText,
+  pickerInitial,
+  sameForm,
+} from './activityForm';
+import { OfficerGate } from './OfficerGate';
+import { useActivityTypes, useCreateActivity, useManageActivity, useUpdateActivity } from './officerHooks';
+import { activityDate, clock } from './officerRecords';
+
+export function PickerField({
+  label,
+  text,
+  placeholder,
+  icon,
+  onPress,
+}: {
+  label: string;
+  text: string;
+  placeholder: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  onPress: () => void;
+}) {
+  const { color, radius, spacing } = useTheme();
+  return (
+    <View style={styles.grow}>
+      <Txt variant="label" weight="medium" color={color.textMuted} style={{ marginBottom: spacing.xs }}>
+        {label}
+      </Txt>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: text || placeholder }}
+        onPress={onPress}
+        style={[
+          styles.picker,
+          {
+            borderColor: color.border,
+            borderRadius: radius.md,
+            backgroundColor: color.surface,
+            paddingHorizontal: spacing.md,
+            gap: spacing.sm,
+          },
+        ]}
+      >
+        <Txt color={text ? color.text : color.textFaint} numberOfLines={1} style={styles.grow}>
+          {text || placeholder}
+        </Txt>
+        <Ionicons name={icon} size={18} color={color.textFaint} />
+      </Pressable>
+    </View>
+  );
+}
+
+interface Picking {
+  key: FormKey;
+  kind: PickKind;
+  initial: number | undefined;
+}
+
+const firstParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
+
+export function ManageEditScreen() {
+  const editing = firstParam(useLocalSearchParams<{ id?: string | string[] }>().id).trim() !== '';
+  return (
+    <OfficerGate title={editing ? 'Edit activity' : 'New activity'}>
+      <EditBody />
+    </OfficerGate>
+  );
+}
+
+function EditBody() {
+  const { color, spacing, radius } = useTheme();
+  const id = firstParam(useLocalSearchParams<{ id?: string | string[] }>().id).trim();
+  const editing = id !== '';
+  const loaded = useManageActivity(id);
+  const create = useCreateActivity();
+  const update = useUpdateActivity(id);
+  const types = useActivityTypes();
+  const [form, setForm] = useState<ActivityForm>(EMPTY_FORM);
+  // What the form was last filled from; null until the activity has been read.
+  const [base, setBase] = useState<ActivityForm | null>(null);
+  const [movedOnServer, setMovedOnServer] = useState(false);
+  const [picking, setPicking] = useState<Picking | null>(null);
+
+  const activity = loaded.detail?.activity;
+  // Each new copy of the activity is looked at once, while rendering: an untouched form follows
+  // it, an edited one only learns that it moved.
+  const [seen, setSeen] = useState<OfficerActivity | undefined>(undefined);
+  if (editing && activity && activity !== seen) {
+    setSeen(activity);
+    const server = formFromActivity(activity);
+    // Untouched, or the server now holds exactly what was typed (our own save coming back).
+    if (!base || sameForm(form, server) || (!sameForm(base, server) && sameForm(form, base))) {
+      setForm(server);
+      setBase(server);
+      setMovedOnServer(false);
+    } else if (!sameForm(base, server)) {
+      setMovedOnServer(true);
+    }
+  }
+
+  const title = editing ? 'Edit activity' : 'New activity';
+  if (editing && !base) {
+    if (loaded.isLoading) {
+      return (
+        <Screen back title={title}>
+          <Loading label="Loading…" onRetry={() => void loaded.refetch()} />
+        </Screen>
+      );
+    }
+    return (
+      <Screen back title={title}>
+        {loaded.error ? (
+          <ErrorState error={loaded.error} onRetry={() => void loaded.refetch()} />
+        ) : (
+          <EmptyState
+            title="Activity unavailable"
+            subtitle="It may have been removed, or you're not a sitting officer."
+          />
+        )}
+      </Screen>
+    );
+  }
+
+  const set = (key: FormKey) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
+  const saving = create.isPending || update.isPending;
+
+  const onSave = async () => {
+    const built = buildActivityFields(form);
+    if (!built.ok) {
+      toast(built.message);
+      return;
+    }
+    try {
+      if (editing) await update.mutateAsync(built.fields);
+      else await create.mutateAsync(built.fields);
+      toast(editing ? 'Activity updated' : 'Activity created');
+      if (router.canGoBack()) router.back();
+      else router.replace('/(tabs)/manage');
+    } catch (error) {
+      toast(error instanceof ApiError ? error.message : 'Could not save. Try again.');
+    }
+  };
+
+  const onPick = (moment: number) => {
+    if (picking) set(picking.key)(pickedText(picking.kind, moment));
+    setPicking(null);
+  };
+
+  const pickerFor = (key: FormKey, kind: PickKind) => () =>
+    setPicking({ key, kind, initial: pickerInitial(kind, form[key], Date.now()) });
+
+  return (
+    <Screen back title={title}>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.grow}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ padding: spacing.lg, paddingBottom: spacing.xxl }}
+        >
+          {movedOnServer ? (
+            <View
+              accessibilityRole="alert"
+              style={[
+                styles.notice,
+                {
+                  backgroundColor: color.roseSoft,
+                  borderRadius: radius.md,
+                  padding: spacing.md,
+                  gap: spacing.sm,
+                },
+              ]}
+              testID="edit-moved"
+            >
+              <Ionicons name="alert-circle-outline" size={18} color={color.primary} />
+              <Txt variant="label" style={styles.grow}>
+                Another officer changed this activity while you were editing. Saving replaces their change
+                with yours.
+              </Txt>
+            </View>
+          ) : null}
+          <Field label="Title" value={form.title} onChangeText={set('title')} testID="edit-title" />
+          <View style={{ marginBottom: spacing.lg }}>
+            <SelectField
+              label="Type"
+              value={form.type}
+              options={types}
+              placeholder="Choose a type"
+              onChange={set('type')}
+              testID="edit-type"
+            />
+          </View>
+          <View style={[styles.pair, { gap: spacing.md, marginBottom: spacing.lg }]}>
+            <PickerField
+              label="Start date"
+              text={form.startDate ? activityDate(form.startDate) : ''}
+              placeholder="Pick a date"
+              icon="calendar-outline"
+              onPress={pickerFor('startDate', 'date')}
+            />
+            <PickerField
+              label="End date"
+              text={form.endDate ? activityDate(form.endDate) : ''}
+              placeholder="Optional"
+              icon="calendar-outline"
+              onPress={pickerFor('endDate', 'date')}
+            />
+          </View>
+          <View style={[styles.pair, { gap: spacing.md, marginBottom: spacing.lg }]}>
+            <PickerField
+              label="Start time"
+              text={clock(form.startTime)}
+              placeholder="Optional"
+              icon="time-outline"
+              onPress={pickerFor('startTime', 'time')}
+            />
+            <PickerField
+              label="End time"
+              text={clock(form.endTime)}
+              placeholder="Optional"
+              icon="time-outline"
+              onPress={pickerFor('endTime', 'time')}
+            />
+          </View>
+          <Field
+            label="Location"
+            value={form.location}
+            onChangeText={set('location')}
+            testID="edit-location"
+          />
+          <Field
+            label="Description"
+            value={form.description}
+            onChangeText={set('description')}
+            multiline
+            testID="edit-description"
+          />
+          <SaveButton onPress={() => void onSave()} loading={saving} testID="edit-save" />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <DateTimePicker
+        visible={picking !== null}
+        mode={picking?.kind ?? 'date'}
+        initial={picking?.initial}
+        confirmLabel="Set"
+        allowPast
+        onCancel={() => setPicking(null)}
+        onConfirm={onPick}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1, minWidth: 0 },
+  pair: { flexDirection: 'row' },
+  picker: { minHeight: 44, borderWidth: 1, flexDirection: 'row', alignItems: 'center' },
+  notice: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 16 },
+});

@@ -1,0 +1,191 @@
+// The officer's entry into activity management: the chapter's activities in three segments by
+// status, a way to create one and a way into each. A member without the permission sees only a
+// notice; a list that failed to load says so instead of claiming there is nothing.
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { OfficerActivity } from '@/api/types';
+import { useCanManageActivities } from '@/me/access';
+import { Txt, useTheme } from '@/theme';
+import {
+  EmptyState,
+  ErrorState,
+  Loading,
+  OfflineBanner,
+  Screen,
+  Segmented,
+  useOnline,
+  useRefresh,
+} from '@/ui';
+
+import { StatusPill } from './ManageKit';
+import { useManageActivities } from './officerHooks';
+import {
+  activityDate,
+  attendeeCountText,
+  clock,
+  hasClockShape,
+  hubSegment,
+  type HubSegment,
+  statusPill,
+} from './officerRecords';
+
+const SEGMENTS = [
+  { value: 'upcoming', label: 'Upcoming' },
+  { value: 'past', label: 'Past' },
+  { value: 'cancelled', label: 'Cancelled' },
+] as const;
+
+const EMPTY: Record<HubSegment, { title: string; text: string }> = {
+  upcoming: {
+    title: 'No upcoming activities',
+    text: 'Tap + to create your chapter’s next activity. Pull down to refresh.',
+  },
+  past: { title: 'No past activities', text: 'Pull down to refresh.' },
+  cancelled: { title: 'No cancelled activities', text: 'Pull down to refresh.' },
+};
+
+export function activityLine(activity: OfficerActivity): string {
+  const parts = [activityDate(activity.startDate)];
+  if (hasClockShape(activity.startTime)) parts.push(clock(activity.startTime));
+  if (activity.location) parts.push(activity.location);
+  return parts.join(' · ');
+}
+
+export function ActivityRow({ activity, onPress }: { activity: OfficerActivity; onPress: () => void }) {
+  const { color, radius, spacing, elevation } = useTheme();
+  const pill = statusPill(activity.computedStatus);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={activity.title}
+      onPress={onPress}
+      testID={`manage-row-${activity.id}`}
+      style={({ pressed }) => [
+        elevation.e1,
+        {
+          backgroundColor: pressed ? color.surfaceSunken : color.surface,
+          borderRadius: radius.lg,
+          padding: spacing.lg,
+          gap: spacing.xs,
+        },
+      ]}
+    >
+      <View style={[styles.titleRow, { gap: spacing.sm }]}>
+        <Txt weight="bold" numberOfLines={2} style={styles.grow}>
+          {activity.title}
+        </Txt>
+        {pill ? <StatusPill text={pill.text} tone={pill.tone} /> : null}
+      </View>
+      <Txt variant="label" color={color.textMuted}>
+        {activityLine(activity)}
+      </Txt>
+      <View style={[styles.titleRow, { gap: spacing.xs }]}>
+        <Ionicons name="people-outline" size={16} color={color.textFaint} />
+        <Txt variant="caption" color={color.textFaint}>
+          {attendeeCountText(activity.attendeeCount)}
+        </Txt>
+      </View>
+    </Pressable>
+  );
+}
+
+function NewButton() {
+  const { color } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="New activity"
+      onPress={() => router.push('/(tabs)/manage/edit')}
+      hitSlop={8}
+      testID="manage-new"
+      style={({ pressed }) => [styles.plus, { backgroundColor: pressed ? color.rosePressed : color.primary }]}
+    >
+      <Ionicons name="add" size={24} color={color.onBrand} />
+    </Pressable>
+  );
+}
+
+export function ManageHub() {
+  const { color, spacing } = useTheme();
+  const insets = useSafeAreaInsets();
+  const online = useOnline();
+  const canManage = useCanManageActivities();
+  const officer = useManageActivities();
+  const { refreshing, onRefresh } = useRefresh(officer.refetch);
+  const [segment, setSegment] = useState<HubSegment>('upcoming');
+  const shown = useMemo(
+    () => officer.activities.filter((a) => hubSegment(a.computedStatus) === segment),
+    [officer.activities, segment],
+  );
+
+  const header = {
+    title: 'Manage Activities',
+    subtitle: 'Create & run chapter activities',
+    back: true,
+    right: canManage ? <NewButton /> : undefined,
+  };
+
+  if (!canManage) {
+    return (
+      <Screen {...header}>
+        <EmptyState title="Not available" subtitle="Activity management is for chapter officers." />
+      </Screen>
+    );
+  }
+
+  let body;
+  if (officer.isLoading && !officer.activities.length) {
+    body = <Loading label="Loading activities…" onRetry={onRefresh} />;
+  } else if (officer.error) {
+    body = <ErrorState error={officer.error} onRetry={onRefresh} />;
+  } else {
+    body = (
+      <FlatList
+        data={shown}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item }) => (
+          <ActivityRow
+            activity={item}
+            onPress={() => router.push({ pathname: '/(tabs)/manage/[id]', params: { id: item.id } })}
+          />
+        )}
+        contentContainerStyle={{
+          padding: spacing.lg,
+          paddingBottom: Math.max(insets.bottom, spacing.lg) + spacing.xl,
+          gap: spacing.md,
+          flexGrow: 1,
+        }}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={color.primary}
+            colors={[color.primary]}
+          />
+        }
+        ListEmptyComponent={<EmptyState title={EMPTY[segment].title} subtitle={EMPTY[segment].text} />}
+        testID="manage-list"
+      />
+    );
+  }
+
+  return (
+    <Screen {...header}>
+      {online ? null : <OfflineBanner />}
+      <View style={{ paddingHorizontal: spacing.lg }}>
+        <Segmented options={SEGMENTS} value={segment} onChange={(v) => setSegment(v as HubSegment)} />
+      </View>
+      {body}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1, minWidth: 0 },
+  plus: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,209 @@
+// The small pieces every tab of an activity's management screen is drawn from: panels, section
+// titles, label-value rows, people rows, action rows, icon buttons, stat tiles and status pills.
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Txt, useTheme } from '@/theme';
+import { Avatar } from '@/ui';
+
+import type { PillTone } from './officerRecords';
+import { tint } from './tint';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export function Card({ children, testID }: { children: ReactNode; testID?: string }) {
+  const { color, radius, spacing, elevation } = useTheme();
+  return (
+    <View
+      testID={testID}
+      style={[
+        elevation.e1,
+        { backgroundColor: color.surface, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export function SectionHeader({ title }: { title: string }) {
+  const { color, spacing } = useTheme();
+  return (
+    <Txt
+      variant="eyebrow"
+      color={color.textFaint}
+      accessibilityRole="header"
+      style={{ marginTop: spacing.md, marginBottom: -spacing.xs }}
+    >
+      {title}
+    </Txt>
+  );
+}
+
+export function InfoRow({ label, value }: { label: string; value: string }) {
+  const { color, spacing } = useTheme();
+  return (
+    <View style={[styles.row, { gap: spacing.lg }]}>
+      <Txt variant="label" color={color.textFaint}>
+        {label}
+      </Txt>
+      <Txt variant="label" weight="medium" numberOfLines={2} style={styles.value}>
+        {value}
+      </Txt>
+    </View>
+  );
+}
+
+export function PersonRow({
+  name,
+  photoUrl,
+  sub,
+  right,
+  testID,
+}: {
+  name: string;
+  photoUrl?: string | null;
+  sub?: string;
+  right?: ReactNode;
+  testID?: string;
+}) {
+  const { color, spacing } = useTheme();
+  return (
+    <View style={[styles.row, { gap: spacing.md }]} testID={testID}>
+      <Avatar name={name} uri={photoUrl} size={40} />
+      <View style={styles.grow}>
+        <Txt weight="bold" numberOfLines={1}>
+          {name}
+        </Txt>
+        {sub ? (
+          <Txt variant="caption" color={color.textFaint} numberOfLines={1}>
+            {sub}
+          </Txt>
+        ) : null}
+      </View>
+      {right ? <View style={[styles.row, { gap: spacing.sm }]}>{right}</View> : null}
+    </View>
+  );
+}
+
+export function ActionRow({
+  icon,
+  label,
+  onPress,
+  disabled = false,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  const { color, spacing } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.row,
+        styles.actionRow,
+        { gap: spacing.sm, opacity: disabled ? 0.5 : pressed ? 0.7 : 1 },
+      ]}
+    >
+      <Ionicons name={icon} size={20} color={color.primary} />
+      <Txt weight="bold" color={color.primary}>
+        {label}
+      </Txt>
+    </Pressable>
+  );
+}
+
+export function IconBtn({
+  icon,
+  label,
+  tone,
+  onPress,
+  disabled = false,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  tone: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={10}
+      testID={testID}
+      style={({ pressed }) => ({ opacity: disabled ? 0.5 : pressed ? 0.6 : 1, padding: 4 })}
+    >
+      <Ionicons name={icon} size={24} color={tone} />
+    </Pressable>
+  );
+}
+
+export function Stat({ value, label, tone }: { value: number | string; label: string; tone?: string }) {
+  const { color, radius, spacing, elevation } = useTheme();
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${value} ${label}`}
+      style={[
+        elevation.e1,
+        styles.grow,
+        { backgroundColor: color.surface, borderRadius: radius.lg, padding: spacing.lg, gap: 2 },
+      ]}
+    >
+      <Txt variant="display" weight="display" color={tone ?? color.text}>
+        {String(value)}
+      </Txt>
+      <Txt variant="caption" color={color.textFaint}>
+        {label}
+      </Txt>
+    </View>
+  );
+}
+
+export function StatusPill({ text, tone }: { text: string; tone: PillTone }) {
+  const { color, radius } = useTheme();
+  const ink = color[tone];
+  return (
+    <View style={[styles.pill, { backgroundColor: tint(String(ink), 0.14), borderRadius: radius.pill }]}>
+      <Txt variant="caption" weight="bold" color={ink}>
+        {text}
+      </Txt>
+    </View>
+  );
+}
+
+/** A faint line of text inside a card, for the empty parts of a tab. */
+export function Faint({ children }: { children: string }) {
+  const { color } = useTheme();
+  return (
+    <Txt variant="label" color={color.textFaint}>
+      {children}
+    </Txt>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  value: { flex: 1, textAlign: 'right' },
+  grow: { flex: 1, minWidth: 0 },
+  actionRow: { minHeight: 44 },
+  pill: { paddingHorizontal: 8, paddingVertical: 2, alignSelf: 'flex-start' },
+});
