@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test';
+
+import { ACTIVITY_IDS } from '../devapi/activitiesSeed';
+import { badgeText, DEMO_MEMBER, DEMO_OFFICER, requests } from './support/devapi';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+async function scan(page: Page, text: string, times = 1): Promise<number> {
+  return page.evaluate(
+    ([code, n]) =>
+      (window as unknown as { __zantyCamera: { scan: (t: string, n: number) => number } }).__zantyCamera.scan(
+        code,
+        n,
+      ),
+    [text, times] as const,
+  );
+}
+
+test('an officer creates an activity, adds a required question, and checks a member in at the kiosk', async ({
+  page,
+  browser,
+}) => {
+  await signIn(page, DEMO_OFFICER.email);
+  await page.getByTestId('tab-more').click();
+  await page.getByRole('button', { name: 'Manage Activities' }).click();
+  await expect(page.getByRole('heading', { name: 'Manage Activities' })).toBeVisible();
+  await expect(page.getByTestId(`manage-row-${ACTIVITY_IDS.boardMeeting}`)).toBeVisible();
+
+  await page.getByRole('button', { name: 'New activity' }).click();
+  await expect(page.getByRole('heading', { name: 'New activity' })).toBeVisible();
+  await page.getByRole('button', { name: 'Save changes' }).click();
+  await expect(page.getByText('Add a title')).toBeVisible();
+  await page.getByTestId('edit-title').fill('  Beach Clean-up Sprint ');
+  await page.getByRole('button', { name: 'Save changes' }).click();
+  await expect(page.getByText('Pick a start date')).toBeVisible();
+  await page.getByRole('button', { name: 'Start date' }).click();
+  await expect(page.getByRole('heading', { name: 'Pick a date' })).toBeVisible();
+  await page.getByRole('button', { name: 'Set' }).click();
+  await page.getByTestId('edit-location').fill('Solbay Baywalk');
+  await page.getByRole('button', { name: 'Save changes' }).click();
+  await expect(page.getByText('Activity created')).toBeVisible();
+
+  const [created] = (await requests('/activities')).filter((r) => r.method === 'POST');
+  expect(created.body).toMatchObject({
+    intent: 'create',
+    title: 'Beach Clean-up Sprint',
+    type: '',
+    startTime: null,
+    location: 'Solbay Baywalk',
+    description: null,
+  });
+  const row = page.getByRole('button', { name: 'Beach Clean-up Sprint' });
+  await row.click();
+  await expect(page.getByRole('heading', { name: 'Beach Clean-up Sprint' })).toBeVisible();
+  await expect(page.getByText('No documents yet. Add proposals, reports, or receipts.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add a field' }).click();
+  const editor = page.getByTestId('field-editor');
+  await editor.getByRole('button', { name: 'Add field' }).click();
+  await expect(page.getByText('Add a field label')).toBeVisible();
+  await editor.getByTestId('field-label').fill('Emergency contact');
+  await editor.getByRole('switch', { name: 'Required' }).click();
+  await editor.getByRole('button', { name: 'Add field' }).click();
+  await expect(page.getByText('Emergency contact *')).toBeVisible();
+  await page.getByRole('button', { name: 'Save check-in setup' }).click();
+  await expect(page.getByText('Check-in setup saved')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save check-in setup' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'People' }).click();
+  await page.getByRole('button', { name: 'Scan badges (kiosk)' }).click();
+  await expect(
+    page.getByText('The kiosk uses the camera to check members in by scanning their badge QR.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Allow camera' }).click();
+  await expect(page.getByText("Point at a member's badge QR")).toBeVisible();
+  await expect(page.getByTestId('kiosk-title')).toHaveText('Beach Clean-up Sprint');
+
+  const badge = await badgeText(DEMO_MEMBER.email);
+  expect(await scan(page, badge, 6)).toBeGreaterThanOrEqual(1);
+  const success = page.getByTestId('kiosk-success');
+  await expect(success.getByText('Juan dela Cruz')).toBeVisible();
+  await expect(success.getByText('Walk-in — checked in')).toBeVisible();
+  await expect(page.getByTestId('kiosk-count')).toContainText('1 checked in');
+  const sent = (await requests('/activities/*')).filter(
+    (r) => (r.body as { intent?: string })?.intent === 'kioskCheckIn',
+  );
+  expect(sent.map((r) => r.body)).toEqual([{ intent: 'kioskCheckIn', badge }]);
+
+  // Back to scanning by itself; the same badge again counts once only.
+  await expect(page.getByText("Point at a member's badge QR")).toBeVisible({ timeout: 4000 });
+  await scan(page, badge);
+  await expect(page.getByTestId('kiosk-success').getByText('Already checked in')).toBeVisible();
+  await expect(page.getByTestId('kiosk-count')).toContainText('1 checked in');
+  await page.getByTestId('kiosk-success').click();
+
+  // A garbled code shows its failure, then the kiosk scans again.
+  await scan(page, 'not a badge');
+  await expect(
+    page.getByTestId('kiosk-failure').getByText('This is not a QVA Solbay member badge.'),
+  ).toBeVisible();
+  await expect(page.getByText("Point at a member's badge QR")).toBeVisible({ timeout: 5000 });
+
+  // A short press does not leave; a long press and a confirm do.
+  await page.getByRole('button', { name: 'Close kiosk' }).click();
+  await expect(page.getByText('Press and hold to close the kiosk')).toBeVisible();
+  await expect(page.getByTestId('kiosk-screen')).toBeVisible();
+  const close = page.getByRole('button', { name: 'Close kiosk' });
+  const box = (await close.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Close kiosk' }).last().click();
+  await expect(page.getByText('Scan badges (kiosk)')).toBeVisible();
+  await expect(page.getByText('Juan dela Cruz')).toBeVisible();
+
+  const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const member = await other.newPage();
+  await signIn(member, DEMO_MEMBER.email);
+  await member.getByTestId('tab-activities').click();
+  await member.getByText('Beach Clean-up Sprint').click();
+  await expect(member.getByText("You're checked in to this activity.")).toBeVisible();
+  await other.close();
+});
+
+test('a plain member reaching the officer screens by link is turned away', async ({ page }) => {
+  await signIn(page, DEMO_MEMBER.email);
+  for (const path of ['/manage', `/manage/${ACTIVITY_IDS.boardMeeting}`, '/manage/edit', '/manage/kiosk']) {
+    await page.goto(path);
+    await expect(page.getByText('Activity management is for chapter officers.')).toBeVisible();
+  }
+  await expect(page.getByRole('button', { name: 'New activity' })).toHaveCount(0);
+  expect(await requests('/activities/manage')).toHaveLength(0);
+  expect(await requests(`/activities/${ACTIVITY_IDS.boardMeeting}`)).toHaveLength(0);
+});
