@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { ACTIVITY_IDS } from '../devapi/activitiesSeed';
-import { badgeText, DEMO_MEMBER, DEMO_OFFICER, requests } from './support/devapi';
+import { badgeText, DEMO_MEMBER, DEMO_OFFICER, override, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
@@ -134,4 +134,42 @@ test('a plain member reaching the officer screens by link is turned away', async
   await expect(page.getByRole('button', { name: 'New activity' })).toHaveCount(0);
   expect(await requests('/activities/manage')).toHaveLength(0);
   expect(await requests(`/activities/${ACTIVITY_IDS.boardMeeting}`)).toHaveLength(0);
+});
+
+test('failed loads say so with a retry, the editor offers no save without its activity, a denied camera stays put', async ({
+  page,
+}) => {
+  await signIn(page, DEMO_OFFICER.email);
+  await override({ method: 'GET', path: '/activities/manage', status: 500, code: 'server_error', times: 3 });
+  await page.goto('/manage');
+  await expect(page.getByTestId('error-state')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('No upcoming activities')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId(`manage-row-${ACTIVITY_IDS.boardMeeting}`)).toBeVisible();
+
+  await override({
+    method: 'GET',
+    path: `/activities/${ACTIVITY_IDS.boardMeeting}`,
+    status: 500,
+    code: 'server_error',
+    times: 3,
+  });
+  await page.goto(`/manage/edit?id=${ACTIVITY_IDS.boardMeeting}`);
+  await expect(page.getByTestId('error-state')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Save changes' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('edit-title')).toHaveValue('Monthly Board Meeting');
+
+  await page.goto(`/manage/kiosk?id=${ACTIVITY_IDS.boardMeeting}`);
+  await expect(page.getByRole('button', { name: 'Allow camera' })).toBeVisible();
+  await page.evaluate(() =>
+    (
+      window as unknown as { __zantyCamera: { setPermission: (w: string) => void } }
+    ).__zantyCamera.setPermission('blocked'),
+  );
+  await expect(page.getByRole('button', { name: 'Open Settings' })).toBeVisible();
+  await page.getByRole('button', { name: 'Open Settings' }).click();
+  await expect(page.getByTestId('kiosk-permission')).toBeVisible();
+  await page.getByRole('link', { name: 'Cancel' }).click();
+  await expect(page).not.toHaveURL(/kiosk/);
 });

@@ -6,7 +6,6 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 
-import { ApiError } from '@/api/client';
 import { Txt, useTheme } from '@/theme';
 import {
   EmptyState,
@@ -22,6 +21,7 @@ import { toast } from '@/ui/dialogs';
 
 import { OfficerGate } from './OfficerGate';
 import { useActivityAction, useManageActivity } from './officerHooks';
+import { actionFailureText } from './officerRecords';
 import { PeopleTab } from './PeopleTab';
 import { type RunAction, SetupTab } from './SetupTab';
 
@@ -87,8 +87,8 @@ function DetailBody() {
       send({ intent, fields }).then(
         () => toast(success),
         (error: unknown) => {
-          if (error instanceof ApiError && error.isAuthFailure) return;
-          toast(error instanceof ApiError && error.message ? error.message : 'Action failed');
+          const text = actionFailureText(error);
+          if (text) toast(text);
         },
       );
     },

@@ -23,15 +23,14 @@ import {
 import { toast } from '@/ui/dialogs';
 
 import {
-  type ActivityForm,
   buildActivityFields,
-  EMPTY_FORM,
+  EMPTY_EDITOR,
+  type EditorState,
+  followActivity,
   type FormKey,
-  formFromActivity,
   type PickKind,
   pickedText,
   pickerInitial,
-  sameForm,
 } from './activityForm';
 import { OfficerGate } from './OfficerGate';
 import { useActivityTypes, useCreateActivity, useManageActivity, useUpdateActivity } from './officerHooks';
@@ -106,10 +105,8 @@ function EditBody() {
   const create = useCreateActivity();
   const update = useUpdateActivity(id);
   const types = useActivityTypes();
-  const [form, setForm] = useState<ActivityForm>(EMPTY_FORM);
-  // What the form was last filled from; null until the activity has been read.
-  const [base, setBase] = useState<ActivityForm | null>(null);
-  const [movedOnServer, setMovedOnServer] = useState(false);
+  const [editor, setEditor] = useState<EditorState>(EMPTY_EDITOR);
+  const { form, base, moved: movedOnServer } = editor;
   const [picking, setPicking] = useState<Picking | null>(null);
 
   const activity = loaded.detail?.activity;
@@ -118,15 +115,7 @@ function EditBody() {
   const [seen, setSeen] = useState<OfficerActivity | undefined>(undefined);
   if (editing && activity && activity !== seen) {
     setSeen(activity);
-    const server = formFromActivity(activity);
-    // Untouched, or the server now holds exactly what was typed (our own save coming back).
-    if (!base || sameForm(form, server) || (!sameForm(base, server) && sameForm(form, base))) {
-      setForm(server);
-      setBase(server);
-      setMovedOnServer(false);
-    } else if (!sameForm(base, server)) {
-      setMovedOnServer(true);
-    }
+    setEditor((e) => followActivity(e, activity));
   }
 
   const title = editing ? 'Edit activity' : 'New activity';
@@ -152,7 +141,8 @@ function EditBody() {
     );
   }
 
-  const set = (key: FormKey) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
+  const set = (key: FormKey) => (value: string) =>
+    setEditor((e) => ({ ...e, form: { ...e.form, [key]: value } }));
   const saving = create.isPending || update.isPending;
 
   const onSave = async () => {

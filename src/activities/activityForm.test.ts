@@ -1,4 +1,11 @@
-import { buildActivityFields, EMPTY_FORM, pickedText, pickerInitial } from './activityForm';
+import {
+  buildActivityFields,
+  EMPTY_EDITOR,
+  EMPTY_FORM,
+  followActivity,
+  pickedText,
+  pickerInitial,
+} from './activityForm';
 
 describe('saving the activity form', () => {
   it.each([
@@ -48,5 +55,31 @@ describe('the picker', () => {
   it('writes picked moments as the field stores them', () => {
     expect(pickedText('date', new Date(2026, 2, 5, 12).getTime())).toBe('2026-03-05');
     expect(pickedText('time', new Date(2026, 2, 5, 9, 0).getTime())).toBe('09:00');
+  });
+});
+
+describe('following the server while editing', () => {
+  const activity = { id: 'a', title: 'Run', startDate: '2026-03-05' };
+  const filled = followActivity(EMPTY_EDITOR, activity);
+
+  it('fills the form once the activity arrives', () => {
+    expect(filled).toMatchObject({ form: { title: 'Run', startDate: '2026-03-05' }, moved: false });
+  });
+
+  it('follows a newer copy while the form is untouched', () => {
+    const next = followActivity(filled, { ...activity, title: 'Fun Run' });
+    expect(next).toMatchObject({ form: { title: 'Fun Run' }, base: { title: 'Fun Run' }, moved: false });
+  });
+
+  it('keeps what was typed and says the activity moved once edited', () => {
+    const typed = { ...filled, form: { ...filled.form, location: 'Baywalk' } };
+    const next = followActivity(typed, { ...activity, title: 'Fun Run' });
+    expect(next).toMatchObject({ form: { title: 'Run', location: 'Baywalk' }, moved: true });
+    expect(followActivity(typed, activity)).toBe(typed);
+  });
+
+  it('takes its own saved values coming back as the new start', () => {
+    const typed = { ...filled, form: { ...filled.form, title: 'Fun Run' } };
+    expect(followActivity(typed, { ...activity, title: 'Fun Run' }).moved).toBe(false);
   });
 });

@@ -95,3 +95,27 @@ export function buildActivityFields(
     },
   };
 }
+
+export interface EditorState {
+  form: ActivityForm;
+  /** What the form was last filled from; null until the activity has been read. */
+  base: ActivityForm | null;
+  /** The server's copy moved on after the officer started typing. */
+  moved: boolean;
+}
+
+export const EMPTY_EDITOR: EditorState = { form: EMPTY_FORM, base: null, moved: false };
+
+/**
+ * A new copy of the activity: it fills an unfilled or untouched form (and one that already holds
+ * exactly the server's values); an edited form keeps the officer's text and learns that it moved.
+ */
+export function followActivity(state: EditorState, activity: OfficerActivity): EditorState {
+  const server = formFromActivity(activity);
+  const { form, base } = state;
+  if (!base || sameForm(form, server) || (!sameForm(base, server) && sameForm(form, base))) {
+    return { form: server, base: server, moved: false };
+  }
+  if (sameForm(base, server)) return state;
+  return { ...state, moved: true };
+}

@@ -1,6 +1,8 @@
+import { ApiError } from '@/api/client';
 import type { Attendee, ManageActivityDetail } from '@/api/types';
 
 import {
+  actionFailureText,
   activityDate,
   answerRows,
   attendeeCountText,
@@ -170,5 +172,19 @@ describe('attendee rows', () => {
       ['list', 'a, b', null],
       ['empty', '', null],
     ]);
+  });
+});
+
+describe('a failed action', () => {
+  it.each([
+    [
+      new ApiError(409, 'already_chairperson', 'Ana already chairs this activity.'),
+      'Ana already chairs this activity.',
+    ],
+    [new ApiError(500, 'server_error', ''), 'Action failed'],
+    [new Error('boom'), 'Action failed'],
+    [new ApiError(401, 'invalid_token', 'Expired.'), null],
+  ])('%p reads %p', (error, text) => {
+    expect(actionFailureText(error)).toBe(text);
   });
 });

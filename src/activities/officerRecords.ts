@@ -1,6 +1,7 @@
 // The officer side's own tables and display forms: activity and field types, the short date and
 // clock texts of the manage screens, status words, hub segments and pills, document sizes and
 // addresses, attendee rows and answers. Plain functions over the wire records, no React.
+import { ApiError } from '@/api/client';
 import { fileBaseUrl } from '@/api/config';
 import type {
   ActivityTypeOption,
@@ -225,4 +226,10 @@ export function attendeeCounts(detail: ManageActivityDetail): { attendees: numbe
     attendees: detail.counts?.attendees ?? list.length,
     attended: detail.counts?.attended ?? list.filter((a) => a.status === 'attended').length,
   };
+}
+
+/** The one toast of a failed officer action; null for a 401, which signs the member out instead. */
+export function actionFailureText(error: unknown): string | null {
+  if (error instanceof ApiError && error.isAuthFailure) return null;
+  return error instanceof ApiError && error.message ? error.message : 'Action failed';
 }
