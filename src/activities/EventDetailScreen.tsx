@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Activity, AttendanceRecord } from '@/api/types';
 import { Txt, useTheme } from '@/theme';
-import { EmptyState, ErrorState, Loading, Screen } from '@/ui';
+import { EmptyState, ErrorState, Loading, OFFLINE_ERROR, Screen, waitingOffline } from '@/ui';
 import { confirm } from '@/ui/dialogs';
 
 import { ActivityPhotos } from './ActivityPhotos';
@@ -232,7 +232,14 @@ export function EventDetailScreen() {
   if (!query.data && query.isLoading) {
     return <Loading label="Loading activity…" onRetry={() => void query.refetch()} />;
   }
-  if (!query.data) return <ErrorState error={query.error} onRetry={() => void query.refetch()} />;
+  if (!query.data) {
+    return (
+      <ErrorState
+        error={waitingOffline(query) ? OFFLINE_ERROR : query.error}
+        onRetry={() => void query.refetch()}
+      />
+    );
+  }
 
   const { event, attendance } = findActivity(query.data, id);
   if (!event && !attendance) {

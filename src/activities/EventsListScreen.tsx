@@ -11,10 +11,12 @@ import {
   ErrorState,
   floatingTabBarSpace,
   Loading,
+  OFFLINE_ERROR,
   OfflineBanner,
   Screen,
   useOnline,
   useRefresh,
+  waitingOffline,
 } from '@/ui';
 
 import { attendedEntries } from './activityState';
@@ -69,7 +71,14 @@ export function EventsListScreen() {
   if (!query.data && query.isLoading) {
     return <Loading label="Loading activities…" onRetry={() => void query.refetch()} />;
   }
-  if (!query.data) return <ErrorState error={query.error} onRetry={() => void query.refetch()} />;
+  if (!query.data) {
+    return (
+      <ErrorState
+        error={waitingOffline(query) ? OFFLINE_ERROR : query.error}
+        onRetry={() => void query.refetch()}
+      />
+    );
+  }
 
   const listStyle = {
     paddingHorizontal: spacing.lg,

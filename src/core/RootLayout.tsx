@@ -1,11 +1,10 @@
 import 'react-native-reanimated';
 import '@/inbox/notificationChannels';
 
-import { focusManager } from '@tanstack/react-query';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { AppState, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +16,7 @@ import { choice } from '@/platform/choice';
 import { ConfirmHost, PromptHost, ToastHost } from '@/ui/dialogs';
 import { drawWebChoice } from '@/ui/dialogs/webChoice';
 
+import { connectCacheToDevice } from './cacheSignals';
 import { Gate } from './Gate';
 
 choice.setDrawer(drawWebChoice);
@@ -24,12 +24,7 @@ choice.setDrawer(drawWebChoice);
 SplashScreen.preventAutoHideAsync().catch(() => {});
 SplashScreen.setOptions({ duration: 300, fade: true });
 
-// The cache counts as focused exactly while the app is in the foreground, so coming back
-// refetches whatever went stale.
-focusManager.setEventListener((setFocused) => {
-  const subscription = AppState.addEventListener('change', (state) => setFocused(state === 'active'));
-  return () => subscription.remove();
-});
+connectCacheToDevice();
 
 export function ThemedStatusBar() {
   const { scheme } = useAppearance();

@@ -10,6 +10,7 @@ import {
   AppLoader,
   EmptyState,
   ErrorState,
+  OFFLINE_ERROR,
   OfflineBanner,
   Screen,
   useOnline,
@@ -34,7 +35,9 @@ export function CodeRedInboxScreen() {
       </View>
     );
   } else if (status === 'failed') {
-    body = <ErrorState error={query.error} onRetry={() => void query.refetch()} />;
+    body = (
+      <ErrorState error={query.isError ? query.error : OFFLINE_ERROR} onRetry={() => void query.refetch()} />
+    );
   } else {
     const items = query.data?.items ?? [];
     body = (

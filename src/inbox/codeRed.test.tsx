@@ -74,12 +74,17 @@ describe('the feed', () => {
   });
 
   it.each([
-    ['loading', { data: undefined, isError: false }],
-    ['failed', { data: undefined, isError: true }],
-    ['off', { data: { items: [], available: false }, isError: false }],
-    ['ready', { data: { items: [], available: true }, isError: false }],
+    ['loading', { data: undefined, isError: false, fetchStatus: 'fetching' as const }],
+    ['failed', { data: undefined, isError: true, fetchStatus: 'idle' as const }],
+    // Held back offline with nothing saved: said as a failure, not a spinner for ever.
+    ['failed', { data: undefined, isError: false, fetchStatus: 'paused' as const }],
+    ['off', { data: { items: [], available: false }, isError: false, fetchStatus: 'idle' as const }],
+    ['ready', { data: { items: [], available: true }, isError: false, fetchStatus: 'paused' as const }],
     // A refetch that fails keeps the feed loaded earlier in use.
-    ['ready', { data: { items: threeAlerts(), available: true }, isError: true }],
+    [
+      'ready',
+      { data: { items: threeAlerts(), available: true }, isError: true, fetchStatus: 'idle' as const },
+    ],
   ])('codeRedStatus is %s', (status, query) => {
     expect(codeRedStatus(query)).toBe(status);
   });

@@ -48,9 +48,12 @@ export type CodeRedStatus =
   | 'failed';
 
 /** What a screen should show for the query: a failed load is not the same as an empty list. */
-export function codeRedStatus(query: Pick<UseQueryResult<CodeRedFeed>, 'data' | 'isError'>): CodeRedStatus {
+export function codeRedStatus(
+  query: Pick<UseQueryResult<CodeRedFeed>, 'data' | 'isError' | 'fetchStatus'>,
+): CodeRedStatus {
   if (query.data) return query.data.available ? 'ready' : 'off';
-  return query.isError ? 'failed' : 'loading';
+  // Held back offline with nothing saved is no answer either, not a load still on its way.
+  return query.isError || query.fetchStatus === 'paused' ? 'failed' : 'loading';
 }
 
 const feedQuery = {

@@ -100,19 +100,50 @@ describe('alertDetailView', () => {
 });
 
 describe('linkPieces', () => {
-  it('keeps punctuation after an address inside the link and the words around it plain', () => {
+  it('leaves the sentence around an address plain', () => {
     expect(linkPieces('Read https://qvasolbay.org/alert. Then (http://x.io) stay safe')).toEqual([
       { text: 'Read ', link: false },
-      { text: 'https://qvasolbay.org/alert.', link: true },
-      { text: ' Then (', link: false },
-      { text: 'http://x.io)', link: true },
-      { text: ' stay safe', link: false },
+      { text: 'https://qvasolbay.org/alert', link: true },
+      { text: '. Then (', link: false },
+      { text: 'http://x.io', link: true },
+      { text: ') stay safe', link: false },
     ]);
+  });
+
+  it.each([
+    ['listed at https://qvasolbay.org/advisories/flood. Reply', 'https://qvasolbay.org/advisories/flood'],
+    ['see https://x.io/a, then', 'https://x.io/a'],
+    ['at https://x.io/a; or', 'https://x.io/a'],
+    ['here https://x.io/a: now', 'https://x.io/a'],
+    ['go https://x.io/a!', 'https://x.io/a'],
+    ['is it https://x.io/a?', 'https://x.io/a'],
+    ['stop https://x.io/a?!.', 'https://x.io/a'],
+    ['(https://x.io/a)', 'https://x.io/a'],
+    ['[https://x.io/a]', 'https://x.io/a'],
+    ['see https://en.wikipedia.org/wiki/Sungka_(game) too', 'https://en.wikipedia.org/wiki/Sungka_(game)'],
+    ['(see https://en.wikipedia.org/wiki/Sungka_(game)).', 'https://en.wikipedia.org/wiki/Sungka_(game)'],
+    ['"https://x.io/a"', 'https://x.io/a'],
+    ['“https://x.io/a”', 'https://x.io/a'],
+    ["'https://x.io/a'.", 'https://x.io/a'],
+    ['https://x.io/search?q=a.b&c=1', 'https://x.io/search?q=a.b&c=1'],
+    ['https://x.io/path/', 'https://x.io/path/'],
+  ])('in %j the address is %s', (text, address) => {
+    expect(
+      linkPieces(text)
+        .filter((piece) => piece.link)
+        .map((piece) => piece.text),
+    ).toEqual([address]);
+    expect(
+      linkPieces(text)
+        .map((piece) => piece.text)
+        .join(''),
+    ).toBe(text);
   });
 
   it.each([
     ['no address at all', [{ text: 'no address at all', link: false }]],
     ['https://only.example', [{ text: 'https://only.example', link: true }]],
+    ['https://.', [{ text: 'https://.', link: false }]],
     ['', []],
   ])('%j', (text, pieces) => {
     expect(linkPieces(text)).toEqual(pieces);

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { messageForError } from '@/api/errors';
 import type { ChapterMember } from '@/api/types';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Avatar } from '@/ui';
+import { AppLoader, Avatar, OFFLINE_ERROR, waitingOffline } from '@/ui';
 
 import { pickerMembers } from './directory';
 import { useChapterMembers } from './hooks';
@@ -42,7 +42,7 @@ export function MemberPickerSheet({
   const members = directory.data ?? EMPTY;
   const offered = useMemo(() => pickerMembers(members, excludeIds, text), [members, excludeIds, text]);
   // A failed load is said as such, not as an empty chapter.
-  const failed = directory.data === undefined && directory.isError;
+  const failed = directory.data === undefined && (directory.isError || waitingOffline(directory));
 
   let list;
   if (directory.isLoading) {
@@ -55,7 +55,7 @@ export function MemberPickerSheet({
     list = (
       <View style={[styles.center, { paddingVertical: spacing.xl, gap: spacing.sm }]}>
         <Txt variant="caption" color={color.textMuted} style={styles.centerText}>
-          {messageForError(directory.error).message}
+          {messageForError(directory.isError ? directory.error : OFFLINE_ERROR).message}
         </Txt>
         <Pressable accessibilityRole="button" onPress={() => void directory.refetch()} hitSlop={8}>
           <Txt variant="label" weight="bold" color={color.accent}>

@@ -7,7 +7,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChapterMember } from '@/api/types';
 import { Txt, useTheme } from '@/theme';
-import { Avatar, EmptyState, ErrorState, Loading, OfflineBanner, Screen, useOnline, useRefresh } from '@/ui';
+import {
+  Avatar,
+  EmptyState,
+  ErrorState,
+  Loading,
+  OFFLINE_ERROR,
+  OfflineBanner,
+  Screen,
+  useOnline,
+  useRefresh,
+  waitingOffline,
+} from '@/ui';
 
 import { memberCountLabel, searchDirectory, sortDirectory } from './directory';
 import { useChapterMembers } from './hooks';
@@ -122,11 +133,11 @@ export function MembersScreen() {
       </Screen>
     );
   }
-  // A failed first load is not an empty chapter: say so and offer another try.
-  if (directory.data === undefined && directory.isError) {
+  // A failed first load, or one held back offline, is not an empty chapter: say so and offer another try.
+  if (directory.data === undefined && (directory.isError || waitingOffline(directory))) {
     return (
       <Screen title="Members" back>
-        <ErrorState error={directory.error} onRetry={retry} />
+        <ErrorState error={directory.isError ? directory.error : OFFLINE_ERROR} onRetry={retry} />
       </Screen>
     );
   }

@@ -6,6 +6,7 @@ import { useMemo } from 'react';
 import { api } from '@/api/client';
 import type { ChapterMember, MemberDirectory } from '@/api/types';
 import { useAuth } from '@/session/authContext';
+import { OFFLINE_ERROR, waitingOffline } from '@/ui/status/waitingOffline';
 
 import { birthdayLists, type UpcomingBirthday } from './birthdays';
 
@@ -54,7 +55,7 @@ export function useMemberBirthdays(windowDays = 30): MemberBirthdays {
   return {
     ...lists,
     isLoading,
-    error: query.data === undefined ? query.error : null,
+    error: query.data === undefined ? (query.error ?? (waitingOffline(query) ? OFFLINE_ERROR : null)) : null,
     refetch,
   };
 }

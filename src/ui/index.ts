@@ -16,6 +16,7 @@ export { Loading } from './status/Loading';
 export { EmptyState } from './status/EmptyState';
 export { ErrorState } from './status/ErrorState';
 export { OfflineBanner } from './status/OfflineBanner';
+export { OFFLINE_ERROR, waitingOffline } from './status/waitingOffline';
 export { useOnline } from './status/useOnline';
 export { useRefresh } from './status/useRefresh';
 export { Avatar, initials } from './status/Avatar';

@@ -1,0 +1,23 @@
+// The connection coming back: a list that could not load while the phone was offline loads by itself.
+import { DEMO_MEMBER, DEMO_OFFICER } from './support/devapi';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+
+test('a roster that failed offline loads by itself once the connection is back', async ({ page, context }) => {
+  await signIn(page, DEMO_MEMBER.email);
+  // The network is gone for the member API's roster while the screen opens.
+  await page.route('**/api/v1/me/members', (route) => route.abort('internetdisconnected'));
+  await page.goto('/members');
+  await expect(page.getByText('You appear to be offline. Check your connection and try again.')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByText('No members yet')).toHaveCount(0);
+
+  await context.setOffline(true);
+  await page.unroute('**/api/v1/me/members');
+  await context.setOffline(false);
+
+  // No tap: the cache hears the connection return and asks again.
+  await expect(page.getByText(DEMO_OFFICER.name).first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('error-state')).toHaveCount(0);
+});
