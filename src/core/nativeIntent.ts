@@ -1,8 +1,5 @@
 // Incoming system paths (deep links, notification links) rewritten to app routes.
-
-/** Names of the activities stack's own routes: never activity ids. */
-const EVENTS_STATIC_ROUTES = new Set(['index', 'scan', '_layout']);
-const ACTIVITY_ID = /^[A-Za-z0-9_-]+$/;
+import { isRouteId } from '@/lib/routeIds';
 
 export function redirectSystemPath({ path }: { path: string; initial?: boolean }): string {
   const at = path.indexOf('/activities/');
@@ -12,7 +9,7 @@ export function redirectSystemPath({ path }: { path: string; initial?: boolean }
     if (id) {
       // Anything that could name another route, or escape the segment, stays as it came and
       // falls to the not-found screen.
-      if (!ACTIVITY_ID.test(id) || EVENTS_STATIC_ROUTES.has(id)) return path;
+      if (!isRouteId('events', id)) return path;
       return `/(tabs)/events/${id}`;
     }
   }

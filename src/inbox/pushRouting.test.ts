@@ -103,6 +103,21 @@ describe('hrefForPush', () => {
     ['no payload at all', undefined, LIST],
     ['null', null, LIST],
     ['fields of the wrong kind are ignored', { type: 7, link: { x: 1 }, stream: 'messaging:x' }, LIST],
+    // An id that is another route's own name, or holds a stray character, opens the inbox instead.
+    ['a link ending "/activities/scan"', row('news', 'https://qvasolbay.org/activities/scan'), LIST],
+    ['a link ending "/activities/index"', row('news', '/activities/index'), LIST],
+    ['an activity push with the id "scan"', { type: 'activity', id: 'scan' }, LIST],
+    ['an activity push with a slash in its id', { type: 'activity', id: 'a/../scan' }, LIST],
+    ['a chat channel "new"', { channel_id: 'new' }, LIST],
+    ['a chat channel "info"', { cid: 'messaging:info' }, LIST],
+    ['a chat channel with a query in it', { channel_id: 'abc?x=1' }, LIST],
+    [
+      'a direct-message channel',
+      { channel_id: '!members-Ab3_x' },
+      { pathname: '/(tabs)/chat/[id]', params: { id: '!members-Ab3_x' } },
+    ],
+    ['a Code Red alert "index"', { notificationType: 'code_red', id: 'index' }, LIST],
+    ['a Code Red alert with a path in its id', { type: 'code_red', id: '../members' }, LIST],
   ])('%s', (_name, payload, expected) => {
     expect(hrefForPush(payload)).toEqual(expected);
   });

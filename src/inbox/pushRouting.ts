@@ -1,5 +1,6 @@
 // Which screen a notification opens: the one mapping from a push, a local reminder or an inbox
 // row to a route. Pure; never fails, whatever the payload holds.
+import { isRouteId } from '@/lib/routeIds';
 
 /**
  * The routing fields of a notification. Payloads come from outside the app (the member platform,
@@ -57,13 +58,19 @@ const DUES_IN_LINK = /\/dues(\/|$)/;
 function fromLink(link: string): PushRoute {
   if (!link) return NOTIFICATIONS;
   const activity = ACTIVITY_IN_LINK.exec(link);
-  if (activity) return { pathname: '/(tabs)/events/[id]', params: { id: activity[1] } };
+  if (activity) return activityRoute(activity[1]);
   if (DUES_IN_LINK.test(link)) return '/(tabs)/profile/dues';
   return NOTIFICATIONS;
 }
 
+// An id that is not one record's (another route's name, a stray character) opens the inbox instead.
+function activityRoute(id: string): PushRoute {
+  return isRouteId('events', id) ? { pathname: '/(tabs)/events/[id]', params: { id } } : NOTIFICATIONS;
+}
+
 function codeRed(id: string): PushRoute {
-  return id ? { pathname: '/(tabs)/codered/[id]', params: { id } } : '/(tabs)/codered';
+  if (!id) return '/(tabs)/codered';
+  return isRouteId('codered', id) ? { pathname: '/(tabs)/codered/[id]', params: { id } } : NOTIFICATIONS;
 }
 
 /** The route a tapped notification opens; the notification list when nothing else fits. */
@@ -94,7 +101,11 @@ export function hrefForPush(payload?: PushPayload | null): PushRoute {
   if (kind === 'birthday_today') return '/(tabs)/birthdays';
 
   const channel = chatChannelId(p);
-  if (channel) return { pathname: '/(tabs)/chat/[id]', params: { id: channel } };
+  if (channel) {
+    return isRouteId('chat', channel)
+      ? { pathname: '/(tabs)/chat/[id]', params: { id: channel } }
+      : NOTIFICATIONS;
+  }
 
   switch (type) {
     case 'code_red':
@@ -109,7 +120,7 @@ export function hrefForPush(payload?: PushPayload | null): PushRoute {
       };
     }
     case 'activity':
-      return id ? { pathname: '/(tabs)/events/[id]', params: { id } } : '/(tabs)/events';
+      return id ? activityRoute(id) : '/(tabs)/events';
     case 'dues':
       return '/(tabs)/profile/dues';
     case 'project_you':
