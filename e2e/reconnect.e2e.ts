@@ -3,7 +3,10 @@ import { DEMO_MEMBER, DEMO_OFFICER } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
-test('a roster that failed offline loads by itself once the connection is back', async ({ page, context }) => {
+test('a roster that failed offline loads by itself once the connection is back', async ({
+  page,
+  context,
+}) => {
   await signIn(page, DEMO_MEMBER.email);
   // The network is gone for the member API's roster while the screen opens.
   await page.route('**/api/v1/me/members', (route) => route.abort('internetdisconnected'));

@@ -21,7 +21,9 @@ afterEach(() => act(() => onlineManager.setOnline(true)));
 it('says the phone is offline, not that the chapter has no members, until the roster arrives', async () => {
   get.mockResolvedValue({ members: [{ id: 'm-1', name: 'Ana Reyes' }] });
   onlineManager.setOnline(false);
-  render(withProviders(<MembersScreen />, { metrics: FLAT_PHONE, client: freshQueryClient(), auth: fakeAuth() }));
+  render(
+    withProviders(<MembersScreen />, { metrics: FLAT_PHONE, client: freshQueryClient(), auth: fakeAuth() }),
+  );
 
   expect(await screen.findByText(/You appear to be offline/)).toBeTruthy();
   expect(screen.queryByText('No members yet')).toBeNull();
