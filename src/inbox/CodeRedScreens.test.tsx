@@ -164,7 +164,7 @@ describe('CodeRedDetailScreen', () => {
     api.getCodeReds.mockResolvedValue(feed);
     mount(<CodeRedDetailScreen />, { ...feed, available: true });
     await flush();
-    expect(screen.getByText('https://qvasolbay.org/alert.')).toHaveProp('accessibilityRole', 'link');
+    expect(screen.getByText('https://qvasolbay.org/alert')).toHaveProp('accessibilityRole', 'link');
     expect(screen.getByText(/^Evacuate now\. See/)).toBeTruthy();
   });
 });
