@@ -15,6 +15,13 @@ export interface GameGuideProps {
   /** At least two colours, drawn from the top-left corner to the bottom-right one. */
   gradient: readonly [string, string, ...string[]];
   cta?: string;
+  /** The spoken label of the closing button. */
+  closeLabel?: string;
+  /**
+   * Drawn over the screen rather than as a system dialog, so the system back action stays the
+   * screen's (the games hub's picker).
+   */
+  overScreen?: boolean;
   onClose: () => void;
   children?: ReactNode;
 }
@@ -26,64 +33,76 @@ export function GameGuide({
   subtitle,
   gradient,
   cta = 'Got it',
+  closeLabel = 'Close how to play',
+  overScreen = false,
   onClose,
   children,
 }: GameGuideProps) {
   const { color, spacing, radius, elevation } = useTheme();
   const { height } = useWindowDimensions();
   if (!visible) return null;
-  return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
-      <View style={[styles.backdrop, { backgroundColor: color.overlay, padding: spacing.lg }]}>
-        <View
-          accessibilityViewIsModal
-          style={[
-            styles.card,
-            elevation.e2,
-            { backgroundColor: color.surface, borderRadius: radius.xxl, maxHeight: height * 0.85 },
-          ]}
+  const card = (
+    <View
+      style={[
+        overScreen && StyleSheet.absoluteFill,
+        styles.backdrop,
+        { backgroundColor: color.overlay, padding: spacing.lg },
+      ]}
+    >
+      <View
+        accessibilityViewIsModal
+        style={[
+          styles.card,
+          elevation.e2,
+          { backgroundColor: color.surface, borderRadius: radius.xxl, maxHeight: height * 0.85 },
+        ]}
+      >
+        <LinearGradient
+          colors={gradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.head, { padding: spacing.xl, gap: spacing.xs }]}
         >
-          <LinearGradient
-            colors={gradient}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={[styles.head, { padding: spacing.xl, gap: spacing.xs }]}
-          >
-            <Txt style={styles.emoji} accessible={false}>
-              {emoji}
+          <Txt style={styles.emoji} accessible={false}>
+            {emoji}
+          </Txt>
+          <Txt variant="title" color={color.white} style={styles.centred} accessibilityRole="header">
+            {title}
+          </Txt>
+          {subtitle ? (
+            <Txt variant="label" color={color.white} style={[styles.centred, styles.subtitle]}>
+              {subtitle}
             </Txt>
-            <Txt variant="title" color={color.white} style={styles.centred} accessibilityRole="header">
-              {title}
-            </Txt>
-            {subtitle ? (
-              <Txt variant="label" color={color.white} style={[styles.centred, styles.subtitle]}>
-                {subtitle}
-              </Txt>
-            ) : null}
-          </LinearGradient>
-          <ScrollView
-            showsVerticalScrollIndicator={false}
-            contentContainerStyle={{ padding: spacing.xl, gap: spacing.md }}
+          ) : null}
+        </LinearGradient>
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={{ padding: spacing.xl, gap: spacing.md }}
+        >
+          {children}
+        </ScrollView>
+        <View style={[styles.footer, { borderTopColor: color.border, padding: spacing.lg }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel}
+            onPress={onClose}
+            style={({ pressed }) => [
+              styles.cta,
+              { backgroundColor: pressed ? color.rosePressed : color.primary, borderRadius: radius.pill },
+            ]}
           >
-            {children}
-          </ScrollView>
-          <View style={[styles.footer, { borderTopColor: color.border, padding: spacing.lg }]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close how to play"
-              onPress={onClose}
-              style={({ pressed }) => [
-                styles.cta,
-                { backgroundColor: pressed ? color.rosePressed : color.primary, borderRadius: radius.pill },
-              ]}
-            >
-              <Txt variant="body" weight="bold" color={color.onBrand}>
-                {cta}
-              </Txt>
-            </Pressable>
-          </View>
+            <Txt variant="body" weight="bold" color={color.onBrand}>
+              {cta}
+            </Txt>
+          </Pressable>
         </View>
       </View>
+    </View>
+  );
+  if (overScreen) return card;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
+      {card}
     </Modal>
   );
 }

@@ -48,7 +48,7 @@ import {
 import { cpuRandom } from './cpuRandom';
 import { haptics } from './haptics';
 import { hubView, rungTap } from './hubModel';
-import { shareResultText } from './share';
+import { shareResultText } from '@/platform/shareText';
 import type { SowScript } from './sowTimeline';
 import { loadSungka, saveSungka } from './storage';
 

@@ -1,5 +1,7 @@
 import {
   bestFind,
+  cellAtPoint,
+  extendPath,
   biggestMisses,
   boardFor,
   cellsAdjacent,
@@ -178,5 +180,29 @@ describe('scores and sharing', () => {
     ],
   ])('shares %s', (_name, text, expected) => {
     expect(text).toBe(expected);
+  });
+});
+
+describe('tracing', () => {
+  // Cells of 70 points with 10-point gaps: cell 5's centre is at (115, 115).
+  it.each([
+    ['a cell centre', 115, 115, 5],
+    ['near the centre', 130, 100, 5],
+    ['the corner between four cells', 75, 75, null],
+    ['off the board', -40, 20, null],
+    ['past the last column', 330, 35, null],
+  ])('%s selects %p', (_name, x, y, cell) => {
+    expect(cellAtPoint(x, y, 70)).toBe(cell);
+  });
+
+  it.each([
+    ['starts a path', [], 5, [5]],
+    ['steps on to a neighbour', [5], 6, [5, 6]],
+    ['stays on the last cell', [5, 6], 6, [5, 6]],
+    ['slides back one', [5, 6, 7], 6, [5, 6]],
+    ['ignores a cell already on the path', [5, 6, 10, 9], 5, [5, 6, 10, 9]],
+    ['ignores a cell that does not touch the last', [5], 7, [5]],
+  ])('%s', (_name, path, cell, next) => {
+    expect(extendPath(path, cell)).toEqual(next);
   });
 });

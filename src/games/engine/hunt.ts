@@ -160,3 +160,28 @@ export function huntShareText(
   if (best) lines.push(`Best find: ${best.toUpperCase()} (${wordScore(best.length)})`);
   return [...lines, '', 'via Zanty Redode 🌹'].join('\n');
 }
+
+const GAP = 10;
+
+/**
+ * The cell under a touch at (x, y) inside the board, or null: a touch counts only within 0.45 of a
+ * cell's side from its centre, so a touch near the corner between four cells selects none.
+ */
+export function cellAtPoint(x: number, y: number, cell: number): number | null {
+  const col = Math.round((x - cell / 2) / (cell + GAP));
+  const row = Math.round((y - cell / 2) / (cell + GAP));
+  if (col < 0 || col >= BOARD_N || row < 0 || row >= BOARD_N) return null;
+  const cx = col * (cell + GAP) + cell / 2;
+  const cy = row * (cell + GAP) + cell / 2;
+  return Math.hypot(x - cx, y - cy) <= 0.45 * cell ? row * BOARD_N + col : null;
+}
+
+/** The traced path after touching `cell`: start, step on to a free neighbour, or slide back one. */
+export function extendPath(path: readonly number[], cell: number): readonly number[] {
+  if (!path.length) return [cell];
+  const last = path[path.length - 1];
+  if (cell === last) return path;
+  if (path.length >= 2 && cell === path[path.length - 2]) return path.slice(0, -1);
+  if (!path.includes(cell) && cellsAdjacent(last, cell)) return [...path, cell];
+  return path;
+}

@@ -1,1 +1,1 @@
-export { ZantyHunt as default } from '@/games/placeholders';
+export { ZantyHunt as default } from '@/games/ZantyHunt';

@@ -1,1 +1,1 @@
-export { GamesHub as default } from '@/games/placeholders';
+export { GamesHub as default } from '@/games/GamesHub';

@@ -1,1 +1,1 @@
-export { LeaderboardScreen as default } from '@/games/placeholders';
+export { LeaderboardScreen as default } from '@/games/LeaderboardScreen';

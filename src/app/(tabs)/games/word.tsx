@@ -1,1 +1,1 @@
-export { ZantyWordGame as default } from '@/games/placeholders';
+export { ZantyWordGame as default } from '@/games/ZantyWordGame';

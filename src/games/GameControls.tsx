@@ -1,0 +1,116 @@
+// The small controls the daily games share: the header's streak pill, text button and help icon,
+// and the result card's main button and link.
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Txt, useTheme } from '@/theme';
+import { PillButton } from '@/ui/status/PillButton';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export function StreakPill({ streak }: { streak: number }) {
+  const { color, radius, spacing } = useTheme();
+  if (streak <= 0) return null;
+  return (
+    <View
+      accessible
+      accessibilityLabel={`Streak ${streak}`}
+      style={[
+        styles.pill,
+        { backgroundColor: color.roseSoft, borderRadius: radius.pill, paddingHorizontal: spacing.sm },
+      ]}
+    >
+      <Txt variant="label" weight="bold" color={color.text}>
+        {`🔥 ${streak}`}
+      </Txt>
+    </View>
+  );
+}
+
+export function HeaderTextButton({
+  label,
+  accessibilityLabel,
+  onPress,
+  disabled = false,
+}: {
+  label: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  const { color, spacing } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      onPress={disabled ? undefined : onPress}
+      hitSlop={8}
+      style={({ pressed }) => [
+        styles.textButton,
+        { paddingHorizontal: spacing.xs, opacity: pressed ? 0.6 : 1 },
+      ]}
+    >
+      <Txt variant="label" weight="bold" color={disabled ? color.textFaint : color.primary}>
+        {label}
+      </Txt>
+    </Pressable>
+  );
+}
+
+export function HelpButton({ onPress }: { onPress: () => void }) {
+  const { color } = useTheme();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="How to play" hitSlop={10} onPress={onPress}>
+      <Ionicons name="help-circle-outline" size={26} color={color.text} />
+    </Pressable>
+  );
+}
+
+export function HeaderRow({ children }: { children: React.ReactNode }) {
+  const { spacing } = useTheme();
+  return <View style={[styles.headerRow, { gap: spacing.sm }]}>{children}</View>;
+}
+
+/** The result card's main action: the full-width pill with an icon. */
+export function MainButton(props: {
+  label: string;
+  icon: IconName;
+  accessibilityLabel: string;
+  onPress: () => void;
+}) {
+  return <PillButton {...props} stretch />;
+}
+
+export function TextLink({
+  label,
+  accessibilityLabel,
+  onPress,
+}: {
+  label: string;
+  accessibilityLabel?: string;
+  onPress: () => void;
+}) {
+  const { color } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.link, { opacity: pressed ? 0.6 : 1 }]}
+    >
+      <Txt variant="label" weight="bold" color={color.primary}>
+        {label}
+      </Txt>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { minHeight: 28, justifyContent: 'center' },
+  textButton: { minHeight: 44, justifyContent: 'center' },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  link: { minHeight: 44, justifyContent: 'center', alignSelf: 'center' },
+});

@@ -1,0 +1,457 @@
+// The games hub: every game of the app as a card, tile or row, a how-to-play picker that opens any
+// game with its guide, and the chapter leaderboard. A menu only: it holds no data and calls no server.
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { type Href, router } from 'expo-router';
+import { type ReactNode, useState } from 'react';
+import { Pressable, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Txt, useTheme } from '@/theme';
+import { Screen, useStandaloneScreen } from '@/ui';
+
+import { GameGuide } from './GameGuide';
+
+type Tile = readonly [string, string];
+
+export interface GuideGame {
+  icon: string;
+  title: string;
+  sub: string;
+  href: string;
+}
+
+export const GUIDE_GAMES: readonly GuideGame[] = [
+  { icon: '🏰', title: 'Rivaravu', sub: 'Grow, raid, hold the wall, ascend', href: '/(tabs)/games/camp' },
+  {
+    icon: '🌕',
+    title: 'Zanty Wolves: Zoz Azad',
+    sub: '19 roles · the night, the vote, the twilight',
+    href: '/(tabs)/games/wolves',
+  },
+  {
+    icon: '🐚',
+    title: 'Zanty Sungka',
+    sub: 'Sow, chain, sunog — the plaza classic',
+    href: '/(tabs)/games/sungka',
+  },
+  { icon: '🟩', title: 'Zanty Word', sub: 'One word a day, six guesses', href: '/(tabs)/games/word' },
+  {
+    icon: '🔤',
+    title: 'Zanty Hunt',
+    sub: 'Trace words on a 4×4 board, 80 seconds',
+    href: '/(tabs)/games/hunt',
+  },
+  { icon: '🧱', title: 'Zanty Blocks', sub: 'Stack, clear lines, keep up', href: '/(tabs)/games/blocks' },
+  { icon: '🌹', title: 'Vev Uvovov', sub: 'Fly, dodge, grab power-ups', href: '/(tabs)/games/impact' },
+  { icon: '🔢', title: '2048', sub: 'Swipe, merge, chase the tile', href: '/(tabs)/games/2048' },
+];
+
+const TILES = {
+  word: ['#7BC47F', '#3E7C3A'],
+  hunt: ['#FFD27A', '#E0A526'],
+  pong: ['#7FD3F7', '#0C95D3'],
+  impact: ['#FF8A9C', '#C2152F'],
+  wolves: ['#5B4B9A', '#130D34'],
+  sungka: ['#D9A066', '#7A4E27'],
+  snake: ['#8DE0A6', '#1E9E6A'],
+  pairs: ['#C7B6FF', '#6A4FD6'],
+  ball: ['#4A4A68', '#111122'],
+  game2048: ['#FFC58A', '#F08A24'],
+  blocks: ['#9ED8F0', '#3A7FC1'],
+  spin: ['#FFB3C1', '#E11D3C'],
+  dice: ['#B5EAE9', '#178C8B'],
+  board: ['#FFE39A', '#F4B740'],
+} satisfies Record<string, Tile>;
+
+interface MenuEntry {
+  icon: string;
+  title: string;
+  sub: string;
+  tile: Tile;
+  href: string;
+}
+
+const HEROES: readonly MenuEntry[] = [
+  {
+    icon: '🟩',
+    title: 'Zanty Word',
+    sub: 'Today’s word · 6 tries · same word for everyone',
+    tile: TILES.word,
+    href: '/(tabs)/games/word',
+  },
+  {
+    icon: '🔍',
+    title: 'Zanty Hunt',
+    sub: 'Trace letters, find words · 80s · daily board',
+    tile: TILES.hunt,
+    href: '/(tabs)/games/hunt',
+  },
+  {
+    icon: '🏓',
+    title: 'Pong',
+    sub: 'Multiplayer or vs CPU · first to 7',
+    tile: TILES.pong,
+    href: '/(tabs)/games/pong',
+  },
+  {
+    icon: '🚀',
+    title: 'Vev Uvovov',
+    sub: 'The classic phone shooter, Zanty-fied · waves + bosses',
+    tile: TILES.impact,
+    href: '/(tabs)/games/impact',
+  },
+  {
+    icon: '🌕',
+    title: 'Zanty Wolves',
+    sub: 'Zoz Azad — Gabi ng Aswang · one phone or everyone’s · 5–16',
+    tile: TILES.wolves,
+    href: '/(tabs)/games/wolves',
+  },
+  {
+    icon: '🐚',
+    title: 'Zanty Sungka',
+    sub: 'The sungkaan · today’s deal · four rungs · pass and play',
+    tile: TILES.sungka,
+    href: '/(tabs)/games/sungka',
+  },
+];
+
+const TILE_GAMES: readonly Omit<MenuEntry, 'sub'>[] = [
+  { icon: '🐍', title: 'Vaviri', tile: TILES.snake, href: '/(tabs)/games/snake' },
+  { icon: '🃏', title: 'Raruv', tile: TILES.pairs, href: '/(tabs)/games/pairs' },
+  { icon: '🎱', title: 'Vozod Idu Zezu', tile: TILES.ball, href: '/(tabs)/games/eightball' },
+  { icon: '🔢', title: '2048', tile: TILES.game2048, href: '/(tabs)/games/2048' },
+];
+
+const BLOCKS: MenuEntry = {
+  icon: '🧱',
+  title: 'Zanty Blocks',
+  sub: 'Falling blocks · clear lines · every level faster',
+  tile: TILES.blocks,
+  href: '/(tabs)/games/blocks',
+};
+
+const QUICK_PICKS: readonly MenuEntry[] = [
+  {
+    icon: '🎡',
+    title: 'Zaded Idid',
+    sub: 'Spin the wheel for a winner',
+    tile: TILES.spin,
+    href: '/(tabs)/spin',
+  },
+  { icon: '🎲', title: 'Dice', sub: 'Roll for a quick decision', tile: TILES.dice, href: '/(tabs)/dice' },
+];
+
+const LEADERBOARD: MenuEntry = {
+  icon: '🏆',
+  title: 'Leaderboard',
+  sub: 'Top scores · every game',
+  tile: TILES.board,
+  href: '/(tabs)/games/leaderboard',
+};
+
+const go = (href: string, guide = false) =>
+  router.push((guide ? { pathname: href, params: { guide: '1' } } : href) as Href);
+
+function IconTile({ icon, tile, size = 56 }: { icon: string; tile: Tile; size?: number }) {
+  const { radius } = useTheme();
+  return (
+    <LinearGradient
+      colors={tile}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[
+        styles.iconTile,
+        { width: size, height: size, borderRadius: size >= 56 ? radius.lg : radius.md },
+      ]}
+    >
+      <Txt style={{ fontSize: size >= 56 ? 30 : 20, lineHeight: size >= 56 ? 38 : 26 }}>{icon}</Txt>
+    </LinearGradient>
+  );
+}
+
+function Chevron({ tint }: { tint?: string }) {
+  const { color } = useTheme();
+  return <Ionicons name="chevron-forward" size={20} color={tint ?? color.textFaint} />;
+}
+
+interface CardProps {
+  icon: string;
+  title: string;
+  sub: string;
+  tile: Tile;
+  onPress: () => void;
+  titleColor?: string;
+}
+
+/** One pressable entry of the hub: a button named by its title, on the surface colour. */
+function Entry({
+  label,
+  onPress,
+  style,
+  raised = true,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  raised?: boolean;
+  children: ReactNode;
+}) {
+  const { color, radius, elevation } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        raised && elevation.e1,
+        {
+          backgroundColor: color.surface,
+          borderRadius: raised ? radius.xl : radius.lg,
+          opacity: pressed ? 0.85 : 1,
+        },
+        style,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function HeroCard({ icon, title, sub, tile, onPress, titleColor }: CardProps) {
+  const { color, spacing } = useTheme();
+  return (
+    <Entry label={title} onPress={onPress} style={[styles.row, { padding: spacing.md, gap: spacing.md }]}>
+      <IconTile icon={icon} tile={tile} />
+      <View style={styles.grow}>
+        <Txt variant="heading" weight="bold" color={titleColor ?? color.text}>
+          {title}
+        </Txt>
+        <Txt variant="caption" color={color.textMuted}>
+          {sub}
+        </Txt>
+      </View>
+      <Chevron />
+    </Entry>
+  );
+}
+
+function GameTile({ icon, title, tile, onPress }: Omit<CardProps, 'sub' | 'titleColor'>) {
+  const { spacing } = useTheme();
+  return (
+    <Entry label={title} onPress={onPress} style={[styles.tile, { padding: spacing.md, gap: spacing.sm }]}>
+      <IconTile icon={icon} tile={tile} />
+      <Txt variant="body" weight="bold" numberOfLines={2} style={styles.centreText}>
+        {title}
+      </Txt>
+    </Entry>
+  );
+}
+
+/** The compact row of the quick picks and the how-to-play entry. */
+function PickRow({
+  title,
+  sub,
+  onPress,
+  lead,
+}: {
+  title: string;
+  sub: string;
+  onPress: () => void;
+  lead: ReactNode;
+}) {
+  const { color, spacing } = useTheme();
+  return (
+    <Entry
+      label={title}
+      onPress={onPress}
+      raised={false}
+      style={[styles.row, { padding: spacing.sm, gap: spacing.md }]}
+    >
+      {lead}
+      <View style={styles.grow}>
+        <Txt variant="body" weight="medium">
+          {title}
+        </Txt>
+        <Txt variant="caption" color={color.textMuted}>
+          {sub}
+        </Txt>
+      </View>
+      <Chevron />
+    </Entry>
+  );
+}
+
+function KingdomCard() {
+  const { radius, spacing, elevation } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Rivaravu"
+      onPress={() => go('/(tabs)/games/camp')}
+      style={({ pressed }) => [elevation.e2, { borderRadius: radius.xxl, opacity: pressed ? 0.9 : 1 }]}
+    >
+      <LinearGradient
+        colors={['#2F9E5B', '#14532D']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[
+          styles.row,
+          styles.kingdom,
+          { borderRadius: radius.xxl, padding: spacing.lg, gap: spacing.md },
+        ]}
+      >
+        <Txt style={styles.castle}>🏰</Txt>
+        <View style={styles.grow}>
+          <Txt variant="eyebrow" color="rgba(255,255,255,0.85)">
+            THE KINGDOM OF QVA SOLBAY
+          </Txt>
+          <Txt variant="title" weight="display" color="#FFFFFF">
+            Rivaravu
+          </Txt>
+          <Txt variant="caption" color="rgba(255,255,255,0.9)">
+            Grow your hold · outwit the barangay rogues · live the tale
+          </Txt>
+        </View>
+        <Chevron tint="#FFFFFF" />
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+function SectionLabel({ label }: { label: string }) {
+  const { color, spacing } = useTheme();
+  return (
+    <Txt
+      variant="eyebrow"
+      color={color.textFaint}
+      style={{ marginTop: spacing.md }}
+      accessibilityRole="header"
+    >
+      {label}
+    </Txt>
+  );
+}
+
+function GuidePicker({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const { color, radius, spacing } = useTheme();
+  return (
+    <GameGuide
+      visible={visible}
+      overScreen
+      emoji="📖"
+      title="How to play"
+      subtitle="pick a game — we’ll open its guide"
+      gradient={['#FF2E54', '#C2152F']}
+      cta="Close"
+      closeLabel="Close"
+      onClose={onClose}
+    >
+      {GUIDE_GAMES.map((g) => (
+        <Pressable
+          key={g.href}
+          accessibilityRole="button"
+          accessibilityLabel={`How to play ${g.title}`}
+          onPress={() => {
+            onClose();
+            go(g.href, true);
+          }}
+          style={({ pressed }) => [
+            styles.row,
+            {
+              padding: spacing.sm,
+              gap: spacing.md,
+              borderRadius: radius.md,
+              backgroundColor: pressed ? color.surfaceSunken : 'transparent',
+            },
+          ]}
+        >
+          <Txt style={styles.pickEmoji}>{g.icon}</Txt>
+          <View style={styles.grow}>
+            <Txt variant="body" weight="medium">
+              {g.title}
+            </Txt>
+            <Txt variant="caption" color={color.textMuted}>
+              {g.sub}
+            </Txt>
+          </View>
+          <Chevron />
+        </Pressable>
+      ))}
+      <Txt variant="caption" color={color.textMuted} style={styles.centreText}>
+        Vaviri, Pong, Raruv and the quick picks explain themselves — just tap and play.
+      </Txt>
+    </GameGuide>
+  );
+}
+
+export function GamesHub() {
+  useStandaloneScreen();
+  const { color, radius, spacing } = useTheme();
+  const insets = useSafeAreaInsets();
+  const [picker, setPicker] = useState(false);
+
+  return (
+    <Screen title="Games" back>
+      <ScrollView
+        contentContainerStyle={{
+          padding: spacing.lg,
+          paddingBottom: spacing.xxl + insets.bottom,
+          gap: spacing.md,
+        }}
+      >
+        <Txt variant="body" color={color.textMuted}>
+          Take a break, bro.. char!
+        </Txt>
+        <KingdomCard />
+        {HEROES.map((card) => (
+          <HeroCard key={card.title} {...card} onPress={() => go(card.href)} />
+        ))}
+        <View style={[styles.tiles, { gap: spacing.md }]}>
+          {TILE_GAMES.map((card) => (
+            <GameTile key={card.title} {...card} onPress={() => go(card.href)} />
+          ))}
+        </View>
+        <HeroCard {...BLOCKS} onPress={() => go(BLOCKS.href)} />
+        <SectionLabel label="Quick picks" />
+        {QUICK_PICKS.map((card) => (
+          <PickRow
+            key={card.title}
+            title={card.title}
+            sub={card.sub}
+            lead={<IconTile icon={card.icon} tile={card.tile} size={40} />}
+            onPress={() => go(card.href)}
+          />
+        ))}
+        <SectionLabel label="New here?" />
+        <PickRow
+          title="How to play"
+          sub="Rules for any game — read before you start"
+          onPress={() => setPicker(true)}
+          lead={
+            <View style={[styles.helpTile, { backgroundColor: color.roseSoft, borderRadius: radius.md }]}>
+              <Ionicons name="help-circle" size={24} color={color.primary} />
+            </View>
+          }
+        />
+        <HeroCard {...LEADERBOARD} titleColor={color.warning} onPress={() => go(LEADERBOARD.href)} />
+      </ScrollView>
+      <GuidePicker visible={picker} onClose={() => setPicker(false)} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1, minWidth: 0 },
+  iconTile: { alignItems: 'center', justifyContent: 'center' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  tile: { width: '48%', minHeight: 116, alignItems: 'center', justifyContent: 'center' },
+  centreText: { textAlign: 'center' },
+  kingdom: { minHeight: 120 },
+  castle: { fontSize: 54, lineHeight: 62 },
+  helpTile: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  pickEmoji: { fontSize: 24, lineHeight: 30, width: 32, textAlign: 'center' },
+});

@@ -1,0 +1,2 @@
+export type HapticFeel =
+  'selection' | 'light' | 'medium' | 'heavy' | 'rigid' | 'success' | 'warning' | 'error';
