@@ -29,7 +29,7 @@ export interface CodeRecord {
   wrongTries: number;
 }
 
-export interface OverrideSpec {
+export interface EndpointOverride {
   method?: string;
   /** API path without "/api/v1"; a trailing "*" matches every path with that prefix. */
   path: string;
@@ -83,7 +83,7 @@ export class DevStore {
   lastCodes = new Map<string, { code: string; sentAt: number; expiresAt: number }>();
   /** Times of accepted code requests per e-mail, for the sliding rate-limit window. */
   codeRequests = new Map<string, number[]>();
-  overrides: OverrideSpec[] = [];
+  overrides: EndpointOverride[] = [];
   requests: RecordedRequest[] = [];
   devices: DeviceRecord[] = [];
   logouts: LogoutRecord[] = [];

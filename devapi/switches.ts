@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { bearerToken, type DevContext } from './context';
 import { ApiFailure, bodyObject, sendError, sendOk } from './envelope';
-import type { OverrideSpec, RecordedRequest } from './store';
+import type { EndpointOverride, RecordedRequest } from './store';
 
 export const API_PREFIX = '/api/v1';
 
@@ -40,7 +40,7 @@ const BROKEN_BODY =
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Checks an override sent to /__dev/override; answers 400 "invalid_override" when unusable. */
-export function parseOverride(input: unknown): OverrideSpec {
+export function parseOverride(input: unknown): EndpointOverride {
   const body = bodyObject(input);
   const invalid = (why: string) => new ApiFailure(400, 'invalid_override', why);
   const { method, path, status, code, message, retryAfter, delayMs, broken, data, times } = body;
@@ -68,7 +68,7 @@ export function parseOverride(input: unknown): OverrideSpec {
   }
   if (broken !== undefined && typeof broken !== 'boolean') throw invalid('broken must be true or false.');
 
-  const override: OverrideSpec = { path };
+  const override: EndpointOverride = { path };
   if (method) override.method = method.toUpperCase();
   if (status !== undefined) override.status = status as number;
   if (code !== undefined) override.code = code;
@@ -82,7 +82,7 @@ export function parseOverride(input: unknown): OverrideSpec {
 }
 
 /** Whether the override changes the answer itself, not only its timing. */
-function answers(override: OverrideSpec): boolean {
+function answers(override: EndpointOverride): boolean {
   return (
     override.status !== undefined ||
     override.code !== undefined ||

@@ -1,9 +1,9 @@
 // Drives devapi's /__dev control routes from the browser tests. Every call fails loudly, so a
 // test never runs on against a devapi that did not take the switch.
-import type { OverrideSpec, RecordedRequest } from '../../devapi/store';
+import type { EndpointOverride, RecordedRequest } from '../../devapi/store';
 
 export { DEMO_INACTIVE, DEMO_MEMBER, DEMO_OFFICER } from '../../devapi/seed';
-export type { OverrideSpec, RecordedRequest };
+export type { EndpointOverride, RecordedRequest };
 
 /** E2E_API_PORT and E2E_WEB_PORT let several test runs share one machine. */
 export const DEVAPI_PORT = Number(process.env.E2E_API_PORT) || 4010;
@@ -32,8 +32,8 @@ export async function resetDevapi(scenario = 'default'): Promise<void> {
   await control('POST', '/reset', { scenario });
 }
 
-export async function override(override: OverrideSpec): Promise<void> {
-  await control('POST', '/override', override);
+export async function override(answer: EndpointOverride): Promise<void> {
+  await control('POST', '/override', answer);
 }
 
 export async function clearOverrides(): Promise<void> {

@@ -2,12 +2,12 @@
 // open is presented (banner, list entry and sound; the badge is ours to set). The presentation rule
 // is installed when this module first loads, which the root layout does before the first screen.
 import { notificationsPlatform } from '@/platform/notifications';
-import type { NotificationChannelSpec } from '@/platform/notifications.types';
+import type { NotificationChannel } from '@/platform/notifications.types';
 
 const LIGHT = '#E11D3C';
 
 /** In the order they are created. */
-export const NOTIFICATION_CHANNELS: readonly NotificationChannelSpec[] = [
+export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
   { id: 'default', name: 'Default', importance: 'default', lightColor: LIGHT },
   {
     id: 'radio',

@@ -17,7 +17,7 @@ export interface Recurrence {
   day?: number;
 }
 
-export interface ReminderSpec {
+export interface ReminderRule {
   /** A one-off reminder at this moment (epoch ms). */
   dueAt?: number;
   recurrence?: Recurrence;
@@ -25,7 +25,7 @@ export interface ReminderSpec {
 
 /** Anything that can be grouped by when it is due: a to-do, for one. */
 export interface DueItem {
-  reminder?: ReminderSpec | null;
+  reminder?: ReminderRule | null;
   /** The day the item is planned for, YYYY-MM-DD. */
   date?: string | null;
 }
@@ -240,7 +240,7 @@ export function buildMarkedDates(
 const hasRecurrence = (recurrence: Recurrence | null | undefined): recurrence is Recurrence =>
   !!recurrence && recurrence.kind !== 'none';
 
-export function describeReminder(reminder: ReminderSpec | null | undefined): string | null {
+export function describeReminder(reminder: ReminderRule | null | undefined): string | null {
   if (!reminder) return null;
   const recurrence = reminder.recurrence;
   if (hasRecurrence(recurrence)) {

@@ -4,11 +4,11 @@ import { Platform } from 'react-native';
 
 import type {
   DeliveredNotification,
-  NotificationChannelSpec,
+  NotificationChannel,
   NotificationsPlatform,
 } from './notifications.types';
 
-const IMPORTANCE: Record<NotificationChannelSpec['importance'], Notifications.AndroidImportance> = {
+const IMPORTANCE: Record<NotificationChannel['importance'], Notifications.AndroidImportance> = {
   default: Notifications.AndroidImportance.DEFAULT,
   high: Notifications.AndroidImportance.HIGH,
   max: Notifications.AndroidImportance.MAX,

@@ -1,5 +1,5 @@
 /** An Android notification channel as the app declares it. */
-export interface NotificationChannelSpec {
+export interface NotificationChannel {
   id: string;
   /** The name the system settings show. */
   name: string;
@@ -42,7 +42,7 @@ export interface NotificationsPlatform {
   /** The phone's native push token (FCM on Android), for the chat service. */
   getDevicePushToken(): Promise<string | null>;
   /** Creates or updates one channel; a no-op where the platform has no channels. */
-  setChannel(channel: NotificationChannelSpec): Promise<void>;
+  setChannel(channel: NotificationChannel): Promise<void>;
   setForegroundPresentation(rule: ForegroundPresentation): void;
   /** A notification delivered while the app runs; returns the unsubscribe. */
   onReceived(listener: (notification: DeliveredNotification) => void): () => void;

@@ -6,7 +6,7 @@
 import type {
   DeliveredNotification,
   ForegroundPresentation,
-  NotificationChannelSpec,
+  NotificationChannel,
   NotificationsPlatform,
 } from './notifications.types';
 
@@ -28,7 +28,7 @@ interface WebNotificationsState {
   /** How the next permission prompt is answered. */
   grantOnPrompt: boolean;
   permissionPrompts: number;
-  channels: NotificationChannelSpec[];
+  channels: NotificationChannel[];
   presentation: ForegroundPresentation | null;
   received: DeliveredNotification[];
   lastTapped: DeliveredNotification | null;

@@ -12,14 +12,14 @@ import { applySaved, contactPatch, contactStart, hasChanges } from './contactFor
 import { FormMessage, type FormNote } from './FormMessage';
 import { useMe, useUpdateContact } from '@/me/profile';
 
-interface FieldSpec {
+interface ContactField {
   key: ContactKey;
   label: string;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize: TextInputProps['autoCapitalize'];
 }
 
-const FIELDS: FieldSpec[] = [
+const FIELDS: ContactField[] = [
   { key: 'email', label: 'Email', keyboardType: 'email-address', autoCapitalize: 'none' },
   { key: 'phone', label: 'Phone', keyboardType: 'phone-pad', autoCapitalize: 'sentences' },
   { key: 'address', label: 'Address', autoCapitalize: 'sentences' },

@@ -4,7 +4,7 @@
 // current set is scheduled again.
 import * as Notifications from 'expo-notifications';
 
-import type { ReminderSpec } from '@/lib/dates';
+import type { ReminderRule } from '@/lib/dates';
 import { readJson, writeJson } from '@/lib/localJson';
 import { notificationsPlatform } from '@/platform/notifications';
 
@@ -23,7 +23,7 @@ export interface TodoItem {
   done: boolean;
   createdAt: number;
   updatedAt: number;
-  reminder?: ReminderSpec;
+  reminder?: ReminderRule;
   /** YYYY-MM-DD: the day picked when the to-do was added without a reminder. */
   date?: string;
   deletedAt?: number;
@@ -61,7 +61,7 @@ export function convertLegacyTodos(items: readonly LegacyTodo[], now: number): T
     });
 }
 
-export function hasReminder(reminder: ReminderSpec | null | undefined): reminder is ReminderSpec {
+export function hasReminder(reminder: ReminderRule | null | undefined): reminder is ReminderRule {
   if (!reminder) return false;
   if (reminder.recurrence && reminder.recurrence.kind !== 'none') return true;
   return typeof reminder.dueAt === 'number';
@@ -73,7 +73,7 @@ interface ScheduledReminder {
 }
 
 /** The notifications a reminder asks for; a repeat rule wins over a one-off time. */
-export function triggersFor(id: string, reminder: ReminderSpec, now: number): ScheduledReminder[] {
+export function triggersFor(id: string, reminder: ReminderRule, now: number): ScheduledReminder[] {
   const recurrence = reminder.recurrence;
   if (recurrence && recurrence.kind !== 'none') {
     const { hour, minute } = recurrence;
