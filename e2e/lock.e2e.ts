@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_MEMBER, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { signIn, storedKeys } from './support/signIn';
+import { leaveAndReturn } from './support/visibility';
 
 const PIN = '135790';
 
@@ -12,15 +13,6 @@ async function typePin(page: Page, digits: string) {
 }
 
 /** The browser's stand-in for the app going to the background and coming back. */
-async function leaveAndReturn(page: Page) {
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-    delete (document as { visibilityState?: unknown }).visibilityState;
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-}
-
 async function openSecurity(page: Page) {
   // The profile hub may not link here yet; the route is the same either way.
   await page.goto('/profile/security');

@@ -1,7 +1,7 @@
 // The Vuz Ivuzur hooks: the phone's splits through the one in-memory store, and the member API's
 // shared splits as one list query.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { ApiError } from '@/api/client';
 import { getSharedSplits, type SharedSplit } from '@/api/ledger';
@@ -49,38 +49,28 @@ export function useRereadSharedSplits() {
   }, [queryClient]);
 }
 
-/** This screen's view of the local store: loaded once the list is in memory. */
-function useLedgerStore(): boolean {
-  const [loaded, setLoaded] = useState(() => ledgerCache() !== undefined);
-  const [, setTick] = useState(0);
+/**
+ * The local list as this screen sees it: read through the store's subscription, so every change
+ * renders every mounted screen; absent until the first load has finished.
+ */
+function useLedgerStore(): LedgerSplit[] | undefined {
+  const list = useSyncExternalStore(subscribeLedgers, ledgerCache, ledgerCache);
   useEffect(() => {
-    let mounted = true;
-    const refresh = () => {
-      if (!mounted) return;
-      setLoaded(ledgerCache() !== undefined);
-      setTick((n) => n + 1);
-    };
-    const leave = subscribeLedgers(refresh);
-    ensureLoaded().then(refresh, refresh);
-    return () => {
-      mounted = false;
-      leave();
-    };
+    void ensureLoaded();
   }, []);
-  return loaded;
+  return list;
 }
 
 export function useLedgers() {
-  const loaded = useLedgerStore();
-  return { ledgers: ledgerCache() ?? NO_SPLITS, loaded, create: ledgerActions.create };
+  const list = useLedgerStore();
+  return { ledgers: list ?? NO_SPLITS, loaded: list !== undefined, create: ledgerActions.create };
 }
 
 export function useLedger(id: string) {
-  const loaded = useLedgerStore();
-  const ledger = ledgerCache()?.find((s) => s.id === id);
+  const list = useLedgerStore();
   return {
-    ledger,
-    loaded,
+    ledger: list?.find((s) => s.id === id),
+    loaded: list !== undefined,
     togglePaid: (personId: string) => ledgerActions.togglePaid(id, personId),
     rename: (title: string) => ledgerActions.rename(id, title),
     remove: () => ledgerActions.remove(id),

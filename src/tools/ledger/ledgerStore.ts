@@ -183,7 +183,9 @@ export function ensureLoaded(): Promise<void> {
   if (!pending) {
     const mine = generation;
     pending = readJson(LEDGER_KEY).then((value) => {
-      if (mine === generation) cache = repairLedgers(value);
+      if (mine !== generation) return;
+      cache = repairLedgers(value);
+      listeners.forEach((listener) => listener());
     });
   }
   return pending;

@@ -1,1 +1,1 @@
-export { LedgerDetailScreen as default } from '@/tools/placeholders';
+export { LedgerDetailScreen as default } from '@/tools/ledger/LedgerDetailScreen';

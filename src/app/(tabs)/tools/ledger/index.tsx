@@ -1,1 +1,1 @@
-export { LedgerListScreen as default } from '@/tools/placeholders';
+export { LedgerListScreen as default } from '@/tools/ledger/LedgerListScreen';

@@ -1,1 +1,1 @@
-export { NewSplitScreen as default } from '@/tools/placeholders';
+export { NewSplitScreen as default } from '@/tools/ledger/NewSplitScreen';

@@ -1,0 +1,16 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+export interface ImageShareOptions {
+  dialogTitle: string;
+  /** Shared instead when the phone has no share sheet for files. */
+  fallbackText: string;
+}
+
+export interface ImageSharePlatform {
+  /**
+   * Captures the view as a PNG at full quality and opens the share sheet with it; when files
+   * cannot be shared, shares the fallback text. Rejects when the capture or the share fails.
+   */
+  shareViewAsPng(view: RefObject<View | null>, options: ImageShareOptions): Promise<void>;
+}

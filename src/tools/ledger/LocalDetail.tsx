@@ -1,0 +1,161 @@
+// A split kept on this phone: who has paid (a tap marks a person), the receipt, and sharing.
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { formatMoney } from '@/me/profile';
+import { haptic } from '@/platform/haptics';
+import { imageShare } from '@/platform/imageShare';
+import { shareResultText } from '@/platform/shareText';
+import { Txt, useTheme } from '@/theme';
+import { AppLoader, Confetti, EmptyState, Screen } from '@/ui';
+import { confirm, prompt, toast } from '@/ui/dialogs';
+
+import { useLedger } from './hooks';
+import { LedgerReceipt } from './LedgerReceipt';
+import { isSettled, progressOf } from './ledgerStore';
+import { CollectedCard, HeaderIcon, ShareBtn } from './parts';
+import { ledgerSummaryText } from './texts';
+
+export function LocalDetail({ id }: { id: string }) {
+  const { color, spacing, radius } = useTheme();
+  const { ledger, loaded, togglePaid, rename, remove } = useLedger(id);
+  const receipt = useRef<View>(null);
+
+  if (!loaded) {
+    return (
+      <Screen title="Ledger" back>
+        <AppLoader />
+      </Screen>
+    );
+  }
+  if (!ledger) {
+    return (
+      <Screen title="Ledger" back>
+        <EmptyState title="Ledger not found" subtitle="It may have been deleted." />
+      </Screen>
+    );
+  }
+
+  const progress = progressOf(ledger);
+  const settled = isSettled(progress);
+  const money = (n: number) => formatMoney(ledger.currency, n);
+
+  const onRename = async () => {
+    const next = await prompt({
+      title: 'Rename ledger',
+      initialValue: ledger.title,
+      placeholder: 'Ledger name',
+      confirmLabel: 'Save',
+      maxLength: 60,
+    });
+    if (next && next !== ledger.title) rename(next);
+  };
+
+  const onDelete = async () => {
+    const yes = await confirm({
+      title: 'Delete ledger?',
+      message: 'This removes it from this device.',
+      confirmLabel: 'Delete',
+      destructive: true,
+    });
+    if (!yes) return;
+    remove();
+    router.back();
+  };
+
+  const shareImage = async () => {
+    try {
+      await imageShare.shareViewAsPng(receipt, {
+        dialogTitle: 'Share ledger',
+        fallbackText: ledgerSummaryText(ledger),
+      });
+    } catch {
+      toast("Couldn't create the image.");
+    }
+  };
+
+  return (
+    <Screen
+      title={ledger.title}
+      back
+      right={
+        <View style={[styles.row, { gap: spacing.xs }]}>
+          <HeaderIcon icon="create-outline" label="Rename ledger" onPress={() => void onRename()} />
+          <HeaderIcon icon="trash-outline" label="Delete ledger" onPress={() => void onDelete()} />
+        </View>
+      }
+    >
+      <ScrollView
+        contentContainerStyle={{ padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl }}
+      >
+        <CollectedCard progress={progress} currency={ledger.currency} barTint={color.primary} />
+
+        <View style={{ gap: spacing.sm }}>
+          <Txt variant="heading" weight="displaySemi">
+            Tap a name to mark paid
+          </Txt>
+          {ledger.people.map((p) => (
+            <Pressable
+              key={p.id}
+              accessibilityRole="checkbox"
+              aria-checked={p.paid}
+              accessibilityLabel={`${p.name}, ${money(p.share)}`}
+              onPress={() => {
+                haptic('light');
+                togglePaid(p.id);
+              }}
+              style={({ pressed }) => [
+                styles.row,
+                {
+                  gap: spacing.md,
+                  padding: spacing.md,
+                  borderRadius: radius.md,
+                  backgroundColor: color.surface,
+                  opacity: pressed ? 0.85 : 1,
+                },
+              ]}
+            >
+              <Ionicons
+                name={p.paid ? 'checkmark-circle' : 'ellipse-outline'}
+                size={24}
+                color={p.paid ? color.success : color.textFaint}
+              />
+              <Txt numberOfLines={1} style={[styles.grow, p.paid ? styles.faded : null]}>
+                {p.name}
+              </Txt>
+              <Txt weight="bold" color={p.paid ? color.success : color.text}>
+                {money(p.share)}
+              </Txt>
+            </Pressable>
+          ))}
+        </View>
+
+        <LedgerReceipt
+          ref={receipt}
+          title={ledger.title}
+          total={ledger.total}
+          currency={ledger.currency}
+          rows={ledger.people.map((p) => ({ id: p.id, name: p.name, amount: p.share, paid: p.paid }))}
+        />
+
+        <View style={[styles.row, { gap: spacing.md }]}>
+          <ShareBtn
+            icon="share-outline"
+            label="Share text"
+            onPress={() => void shareResultText(ledgerSummaryText(ledger))}
+          />
+          <ShareBtn icon="image-outline" label="Share image" onPress={() => void shareImage()} />
+        </View>
+      </ScrollView>
+      <Confetti show={settled} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  faded: { opacity: 0.55 },
+});

@@ -1,0 +1,159 @@
+// Small pieces the Vuz Ivuzur screens share: the paid bar, the collected summary card and the
+// half-width share buttons.
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { formatMoney } from '@/me/profile';
+import { Txt, useTheme } from '@/theme';
+
+import { isSettled, paidFraction, type Progress } from './ledgerStore';
+
+export function PaidBar({ fraction, tint }: { fraction: number; tint: string }) {
+  const { color, radius } = useTheme();
+  return (
+    <View style={[styles.track, { backgroundColor: color.surfaceSunken, borderRadius: radius.pill }]}>
+      <View
+        style={{
+          width: `${Math.round(fraction * 100)}%`,
+          backgroundColor: tint,
+          borderRadius: radius.pill,
+          flex: 0,
+          height: '100%',
+        }}
+      />
+    </View>
+  );
+}
+
+export function CollectedCard({
+  progress,
+  currency,
+  barTint,
+  heading,
+}: {
+  progress: Progress;
+  currency: string;
+  barTint: string;
+  heading?: ReactNode;
+}) {
+  const { color, spacing, radius } = useTheme();
+  const settled = isSettled(progress);
+  const money = (n: number) => formatMoney(currency, n);
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          backgroundColor: color.surface,
+          borderColor: color.border,
+          borderRadius: radius.lg,
+          padding: spacing.lg,
+          gap: spacing.sm,
+        },
+      ]}
+    >
+      {heading}
+      <View
+        style={styles.spread}
+        accessible
+        accessibilityLabel={`Collected ${money(progress.collected)} of ${money(progress.grand)}`}
+      >
+        <View>
+          <Txt variant="caption" color={color.textMuted}>
+            Collected
+          </Txt>
+          <Txt variant="display" color={settled ? color.success : color.primary}>
+            {money(progress.collected)}
+          </Txt>
+        </View>
+        <Txt color={color.textMuted}>{`of ${money(progress.grand)}`}</Txt>
+      </View>
+      <PaidBar fraction={paidFraction(progress)} tint={settled ? color.success : barTint} />
+      <Txt variant="label" color={settled ? color.success : color.textMuted}>
+        {settled ? '🎉 Fully settled' : `${progress.paidCount} of ${progress.count} paid`}
+      </Txt>
+    </View>
+  );
+}
+
+export function ShareBtn({
+  icon,
+  label,
+  onPress,
+  disabled = false,
+}: {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  const { color, spacing, radius } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.share,
+        {
+          borderRadius: radius.pill,
+          borderColor: color.border,
+          backgroundColor: color.surface,
+          paddingVertical: spacing.md,
+          gap: spacing.sm,
+          opacity: disabled ? 0.5 : pressed ? 0.8 : 1,
+        },
+      ]}
+    >
+      <Ionicons name={icon} size={18} color={color.primary} />
+      <Txt weight="bold" color={color.text}>
+        {label}
+      </Txt>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { height: 8, overflow: 'hidden', width: '100%' },
+  card: { borderWidth: 1 },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  share: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    minHeight: 48,
+  },
+});
+
+/** A round icon button for a screen's header. */
+export function HeaderIcon({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  onPress: () => void;
+}) {
+  const { color } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [headerStyles.icon, { opacity: pressed ? 0.6 : 1 }]}
+    >
+      <Ionicons name={icon} size={22} color={color.text} />
+    </Pressable>
+  );
+}
+
+const headerStyles = StyleSheet.create({
+  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});
