@@ -173,6 +173,28 @@ describe('the officer records', () => {
   });
 });
 
+describe('feedback', () => {
+  it('keeps exactly the three keys of the form, checks its questions and hands out a link', async () => {
+    const wellness = ACTIVITY_IDS.wellnessDay;
+    expect((await detail(wellness)).feedback?.count).toBe(3);
+    const form = {
+      allowAnonymous: false,
+      showOverallRating: true,
+      fields: [
+        { id: 'q-9', label: 'Best part?', type: 'select', required: true, options: ['Zumba', 'Check-ups'] },
+      ],
+      theme: 'rose',
+    };
+    await act(wellness, { intent: 'saveFeedbackConfig', feedbackConfig: form });
+    const { theme: _theme, ...kept } = form;
+    expect((await detail(wellness)).feedbackConfig).toEqual(kept);
+    const bad = { ...form, fields: [{ id: 'q-1', label: 'Pick', type: 'select', options: [] }] };
+    expect((await act(wellness, { intent: 'saveFeedbackConfig', feedbackConfig: bad })).status).toBe(400);
+    const link = (await act(wellness, { intent: 'createFeedbackLink' })).json.data;
+    expect(link.token).toBeTruthy();
+  });
+});
+
 describe('the badge kiosk', () => {
   const badgeOf = async (email: string) =>
     (await call('GET', `/__dev/badge?email=${encodeURIComponent(email)}`)).json.data.qr as string;

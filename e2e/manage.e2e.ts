@@ -173,3 +173,46 @@ test('failed loads say so with a retry, the editor offers no save without its ac
   await page.getByRole('link', { name: 'Cancel' }).click();
   await expect(page).not.toHaveURL(/kiosk/);
 });
+
+test('the wrap-up shows where the chair tools stand; feedback shows results, a QR and a saved form', async ({
+  page,
+}) => {
+  await signIn(page, DEMO_OFFICER.email);
+  await page.goto(`/manage/${ACTIVITY_IDS.wellnessDay}`);
+  await expect(page.getByRole('heading', { name: "Senior Citizens' Wellness Day" })).toBeVisible();
+  await page.getByRole('button', { name: 'Wrap-up' }).click();
+  await expect(page.getByRole('button', { name: 'Activity report, Not started' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Liquidation, In review' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Feedback', exact: true }).click();
+  const results = page.getByTestId('feedback-results');
+  await expect(results.getByText('4.3')).toBeVisible();
+  await expect(results.getByText('· 3 responses')).toBeVisible();
+  await expect(results.getByText('Anonymous')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Get the feedback QR' }).click();
+  await expect(page.getByTestId('feedback-qr')).toBeVisible();
+  await expect(page.getByText('Attendees scan this to give feedback.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add a question' }).click();
+  const sheet = page.getByTestId('question-editor');
+  await sheet.getByTestId('question-label').fill('What should we do next time?');
+  await sheet.getByRole('button', { name: 'Add question' }).click();
+  await expect(page.getByText('What should we do next time?')).toBeVisible();
+  await page.getByRole('button', { name: 'Save feedback form' }).click();
+  await expect(page.getByText('Feedback form saved')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save feedback form' })).toHaveCount(0);
+  const saved = (await requests(`/activities/${ACTIVITY_IDS.wellnessDay}`)).find(
+    (r) => (r.body as { intent?: string })?.intent === 'saveFeedbackConfig',
+  );
+  expect(Object.keys((saved!.body as { feedbackConfig: object }).feedbackConfig).sort()).toEqual([
+    'allowAnonymous',
+    'fields',
+    'showOverallRating',
+  ]);
+
+  // Leaving the tab forgets the QR.
+  await page.getByRole('button', { name: 'Setup' }).click();
+  await page.getByRole('button', { name: 'Feedback', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Get the feedback QR' })).toBeVisible();
+});

@@ -14,6 +14,7 @@ import type {
   CheckInConfig,
   CheckInField,
   FeedbackConfig,
+  FeedbackResults,
   KioskCheckInResult,
   ManageActivityDetail,
   OfficerActivity,
@@ -56,6 +57,7 @@ interface OfficerExtras {
   guests: StoredGuest[];
   documents: StoredDocument[];
   feedbackConfig: FeedbackConfig;
+  feedback: FeedbackResults;
   linkCreated: boolean;
 }
 
@@ -107,6 +109,7 @@ function seedExtras(activity: StoredActivity, now: number): OfficerExtras {
     guests: [],
     documents: [],
     feedbackConfig: { allowAnonymous: true, showOverallRating: true, fields: [] },
+    feedback: { count: 0, items: [] },
     linkCreated: activity.checkinToken !== '' || activity.shortCode !== '',
   };
 }
@@ -129,6 +132,21 @@ function manageState(ctx: DevContext): ManageState {
       createdAt: new Date(now - 2 * 86_400_000).toISOString(),
       bytes: AGENDA,
     });
+    const wellness = extras.get('act-111');
+    if (wellness) {
+      wellness.feedback = {
+        count: 3,
+        averageRating: 4.33,
+        items: [
+          { id: 'fb-1', name: 'Juan dela Cruz', rating: 5, comment: 'The lolos loved the Zumba!' },
+          { id: 'fb-2', rating: 4, comment: 'More shade next time, please.' },
+          { id: 'fb-3', name: 'Ana Villanueva', rating: 4 },
+        ],
+      };
+      wellness.feedbackConfig.fields = [
+        { id: 'q-1', label: 'How was the venue?', type: 'rating', required: true },
+      ];
+    }
     return { extras, nextId: 100 };
   });
 }
@@ -275,7 +293,7 @@ function detailOf(ctx: DevContext, req: FastifyRequest, activity: StoredActivity
       report: activity.report ?? 'not_started',
       liquidation: activity.liquidation ?? 'not_started',
     },
-    feedback: { count: 0, items: [] },
+    feedback: structuredClone(extras.feedback),
     feedbackConfig: structuredClone(extras.feedbackConfig),
     documents: extras.documents.map(shownDocument),
   };

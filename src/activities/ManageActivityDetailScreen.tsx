@@ -6,7 +6,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 
-import { Txt, useTheme } from '@/theme';
+import { useTheme } from '@/theme';
 import {
   EmptyState,
   ErrorState,
@@ -24,6 +24,7 @@ import { useActivityAction, useManageActivity } from './officerHooks';
 import { actionFailureText } from './officerRecords';
 import { PeopleTab } from './PeopleTab';
 import { type RunAction, SetupTab } from './SetupTab';
+import { FeedbackTab, WrapUpTab } from './WrapUpTabs';
 
 type TabName = 'setup' | 'people' | 'wrapup' | 'feedback';
 
@@ -48,19 +49,6 @@ function EditButton({ id }: { id: string }) {
     >
       <Ionicons name="create-outline" size={24} color={color.text} />
     </Pressable>
-  );
-}
-
-function ComingSoon({ title }: { title: string }) {
-  const { color, spacing } = useTheme();
-  return (
-    <View style={{ paddingVertical: spacing.xxl, alignItems: 'center', gap: spacing.sm }}>
-      <Ionicons name="construct-outline" size={32} color={color.textFaint} />
-      <Txt weight="bold">{title}</Txt>
-      <Txt variant="label" color={color.textFaint}>
-        Coming soon.
-      </Txt>
-    </View>
   );
 }
 
@@ -142,8 +130,8 @@ function DetailBody() {
       >
         {tab === 'setup' ? <SetupTab {...props} /> : null}
         {tab === 'people' ? <PeopleTab {...props} /> : null}
-        {tab === 'wrapup' ? <ComingSoon title="Wrap-up" /> : null}
-        {tab === 'feedback' ? <ComingSoon title="Feedback" /> : null}
+        {tab === 'wrapup' ? <WrapUpTab detail={detail} /> : null}
+        {tab === 'feedback' ? <FeedbackTab {...props} /> : null}
       </ScrollView>
     </Screen>
   );

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Txt, useTheme } from '@/theme';
 import { Avatar } from '@/ui';
 
+import type { WrapTone } from './feedbackSetup';
 import type { PillTone } from './officerRecords';
 import { tint } from './tint';
 
@@ -178,7 +179,7 @@ export function Stat({ value, label, tone }: { value: number | string; label: st
   );
 }
 
-export function StatusPill({ text, tone }: { text: string; tone: PillTone }) {
+export function StatusPill({ text, tone }: { text: string; tone: PillTone | WrapTone }) {
   const { color, radius } = useTheme();
   const ink = color[tone];
   return (
