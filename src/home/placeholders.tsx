@@ -1,20 +1,33 @@
 import { View } from 'react-native';
 
+import { useActivities } from '@/activities/hooks';
 import { useMe } from '@/me/profile';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
 import { placeholderScreen } from '@/ui/Placeholder';
 
+import { greetingFor, periodOf } from './dayPeriods';
+import { GreetingGlyph } from './GreetingGlyph';
+import { HeroParticles } from './HeroParticles';
+import { useHomeReminders } from './useHomeReminders';
+
 function Greeting() {
   const { session } = useAuth();
   const me = useMe();
+  const activities = useActivities();
   const { spacing } = useTheme();
+  useHomeReminders(activities.data?.upcoming);
   const firstName = me.data?.member.firstName ?? session?.member.firstName ?? '';
+  const greeting = greetingFor(periodOf());
   return (
     <View style={{ paddingTop: spacing.lg }}>
-      <Txt variant="display" accessibilityRole="header" testID="home-greeting">
-        {firstName ? `Welcome, ${firstName}` : 'Welcome'}
-      </Txt>
+      <HeroParticles />
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.sm }}>
+        <Txt variant="display" accessibilityRole="header" testID="home-greeting" style={{ flexShrink: 1 }}>
+          {firstName ? `${greeting}, ${firstName}` : greeting}
+        </Txt>
+        <GreetingGlyph />
+      </View>
     </View>
   );
 }

@@ -3,6 +3,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export const PUSH_OPT_IN_DISMISSED_KEY = 'qva.push.optInDismissed';
+/** The daily-quote notification preference. */
+export const DAILY_QUOTE_KEY = 'qva.scene.dailyQuote.v1';
 
 /** Everything the member leaves on the phone, removed together at sign-out. */
 export const MEMBER_DATA_KEYS = [
@@ -17,7 +19,7 @@ export const MEMBER_DATA_KEYS = [
   'qva.radio.channel.v1',
   'qva.card.profile.v1',
   PUSH_OPT_IN_DISMISSED_KEY,
-  'qva.scene.dailyQuote.v1',
+  DAILY_QUOTE_KEY,
   'qva.home.openStreak.v1',
   'qva.moments.milestones.v1',
   'qva.zantyscreen.v1',

@@ -1,6 +1,6 @@
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type {
   DeliveredNotification,
@@ -96,4 +96,23 @@ export const notificationsPlatform: NotificationsPlatform = {
   async cancelAllScheduled() {
     await Notifications.cancelAllScheduledNotificationsAsync();
   },
+  async getPermission() {
+    const { status, canAskAgain } = await Notifications.getPermissionsAsync();
+    return { granted: status === 'granted', canAskAgain: status === 'granted' || canAskAgain };
+  },
+  async scheduleLocal({ identifier, title, subtitle, body, data, at, channelId }) {
+    await Notifications.scheduleNotificationAsync({
+      identifier,
+      content: { title, body, data, ...(subtitle ? { subtitle } : {}) },
+      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId },
+    });
+  },
+  async cancelScheduled(identifier) {
+    await Notifications.cancelScheduledNotificationAsync(identifier);
+  },
+  async listScheduled() {
+    const scheduled = await Notifications.getAllScheduledNotificationsAsync();
+    return scheduled.map((request) => request.identifier);
+  },
+  openAppSettings: () => Linking.openSettings(),
 };

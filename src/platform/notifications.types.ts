@@ -31,6 +31,25 @@ export interface DeliveredNotification {
   data: Record<string, unknown> | null;
 }
 
+/** The permission as the system reports it; `canAskAgain` false once the member refused for good. */
+export interface NotificationPermission {
+  granted: boolean;
+  canAskAgain: boolean;
+}
+
+/** A local notification to show at a set time, under an identifier its owner can cancel by. */
+export interface LocalNotificationRequest {
+  identifier: string;
+  title: string;
+  subtitle?: string;
+  body: string;
+  data: Record<string, unknown>;
+  /** When to show it: epoch milliseconds. */
+  at: number;
+  /** The Android channel it is shown on. */
+  channelId: string;
+}
+
 export interface NotificationsPlatform {
   /** Whether this is a real phone (push needs one). */
   isPhysicalDevice(): boolean;
@@ -52,4 +71,11 @@ export interface NotificationsPlatform {
   getLastTapped(): Promise<DeliveredNotification | null>;
   setBadgeCount(count: number): Promise<void>;
   cancelAllScheduled(): Promise<void>;
+  getPermission(): Promise<NotificationPermission>;
+  scheduleLocal(request: LocalNotificationRequest): Promise<void>;
+  cancelScheduled(identifier: string): Promise<void>;
+  /** The identifiers of every local notification still waiting to be shown. */
+  listScheduled(): Promise<string[]>;
+  /** Opens the app's own page in the phone's settings. */
+  openAppSettings(): Promise<void>;
 }

@@ -6,6 +6,7 @@
 import type {
   DeliveredNotification,
   ForegroundPresentation,
+  LocalNotificationRequest,
   NotificationChannel,
   NotificationsPlatform,
 } from './notifications.types';
@@ -17,6 +18,8 @@ interface WebNotificationsState {
   badge: number;
   scheduledCleared: number;
   permission: boolean;
+  /** Whether a refused permission may still be asked for. */
+  canAskAgain: boolean;
   /** Pretend to be a phone, so the app asks for a push token. */
   physical: boolean;
   /** What the push service answers when asked for a token. */
@@ -32,6 +35,9 @@ interface WebNotificationsState {
   presentation: ForegroundPresentation | null;
   received: DeliveredNotification[];
   lastTapped: DeliveredNotification | null;
+  /** Local notifications waiting to be shown, in the order they were scheduled. */
+  scheduled: LocalNotificationRequest[];
+  settingsOpened: number;
   receive(data?: PushRecord, trigger?: PushRecord | null): void;
   tap(data?: PushRecord, trigger?: PushRecord | null): void;
 }
@@ -52,6 +58,7 @@ const state: WebNotificationsState = {
   badge: 0,
   scheduledCleared: 0,
   permission: false,
+  canAskAgain: true,
   physical: false,
   pushToken: null,
   deviceToken: null,
@@ -62,6 +69,8 @@ const state: WebNotificationsState = {
   presentation: null,
   received: [],
   lastTapped: null,
+  scheduled: [],
+  settingsOpened: 0,
   ...given,
   receive(data = {}, trigger = null) {
     const notification: DeliveredNotification = { trigger: asRecord(trigger), data: asRecord(data) };
@@ -116,5 +125,22 @@ export const notificationsPlatform: NotificationsPlatform = {
   },
   async cancelAllScheduled() {
     state.scheduledCleared += 1;
+    state.scheduled = [];
+  },
+  getPermission: async () => ({
+    granted: state.permission,
+    canAskAgain: state.permission || state.canAskAgain,
+  }),
+  async scheduleLocal(request) {
+    const copy = { ...request, data: { ...request.data } };
+    // A later request under the same identifier replaces the earlier one, as on a phone.
+    state.scheduled = [...state.scheduled.filter((n) => n.identifier !== request.identifier), copy];
+  },
+  async cancelScheduled(identifier) {
+    state.scheduled = state.scheduled.filter((n) => n.identifier !== identifier);
+  },
+  listScheduled: async () => state.scheduled.map((n) => n.identifier),
+  async openAppSettings() {
+    state.settingsOpened += 1;
   },
 };
