@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { dayNumber } from '@/games/dayNumber';
+import { dayNumber } from '@/lib/dayNumber';
 import { DAILY_QUOTE_KEY } from '@/lib/localJson';
 import { notificationsPlatform } from '@/platform/notifications';
 import { resetWebNotifications, scheduledIds, webNotifications } from '@/test/webNotifications';

@@ -1,7 +1,7 @@
 // The quote of the day as a daily local notification at the member's chosen time. The phone keeps
 // the next seven days scheduled; every reconcile sweeps the "quote:" family and schedules it again
 // from the preference, so moving the window forward is just another reconcile.
-import { dayNumber } from '@/games/dayNumber';
+import { dayNumber } from '@/lib/dayNumber';
 import { ensureAndroidChannel } from '@/inbox/notificationChannels';
 import { DAILY_QUOTE_KEY, readJson, writeJson } from '@/lib/localJson';
 import { notificationsPlatform } from '@/platform/notifications';

@@ -22,8 +22,8 @@ it('reconciles on mount, on a new list and on return to the foreground, never wi
     return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
   });
   const first = [anActivity({ id: 'a1' })];
-  const { rerender } = renderHook(({ list }) => useHomeReminders(list), {
-    initialProps: { list: undefined as typeof first | undefined },
+  const { rerender } = renderHook((props: { list?: typeof first }) => useHomeReminders(props.list), {
+    initialProps: {},
   });
   expect(activities).not.toHaveBeenCalled();
   expect(quotes).toHaveBeenCalledTimes(1);
