@@ -2,7 +2,6 @@
 // progress, and the full-screen viewer. The activity's body comes in as the grid's header, so the
 // two scroll together.
 import { Ionicons } from '@expo/vector-icons';
-import * as Haptics from 'expo-haptics';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { haptic } from '@/platform/haptics';
 import type { ActivityPhoto } from '@/api/types';
 import { chooseImages } from '@/lib/photos';
 import { choice } from '@/platform/choice';
@@ -38,8 +38,6 @@ export interface UploadProgress {
 
 const GAP = 6;
 const NATIVE_DRIVER = Platform.OS !== 'web';
-
-const haptic = (run: () => Promise<void>) => void run().catch(() => {});
 
 export function SkeletonTile({ size }: { size: number }) {
   const { color, radius } = useTheme();
@@ -115,7 +113,7 @@ export function ActivityPhotos({ activityId, header }: Props) {
     try {
       const picked = await chooseImages('Add photos');
       if (!picked.length) return;
-      haptic(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light));
+      haptic('light');
       setProgress({ done: 0, total: picked.length });
       let added = 0;
       // One after the other, in the order chosen; a failure has told its reason and the batch goes on.
@@ -130,7 +128,7 @@ export function ActivityPhotos({ activityId, header }: Props) {
       }
       setProgress(null);
       if (added > 0) {
-        haptic(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success));
+        haptic('success');
         toast(photosAddedText(added));
       }
     } finally {
@@ -147,12 +145,12 @@ export function ActivityPhotos({ activityId, header }: Props) {
     });
     if (!yes) return false;
     remove.mutate(photo.id);
-    haptic(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Rigid));
+    haptic('rigid');
     return true;
   };
 
   const onLongPress = async (photo: ActivityPhoto) => {
-    haptic(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium));
+    haptic('medium');
     const picked = await choice.askChoice('Photo', undefined, [
       { label: 'Download', value: 'download' },
       ...(canDelete(photo, canModerate)

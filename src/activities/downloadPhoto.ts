@@ -1,15 +1,15 @@
 // Saving a photo at full size: download it into the app's cache and hand it to the share sheet,
 // from which the member saves or sends it. Photos on the member API's host go with the token.
 import { File, Paths } from 'expo-file-system';
-import * as Haptics from 'expo-haptics';
 import * as Sharing from 'expo-sharing';
 
+import { haptic } from '@/platform/haptics';
 import { toast } from '@/ui/dialogs';
 
 import { fullResUrl, photoSource } from './photoAddress';
 
 export async function downloadPhoto(address: string, token: string): Promise<void> {
-  void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
+  haptic('light');
   try {
     const source = photoSource(fullResUrl(address), token);
     if (!source) throw new Error('no address');

@@ -2,7 +2,6 @@
 // back in, "Sign out" (or the fifth wrong PIN) lets them leave.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import * as Haptics from 'expo-haptics';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { haptic } from '@/platform/haptics';
 import { Txt } from '@/theme';
 
 import { createLockScreen, type LockInfo, type LockScreenCore } from './lockScreenCore';
@@ -64,13 +64,7 @@ export function LockScreen({ onUnlock, onSignOut }: LockScreenProps) {
       checkPin: (pin) => withLockTimeout(checkPin(pin)),
       authenticate: authenticateBiometric,
       appState: () => AppState.currentState,
-      haptic: (kind) => {
-        Haptics.notificationAsync(
-          kind === 'success'
-            ? Haptics.NotificationFeedbackType.Success
-            : Haptics.NotificationFeedbackType.Error,
-        ).catch(() => {});
-      },
+      haptic: (kind) => haptic(kind === 'success' ? 'success' : 'error'),
     }),
   );
 

@@ -1,10 +1,10 @@
 // The dots and keypad that the lock screen and the PIN setup share, on the lock surfaces' fixed
 // dark ground (navy and rose whatever the appearance).
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Haptics from 'expo-haptics';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { haptic } from '@/platform/haptics';
 import { theme, Txt } from '@/theme';
 
 import { PIN_LENGTH } from './lockConstants';
@@ -39,7 +39,7 @@ export function useLockLayout() {
 }
 
 function selectionHaptic() {
-  Haptics.selectionAsync().catch(() => {});
+  haptic('selection');
 }
 
 interface KeyProps {

@@ -2,11 +2,11 @@
 // one filled from the profile) has loaded, the form stays locked: saving the empty starting form
 // would overwrite the member's card.
 import { Ionicons } from '@expo/vector-icons';
-import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { haptic } from '@/platform/haptics';
 import { messageForError } from '@/api/errors';
 import { choice } from '@/platform/choice';
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
@@ -71,7 +71,7 @@ export function CardEditScreen() {
       toast(messageForError(error).message);
       return;
     }
-    Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(() => {});
+    haptic('success');
     toast('Card updated ✨');
     router.back();
   };

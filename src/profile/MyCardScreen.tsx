@@ -2,7 +2,6 @@
 // code holding the whole card as a vCard, which "Share contact" also sends as a .vcf file.
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import * as Haptics from 'expo-haptics';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect } from 'expo-router';
 import { type ComponentProps, useCallback, useMemo, useState } from 'react';
@@ -10,6 +9,7 @@ import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { haptic } from '@/platform/haptics';
 import { messageForError } from '@/api/errors';
 import { sharing } from '@/platform/sharing';
 import { useAuth } from '@/session/authContext';
@@ -89,7 +89,7 @@ export function MyCardScreen() {
   );
 
   const shareCard = async () => {
-    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
+    haptic('light');
     try {
       const outcome = await sharing.shareTextFile({
         fileName: vcardFileName(fullName),

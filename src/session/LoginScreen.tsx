@@ -2,7 +2,6 @@
 // This module also holds the dark ground, main button and failure wording that the code screen
 // shares with it.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Haptics from 'expo-haptics';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
@@ -22,6 +21,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { haptic } from '@/platform/haptics';
 import { ApiError } from '@/api/client';
 import { APP_VERSION } from '@/api/config';
 import { MAX_FONT_SCALE, Txt } from '@/theme';
@@ -77,11 +77,7 @@ export function describeFailure(error: unknown, own: Readonly<Record<string, str
 }
 
 export function tapHaptic(): void {
-  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
-}
-
-export function notifyHaptic(type: Haptics.NotificationFeedbackType): void {
-  Haptics.notificationAsync(type).catch(() => {});
+  haptic('light');
 }
 
 /** Navy ground under a diagonal glow, with light status-bar content. */
@@ -211,7 +207,7 @@ export function LoginScreen() {
   const disabled = !valid || busy || cooldown.seconds > 0;
 
   const fail = (message: string) => {
-    notifyHaptic(Haptics.NotificationFeedbackType.Warning);
+    haptic('warning');
     setError(message);
   };
 

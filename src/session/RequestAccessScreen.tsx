@@ -2,7 +2,6 @@
 // confirms the address, then a closing page. Only the public sign-in endpoints are called and
 // nothing is written to the phone; the request lives on the server.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Haptics from 'expo-haptics';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -17,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { haptic } from '@/platform/haptics';
 import { requestAccess, resendAccessCode, verifyAccessRequest } from '@/api/endpoints';
 import type { AccessRequestForm } from '@/api/types';
 import { Txt } from '@/theme';
@@ -60,7 +60,7 @@ import {
   Section,
 } from './AccessRequestFields';
 import { CodeBoxes } from './CodeBoxes';
-import { AUTH_COLORS, AuthGround, AuthScroll, ErrorLine, notifyHaptic } from './LoginScreen';
+import { AUTH_COLORS, AuthGround, AuthScroll, ErrorLine } from './LoginScreen';
 import { TermsConsent } from './TermsConsent';
 import { useAccessRequestForm } from './useAccessRequestForm';
 
@@ -147,7 +147,7 @@ export function RequestAccessScreen() {
   const locked = busy !== null;
 
   const fail = (text: string) => {
-    notifyHaptic(Haptics.NotificationFeedbackType.Warning);
+    haptic('warning');
     setError(text);
   };
 
@@ -209,7 +209,7 @@ export function RequestAccessScreen() {
     setError(null);
     try {
       await verifyAccessRequest(request.requestId, code);
-      notifyHaptic(Haptics.NotificationFeedbackType.Success);
+      haptic('success');
       Keyboard.dismiss();
       setStep('done');
     } catch (e) {

@@ -1,13 +1,13 @@
 // Sign-in, step two: the six-digit code from the e-mail. A successful sign-in changes the session
 // status, and the auth layout moves the member on; this screen never navigates forward itself.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Haptics from 'expo-haptics';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { haptic } from '@/platform/haptics';
 import { ApiError } from '@/api/client';
 import { Txt } from '@/theme';
 
@@ -23,7 +23,6 @@ import {
   describeFailure,
   ErrorLine,
   MainButton,
-  notifyHaptic,
   tapHaptic,
 } from './LoginScreen';
 
@@ -64,7 +63,7 @@ export function VerifyScreen() {
   const resendDisabled = resendCooldown.seconds > 0 || resending;
 
   const fail = (message: string) => {
-    notifyHaptic(Haptics.NotificationFeedbackType.Warning);
+    haptic('warning');
     setError(message);
   };
 
@@ -81,7 +80,7 @@ export function VerifyScreen() {
     setBusy(true);
     try {
       await signIn(email, code);
-      notifyHaptic(Haptics.NotificationFeedbackType.Success);
+      haptic('success');
     } catch (e) {
       const failure = describeFailure(e, VERIFY_WORDING);
       fail(failure.message);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as Haptics from 'expo-haptics';
 
+import { haptic } from '@/platform/haptics';
 import { ThemeProvider } from '@/theme';
 
 import { applyMove, initial, preview } from './engine/rules';
@@ -24,11 +24,7 @@ jest.mock('react-native-reanimated', () => {
 });
 let mockReduced = false;
 jest.mock('@/ui/status/useReducedMotion', () => ({ useReducedMotion: () => mockReduced }));
-jest.mock('expo-haptics', () => ({
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  impactAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Heavy: 'heavy', Medium: 'medium' },
-}));
+jest.mock('@/platform/haptics', () => ({ haptic: jest.fn() }));
 
 const start = initial();
 const move = applyMove(start, 1); // a relay, a capture: stores change twice
@@ -87,7 +83,8 @@ describe('Sungkaan', () => {
     expect(screen.queryByText('sunog! +9 ka sigay')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('sunog! +9 ka sigay')).toBeTruthy();
-    expect(Haptics.selectionAsync).toHaveBeenCalledTimes(1);
+    expect(haptic).toHaveBeenCalledWith('selection');
+    expect(haptic).toHaveBeenCalledTimes(1);
     fireEvent(house, 'pressOut');
     expect(screen.queryByText('sunog! +9 ka sigay')).toBeNull();
   });
@@ -118,7 +115,7 @@ describe('Sungkaan', () => {
       jest.runAllTicks();
     });
     expect(all.onScore).toHaveBeenLastCalledWith(move.next.board[7], move.next.board[15]);
-    expect(Haptics.impactAsync).toHaveBeenCalledWith('heavy');
+    expect(haptic).toHaveBeenCalledWith('heavy');
     expect(all.onScriptDone).toHaveBeenCalledTimes(1);
   });
 
@@ -147,7 +144,7 @@ describe('Sungkaan', () => {
     expect(all.onScriptDone).toHaveBeenCalledTimes(1);
     expect(screen.queryByLabelText('Skip the animation')).toBeNull();
     expect(mockTimings).toHaveLength(0);
-    expect(Haptics.selectionAsync).not.toHaveBeenCalled();
+    expect(haptic).not.toHaveBeenCalledWith('selection');
   });
 
   it('draws a board never narrower than 240 points', () => {

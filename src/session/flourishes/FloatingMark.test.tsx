@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as Haptics from 'expo-haptics';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
+
+import { haptic } from '@/platform/haptics';
 
 import { FloatingMark } from './FloatingMark';
 
-jest.mock('expo-haptics', () => ({
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  NotificationFeedbackType: { Success: 'success' },
-}));
+jest.mock('@/platform/haptics', () => ({ haptic: jest.fn() }));
 jest.mock('expo-sensors', () => ({
   Accelerometer: {
     isAvailableAsync: jest.fn(() => Promise.resolve(true)),
@@ -62,7 +60,7 @@ describe('FloatingMark under reduced motion', () => {
 
     tap();
     await act(async () => {});
-    expect(Haptics.notificationAsync).toHaveBeenCalledWith('success');
+    expect(haptic).toHaveBeenCalledWith('success');
     expect(screen.queryByTestId('fireworks', HIDDEN)).toBeNull();
     expect(screen.queryByTestId('confetti', HIDDEN)).toBeNull();
 

@@ -2,10 +2,10 @@
 // in slow loops, slides the way the phone is tilted and bounces off the edges. A tap sets off
 // fireworks and a confetti rain. Under reduced motion it rests where it starts and is never kicked.
 import { Accelerometer } from 'expo-sensors';
-import * as Haptics from 'expo-haptics';
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { haptic } from '@/platform/haptics';
 import { Confetti } from '@/ui';
 
 import { AppMark } from './AppMark';
@@ -122,7 +122,7 @@ export function FloatingMark({ topInset }: { topInset: number }) {
   );
 
   const celebrate = () => {
-    Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(() => {});
+    haptic('success');
     // Off, then on at the next frame, so a rain already shown plays again.
     setConfetti(false);
     if (confettiFrame.current !== null) cancelAnimationFrame(confettiFrame.current);
