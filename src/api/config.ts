@@ -9,6 +9,7 @@ const DEFAULT_WEBSITE_URL = 'https://qvasolbay.org';
 type Extra = {
   apiBaseUrl?: unknown;
   websiteUrl?: unknown;
+  officersEmail?: unknown;
   eas?: { projectId?: unknown };
 };
 
@@ -27,6 +28,9 @@ const pageApiBase =
 
 export const API_BASE_URL = pageApiBase || text(extra.apiBaseUrl) || DEFAULT_API_BASE_URL;
 export const WEBSITE_URL = text(extra.websiteUrl) || DEFAULT_WEBSITE_URL;
+
+/** Where a member's report goes by mail when the member API could not take it. */
+export const OFFICERS_EMAIL = text(extra.officersEmail) || 'officers@qvasolbay.org';
 
 /** The platform's web login for officers; it belongs to the build, not to the environment. */
 export const ROSTERA_ADMIN_URL = `${originOf(DEFAULT_API_BASE_URL)}/login`;

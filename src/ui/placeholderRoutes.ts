@@ -18,7 +18,6 @@ export const PLACEHOLDER_ROUTES = {
   '(tabs)/scene': 'SceneScreen',
   '(tabs)/steps': 'StepsScreen',
   '(tabs)/profile/notifications': 'NotificationSettingsScreen',
-  '(tabs)/moments': 'MomentsScreen',
   '(tabs)/moments-reports': 'MomentReportsScreen',
   '(tabs)/chat/index': 'ChatListScreen',
   '(tabs)/chat/[id]': 'ChannelScreen',

@@ -1,1 +1,1 @@
-export { MomentsScreen as default } from '@/moments/placeholders';
+export { MomentsScreen as default } from '@/moments/MomentsScreen';

@@ -1,7 +1,18 @@
-// The bottom sheet that the select field and the date picker open: it slides up over a dimmed
-// backdrop; the backdrop and the hardware back button dismiss it.
+// The bottom sheet that the select field, the date picker and the moments sheets open: it slides
+// up over a dimmed backdrop; the backdrop, the hardware back button and the optional close button
+// dismiss it, and it rises with the on-screen keyboard.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Txt, useTheme } from '@/theme';
@@ -14,10 +25,15 @@ interface Props {
   onDismiss: () => void;
   children: ReactNode;
   testID?: string;
+  /** Shows a close button in the header, read out under this label. */
+  closeLabel?: string;
+  /** The most of the window's height the sheet may take, as a fraction. */
+  maxHeightRatio?: number;
 }
 
-export function Sheet({ visible, title, onDismiss, children, testID }: Props) {
+export function Sheet({ visible, title, onDismiss, children, testID, closeLabel, maxHeightRatio }: Props) {
   const { color, spacing, radius } = useTheme();
+  const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [rise] = useState(() => new Animated.Value(0));
 
@@ -31,7 +47,7 @@ export function Sheet({ visible, title, onDismiss, children, testID }: Props) {
 
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onDismiss}>
-      <View style={styles.root}>
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable
           testID="sheet-backdrop"
           accessible={false}
@@ -51,15 +67,28 @@ export function Sheet({ visible, title, onDismiss, children, testID }: Props) {
             paddingTop: spacing.sm,
             paddingBottom: Math.max(insets.bottom, spacing.lg),
             gap: spacing.md,
+            ...(maxHeightRatio ? { maxHeight: Math.round(height * maxHeightRatio) } : {}),
           }}
         >
           <View style={[styles.handle, { backgroundColor: color.border }]} />
-          <Txt variant="heading" weight="displaySemi" accessibilityRole="header">
-            {title}
-          </Txt>
+          <View style={styles.header}>
+            <Txt variant="heading" weight="displaySemi" accessibilityRole="header" style={styles.title}>
+              {title}
+            </Txt>
+            {closeLabel ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={closeLabel}
+                onPress={onDismiss}
+                hitSlop={8}
+              >
+                <Ionicons name="close" size={24} color={color.textMuted} />
+              </Pressable>
+            ) : null}
+          </View>
           {children}
         </Animated.View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
@@ -67,4 +96,6 @@ export function Sheet({ visible, title, onDismiss, children, testID }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flex: 1 },
 });

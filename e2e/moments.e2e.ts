@@ -1,0 +1,160 @@
+// Moments as a member meets them: the day's grid, the viewer, comments, reports and blocks, with
+// blocks that hold across a reload while the member API cannot take them.
+import type { Page } from '@playwright/test';
+
+import { clearOverrides, DEMO_MEMBER, override, requests } from './support/devapi';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+
+async function openMoments(page: Page) {
+  await signIn(page, DEMO_MEMBER.email);
+  await page.goto('/moments');
+  await expect(page.getByTestId(/^moment-tile-/).first()).toBeVisible();
+}
+
+const tiles = (page: Page) => page.getByTestId(/^moment-tile-/);
+
+/** The author of the first tile, as its label names them. */
+async function firstAuthor(page: Page): Promise<string> {
+  const label = await tiles(page).first().getAttribute('aria-label');
+  return (label ?? '').replace(/^Moment by /, '');
+}
+
+test('a blocked member’s moments go at once, stay gone after a reload while the server is down, and come back', async ({
+  page,
+}) => {
+  await openMoments(page);
+  const author = await firstAuthor(page);
+  const first = author.split(' ')[0];
+  const before = await tiles(page).count();
+
+  await override({ method: 'POST', path: '/me/moments/blocks', status: 500 });
+  await tiles(page).first().click();
+  await expect(page.getByTestId('moment-viewer')).toBeVisible();
+  await page.getByRole('button', { name: `Report or block ${author}` }).click();
+  await page.getByRole('button', { name: `Block ${first}`, exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Block', exact: true }).click();
+  await expect(
+    page.getByText(`${first} is blocked. Their moments and comments are hidden for you.`),
+  ).toBeVisible();
+  await page.getByTestId('report-sheet').getByRole('button', { name: 'Close' }).first().click();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+
+  await expect(page.getByRole('button', { name: `Moment by ${author}` })).toHaveCount(0);
+  await expect(tiles(page)).toHaveCount(before - 1);
+  expect((await requests('/me/moments/blocks')).filter((r) => r.method === 'POST')[0]).toMatchObject({
+    status: 500,
+  });
+
+  await page.reload();
+  await expect(tiles(page).first()).toBeVisible();
+  await expect(tiles(page)).toHaveCount(before - 1);
+  await expect(page.getByRole('button', { name: `Moment by ${author}` })).toHaveCount(0);
+
+  await clearOverrides();
+  await page.getByRole('button', { name: 'Blocked members' }).click();
+  await page.getByRole('button', { name: `Unblock ${author}` }).click();
+  await expect(page.getByText('No one is blocked.')).toBeVisible();
+  await page.getByTestId('blocked-members-sheet').getByRole('button', { name: 'Close' }).click();
+  await expect(tiles(page)).toHaveCount(before);
+  await expect(page.getByRole('button', { name: `Moment by ${author}` })).toBeVisible();
+});
+
+test('a reported comment is hidden; one’s own post is refused with "own_content"', async ({ page }) => {
+  await openMoments(page);
+  await tiles(page).first().click();
+  await page.getByRole('button', { name: 'Comments' }).click();
+  const sheet = page.getByTestId('comments-sheet');
+  await expect(sheet.getByText('Looks great! 🙌')).toBeVisible();
+  // The member's own comment offers deletion, never a report.
+  await expect(sheet.getByRole('button', { name: 'Delete comment' })).toHaveCount(1);
+
+  const flag = sheet.getByRole('button', { name: /^Report or block .*'s comment$/ });
+  await flag.click();
+  await expect(page.getByText('Report this comment')).toBeVisible();
+  const send = page.getByRole('button', { name: 'Send report' });
+  await expect(send).toBeDisabled();
+  await page.getByRole('radio', { name: 'Spam' }).click();
+  await page.getByLabel('Add a note for the officers (optional)').fill('Selling things again');
+  await send.click();
+  await expect(
+    page.getByText('Thanks — the officers will review it. It’s hidden for you now.'),
+  ).toBeVisible();
+  const [sent] = (await requests('/me/moments/*')).filter((r) => r.path.endsWith('/report'));
+  expect(sent.body).toMatchObject({ reason: 'spam', note: 'Selling things again', commentId: 'co-0001' });
+  await page.getByTestId('report-sheet').getByRole('button', { name: 'Close' }).first().click();
+  await expect(sheet.getByText('Looks great! 🙌')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Close comments' }).click();
+
+  // The server knows better than the phone whose post this is.
+  const momentId = sent.path.split('/')[3];
+  await override({
+    method: 'POST',
+    path: `/me/moments/${momentId}/report`,
+    status: 403,
+    code: 'own_content',
+  });
+  await page.getByRole('button', { name: /^Report or block / }).click();
+  await page.getByRole('radio', { name: 'Something else' }).click();
+  await page.getByRole('button', { name: 'Send report' }).click();
+  await expect(page.getByText('That’s your own post — you can delete it instead.')).toBeVisible();
+});
+
+test('too many reports say when the member can report again, and the moment can still be hidden', async ({
+  page,
+}) => {
+  await openMoments(page);
+  const author = await firstAuthor(page);
+  const before = await tiles(page).count();
+  await tiles(page).first().click();
+  await override({ method: 'POST', path: '/me/moments/*', status: 429, retryAfter: 20 });
+  await page.getByRole('button', { name: `Report or block ${author}` }).click();
+  await page.getByRole('radio', { name: 'Offensive or hateful' }).click();
+  await page.getByRole('button', { name: 'Send report' }).click();
+  await expect(page.getByText('Report not sent')).toBeVisible();
+  await expect(
+    page.getByText(
+      'You’ve sent a lot of reports today — this one wasn’t sent. You can report again in about 1 min.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Just hide it for me' }).click();
+  await expect(
+    page.getByText('It’s hidden for you. Remember: the officers haven’t received a report.'),
+  ).toBeVisible();
+  await page.getByTestId('report-sheet').getByRole('button', { name: 'Close' }).first().click();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(tiles(page)).toHaveCount(before - 1);
+});
+
+test('a comment is posted and deleted, and a reaction is saved', async ({ page }) => {
+  await openMoments(page);
+  await tiles(page).first().click();
+  await page.getByRole('button', { name: /^React 🔥/ }).click();
+  await expect(page.getByRole('button', { name: /^React 🔥/ })).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(async () => (await requests('/me/moments/*')).some((r) => r.path.endsWith('/react')))
+    .toBe(true);
+  // A double tap sets the heart in place of the member's other reaction.
+  await page
+    .getByTestId(/^moment-page-/)
+    .first()
+    .dblclick();
+  await expect(page.getByRole('button', { name: /^React ❤️/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: /^React 🔥/ })).toHaveAttribute('aria-selected', 'false');
+
+  await page.getByRole('button', { name: 'Comments' }).click();
+  const sheet = page.getByTestId('comments-sheet');
+  await sheet.getByLabel('Add a comment…').fill('Beautiful light');
+  await sheet.getByRole('button', { name: 'Send comment' }).click();
+  await expect(sheet.getByText('Beautiful light')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Delete comment' })).toHaveCount(2);
+  await sheet.getByRole('button', { name: 'Delete comment' }).last().click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(sheet.getByText('Beautiful light')).toHaveCount(0);
+
+  await sheet.getByLabel('Add a comment…').fill('you idiot');
+  await sheet.getByRole('button', { name: 'Send comment' }).click();
+  await expect(sheet.getByText('That comment isn’t allowed — please rephrase it.')).toBeVisible();
+  await expect(sheet.getByLabel('Add a comment…')).toHaveValue('you idiot');
+});

@@ -1,0 +1,64 @@
+// The members the member has blocked, each with "Unblock". The list is the store's, so it follows
+// every block and unblock at once, wherever it was made.
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { Txt, useTheme } from '@/theme';
+import { Avatar } from '@/ui';
+import { Sheet } from '@/ui/forms/Sheet';
+
+import { useModeration } from './useModeration';
+
+export function BlockedMembersSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const { color, radius, spacing } = useTheme();
+  const { state, unblock } = useModeration();
+  return (
+    <Sheet
+      visible={visible}
+      title="Blocked members"
+      onDismiss={onClose}
+      closeLabel="Close"
+      maxHeightRatio={0.75}
+      testID="blocked-members-sheet"
+    >
+      <Txt variant="caption" color={color.textMuted}>
+        You don’t see their Zanty Moments or comments, and their comments don’t notify you. They aren’t told.
+        To report something, open it and tap ⋯ (or the flag on a comment).
+      </Txt>
+      {state.blocked.length === 0 ? (
+        <Txt color={color.textMuted}>No one is blocked.</Txt>
+      ) : (
+        <FlatList
+          data={state.blocked}
+          keyExtractor={(m) => m.id}
+          renderItem={({ item }) => (
+            <View style={[styles.row, { paddingVertical: spacing.sm }]}>
+              <Avatar name={item.name} size={36} />
+              <Txt weight="bold" numberOfLines={1} style={styles.name}>
+                {item.name}
+              </Txt>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Unblock ${item.name}`}
+                onPress={() => unblock(item.id, item.name)}
+                style={[
+                  styles.unblock,
+                  { borderColor: color.border, borderRadius: radius.pill, paddingHorizontal: spacing.lg },
+                ]}
+              >
+                <Txt variant="label" weight="bold">
+                  Unblock
+                </Txt>
+              </Pressable>
+            </View>
+          )}
+        />
+      )}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  name: { flex: 1 },
+  unblock: { borderWidth: 1, minHeight: 40, justifyContent: 'center' },
+});

@@ -1,0 +1,339 @@
+// The full-screen pager over moments: swipe between them, react with one of the five emoji or a
+// double-tap heart, open the comments, report or block the author. It never calls the member API
+// itself: reactions go out through `onReact`, comments and reports through their sheets.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Haptics from 'expo-haptics';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewToken,
+} from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AuthImage } from '@/activities/AuthImage';
+import { photoSource } from '@/activities/photoAddress';
+import type { Moment } from '@/api/moments';
+import { useAuth } from '@/session/authContext';
+import { Txt } from '@/theme';
+import { Avatar } from '@/ui';
+import { NATIVE_DRIVER } from '@/ui/status/AppLoader';
+import { useReducedMotion } from '@/ui/status/useReducedMotion';
+
+import { CommentsSheet } from './CommentsSheet';
+import { aggregatesHonest, canModerate, visibleMoments } from './moderation';
+import { ageText, applyReaction, HEART, MOMENT_REACTIONS } from './records';
+import { type ReportTarget, ReportSheet } from './ReportSheet';
+import { useModeration } from './useModeration';
+
+export interface MomentViewerProps {
+  moments: Moment[] | undefined;
+  startIndex: number;
+  commentsEnabled: boolean;
+  onClose: () => void;
+  onReact: (id: string, emoji: string | null) => void;
+}
+
+const WHITE = '#FFFFFF';
+const MUTED = 'rgba(255,255,255,0.75)';
+
+export function hintText(moment: Moment, showCounts: boolean): string {
+  const total = (moment.reactions ?? []).reduce((sum, r) => sum + r.count, 0);
+  if (total > 0 && showCounts) return `${total} reaction${total === 1 ? '' : 's'} · double-tap to ${HEART}`;
+  return `Double-tap to ${HEART}`;
+}
+
+export function metaText(moment: Moment, index: number, count: number, now: number): string {
+  let text = ageText(moment.createdAt, now, ' ago');
+  if (moment.late) text += ' · late';
+  if (count > 1) text += ` · ${index + 1} of ${count}`;
+  return text;
+}
+
+export function MomentViewer(props: MomentViewerProps) {
+  const { moments, startIndex } = props;
+  if (!moments || moments.length === 0) return null;
+  return <ViewerBody key={`${moments[0].id}-${startIndex}`} {...props} moments={moments} />;
+}
+
+export function Page({
+  moment,
+  width,
+  height,
+  token,
+  onDoubleTap,
+}: {
+  moment: Moment;
+  width: number;
+  height: number;
+  token: string;
+  onDoubleTap: (id: string) => void;
+}) {
+  const reduced = useReducedMotion();
+  const [burst] = useState(() => new Animated.Value(0));
+  const doubleTap = useMemo(
+    () =>
+      Gesture.Tap()
+        .numberOfTaps(2)
+        .maxDuration(260)
+        .runOnJS(true)
+        .onEnd((_event, success) => {
+          if (!success) return;
+          if (!reduced) {
+            burst.setValue(0);
+            Animated.sequence([
+              Animated.timing(burst, { toValue: 1, duration: 170, useNativeDriver: NATIVE_DRIVER }),
+              Animated.delay(380),
+              Animated.timing(burst, { toValue: 0, duration: 240, useNativeDriver: NATIVE_DRIVER }),
+            ]).start();
+          }
+          onDoubleTap(moment.id);
+        }),
+    [burst, moment.id, onDoubleTap, reduced],
+  );
+  const scale = burst.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1.3] });
+  return (
+    <GestureDetector gesture={doubleTap}>
+      <View style={[styles.page, { width, height }]} testID={`moment-page-${moment.id}`}>
+        <AuthImage
+          source={photoSource(moment.imageUrl, token)}
+          style={{ width, height: height * 0.7 }}
+          contentFit="contain"
+          transition={150}
+          accessibilityLabel={
+            moment.caption
+              ? `Moment by ${moment.memberName}: ${moment.caption}`
+              : `Moment by ${moment.memberName}`
+          }
+        />
+        <Animated.Text
+          pointerEvents="none"
+          style={[styles.heart, { opacity: burst, transform: [{ scale }] }]}
+          importantForAccessibility="no"
+          accessibilityElementsHidden
+        >
+          {HEART}
+        </Animated.Text>
+      </View>
+    </GestureDetector>
+  );
+}
+
+export function ViewerBody({
+  moments,
+  startIndex,
+  commentsEnabled,
+  onClose,
+  onReact,
+}: MomentViewerProps & { moments: Moment[] }) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const token = useAuth().session?.token ?? '';
+  const { state, myId } = useModeration();
+  const [local, setLocal] = useState(moments);
+  const latest = useRef(moments);
+  const [page, setPage] = useState(() => Math.max(0, Math.min(startIndex, moments.length - 1)));
+  // Comments belong to the moment they were opened on: another moment shown closes them.
+  const [commentsFor, setCommentsFor] = useState<string | null>(null);
+  const [openedAt] = useState(() => Date.now());
+  const [target, setTarget] = useState<ReportTarget | null>(null);
+
+  const visible = visibleMoments(local, state, myId);
+  const showCounts = aggregatesHonest(state);
+  const shownIndex = Math.min(page, Math.max(visible.length - 1, 0));
+  const shown: Moment | undefined = visible[shownIndex];
+
+  const update = useCallback(
+    (id: string, change: (m: Moment) => Moment) => {
+      const current = latest.current.find((m) => m.id === id);
+      if (!current || current.pending) return;
+      const next = change(current);
+      if (next === current) return;
+      latest.current = latest.current.map((m) => (m.id === id ? next : m));
+      setLocal(latest.current);
+      onReact(id, next.myReaction ?? null);
+    },
+    [onReact],
+  );
+
+  const onDoubleTap = useCallback(
+    (id: string) => {
+      Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
+      update(id, (m) => (m.myReaction === HEART ? m : applyReaction(m, HEART)));
+    },
+    [update],
+  );
+
+  useEffect(() => {
+    if (visible.length === 0 && !target) onClose();
+  }, [visible.length, target, onClose]);
+
+  const onViewable = useCallback(({ viewableItems }: { viewableItems: ViewToken<Moment>[] }) => {
+    const first = viewableItems.find((v) => v.isViewable && typeof v.index === 'number');
+    if (first?.index != null) setPage(first.index);
+  }, []);
+  const commentsOpen = !!shown && commentsFor === shown.id;
+
+  return (
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+      <GestureHandlerRootView style={[styles.fill, styles.backdrop]}>
+        <View style={styles.fill} testID="moment-viewer">
+          <FlatList
+            data={visible}
+            keyExtractor={(m) => m.id}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            initialScrollIndex={shownIndex}
+            getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
+            viewabilityConfig={{ itemVisiblePercentThreshold: 60 }}
+            onViewableItemsChanged={onViewable}
+            renderItem={({ item }) => (
+              <Page moment={item} width={width} height={height} token={token} onDoubleTap={onDoubleTap} />
+            )}
+          />
+          {shown ? (
+            <>
+              <View style={[styles.top, { top: insets.top + 8 }]}>
+                <Avatar name={shown.memberName} uri={shown.memberPhotoUrl} size={36} />
+                <View style={styles.grow}>
+                  <Txt weight="bold" color={WHITE} numberOfLines={1}>
+                    {shown.memberName}
+                  </Txt>
+                  <Txt variant="caption" color={MUTED}>
+                    {metaText(shown, shownIndex, visible.length, openedAt)}
+                  </Txt>
+                </View>
+                {commentsEnabled && !shown.pending ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Comments"
+                    onPress={() => setCommentsFor(shown.id)}
+                    hitSlop={8}
+                    style={styles.iconButton}
+                  >
+                    <Ionicons name="chatbubble-outline" size={22} color={WHITE} />
+                    {shown.commentCount && showCounts ? (
+                      <Txt variant="label" weight="bold" color={WHITE}>
+                        {shown.commentCount}
+                      </Txt>
+                    ) : null}
+                  </Pressable>
+                ) : null}
+                {canModerate(shown.memberId, myId, !!shown.pending) ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`Report or block ${shown.memberName}`}
+                    onPress={() =>
+                      setTarget({
+                        kind: 'moment',
+                        momentId: shown.id,
+                        authorId: shown.memberId,
+                        authorName: shown.memberName,
+                      })
+                    }
+                    hitSlop={8}
+                    style={styles.iconButton}
+                  >
+                    <Ionicons name="ellipsis-horizontal" size={22} color={WHITE} />
+                  </Pressable>
+                ) : null}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Close"
+                  onPress={onClose}
+                  hitSlop={8}
+                  style={styles.iconButton}
+                >
+                  <Ionicons name="close" size={26} color={WHITE} />
+                </Pressable>
+              </View>
+              <View style={[styles.bottom, { bottom: insets.bottom + 16 }]} pointerEvents="box-none">
+                {shown.caption ? (
+                  <Txt color={WHITE} style={styles.centered}>
+                    {shown.caption}
+                  </Txt>
+                ) : null}
+                {!shown.pending ? (
+                  <>
+                    <Txt variant="caption" color={MUTED} style={styles.centered}>
+                      {hintText(shown, showCounts)}
+                    </Txt>
+                    <View style={styles.reactions} pointerEvents="box-none">
+                      {MOMENT_REACTIONS.map((emoji) => {
+                        const count = shown.reactions?.find((r) => r.emoji === emoji)?.count ?? 0;
+                        const withCount = count > 0 && showCounts;
+                        const selected = shown.myReaction === emoji;
+                        return (
+                          <Pressable
+                            key={emoji}
+                            accessibilityRole="button"
+                            accessibilityLabel={withCount ? `React ${emoji}, ${count}` : `React ${emoji}`}
+                            accessibilityState={{ selected }}
+                            aria-selected={selected}
+                            onPress={() => update(shown.id, (m) => applyReaction(m, emoji))}
+                            style={[styles.pill, selected ? styles.pillSelected : null]}
+                          >
+                            <Txt style={styles.emoji}>{emoji}</Txt>
+                            {withCount ? (
+                              <Txt weight="bold" color={WHITE}>
+                                {count}
+                              </Txt>
+                            ) : null}
+                          </Pressable>
+                        );
+                      })}
+                    </View>
+                  </>
+                ) : null}
+              </View>
+            </>
+          ) : null}
+          {commentsOpen && commentsEnabled && shown ? (
+            <CommentsSheet moment={shown} onClose={() => setCommentsFor(null)} />
+          ) : null}
+        </View>
+        {target ? <ReportSheet target={target} onClose={() => setTarget(null)} /> : null}
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flex: 1 },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.96)' },
+  page: { alignItems: 'center', justifyContent: 'center' },
+  heart: { position: 'absolute', fontSize: 110 },
+  top: { position: 'absolute', left: 12, right: 12, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  iconButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minWidth: 36,
+    minHeight: 36,
+    justifyContent: 'center',
+  },
+  bottom: { position: 'absolute', left: 16, right: 16, alignItems: 'center', gap: 8 },
+  centered: { textAlign: 'center' },
+  reactions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255,255,255,0.12)',
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  pillSelected: { backgroundColor: 'rgba(255,255,255,0.3)', borderColor: 'rgba(255,255,255,0.85)' },
+  emoji: { fontSize: 20 },
+});
