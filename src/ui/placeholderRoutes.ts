@@ -6,7 +6,6 @@ export const PLACEHOLDER_ROUTES = {
   '(tabs)/chair/report': 'ReportScreen',
   '(tabs)/vavavizuva/index': 'VavavizUvaScreen',
   '(tabs)/vavavizuva/approvals': 'ApprovalsScreen',
-  '(tabs)/games/2048': 'Game2048',
   '(tabs)/games/blocks': 'ZantyBlocks',
   '(tabs)/games/snake': 'SnakeGame',
   '(tabs)/games/pairs': 'PairsGame',

@@ -1,1 +1,1 @@
-export { Game2048 as default } from '@/games/placeholders';
+export { Game2048 as default } from '@/games/Game2048';

@@ -1,0 +1,66 @@
+// Arcade journeys: each game is seeded in the page through window.__zantyArcade, played a few moves
+// with the mouse as a finger, and brought to its end.
+import type { Page } from '@playwright/test';
+
+import { DEMO_MEMBER, requests } from './support/devapi';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+async function swipe(page: Page, testId: string, dx: number, dy: number) {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 8 });
+  await page.mouse.up();
+}
+
+test.describe('2048', () => {
+  test('a nearly locked board is finished by one swipe, scored, sent and kept as the best', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { __zantyArcade: object }).__zantyArcade = {
+        '2048': { seed: 7, board: [2, 4, 2, 4, 4, 2, 4, 2, 2, 4, 2, 32, 4, 2, 8, 8] },
+      };
+    });
+    await signIn(page, DEMO_MEMBER.email);
+    await page.goto('/games/2048');
+    await expect(page.getByText('How to play 2048')).toBeVisible();
+    await button(page, 'Got it').click();
+    await expect(page.getByLabel('Score 0', { exact: true })).toBeVisible();
+
+    await swipe(page, 'board-2048', 0, -80); // up: nothing can move
+    await expect(page.getByTestId('tile-2048')).toHaveCount(16);
+    await expect(page.getByLabel('Score 0', { exact: true })).toBeVisible();
+
+    await swipe(page, 'board-2048', -80, 0);
+    await expect(page.getByTestId('overlay-2048-title')).toHaveText('Game over');
+    await expect(page.getByText('Score 16', { exact: true })).toBeVisible();
+    await expect(page.getByLabel('Best 16', { exact: true })).toBeVisible();
+    await expect
+      .poll(async () => (await requests('/me/game-scores')).map((r) => r.body))
+      .toEqual([{ game: '2048', score: 16 }]);
+
+    await page.getByTestId('board-2048').getByRole('button', { name: 'New game' }).click();
+    await expect(page.getByTestId('tile-2048')).toHaveCount(2);
+    await expect(page.getByLabel('Score 0', { exact: true })).toBeVisible();
+    for (const [dx, dy] of [
+      [-80, 0],
+      [0, 80],
+      [80, 0],
+    ]) {
+      await swipe(page, 'board-2048', dx, dy);
+    }
+    await expect.poll(async () => page.getByTestId('tile-2048').count()).toBeGreaterThanOrEqual(3);
+
+    await page.reload();
+    await expect(page.getByLabel('Best 16', { exact: true })).toBeVisible();
+    await expect(page.getByText('How to play 2048')).toHaveCount(0);
+    expect(await requests('/me/game-scores')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,16 @@
+// Where an arcade game draws its randomness and its opening position: on a phone, the platform's
+// own random source and a fresh game.
+import type { Random } from '@/lib/random';
+
+export interface ArcadeSetup {
+  /** A first board, row by row (2048: 16 values, 0 for an empty cell). */
+  board?: number[];
+}
+
+export function arcadeRandom(_game: string): Random {
+  return Math.random;
+}
+
+export function arcadeSetup(_game: string): ArcadeSetup | null {
+  return null;
+}

@@ -1,0 +1,34 @@
+// Where an arcade game draws its randomness and its opening position in the browser. A test can
+// make a game repeatable by setting window.__zantyArcade = { "2048": { seed, board } } before the
+// app starts; otherwise the draws are the platform's own and every game starts fresh.
+import { type Random, seededRandom } from '@/lib/random';
+
+import type { ArcadeSetup } from './arcadeSetup';
+
+interface ArcadeHook {
+  seed?: unknown;
+  board?: unknown;
+}
+
+const seeded = new Map<string, { seed: number; random: Random }>();
+
+function hook(game: string): ArcadeHook | undefined {
+  if (typeof window === 'undefined') return undefined;
+  return (window as unknown as { __zantyArcade?: Record<string, ArcadeHook> }).__zantyArcade?.[game];
+}
+
+export function arcadeRandom(game: string): Random {
+  const seed = hook(game)?.seed;
+  if (typeof seed !== 'number' || !Number.isFinite(seed)) return Math.random;
+  const held = seeded.get(game);
+  if (held?.seed === seed) return held.random;
+  const random = seededRandom(seed);
+  seeded.set(game, { seed, random });
+  return random;
+}
+
+export function arcadeSetup(game: string): ArcadeSetup | null {
+  const board = hook(game)?.board;
+  if (!Array.isArray(board) || !board.every((v) => typeof v === 'number' && Number.isFinite(v))) return null;
+  return { board: board as number[] };
+}
