@@ -24,6 +24,7 @@ import {
   biometricLabel,
   type BiometricKind,
   checkPin,
+  resetPinAttempts,
   getLockStateSafe,
   getPinAttemptsSafe,
 } from './lockStore';
@@ -63,6 +64,7 @@ export function LockScreen({ onUnlock, onSignOut }: LockScreenProps) {
       readLockInfo,
       checkPin: (pin) => withLockTimeout(checkPin(pin)),
       authenticate: authenticateBiometric,
+      resetAttempts: () => withLockTimeout(resetPinAttempts()),
       appState: () => AppState.currentState,
       haptic: (kind) => haptic(kind === 'success' ? 'success' : 'error'),
     }),

@@ -96,6 +96,20 @@ describe('SecurityScreen', () => {
     }
   });
 
+  it('has the gate count the app as locked when the settings cannot be read back after a change', async () => {
+    mockStored.pin = 'earlier';
+    const announced: boolean[] = [];
+    const stop = onLockActiveAnnounced((active) => announced.push(active));
+    try {
+      await show();
+      mocked.getLockState.mockRejectedValueOnce(new Error('keychain busy'));
+      await press('Remove PIN');
+      expect(announced).toEqual([true]);
+    } finally {
+      stop();
+    }
+  });
+
   it('keeps an earlier PIN when the setup is cancelled on the second step', async () => {
     mockStored.pin = 'earlier';
     await show();

@@ -112,7 +112,8 @@ export function SecurityScreen() {
       announceLockActive(state.active);
       show(state);
     } catch {
-      // The screen keeps what it last read.
+      // The screen keeps what it last read, but what was stored is not known: the gate locks.
+      announceLockActive(true);
     }
   }, [show]);
 

@@ -20,6 +20,9 @@ function fakeLock(start: { attempts?: number; info?: Partial<LockInfo> } = {}) {
   return {
     checkPin,
     readLockInfo: jest.fn(async () => ({ ...info, attempts: stored })),
+    resetAttempts: jest.fn(async () => {
+      stored = 0;
+    }),
     stored: () => stored,
   };
 }
@@ -32,6 +35,7 @@ function screenWith(lock = fakeLock(), over: Partial<LockScreenDeps> = {}) {
   const deps: LockScreenDeps = {
     readLockInfo: lock.readLockInfo,
     checkPin: lock.checkPin,
+    resetAttempts: lock.resetAttempts,
     authenticate: jest.fn(async () => false),
     appState: () => appState,
     haptic,
@@ -100,6 +104,8 @@ describe('the lock screen', () => {
 
     const after = screenWith(lock);
     await after.screen.start();
+    // The tries already spent are said before another is typed.
+    expect(after.screen.getState().error).toBe('Wrong PIN — 3 tries left.');
     await type(after.screen, '000002');
     expect(after.screen.getState().error).toBe('Wrong PIN — 2 tries left.');
   });
@@ -186,6 +192,24 @@ describe('the lock screen', () => {
       await jest.advanceTimersByTimeAsync(1);
       expect(authenticate).toHaveBeenCalledWith('Unlock Zanty Redode');
       expect(onUnlock).toHaveBeenCalledTimes(1);
+    });
+
+    it('starts the wrong-PIN count again on a biometric unlock', async () => {
+      const lock = fakeLock({ attempts: 4, info: { kind: 'fingerprint', biometricOn: true } });
+      const first = screenWith(lock, { authenticate: jest.fn(async () => true) });
+      await first.screen.start();
+      await jest.advanceTimersByTimeAsync(250);
+      expect(first.onUnlock).toHaveBeenCalledTimes(1);
+      expect(lock.stored()).toBe(0);
+
+      // Next time one typo is one typo, not the end of the data on this phone.
+      const next = screenWith(lock);
+      await next.screen.start();
+      expect(next.screen.getState().error).toBeNull();
+      for (const digit of '000000') next.screen.digit(digit);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(next.screen.getState().error).toBe('Wrong PIN — 4 tries left.');
+      expect(next.onSignOut).not.toHaveBeenCalled();
     });
 
     it('never prompts with biometric unlock off, not even on returning', async () => {

@@ -31,6 +31,8 @@ export interface LockScreenDeps {
   /** Rejects when the store fails; nothing is counted then. */
   checkPin(pin: string): Promise<PinCheck>;
   authenticate(message: string): Promise<boolean>;
+  /** A biometric unlock starts the wrong-PIN count again; failing to, it still unlocks. */
+  resetAttempts(): Promise<void>;
   appState(): string;
   haptic(kind: 'success' | 'error'): void;
   autoPromptDelayMs?: number;
@@ -84,7 +86,12 @@ export function createLockScreen(deps: LockScreenDeps) {
     if (promptOpen || closed() || !state.info?.biometricOn || deps.appState() !== 'active') return;
     promptOpen = true;
     try {
-      if (await deps.authenticate(UNLOCK_PROMPT)) unlock();
+      if (await deps.authenticate(UNLOCK_PROMPT)) {
+        if (closed()) return;
+        wrongCount = 0;
+        await deps.resetAttempts().catch(() => {});
+        unlock();
+      }
     } catch {
       // The PIN pad (or the unlock button) stays; nothing to say.
     } finally {
@@ -136,7 +143,12 @@ export function createLockScreen(deps: LockScreenDeps) {
       const info = await deps.readLockInfo();
       if (disposed) return;
       wrongCount = Math.max(wrongCount, info.attempts);
-      set({ info });
+      // Tries already spent are said at once, before the next one is typed.
+      set(
+        wrongCount > 0 && wrongCount < MAX_PIN_ATTEMPTS
+          ? { info, error: wrongPinMessage(wrongCount) }
+          : { info },
+      );
       // The limit was reached and the app closed before the sign-out could finish: finish it.
       if (wrongCount >= MAX_PIN_ATTEMPTS) {
         signOut();

@@ -120,6 +120,23 @@ describe('the PIN record', () => {
     await expect(lock.verifyPin('246810')).resolves.toBe(true);
   });
 
+  it('rewrites a record set at fewer iterations than this run measured, after a right PIN only', async () => {
+    const weak = setup();
+    await weak.lock.setPin('482916');
+    const { store, data } = weak;
+    const stronger = createLockStore({
+      store,
+      biometrics: fakeBiometrics(),
+      randomBytes: async (n) => new Uint8Array(n).fill(7),
+      iterations: async () => 4000,
+    });
+    await expect(stronger.checkPin('000000')).resolves.toEqual({ ok: false, attempts: 1 });
+    expect(JSON.parse(data.get(PIN_KEY)!).iterations).toBe(1000);
+    await expect(stronger.checkPin('482916')).resolves.toEqual({ ok: true });
+    expect(JSON.parse(data.get(PIN_KEY)!).iterations).toBe(4000);
+    await expect(stronger.verifyPin('482916')).resolves.toBe(true);
+  });
+
   it('still opens with a plain record whose rewrite fails', async () => {
     const { lock, store, data } = setup({ [PIN_KEY]: plainRecord('246810') });
     (store.setItem as jest.Mock).mockRejectedValueOnce(new Error('keychain busy'));
@@ -195,7 +212,9 @@ describe('measureIterations', () => {
       return () => (t += step);
     };
     await expect(measureIterations(clockOf(50))).resolves.toBe(MIN_ITERATIONS); // 500 in 50 ms → 1500
-    await expect(measureIterations(clockOf(25), 150)).resolves.toBe(3000);
+    await expect(measureIterations(clockOf(25), 3000)).resolves.toBe(60_000);
+    // A busy moment (a slow round) never sets fewer than the floor.
+    expect(MIN_ITERATIONS).toBe(50_000);
     await expect(measureIterations(clockOf(0.001))).resolves.toBe(MAX_ITERATIONS);
   });
 });
@@ -209,6 +228,20 @@ describe('the count of wrong PINs', () => {
     expect(data.get(SECURE_PIN_ATTEMPTS_KEY)).toBe('2');
     await expect(lock.checkPin('482916')).resolves.toEqual({ ok: true });
     expect(data.has(SECURE_PIN_ATTEMPTS_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['a new PIN is set', (lock: ReturnType<typeof setup>['lock']) => lock.setPin('135790')],
+    ['the PIN is removed', (lock: ReturnType<typeof setup>['lock']) => lock.clearPin()],
+    ['a biometric unlock clears it', (lock: ReturnType<typeof setup>['lock']) => lock.resetPinAttempts()],
+  ])('starts again when %s', async (_when, change) => {
+    const { lock, data } = setup();
+    await lock.setPin('482916');
+    for (const pin of ['000000', '000001', '000002', '000003']) await lock.checkPin(pin);
+    expect(data.get(SECURE_PIN_ATTEMPTS_KEY)).toBe('4');
+    await change(lock);
+    expect(data.has(SECURE_PIN_ATTEMPTS_KEY)).toBe(false);
+    await expect(lock.getPinAttempts()).resolves.toBe(0);
   });
 
   it('survives a restart: a new store instance reads the same count', async () => {

@@ -13,13 +13,21 @@ import type { SecureStoreApi } from '@/platform/secureStore.types';
 
 import { MAX_PIN_ATTEMPTS, PIN_LENGTH } from './lockConstants';
 import { withLockTimeout } from './lockTimeout';
-import { makeSlowRecord, measureIterations, parsePinRecord, pinMatches, SALT_BYTES } from './pinDigest';
+import {
+  makeSlowRecord,
+  measureIterations,
+  parsePinRecord,
+  pinMatches,
+  type PinRecord,
+  SALT_BYTES,
+} from './pinDigest';
 
 export { MAX_PIN_ATTEMPTS, PIN_LENGTH };
 
 /**
- * Wrong PINs since the last correct one. Kept beside the PIN rather than in the lock screen, so
- * closing and reopening the app does not hand out a fresh set of guesses.
+ * Wrong PINs since the last unlock. Kept beside the PIN rather than in the lock screen, so closing
+ * and reopening the app does not hand out a fresh set of guesses. Any unlock and any new or removed
+ * PIN starts it again: a count left from weeks ago must not sign the member out at one typo.
  */
 export const SECURE_PIN_ATTEMPTS_KEY = 'qva.lock.attempts';
 
@@ -97,6 +105,19 @@ export function createLockStore(deps: LockStoreDeps) {
     const [salt, iterations] = await Promise.all([deps.randomBytes(SALT_BYTES), deps.iterations()]);
     const record = await makeSlowRecord(pin, salt, iterations);
     await store.setItem(SECURE_PIN_KEY, JSON.stringify(record));
+    await resetPinAttempts();
+  }
+
+  /** After an unlock or a change of PIN; a count that cannot be cleared is left for the next one. */
+  async function resetPinAttempts(): Promise<void> {
+    await store.deleteItem(SECURE_PIN_ATTEMPTS_KEY).catch(() => {});
+  }
+
+  /** Whether a record that opened the lock should be stored again in the slow form of this run. */
+  async function weakerThanNow(record: PinRecord): Promise<boolean> {
+    if (record.form === 'plain') return true;
+    const now = await deps.iterations().catch(() => 0);
+    return record.iterations < now;
   }
 
   /** A failing read reaches the caller; a record that cannot be used verifies no PIN. */
@@ -104,9 +125,10 @@ export function createLockStore(deps: LockStoreDeps) {
     const record = parsePinRecord(await store.getItem(SECURE_PIN_KEY));
     if (!record) return false;
     const right = await pinMatches(pin, record);
-    if (right && record.form === 'plain') {
-      // The plain form gives the PIN away to anyone who reads it; now that the PIN is at hand,
-      // store it slowly. Should that fail, the old record still opens the lock next time.
+    if (right && (await weakerThanNow(record))) {
+      // The plain form gives the PIN away to anyone who reads it, and a count set on a busy moment
+      // is cheaper to guess than this phone allows; now that the PIN is at hand, store it at this
+      // run's work factor. Should that fail, the old record still opens the lock next time.
       await setPin(pin).catch(() => {});
     }
     return right;
@@ -114,6 +136,7 @@ export function createLockStore(deps: LockStoreDeps) {
 
   async function clearPin(): Promise<void> {
     await store.deleteItem(SECURE_PIN_KEY);
+    await resetPinAttempts();
   }
 
   /** An entry that is not a plain count is read as the limit: nobody but this app writes it. */
@@ -133,7 +156,7 @@ export function createLockStore(deps: LockStoreDeps) {
     const before = await getPinAttempts();
     if (before >= MAX_PIN_ATTEMPTS) return { ok: false, attempts: before };
     if (await verifyPin(pin)) {
-      await store.deleteItem(SECURE_PIN_ATTEMPTS_KEY).catch(() => {});
+      await resetPinAttempts();
       return { ok: true };
     }
     const attempts = before + 1;
@@ -185,6 +208,7 @@ export function createLockStore(deps: LockStoreDeps) {
     verifyPin,
     clearPin,
     getPinAttempts,
+    resetPinAttempts,
     checkPin,
     getLockState,
     isLockActive,
@@ -223,6 +247,7 @@ export const {
   verifyPin,
   clearPin,
   getPinAttempts,
+  resetPinAttempts,
   checkPin,
   getLockState,
   isLockActive,

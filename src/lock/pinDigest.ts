@@ -12,7 +12,7 @@ export const PIN_KDF = 'pbkdf2-sha256';
 /** How long one check should take; the iteration count is measured to match it. */
 export const TARGET_CHECK_MS = 150;
 /** Never fewer, however slow the phone seems while it is measured. */
-export const MIN_ITERATIONS = 2_000;
+export const MIN_ITERATIONS = 50_000;
 /** Never more: a record asking for more is not ours, and would hang the lock screen. */
 export const MAX_ITERATIONS = 2_000_000;
 export const SALT_BYTES = 16;
