@@ -2,6 +2,7 @@ import { configureAuthBridge } from '@/api/authBridge';
 
 import { anySignal, api, ApiError, apiRequest, parseEnvelope, parseRetryAfter } from './client';
 import { API_BASE_URL } from './config';
+import { isAuthError } from './errors';
 
 type FetchInit = { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal };
 
@@ -279,6 +280,20 @@ describe('unauthorized signal', () => {
     answerWith({ status: 401, body: env401('invalid_token') });
     await api.get('/me').catch(() => order.push('error'));
     expect(order).toEqual(['signal', 'error']);
+  });
+
+  it.each([
+    ['signed out since', null],
+    ['another member signed in since', 'tok-2'],
+  ])('ignores a 401 for a request sent with an earlier token (%s)', async (_when, next) => {
+    fetchMock.mockImplementationOnce(async () => {
+      token = next;
+      return answer({ status: 401, body: env401('invalid_token') });
+    });
+    const error = await failure(api.get('/me'));
+    expect(unauthorized).not.toHaveBeenCalled();
+    // Nor does the query cache take it for the session of now.
+    expect(isAuthError(error)).toBe(false);
   });
 
   it('stays quiet when suppressed', async () => {

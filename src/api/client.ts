@@ -135,7 +135,8 @@ export async function apiRequest<T = unknown>(path: string, options: ApiRequestO
       throw networkFailure();
     }
 
-    return parseEnvelope<T>(
+    return answerOf<T>(
+      headers,
       response.status,
       response.headers.get('Retry-After'),
       text,
@@ -149,6 +150,32 @@ export async function apiRequest<T = unknown>(path: string, options: ApiRequestO
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Answers to a request sent with a token that is no longer the session's (a sign-out or another
+// member's sign-in came in between): a 401 among them says nothing about the session of now.
+const earlierTokenErrors = new WeakSet<ApiError>();
+
+export function answersEarlierToken(error: unknown): boolean {
+  return error instanceof ApiError && earlierTokenErrors.has(error);
+}
+
+function answerOf<T>(
+  headers: Record<string, string>,
+  status: number,
+  retryAfterHeader: string | null,
+  text: string,
+  auth: boolean,
+  suppressAuthSignal: boolean,
+): T {
+  const sent = headers.Authorization?.slice('Bearer '.length) ?? null;
+  const earlier = auth && sent !== (readToken() ?? null);
+  try {
+    return parseEnvelope<T>(status, retryAfterHeader, text, auth, suppressAuthSignal || earlier);
+  } catch (error) {
+    if (earlier && error instanceof ApiError) earlierTokenErrors.add(error);
+    throw error;
+  }
 }
 
 function raiseUnauthorized(status: number, reason: string, auth: boolean, suppressAuthSignal: boolean): void {
@@ -281,7 +308,8 @@ export function xhrUpload<T = unknown>(
 
     xhr.onload = () =>
       settle(() =>
-        parseEnvelope<T>(
+        answerOf<T>(
+          headers,
           xhr.status,
           xhr.getResponseHeader('Retry-After'),
           xhr.responseText ?? '',

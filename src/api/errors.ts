@@ -2,7 +2,7 @@
 // the session. Features with wording of their own switch on the code first and fall back here.
 import { readToken } from '@/api/authBridge';
 
-import { ApiError } from './client';
+import { answersEarlierToken, ApiError } from './client';
 
 export type ErrorKind =
   | 'validation'
@@ -90,7 +90,7 @@ export function messageForError(error: unknown): UserMessage {
 
 /** Failures that end the session: any 401, and a "missing_token" 400 while a token is held. */
 export function isAuthError(error: unknown): boolean {
-  if (!(error instanceof ApiError)) return false;
+  if (!(error instanceof ApiError) || answersEarlierToken(error)) return false;
   if (error.status === 401) return true;
   return error.status === 400 && error.code === 'missing_token' && readToken() !== null;
 }

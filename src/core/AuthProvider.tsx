@@ -37,6 +37,10 @@ export function createAppAuthCore(): AuthCore {
     getRememberedPushToken,
     cancelAllScheduled: () => notificationsPlatform.cancelAllScheduled(),
     registerForPush,
+    clearPushRegistration: async () => {
+      await clearPushToken();
+      await notificationsPlatform.setBadgeCount(0).catch(() => {});
+    },
     wipeQueryCache,
     readDataOwner: () => secureStore.getItem(DATA_OWNER_KEY),
     writeDataOwner: (memberId) => secureStore.setItem(DATA_OWNER_KEY, memberId),

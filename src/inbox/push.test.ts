@@ -1,3 +1,4 @@
+import { configureAuthBridge } from '@/api/authBridge';
 import { ApiError } from '@/api/client';
 import { registerDevice } from '@/api/endpoints';
 import { notificationsPlatform } from '@/platform/notifications';
@@ -167,6 +168,22 @@ describe('registerForPush: answers of the member API', () => {
     // Nothing stored, so the next call tries again.
     await push.registerForPush();
     expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  it('stores nothing when the session it started under ends before the server answers', async () => {
+    let session: string | null = 'tok-1';
+    configureAuthBridge({ getToken: () => session, onUnauthorized: () => {} });
+    try {
+      post.mockImplementation(async () => {
+        session = null;
+        return { registered: true };
+      });
+      await expect(push.registerForPush()).resolves.toBeNull();
+      expect(items.has('qva.push.token')).toBe(false);
+      expect(items.has('qva.push.registered_at')).toBe(false);
+    } finally {
+      configureAuthBridge({ getToken: () => null, onUnauthorized: () => {} });
+    }
   });
 
   it('passes a 401 on', async () => {

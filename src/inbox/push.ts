@@ -1,5 +1,6 @@
 // This phone's push registration with the member API: the push token, its renewal every six
 // hours, the pause after a rate-limited answer, permission, and the app icon badge.
+import { readToken } from '@/api/authBridge';
 import { ApiError } from '@/api/client';
 import { PUSH_PROJECT_ID } from '@/api/config';
 import { registerDevice } from '@/api/endpoints';
@@ -73,6 +74,10 @@ async function renewalDue(now: number): Promise<boolean> {
 export async function registerForPush(options: { force?: boolean } = {}): Promise<string | null> {
   const force = options.force === true;
   if (!force && backoffUntil > Date.now()) return getRememberedPushToken();
+  // A registration belongs to the session it started under: once that has ended (a sign-out, another
+  // member's sign-in) it writes nothing, or the former member's pushes would keep coming here.
+  const startedUnder = readToken();
+  const sessionEnded = () => readToken() !== startedUnder;
 
   await ensureAndroidChannel();
   if (!(await hasPushPermission())) return null;
@@ -86,6 +91,7 @@ export async function registerForPush(options: { force?: boolean } = {}): Promis
 
   try {
     await registerDevice(token);
+    if (sessionEnded()) return null;
     // The time first: a token without its time still renews, a time without its token re-registers.
     await secureStore.setItem(PUSH_REGISTERED_AT_KEY, String(Date.now()));
     await secureStore.setItem(PUSH_TOKEN_KEY, token);

@@ -5,6 +5,9 @@ import * as endpoints from '@/api/endpoints';
 import { FLAT_PHONE, fakeAuth, withProviders } from '@/test/providers';
 import { freshQueryClient } from '@/test/queryHarness';
 
+import { SIGN_OUT_INCOMPLETE } from '@/session/signOutAndTell';
+import { toast } from '@/ui/dialogs';
+
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 
 jest.mock('expo-router', () => ({
@@ -13,6 +16,7 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 jest.mock('@/api/endpoints', () => ({ requestAccountDeletion: jest.fn() }));
+jest.mock('@/ui/dialogs', () => ({ toast: jest.fn(), confirm: jest.fn() }));
 
 const request = jest.mocked(endpoints.requestAccountDeletion);
 function mount() {
@@ -40,6 +44,17 @@ describe('DeleteAccountScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     expect(auth.signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the member when the sign-out could not wipe everything', async () => {
+    const auth = mount();
+    request.mockResolvedValueOnce({});
+    await submit();
+    jest.mocked(auth.signOut).mockRejectedValueOnce(new Error('keystore busy'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    });
+    expect(toast).toHaveBeenCalledWith(SIGN_OUT_INCOMPLETE);
   });
 
   it('sends a reason trimmed at both ends, keeping its line breaks, and keeps a pasted one to 2000 characters', async () => {

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { requestAccountDeletion } from '@/api/endpoints';
 import { useAuth } from '@/session/authContext';
+import { signOutAndTell } from '@/session/signOutAndTell';
 import { Txt, useTheme } from '@/theme';
 import { Field, Screen } from '@/ui';
 
@@ -163,7 +164,7 @@ function DoneView() {
         testID="delete-sign-out"
         accessibilityRole="button"
         accessibilityLabel="Sign out"
-        onPress={() => void signOut()}
+        onPress={() => signOutAndTell(signOut)}
         style={({ pressed }) => [
           styles.pill,
           styles.full,

@@ -12,6 +12,7 @@ import { APP_BUILD, APP_VERSION, ROSTERA_ADMIN_URL } from '@/api/config';
 import { messageForError } from '@/api/errors';
 import { choosePhoto } from '@/lib/photos';
 import { useAuth } from '@/session/authContext';
+import { signOutAndTell } from '@/session/signOutAndTell';
 import { Txt, useTheme } from '@/theme';
 import { AppMark, ErrorState, floatingTabBarSpace, Loading, OfflineBanner, Screen, useOnline } from '@/ui';
 import { toast } from '@/ui/dialogs';
@@ -212,7 +213,7 @@ export function ProfileHubScreen() {
 
         <Pressable
           accessibilityRole="button"
-          onPress={() => void signOut()}
+          onPress={() => signOutAndTell(signOut)}
           style={styles.signOut}
           testID="profile-sign-out"
         >

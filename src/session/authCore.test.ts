@@ -23,7 +23,9 @@ function fakeDeps(over: Partial<AuthDeps> = {}) {
   });
   const deps: AuthDeps = {
     loadSession: jest.fn(async () => null),
-    saveSession: jest.fn(async () => {}),
+    saveSession: jest.fn(async () => {
+      calls.push('save-session');
+    }),
     isExpired: (at) => isExpired(at),
     requestCode: jest.fn(async () => undefined),
     verifyCode: jest.fn(async () => ({ ...session(), extra: 'dropped' }) as Session),
@@ -33,6 +35,9 @@ function fakeDeps(over: Partial<AuthDeps> = {}) {
       calls.push('cancel-scheduled');
     }),
     registerForPush: jest.fn(async () => {}),
+    clearPushRegistration: jest.fn(async () => {
+      calls.push('clear-push');
+    }),
     wipeQueryCache: jest.fn(async () => {
       calls.push('wipe-cache');
     }),
@@ -119,16 +124,42 @@ describe('signIn', () => {
     expect(deps.registerForPush).toHaveBeenCalled();
   });
 
-  it('clears the cache, wipes a former member’s data and cancels reminders before signing in', async () => {
+  it('wipes a former member’s data and push registration, then saves the session and registers anew', async () => {
     const { deps, calls } = fakeDeps({ readDataOwner: async () => 'someone-else' });
     const core = createAuthCore(deps);
     const seen: string[] = [];
     core.subscribe(() => seen.push(`${core.getState().status}@${calls.length}`));
     await core.start();
     await core.signIn('maria.santos@qvasolbay.org', '246810');
-    expect(calls).toEqual(['wipe-cache', 'wipe-member-data', 'cancel-scheduled']);
-    expect(seen.at(-1)).toBe('authed@3');
+    // The session is saved last: a kill before it leaves no new session over the old data.
+    expect(calls).toEqual([
+      'wipe-cache',
+      'wipe-member-data',
+      'clear-push',
+      'cancel-scheduled',
+      'save-session',
+    ]);
+    expect(seen.at(-1)).toBe('authed@5');
     expect(deps.writeDataOwner).toHaveBeenCalledWith('m1');
+    expect(deps.registerForPush).toHaveBeenCalledWith({ force: true });
+  });
+
+  it('waits for a sign-out that is still wiping before it signs in', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { deps, calls, step } = fakeDeps({ loadSession: async () => session({ token: 'old' }) });
+    deps.wipeSteps = () => [step('session', () => gate)];
+    const core = createAuthCore(deps);
+    await core.start();
+    const out = core.forceSignOut();
+    const signedIn = core.signIn('maria.santos@qvasolbay.org', '246810');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(deps.saveSession).not.toHaveBeenCalled();
+    release();
+    await out;
+    await signedIn;
+    expect(calls.indexOf('session')).toBeLessThan(calls.indexOf('save-session'));
+    expect(core.getState()).toMatchObject({ status: 'authed', session: { token: 'tok-1' } });
   });
 
   it('keeps the member’s own local data when the same member signs in again', async () => {
@@ -137,7 +168,9 @@ describe('signIn', () => {
     await core.start();
     await core.signIn('maria.santos@qvasolbay.org', '246810');
     expect(calls).not.toContain('wipe-member-data');
+    expect(calls).not.toContain('clear-push');
     expect(calls).toContain('wipe-cache');
+    expect(deps.registerForPush).toHaveBeenCalledWith({});
   });
 
   it('stays signed out and passes the error on when the code is refused', async () => {
@@ -199,6 +232,28 @@ describe('sign-out', () => {
     expect(core.getState().status).toBe('anon');
     await expect(core.forceSignOut()).rejects.toBe(broken);
     expect(calls).toHaveLength(6);
+  });
+});
+
+describe('a sign-out over a secure store that hangs', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('gives each step 5000 ms, goes on with the rest and ends signed out', async () => {
+    jest.useFakeTimers();
+    const { deps, calls, step } = fakeDeps({
+      loadSession: async () => session(),
+      getRememberedPushToken: () => new Promise<string | null>(() => {}),
+    });
+    deps.wipeSteps = () => [step('session', () => new Promise(() => {})), step('lock')];
+    const core = createAuthCore(deps);
+    await core.start();
+    const out = core.signOut().catch((error: Error) => error.message);
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(core.getState().status).toBe('authed');
+    await jest.advanceTimersByTimeAsync(5001);
+    expect(calls).toEqual(['session', 'lock']);
+    expect(core.getState().status).toBe('anon');
+    await expect(out).resolves.toBe('session-timeout');
   });
 });
 

@@ -24,7 +24,9 @@ export interface AuthDeps {
   logout(pushToken?: string | null): Promise<unknown>;
   getRememberedPushToken(): Promise<string | null>;
   cancelAllScheduled(): Promise<void>;
-  registerForPush(): Promise<unknown>;
+  registerForPush(options?: { force?: boolean }): Promise<unknown>;
+  /** Forgets this phone's push registration and clears the app badge. */
+  clearPushRegistration(): Promise<void>;
   /** The forced sign-out's wipe, in order. */
   wipeSteps(): WipeStep[];
   /** Empties the query cache and its saved copy. */
@@ -34,18 +36,22 @@ export interface AuthDeps {
   writeDataOwner(memberId: string): Promise<void>;
   /** Removes what a former member left: lock, member stores, moderation lists. */
   wipeMemberData(): Promise<void>;
+  /** The limit on reading the session at start-up and on each step of a sign-out. */
   loadTimeoutMs?: number;
 }
 
 export const SESSION_LOAD_TIMEOUT_MS = 5000;
 
-/** Runs every step whatever fails before it; resolves with the first failure, if any. */
-export async function runWipe(steps: WipeStep[]): Promise<unknown> {
+/**
+ * Runs every step whatever fails before it, each within `stepMs` (a secure store that hangs must not
+ * keep the member signed in); resolves with the first failure, if any.
+ */
+export async function runWipe(steps: WipeStep[], stepMs = SESSION_LOAD_TIMEOUT_MS): Promise<unknown> {
   let first: unknown = undefined;
   let failed = false;
   for (const step of steps) {
     try {
-      await step.run();
+      await withTimeout(Promise.resolve().then(step.run), stepMs, `${step.name}-timeout`);
     } catch (error) {
       if (!failed) {
         failed = true;
@@ -71,8 +77,9 @@ const normaliseEmail = (email: string) => email.trim().toLowerCase();
 export function createAuthCore(deps: AuthDeps) {
   let state: AuthState = { session: null, status: 'loading' };
   let token: string | null = null;
-  let signingOut = false;
+  let signingOut: Promise<void> | null = null;
   let disposed = false;
+  const limitMs = deps.loadTimeoutMs ?? SESSION_LOAD_TIMEOUT_MS;
   const listeners = new Set<() => void>();
 
   function setState(next: AuthState) {
@@ -85,27 +92,28 @@ export function createAuthCore(deps: AuthDeps) {
     setState({ session, status: session ? 'authed' : 'anon' });
   }
 
-  async function forceSignOut(): Promise<void> {
-    if (signingOut) return;
-    signingOut = true;
+  async function wipeAndEnd(): Promise<void> {
     let failure: unknown;
     try {
-      failure = await runWipe(deps.wipeSteps());
+      failure = await runWipe(deps.wipeSteps(), limitMs);
     } finally {
       applySession(null);
-      signingOut = false;
+      signingOut = null;
     }
     if (failure !== undefined) throw failure;
+  }
+
+  /** One wipe at a time: a second call while one runs returns at once. */
+  async function forceSignOut(): Promise<void> {
+    if (signingOut) return;
+    signingOut = wipeAndEnd();
+    return signingOut;
   }
 
   async function start(): Promise<void> {
     let stored: Session | null = null;
     try {
-      stored = await withTimeout(
-        deps.loadSession(),
-        deps.loadTimeoutMs ?? SESSION_LOAD_TIMEOUT_MS,
-        'session-timeout',
-      );
+      stored = await withTimeout(deps.loadSession(), limitMs, 'session-timeout');
     } catch {
       stored = null;
     }
@@ -127,22 +135,30 @@ export function createAuthCore(deps: AuthDeps) {
       member: answer.member,
       org: answer.org,
     };
-    await deps.saveSession(session);
+    // A sign-out still wiping would otherwise wipe this new session too.
+    await signingOut?.catch(() => {});
     // Nothing cached or stored for someone else may reach this member: a start-up that could not
-    // read the old session ends signed out without the wipe.
+    // read the old session ends signed out without the wipe. All of it goes before the new session
+    // is saved, so a kill in between never restores this session over the former member's data.
     await deps.wipeQueryCache().catch(() => {});
     const owner = await deps.readDataOwner().catch(() => null);
-    if (owner !== session.member.id) {
+    const newOwner = owner !== session.member.id;
+    if (newOwner) {
       await deps.wipeMemberData().catch(() => {});
+      // The former member's pushes must stop coming here, and this member's must start at once.
+      await deps.clearPushRegistration().catch(() => {});
     }
     await deps.writeDataOwner(session.member.id).catch(() => {});
     await deps.cancelAllScheduled().catch(() => {});
+    await deps.saveSession(session);
     applySession(session);
-    void deps.registerForPush().catch(() => {});
+    void deps.registerForPush(newOwner ? { force: true } : {}).catch(() => {});
   }
 
   async function signOut(): Promise<void> {
-    const pushToken = await deps.getRememberedPushToken().catch(() => null);
+    const pushToken = await withTimeout(deps.getRememberedPushToken(), limitMs, 'push-timeout').catch(
+      () => null,
+    );
     await Promise.resolve(deps.logout(pushToken)).catch(() => {});
     await forceSignOut();
   }
