@@ -165,7 +165,10 @@ test('a Code Red alert opens from the inbox card and counts as read', async ({ p
   await page.getByTestId('codered-card-cr-flood-2026').click();
   await expect(page).toHaveURL(/\/codered\/cr-flood-2026$/);
   await expect(page.getByTestId('codered-title')).toHaveText('Flood warning: Marikina River at second alarm');
-  await expect(page.getByRole('link', { name: 'https://qvasolbay.org/advisories/flood.' })).toBeVisible();
+  // The sentence's full stop stays out of the address.
+  await expect(
+    page.getByRole('link', { name: 'https://qvasolbay.org/advisories/flood', exact: true }),
+  ).toBeVisible();
   await expect.poll(async () => (await requests('/me/code-red/cr-flood-2026/read')).length).toBe(1);
   // The inbox was left before its automatic mark ran: three entries and one alert are left.
   await expect(bellBadge(page)).toHaveText('4');

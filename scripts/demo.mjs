@@ -43,6 +43,6 @@ setTimeout(() => {
   App:        http://localhost:8081
   Member API: ${API}
   Sign in as  maria.santos@qvasolbay.org (officer) or juan.delacruz@qvasolbay.org (member);
-  the sign-in code is printed above by the member API ("sign-in code for …").
+  when a code is asked for, the member API prints it below ("sign-in code for …").
 `);
 }, 4000);

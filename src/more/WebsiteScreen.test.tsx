@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as WebBrowser from 'expo-web-browser';
+import { Linking } from 'react-native';
 
 import { FLAT_PHONE, fakeAuth, withProviders } from '@/test/providers';
 import { freshQueryClient } from '@/test/queryHarness';
 
 import { WebsiteScreen } from './WebsiteScreen';
+
+// Outside pages go to the system browser, not a tab inside the app.
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
@@ -68,10 +71,10 @@ describe('WebsiteScreen', () => {
   it("keeps the chapter's pages in the view and sends every other page to the system browser", () => {
     mount();
     expect(navigate('https://www.qvasolbay.org/about')).toBe(true);
-    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
 
     expect(navigate('https://www.facebook.com/qvasolbay')).toBe(false);
-    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://www.facebook.com/qvasolbay');
+    expect(openURL).toHaveBeenCalledWith('https://www.facebook.com/qvasolbay');
     expect(view.source).toEqual({ uri: 'https://qvasolbay.org' });
   });
 
@@ -79,14 +82,14 @@ describe('WebsiteScreen', () => {
     mount();
     expect(navigate('http://qvasolbay.org/news')).toBe(false);
     expect(view.source).toEqual({ uri: 'https://qvasolbay.org/news' });
-    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it('lets the page embed https frames but no plain-http ones', () => {
     mount();
     expect(navigate('https://www.youtube.com/embed/abc', false)).toBe(true);
     expect(navigate('http://ads.example/frame', false)).toBe(false);
-    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it('shows the loading bar until the first page has loaded', () => {
@@ -111,8 +114,8 @@ describe('WebsiteScreen', () => {
     act(() => view.onHttpError({ nativeEvent: { url: 'https://qvasolbay.org/', statusCode: 500 } }));
     expect(screen.getByText("Couldn't reach qvasolbay.org")).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Open in Safari' }));
-    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://qvasolbay.org');
+    fireEvent.press(screen.getByRole('button', { name: 'Open in browser' }));
+    expect(openURL).toHaveBeenCalledWith('https://qvasolbay.org');
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByTestId('website-progress')).toBeTruthy();

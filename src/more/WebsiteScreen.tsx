@@ -114,13 +114,13 @@ function WebsiteError({ onRetry, onOpenOutside }: { onRetry: () => void; onOpenO
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Open in Safari"
+        accessibilityLabel="Open in browser"
         onPress={onOpenOutside}
         hitSlop={8}
         style={{ marginTop: spacing.md, padding: spacing.sm }}
       >
         <Txt variant="label" weight="bold" color={color.accent}>
-          Open in Safari
+          Open in browser
         </Txt>
       </Pressable>
     </View>

@@ -65,7 +65,7 @@ export function AppearanceScreen() {
           })}
         </View>
         <Txt variant="caption" color={color.textFaint} style={styles.note}>
-          {'"System" follows your iPhone\'s Light/Dark setting automatically.'}
+          {'"System" follows your phone\'s Light/Dark setting automatically.'}
         </Txt>
       </ScrollView>
     </Screen>

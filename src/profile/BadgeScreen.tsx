@@ -21,14 +21,8 @@ import { Txt, useTheme } from '@/theme';
 import { AppLoader, floatingTabBarSpace, initials, Screen } from '@/ui';
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 
-import {
-  currentPositionLabels,
-  isActiveStatus,
-  isBadgeDisabled,
-  membershipLine,
-  pastPositionsLine,
-  useBadge,
-} from './badge';
+import { isBadgeDisabled, useBadge } from './badge';
+import { currentPositionLabels, isActiveStatus, membershipLine, pastPositionsLine } from './badgeText';
 
 const PAGE = '#130D34';
 const BODY = '#1E1648';

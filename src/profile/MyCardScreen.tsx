@@ -17,7 +17,8 @@ import { Txt, useTheme } from '@/theme';
 import { AppLoader, floatingTabBarSpace, Screen } from '@/ui';
 import { toast } from '@/ui/dialogs';
 
-import { currentPositionTitle, useBadge } from './badge';
+import { useBadge } from './badge';
+import { currentPositionTitle } from './badgeText';
 import {
   buildVCard,
   cardHasContent,

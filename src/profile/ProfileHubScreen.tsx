@@ -69,7 +69,7 @@ const MENU: MenuEntry[] = [
   {
     icon: 'lock-closed-outline',
     label: 'App lock',
-    sublabel: 'Face ID / Touch ID & PIN',
+    sublabel: 'Face unlock / fingerprint & PIN',
     href: '/(tabs)/profile/security',
   },
   {

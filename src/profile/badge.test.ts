@@ -3,18 +3,17 @@ import { focusManager, QueryClient, QueryObserver } from '@tanstack/react-query'
 import { ApiError } from '@/api/client';
 import type { MemberBadge } from '@/api/types';
 
+import { callInZone } from '@/test/inZone';
+
+import { badgeQueryOptions, badgeRefetchInterval, badgeRetry, badgeStaleTime } from './badge';
 import {
-  badgeQueryOptions,
-  badgeRefetchInterval,
-  badgeRetry,
-  badgeStaleTime,
   currentPositionLabels,
   currentPositionTitle,
   isActiveStatus,
   joinedYear,
   membershipLine,
   pastPositionsLine,
-} from './badge';
+} from './badgeText';
 
 const badge = (
   over: Partial<MemberBadge> = {},
@@ -131,14 +130,23 @@ describe('badge refetching on a fake clock', () => {
 });
 
 describe('badge card texts', () => {
-  it.each([
+  const JOINED: [string | undefined, number | null][] = [
     ['2015-01-01', 2015],
     ['2015-12-31', 2015],
     ['2019-02-09T08:00:00+08:00', 2019],
     ['soon', null],
     [undefined, null],
-  ])('joined %p reads as %p', (joinedAt, year) => {
+  ];
+
+  it.each(JOINED)('joined %p reads as %p', (joinedAt, year) => {
     expect(joinedYear(joinedAt)).toBe(year);
+  });
+
+  it('reads the same years west of UTC, where a date taken for a moment falls a day early', () => {
+    const calls = JOINED.map(([joinedAt]) => ({ fn: 'joinedYear', args: [joinedAt ?? null] }));
+    expect(callInZone('America/Los_Angeles', 'profile/badgeText.ts', calls)).toEqual(
+      JOINED.map(([, year]) => year),
+    );
   });
 
   it('writes the membership line with or without a type and year', () => {

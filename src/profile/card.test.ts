@@ -66,6 +66,10 @@ describe('urlForSocial', () => {
     ['x', 'http://x.com/juan', 'http://x.com/juan'],
     ['whatsapp', '+63 917 123-4567', 'https://wa.me/639171234567'],
     ['whatsapp', 'call me', ''],
+    ['whatsapp', 'https://wa.me/+63 917 123 4567', 'https://wa.me/639171234567'],
+    ['whatsapp', 'wa.me/+63-917-123-4567?text=Hi', 'https://wa.me/639171234567?text=Hi'],
+    ['website', 'http://www.wa.me/+639171234567', 'https://wa.me/639171234567'],
+    ['whatsapp', 'https://chat.whatsapp.com/AbCdEf', 'https://chat.whatsapp.com/AbCdEf'],
     ['nonsense', 'juan.ph', 'https://juan.ph'],
     ['instagram', '   ', ''],
   ])('%s %j → %j', (platform, value, url) => {

@@ -149,11 +149,20 @@ function startsWithHost(value: string): boolean {
   return value.slice(0, slash).includes('.');
 }
 
+// A click-to-chat address written out in full: the number, then anything after it ("?text=…").
+const WA_ME_ADDRESS = /^(?:https?:\/\/)?(?:www\.)?wa\.me\/([^?#]*)(.*)$/i;
+
 export function urlForSocial(social: CardSocial): string {
   const value = social.value.trim();
   if (!value) return '';
-  if (WEB_SCHEME.test(value)) return value;
   const meta = platformMeta(social.platform);
+  const waMe = WA_ME_ADDRESS.exec(value);
+  if (waMe) {
+    // Written as a full address the number still goes as bare digits, as the bare number does.
+    const digits = waMe[1].replace(/\D+/g, '');
+    return digits ? `https://wa.me/${digits}${waMe[2]}` : '';
+  }
+  if (WEB_SCHEME.test(value)) return value;
   if (meta.key === 'whatsapp') {
     // Click-to-chat links take the number as bare digits: no "+", spaces or dashes.
     const digits = value.replace(/\D+/g, '');
