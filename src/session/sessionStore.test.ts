@@ -28,13 +28,13 @@ beforeEach(() => {
 
 describe('the stored session', () => {
   it('reads back what was saved', async () => {
-    const session = {
+    const session: Session = {
       token: 't',
       expiresAt: '2099-01-01T00:00:00Z',
-      member: { id: 'm1', name: 'A' },
-      org: {},
+      member: { id: 'm1', name: 'Ana Reyes', firstName: 'Ana', lastName: 'Reyes' },
+      org: { name: 'QVA Solbay' },
     };
-    await saveSession(session as never);
+    await saveSession(session);
     await expect(loadSession()).resolves.toEqual(session);
   });
 
