@@ -28,7 +28,7 @@ import {
   showsOneTapHint,
   startSetup,
 } from './checkInSetup';
-import { ActionRow, IconBtn } from './ManageKit';
+import { ActionRow, EditorItemRow } from './ManageKit';
 import { useCheckInFieldTypes } from './officerHooks';
 
 export function SwitchRow({
@@ -263,22 +263,14 @@ export function CheckInSetup({
         {fieldListHeading(copy.mode, copy.fields.length)}
       </Txt>
       {copy.fields.map((field) => (
-        <View key={field.id} style={[styles.row, { gap: spacing.md }]} testID={`setup-field-${field.id}`}>
-          <View style={styles.grow}>
-            <Txt weight="medium" numberOfLines={1}>
-              {field.required ? `${field.label} *` : field.label}
-            </Txt>
-            <Txt variant="caption" color={color.textFaint}>
-              {fieldCaption(field, fieldTypes)}
-            </Txt>
-          </View>
-          <IconBtn
-            icon="close"
-            label={`Remove ${field.label}`}
-            tone={color.danger}
-            onPress={() => edit({ fields: copy.fields.filter((f) => f.id !== field.id) })}
-          />
-        </View>
+        <EditorItemRow
+          key={field.id}
+          testID={`setup-field-${field.id}`}
+          label={field.label}
+          required={field.required}
+          caption={fieldCaption(field, fieldTypes)}
+          onRemove={() => edit({ fields: copy.fields.filter((f) => f.id !== field.id) })}
+        />
       ))}
       <ActionRow icon="add-circle-outline" label="Add a field" onPress={() => setAdding(true)} />
       {changed && serverMoved(setup, initial) ? (

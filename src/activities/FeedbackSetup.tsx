@@ -23,7 +23,7 @@ import {
   savedFeedback,
   startFeedback,
 } from './feedbackSetup';
-import { ActionRow, IconBtn } from './ManageKit';
+import { ActionRow, EditorItemRow } from './ManageKit';
 import { FEEDBACK_FIELD_TYPES } from './officerRecords';
 
 /** The labelled switch of the two settings. */
@@ -121,22 +121,13 @@ export function FeedbackSetup({
         {questionsHeading(copy.fields.length)}
       </Txt>
       {copy.fields.map((question) => (
-        <View key={question.id} style={[styles.row, { gap: spacing.md }]}>
-          <View style={styles.grow}>
-            <Txt weight="medium" numberOfLines={1}>
-              {question.required ? `${question.label} *` : question.label}
-            </Txt>
-            <Txt variant="caption" color={color.textFaint}>
-              {questionCaption(question)}
-            </Txt>
-          </View>
-          <IconBtn
-            icon="close"
-            label={`Remove ${question.label}`}
-            tone={color.danger}
-            onPress={() => edit({ fields: copy.fields.filter((q) => q.id !== question.id) })}
-          />
-        </View>
+        <EditorItemRow
+          key={question.id}
+          label={question.label}
+          required={question.required}
+          caption={questionCaption(question)}
+          onRemove={() => edit({ fields: copy.fields.filter((q) => q.id !== question.id) })}
+        />
       ))}
       <ActionRow icon="add-circle-outline" label="Add a question" onPress={() => setAdding(true)} />
       {changed && feedbackMoved(state, initial) ? (

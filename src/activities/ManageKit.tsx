@@ -208,3 +208,33 @@ const styles = StyleSheet.create({
   actionRow: { minHeight: 44 },
   pill: { paddingHorizontal: 8, paddingVertical: 2, alignSelf: 'flex-start' },
 });
+
+/** One entry of a setup editor's list: its label (with " *" when required), a caption, remove. */
+export function EditorItemRow({
+  label,
+  required,
+  caption,
+  onRemove,
+  testID,
+}: {
+  label: string;
+  required?: boolean;
+  caption: string;
+  onRemove: () => void;
+  testID?: string;
+}) {
+  const { color, spacing } = useTheme();
+  return (
+    <View style={[styles.row, { gap: spacing.md }]} testID={testID}>
+      <View style={styles.grow}>
+        <Txt weight="medium" numberOfLines={1}>
+          {required ? `${label} *` : label}
+        </Txt>
+        <Txt variant="caption" color={color.textFaint}>
+          {caption}
+        </Txt>
+      </View>
+      <IconBtn icon="close" label={`Remove ${label}`} tone={color.danger} onPress={onRemove} />
+    </View>
+  );
+}
