@@ -225,6 +225,8 @@ const SEEDS: Seed[] = [
     fields: CLEANUP_FIELDS,
     othersGoing: 17,
     chairs: [OFFICER, 'm-004'],
+    report: 'not_started',
+    liquidation: 'not_started',
     token: 'qvasb-chk-101-cleanup',
     shortCode: 'CLEAN-101',
   },

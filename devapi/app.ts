@@ -14,6 +14,7 @@ import { activityFileRoutes, activityRoutes } from './routes/activities';
 import { authRoutes } from './routes/auth';
 import { badgeRoutes } from './routes/badge';
 import { boardRoutes } from './routes/board';
+import { chairFileRoutes, chairRoutes } from './routes/chair';
 import { chatRoutes } from './routes/chat';
 import { DEV_PREFIX, devRoutes } from './routes/dev';
 import { deviceDevRoutes, deviceRoutes } from './routes/devices';
@@ -42,6 +43,7 @@ const API_AREAS: Area[] = [
   officerRoutes,
   activityRoutes,
   manageRoutes,
+  chairRoutes,
   accessRoutes,
   boardRoutes,
   accountDeletionRoutes,
@@ -130,6 +132,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.register(async (files) => activityFileRoutes(files, ctx));
   app.register(async (files) => momentFileRoutes(files, ctx));
   app.register(async (files) => documentFileRoutes(files, ctx));
+  app.register(async (files) => chairFileRoutes(files, ctx));
   app.register(async (files) => {
     photoFileRoutes(files, ctx);
     inboxFileRoutes(files);

@@ -288,7 +288,7 @@ interface UploadedPart {
 }
 
 /** The one file part of a multipart request, read whole; a part over the size limit is a 413. */
-async function readFilePart(req: FastifyRequest, field: string): Promise<UploadedPart> {
+export async function readFilePart(req: FastifyRequest, field: string): Promise<UploadedPart> {
   if (!req.isMultipart())
     throw new ApiFailure(400, 'missing_fields', `Send the ${field} as a multipart part.`);
   let part;

@@ -24,7 +24,7 @@ import type { DevContext } from '../context';
 import { ApiFailure, bodyObject, sendOk } from '../envelope';
 import { DEMO_OFFICER } from '../seed';
 import type { StoredMember } from '../store';
-import { activitiesState, MAX_PHOTO_BYTES } from './activities';
+import { activitiesState, readFilePart } from './activities';
 import { BADGE_VALID_SECONDS, signBadgeQr, verifyBadgeQr } from './badge';
 import { absoluteUrl } from './files';
 
@@ -685,20 +685,8 @@ export function manageRoutes(app: FastifyInstance, ctx: DevContext): void {
   app.post<{ Params: { id: string } }>('/activities/:id/documents', async (req, reply) => {
     requireOfficer(ctx, req);
     const activity = findActivity(ctx, req.params.id);
-    if (!req.isMultipart()) throw new ApiFailure(400, 'missing_fields', 'Send the file as a multipart part.');
-    let part;
-    try {
-      part = await req.file({ limits: { fileSize: MAX_PHOTO_BYTES } });
-    } catch {
-      throw new ApiFailure(400, 'missing_fields', 'Send the file as a multipart part.');
-    }
-    if (!part || part.fieldname !== 'file') {
-      part?.file.resume();
-      throw new ApiFailure(400, 'missing_fields', 'Missing the multipart part “file”.');
-    }
-    const bytes = await part.toBuffer().catch(() => null);
-    if (!bytes || part.file.truncated)
-      throw new ApiFailure(413, 'too_large', 'That file is larger than 8 MB.');
+    const part = await readFilePart(req, 'file');
+    const { bytes } = part;
     if (!bytes.length) throw new ApiFailure(400, 'invalid_field', 'The file arrived empty.');
     const id = nextId(ctx, 'doc');
     const key = randomToken() + randomToken();

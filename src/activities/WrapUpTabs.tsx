@@ -3,7 +3,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { type ComponentProps, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { ApiError } from '@/api/client';
@@ -11,6 +11,7 @@ import type { FeedbackLink, FeedbackResponse, ManageActivityDetail } from '@/api
 import { Txt, useTheme } from '@/theme';
 import { toast } from '@/ui/dialogs';
 
+import { DocRow } from './ChairHubScreen';
 import { FeedbackSetup } from './FeedbackSetup';
 import { averageStars, filledStars, responsesText, wrapUpPill } from './feedbackSetup';
 import { ActionRow, Card, Faint, SectionHeader, StatusPill } from './ManageKit';
@@ -36,7 +37,7 @@ export function Stars({ value, size = 14 }: { value: number; size?: number }) {
   );
 }
 
-export function DocRow({
+function WrapRow({
   icon,
   label,
   status,
@@ -47,24 +48,16 @@ export function DocRow({
   status: string | null | undefined;
   onPress: () => void;
 }) {
-  const { color, radius, spacing } = useTheme();
   const pill = wrapUpPill(status);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <DocRow
+      icon={icon}
+      label={label}
+      status={status ?? 'not_started'}
+      chip={<StatusPill text={pill.text} tone={pill.tone} />}
       accessibilityLabel={`${label}, ${pill.text}`}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, { gap: spacing.md, opacity: pressed ? 0.7 : 1, minHeight: 44 }]}
-    >
-      <View style={[styles.tile, { backgroundColor: color.roseSoft, borderRadius: radius.md }]}>
-        <Ionicons name={icon} size={20} color={color.primary} />
-      </View>
-      <Txt weight="bold" style={styles.grow}>
-        {label}
-      </Txt>
-      <StatusPill text={pill.text} tone={pill.tone} />
-      <Ionicons name="chevron-forward" size={18} color={color.textFaint} />
-    </Pressable>
+    />
   );
 }
 
@@ -77,14 +70,14 @@ export function WrapUpTab({ detail }: { detail: ManageActivityDetail }) {
     <>
       <SectionHeader title="Post-activity" />
       <Card testID="wrapup-card">
-        <DocRow
+        <WrapRow
           icon="document-text-outline"
           label="Activity report"
           status={detail.chairTools?.report}
           onPress={() => open('/(tabs)/chair/report')}
         />
         <View style={[styles.line, { backgroundColor: color.border }]} />
-        <DocRow
+        <WrapRow
           icon="cash-outline"
           label="Liquidation"
           status={detail.chairTools?.liquidation}
@@ -203,5 +196,4 @@ const styles = StyleSheet.create({
   line: { height: StyleSheet.hairlineWidth },
   center: { textAlign: 'center' },
   qr: { backgroundColor: '#FFFFFF', borderRadius: 12 },
-  tile: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });

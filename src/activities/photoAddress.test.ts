@@ -62,3 +62,21 @@ it.each([
 it('fits three tiles in a row', () => {
   expect(tileSize(390, 16)).toBe(115);
 });
+
+describe('stored paths without a leading slash', () => {
+  it.each([
+    ['uploads/r.jpg', 'https://host.example/uploads/r.jpg'],
+    ['/uploads/r.jpg', 'https://host.example/uploads/r.jpg'],
+  ])('%p joins the server root with one slash and carries the token', (path, uri) => {
+    expect(photoSource(path, 'tok', 'https://host.example/api/v1/')).toEqual({
+      uri,
+      headers: { Authorization: 'Bearer tok' },
+    });
+  });
+
+  it('sends no token to another host', () => {
+    expect(photoSource('https://host.example.evil/r.jpg', 'tok', 'https://host.example/api/v1')).toEqual({
+      uri: 'https://host.example.evil/r.jpg',
+    });
+  });
+});

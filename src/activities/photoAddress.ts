@@ -18,11 +18,11 @@ export function photoSource(
   base: string = API_BASE_URL,
 ): ImageSource | undefined {
   if (!address) return undefined;
-  const origin = fileBaseUrl(base).replace(/\/$/, '');
-  const uri = address.startsWith('http') ? address : origin + address;
-  const onHost =
-    address.startsWith('/') ||
-    (address.startsWith(origin) && (address.length === origin.length || address[origin.length] === '/'));
+  const origin = fileBaseUrl(base).replace(/\/+$/, '');
+  const absolute = address.startsWith('http');
+  // A stored path joins the server root with exactly one "/", whether or not it starts with one.
+  const uri = absolute ? address : `${origin}/${address.replace(/^\/+/, '')}`;
+  const onHost = !absolute || uri === origin || uri.startsWith(`${origin}/`);
   if (!onHost || !token) return { uri };
   return { uri, headers: { Authorization: `Bearer ${token}` } };
 }

@@ -128,7 +128,7 @@ function askSource(title: string): Promise<Source | 'cancel' | null> {
   ]);
 }
 
-function pick(source: Source, square = false): Promise<ImagePicker.ImagePickerResult> {
+function pick(source: Source, square = false, single = square): Promise<ImagePicker.ImagePickerResult> {
   const common = {
     mediaTypes: ['images'] as ImagePicker.MediaType[],
     quality: 1,
@@ -137,7 +137,7 @@ function pick(source: Source, square = false): Promise<ImagePicker.ImagePickerRe
   };
   if (source === 'camera') return ImagePicker.launchCameraAsync(common);
   return ImagePicker.launchImageLibraryAsync(
-    square ? common : { ...common, allowsMultipleSelection: true, selectionLimit: MAX_LIBRARY_PICK },
+    single ? common : { ...common, allowsMultipleSelection: true, selectionLimit: MAX_LIBRARY_PICK },
   );
 }
 
@@ -163,28 +163,38 @@ export async function chooseImages(title = 'Add photos'): Promise<PickedPhoto[]>
 export const AVATAR_WIDTH = 512;
 export const AVATAR_QUALITY = 0.7;
 
-/**
- * The profile photo: camera or library through the system's square crop, re-encoded as a JPEG
- * 512 pixels wide. Null when the member cancels, refuses access or anything fails; never rejects.
- */
-export async function choosePhoto(): Promise<PickedPhoto | null> {
+interface OneImage {
+  title: string;
+  purpose: string;
+  width: number;
+  quality: number;
+  name: string;
+  square: boolean;
+}
+
+/** One image from the camera or the library, re-encoded as a JPEG `width` pixels wide. */
+async function chooseOne({
+  title,
+  purpose,
+  width,
+  quality,
+  name,
+  square,
+}: OneImage): Promise<PickedPhoto | null> {
   try {
-    const source = await askSource('Update profile photo');
+    const source = await askSource(title);
     if (source !== 'camera' && source !== 'library') return null;
-    if (!(await permitted(source, 'update your profile photo'))) return null;
-    const result = await pick(source, true);
+    if (!(await permitted(source, purpose))) return null;
+    const result = await pick(source, square, true);
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return null;
     const context = ImageManipulator.ImageManipulator.manipulate(asset.uri);
     try {
-      const image = await context.resize({ width: AVATAR_WIDTH }).renderAsync();
+      const image = await context.resize({ width }).renderAsync();
       try {
-        const saved = await image.saveAsync({
-          compress: AVATAR_QUALITY,
-          format: ImageManipulator.SaveFormat.JPEG,
-        });
+        const saved = await image.saveAsync({ compress: quality, format: ImageManipulator.SaveFormat.JPEG });
         await uploadFile.holdFile(saved.uri);
-        return { uri: saved.uri, name: 'avatar.jpg', type: 'image/jpeg' };
+        return { uri: saved.uri, name, type: 'image/jpeg' };
       } finally {
         image.release();
       }
@@ -195,6 +205,34 @@ export async function choosePhoto(): Promise<PickedPhoto | null> {
     return null;
   }
 }
+
+/**
+ * The profile photo: camera or library through the system's square crop, re-encoded as a JPEG
+ * 512 pixels wide. Null when the member cancels, refuses access or anything fails; never rejects.
+ */
+export const choosePhoto = (): Promise<PickedPhoto | null> =>
+  chooseOne({
+    title: 'Update profile photo',
+    purpose: 'update your profile photo',
+    width: AVATAR_WIDTH,
+    quality: AVATAR_QUALITY,
+    name: 'avatar.jpg',
+    square: true,
+  });
+
+export const RECEIPT_WIDTH = 1400;
+export const RECEIPT_QUALITY = 0.6;
+
+/** A receipt photo for the chair tools: one image, 1400 pixels wide, JPEG at 0.6; null otherwise. */
+export const chooseReceipt = (): Promise<PickedPhoto | null> =>
+  chooseOne({
+    title: 'Attach receipt',
+    purpose: 'attach a receipt',
+    width: RECEIPT_WIDTH,
+    quality: RECEIPT_QUALITY,
+    name: 'receipt.jpg',
+    square: false,
+  });
 
 /** One picked file as the multipart part "photo". */
 export const photoFormData = (file: PickedPhoto): FormData => fileForm('photo', file);

@@ -30,7 +30,14 @@ export function useChairActivities() {
     staleTime: FRESH_MS,
   });
   const items = useMemo(() => chairToolItems(query.data), [query.data]);
-  return { items, isLoading: query.isLoading, hasChairTools: items.length > 0 };
+  return {
+    items,
+    isLoading: query.isLoading,
+    hasChairTools: items.length > 0,
+    /** A failed load with nothing cached: a screen says so rather than showing an empty list. */
+    error: query.data ? null : query.error,
+    refetch: query.refetch,
+  };
 }
 
 /** A 404 means the member is not on the programme. */

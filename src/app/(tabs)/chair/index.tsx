@@ -1,1 +1,1 @@
-export { ChairHub as default } from '@/activities/placeholders';
+export { ChairHub as default } from '@/activities/ChairHubScreen';

@@ -1,1 +1,1 @@
-export { LiquidationScreen as default } from '@/activities/placeholders';
+export { LiquidationScreen as default } from '@/activities/LiquidationScreen';

@@ -1,0 +1,79 @@
+import { ACTIVITY_IDS } from '../devapi/activitiesSeed';
+import { DEMO_MEMBER, DEMO_OFFICER, override, requests } from './support/devapi';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+// A 2 × 2 PNG, decodable by the browser's canvas.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP4z8DwHwyBNEMDAwMDAwA1kQT9uCMW0wAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const cleanup = ACTIVITY_IDS.coastalCleanup;
+
+test('a chair adds an expense with a receipt and submits the liquidation', async ({ page }) => {
+  await signIn(page, DEMO_OFFICER.email);
+  await page.getByTestId('tab-more').click();
+  await page.getByRole('button', { name: 'Chair tools' }).click();
+  const card = page.getByTestId(`chair-card-${cleanup}`);
+  await expect(card.getByText('Coastal Clean-up Drive')).toBeVisible();
+  await card.getByRole('button', { name: 'Liquidation' }).click();
+  await expect(page.getByText('No expenses yet.')).toBeVisible();
+  await expect(page.getByTestId('liq-balance')).toContainText('To return');
+
+  await page.getByRole('button', { name: 'Add expense' }).click();
+  const editor = page.getByTestId('liq-editor');
+  await editor.getByTestId('liq-description').fill('Garbage sacks');
+  await editor.getByTestId('liq-amount').fill('0.004');
+  await editor.getByTestId('liq-save').click();
+  await expect(page.getByText('Enter an amount greater than zero.')).toBeVisible();
+  await editor.getByTestId('liq-amount').fill('7.256');
+  await editor.getByRole('button', { name: 'Supplies' }).click();
+
+  const files = page.waitForEvent('filechooser');
+  await editor.getByRole('button', { name: 'Attach receipt' }).click();
+  await page
+    .getByRole('dialog', { name: 'Attach receipt' })
+    .getByRole('button', { name: 'Choose from Library' })
+    .click();
+  await (await files).setFiles({ name: 'sacks.png', mimeType: 'image/png', buffer: PNG });
+  await expect(editor.getByRole('button', { name: 'Replace' })).toBeVisible();
+  await editor.getByTestId('liq-save').click();
+
+  const row = page.getByRole('button', { name: /Garbage sacks/ });
+  await expect(row).toBeVisible();
+  await expect(row.getByText('Supplies')).toBeVisible();
+  const [added] = (await requests(`/me/activities/${cleanup}/liquidation/items`)).filter(
+    (r) => r.method === 'POST',
+  );
+  expect(added.body).toMatchObject({
+    description: 'Garbage sacks',
+    amount: 7.26,
+    categoryId: 'cat-supplies',
+    note: null,
+  });
+  expect((added.body as { receiptUrl: string }).receiptUrl).toMatch(/^\/files\/chair\//);
+  await expect(page.getByTestId('liq-total')).toContainText('7.26');
+
+  await page.getByRole('button', { name: 'Submit liquidation' }).click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByText('Submitted — awaiting review. It can no longer be edited.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Add expense' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(card.getByText('Submitted')).toBeVisible();
+});
+
+test('the chair hub says when its list failed, and a member without the role meets "isn\'t available"', async ({
+  page,
+}) => {
+  await signIn(page, DEMO_MEMBER.email);
+  await page.goto(`/chair/liquidation?id=${cleanup}&name=Coastal`);
+  await expect(page.getByText("Liquidation isn't available")).toBeVisible();
+
+  await override({ method: 'GET', path: '/activities', status: 500, code: 'server_error' });
+  await page.goto('/chair');
+  await expect(page.getByTestId('error-state')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Nothing to document yet')).toHaveCount(0);
+});

@@ -1,0 +1,150 @@
+// The chair tools' hub: the activities the member chairs that carry a report or a liquidation,
+// each with where its two records stand. A list that failed to load says so with a retry rather
+// than claiming there is nothing to document.
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ChairingActivity } from '@/api/types';
+import { useChairActivities } from '@/me/access';
+import { Txt, useTheme } from '@/theme';
+import { AppLoader, EmptyState, ErrorState, Screen, useRefresh } from '@/ui';
+
+import { ChairStatusChip } from './ChairStatusChip';
+import { formatEventDate } from './format';
+import { tint } from './tint';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export function DocRow({
+  icon,
+  label,
+  status,
+  chip,
+  accessibilityLabel = label,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  status: string;
+  /** Drawn in place of the chair tools' own status chip. */
+  chip?: ReactNode;
+  accessibilityLabel?: string;
+  onPress: () => void;
+}) {
+  const { color, radius, spacing } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, { gap: spacing.md, opacity: pressed ? 0.6 : 1, minHeight: 48 }]}
+    >
+      <View
+        style={[styles.tile, { borderRadius: radius.md, backgroundColor: tint(color.primary, 0x18 / 0xff) }]}
+      >
+        <Ionicons name={icon} size={20} color={color.primary} />
+      </View>
+      <Txt weight="medium" style={styles.grow}>
+        {label}
+      </Txt>
+      {chip ?? <ChairStatusChip status={status} />}
+      <Ionicons name="chevron-forward" size={18} color={color.textFaint} />
+    </Pressable>
+  );
+}
+
+export const chairCaption = (item: Pick<ChairingActivity, 'startDate' | 'location'>) => {
+  const day = formatEventDate(item.startDate);
+  return item.location ? `${day} · ${item.location}` : day;
+};
+
+function ChairCard({ item }: { item: ChairingActivity }) {
+  const { color, radius, spacing, elevation } = useTheme();
+  const params = { id: item.id, name: item.title };
+  return (
+    <View
+      style={[
+        elevation.e1,
+        { backgroundColor: color.surface, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.sm },
+      ]}
+      testID={`chair-card-${item.id}`}
+    >
+      <Txt variant="heading" weight="displaySemi" numberOfLines={2}>
+        {item.title}
+      </Txt>
+      <Txt variant="caption" color={color.textMuted}>
+        {chairCaption(item)}
+      </Txt>
+      {item.report ? (
+        <DocRow
+          icon="document-text-outline"
+          label="Activity report"
+          status={item.report.status}
+          onPress={() => router.push({ pathname: '/(tabs)/chair/report', params })}
+        />
+      ) : null}
+      {item.report && item.liquidation ? <View style={{ height: 1, backgroundColor: color.border }} /> : null}
+      {item.liquidation ? (
+        <DocRow
+          icon="cash-outline"
+          label="Liquidation"
+          status={item.liquidation.status}
+          onPress={() => router.push({ pathname: '/(tabs)/chair/liquidation', params })}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export function ChairHub() {
+  const { color, spacing } = useTheme();
+  const chair = useChairActivities();
+  const { refreshing, onRefresh } = useRefresh(chair.refetch);
+  const frame = { title: 'Chair tools', subtitle: 'Activity reports & liquidation', back: true };
+
+  let body;
+  if (chair.isLoading && !chair.items.length) {
+    body = (
+      <View style={[styles.grow, styles.center]}>
+        <AppLoader label="Loading…" />
+      </View>
+    );
+  } else if (chair.error) {
+    body = <ErrorState error={chair.error} onRetry={onRefresh} />;
+  } else if (!chair.items.length) {
+    body = (
+      <EmptyState
+        title="Nothing to document yet"
+        subtitle="When you chair an activity, its report and liquidation will appear here."
+      />
+    );
+  } else {
+    body = (
+      <ScrollView
+        contentContainerStyle={{ padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxxl }}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={color.primary}
+            colors={[color.primary]}
+          />
+        }
+      >
+        {chair.items.map((item) => (
+          <ChairCard key={item.id} item={item} />
+        ))}
+      </ScrollView>
+    );
+  }
+  return <Screen {...frame}>{body}</Screen>;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1, minWidth: 0 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  tile: { width: 38, height: 38, alignItems: 'center', justifyContent: 'center' },
+});
