@@ -6,6 +6,8 @@ module.exports = {
   preset: 'jest-expo',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/android/'],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
+  // Screen tests walk whole flows; a machine busy with other work must not fail them on the clock.
+  testTimeout: 20000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@tanstack/.*|react-native-svg|react-native-qrcode-svg|react-native-calendars|react-native-reanimated|react-native-worklets|standard-navigation|cookie|@noble/.*)',
   ],

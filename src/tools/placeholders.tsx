@@ -2,4 +2,3 @@ import { placeholderScreen } from '@/ui/Placeholder';
 
 export const DuvAzavScreen = placeholderScreen('(tabs)/tools/duvazav/index');
 export const NoteEditorScreen = placeholderScreen('(tabs)/tools/duvazav/[id]');
-export const ZantyScreenRoute = placeholderScreen('(tabs)/tools/zantyscreen');

@@ -23,7 +23,6 @@ export const PLACEHOLDER_ROUTES = {
   '(tabs)/chat/shared/[id]': 'SharedMedia',
   '(tabs)/tools/duvazav/index': 'DuvAzavScreen',
   '(tabs)/tools/duvazav/[id]': 'NoteEditorScreen',
-  '(tabs)/tools/zantyscreen': 'ZantyScreenRoute',
   '(tabs)/games/camp': 'Rivaravu',
   '(tabs)/games/wolves': 'ZozAzadGame',
   '(tabs)/games/wolves-online': 'ZantyWolvesOnline',

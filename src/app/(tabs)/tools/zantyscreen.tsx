@@ -1,1 +1,1 @@
-export { ZantyScreenRoute as default } from '@/tools/placeholders';
+export { ZantyScreenRoute as default } from '@/tools/zantyscreen/ZantyScreenRoute';
