@@ -35,4 +35,3 @@ function Greeting() {
 export const HomeScreen = placeholderScreen('(tabs)/index', Greeting);
 export const SceneScreen = placeholderScreen('(tabs)/scene');
 export const StepsScreen = placeholderScreen('(tabs)/steps');
-export const NotificationSettingsScreen = placeholderScreen('(tabs)/profile/notifications');

@@ -6,7 +6,7 @@ import type { ChoicePlatform } from './choice.types';
 export const choice: ChoicePlatform = {
   // The phone's own alerts serve; nothing to draw.
   setDrawer: () => {},
-  askChoice: (title, message, buttons) =>
+  askChoice: (title, message, buttons, options) =>
     new Promise((resolve) => {
       Alert.alert(
         title,
@@ -16,8 +16,9 @@ export const choice: ChoicePlatform = {
           style: button.style ?? 'default',
           onPress: () => resolve(button.value),
         })),
-        // Only a button answers; should the system dismiss the alert anyway, the caller is not left waiting.
-        { cancelable: false, onDismiss: () => resolve(null) },
+        // Unless dismissable, only a button answers; should the system dismiss the alert anyway,
+        // the caller is not left waiting.
+        { cancelable: options?.dismissable ?? false, onDismiss: () => resolve(null) },
       );
     }),
   showNotice: (title, message) =>

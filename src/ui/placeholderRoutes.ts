@@ -14,7 +14,6 @@ export const PLACEHOLDER_ROUTES = {
   '(tabs)/index': 'HomeScreen',
   '(tabs)/scene': 'SceneScreen',
   '(tabs)/steps': 'StepsScreen',
-  '(tabs)/profile/notifications': 'NotificationSettingsScreen',
   '(tabs)/moments-reports': 'MomentReportsScreen',
   '(tabs)/chat/index': 'ChatListScreen',
   '(tabs)/chat/[id]': 'ChannelScreen',

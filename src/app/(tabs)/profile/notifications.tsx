@@ -1,1 +1,1 @@
-export { NotificationSettingsScreen as default } from '@/home/placeholders';
+export { NotificationSettingsScreen as default } from '@/home/NotificationSettingsScreen';
