@@ -207,6 +207,7 @@ export function NotificationSettingsScreen() {
                     key={hour}
                     accessibilityRole="button"
                     accessibilityLabel={label}
+                    aria-selected={selected}
                     accessibilityState={{ selected, disabled: busy }}
                     onPress={() => chooseHour(hour)}
                     testID={`quote-hour-${hour}`}

@@ -49,6 +49,26 @@ function asRecord(value: unknown): PushRecord | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PushRecord) : null;
 }
 
+const SCHEDULED_KEY = 'zanty.web.scheduledNotifications';
+
+function savedSchedule(): LocalNotificationRequest[] {
+  try {
+    const saved: unknown = JSON.parse(window.sessionStorage.getItem(SCHEDULED_KEY) ?? '[]');
+    return Array.isArray(saved) ? (saved as LocalNotificationRequest[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+function keepSchedule(scheduled: LocalNotificationRequest[]): void {
+  state.scheduled = scheduled;
+  try {
+    window.sessionStorage.setItem(SCHEDULED_KEY, JSON.stringify(scheduled));
+  } catch {
+    // A browser without session storage forgets them at the next load.
+  }
+}
+
 const given: Partial<WebNotificationsState> =
   (typeof window !== 'undefined' &&
     asRecord((window as unknown as { __zantyNotifications?: unknown }).__zantyNotifications)) ||
@@ -69,7 +89,7 @@ const state: WebNotificationsState = {
   presentation: null,
   received: [],
   lastTapped: null,
-  scheduled: [],
+  scheduled: typeof window !== 'undefined' ? savedSchedule() : [],
   settingsOpened: 0,
   ...given,
   receive(data = {}, trigger = null) {
@@ -125,7 +145,7 @@ export const notificationsPlatform: NotificationsPlatform = {
   },
   async cancelAllScheduled() {
     state.scheduledCleared += 1;
-    state.scheduled = [];
+    keepSchedule([]);
   },
   getPermission: async () => ({
     granted: state.permission,
@@ -134,10 +154,10 @@ export const notificationsPlatform: NotificationsPlatform = {
   async scheduleLocal(request) {
     const copy = { ...request, data: { ...request.data } };
     // A later request under the same identifier replaces the earlier one, as on a phone.
-    state.scheduled = [...state.scheduled.filter((n) => n.identifier !== request.identifier), copy];
+    keepSchedule([...state.scheduled.filter((n) => n.identifier !== request.identifier), copy]);
   },
   async cancelScheduled(identifier) {
-    state.scheduled = state.scheduled.filter((n) => n.identifier !== identifier);
+    keepSchedule(state.scheduled.filter((n) => n.identifier !== identifier));
   },
   listScheduled: async () => state.scheduled.map((n) => n.identifier),
   async openAppSettings() {
