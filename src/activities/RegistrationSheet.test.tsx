@@ -58,7 +58,7 @@ it('clears a question’s Required mark once it is answered, and a tap on the di
   fireEvent.changeText(screen.getByTestId('reg-field-contact'), 'Ana 0917 555 0101');
   expect(screen.getAllByText('Required')).toHaveLength(1);
 
-  fireEvent.press(screen.getByTestId('registration-backdrop'));
+  fireEvent.press(screen.getByTestId('registration-backdrop', { includeHiddenElements: true }));
   expect(onClose).not.toHaveBeenCalled();
   expect(screen.getByTestId('reg-field-contact')).toHaveDisplayValue('Ana 0917 555 0101');
 });

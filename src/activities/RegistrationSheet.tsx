@@ -3,20 +3,7 @@
 // answers. It stays open with the answers when a send fails.
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import type { CheckInField } from '@/api/types';
 import { ymd } from '@/lib/dates';
@@ -24,6 +11,7 @@ import { chooseImages } from '@/lib/photos';
 import { Txt, useTheme } from '@/theme';
 import { DateTimePicker, Field, SelectField } from '@/ui';
 import { toast } from '@/ui/dialogs';
+import { Sheet } from '@/ui/forms/Sheet';
 
 import { useRegister, useRegistrationForm, useUploadRegistrationFile } from './hooks';
 import { registrationSendErrorText, registrationUploadErrorText } from './messages';
@@ -274,8 +262,6 @@ export function RegistrationField(props: FieldProps) {
 
 export function RegistrationSheet({ id, onClose }: { id: string; onClose: () => void }) {
   const { color, spacing, radius } = useTheme();
-  const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   const query = useRegistrationForm(id, true);
   const register = useRegister(id);
   const [answers, setAnswers] = useState<Answers>({});
@@ -404,49 +390,23 @@ export function RegistrationSheet({ id, onClose }: { id: string; onClose: () => 
   }
 
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
-      <View style={[styles.backdrop, { backgroundColor: color.overlay }]}>
-        {/* The dimmed area is no way out: a stray tap would drop the answers and any upload. */}
-        <View style={styles.grow} testID="registration-backdrop" />
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <View
-            aria-modal
-            accessibilityViewIsModal
-            testID="registration-sheet"
-            style={[
-              styles.sheet,
-              {
-                maxHeight: height * 0.88,
-                backgroundColor: color.bg,
-                borderTopLeftRadius: radius.xxl,
-                borderTopRightRadius: radius.xxl,
-                paddingHorizontal: spacing.lg,
-                paddingTop: spacing.sm,
-                paddingBottom: Math.max(insets.bottom, spacing.lg),
-              },
-            ]}
-          >
-            <View style={[styles.handle, { backgroundColor: color.border }]} />
-            <View style={[styles.line, { gap: spacing.md, marginBottom: spacing.md }]}>
-              <Txt variant="title" numberOfLines={1} accessibilityRole="header" style={styles.grow}>
-                {texts.title}
-              </Txt>
-              <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={12} onPress={onClose}>
-                <Ionicons name="close" size={26} color={color.text} />
-              </Pressable>
-            </View>
-            {body}
-          </View>
-        </KeyboardAvoidingView>
-      </View>
-    </Modal>
+    <Sheet
+      visible
+      title={texts.title}
+      onDismiss={onClose}
+      testID="registration-sheet"
+      // The dimmed area is no way out: a stray tap would drop the answers and any upload.
+      backdropDismisses={false}
+      backdropTestID="registration-backdrop"
+      maxHeightRatio={0.88}
+      closeLabel="Close"
+    >
+      {body}
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { width: '100%' },
-  handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, marginBottom: 12 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   line: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },

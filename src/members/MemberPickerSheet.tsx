@@ -2,17 +2,17 @@
 // to a group). Each tap reports one member; the caller decides whether the sheet closes.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { messageForError } from '@/api/errors';
 import type { ChapterMember } from '@/api/types';
 import { Txt, useTheme } from '@/theme';
 import { AppLoader, Avatar, OFFLINE_ERROR, waitingOffline } from '@/ui';
+import { SearchField } from '@/ui/forms/SearchField';
+import { Sheet } from '@/ui/forms/Sheet';
 
 import { pickerMembers } from './directory';
 import { useChapterMembers } from './hooks';
-import { SearchField } from '@/ui/forms/SearchField';
 
 export interface MemberPickerSheetProps {
   visible: boolean;
@@ -35,8 +35,6 @@ export function MemberPickerSheet({
   onClose,
 }: MemberPickerSheetProps) {
   const { color, spacing, radius } = useTheme();
-  const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   const directory = useChapterMembers();
   const [text, setText] = useState('');
   const members = directory.data ?? EMPTY;
@@ -111,44 +109,21 @@ export function MemberPickerSheet({
   }
 
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.root}>
-        <Pressable
-          testID="picker-backdrop"
-          accessible={false}
-          importantForAccessibility="no"
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, { backgroundColor: color.overlay }]}
-        />
-        <View
-          aria-modal
-          testID="member-picker"
-          style={{
-            maxHeight: height * 0.8,
-            backgroundColor: color.bg,
-            borderTopLeftRadius: radius.xxl,
-            borderTopRightRadius: radius.xxl,
-            paddingHorizontal: spacing.lg,
-            paddingTop: spacing.sm,
-            paddingBottom: Math.max(insets.bottom, spacing.lg),
-            gap: spacing.md,
-          }}
-        >
-          <View style={[styles.handle, { backgroundColor: color.border }]} />
-          <Txt variant="heading" weight="displaySemi" accessibilityRole="header">
-            {title}
-          </Txt>
-          <SearchField value={text} onChangeText={setText} placeholder="Search members" clearable={false} />
-          {list}
-        </View>
-      </View>
-    </Modal>
+    <Sheet
+      visible={visible}
+      title={title}
+      onDismiss={onClose}
+      testID="member-picker"
+      backdropTestID="picker-backdrop"
+      maxHeightRatio={0.8}
+    >
+      <SearchField value={text} onChangeText={setText} placeholder="Search members" clearable={false} />
+      {list}
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2 },
   center: { alignItems: 'center', justifyContent: 'center' },
   centerText: { textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },

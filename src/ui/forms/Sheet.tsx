@@ -1,6 +1,7 @@
-// The bottom sheet that the select field, the date picker and the moments sheets open: it slides
-// up over a dimmed backdrop; the backdrop, the hardware back button and the optional close button
-// dismiss it, and it rises with the on-screen keyboard.
+// The app's one bottom sheet (the select field, the date picker, the member picker, the
+// registration form, the moments sheets): it slides up over a dimmed backdrop; the hardware back
+// button and the optional close button dismiss it, and so does the backdrop unless a stray tap
+// there would lose what the member entered. It rises with the on-screen keyboard.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
@@ -29,9 +30,22 @@ interface Props {
   closeLabel?: string;
   /** The most of the window's height the sheet may take, as a fraction. */
   maxHeightRatio?: number;
+  /** Off where a tap beside the sheet would drop answers or an upload in progress. */
+  backdropDismisses?: boolean;
+  backdropTestID?: string;
 }
 
-export function Sheet({ visible, title, onDismiss, children, testID, closeLabel, maxHeightRatio }: Props) {
+export function Sheet({
+  visible,
+  title,
+  onDismiss,
+  children,
+  testID,
+  closeLabel,
+  maxHeightRatio,
+  backdropDismisses = true,
+  backdropTestID = 'sheet-backdrop',
+}: Props) {
   const { color, spacing, radius } = useTheme();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -49,14 +63,15 @@ export function Sheet({ visible, title, onDismiss, children, testID, closeLabel,
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onDismiss}>
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable
-          testID="sheet-backdrop"
+          testID={backdropTestID}
           accessible={false}
           importantForAccessibility="no"
-          onPress={onDismiss}
+          onPress={backdropDismisses ? onDismiss : undefined}
           style={[StyleSheet.absoluteFill, { backgroundColor: color.overlay }]}
         />
         <Animated.View
           aria-modal
+          accessibilityViewIsModal
           testID={testID}
           style={{
             transform: [{ translateY }],
