@@ -2,6 +2,8 @@
 // with the mouse as a finger, and brought to its end.
 import type { Page } from '@playwright/test';
 
+import { seededRandom } from '../src/lib/random';
+import { newDeck } from '../src/games/engine/pairs';
 import { DEMO_MEMBER, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
@@ -62,5 +64,64 @@ test.describe('2048', () => {
     await expect(page.getByLabel('Best 16', { exact: true })).toBeVisible();
     await expect(page.getByText('How to play 2048')).toHaveCount(0);
     expect(await requests('/me/game-scores')).toHaveLength(1);
+  });
+});
+
+test.describe('Raruv', () => {
+  test('a mismatch turns back, the level is cleared, scored once and the next one deals more', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { __zantyArcade: object }).__zantyArcade = { pairs: { seed: 11 } };
+    });
+    const deck = newDeck(6, seededRandom(11));
+    await signIn(page, DEMO_MEMBER.email);
+    await page.goto('/games/pairs');
+    await expect(page.getByTestId('pairs-status')).toHaveText('6 pairs · 0 moves');
+
+    const other = deck.findIndex((c) => c.sym !== deck[0].sym);
+    await page.getByTestId('pairs-card-0').click();
+    await page.getByTestId(`pairs-card-${other}`).click();
+    await expect(page.getByTestId('pairs-card-0')).toHaveAccessibleName(`Card 1, ${deck[0].sym}`);
+    await expect(page.getByTestId('pairs-card-0')).toHaveAccessibleName('Card 1, face down');
+
+    const done = new Set<number>();
+    for (let pos = 0; pos < deck.length; pos++) {
+      if (done.has(pos)) continue;
+      const mate = deck.findIndex((c, i) => i !== pos && c.sym === deck[pos].sym);
+      done.add(pos).add(mate);
+      await page.getByTestId(`pairs-card-${pos}`).click();
+      await page.getByTestId(`pairs-card-${mate}`).click();
+    }
+    await expect(page.getByTestId('pairs-cleared')).toContainText('Level 1 cleared! 🎉');
+    await expect(page.getByTestId('pairs-cleared')).toContainText('Solved in 7 moves');
+    await expect
+      .poll(async () => (await requests('/me/game-scores')).map((r) => r.body))
+      .toEqual([{ game: 'raruv', score: 1571 }]);
+    await button(page, 'Next level →').click();
+    await expect(page.getByTestId('pairs-status')).toHaveText('8 pairs · 0 moves');
+    await expect(page.getByTestId('pairs-card-15')).toBeVisible();
+  });
+});
+
+test.describe('Dice', () => {
+  test('more dice keep their faces, and a roll settles on a total', async ({ page }) => {
+    await signIn(page, DEMO_MEMBER.email);
+    await page.goto('/dice');
+    await expect(page.getByTestId('dice-total')).toHaveText('7');
+    await button(page, '3 dice').click();
+    await expect(page.getByTestId('die')).toHaveCount(3);
+    await expect(page.getByTestId('die').nth(0)).toHaveAccessibleName('Die showing 3');
+    await expect(page.getByTestId('die').nth(1)).toHaveAccessibleName('Die showing 4');
+
+    await button(page, 'Roll').click();
+    await expect(button(page, 'Roll')).toBeVisible();
+    const faces = await page
+      .getByTestId('die')
+      .evaluateAll((dice) =>
+        dice.map((d) => Number(d.getAttribute('aria-label')?.replace('Die showing ', ''))),
+      );
+    expect(faces.every((f) => f >= 1 && f <= 6)).toBe(true);
+    await expect(page.getByTestId('dice-total')).toHaveText(String(faces.reduce((a, b) => a + b, 0)));
   });
 });

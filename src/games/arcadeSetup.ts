@@ -7,7 +7,8 @@ export interface ArcadeSetup {
   board?: number[];
 }
 
-export function arcadeRandom(_game: string): Random {
+/** `fresh`: a seeded test starts the sequence again, so every deal of that game is the same. */
+export function arcadeRandom(_game: string, _fresh = false): Random {
   return Math.random;
 }
 

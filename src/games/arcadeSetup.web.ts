@@ -17,9 +17,10 @@ function hook(game: string): ArcadeHook | undefined {
   return (window as unknown as { __zantyArcade?: Record<string, ArcadeHook> }).__zantyArcade?.[game];
 }
 
-export function arcadeRandom(game: string): Random {
+export function arcadeRandom(game: string, fresh = false): Random {
   const seed = hook(game)?.seed;
   if (typeof seed !== 'number' || !Number.isFinite(seed)) return Math.random;
+  if (fresh) return seededRandom(seed);
   const held = seeded.get(game);
   if (held?.seed === seed) return held.random;
   const random = seededRandom(seed);

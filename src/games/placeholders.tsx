@@ -2,8 +2,6 @@ import { placeholderScreen } from '@/ui/Placeholder';
 
 export const ZantyBlocks = placeholderScreen('(tabs)/games/blocks');
 export const SnakeGame = placeholderScreen('(tabs)/games/snake');
-export const PairsGame = placeholderScreen('(tabs)/games/pairs');
 export const VevUvovov = placeholderScreen('(tabs)/games/impact');
 export const EightBall = placeholderScreen('(tabs)/games/eightball');
-export const DiceScreen = placeholderScreen('(tabs)/dice');
 export const LuckySpin = placeholderScreen('(tabs)/spin');

@@ -1,1 +1,1 @@
-export { DiceScreen as default } from '@/games/placeholders';
+export { DiceScreen as default } from '@/games/DiceScreen';

@@ -1,1 +1,1 @@
-export { PairsGame as default } from '@/games/placeholders';
+export { PairsGame as default } from '@/games/PairsGame';
