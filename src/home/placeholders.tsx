@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { useActivities } from '@/activities/hooks';
 import { useMe } from '@/me/profile';
+import { ZantyMomentCard } from '@/moments/ZantyMomentCard';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
 import { placeholderScreen } from '@/ui/Placeholder';
@@ -27,6 +28,9 @@ function Greeting() {
           {firstName ? `${greeting}, ${firstName}` : greeting}
         </Txt>
         <GreetingGlyph />
+      </View>
+      <View style={{ marginTop: spacing.lg }}>
+        <ZantyMomentCard />
       </View>
     </View>
   );

@@ -117,7 +117,12 @@ export function CommentsSheet({ moment, onClose }: { moment: Moment; onClose: ()
   const [rise] = useState(() => new Animated.Value(Math.round(height * 0.85)));
 
   useEffect(() => {
-    Animated.timing(rise, { toValue: 0, duration: 200, useNativeDriver: NATIVE_DRIVER }).start();
+    Animated.timing(rise, {
+      toValue: 0,
+      duration: 200,
+      useNativeDriver: NATIVE_DRIVER,
+      isInteraction: false,
+    }).start();
   }, [rise]);
 
   useEffect(() => {

@@ -2,7 +2,6 @@
 // double-tap heart, open the comments, report or block the author. It never calls the member API
 // itself: reactions go out through `onReact`, comments and reports through their sheets.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Haptics from 'expo-haptics';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -21,6 +20,7 @@ import { AuthImage } from '@/activities/AuthImage';
 import { photoSource } from '@/activities/photoAddress';
 import type { Moment } from '@/api/moments';
 import { useAuth } from '@/session/authContext';
+import { haptic } from '@/platform/haptics';
 import { Txt } from '@/theme';
 import { Avatar } from '@/ui';
 import { NATIVE_DRIVER } from '@/ui/status/AppLoader';
@@ -88,9 +88,19 @@ export function Page({
           if (!reduced) {
             burst.setValue(0);
             Animated.sequence([
-              Animated.timing(burst, { toValue: 1, duration: 170, useNativeDriver: NATIVE_DRIVER }),
+              Animated.timing(burst, {
+                toValue: 1,
+                duration: 170,
+                useNativeDriver: NATIVE_DRIVER,
+                isInteraction: false,
+              }),
               Animated.delay(380),
-              Animated.timing(burst, { toValue: 0, duration: 240, useNativeDriver: NATIVE_DRIVER }),
+              Animated.timing(burst, {
+                toValue: 0,
+                duration: 240,
+                useNativeDriver: NATIVE_DRIVER,
+                isInteraction: false,
+              }),
             ]).start();
           }
           onDoubleTap(moment.id);
@@ -164,7 +174,7 @@ export function ViewerBody({
 
   const onDoubleTap = useCallback(
     (id: string) => {
-      Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
+      haptic('light');
       update(id, (m) => (m.myReaction === HEART ? m : applyReaction(m, HEART)));
     },
     [update],

@@ -12,7 +12,6 @@ export const PLACEHOLDER_ROUTES = {
   '(tabs)/index': 'HomeScreen',
   '(tabs)/scene': 'SceneScreen',
   '(tabs)/steps': 'StepsScreen',
-  '(tabs)/moments-reports': 'MomentReportsScreen',
   '(tabs)/chat/index': 'ChatListScreen',
   '(tabs)/chat/[id]': 'ChannelScreen',
   '(tabs)/chat/info/[id]': 'ChannelInfo',

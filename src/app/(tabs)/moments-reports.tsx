@@ -1,1 +1,1 @@
-export { MomentReportsScreen as default } from '@/moments/placeholders';
+export { MomentReportsScreen as default } from '@/moments/MomentReportsScreen';

@@ -1,0 +1,244 @@
+// The officers' queue of reported moments and comments: remove the item for everyone, or dismiss
+// the report. A decided card leaves only when the refreshed queue says so.
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { AuthImage } from '@/activities/AuthImage';
+import { photoSource } from '@/activities/photoAddress';
+import { ApiError } from '@/api/client';
+import type { MomentReport } from '@/api/types';
+import { useCanManageActivities } from '@/me/access';
+import { useAuth } from '@/session/authContext';
+import { Txt, useAppearance, useTheme } from '@/theme';
+import { AppLoader, Avatar, EmptyState, ErrorState, Screen, useRefresh } from '@/ui';
+import { confirm, toast } from '@/ui/dialogs';
+
+import { REPORT_REASONS } from './moderation';
+import { useMomentReports, useResolveReport } from './reports';
+
+/** "<m>m ago" (at least 1), then hours, then days, from the latest report. */
+export function reportAge(lastReportedAt: string, now: number): string {
+  const then = Date.parse(lastReportedAt);
+  const minutes = Number.isFinite(then) ? Math.max(0, Math.floor((now - then) / 60_000)) : 0;
+  if (minutes < 60) return `${Math.max(1, minutes)}m ago`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `${hours}h ago`;
+  return `${Math.floor(hours / 24)}d ago`;
+}
+
+export const reasonLabel = (key: string): string => REPORT_REASONS.find((r) => r.key === key)?.label ?? key;
+
+export const reportKey = (r: MomentReport): string => `${r.momentId}:${r.commentId ?? ''}`;
+
+export function ReportCard({ report, now }: { report: MomentReport; now: number }) {
+  const { color, radius, spacing } = useTheme();
+  const { scheme } = useAppearance();
+  const token = useAuth().session?.token ?? '';
+  const resolve = useResolveReport();
+  const [running, setRunning] = useState(false);
+  const isComment = report.target === 'comment';
+  const item = isComment ? 'comment' : 'moment';
+  const name = report.author?.name ?? '';
+  const danger = scheme === 'dark' ? color.roseLight : color.danger;
+  const count = report.reportCount;
+
+  const decide = async (action: 'remove' | 'dismiss') => {
+    if (running) return;
+    if (action === 'remove') {
+      const yes = await confirm({
+        title: `Remove this ${item}?`,
+        message: `This deletes ${name}'s ${item} for everyone. It can't be undone.`,
+        confirmLabel: 'Remove',
+        destructive: true,
+        icon: 'trash-outline',
+      });
+      if (!yes) return;
+    }
+    setRunning(true);
+    resolve.mutate(
+      { momentId: report.momentId, commentId: report.commentId ?? null, action },
+      {
+        onSuccess: () => toast(action === 'remove' ? 'Removed.' : 'Report dismissed.'),
+        onError: (error) =>
+          toast(
+            error instanceof ApiError && error.code === 'media_delete_failed'
+              ? 'Couldn’t remove the photo from storage — try again.'
+              : 'Couldn’t update the report. Try again.',
+          ),
+        onSettled: () => setRunning(false),
+      },
+    );
+  };
+
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: color.surface, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },
+      ]}
+      testID={`report-${reportKey(report)}`}
+    >
+      <View style={styles.row}>
+        <Avatar name={name} uri={report.author?.photoUrl} size={34} />
+        <View style={styles.grow}>
+          <Txt weight="bold" numberOfLines={1}>
+            {name}
+          </Txt>
+          <Txt variant="caption" color={color.textMuted}>
+            {`${isComment ? 'Comment' : 'Moment'} · ${report.day} · last reported ${reportAge(report.lastReportedAt, now)}`}
+          </Txt>
+        </View>
+        <View style={[styles.pill, { borderColor: danger, borderRadius: radius.pill }]}>
+          <Txt variant="caption" weight="bold" color={danger}>
+            {`${count} report${count === 1 ? '' : 's'}`}
+          </Txt>
+        </View>
+      </View>
+      {isComment ? (
+        <View style={{ backgroundColor: color.surfaceSunken, borderRadius: radius.md, padding: spacing.md }}>
+          <Txt>{report.text ? report.text : '(empty comment)'}</Txt>
+        </View>
+      ) : (
+        <>
+          {report.imageUrl ? (
+            <AuthImage
+              source={photoSource(report.imageUrl, token)}
+              style={[styles.photo, { borderRadius: radius.md }]}
+              accessibilityLabel={`${name}'s reported moment`}
+            />
+          ) : null}
+          {report.caption ? <Txt>{`“${report.caption}”`}</Txt> : null}
+        </>
+      )}
+      <View style={styles.chips}>
+        {(report.reasons ?? []).map((r) => (
+          <View
+            key={r.reason}
+            style={[
+              styles.chip,
+              { borderColor: color.border, borderRadius: radius.pill, paddingHorizontal: spacing.sm },
+            ]}
+          >
+            <Txt variant="caption">{`${reasonLabel(r.reason)}${r.count > 1 ? ` ×${r.count}` : ''}`}</Txt>
+          </View>
+        ))}
+      </View>
+      {(report.notes ?? []).map((note, i) => (
+        <Txt key={`${i}-${note}`} variant="caption" color={color.textMuted}>{`“${note}”`}</Txt>
+      ))}
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${name}'s ${item}`}
+          accessibilityState={{ disabled: running, busy: running }}
+          disabled={running}
+          onPress={() => void decide('remove')}
+          style={[
+            styles.button,
+            { backgroundColor: color.primary, borderRadius: radius.pill, opacity: running ? 0.6 : 1 },
+          ]}
+        >
+          {running ? (
+            <ActivityIndicator color={color.onBrand} />
+          ) : (
+            <Txt variant="label" weight="bold" color={color.onBrand}>
+              Remove
+            </Txt>
+          )}
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss the report"
+          accessibilityState={{ disabled: running }}
+          disabled={running}
+          onPress={() => void decide('dismiss')}
+          style={[
+            styles.button,
+            styles.outlined,
+            { borderColor: color.border, borderRadius: radius.pill, opacity: running ? 0.6 : 1 },
+          ]}
+        >
+          <Txt variant="label" weight="bold">
+            Dismiss
+          </Txt>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function MomentReportsScreen() {
+  const { color, spacing } = useTheme();
+  const canManage = useCanManageActivities();
+  const queue = useMomentReports();
+  const { refreshing, onRefresh } = useRefresh(queue.refetch);
+  const [now] = useState(() => Date.now());
+
+  let body;
+  if (!canManage || queue.data === 'forbidden') {
+    body = (
+      <EmptyState
+        title="Officers only"
+        subtitle="Reported Zanty Moments are reviewed by sitting chapter officers."
+      />
+    );
+  } else if (queue.isPending) {
+    body = (
+      <View style={styles.center}>
+        <AppLoader />
+      </View>
+    );
+  } else if (queue.isError && queue.data === undefined) {
+    body = <ErrorState error={queue.error} onRetry={() => void queue.refetch()} />;
+  } else if (queue.data === null) {
+    body = (
+      <EmptyState
+        title="Not available yet"
+        subtitle="Reporting turns on once the chapter's server is updated."
+      />
+    );
+  } else {
+    const list = Array.isArray(queue.data) ? queue.data : [];
+    body = (
+      <FlatList
+        data={list}
+        keyExtractor={reportKey}
+        contentContainerStyle={[
+          { padding: spacing.lg, gap: spacing.md },
+          list.length === 0 ? styles.grow : null,
+        ]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        ListHeaderComponent={
+          list.length > 0 ? (
+            <Txt variant="caption" color={color.textMuted}>
+              Review within a day. Remove deletes it for everyone; Dismiss keeps it and closes the report.
+            </Txt>
+          ) : null
+        }
+        ListEmptyComponent={
+          <EmptyState title="Nothing to review ✨" subtitle="No open reports on Zanty Moments." />
+        }
+        renderItem={({ item }) => <ReportCard report={item} now={now} />}
+      />
+    );
+  }
+
+  return (
+    <Screen title="Reported moments" back>
+      <View style={styles.grow}>{body}</View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {},
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  pill: { borderWidth: 1, paddingHorizontal: 8, paddingVertical: 2 },
+  photo: { width: '100%', aspectRatio: 0.75 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: { borderWidth: 1, paddingVertical: 2 },
+  button: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  outlined: { borderWidth: 1 },
+});
