@@ -125,3 +125,22 @@ test.describe('Dice', () => {
     await expect(page.getByTestId('dice-total')).toHaveText(String(faces.reduce((a, b) => a + b, 0)));
   });
 });
+
+test.describe('Zaded Idid', () => {
+  test('names typed fill the wheel and a spin names one of them', async ({ page }) => {
+    await signIn(page, DEMO_MEMBER.email);
+    await page.goto('/spin');
+    await expect(page.getByText('Add at least 2 names.')).toBeVisible();
+    await expect(button(page, 'Spin')).toBeDisabled();
+    await page.getByTestId('spin-names').fill('Ana, Ben\n\n Christopher ,');
+    await expect(page.getByText('3 entries')).toBeVisible();
+
+    await button(page, 'Spin').click();
+    await expect(page.getByTestId('spin-result')).toContainText('Spinning…');
+    await expect(page.getByTestId('spin-result')).toContainText('🎉 Winner', { timeout: 8000 });
+    const card = await page.getByTestId('spin-result').innerText();
+    expect(['Ana', 'Ben', 'Christopher'].some((name) => card.includes(name))).toBe(true);
+    await expect(button(page, 'Spin again')).toBeEnabled();
+    expect(await requests('/me/game-scores')).toHaveLength(0);
+  });
+});

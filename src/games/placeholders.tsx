@@ -4,4 +4,3 @@ export const ZantyBlocks = placeholderScreen('(tabs)/games/blocks');
 export const SnakeGame = placeholderScreen('(tabs)/games/snake');
 export const VevUvovov = placeholderScreen('(tabs)/games/impact');
 export const EightBall = placeholderScreen('(tabs)/games/eightball');
-export const LuckySpin = placeholderScreen('(tabs)/spin');

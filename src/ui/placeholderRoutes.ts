@@ -8,7 +8,6 @@ export const PLACEHOLDER_ROUTES = {
   '(tabs)/games/snake': 'SnakeGame',
   '(tabs)/games/impact': 'VevUvovov',
   '(tabs)/games/eightball': 'EightBall',
-  '(tabs)/spin': 'LuckySpin',
   '(tabs)/index': 'HomeScreen',
   '(tabs)/scene': 'SceneScreen',
   '(tabs)/steps': 'StepsScreen',

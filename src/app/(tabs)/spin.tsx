@@ -1,1 +1,1 @@
-export { LuckySpin as default } from '@/games/placeholders';
+export { LuckySpin as default } from '@/games/LuckySpin';
