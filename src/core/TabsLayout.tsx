@@ -5,6 +5,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 
+import { useChatUnread } from '@/chat/chatSession';
 import { useAuth } from '@/session/authContext';
 import { AlertsButton } from '@/inbox/AlertsButton';
 import { useNotificationsList } from '@/inbox/inbox';
@@ -22,12 +23,15 @@ export function TabsLayout() {
   useNotificationsList({ warm: true });
   const { status } = useAuth();
   const { color } = useTheme();
+  const chatUnread = useChatUnread();
   if (status === 'anon') return <Redirect href="/(auth)/login" />;
 
   return (
     <HeaderBellProvider bell={bell}>
       <Tabs
-        tabBar={(props) => <GlassTabBar state={props.state} navigation={props.navigation} />}
+        tabBar={(props) => (
+          <GlassTabBar state={props.state} navigation={props.navigation} badges={{ chat: chatUnread }} />
+        )}
         screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: color.bg } }}
       >
         {TAB_ROUTE_ORDER.map((name) => {

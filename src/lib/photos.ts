@@ -17,9 +17,9 @@ export const PREPARE_AT_ONCE = 2;
 
 export type PickedPhoto = UploadFile;
 
-type Source = 'camera' | 'library';
+export type PhotoSource = 'camera' | 'library';
 
-const SOURCE_WORDS: Record<Source, { title: string; message: string }> = {
+const SOURCE_WORDS: Record<PhotoSource, { title: string; message: string }> = {
   camera: { title: 'Camera', message: 'camera' },
   library: { title: 'Photos', message: 'photo library' },
 };
@@ -106,7 +106,7 @@ export async function prepareImage(asset: PickedAsset, index: number): Promise<P
   }
 }
 
-async function permitted(source: Source, purpose: string): Promise<boolean> {
+async function permitted(source: PhotoSource, purpose: string): Promise<boolean> {
   const answer =
     source === 'camera'
       ? await ImagePicker.requestCameraPermissionsAsync()
@@ -120,15 +120,15 @@ async function permitted(source: Source, purpose: string): Promise<boolean> {
   return false;
 }
 
-function askSource(title: string): Promise<Source | 'cancel' | null> {
-  return choice.askChoice<Source | 'cancel'>(title, undefined, [
+function askSource(title: string): Promise<PhotoSource | 'cancel' | null> {
+  return choice.askChoice<PhotoSource | 'cancel'>(title, undefined, [
     { label: 'Take Photo', value: 'camera' },
     { label: 'Choose from Library', value: 'library' },
     { label: 'Cancel', value: 'cancel', style: 'cancel' },
   ]);
 }
 
-function pick(source: Source, square = false, single = square): Promise<ImagePicker.ImagePickerResult> {
+function pick(source: PhotoSource, square = false, single = square): Promise<ImagePicker.ImagePickerResult> {
   const common = {
     mediaTypes: ['images'] as ImagePicker.MediaType[],
     quality: 1,
@@ -149,6 +149,15 @@ export async function chooseImages(title = 'Add photos'): Promise<PickedPhoto[]>
   try {
     const source = await askSource(title);
     if (source !== 'camera' && source !== 'library') return [];
+    return await pickImagesFrom(source);
+  } catch {
+    return [];
+  }
+}
+
+/** As `chooseImages`, from a source the caller already chose; never rejects. */
+export async function pickImagesFrom(source: PhotoSource): Promise<PickedPhoto[]> {
+  try {
     if (!(await permitted(source, 'add photos'))) return [];
     const result = await pick(source);
     if (result.canceled || !result.assets?.length) return [];

@@ -30,7 +30,7 @@ describe('route table', () => {
   it('keeps route files to one re-export each', () => {
     for (const route of routes) {
       const text = fs.readFileSync(path.join(APP, `${route}.tsx`), 'utf8').trim();
-      expect(text).toMatch(/^export \{ \w+( as default)? \} from '@\/[\w/-]+';$/);
+      expect(text).toMatch(/^export \{ \w+( as default)?(, unstable_settings)? \} from '@\/[\w/-]+';$/);
     }
   });
 });

@@ -78,17 +78,12 @@ export class Channel {
   }
 
   /** Takes a whole channel record from the service (a query or the channel list). */
-  applyRecord(record: ChannelStateRecord, replaceMessages = false): void {
+  applyRecord(record: ChannelStateRecord): void {
     this.data = { ...record.channel };
     this.config = record.config ?? DEFAULT_CONFIG;
     this.state = {
       members: Object.fromEntries(record.members.map((m) => [m.user_id, m])),
-      messages: replaceMessages
-        ? mergeMessages(
-            this.state.messages.filter((m) => m.status),
-            record.messages,
-          )
-        : mergeMessages(this.state.messages, record.messages),
+      messages: mergeMessages(this.state.messages, record.messages),
       muted: record.membership?.muted ?? false,
       unreadCount: record.unread_count,
     };
@@ -101,7 +96,7 @@ export class Channel {
       data: this.creation,
       messages: options.messages ?? { limit: 25 },
     });
-    this.applyRecord(record, !options.messages?.id_lt);
+    this.applyRecord(record);
     this.emitLocal('channel.updated');
     return record;
   }
@@ -111,7 +106,7 @@ export class Channel {
     const record = await this.host.transport.request<ChannelStateRecord>('POST', this.path('/query'), {
       messages: options.messages,
     });
-    this.applyRecord(record, false);
+    this.applyRecord(record);
     this.emitLocal('channel.updated');
     return { messages: record.messages };
   }
@@ -235,7 +230,7 @@ export class Channel {
 
   private async changeMembers(body: Record<string, string[]>): Promise<void> {
     const record = await this.host.transport.request<ChannelStateRecord>('POST', this.path('/members'), body);
-    this.applyRecord(record, false);
+    this.applyRecord(record);
     this.emitLocal('channel.updated');
   }
 

@@ -107,7 +107,7 @@ export class ChatClient implements ChannelHost {
     );
     return channels.map((record) => {
       const handle = this.channel(CHANNEL_TYPE, record.channel.id);
-      handle.applyRecord(record, false);
+      handle.applyRecord(record);
       return handle;
     });
   }

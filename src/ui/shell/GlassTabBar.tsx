@@ -31,9 +31,12 @@ const GLASS = {
   },
 } as const;
 
-type NavigatorBarProps = Pick<BottomTabBarProps, 'state' | 'navigation'>;
+type NavigatorBarProps = Pick<BottomTabBarProps, 'state' | 'navigation'> & {
+  /** Counts shown over tab buttons, by tab name. */
+  badges?: Partial<Record<string, number>>;
+};
 
-export function GlassTabBar({ state, navigation }: NavigatorBarProps) {
+export function GlassTabBar({ state, navigation, badges }: NavigatorBarProps) {
   const { color, spacing } = useTheme();
   const { scheme } = useAppearance();
   const insets = useSafeAreaInsets();
@@ -90,6 +93,7 @@ export function GlassTabBar({ state, navigation }: NavigatorBarProps) {
               icon={tab.icon}
               label={tab.label}
               focused={focused}
+              badge={badges?.[tab.name]}
               onPress={() => press(tab, key)}
             />
           );
@@ -103,16 +107,18 @@ interface TabButtonProps {
   icon: TabItem['icon'];
   label: string;
   focused: boolean;
+  badge?: number;
   onPress: () => void;
 }
 
-export function TabButton({ icon, label, focused, onPress }: TabButtonProps) {
+export function TabButton({ icon, label, focused, badge, onPress }: TabButtonProps) {
   const { color } = useTheme();
   const ink = focused ? color.primary : color.textMuted;
+  const count = badge && badge > 0 ? badge : 0;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={count ? `${label}, ${count} unread` : label}
       aria-selected={focused}
       onPress={onPress}
       style={styles.button}
@@ -120,6 +126,19 @@ export function TabButton({ icon, label, focused, onPress }: TabButtonProps) {
     >
       <View style={[styles.pill, { backgroundColor: focused ? color.roseSoft : 'transparent' }]}>
         <Ionicons name={focused ? icon : (`${icon}-outline` as const)} size={22} color={ink} />
+        {count ? (
+          <View style={[styles.badge, { backgroundColor: color.primary, borderColor: color.bg }]}>
+            <Txt
+              variant="caption"
+              weight="bold"
+              color={color.onBrand}
+              style={styles.badgeText}
+              testID={`tab-${label.toLowerCase()}-badge`}
+            >
+              {count > 99 ? '99+' : String(count)}
+            </Txt>
+          </View>
+        ) : null}
       </View>
       <Txt
         variant="caption"
@@ -150,4 +169,17 @@ const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, gap: 2 },
   pill: { width: 46, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 10, lineHeight: 12 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: 2,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 1.5,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 10, lineHeight: 12 },
 });

@@ -1,1 +1,1 @@
-export { ChannelScreen as default } from '@/chat/placeholders';
+export { ChannelScreen as default } from '@/chat/ChannelScreen';

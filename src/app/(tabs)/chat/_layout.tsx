@@ -1,1 +1,1 @@
-export { ChatLayout as default } from '@/chat/layouts';
+export { ChatLayout as default, unstable_settings } from '@/chat/layouts';

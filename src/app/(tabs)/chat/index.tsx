@@ -1,1 +1,1 @@
-export { ChatListScreen as default } from '@/chat/placeholders';
+export { ChatListScreen as default } from '@/chat/ChatListScreen';

@@ -1,1 +1,1 @@
-export { NewChatScreen as default } from '@/chat/placeholders';
+export { NewChatScreen as default } from '@/chat/NewChatScreen';

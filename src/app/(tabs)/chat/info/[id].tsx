@@ -1,1 +1,1 @@
-export { ChannelInfo as default } from '@/chat/placeholders';
+export { ChannelInfo as default } from '@/chat/ChannelInfo';

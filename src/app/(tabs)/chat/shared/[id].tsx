@@ -1,1 +1,1 @@
-export { SharedMedia as default } from '@/chat/placeholders';
+export { SharedMedia as default } from '@/chat/SharedMedia';

@@ -1,0 +1,118 @@
+import type { Browser, Page } from '@playwright/test';
+
+import { clearOverrides, DEMO_MEMBER, DEMO_OFFICER, override, requests } from './support/devapi';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+
+const DM_ID = 'dm-m-001-m-002';
+
+async function member(browser: Browser, email: string): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await signIn(page, email);
+  return page;
+}
+
+async function openChat(page: Page) {
+  await page.getByTestId('tab-chat').click();
+  await expect(page.getByRole('button', { name: 'New chat' })).toBeVisible();
+  await expect(page.getByTestId('channel-qva-general')).toBeVisible();
+}
+
+async function send(page: Page, text: string) {
+  await page.getByTestId('composer-input').fill(text);
+  await page.getByTestId('composer-send').click();
+  await expect(page.getByTestId('message-list').getByText(text, { exact: true })).toBeVisible();
+}
+
+test('a direct message from the directory reaches the other member, who replies', async ({ browser }) => {
+  const juan = await member(browser, DEMO_MEMBER.email);
+  await openChat(juan);
+  await expect(juan.getByTestId('channel-qva-general')).toContainText('QVA Solbay');
+
+  const maria = await member(browser, DEMO_OFFICER.email);
+  await maria.getByTestId('tab-more').click();
+  await maria.getByRole('button', { name: 'Members', exact: true }).click();
+  await maria.getByRole('button', { name: 'Message Juan dela Cruz' }).click();
+  await expect(maria.getByTestId('channel-title')).toHaveText('Juan dela Cruz');
+  await send(maria, 'Hi Juan! Are you coming on Saturday?');
+
+  // Juan's chat tab and the conversation's row both count the new message.
+  await expect(juan.getByTestId('tab-chat-badge')).toHaveText('1');
+  await expect(juan.getByTestId(`unread-${DM_ID}`)).toHaveText('1');
+  await juan.getByTestId(`channel-${DM_ID}`).click();
+  await expect(juan.getByTestId('channel-title')).toHaveText('Maria Santos');
+  await expect(
+    juan.getByTestId('message-list').getByText('Hi Juan! Are you coming on Saturday?'),
+  ).toBeVisible();
+  await send(juan, 'Yes, see you there!');
+  await expect(juan.getByTestId('tab-chat-badge')).toHaveCount(0);
+
+  await expect(maria.getByTestId('message-list').getByText('Yes, see you there!')).toBeVisible();
+  await juan.context().close();
+  await maria.context().close();
+});
+
+test('a group is created, renamed and left', async ({ page }) => {
+  await signIn(page, DEMO_OFFICER.email);
+  await openChat(page);
+  await page.getByRole('button', { name: 'New chat' }).click();
+  await page.getByRole('button', { name: 'Group', exact: true }).click();
+  await page.getByTestId('group-name').fill('Picnic crew');
+  await page.getByTestId('new-chat-member-m-002').click();
+  await expect(page.getByText('1 selected · pick at least 2')).toBeVisible();
+  await expect(page.getByTestId('create-group')).toBeDisabled();
+  await page.getByTestId('new-chat-member-m-004').click();
+  await expect(page.getByTestId('create-group')).toHaveText('Create group · 2');
+  await page.getByTestId('create-group').click();
+
+  await expect(page.getByTestId('channel-title')).toHaveText('Picnic crew');
+  await send(page, 'Picnic on the 20th?');
+
+  await page.getByRole('button', { name: 'Chat info' }).first().click();
+  await expect(page.getByText('3 members')).toBeVisible();
+  await expect(page.getByText('Maria Santos (you) · creator')).toBeVisible();
+  const name = page.getByTestId('info-group-name');
+  await name.fill('Picnic planning');
+  await name.blur();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('channel-title')).toHaveText('Picnic planning');
+
+  await page.getByRole('button', { name: 'Chat info' }).first().click();
+  await page.getByTestId('info-leave').click();
+  await page.getByRole('button', { name: 'Leave', exact: true }).click();
+  await expect(page.getByTestId('channel-qva-general')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Picnic planning/ })).toHaveCount(0);
+});
+
+test('older messages load page by page', async ({ page }) => {
+  await signIn(page, DEMO_MEMBER.email);
+  await openChat(page);
+  await page.getByTestId('channel-qva-general').click();
+  await expect(page.getByTestId('channel-title')).toHaveText('QVA Solbay');
+  const bubbles = page.locator('[data-testid^="message-seed-"]');
+  await expect(bubbles).toHaveCount(25);
+  // Scrolling up to the oldest loaded message fetches the page before it, one page at a time.
+  for (const total of [50, 60]) {
+    await bubbles.last().scrollIntoViewIfNeeded();
+    await expect(bubbles).toHaveCount(total);
+  }
+  await expect(page.getByText('Start of the conversation')).toBeVisible();
+  const pages = (await requests('/chat/channels/messaging/qva-general/query'))
+    .map((r) => (r.body as { messages?: { id_lt?: string; limit?: number } }).messages)
+    .filter((m) => m?.id_lt);
+  expect(pages).toHaveLength(2);
+  expect(pages.every((m) => m?.limit === 25)).toBe(true);
+});
+
+test('a failing chat token shows the connecting view, then the reason and Retry', async ({ page }) => {
+  await signIn(page, DEMO_MEMBER.email);
+  await override({ path: '/me/chat/token', status: 503, code: 'unavailable', message: 'Chat is resting.' });
+  await page.getByTestId('tab-chat').click();
+  await expect(page.getByText('Connecting to chat…')).toBeVisible();
+  await expect(page.getByText('Couldn’t connect to chat.')).toBeVisible({ timeout: 9000 });
+  await expect(page.getByTestId('chat-connect-error')).toHaveText('503 unavailable: Chat is resting.');
+  await clearOverrides();
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('channel-qva-general')).toBeVisible();
+});

@@ -1,0 +1,228 @@
+// One conversation: its header (title and the way to its info) and the kit's message list and
+// composer. Attachments always start from the screen's own choice dialog.
+import { Ionicons } from '@expo/vector-icons';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { choice } from '@/platform/choice';
+import { Txt, useTheme } from '@/theme';
+import { AppLoader } from '@/ui';
+
+import type { Channel } from './client/Channel';
+import { CHANNEL_TYPE } from './client/protocol';
+import {
+  ChannelView,
+  MESSAGE_ACTIONS,
+  useAttachmentPickerStore,
+  useMessageComposer,
+} from './kit/ChannelView';
+import { Composer } from './kit/Composer';
+import { useChannelVersion, useChatContext } from './kit/context';
+import { MessageList } from './kit/MessageList';
+
+export interface ComposerActions {
+  pickImage: () => void;
+  takePhoto: () => void;
+  pickFile: () => void;
+  createPoll: () => void;
+  focusInput: () => void;
+  setText: (text: string) => void;
+}
+
+const param = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
+
+export const isDirectChannelId = (id: string) => id.startsWith('dm-');
+
+/**
+ * The header title. A direct chat is always titled with the other member's own name: a link's
+ * `name` could otherwise give it any title it likes.
+ */
+export function channelScreenTitle(
+  id: string,
+  nameParam: string,
+  channel: Pick<Channel, 'data' | 'members' | 'initialized'> | null,
+  ownUserId: string | null,
+): string {
+  const others = channel?.initialized
+    ? channel.members.filter((m) => m.user_id && m.user_id !== ownUserId)
+    : [];
+  const direct =
+    isDirectChannelId(id) || (channel?.initialized && !channel.data.name && channel.members.length === 2);
+  if (direct) {
+    if (others.length === 1) return others[0].user.name || others[0].user_id;
+    return 'Chat';
+  }
+  // Once loaded, the group's own name: it may have been renamed since the link was made.
+  if (channel?.initialized && channel.data.name) return channel.data.name;
+  if (nameParam) return nameParam;
+  if (others.length === 1) return others[0].user.name || others[0].user_id;
+  return 'Chat';
+}
+
+/** Which buttons the attachment dialog offers for a channel's configuration. */
+export function attachmentChoices(config: { polls: boolean; commands: { name: string }[] }) {
+  return [
+    { label: 'Photo Library', value: 'library' },
+    { label: 'Camera', value: 'camera' },
+    { label: 'File', value: 'file' },
+    ...(config.commands.some((c) => c.name === 'giphy') ? [{ label: 'GIF', value: 'gif' }] : []),
+    ...(config.polls ? [{ label: 'Poll', value: 'poll' }] : []),
+    { label: 'Cancel', value: 'cancel', style: 'cancel' as const },
+  ];
+}
+
+export function ChannelScreen() {
+  const params = useLocalSearchParams<{ id?: string; name?: string }>();
+  const id = param(params.id);
+  const nameParam = param(params.name);
+  const { client } = useChatContext();
+  const { color, spacing } = useTheme();
+  const handle = useMemo(() => (id ? client.channel(CHANNEL_TYPE, id) : null), [client, id]);
+  const [watched, setWatched] = useState<Channel | null>(null);
+  const channel = watched !== null && watched === handle ? handle : null;
+  const actions = useRef<ComposerActions | null>(null);
+  useChannelVersion(channel);
+
+  useEffect(() => {
+    if (!handle) return;
+    let live = true;
+    handle
+      .watch()
+      .catch(() => {})
+      .finally(() => {
+        if (live) setWatched(handle);
+      });
+    return () => {
+      live = false;
+    };
+  }, [handle]);
+
+  const title = channelScreenTitle(id, nameParam, channel, client.userID);
+  const openInfo = () => router.push({ pathname: '/(tabs)/chat/info/[id]', params: { id, name: title } });
+
+  const onAttachPress = async () => {
+    const ops = actions.current;
+    if (!ops || !channel) return;
+    const picked = await choice.askChoice('Add attachment', undefined, attachmentChoices(channel.config));
+    if (picked === 'library') ops.pickImage();
+    else if (picked === 'camera') ops.takePhoto();
+    else if (picked === 'file') ops.pickFile();
+    else if (picked === 'gif') {
+      ops.setText('/giphy ');
+      ops.focusInput();
+    } else if (picked === 'poll') ops.createPoll();
+  };
+
+  return (
+    <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: color.bg }]}>
+      <View
+        style={[
+          styles.header,
+          { borderBottomColor: color.border, paddingHorizontal: spacing.sm, gap: spacing.xs },
+        ]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back to chats"
+          onPress={() => router.back()}
+          hitSlop={8}
+          style={styles.iconButton}
+        >
+          <Ionicons name="chevron-back" size={26} color={color.text} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Chat info"
+          onPress={openInfo}
+          style={styles.titleButton}
+        >
+          <Txt variant="heading" weight="bold" numberOfLines={1} style={styles.title} testID="channel-title">
+            {title}
+          </Txt>
+          <Ionicons name="chevron-forward" size={14} color={color.textMuted} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Chat info"
+          onPress={openInfo}
+          hitSlop={8}
+          style={styles.iconButton}
+        >
+          <Ionicons name="information-circle-outline" size={24} color={color.text} />
+        </Pressable>
+      </View>
+      {channel ? (
+        <ChannelView
+          channel={channel}
+          keyboardVerticalOffset={0}
+          audioRecordingEnabled
+          enforceUniqueReaction
+          onAttachPress={() => void onAttachPress()}
+          messageActions={MESSAGE_ACTIONS}
+        >
+          <KeyboardAvoidingView
+            style={styles.page}
+            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+            keyboardVerticalOffset={0}
+          >
+            <AttachBridge
+              onActions={(next) => {
+                actions.current = next;
+              }}
+            />
+            <DockComposer />
+            <MessageList />
+            <Composer />
+          </KeyboardAvoidingView>
+        </ChannelView>
+      ) : (
+        <View style={styles.centre}>
+          <AppLoader />
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+/** Hands the composer's operations up to the screen. */
+export function AttachBridge({ onActions }: { onActions: (actions: ComposerActions) => void }) {
+  const composer = useMessageComposer();
+  useEffect(() => {
+    onActions({
+      pickImage: () => void composer.pickAndUploadImageFromNativePicker(),
+      takePhoto: () => void composer.takeAndUploadImage(),
+      pickFile: () => void composer.pickFile(),
+      createPoll: () => composer.openPollCreationDialog(composer.sendMessage),
+      focusInput: composer.focus,
+      setText: composer.setText,
+    });
+  }, [composer, onActions]);
+  return null;
+}
+
+/** Keeps the kit's inline attachment picker closed: every attachment starts from the dialog. */
+export function DockComposer() {
+  const store = useAttachmentPickerStore();
+  useEffect(() => {
+    const remove = store.registerPreprocessor((next) => ({ ...next, selectedPicker: null }));
+    if (store.getState().selectedPicker) store.clearSelectedPicker();
+    return remove;
+  }, [store]);
+  return null;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  titleButton: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
+  title: { flexShrink: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,304 @@
+// Starting a conversation: a direct message with one chapter member, or a group of several.
+// Opened from the directory with `dm`, it opens that member's direct chat at once.
+import { Ionicons } from '@expo/vector-icons';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { chatEnsureUsers } from '@/api/chat';
+import type { ChapterMember } from '@/api/types';
+import { useChapterMembers } from '@/members/hooks';
+import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
+import { AppLoader, Avatar, EmptyState, Screen, Segmented } from '@/ui';
+import { toast } from '@/ui/dialogs';
+import { SearchField } from '@/ui/forms/SearchField';
+
+import { CHANNEL_TYPE } from './client/protocol';
+import { chatUserId, directChannelId, groupChannelId, isDirectPair } from './ids';
+import { useChatContext } from './kit/context';
+import {
+  canCreateGroup,
+  createGroupLabel,
+  failureText,
+  filterMembers,
+  GROUP_NAME_MAX,
+  selectionCaption,
+  sortMembers,
+} from './newChat';
+
+type Mode = 'dm' | 'group';
+
+const param = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
+const NO_MEMBERS: ChapterMember[] = [];
+
+export const DIRECT_MISMATCH =
+  'This conversation is not a direct chat between the two of you. Ask an officer to look into it.';
+
+export function NewChatScreen() {
+  const params = useLocalSearchParams<{ dm?: string; name?: string }>();
+  const dm = param(params.dm);
+  const dmName = param(params.name);
+  const { client } = useChatContext();
+  const directory = useChapterMembers();
+  const { color, spacing, radius, font, type } = useTheme();
+  const insets = useSafeAreaInsets();
+
+  const [mode, setMode] = useState<Mode>('dm');
+  const [search, setSearch] = useState('');
+  const [groupName, setGroupName] = useState('');
+  const [selected, setSelected] = useState<string[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [linkFailed, setLinkFailed] = useState(false);
+  const linkStarted = useRef(false);
+  const busyRef = useRef(false);
+
+  const members = useMemo(() => sortMembers(directory.data ?? NO_MEMBERS), [directory.data]);
+  const shown = useMemo(() => filterMembers(members, search), [members, search]);
+  const ownUserId = client.userID;
+
+  const openDmCore = useCallback(
+    async (memberId: string, name: string, fromLink = false) => {
+      if (busyRef.current || !client.userID) return;
+      busyRef.current = true;
+      setBusy(true);
+      await chatEnsureUsers([memberId]).catch(() => {});
+      const other = chatUserId(memberId);
+      const id = directChannelId(client.userID, other);
+      try {
+        const channel = client.channel(CHANNEL_TYPE, id, { members: [client.userID, other] });
+        await channel.watch();
+        if (
+          !isDirectPair(
+            channel.members.map((m) => m.user_id),
+            client.userID,
+            other,
+          )
+        ) {
+          throw new Error(DIRECT_MISMATCH);
+        }
+        router.replace({ pathname: '/(tabs)/chat/[id]', params: { id: channel.id || id, name } });
+      } catch (error) {
+        busyRef.current = false;
+        setBusy(false);
+        if (fromLink) setLinkFailed(true);
+        toast(failureText(error, "Couldn't start the chat."));
+      }
+    },
+    [client],
+  );
+
+  useEffect(() => {
+    if (!dm || !ownUserId || linkStarted.current) return;
+    linkStarted.current = true;
+    // The directory's own name for the member, never the link's text.
+    void openDmCore(dm, dmName || 'Chat', true);
+  }, [dm, dmName, ownUserId, openDmCore]);
+
+  const createGroup = async () => {
+    if (busyRef.current || !client.userID) return;
+    if (!canCreateGroup(false, selected.length, groupName)) return;
+    busyRef.current = true;
+    setBusy(true);
+    await chatEnsureUsers(selected).catch(() => {});
+    const id = groupChannelId();
+    const name = groupName.trim();
+    try {
+      const channel = client.channel(CHANNEL_TYPE, id, {
+        name,
+        members: [client.userID, ...selected.map(chatUserId)],
+      });
+      await channel.watch();
+      router.replace({ pathname: '/(tabs)/chat/[id]', params: { id: channel.id || id, name } });
+    } catch (error) {
+      busyRef.current = false;
+      setBusy(false);
+      toast(failureText(error, "Couldn't create the group."));
+    }
+  };
+
+  if (directory.isLoading) {
+    return (
+      <Screen title="New chat" back>
+        <View style={styles.centre}>
+          <AppLoader />
+        </View>
+      </Screen>
+    );
+  }
+  if (dm && !linkFailed) {
+    return (
+      <Screen title="Chat" back>
+        <View style={styles.centre}>
+          <AppLoader label="Opening chat…" />
+        </View>
+      </Screen>
+    );
+  }
+
+  const toggle = (id: string) =>
+    setSelected((list) => (list.includes(id) ? list.filter((x) => x !== id) : [...list, id]));
+  const caption = mode === 'group' ? selectionCaption(selected.length) : null;
+  const enabled = canCreateGroup(busy, selected.length, groupName);
+
+  return (
+    <Screen title={mode === 'group' ? 'New group' : 'New message'} back>
+      <View style={[styles.controls, { paddingHorizontal: spacing.lg, gap: spacing.md }]}>
+        <Segmented
+          options={[
+            { value: 'dm', label: 'Message' },
+            { value: 'group', label: 'Group' },
+          ]}
+          value={mode}
+          onChange={(value) => setMode(value as Mode)}
+        />
+        {mode === 'group' ? (
+          <View
+            style={[
+              styles.nameBox,
+              {
+                backgroundColor: color.surface,
+                borderColor: color.border,
+                borderRadius: radius.md,
+                paddingHorizontal: spacing.md,
+                gap: spacing.sm,
+              },
+            ]}
+          >
+            <Ionicons name="people-outline" size={18} color={color.textMuted} />
+            <TextInput
+              testID="group-name"
+              accessibilityLabel="Group name"
+              value={groupName}
+              onChangeText={setGroupName}
+              placeholder="Group name"
+              placeholderTextColor={color.textFaint}
+              maxLength={GROUP_NAME_MAX}
+              maxFontSizeMultiplier={MAX_FONT_SCALE}
+              style={[
+                styles.nameInput,
+                { color: color.text, fontFamily: font.body, fontSize: type.body.size },
+              ]}
+            />
+          </View>
+        ) : null}
+        <SearchField
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search members"
+          testID="new-chat-search"
+        />
+        {caption ? (
+          <Txt variant="caption" color={color.textMuted}>
+            {caption}
+          </Txt>
+        ) : null}
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={(m) => m.id}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ flexGrow: 1, paddingBottom: spacing.xl }}
+        ListEmptyComponent={
+          search.trim() ? (
+            <EmptyState title="No matches" subtitle="Try a different name." />
+          ) : (
+            <EmptyState title="No members" subtitle="There's no one to message yet." />
+          )
+        }
+        renderItem={({ item }) => {
+          const isSelected = selected.includes(item.id);
+          const disabled = mode === 'dm' && busy;
+          return (
+            <Pressable
+              accessibilityRole={mode === 'group' ? 'checkbox' : 'button'}
+              accessibilityLabel={mode === 'group' ? item.name : `Message ${item.name}`}
+              accessibilityState={mode === 'group' ? { checked: isSelected } : { disabled }}
+              testID={`new-chat-member-${item.id}`}
+              disabled={disabled}
+              onPress={() => (mode === 'group' ? toggle(item.id) : void openDmCore(item.id, item.name))}
+              style={({ pressed }) => [
+                styles.row,
+                {
+                  paddingHorizontal: spacing.lg,
+                  paddingVertical: spacing.sm,
+                  gap: spacing.md,
+                  opacity: disabled ? 0.5 : 1,
+                  backgroundColor: pressed ? color.surfaceSunken : 'transparent',
+                },
+              ]}
+            >
+              <Avatar name={item.name} uri={item.photoUrl} size={40} />
+              <Txt numberOfLines={1} style={styles.flex}>
+                {item.name}
+              </Txt>
+              {mode === 'group' ? (
+                <Ionicons
+                  name={isSelected ? 'checkmark-circle' : 'ellipse-outline'}
+                  size={24}
+                  color={isSelected ? color.primary : color.textFaint}
+                />
+              ) : (
+                <Ionicons name="chatbubble-outline" size={20} color={color.textMuted} />
+              )}
+            </Pressable>
+          );
+        }}
+      />
+      {mode === 'group' ? (
+        <View
+          style={[
+            styles.bar,
+            {
+              borderTopColor: color.border,
+              padding: spacing.md,
+              paddingBottom: Math.max(insets.bottom, spacing.md),
+            },
+          ]}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={createGroupLabel(selected.length)}
+            accessibilityState={{ disabled: !enabled, busy }}
+            testID="create-group"
+            disabled={!enabled}
+            onPress={() => void createGroup()}
+            style={[
+              styles.pill,
+              {
+                backgroundColor: color.primary,
+                borderRadius: radius.pill,
+                opacity: enabled || busy ? 1 : 0.5,
+              },
+            ]}
+          >
+            {busy ? (
+              <ActivityIndicator color={color.onBrand} />
+            ) : (
+              <Txt variant="label" weight="bold" color={color.onBrand}>
+                {createGroupLabel(selected.length)}
+              </Txt>
+            )}
+          </Pressable>
+        </View>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  controls: { paddingBottom: 8 },
+  nameBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+  },
+  nameInput: { flex: 1, minHeight: 40 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  flex: { flex: 1 },
+  bar: { borderTopWidth: StyleSheet.hairlineWidth },
+  pill: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+});

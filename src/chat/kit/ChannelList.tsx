@@ -1,0 +1,208 @@
+// The kit's channel list: the service's channels for a filter and sort, kept in order as messages
+// arrive, with a row per channel (picture, title, last message, time, unread count).
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { Txt, useTheme } from '@/theme';
+import { AppLoader, Avatar, EmptyState, ErrorState } from '@/ui';
+
+import type { Channel } from '../client/Channel';
+import type { ChannelListFilter, ChannelListSort } from '../client/protocol';
+import { useChatContext } from './context';
+import { channelTitle, messagePreview, shortTime } from './format';
+
+interface Props {
+  filters: ChannelListFilter;
+  sort: ChannelListSort;
+  onSelect: (channel: Channel) => void;
+  /** Room left below the last row. */
+  bottomSpace?: number;
+}
+
+const REQUERY_EVENTS = new Set(['member.added', 'member.removed', 'connection.recovered']);
+
+export function ChannelList({ filters, sort, onSelect, bottomSpace = 0 }: Props) {
+  const { client } = useChatContext();
+  const [channels, setChannels] = useState<Channel[] | null>(null);
+  const [error, setError] = useState<unknown>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [, setTick] = useState(0);
+  const [reloads, setReloads] = useState(0);
+  const settled = useRef<(() => void) | null>(null);
+  const load = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        settled.current?.();
+        settled.current = resolve;
+        setReloads((n) => n + 1);
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    let live = true;
+    const done = () => {
+      settled.current?.();
+      settled.current = null;
+    };
+    client.queryChannels(filters, sort).then(
+      (found) => {
+        if (!live) return;
+        setChannels(found);
+        setError(null);
+        done();
+      },
+      (err) => {
+        if (!live) return;
+        setError(err);
+        done();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [client, filters, sort, reloads]);
+
+  useEffect(() => {
+    const sub = client.on((event) => {
+      if (REQUERY_EVENTS.has(event.type)) {
+        void load();
+        return;
+      }
+      if (event.type === 'message.new' && event.cid) {
+        setChannels((list) => {
+          if (!list) return list;
+          const at = list.findIndex((c) => c.cid === event.cid);
+          if (at < 0) {
+            void load();
+            return list;
+          }
+          // The newest conversation goes to the top, as the service's sort would put it.
+          return [list[at], ...list.slice(0, at), ...list.slice(at + 1)];
+        });
+      }
+      setTick((n) => n + 1);
+    });
+    return () => sub.unsubscribe();
+  }, [client, load]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  };
+
+  if (!channels && error) return <ErrorState error={error} onRetry={() => void load()} />;
+  if (!channels) {
+    return (
+      <View style={styles.centre}>
+        <AppLoader label="Loading chats…" />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="channel-list"
+      data={channels}
+      keyExtractor={(c) => c.cid}
+      renderItem={({ item }) => <ChannelRow channel={item} onPress={() => onSelect(item)} />}
+      contentContainerStyle={{ paddingBottom: bottomSpace, flexGrow: 1 }}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      ListEmptyComponent={
+        <EmptyState title="No conversations yet" subtitle="Start one with the new chat button." />
+      }
+    />
+  );
+}
+
+function ChannelRow({ channel, onPress }: { channel: Channel; onPress: () => void }) {
+  const { client, theme } = useChatContext();
+  const { spacing } = useTheme();
+  const { colors } = theme;
+  const own = client.userID;
+  const title = channelTitle(channel, own);
+  const last =
+    [...channel.state.messages].reverse().find((m) => m.type !== 'deleted') ?? channel.state.messages.at(-1);
+  const unread = channel.countUnread();
+  const muted = channel.muteStatus().muted;
+  const others = channel.members.filter((m) => m.user_id !== own);
+  const group = Boolean(channel.data.name) || channel.members.length > 2;
+  const picture = !group && others.length === 1 ? others[0].user.image : undefined;
+  const label = `${title}${unread ? `, ${unread} unread` : ''}${muted ? ', muted' : ''}`;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`channel-${channel.id}`}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        {
+          paddingHorizontal: spacing.lg,
+          paddingVertical: spacing.md,
+          gap: spacing.md,
+          backgroundColor: pressed ? colors.background.pressed : colors.background.app,
+          borderBottomColor: colors.border.subtle,
+        },
+      ]}
+    >
+      {group ? (
+        <View style={[styles.groupMark, { backgroundColor: colors.background.selected }]}>
+          <Ionicons name="people" size={22} color={colors.accent.accent} />
+        </View>
+      ) : (
+        <Avatar name={title} uri={picture} size={48} />
+      )}
+      <View style={styles.body}>
+        <View style={styles.line}>
+          <Txt variant="heading" weight={unread ? 'bold' : 'medium'} numberOfLines={1} style={styles.flex}>
+            {title}
+          </Txt>
+          {muted ? (
+            <Ionicons name="notifications-off-outline" size={14} color={colors.text.tertiary} />
+          ) : null}
+          <Txt variant="caption" color={colors.text.tertiary}>
+            {shortTime(channel.data.last_message_at)}
+          </Txt>
+        </View>
+        <View style={styles.line}>
+          <Txt variant="caption" color={colors.text.secondary} numberOfLines={1} style={styles.flex}>
+            {messagePreview(last, own)}
+          </Txt>
+          {unread > 0 ? (
+            <View
+              testID={`unread-${channel.id}`}
+              style={[
+                styles.badge,
+                { backgroundColor: muted ? colors.text.tertiary : colors.badge.primaryBg },
+              ]}
+            >
+              <Txt variant="caption" weight="bold" color={colors.badge.textOnAccent}>
+                {unread > 99 ? '99+' : String(unread)}
+              </Txt>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
+  groupMark: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, gap: 2 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  flex: { flex: 1 },
+  badge: {
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

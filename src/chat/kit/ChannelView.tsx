@@ -1,0 +1,333 @@
+// The kit's channel view: it holds the composer's state (text, attachments being uploaded, the
+// quoted or edited message) and hands its operations to everything inside it, the message list,
+// the composer and any bridge the screen puts in.
+import * as Clipboard from 'expo-clipboard';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+
+import { messageForError } from '@/api/errors';
+import { pickDocument } from '@/lib/documents';
+import { pickImagesFrom, type PhotoSource } from '@/lib/photos';
+import type { UploadFile } from '@/platform/uploadFile.types';
+import { confirm, toast } from '@/ui/dialogs';
+
+import type { Channel, LocalMessage } from '../client/Channel';
+import type { ChatAttachment } from '../client/protocol';
+import { AttachmentPickerStore } from './attachmentPicker';
+
+export interface PendingUpload {
+  key: string;
+  file: UploadFile;
+  kind: 'image' | 'file';
+  state: 'uploading' | 'done' | 'failed';
+  url?: string;
+}
+
+/** A message action, in the order the kit offers them. */
+export type MessageAction =
+  | 'quotedReply'
+  | 'copyMessage'
+  | 'editMessage'
+  | 'flagMessage'
+  | 'deleteMessage'
+  | 'markUnread'
+  | 'muteUser'
+  | 'blockUser'
+  | 'banUser'
+  | 'retry';
+
+export interface ChannelViewOptions {
+  channel: Channel;
+  keyboardVerticalOffset?: number;
+  audioRecordingEnabled?: boolean;
+  enforceUniqueReaction?: boolean;
+  /** Replaces the composer's own attach button behaviour. */
+  onAttachPress?: () => void;
+  /** Which actions to offer, in this order, where each applies. */
+  messageActions?: readonly MessageAction[];
+}
+
+export interface MessageComposer {
+  text: string;
+  setText: (text: string) => void;
+  uploads: PendingUpload[];
+  removeUpload: (key: string) => void;
+  quoted: LocalMessage | null;
+  setQuoted: (message: LocalMessage | null) => void;
+  editing: LocalMessage | null;
+  setEditing: (message: LocalMessage | null) => void;
+  pickAndUploadImageFromNativePicker: () => Promise<void>;
+  takeAndUploadImage: () => Promise<void>;
+  pickFile: () => Promise<void>;
+  openPollCreationDialog: (send: () => Promise<void>) => void;
+  sendMessage: () => Promise<void>;
+  focus: () => void;
+  canSend: boolean;
+  sending: boolean;
+}
+
+interface ChannelViewValue {
+  options: ChannelViewOptions;
+  inputRef: React.RefObject<TextInput | null>;
+  composer: MessageComposer;
+  pickerStore: AttachmentPickerStore;
+  runAction: (action: MessageAction, message: LocalMessage) => Promise<void>;
+  actionsFor: (message: LocalMessage, ownUserId: string | null) => MessageAction[];
+}
+
+const ChannelViewContext = createContext<ChannelViewValue | null>(null);
+
+export function useChannelView(): ChannelViewValue {
+  const value = useContext(ChannelViewContext);
+  if (!value) throw new Error('useChannelView must be used inside <ChannelView>');
+  return value;
+}
+
+export const useMessageComposer = () => useChannelView().composer;
+export const useAttachmentPickerStore = () => useChannelView().pickerStore;
+
+/** Every action the kit knows, in its standard order. */
+export const MESSAGE_ACTIONS: readonly MessageAction[] = [
+  'quotedReply',
+  'copyMessage',
+  'editMessage',
+  'flagMessage',
+  'deleteMessage',
+  'markUnread',
+  'muteUser',
+  'blockUser',
+  'banUser',
+  'retry',
+];
+
+export const ACTION_LABELS: Record<MessageAction, string> = {
+  quotedReply: 'Reply',
+  copyMessage: 'Copy Message',
+  editMessage: 'Edit Message',
+  flagMessage: 'Flag Message',
+  deleteMessage: 'Delete Message',
+  markUnread: 'Mark as Unread',
+  muteUser: 'Mute User',
+  blockUser: 'Block User',
+  banUser: 'Ban User',
+  retry: 'Resend',
+};
+
+/** Which actions the kit offers for one message; the others it never offers here. */
+export function offeredActions(
+  wanted: readonly MessageAction[],
+  message: LocalMessage,
+  ownUserId: string | null,
+): MessageAction[] {
+  const own = message.user.id === ownUserId;
+  if (message.type === 'deleted') return [];
+  if (message.status === 'failed')
+    return wanted.filter((a) => a === 'retry' || a === 'deleteMessage' || a === 'copyMessage');
+  if (message.status === 'sending') return wanted.filter((a) => a === 'copyMessage');
+  return wanted.filter((action) => {
+    switch (action) {
+      case 'quotedReply':
+        return true;
+      case 'copyMessage':
+        return message.text.trim().length > 0;
+      case 'editMessage':
+        return own && message.text.trim().length > 0;
+      case 'deleteMessage':
+        return own;
+      case 'flagMessage':
+      case 'markUnread':
+        return !own;
+      default:
+        return false;
+    }
+  });
+}
+
+let uploadSeq = 0;
+
+export function ChannelView({ children, ...options }: ChannelViewOptions & { children: ReactNode }) {
+  const { channel } = options;
+  const [text, setText] = useState('');
+  const [uploads, setUploads] = useState<PendingUpload[]>([]);
+  const [quoted, setQuoted] = useState<LocalMessage | null>(null);
+  const [editing, setEditingState] = useState<LocalMessage | null>(null);
+  const [sending, setSending] = useState(false);
+  const inputRef = useRef<TextInput | null>(null);
+  const [pickerStore] = useState(() => new AttachmentPickerStore());
+
+  const upload = useCallback(
+    async (files: UploadFile[], kind: PendingUpload['kind']) => {
+      const added = files.map((file) => ({
+        key: `u${++uploadSeq}`,
+        file,
+        kind,
+        state: 'uploading' as const,
+      }));
+      setUploads((list) => [...list, ...added]);
+      await Promise.all(
+        added.map(async (entry) => {
+          try {
+            const { file: url } = await channel.uploadFile(entry.file);
+            setUploads((list) => list.map((u) => (u.key === entry.key ? { ...u, state: 'done', url } : u)));
+          } catch (error) {
+            setUploads((list) => list.map((u) => (u.key === entry.key ? { ...u, state: 'failed' } : u)));
+            toast(messageForError(error).message);
+          }
+        }),
+      );
+    },
+    [channel],
+  );
+
+  const pickFrom = useCallback(
+    async (source: PhotoSource) => {
+      const photos = await pickImagesFrom(source);
+      if (photos.length) await upload(photos, 'image');
+    },
+    [upload],
+  );
+
+  const setEditing = useCallback((message: LocalMessage | null) => {
+    setEditingState(message);
+    setText(message ? message.text : '');
+    if (message) setQuoted(null);
+  }, []);
+
+  const ready = uploads.filter((u) => u.state === 'done');
+  const busyUploads = uploads.some((u) => u.state === 'uploading');
+  const canSend = !sending && !busyUploads && (text.trim().length > 0 || (!editing && ready.length > 0));
+
+  const sendMessage = useCallback(async () => {
+    if (!canSend) return;
+    const body = text.trim();
+    if (editing) {
+      setSending(true);
+      try {
+        await channel.updateMessage(editing.id, body);
+        setEditing(null);
+      } catch (error) {
+        toast(messageForError(error).message);
+      } finally {
+        setSending(false);
+      }
+      return;
+    }
+    const attachments: ChatAttachment[] = ready.map((u) =>
+      u.kind === 'image'
+        ? { type: 'image', image_url: u.url, title: u.file.name, mime_type: u.file.type }
+        : {
+            type: u.file.type.startsWith('video/')
+              ? 'video'
+              : u.file.type.startsWith('audio/')
+                ? 'audio'
+                : 'file',
+            asset_url: u.url,
+            title: u.file.name,
+            mime_type: u.file.type,
+          },
+    );
+    const quotedId = quoted?.id;
+    setText('');
+    setUploads([]);
+    setQuoted(null);
+    try {
+      await channel.sendMessage({
+        text: body,
+        attachments,
+        ...(quotedId ? { quoted_message_id: quotedId } : {}),
+      });
+    } catch {
+      // the message stays in the list marked as not sent, with Resend among its actions
+    }
+  }, [canSend, channel, editing, quoted, ready, setEditing, text]);
+
+  const composer = useMemo<MessageComposer>(
+    () => ({
+      text,
+      setText,
+      uploads,
+      removeUpload: (key) => setUploads((list) => list.filter((u) => u.key !== key)),
+      quoted,
+      setQuoted,
+      editing,
+      setEditing,
+      pickAndUploadImageFromNativePicker: () => pickFrom('library'),
+      takeAndUploadImage: () => pickFrom('camera'),
+      pickFile: async () => {
+        const file = await pickDocument();
+        if (file) await upload([file], file.type.startsWith('image/') ? 'image' : 'file');
+      },
+      // Polls are not switched on for this service's channels; the screen offers them only when they are.
+      openPollCreationDialog: () => toast('Polls are not available here.'),
+      sendMessage,
+      focus: () => inputRef.current?.focus(),
+      canSend,
+      sending,
+    }),
+    [text, uploads, quoted, editing, setEditing, pickFrom, upload, sendMessage, canSend, sending],
+  );
+
+  const runAction = useCallback(
+    async (action: MessageAction, message: LocalMessage) => {
+      try {
+        switch (action) {
+          case 'quotedReply':
+            setEditing(null);
+            setQuoted(message);
+            inputRef.current?.focus();
+            break;
+          case 'copyMessage':
+            await Clipboard.setStringAsync(message.text);
+            toast('Copied.');
+            break;
+          case 'editMessage':
+            setEditing(message);
+            inputRef.current?.focus();
+            break;
+          case 'flagMessage':
+            await channel.flagMessage(message.id);
+            toast('Message flagged for the officers.');
+            break;
+          case 'deleteMessage':
+            if (
+              await confirm({
+                title: 'Delete message?',
+                message: 'It is removed for everyone in this chat.',
+                confirmLabel: 'Delete',
+                destructive: true,
+              })
+            ) {
+              await channel.deleteMessage(message.id);
+            }
+            break;
+          case 'markUnread':
+            await channel.markUnread(message.id);
+            break;
+          case 'retry':
+            await channel.retryMessage(message);
+            break;
+          default:
+            break;
+        }
+      } catch (error) {
+        toast(messageForError(error).message);
+      }
+    },
+    [channel, setEditing],
+  );
+
+  const value = useMemo<ChannelViewValue>(
+    () => ({
+      options,
+      inputRef,
+      composer,
+      pickerStore,
+      runAction,
+      actionsFor: (message, own) => offeredActions(options.messageActions ?? MESSAGE_ACTIONS, message, own),
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the options object is new on every render; its parts are what count
+    [options.channel, options.onAttachPress, options.messageActions, composer, pickerStore, runAction],
+  );
+
+  return <ChannelViewContext.Provider value={value}>{children}</ChannelViewContext.Provider>;
+}

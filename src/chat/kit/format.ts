@@ -1,0 +1,42 @@
+// Small texts of the chat rows and bubbles.
+import type { Channel } from '../client/Channel';
+import type { ChatMessage } from '../client/protocol';
+
+/** The row title of a channel: its name, else the one other member's name, else "Chat". */
+export function channelTitle(channel: Channel, ownUserId: string | null): string {
+  if (channel.data.name) return channel.data.name;
+  const others = channel.members.filter((m) => m.user_id && m.user_id !== ownUserId);
+  if (others.length === 1) return others[0].user.name || others[0].user_id;
+  return 'Chat';
+}
+
+export function messagePreview(message: ChatMessage | undefined, ownUserId: string | null): string {
+  if (!message) return 'No messages yet';
+  if (message.type === 'deleted') return 'Message deleted';
+  const who = message.user.id === ownUserId ? 'You: ' : '';
+  if (message.text.trim()) return `${who}${message.text.trim().replace(/\s+/g, ' ')}`;
+  const first = message.attachments?.[0];
+  if (!first) return `${who}Message`;
+  if (first.type === 'image' && !first.og_scrape_url && !first.title_link) return `${who}📷 Photo`;
+  if (first.og_scrape_url || first.title_link) return `${who}🔗 ${first.title || 'Link'}`;
+  return `${who}📎 ${first.title || 'File'}`;
+}
+
+/** "9:41 AM" today, "Mon" within the week, else "Dec 3". */
+export function shortTime(iso: string | null | undefined, now: Date = new Date()): string {
+  if (!iso) return '';
+  const at = new Date(iso);
+  if (Number.isNaN(at.getTime())) return '';
+  const sameDay = at.toDateString() === now.toDateString();
+  if (sameDay) return at.toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit' });
+  const days = (now.getTime() - at.getTime()) / 86_400_000;
+  if (days < 6) return at.toLocaleDateString('en-US', { weekday: 'short' });
+  return at.toLocaleDateString('en-US', { month: 'short', day: 'numeric' });
+}
+
+export function clockTime(iso: string): string {
+  const at = new Date(iso);
+  return Number.isNaN(at.getTime())
+    ? ''
+    : at.toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit' });
+}

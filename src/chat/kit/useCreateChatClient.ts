@@ -1,0 +1,41 @@
+// The kit's client creation: one client per token provider, connected with the user record;
+// nothing while it connects or after a failed attempt. A new provider (a Retry) starts afresh.
+import { useEffect, useMemo, useState } from 'react';
+
+import { ChatClient } from '../client/ChatClient';
+import type { ChatUser } from '../client/protocol';
+import type { TokenProvider } from '../client/transport';
+
+export function useCreateChatClient({
+  apiKey,
+  tokenOrProvider,
+  userData,
+}: {
+  apiKey: string;
+  tokenOrProvider: TokenProvider;
+  userData: ChatUser;
+}): ChatClient | null {
+  // One attempt per set of inputs; a client connected for an earlier attempt is never handed out.
+  const attempt = useMemo(() => ({ apiKey, tokenOrProvider, userData }), [apiKey, tokenOrProvider, userData]);
+  const [connected, setConnected] = useState<{ client: ChatClient; attempt: object } | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const next = new ChatClient(attempt.apiKey, attempt.tokenOrProvider);
+    next.connectUser(attempt.userData).then(
+      () => {
+        if (live) setConnected({ client: next, attempt });
+        else void next.disconnectUser();
+      },
+      () => {
+        // a failed attempt yields nothing; the caller's Retry makes a new provider
+      },
+    );
+    return () => {
+      live = false;
+      void next.disconnectUser();
+    };
+  }, [attempt]);
+
+  return connected && connected.attempt === attempt ? connected.client : null;
+}
