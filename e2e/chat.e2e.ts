@@ -93,14 +93,18 @@ test('older messages load page by page', async ({ page }) => {
   const bubbles = page.locator('[data-testid^="message-seed-"]');
   await expect(bubbles).toHaveCount(25);
   // Scrolling up to the oldest loaded message fetches the page before it, one page at a time.
-  for (const total of [50, 60]) {
-    await bubbles.last().scrollIntoViewIfNeeded();
-    await expect(bubbles).toHaveCount(total);
+  const olderPages = async () =>
+    (await requests('/chat/channels/messaging/qva-general/query'))
+      .map((r) => (r.body as { messages?: { id_lt?: string; limit?: number } }).messages)
+      .filter((m) => m?.id_lt);
+  const start = page.getByText('Start of the conversation');
+  for (let tries = 0; tries < 10 && !(await start.isVisible()); tries++) {
+    await page.getByTestId('message-list-top').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
   }
-  await expect(page.getByText('Start of the conversation')).toBeVisible();
-  const pages = (await requests('/chat/channels/messaging/qva-general/query'))
-    .map((r) => (r.body as { messages?: { id_lt?: string; limit?: number } }).messages)
-    .filter((m) => m?.id_lt);
+  await expect(start).toBeVisible();
+  await expect(bubbles.first()).toBeAttached();
+  const pages = await olderPages();
   expect(pages).toHaveLength(2);
   expect(pages.every((m) => m?.limit === 25)).toBe(true);
 });

@@ -103,6 +103,7 @@ export function MessageList() {
         testID="message-list"
         inverted
         data={messages}
+        initialNumToRender={MESSAGE_PAGE}
         keyExtractor={(m) => m.id}
         renderItem={({ item, index }) => {
           const older = messages[index + 1];
@@ -121,26 +122,28 @@ export function MessageList() {
         onEndReached={() => void loadOlder()}
         onEndReachedThreshold={0.3}
         ListFooterComponent={
-          loadingOlder ? (
-            <View style={styles.pager}>
-              <AppLoader size={24} label="Loading older messages" />
-            </View>
-          ) : atStart ? (
-            <Txt variant="caption" color={theme.colors.text.tertiary} style={styles.start}>
-              Start of the conversation
-            </Txt>
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Load older messages"
-              onPress={() => void loadOlder()}
-              style={styles.pager}
-            >
-              <Txt variant="caption" weight="bold" color={theme.colors.text.link}>
-                Load older messages
+          <View testID="message-list-top">
+            {loadingOlder ? (
+              <View style={styles.pager}>
+                <AppLoader size={24} label="Loading older messages" />
+              </View>
+            ) : atStart ? (
+              <Txt variant="caption" color={theme.colors.text.tertiary} style={styles.start}>
+                Start of the conversation
               </Txt>
-            </Pressable>
-          )
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Load older messages"
+                onPress={() => void loadOlder()}
+                style={styles.pager}
+              >
+                <Txt variant="caption" weight="bold" color={theme.colors.text.link}>
+                  Load older messages
+                </Txt>
+              </Pressable>
+            )}
+          </View>
         }
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
