@@ -1,19 +1,9 @@
 // The outcome of a QR check-in: a white card on the scanner's navy page, the same in both schemes.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Txt } from '@/theme';
+import { SCANNER_COLORS, Txt } from '@/theme';
 
 import { type ResultPhase, successMessage, successTitle } from './scan';
-
-export const SCANNER_COLORS = {
-  navy: '#130D34',
-  teal: '#57BCBB',
-  tealDeep: '#178C8B',
-  red: '#E11D3C',
-  white: '#FFFFFF',
-  ink: '#1A1140',
-  muted: 'rgba(26,17,64,0.66)',
-} as const;
 
 interface Props {
   phase: ResultPhase;

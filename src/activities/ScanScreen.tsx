@@ -7,9 +7,9 @@ import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QrCamera, useCameraPermission } from '@/platform/camera';
-import { Txt } from '@/theme';
+import { SCANNER_COLORS, Txt } from '@/theme';
 
-import { CheckinResultSheet, SCANNER_COLORS } from './CheckinResultSheet';
+import { CheckinResultSheet } from './CheckinResultSheet';
 import { useCheckin } from './hooks';
 import { RegistrationSheet } from './RegistrationSheet';
 import { createLatch, mapError, type ScanPhase } from './scan';

@@ -6,6 +6,7 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
 
+import { LOCK_COLORS } from '@/theme';
 import { dismissDialogs } from '@/ui/dialogs';
 
 import { useAuth } from '@/session/authContext';
@@ -13,7 +14,6 @@ import { createLockGate, type LockGate, onLockActiveAnnounced } from './lockGate
 import { LockScreen } from './LockScreen';
 import { isLockActive } from './lockStore';
 import { Logo } from '@/session/Logo';
-import { LOCK_COLORS } from './PinPad';
 
 export function AppLockGate({ children }: { children: ReactNode }) {
   const { status, signOut } = useAuth();

@@ -16,7 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { haptic } from '@/platform/haptics';
-import { Txt } from '@/theme';
+import { LOCK_COLORS, Txt } from '@/theme';
 
 import { createLockScreen, type LockInfo, type LockScreenCore } from './lockScreenCore';
 import {
@@ -30,7 +30,7 @@ import {
 } from './lockStore';
 import { withLockTimeout } from './lockTimeout';
 import { Logo } from '@/session/Logo';
-import { LOCK_COLORS, PinPad, useLockLayout } from './PinPad';
+import { PinPad, useLockLayout } from './PinPad';
 
 interface LockScreenProps {
   onUnlock: () => void;

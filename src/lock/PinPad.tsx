@@ -5,22 +5,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { haptic } from '@/platform/haptics';
-import { theme, Txt } from '@/theme';
+import { LOCK_COLORS, Txt } from '@/theme';
 
 import { PIN_LENGTH } from './lockConstants';
-
-export const LOCK_COLORS = {
-  navy: theme.color.navy,
-  rose: theme.color.rose,
-  white: theme.color.white,
-  /** Light grey-blue for secondary lines. */
-  muted: '#C9C4E2',
-  faint: '#8E89B5',
-  // Rose itself is too dark to read as small text on navy; errors use its light shade.
-  error: theme.color.roseLight,
-  key: 'rgba(255,255,255,0.08)',
-  keyPressed: 'rgba(255,255,255,0.22)',
-} as const;
 
 /**
  * Short phones get smaller keys and tighter gaps, so logo, keypad, error line and the way out

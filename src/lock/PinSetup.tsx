@@ -5,11 +5,11 @@ import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Txt } from '@/theme';
+import { LOCK_COLORS, Txt } from '@/theme';
 
 import { PIN_LENGTH } from './lockConstants';
 import { setPin } from './lockStore';
-import { LOCK_COLORS, PinPad, useLockLayout } from './PinPad';
+import { PinPad, useLockLayout } from './PinPad';
 import {
   isFullEntry,
   SETUP_START,

@@ -23,7 +23,7 @@ import {
 } from 'react-native';
 
 import type { AccessRequestBuiltIn, AccessRequestCustomField } from '@/api/types';
-import { MAX_FONT_SCALE, Txt } from '@/theme';
+import { AUTH_COLORS, MAX_FONT_SCALE, Txt } from '@/theme';
 
 import {
   type CustomValue,
@@ -34,11 +34,11 @@ import {
   toggleMulti,
   toggleSingle,
 } from './accessRequest';
-import { AUTH_COLORS, MainButton } from './LoginScreen';
+import { MainButton } from './authKit';
 
 const INPUT_BG = '#F6F4FB';
 const INPUT_INK = AUTH_COLORS.navy;
-const PLACEHOLDER = '#8E89B5';
+const PLACEHOLDER = AUTH_COLORS.faint;
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 

@@ -4,9 +4,7 @@
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { MAX_FONT_SCALE, Txt } from '@/theme';
-
-import { AUTH_COLORS } from './LoginScreen';
+import { AUTH_COLORS, MAX_FONT_SCALE, Txt } from '@/theme';
 
 export interface CodeBoxesProps {
   /** The hidden field; the screen holds it too, to focus it when the code step opens. */

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { Txt } from '@/theme';
+import { AUTH_COLORS, lightColors, Txt } from '@/theme';
 
 const ADVANCE_MS = 3500;
 
@@ -25,20 +25,25 @@ interface Slide {
 const SLIDES: readonly Slide[] = [
   {
     icon: 'qr-code-outline',
-    tint: '#FF8A9C',
+    tint: lightColors.roseLight,
     title: 'Your digital badge',
     sub: 'Check in to events with a tap of your QR.',
   },
   {
     icon: 'calendar-outline',
-    tint: '#57BCBB',
+    tint: lightColors.teal,
     title: 'Activities & RSVP',
     sub: "See what's next and reserve your spot.",
   },
-  { icon: 'card-outline', tint: '#0C95D3', title: 'Dues at a glance', sub: 'Know what you owe, anytime.' },
+  {
+    icon: 'card-outline',
+    tint: lightColors.azure,
+    title: 'Dues at a glance',
+    sub: 'Know what you owe, anytime.',
+  },
   {
     icon: 'sparkles-outline',
-    tint: '#F4B740',
+    tint: lightColors.gold,
     title: 'Games & tools',
     sub: 'Bill splitter, to-dos, lucky draw & more.',
   },
@@ -86,10 +91,10 @@ export function FeatureSwiper() {
             <View style={[styles.tile, { backgroundColor: `${slide.tint}26` }]}>
               <Ionicons name={slide.icon} size={30} color={slide.tint} />
             </View>
-            <Txt weight="display" color="#FFFFFF" style={styles.title}>
+            <Txt weight="display" color={AUTH_COLORS.white} style={styles.title}>
               {slide.title}
             </Txt>
-            <Txt color="#C9C4E2" style={styles.sub}>
+            <Txt color={AUTH_COLORS.muted} style={styles.sub}>
               {slide.sub}
             </Txt>
           </View>
@@ -123,6 +128,6 @@ const styles = StyleSheet.create({
   sub: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 14 },
   dot: { height: 6, borderRadius: 3 },
-  dotOn: { width: 18, backgroundColor: '#E11D3C' },
+  dotOn: { width: 18, backgroundColor: lightColors.rose },
   dotOff: { width: 6, backgroundColor: 'rgba(255,255,255,0.3)' },
 });

@@ -19,7 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptic } from '@/platform/haptics';
 import { requestAccess, resendAccessCode, verifyAccessRequest } from '@/api/endpoints';
 import type { AccessRequestForm } from '@/api/types';
-import { Txt } from '@/theme';
+import { AUTH_COLORS, lightColors, Txt } from '@/theme';
 
 import {
   type AccessAction,
@@ -60,11 +60,11 @@ import {
   Section,
 } from './AccessRequestFields';
 import { CodeBoxes } from './CodeBoxes';
-import { AUTH_COLORS, AuthGround, AuthScroll, ErrorLine } from './LoginScreen';
+import { AuthGround, AuthScroll, ErrorLine } from './authKit';
 import { TermsConsent } from './TermsConsent';
 import { useAccessRequestForm } from './useAccessRequestForm';
 
-const AZURE = '#0C95D3';
+const AZURE = lightColors.azure;
 const SCROLL_MARGIN = 24;
 
 interface SentRequest {

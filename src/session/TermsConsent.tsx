@@ -2,7 +2,7 @@
 import { Linking, StyleSheet } from 'react-native';
 
 import { WEBSITE_URL } from '@/api/config';
-import { Txt } from '@/theme';
+import { AUTH_COLORS, Txt } from '@/theme';
 
 // A configured address with a trailing slash must not turn into "//terms".
 const SITE = WEBSITE_URL.replace(/\/+$/, '');
@@ -20,11 +20,11 @@ export function openSitePage(url: string): void {
 
 export function TermsConsent({ action = 'continuing' }: { action?: string }) {
   return (
-    <Txt accessibilityRole="text" color="#8E89B5" style={styles.line}>
+    <Txt accessibilityRole="text" color={AUTH_COLORS.faint} style={styles.line}>
       {`By ${action} you agree to the `}
       <Txt
         accessibilityRole="link"
-        color="#C9C4E2"
+        color={AUTH_COLORS.muted}
         style={[styles.line, styles.link]}
         onPress={() => openSitePage(TERMS_URL)}
       >
@@ -37,5 +37,5 @@ export function TermsConsent({ action = 'continuing' }: { action?: string }) {
 
 const styles = StyleSheet.create({
   line: { fontSize: 11.5, lineHeight: 16 },
-  link: { textDecorationLine: 'underline', textDecorationColor: '#C9C4E2' },
+  link: { textDecorationLine: 'underline', textDecorationColor: AUTH_COLORS.muted },
 });

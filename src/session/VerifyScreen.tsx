@@ -9,22 +9,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { haptic } from '@/platform/haptics';
 import { ApiError } from '@/api/client';
-import { Txt } from '@/theme';
+import { AUTH_COLORS, lightColors, Txt } from '@/theme';
 
 import { useAuth } from './authContext';
 import { CodeBoxes } from './CodeBoxes';
 import { useCooldown, waitSeconds } from './cooldown';
 import { FeatureSwiper } from './FeatureSwiper';
 import { AppMark } from './flourishes';
-import {
-  AUTH_COLORS,
-  AuthGround,
-  AuthScroll,
-  describeFailure,
-  ErrorLine,
-  MainButton,
-  tapHaptic,
-} from './LoginScreen';
+import { AuthGround, AuthScroll, ErrorLine, MainButton } from './authKit';
+import { describeFailure } from './signInFailure';
 
 const CODE_LENGTH = 6;
 const CODE_PATTERN = /^\d{6}$/;
@@ -75,7 +68,7 @@ export function VerifyScreen() {
   const onVerify = async () => {
     if (verifyDisabled || verifying.current) return;
     verifying.current = true;
-    tapHaptic();
+    haptic('light');
     setError(null);
     setBusy(true);
     try {
@@ -157,7 +150,7 @@ export function VerifyScreen() {
 
         <View style={[styles.column, styles.form]}>
           <LinearGradient
-            colors={['#FF2E54', '#E11D3C']}
+            colors={['#FF2E54', lightColors.rose]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={styles.tile}
@@ -214,7 +207,7 @@ export function VerifyScreen() {
               <Txt
                 variant="label"
                 weight="bold"
-                color={resendCooldown.seconds > 0 ? AUTH_COLORS.error : '#0C95D3'}
+                color={resendCooldown.seconds > 0 ? AUTH_COLORS.error : lightColors.azure}
               >
                 {resendLabel}
               </Txt>

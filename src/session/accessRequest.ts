@@ -1,6 +1,7 @@
 // The access request's rules, without React: the values the form holds, the checks before sending,
 // the request body, the deadlines that hold each action back, and the wording of every failure.
 // The screen keeps the state and the clock; everything here takes `now` as an argument.
+import { isValidEmail, normaliseEmail } from '@/lib/email';
 import { ApiError } from '@/api/client';
 import type {
   AccessRequestBody,
@@ -50,15 +51,9 @@ export interface AccessFormValues {
   note: string;
 }
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-function isValidEmail(text: string): boolean {
-  return EMAIL_PATTERN.test(text.trim());
-}
-
 /** The screen's starting values; a valid e-mail handed over by the login screen is kept. */
 export function initialValues(emailParam?: string): AccessFormValues {
-  const email = emailParam?.trim().toLowerCase() ?? '';
+  const email = normaliseEmail(emailParam ?? '');
   return {
     firstName: '',
     lastName: '',
@@ -136,7 +131,7 @@ export function body(form: AccessRequestForm | undefined, values: AccessFormValu
   const out: AccessRequestBody = {
     firstName: values.firstName.trim(),
     lastName: values.lastName.trim(),
-    email: values.email.trim().toLowerCase(),
+    email: normaliseEmail(values.email),
   };
 
   for (const field of builtInsOf(form)) {

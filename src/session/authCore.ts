@@ -1,5 +1,6 @@
 // The session's state machine, without React: start-up load, sign-in, sign-out and the forced
 // sign-out that wipes what the member left on the phone. AuthProvider renders it.
+import { normaliseEmail } from '@/lib/email';
 import type { Session } from '@/api/types';
 import { withTimeout } from '@/lib/withTimeout';
 
@@ -71,8 +72,6 @@ function isUsableSession(value: Session): boolean {
     typeof value.member === 'object'
   );
 }
-
-const normaliseEmail = (email: string) => email.trim().toLowerCase();
 
 export function createAuthCore(deps: AuthDeps) {
   let state: AuthState = { session: null, status: 'loading' };

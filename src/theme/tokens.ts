@@ -57,6 +57,46 @@ export const darkColors: ColorTokens = {
   textFaint: 'rgba(243,242,249,0.45)',
 };
 
+// Always-dark palettes: the sign-in, lock and check-in scanner surfaces keep them whatever the
+// appearance preference.
+const nightMuted = '#C9C4E2';
+const nightFaint = '#8E89B5';
+
+export const AUTH_COLORS = {
+  navy: brand.navy,
+  /** The glow drawn over the navy ground. */
+  navyGlow: '#1A1245',
+  rose: brand.rose,
+  roseDim: '#7A1F30',
+  error: brand.roseLight,
+  white: brand.white,
+  muted: nightMuted,
+  faint: nightFaint,
+} as const;
+
+export const LOCK_COLORS = {
+  navy: brand.navy,
+  rose: brand.rose,
+  white: brand.white,
+  /** Light grey-blue for secondary lines. */
+  muted: nightMuted,
+  faint: nightFaint,
+  // Rose itself is too dark to read as small text on navy; errors use its light shade.
+  error: brand.roseLight,
+  key: 'rgba(255,255,255,0.08)',
+  keyPressed: 'rgba(255,255,255,0.22)',
+} as const;
+
+export const SCANNER_COLORS = {
+  navy: brand.navy,
+  teal: brand.teal,
+  tealDeep: brand.tealDeep,
+  red: brand.rose,
+  white: brand.white,
+  ink: lightColors.ink,
+  muted: lightColors.textMuted,
+} as const;
+
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32, xxxl: 48 } as const;
 
 export const radius = { sm: 8, md: 12, lg: 16, xl: 20, xxl: 28, pill: 999 } as const;

@@ -3,6 +3,8 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
 
+import { lightColors } from '@/theme';
+
 const STRIP_HEIGHT = 320;
 
 interface Piece {
@@ -18,11 +20,11 @@ interface Piece {
 }
 
 const PIECES: readonly Piece[] = [
-  { x: 34, top: 150, w: 12, h: 12, r: 3, color: '#F4B740', turn: 24 },
-  { x: -44, top: 206, w: 9, h: 9, r: 4.5, color: '#57BCBB', turn: 0 },
-  { x: 64, top: 250, w: 7, h: 7, r: 3.5, color: '#0C95D3', turn: 0 },
+  { x: 34, top: 150, w: 12, h: 12, r: 3, color: lightColors.gold, turn: 24 },
+  { x: -44, top: 206, w: 9, h: 9, r: 4.5, color: lightColors.teal, turn: 0 },
+  { x: 64, top: 250, w: 7, h: 7, r: 3.5, color: lightColors.azure, turn: 0 },
   { x: -84, top: 128, w: 14, h: 5, r: 2.5, color: 'rgba(255,255,255,0.5)', turn: -18 },
-  { x: 120, top: 118, w: 8, h: 8, r: 2, color: '#E11D3C', turn: 32 },
+  { x: 120, top: 118, w: 8, h: 8, r: 2, color: lightColors.rose, turn: 32 },
 ];
 
 export function GeoConfetti() {

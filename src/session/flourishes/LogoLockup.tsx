@@ -2,7 +2,7 @@
 // a bitmap so it stays sharp at every density; like an image it ignores the font-size setting.
 import { StyleSheet, View } from 'react-native';
 
-import { Txt } from '@/theme';
+import { AUTH_COLORS, lightColors, Txt } from '@/theme';
 
 import { AppMark } from './AppMark';
 
@@ -14,11 +14,11 @@ export function LogoLockup() {
     <View accessible accessibilityRole="image" accessibilityLabel="QVA Solbay" style={styles.box}>
       <AppMark size={84} />
       <View style={styles.words}>
-        <Txt weight="display" allowFontScaling={false} color="#FFFFFF" style={styles.qva}>
+        <Txt weight="display" allowFontScaling={false} color={AUTH_COLORS.white} style={styles.qva}>
           QVA
         </Txt>
         <View style={styles.rule} />
-        <Txt weight="bold" allowFontScaling={false} color="#FF8A9C" style={styles.solbay}>
+        <Txt weight="bold" allowFontScaling={false} color={lightColors.roseLight} style={styles.solbay}>
           SOLBAY
         </Txt>
       </View>
@@ -36,6 +36,6 @@ const styles = StyleSheet.create({
   },
   words: { flex: 1, justifyContent: 'center' },
   qva: { fontSize: 44, lineHeight: 46, letterSpacing: 1 },
-  rule: { height: 2, width: 36, borderRadius: 1, backgroundColor: '#E11D3C', marginVertical: 4 },
+  rule: { height: 2, width: 36, borderRadius: 1, backgroundColor: lightColors.rose, marginVertical: 4 },
   solbay: { fontSize: 15, lineHeight: 18, letterSpacing: 4.2 },
 });

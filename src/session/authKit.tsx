@@ -1,0 +1,154 @@
+// The sign-in kit that the login, code and access-request screens are drawn from: the navy
+// ground, the keyboard-aware scroll, the main button and the error line, always dark whatever the
+// appearance preference.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { AUTH_COLORS, lightColors, Txt } from '@/theme';
+
+/** Navy ground under a diagonal glow, with light status-bar content. */
+export function AuthGround({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.ground}>
+      <StatusBar style="light" />
+      <LinearGradient
+        colors={[AUTH_COLORS.navyGlow, AUTH_COLORS.navy]}
+        start={{ x: 1, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      {children}
+    </View>
+  );
+}
+
+/**
+ * Keyboard-avoiding scroll view that scrolls to its end whenever the keyboard opens, unless
+ * `toEndOnKeyboard` is false (a long form scrolls its own fields into view instead).
+ */
+export function AuthScroll({
+  children,
+  contentStyle,
+  scrollRef,
+  toEndOnKeyboard = true,
+}: {
+  children: ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+  /** For a screen that scrolls the view itself. */
+  scrollRef?: RefObject<ScrollView | null>;
+  toEndOnKeyboard?: boolean;
+}) {
+  const ownScroll = useRef<ScrollView>(null);
+  const scroll = scrollRef ?? ownScroll;
+  useEffect(() => {
+    if (!toEndOnKeyboard) return;
+    const sub = Keyboard.addListener('keyboardDidShow', () =>
+      scroll.current?.scrollToEnd({ animated: true }),
+    );
+    return () => sub.remove();
+  }, [scroll, toEndOnKeyboard]);
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined}
+    >
+      <ScrollView
+        ref={scroll}
+        style={styles.fill}
+        contentContainerStyle={[styles.scrollContent, contentStyle]}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+interface MainButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled: boolean;
+  busy: boolean;
+  arrow: boolean;
+  testID: string;
+}
+
+export function MainButton({ label, onPress, disabled, busy, arrow, testID }: MainButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.mainButton,
+        disabled ? styles.mainButtonDim : styles.mainButtonLive,
+        pressed && !disabled && styles.mainButtonPressed,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={AUTH_COLORS.white} />
+      ) : (
+        <>
+          <Txt weight="bold" color={AUTH_COLORS.white} style={styles.mainLabel}>
+            {label}
+          </Txt>
+          {arrow ? <Ionicons name="arrow-forward" size={20} color={AUTH_COLORS.white} /> : null}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+export function ErrorLine({ message, testID }: { message: string | null; testID: string }) {
+  if (!message) return null;
+  return (
+    <Txt testID={testID} variant="label" color={AUTH_COLORS.error} accessibilityLiveRegion="polite">
+      {message}
+    </Txt>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, backgroundColor: AUTH_COLORS.navy },
+  fill: { flex: 1 },
+  scrollContent: { flexGrow: 1, paddingHorizontal: 24 },
+  mainButton: {
+    minHeight: 54,
+    borderRadius: 999,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  mainButtonLive: {
+    backgroundColor: AUTH_COLORS.rose,
+    shadowColor: AUTH_COLORS.rose,
+    shadowOpacity: 0.45,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 8,
+  },
+  mainButtonDim: { backgroundColor: AUTH_COLORS.roseDim },
+  mainButtonPressed: { backgroundColor: lightColors.rosePressed },
+  mainLabel: { textAlign: 'center', flexShrink: 1 },
+});
