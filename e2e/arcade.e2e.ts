@@ -144,3 +144,34 @@ test.describe('Zaded Idid', () => {
     expect(await requests('/me/game-scores')).toHaveLength(0);
   });
 });
+
+test.describe('Vozod Idu Zezu', () => {
+  test('a shake and the button each bring a fortune; a shake during a throw is ignored', async ({ page }) => {
+    await signIn(page, DEMO_MEMBER.email);
+    await page.goto('/games/eightball');
+    await expect(
+      page.getByText('Shake your phone (or tap the ball) for your fortune of the day 🔮'),
+    ).toBeVisible();
+    await expect(page.getByText('8', { exact: true })).toBeVisible();
+    const shake = () =>
+      page.evaluate(() =>
+        (window as unknown as { __zantyAccel: { emit: (s: object) => void } }).__zantyAccel.emit({
+          x: 2,
+          y: 1.5,
+          z: 0.4,
+        }),
+      );
+    await shake();
+    await shake();
+    const fortune = page.getByTestId('eightball-fortune');
+    await expect(fortune).toBeVisible({ timeout: 4000 });
+    expect((await fortune.innerText()).length).toBeGreaterThan(3);
+
+    await button(page, 'Shake again').click();
+    await expect(fortune).toHaveCount(0);
+    await expect(fortune).toBeVisible({ timeout: 4000 });
+    await button(page, 'Shake the red ball').click();
+    await expect(fortune).toHaveCount(0);
+    await expect(fortune).toBeVisible({ timeout: 4000 });
+  });
+});

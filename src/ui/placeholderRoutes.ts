@@ -7,7 +7,6 @@ export const PLACEHOLDER_ROUTES = {
   '(tabs)/games/blocks': 'ZantyBlocks',
   '(tabs)/games/snake': 'SnakeGame',
   '(tabs)/games/impact': 'VevUvovov',
-  '(tabs)/games/eightball': 'EightBall',
   '(tabs)/index': 'HomeScreen',
   '(tabs)/scene': 'SceneScreen',
   '(tabs)/steps': 'StepsScreen',

@@ -1,1 +1,1 @@
-export { EightBall as default } from '@/games/placeholders';
+export { EightBall as default } from '@/games/EightBall';
