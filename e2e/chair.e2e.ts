@@ -77,3 +77,49 @@ test('the chair hub says when its list failed, and a member without the role mee
   await expect(page.getByTestId('error-state')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Nothing to document yet')).toHaveCount(0);
 });
+
+test('two chairs edit one report: the second save meets the conflict and neither loses their text', async ({
+  page,
+  browser,
+}) => {
+  const reportPath = `/chair/report?id=${cleanup}&name=${encodeURIComponent('Coastal Clean-up Drive')}`;
+  await signIn(page, DEMO_OFFICER.email);
+  await page.goto(reportPath);
+  await expect(page.getByRole('heading', { name: 'Activity report' })).toBeVisible();
+
+  const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const jose = await other.newPage();
+  await signIn(jose, 'jose.reyes@qvasolbay.org');
+  await jose.goto(reportPath);
+  await expect(jose.getByTestId('report-volunteers')).toBeVisible();
+
+  await page.getByTestId('report-summary').fill('Forty sacks of trash off the baywalk.');
+  await page.getByTestId('report-volunteers').fill('1.2.3');
+  await page.getByTestId('report-save').click();
+  await expect(page.getByText('Enter a valid number for Number of volunteers')).toBeVisible();
+  await page.getByTestId('report-volunteers').fill('24');
+  await page.getByTestId('report-save').click();
+  await expect(page.getByText('Draft saved.')).toBeVisible();
+
+  await jose.getByTestId('report-beneficiaries').fill('120');
+  await jose.getByTestId('report-save').click();
+  await expect(jose.getByText('Someone else just edited this — reloading the latest.')).toBeVisible();
+  await expect(jose.getByTestId('report-merged')).toBeVisible();
+  await expect(jose.getByTestId('report-summary')).toHaveValue('Forty sacks of trash off the baywalk.');
+  await expect(jose.getByTestId('report-beneficiaries')).toHaveValue('120');
+  await jose.getByTestId('report-save').click();
+  await expect(jose.getByText('Draft saved.')).toBeVisible();
+  await other.close();
+
+  // Maria opens the report afresh on another phone and finds both chairs' answers.
+  const later = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const maria = await later.newPage();
+  await signIn(maria, DEMO_OFFICER.email);
+  await maria.goto(reportPath);
+  await expect(maria.getByTestId('report-summary')).toHaveValue('Forty sacks of trash off the baywalk.');
+  await expect(maria.getByTestId('report-beneficiaries')).toHaveValue('120');
+  await expect(maria.getByTestId('report-volunteers')).toHaveValue('24');
+  await later.close();
+  const puts = (await requests(`/me/activities/${cleanup}/report`)).filter((r) => r.method === 'PUT');
+  expect(puts.map((r) => r.status)).toEqual([200, 409, 200]);
+});

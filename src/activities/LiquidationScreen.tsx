@@ -5,7 +5,6 @@ import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -21,7 +20,7 @@ import { formatMoney } from '@/me/profile';
 import { fileForm } from '@/platform/fileForm';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, EmptyState, Field, Screen } from '@/ui';
+import { Field, Screen } from '@/ui';
 import { confirm, toast } from '@/ui/dialogs';
 import { Sheet } from '@/ui/forms/Sheet';
 
@@ -41,6 +40,7 @@ import {
   liquidationCurrency,
   parseAmount,
 } from './chairRecords';
+import { AttachButton, ChairFrameState, RejectedNotice, ReplaceRemove } from './ChairParts';
 import { PrimaryButton } from './CheckInSetup';
 import { tint } from './tint';
 
@@ -284,49 +284,19 @@ export function ItemEditor({
                   testID="liq-receipt"
                 />
               ) : null}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={uploading ? 'Uploading…' : 'Replace'}
-                disabled={uploading}
-                onPress={() => void attach()}
-              >
-                <Txt weight="bold" color={color.primary}>
-                  {uploading ? 'Uploading…' : 'Replace'}
-                </Txt>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Remove"
-                disabled={uploading}
-                onPress={() => setReceipt(null)}
-              >
-                <Txt weight="bold" color={color.danger}>
-                  Remove
-                </Txt>
-              </Pressable>
+              <ReplaceRemove
+                busy={uploading}
+                onReplace={() => void attach()}
+                onRemove={() => setReceipt(null)}
+              />
             </View>
           ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={uploading ? 'Uploading…' : 'Attach receipt'}
-              disabled={uploading}
+            <AttachButton
+              label="Attach receipt"
+              busy={uploading}
               onPress={() => void attach()}
-              style={[
-                styles.row,
-                styles.dashed,
-                { gap: spacing.sm, borderRadius: radius.md, borderColor: color.border, padding: spacing.md },
-              ]}
               testID="liq-attach"
-            >
-              {uploading ? (
-                <ActivityIndicator color={color.primary} />
-              ) : (
-                <Ionicons name="camera-outline" size={20} color={color.primary} />
-              )}
-              <Txt weight="bold" color={color.primary}>
-                {uploading ? 'Uploading…' : 'Attach receipt'}
-              </Txt>
-            </Pressable>
+            />
           )}
           <PrimaryButton
             label={saving ? 'Saving…' : item ? 'Save expense' : 'Add expense'}
@@ -405,25 +375,13 @@ export function LiquidationScreen() {
   ) : undefined;
   const frame = { title: 'Liquidation', subtitle: name || undefined, back: true, right: addButton };
 
-  if (!liq && query.isLoading) {
-    return (
-      <Screen {...frame}>
-        <View style={[styles.grow, styles.center]}>
-          <AppLoader label="Loading…" />
-        </View>
-      </Screen>
-    );
-  }
-  if (!liq) {
-    return (
-      <Screen {...frame}>
-        <EmptyState
-          title="Liquidation isn't available"
-          subtitle="Chair tools may be turned off for this activity."
-        />
-      </Screen>
-    );
-  }
+  const blank = ChairFrameState({
+    frame,
+    loading: !liq && query.isLoading,
+    missing: !liq,
+    what: 'Liquidation',
+  });
+  if (blank || !liq) return blank;
 
   const currency = liquidationCurrency(liq);
   const money = (n: number) => formatMoney(currency, n);
@@ -443,28 +401,7 @@ export function LiquidationScreen() {
         contentContainerStyle={{ padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxxl }}
       >
         {liq.status === 'rejected' && liq.rejectedReason ? (
-          <View
-            style={[
-              styles.row,
-              {
-                gap: spacing.sm,
-                padding: spacing.md,
-                borderRadius: radius.md,
-                backgroundColor: tint(color.danger, 0.12),
-              },
-            ]}
-            accessibilityRole="alert"
-          >
-            <Ionicons name="alert-circle" size={20} color={color.danger} />
-            <View style={styles.grow}>
-              <Txt weight="bold" color={color.danger}>
-                Sent back for changes
-              </Txt>
-              <Txt variant="caption" color={color.textMuted}>
-                {liq.rejectedReason}
-              </Txt>
-            </View>
-          </View>
+          <RejectedNotice reason={liq.rejectedReason} />
         ) : null}
         {!liq.editable ? (
           <View

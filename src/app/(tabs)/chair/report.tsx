@@ -1,1 +1,1 @@
-export { ReportScreen as default } from '@/activities/placeholders';
+export { ReportScreen as default } from '@/activities/ReportScreen';

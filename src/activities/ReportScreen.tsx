@@ -1,0 +1,196 @@
+// One activity's report: a form built from the server's fields, saved as drafts and submitted
+// for review. A save names the version the form was taken from; when another chair saved in
+// between, the form takes their answers wherever this chair changed nothing, keeps this chair's
+// edits, says so, and the next save goes through on the newer version.
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ApiError } from '@/api/client';
+import type { ReportValue } from '@/api/types';
+import { chooseReceipt } from '@/lib/photos';
+import { fileForm } from '@/platform/fileForm';
+import { useAuth } from '@/session/authContext';
+import { Txt, useTheme } from '@/theme';
+import { Screen } from '@/ui';
+import { toast } from '@/ui/dialogs';
+
+import { useActivityReport, useSaveReport, useUploadReceipt } from './chairHooks';
+import { ChairFrameState, Notice, RejectedNotice } from './ChairParts';
+import { ChairStatusChip } from './ChairStatusChip';
+import { DynamicField } from './DynamicField';
+import {
+  afterSave,
+  buildValues,
+  editValue,
+  EMPTY_REPORT,
+  mergeNewer,
+  numberProblem,
+  type ReportState,
+  requiredProblem,
+  seedReport,
+} from './reportForm';
+
+const firstParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
+
+export function ReportScreen() {
+  const { color, spacing, radius } = useTheme();
+  const params = useLocalSearchParams<{ id?: string | string[]; name?: string | string[] }>();
+  const id = firstParam(params.id);
+  const name = firstParam(params.name);
+  const token = useAuth().session?.token ?? '';
+  const query = useActivityReport(id);
+  const save = useSaveReport(id);
+  const upload = useUploadReceipt(id);
+  const [state, setState] = useState<ReportState>(EMPTY_REPORT);
+  const [merged, setMerged] = useState(false);
+  const report = query.data;
+
+  // Each copy of the report is looked at once, while rendering; a cached one seeds the first frame.
+  const [seen, setSeen] = useState<typeof report>(undefined);
+  if (report && report !== seen) {
+    setSeen(report);
+    setState((s) => seedReport(s, report));
+  }
+
+  const frame = { title: 'Activity report', subtitle: name || undefined, back: true };
+  const blank = ChairFrameState({
+    frame,
+    loading: !report && query.isLoading,
+    missing: !report,
+    what: 'Report',
+  });
+  if (blank || !report) return blank;
+
+  const attach = async (): Promise<string | null> => {
+    const file = await chooseReceipt();
+    if (!file) return null;
+    try {
+      return (await upload.mutateAsync(fileForm('file', file))).url;
+    } catch {
+      return null;
+    }
+  };
+
+  const send = async (intent: 'save' | 'submit') => {
+    const problem =
+      numberProblem(report.fields, state.values) ??
+      (intent === 'submit' ? requiredProblem(report.fields, state.values) : null);
+    if (problem) {
+      toast(problem);
+      return;
+    }
+    const editsAtSend = state.edits;
+    try {
+      await save.mutateAsync({
+        intent,
+        expectedVersion: state.seededVersion,
+        values: buildValues(report.fields, state.values),
+      });
+      setMerged(false);
+      setState((s) => afterSave(s, editsAtSend));
+      toast(intent === 'submit' ? 'Report submitted for review.' : 'Draft saved.');
+    } catch (error) {
+      if (error instanceof ApiError && error.code === 'version_conflict') {
+        const fresh = await query.refetch();
+        if (fresh.data) {
+          setState((s) => mergeNewer(s, fresh.data!));
+          setMerged(true);
+        }
+      }
+    }
+  };
+
+  const editable = report.editable;
+  return (
+    <Screen {...frame}>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.grow}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ padding: spacing.lg, paddingBottom: spacing.xxxl, gap: spacing.md }}
+        >
+          <View style={[styles.row, { gap: spacing.sm, marginBottom: spacing.md }]}>
+            <ChairStatusChip status={report.status} />
+            {!editable ? (
+              <Txt variant="caption" color={color.textMuted}>
+                {report.status === 'approved' ? 'Approved — final.' : 'Awaiting review.'}
+              </Txt>
+            ) : null}
+          </View>
+          {report.status === 'rejected' && report.rejectedReason ? (
+            <RejectedNotice reason={report.rejectedReason} />
+          ) : null}
+          {merged ? (
+            <Notice icon="git-merge-outline" tone="muted" testID="report-merged">
+              <Txt variant="label" color={color.textMuted}>
+                Another chair saved this report while you were editing. Their answers are in; your changes are
+                kept. Review and save again.
+              </Txt>
+            </Notice>
+          ) : null}
+          {report.fields.map((field) => (
+            <DynamicField
+              key={field.key}
+              field={field}
+              value={state.values[field.key]}
+              editable={editable}
+              token={token}
+              onAttach={attach}
+              onChange={(value: ReportValue) => setState((s) => editValue(s, field.key, value))}
+            />
+          ))}
+          {editable ? (
+            <View style={[styles.row, { gap: spacing.md }]}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={save.isPending ? 'Saving…' : 'Save draft'}
+                disabled={save.isPending}
+                onPress={() => void send('save')}
+                testID="report-save"
+                style={[
+                  styles.button,
+                  {
+                    borderRadius: radius.pill,
+                    borderWidth: 1,
+                    borderColor: color.primary,
+                    opacity: save.isPending ? 0.6 : 1,
+                  },
+                ]}
+              >
+                <Txt weight="bold" color={color.primary}>
+                  {save.isPending ? 'Saving…' : 'Save draft'}
+                </Txt>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Submit"
+                disabled={save.isPending}
+                onPress={() => void send('submit')}
+                testID="report-submit"
+                style={[
+                  styles.button,
+                  {
+                    borderRadius: radius.pill,
+                    backgroundColor: color.primary,
+                    opacity: save.isPending ? 0.6 : 1,
+                  },
+                ]}
+              >
+                <Txt weight="bold" color={color.onBrand}>
+                  Submit
+                </Txt>
+              </Pressable>
+            </View>
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1, minWidth: 0 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+});
