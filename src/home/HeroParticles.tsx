@@ -1,14 +1,14 @@
 // The month's emoji falling, floating or drifting faintly behind the top of the home screen. The
 // theme is taken when the layer mounts and kept while it stays mounted; under reduced motion the
 // layer draws nothing.
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { NATIVE_DRIVER } from '@/ui/status/AppLoader';
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 
 import { monthlyOf, type MonthTheme, type ParticleMotion } from './monthly';
 import { between, edgeFade, track } from './particleTrack';
+import { useParticleProgress } from './useParticleProgress';
 
 const COUNT = 7;
 const TAU = Math.PI * 2;
@@ -39,24 +39,7 @@ export function drawParticle(
 
 export function Particle({ i, glyph, motion, speed, w, h }: ParticleProps) {
   const look = useMemo(() => drawParticle(i, motion, speed), [i, motion, speed]);
-  const [t] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    t.setValue(0);
-    const run = Animated.sequence([
-      Animated.delay(look.delay),
-      Animated.loop(
-        Animated.timing(t, {
-          toValue: 1,
-          duration: look.duration,
-          easing: Easing.linear,
-          useNativeDriver: NATIVE_DRIVER,
-        }),
-      ),
-    ]);
-    run.start();
-    return () => run.stop();
-  }, [t, look]);
+  const t = useParticleProgress(look.delay, look.duration);
 
   const { lane, sway } = look;
   const [x, y] =

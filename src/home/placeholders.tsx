@@ -37,5 +37,4 @@ function Greeting() {
 }
 
 export const HomeScreen = placeholderScreen('(tabs)/index', Greeting);
-export const SceneScreen = placeholderScreen('(tabs)/scene');
 export const StepsScreen = placeholderScreen('(tabs)/steps');

@@ -6,8 +6,8 @@ import { captureRef } from 'react-native-view-shot';
 import type { ImageSharePlatform } from './imageShare.types';
 
 export const imageShare: ImageSharePlatform = {
-  async shareViewAsPng(view, { dialogTitle, fallbackText }) {
-    const location = await captureRef(view, { format: 'png', quality: 1, result: 'tmpfile' });
+  async shareViewAsPng(view, { dialogTitle, fallbackText, pixels }) {
+    const location = await captureRef(view, { format: 'png', quality: 1, result: 'tmpfile', ...pixels });
     const uri = location.startsWith('file://') ? location : `file://${location}`;
     if (await Sharing.isAvailableAsync()) {
       await Sharing.shareAsync(uri, { mimeType: 'image/png', UTI: 'public.png', dialogTitle });

@@ -5,6 +5,8 @@ export interface ImageShareOptions {
   dialogTitle: string;
   /** Shared instead when the phone has no share sheet for files. */
   fallbackText: string;
+  /** The picture's size in pixels; absent keeps the view's own. */
+  pixels?: { width: number; height: number };
 }
 
 export interface ImageSharePlatform {

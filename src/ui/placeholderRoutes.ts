@@ -7,7 +7,6 @@ export const PLACEHOLDER_ROUTES = {
   '(tabs)/games/snake': 'SnakeGame',
   '(tabs)/games/impact': 'VevUvovov',
   '(tabs)/index': 'HomeScreen',
-  '(tabs)/scene': 'SceneScreen',
   '(tabs)/steps': 'StepsScreen',
   '(tabs)/tools/duvazav/index': 'DuvAzavScreen',
   '(tabs)/tools/duvazav/[id]': 'NoteEditorScreen',

@@ -1,1 +1,1 @@
-export { SceneScreen as default } from '@/home/placeholders';
+export { SceneScreen as default } from '@/home/SceneScreen';
