@@ -105,3 +105,38 @@ test('an upcoming activity gets two reminders, and loses them once the feed come
   await expect.poll(() => idsWith(page, 'act:act-101:')).toEqual([]);
   expect((await idsWith(page, 'act:')).length).toBeGreaterThan(0);
 });
+
+type FakeShares = {
+  images?: { dialogTitle: string; fallbackText: string; pixels?: { width: number; height: number } }[];
+  texts?: string[];
+  failImages?: boolean;
+};
+const shares = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __zantyShares?: FakeShares }).__zantyShares ?? {});
+
+test('the scene greets the member and shares the quote as a story picture, or as words when that fails', async ({
+  page,
+}) => {
+  await signIn(page, DEMO_MEMBER.email);
+  await page.goto('/scene');
+  await expect(page.getByTestId('scene-greeting')).toContainText(/Zanty (morning|afternoon|evening),/);
+  await expect(page.getByTestId('scene-quote-card')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect.poll(async () => (await shares(page)).images?.length ?? 0).toBe(1);
+  const [image] = (await shares(page)).images!;
+  expect(image.dialogTitle).toBe('Share to your story');
+  expect(image.pixels).toEqual({ width: 1080, height: 1920 });
+  expect(image.fallbackText).toMatch(/^“.+”( — .+)?\n\nvia Zanty Redode$/s);
+
+  await page.evaluate(() => {
+    (window as unknown as { __zantyShares: FakeShares }).__zantyShares.failImages = true;
+  });
+  await page.getByRole('button', { name: 'Another quote' }).click();
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect.poll(async () => (await shares(page)).texts?.length ?? 0).toBe(1);
+
+  await page.getByRole('button', { name: 'Daily' }).click();
+  await expect(page).toHaveURL(/\/profile\/notifications$/);
+  await expect(page.getByLabel('Daily quote')).toBeVisible();
+});
