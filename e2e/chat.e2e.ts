@@ -120,3 +120,67 @@ test('a failing chat token shows the connecting view, then the reason and Retry'
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByTestId('channel-qva-general')).toBeVisible();
 });
+
+test('a direct chat opens even when making chat users fails, and a refused one keeps the screen with a toast', async ({
+  page,
+}) => {
+  await signIn(page, DEMO_OFFICER.email);
+  await override({ path: '/me/chat/ensure-users', status: 500 });
+  await openChat(page);
+  await page.getByRole('button', { name: 'New chat' }).click();
+  await page.getByTestId('new-chat-member-m-002').click();
+  await expect(page.getByTestId('channel-title')).toHaveText('Juan dela Cruz');
+
+  await page.getByRole('button', { name: 'Back to chats' }).click();
+  await override({
+    path: '/chat/channels/messaging/dm-*',
+    status: 403,
+    code: 'not_a_member',
+    message: 'Not allowed.',
+  });
+  await page.getByRole('button', { name: 'New chat' }).click();
+  await page.getByTestId('new-chat-member-m-004').click();
+  await expect(page.getByText('Not allowed.')).toBeVisible();
+  await expect(page.getByText('New message', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('new-chat-member-m-004')).toBeEnabled();
+});
+
+test('channel info reports a refused change in a toast and keeps the current name', async ({ page }) => {
+  await signIn(page, DEMO_OFFICER.email);
+  await openChat(page);
+  await page.getByTestId('channel-g-outreach').click();
+  await page.getByRole('button', { name: 'Chat info' }).first().click();
+  const name = page.getByTestId('info-group-name');
+  await expect(name).toHaveValue('Outreach committee');
+
+  await override({
+    method: 'PATCH',
+    path: '/chat/channels/messaging/g-outreach',
+    status: 500,
+    message: 'Rename refused.',
+  });
+  await name.fill('Outreach 2027');
+  await name.blur();
+  await expect(page.getByText('Rename refused.')).toBeVisible();
+  await expect(name).toHaveValue('Outreach committee');
+
+  await override({ path: '/chat/channels/messaging/g-outreach/mute', status: 500, message: 'Mute refused.' });
+  await page.getByTestId('info-mute').click();
+  await expect(page.getByText('Mute refused.')).toBeVisible();
+  await expect(page.getByText('Notifications on')).toBeVisible();
+
+  // Maria is not the group's creator: no remove buttons.
+  await expect(page.getByRole('button', { name: /^Remove / })).toHaveCount(0);
+});
+
+test('the general channel offers no rename, add, remove or leave', async ({ page }) => {
+  await signIn(page, DEMO_OFFICER.email);
+  await openChat(page);
+  await page.getByTestId('channel-qva-general').click();
+  await page.getByRole('button', { name: 'Chat info' }).first().click();
+  await expect(page.getByText('Group info')).toBeVisible();
+  await expect(page.getByTestId('info-group-name')).toHaveCount(0);
+  await expect(page.getByTestId('info-add')).toHaveCount(0);
+  await expect(page.getByTestId('info-leave')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Remove / })).toHaveCount(0);
+});
