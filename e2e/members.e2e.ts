@@ -87,7 +87,9 @@ test('a directory row opens a direct message with that member', async ({ page })
   await row(page, 'Members').click();
   await expect(page.getByText('34 members')).toBeVisible();
 
-  // A member without a phone has no call button, but the e-mail and the row still work.
+  // A member without a phone has no call button, but the e-mail and the row still work. The
+  // list draws its rows in batches, so the row is found by name first.
+  await page.getByTestId('members-search').fill('Ricardo');
   await expect(page.getByRole('button', { name: 'Email Ricardo Pascual' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Call Ricardo Pascual' })).toHaveCount(0);
 
@@ -97,10 +99,11 @@ test('a directory row opens a direct message with that member', async ({ page })
   await expect(page.getByText('34 members')).toBeVisible();
 
   await row(page, 'Message Ana Villanueva').click();
-  await expect(page).toHaveURL(/\/chat\/new\?/);
-  const params = new URL(page.url()).searchParams;
-  expect(params.get('dm')).toBe('m-005');
-  expect(params.get('name')).toBe('Ana Villanueva');
+  // The new-chat route takes the member's id and opens that direct conversation by itself.
+  await expect(page).toHaveURL(/\/chat\/dm-m-002-m-005/);
+  await expect(page.getByTestId('channel-title')).toHaveText('Ana Villanueva');
+  const ensured = await requests('/me/chat/ensure-users');
+  expect(ensured.map((r) => r.body)).toEqual([{ memberIds: ['m-005'] }]);
 });
 
 test('the directory says when nothing matches and when it could not load', async ({ page }) => {
