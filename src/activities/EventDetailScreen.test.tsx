@@ -7,12 +7,11 @@ import { aField, aForm, anActivity, renderSignedIn } from '@/test/activities';
 import { EventDetailScreen } from './EventDetailScreen';
 
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true },
-  useLocalSearchParams: () => ({ id: 'act-101' }),
-  usePathname: () => '/activities/act-101',
-  useNavigation: () => ({ getState: () => undefined, dispatch: jest.fn() }),
-}));
+jest.mock('expo-router', () =>
+  jest
+    .requireActual('@/test/expoRouter')
+    .expoRouterStandIn({ path: '/activities/act-101', params: { id: 'act-101' } }),
+);
 jest.mock('@/api/endpoints');
 jest.mock('@/platform/netinfo', () => jest.requireActual('@/test/moduleStubs').onlineNetinfo);
 const api = jest.mocked(endpoints);

@@ -2,7 +2,7 @@ import type { Channel } from './client/Channel';
 import type { ChannelMember } from './client/protocol';
 import { attachmentChoices, channelScreenTitle } from './ChannelScreen';
 
-jest.mock('expo-router', () => ({ router: {}, useLocalSearchParams: () => ({}) }));
+jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
 
 const member = (id: string, name?: string): ChannelMember => ({
   user_id: id,

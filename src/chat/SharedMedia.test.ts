@@ -1,7 +1,7 @@
 import type { Channel } from './client/Channel';
 import { loadOlderPage, type PagingState, SHARED_PAGE } from './SharedMedia';
 
-jest.mock('expo-router', () => ({ useLocalSearchParams: () => ({}) }));
+jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
 
 function fakeChannel(loaded: number, answer: () => Promise<{ messages: unknown[] }>) {
   return {

@@ -13,10 +13,9 @@ import { HeaderBellProvider, Screen, type HeaderBellProps, type ScreenProps } fr
 
 import { AlertsButton } from './AlertsButton';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-  usePathname: jest.fn(() => '/profile'),
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/expoRouter').expoRouterStandIn({ path: '/profile' }),
+);
 jest.mock('./inbox', () => ({ useUnreadCount: jest.fn() }));
 jest.mock('./codeRed', () => ({ useCodeRedUnread: jest.fn() }));
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));

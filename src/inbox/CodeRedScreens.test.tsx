@@ -14,22 +14,9 @@ import type { CodeRedFeed } from './codeRed';
 import { CodeRedDetailScreen } from './CodeRedDetailScreen';
 import { CodeRedInboxScreen } from './CodeRedInboxScreen';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: {
-      push: jest.fn(),
-      navigate: jest.fn(),
-      back: jest.fn(),
-      replace: jest.fn(),
-      canGoBack: () => true,
-    },
-    useLocalSearchParams: jest.fn(() => ({})),
-    usePathname: () => '/codered',
-    useNavigation: () => ({ getState: () => undefined, dispatch: jest.fn() }),
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/expoRouter').expoRouterStandIn({ path: '/codered' }),
+);
 jest.mock('expo-router/react-navigation', () => ({ CommonActions: { reset: jest.fn() } }));
 jest.mock('@/api/endpoints');
 jest.mock('@/platform/netinfo', () => jest.requireActual('@/test/moduleStubs').onlineNetinfo);

@@ -11,21 +11,9 @@ import { fakeAuth, FLAT_PHONE, withProviders } from '@/test/providers';
 
 import { AUTO_MARK_ALL_READ_MS, NotificationsScreen } from './NotificationsScreen';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: {
-      push: jest.fn(),
-      navigate: jest.fn(),
-      back: jest.fn(),
-      replace: jest.fn(),
-      canGoBack: jest.fn(() => true),
-    },
-    useLocalSearchParams: jest.fn(() => ({})),
-    usePathname: () => '/notifications',
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/expoRouter').expoRouterStandIn({ path: '/notifications' }),
+);
 jest.mock('@/api/endpoints');
 jest.mock('@/platform/netinfo', () => jest.requireActual('@/test/moduleStubs').onlineNetinfo);
 

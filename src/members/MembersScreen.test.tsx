@@ -8,11 +8,9 @@ import { freshQueryClient } from '@/test/queryHarness';
 import { MembersScreen } from './MembersScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true },
-  usePathname: () => '/members',
-  useNavigation: () => ({ getState: () => undefined, dispatch: jest.fn() }),
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/expoRouter').expoRouterStandIn({ path: '/members' }),
+);
 jest.mock('@/platform/netinfo', () => jest.requireActual('@/test/moduleStubs').onlineNetinfo);
 
 const get = jest.spyOn(api, 'get');

@@ -6,10 +6,7 @@ import { freshQueryClient } from '@/test/queryHarness';
 
 import { KovaScreen } from './KovaScreen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-  usePathname: () => '/kova',
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn({ path: '/kova' }));
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 
 function mount(session: Session | null) {

@@ -8,10 +8,7 @@ import { freshQueryClient } from '@/test/queryHarness';
 import type { ChapterBoard } from './board';
 import { QvaMustKnowsScreen } from './QvaMustKnowsScreen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-  usePathname: () => '/qva',
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn({ path: '/qva' }));
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 jest.mock('@/platform/netinfo', () => ({
   netinfo: { fetch: () => new Promise(() => {}), subscribe: () => () => {} },

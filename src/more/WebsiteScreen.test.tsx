@@ -9,10 +9,9 @@ import { WebsiteScreen } from './WebsiteScreen';
 // Outside pages go to the system browser, not a tab inside the app.
 const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-  usePathname: () => '/website',
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/expoRouter').expoRouterStandIn({ path: '/website' }),
+);
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 

@@ -10,10 +10,9 @@ import { toast } from '@/ui/dialogs';
 
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-  usePathname: () => '/profile/delete-account',
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/expoRouter').expoRouterStandIn({ path: '/profile/delete-account' }),
+);
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 jest.mock('@/api/endpoints', () => ({ requestAccountDeletion: jest.fn() }));
 jest.mock('@/ui/dialogs', () => ({ toast: jest.fn(), confirm: jest.fn() }));

@@ -12,10 +12,7 @@ import type { AuthContextValue } from './authContext';
 import { LoginScreen } from './LoginScreen';
 import { TERMS_URL } from './TermsConsent';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-  useLocalSearchParams: jest.fn(() => ({})),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
 jest.mock('expo-haptics', () => jest.requireActual('@/test/moduleStubs').haptics);
 // The drifting mark animates on every frame and has tests of its own.
 jest.mock('./flourishes/FloatingMark', () => ({ FloatingMark: () => null }));

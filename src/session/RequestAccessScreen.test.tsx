@@ -10,10 +10,7 @@ import { freshQueryClient } from '@/test/queryHarness';
 
 import { RequestAccessScreen } from './RequestAccessScreen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-  useLocalSearchParams: jest.fn(() => ({})),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
 jest.mock('expo-haptics', () => jest.requireActual('@/test/moduleStubs').haptics);
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/api/endpoints', () => ({

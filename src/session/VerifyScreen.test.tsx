@@ -10,10 +10,9 @@ import { fakeAuth, NOTCHED_PHONE, withProviders } from '@/test/providers';
 import type { AuthContextValue } from './authContext';
 import { VerifyScreen } from './VerifyScreen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-  useLocalSearchParams: jest.fn(() => ({ email: 'juan@mail.com' })),
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/expoRouter').expoRouterStandIn({ params: { email: 'juan@mail.com' } }),
+);
 jest.mock('expo-haptics', () => jest.requireActual('@/test/moduleStubs').haptics);
 
 function renderVerify(auth: Partial<AuthContextValue> = {}) {

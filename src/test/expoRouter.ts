@@ -1,0 +1,34 @@
+// The one stand-in for expo-router in screen and hook tests that render without a navigator.
+// jest.mock hoists above imports, so a test file names it through requireActual:
+//   jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn({ path: '/qva' }));
+// Every function is a jest.fn, so a test can read the calls or answer differently
+// (`jest.mocked(useLocalSearchParams).mockReturnValue(...)`); focus effects run as mount effects.
+import type { EffectCallback, useEffect as UseEffect } from 'react';
+
+interface StandInOptions {
+  /** What usePathname answers. */
+  path?: string;
+  /** What useLocalSearchParams answers. */
+  params?: Record<string, string | string[] | undefined>;
+}
+
+export function expoRouterStandIn({ path = '/', params = {} }: StandInOptions = {}) {
+  const { useEffect } = jest.requireActual<{ useEffect: typeof UseEffect }>('react');
+  const router = {
+    push: jest.fn(),
+    navigate: jest.fn(),
+    back: jest.fn(),
+    replace: jest.fn(),
+    dismissTo: jest.fn(),
+    setParams: jest.fn(),
+    canGoBack: jest.fn(() => true),
+  };
+  return {
+    router,
+    useRouter: () => router,
+    useLocalSearchParams: jest.fn(() => params),
+    usePathname: jest.fn(() => path),
+    useNavigation: () => ({ getState: () => undefined, dispatch: jest.fn() }),
+    useFocusEffect: (effect: EffectCallback) => useEffect(effect, [effect]),
+  };
+}
