@@ -1,35 +1,40 @@
 // Moments as a member meets them: the day's grid, the viewer, comments, reports and blocks, with
-// blocks that hold across a reload while the member API cannot take them.
+// blocks that hold across a reload while the member API cannot take them. The officer has posted
+// today, so today's grid is open to her; the other member has not and must post to see it.
 import type { Page } from '@playwright/test';
 
-import { clearOverrides, DEMO_MEMBER, override, requests } from './support/devapi';
+import { clearOverrides, DEMO_OFFICER, override, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
 async function openMoments(page: Page) {
-  await signIn(page, DEMO_MEMBER.email);
+  await signIn(page, DEMO_OFFICER.email);
   await page.goto('/moments');
   await expect(page.getByTestId(/^moment-tile-/).first()).toBeVisible();
 }
 
 const tiles = (page: Page) => page.getByTestId(/^moment-tile-/);
 
-/** The author of the first tile, as its label names them. */
-async function firstAuthor(page: Page): Promise<string> {
-  const label = await tiles(page).first().getAttribute('aria-label');
-  return (label ?? '').replace(/^Moment by /, '');
+/** Today's second tile: the officer's own moment leads the grid, this one is another member's. */
+const othersTile = (page: Page) => tiles(page).nth(1);
+
+async function othersAuthor(page: Page): Promise<string> {
+  const label = await othersTile(page).getAttribute('aria-label');
+  return (label ?? '').replace(/'s moment$/, '');
 }
+
+const authorTile = (page: Page, name: string) => page.getByRole('button', { name: `${name}'s moment` });
 
 test('a blocked member’s moments go at once, stay gone after a reload while the server is down, and come back', async ({
   page,
 }) => {
   await openMoments(page);
-  const author = await firstAuthor(page);
+  const author = await othersAuthor(page);
   const first = author.split(' ')[0];
   const before = await tiles(page).count();
 
   await override({ method: 'POST', path: '/me/moments/blocks', status: 500 });
-  await tiles(page).first().click();
+  await othersTile(page).click();
   await expect(page.getByTestId('moment-viewer')).toBeVisible();
   await page.getByRole('button', { name: `Report or block ${author}` }).click();
   await page.getByRole('button', { name: `Block ${first}`, exact: true }).click();
@@ -40,7 +45,7 @@ test('a blocked member’s moments go at once, stay gone after a reload while th
   await page.getByTestId('report-sheet').getByRole('button', { name: 'Close' }).first().click();
   await page.getByRole('button', { name: 'Close', exact: true }).click();
 
-  await expect(page.getByRole('button', { name: `Moment by ${author}` })).toHaveCount(0);
+  await expect(authorTile(page, author)).toHaveCount(0);
   await expect(tiles(page)).toHaveCount(before - 1);
   expect((await requests('/me/moments/blocks')).filter((r) => r.method === 'POST')[0]).toMatchObject({
     status: 500,
@@ -49,7 +54,7 @@ test('a blocked member’s moments go at once, stay gone after a reload while th
   await page.reload();
   await expect(tiles(page).first()).toBeVisible();
   await expect(tiles(page)).toHaveCount(before - 1);
-  await expect(page.getByRole('button', { name: `Moment by ${author}` })).toHaveCount(0);
+  await expect(authorTile(page, author)).toHaveCount(0);
 
   await clearOverrides();
   await page.getByRole('button', { name: 'Blocked members' }).click();
@@ -57,7 +62,7 @@ test('a blocked member’s moments go at once, stay gone after a reload while th
   await expect(page.getByText('No one is blocked.')).toBeVisible();
   await page.getByTestId('blocked-members-sheet').getByRole('button', { name: 'Close' }).click();
   await expect(tiles(page)).toHaveCount(before);
-  await expect(page.getByRole('button', { name: `Moment by ${author}` })).toBeVisible();
+  await expect(authorTile(page, author)).toBeVisible();
 });
 
 test('a reported comment is hidden; one’s own post is refused with "own_content"', async ({ page }) => {
@@ -66,11 +71,13 @@ test('a reported comment is hidden; one’s own post is refused with "own_conten
   await page.getByRole('button', { name: 'Comments' }).click();
   const sheet = page.getByTestId('comments-sheet');
   await expect(sheet.getByText('Looks great! 🙌')).toBeVisible();
-  // The member's own comment offers deletion, never a report.
-  await expect(sheet.getByRole('button', { name: 'Delete comment' })).toHaveCount(1);
+  // Others' comments offer a report, never deletion.
+  await expect(sheet.getByRole('button', { name: 'Delete comment' })).toHaveCount(0);
 
-  const flag = sheet.getByRole('button', { name: /^Report or block .*'s comment$/ });
-  await flag.click();
+  await sheet
+    .getByRole('button', { name: /^Report or block .*'s comment$/ })
+    .first()
+    .click();
   await expect(page.getByText('Report this comment')).toBeVisible();
   const send = page.getByRole('button', { name: 'Send report' });
   await expect(send).toBeDisabled();
@@ -86,14 +93,11 @@ test('a reported comment is hidden; one’s own post is refused with "own_conten
   await expect(sheet.getByText('Looks great! 🙌')).toHaveCount(0);
   await page.getByRole('button', { name: 'Close comments' }).click();
 
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+
   // The server knows better than the phone whose post this is.
-  const momentId = sent.path.split('/')[3];
-  await override({
-    method: 'POST',
-    path: `/me/moments/${momentId}/report`,
-    status: 403,
-    code: 'own_content',
-  });
+  await othersTile(page).click();
+  await override({ method: 'POST', path: '/me/moments/*', status: 403, code: 'own_content' });
   await page.getByRole('button', { name: /^Report or block / }).click();
   await page.getByRole('radio', { name: 'Something else' }).click();
   await page.getByRole('button', { name: 'Send report' }).click();
@@ -104,9 +108,9 @@ test('too many reports say when the member can report again, and the moment can 
   page,
 }) => {
   await openMoments(page);
-  const author = await firstAuthor(page);
+  const author = await othersAuthor(page);
   const before = await tiles(page).count();
-  await tiles(page).first().click();
+  await othersTile(page).click();
   await override({ method: 'POST', path: '/me/moments/*', status: 429, retryAfter: 20 });
   await page.getByRole('button', { name: `Report or block ${author}` }).click();
   await page.getByRole('radio', { name: 'Offensive or hateful' }).click();
@@ -148,7 +152,7 @@ test('a comment is posted and deleted, and a reaction is saved', async ({ page }
   await sheet.getByLabel('Add a comment…').fill('Beautiful light');
   await sheet.getByRole('button', { name: 'Send comment' }).click();
   await expect(sheet.getByText('Beautiful light')).toBeVisible();
-  await expect(sheet.getByRole('button', { name: 'Delete comment' })).toHaveCount(2);
+  await expect(sheet.getByRole('button', { name: 'Delete comment' })).toHaveCount(1);
   await sheet.getByRole('button', { name: 'Delete comment' }).last().click();
   await page.getByRole('dialog').getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(sheet.getByText('Beautiful light')).toHaveCount(0);

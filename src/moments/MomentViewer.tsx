@@ -148,7 +148,8 @@ export function ViewerBody({
   const { state, myId } = useModeration();
   const [local, setLocal] = useState(moments);
   const latest = useRef(moments);
-  const [page, setPage] = useState(() => Math.max(0, Math.min(startIndex, moments.length - 1)));
+  const [firstPage] = useState(() => Math.max(0, Math.min(startIndex, moments.length - 1)));
+  const [page, setPage] = useState(firstPage);
   // Comments belong to the moment they were opened on: another moment shown closes them.
   const [commentsFor, setCommentsFor] = useState<string | null>(null);
   const [openedAt] = useState(() => Date.now());
@@ -184,10 +185,18 @@ export function ViewerBody({
     if (visible.length === 0 && !target) onClose();
   }, [visible.length, target, onClose]);
 
-  const onViewable = useCallback(({ viewableItems }: { viewableItems: ViewToken<Moment>[] }) => {
-    const first = viewableItems.find((v) => v.isViewable && typeof v.index === 'number');
-    if (first?.index != null) setPage(first.index);
-  }, []);
+  // Until the pager has reached the page it opened on, what it reports shown is its first layout.
+  const arrived = useRef(false);
+  const onViewable = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<Moment>[] }) => {
+      const first = viewableItems.find((v) => v.isViewable && typeof v.index === 'number');
+      if (first?.index == null) return;
+      if (!arrived.current && first.index !== firstPage) return;
+      arrived.current = true;
+      setPage(first.index);
+    },
+    [firstPage],
+  );
   const commentsOpen = !!shown && commentsFor === shown.id;
 
   return (
@@ -200,7 +209,9 @@ export function ViewerBody({
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
-            initialScrollIndex={shownIndex}
+            initialScrollIndex={firstPage}
+            // Also where the first layout starts, so no page before it is ever reported as shown.
+            contentOffset={{ x: width * firstPage, y: 0 }}
             getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
             viewabilityConfig={{ itemVisiblePercentThreshold: 60 }}
             onViewableItemsChanged={onViewable}

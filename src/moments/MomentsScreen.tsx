@@ -1,48 +1,436 @@
-// The moments of the day as a grid of photos; a tap opens the viewer on that moment, and the
-// shield in the header opens the blocked members. Blocked members' and hidden moments never show,
-// and nothing shows until the member's block list can be trusted.
+// Today's Zanty Moment and the days before it. Other members' photos of today show only once the
+// member has posted their own; until then the screen asks them to share. The screen hosts the
+// shot chooser and composer, the viewer, the blocked members sheet and the streak celebration,
+// and filters every list through the member's blocks and hides.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthImage } from '@/activities/AuthImage';
 import { photoSource } from '@/activities/photoAddress';
 import type { Moment } from '@/api/moments';
 import { useAuth } from '@/session/authContext';
-import { Txt, useTheme } from '@/theme';
-import { EmptyState, ErrorState, Loading, OfflineBanner, Screen, useOnline, useRefresh } from '@/ui';
+import { Txt, useAppearance, useTheme } from '@/theme';
+import { AppLoader, Avatar, EmptyState, Screen } from '@/ui';
 
 import { BlockedMembersSheet } from './BlockedMembersSheet';
-import { useReactToMoment, useTodayMoment } from './hooks';
+import { reactionBadge, shareCallLine } from './callTexts';
+import { chooseMomentShot, type MomentPhoto, type MomentShot } from './capture';
+import { dayKeyBack, dayLabel } from './days';
+import { isObjectionable, useMomentsByDate, usePostMoment, useReactToMoment, useTodayMoment } from './hooks';
 import { aggregatesHonest, visibleMoments } from './moderation';
+import { milestoneFor } from './milestones';
+import { MomentComposer } from './MomentComposer';
 import { MomentViewer } from './MomentViewer';
+import { dailyPrompt } from './prompts';
 import { momentCommentsEnabled } from './records';
+import { StreakCelebration } from './StreakCelebration';
 import { useModeration } from './useModeration';
 
-const COLUMNS = 3;
-const GAP = 4;
+interface UnsentMoment {
+  pic: MomentPhoto;
+  caption: string;
+  rejected?: string;
+}
+
+const CAPTION_LIMIT = 140;
+
+export function DateStepper({
+  label,
+  canNext,
+  onPrev,
+  onNext,
+}: {
+  label: string;
+  canNext: boolean;
+  onPrev: () => void;
+  onNext: () => void;
+}) {
+  const { color, spacing } = useTheme();
+  return (
+    <View style={[styles.stepper, { paddingVertical: spacing.sm }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Earlier day" hitSlop={8} onPress={onPrev}>
+        <Ionicons name="chevron-back" size={24} color={color.text} />
+      </Pressable>
+      <Txt weight="bold" style={styles.stepLabel}>
+        {label}
+      </Txt>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Later day"
+        accessibilityState={{ disabled: !canNext }}
+        disabled={!canNext}
+        hitSlop={8}
+        onPress={onNext}
+      >
+        <Ionicons name="chevron-forward" size={24} color={canNext ? color.text : 'transparent'} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function StreakPill({ streak }: { streak?: number }) {
+  const { color, radius, spacing } = useTheme();
+  const { scheme } = useAppearance();
+  if (!streak) return <View />;
+  const milestone = milestoneFor(streak);
+  const text = `${streak}-day Zanty streak`;
+  return (
+    <View
+      accessible
+      accessibilityLabel={milestone ? `${text}, ${milestone.title}` : text}
+      style={[
+        styles.pill,
+        { borderColor: color.border, borderRadius: radius.pill, paddingHorizontal: spacing.md },
+      ]}
+    >
+      <Txt variant="label" weight="bold" color={scheme === 'dark' ? color.warning : color.goldDeep}>
+        {`🔥 ${text}${milestone ? ` ${milestone.badge}` : ''}`}
+      </Txt>
+    </View>
+  );
+}
+
+export function ShareCTA({
+  count,
+  prompt,
+  busy,
+  onShare,
+}: {
+  count: number;
+  prompt: string;
+  busy: boolean;
+  onShare: () => void;
+}) {
+  const { color, radius, spacing, gradient } = useTheme();
+  return (
+    <View style={[styles.ctaWrap, { padding: spacing.lg }]}>
+      <LinearGradient
+        colors={gradient.goldSpark}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.cta, { borderRadius: radius.xxl, padding: spacing.xl, gap: spacing.md }]}
+      >
+        <View style={styles.badge}>
+          <Ionicons name="camera" size={28} color={color.navy} />
+        </View>
+        <Txt variant="title" color={color.navy} style={styles.centered}>
+          It’s Zanty Moment! ✨
+        </Txt>
+        <Txt color={color.navy} style={styles.centered}>
+          {shareCallLine(count)}
+        </Txt>
+        <View style={[styles.promptBox, { borderRadius: radius.lg, padding: spacing.md }]}>
+          <Txt variant="eyebrow" color={color.navy}>
+            Today’s prompt
+          </Txt>
+          <Txt color={color.navy}>{`💭 ${prompt}`}</Txt>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={busy ? 'Sharing…' : 'Share your moment'}
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={onShare}
+          style={[
+            styles.shareButton,
+            { backgroundColor: color.navy, borderRadius: radius.pill, opacity: busy ? 0.6 : 1 },
+          ]}
+        >
+          <Ionicons name="camera-outline" size={20} color="#FFFFFF" />
+          <Txt variant="label" weight="bold" color="#FFFFFF">
+            {busy ? 'Sharing…' : 'Share your moment'}
+          </Txt>
+        </Pressable>
+      </LinearGradient>
+    </View>
+  );
+}
+
+export function MomentTile({
+  moment,
+  size,
+  onPress,
+  showCounts,
+}: {
+  moment: Moment;
+  size: number;
+  onPress: () => void;
+  showCounts: boolean;
+}) {
+  const { color } = useTheme();
+  const token = useAuth().session?.token ?? '';
+  const badge = reactionBadge(moment, showCounts);
+  const local = moment.pending || !moment.imageUrl.startsWith('/');
+  const source = local && moment.pending ? { uri: moment.imageUrl } : photoSource(moment.imageUrl, token);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${moment.memberName}'s moment`}
+      testID={`moment-tile-${moment.id}`}
+      onPress={onPress}
+      style={[styles.tile, { width: size, height: size, backgroundColor: color.surfaceSunken }]}
+    >
+      <AuthImage source={source} style={StyleSheet.absoluteFill} transition={150} />
+      {moment.pending ? (
+        <View style={[StyleSheet.absoluteFill, styles.veil]}>
+          <ActivityIndicator color="#FFFFFF" />
+          <Txt variant="caption" color="#FFFFFF">
+            Sharing…
+          </Txt>
+        </View>
+      ) : null}
+      <View style={styles.strip}>
+        <Avatar name={moment.memberName} uri={moment.memberPhotoUrl} size={22} />
+        <Txt variant="caption" color="#FFFFFF" numberOfLines={1} style={styles.grow}>
+          {moment.memberName}
+        </Txt>
+        {badge ? (
+          <Txt variant="caption" weight="bold" color="#FFFFFF">
+            {badge}
+          </Txt>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export function MomentGrid({
+  moments,
+  onOpen,
+  emptyLabel,
+  header,
+  showCounts = true,
+}: {
+  moments: Moment[];
+  onOpen: (list: Moment[], index: number) => void;
+  emptyLabel: string;
+  header?: React.ReactElement | null;
+  showCounts?: boolean;
+}) {
+  const { width } = useWindowDimensions();
+  const size = Math.floor((width - 40) / 2);
+  const pad: ViewStyle = { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 8, gap: 8 };
+  return (
+    <FlatList
+      data={moments}
+      keyExtractor={(m) => m.id}
+      numColumns={2}
+      columnWrapperStyle={styles.columns}
+      contentContainerStyle={pad}
+      ListHeaderComponent={header ?? null}
+      ListEmptyComponent={<EmptyState title="No moments" subtitle={emptyLabel} />}
+      renderItem={({ item, index }) => (
+        <MomentTile
+          moment={item}
+          size={size}
+          showCounts={showCounts}
+          onPress={() => onOpen(moments, index)}
+        />
+      )}
+    />
+  );
+}
+
+function UnsentBanner({
+  unsent,
+  onPost,
+  onDiscard,
+  onEdit,
+}: {
+  unsent: UnsentMoment;
+  onPost: (caption: string) => void;
+  onDiscard: () => void;
+  onEdit: (caption: string) => void;
+}) {
+  const { color, radius, spacing } = useTheme();
+  const small = (label: string, onPress: () => void, a11y = label, filled = false) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={a11y}
+      onPress={onPress}
+      style={[
+        styles.smallButton,
+        {
+          borderRadius: radius.pill,
+          borderColor: color.border,
+          backgroundColor: filled ? color.primary : 'transparent',
+        },
+      ]}
+    >
+      <Txt variant="label" weight="bold" color={filled ? color.onBrand : color.text}>
+        {label}
+      </Txt>
+    </Pressable>
+  );
+  return (
+    <View
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      testID="unsent-moment"
+      style={[
+        styles.banner,
+        {
+          borderColor: color.danger,
+          borderRadius: radius.lg,
+          margin: spacing.lg,
+          marginTop: 0,
+          padding: spacing.md,
+        },
+      ]}
+    >
+      <View style={styles.bannerRow}>
+        <AuthImage source={{ uri: unsent.pic.uri }} style={styles.thumb} contentFit="cover" />
+        <View style={styles.grow}>
+          {unsent.rejected !== undefined ? (
+            <>
+              <Txt weight="bold">Your caption wasn’t allowed</Txt>
+              <Txt variant="caption">{unsent.rejected}</Txt>
+            </>
+          ) : (
+            <>
+              <Txt weight="bold">{"Your moment didn't upload"}</Txt>
+              <Txt variant="caption">{"It's saved here — frame, stickers and all."}</Txt>
+            </>
+          )}
+        </View>
+        {unsent.rejected === undefined ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Discard the unsent moment"
+            onPress={onDiscard}
+          >
+            <Ionicons name="close" size={22} color={color.textMuted} />
+          </Pressable>
+        ) : null}
+      </View>
+      {unsent.rejected !== undefined ? (
+        <>
+          <TextInput
+            value={unsent.caption}
+            onChangeText={(text) => onEdit(text.slice(0, CAPTION_LIMIT))}
+            maxLength={CAPTION_LIMIT}
+            placeholder="Edit your caption"
+            placeholderTextColor={color.textFaint}
+            accessibilityLabel="Edit your caption"
+            style={[
+              styles.editCaption,
+              { color: color.text, borderColor: color.border, borderRadius: radius.md },
+            ]}
+          />
+          <View style={styles.wrapRow}>
+            {small(
+              'Post with this caption',
+              () => onPost(unsent.caption.trim()),
+              'Post with this caption',
+              true,
+            )}
+            {small('Post without a caption', () => onPost(''))}
+            {small('Discard', onDiscard)}
+          </View>
+        </>
+      ) : (
+        <View style={styles.wrapRow}>
+          {small('Retry', () => onPost(unsent.caption), 'Retry posting your moment', true)}
+        </View>
+      )}
+    </View>
+  );
+}
 
 export function MomentsScreen() {
-  const { color, spacing } = useTheme();
+  const { color } = useTheme();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
-  const online = useOnline();
-  const token = useAuth().session?.token ?? '';
   const today = useTodayMoment();
   const moderation = useModeration();
   const react = useReactToMoment();
-  const { refreshing, onRefresh } = useRefresh(today.refetch);
-  const [opened, setOpened] = useState<{ list: Moment[]; index: number } | null>(null);
+  const post = usePostMoment();
+  const [offset, setOffset] = useState(0);
+  const [selection, setSelection] = useState<{ list: Moment[]; index: number } | null>(null);
+  const [shot, setShot] = useState<MomentShot | null>(null);
+  const [unsent, setUnsent] = useState<UnsentMoment | null>(null);
+  const [picking, setPicking] = useState(false);
   const [blockedOpen, setBlockedOpen] = useState(false);
+  const [now] = useState(() => Date.now());
 
+  const dayKey = offset > 0 ? dayKeyBack(now, offset) : null;
+  const day = useMomentsByDate(dayKey);
+  const honest = aggregatesHonest(moderation.state);
+  const data = today.data;
+  const prompt = dailyPrompt();
+  const open = useCallback((list: Moment[], index: number) => setSelection({ list, index }), []);
   const onReact = useCallback((id: string, emoji: string | null) => react.mutate({ id, emoji }), [react]);
-  const close = useCallback(() => setOpened(null), []);
+  const closeViewer = useCallback(() => setSelection(null), []);
 
+  const send = (pic: MomentPhoto, caption: string) => {
+    setUnsent(null);
+    post.mutate(
+      { pic, caption },
+      {
+        onSuccess: () => setUnsent(null),
+        onError: (error) =>
+          setUnsent(
+            isObjectionable(error)
+              ? {
+                  pic,
+                  caption,
+                  rejected:
+                    (error instanceof Error && error.message) ||
+                    'That caption isn’t allowed — please change it.',
+                }
+              : { pic, caption },
+          ),
+      },
+    );
+  };
+
+  const share = async () => {
+    if (post.isPending || picking) return;
+    setPicking(true);
+    try {
+      const chosen = await chooseMomentShot();
+      if (chosen) setShot(chosen);
+    } finally {
+      setPicking(false);
+    }
+  };
+
+  if (today.isPending && data === undefined) {
+    return (
+      <Screen title="Zanty Moment" back>
+        <View style={styles.center}>
+          <AppLoader />
+        </View>
+      </Screen>
+    );
+  }
+  if (data === null) {
+    return (
+      <Screen title="Zanty Moment" back>
+        <EmptyState
+          title="Coming soon ✨"
+          subtitle="Zanty Moment — a daily peek into the chapter's day — drops here soon."
+        />
+      </Screen>
+    );
+  }
+
+  const blockedCount = moderation.state.blocked.length;
   const shield = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Blocked members"
+      accessibilityLabel={blockedCount ? `Blocked members, ${blockedCount}` : 'Blocked members'}
       hitSlop={8}
       onPress={() => setBlockedOpen(true)}
     >
@@ -50,75 +438,157 @@ export function MomentsScreen() {
     </Pressable>
   );
 
-  let body;
-  if (today.isPending || !moderation.ready) {
-    body = <Loading onRetry={() => void today.refetch()} />;
-  } else if (today.isError && today.data === undefined) {
-    body = <ErrorState error={today.error} onRetry={() => void today.refetch()} />;
-  } else if (!today.data) {
-    body = (
-      <EmptyState title="Zanty Moment is coming soon" subtitle="Your chapter hasn’t switched it on yet." />
+  let content;
+  if (offset === 0) {
+    if (data && data.open && data.hasPosted) {
+      content = moderation.ready ? (
+        <MomentGrid
+          moments={visibleMoments(data.moments, moderation.state, moderation.myId)}
+          onOpen={open}
+          emptyLabel="Be the first to share today!"
+          showCounts={honest}
+          header={
+            <View style={styles.headerRow}>
+              <StreakPill streak={data.streak} />
+            </View>
+          }
+        />
+      ) : (
+        <View style={styles.center}>
+          <AppLoader />
+        </View>
+      );
+    } else if (data && data.open) {
+      content = (
+        <ShareCTA
+          count={honest ? data.count : -1}
+          prompt={prompt}
+          busy={post.isPending || picking}
+          onShare={() => void share()}
+        />
+      );
+    } else {
+      content = (
+        <EmptyState
+          title="Not yet today 🙈"
+          subtitle="Today's Zanty Moment hasn't dropped — we'll ping you the second it does. ✨"
+        />
+      );
+    }
+  } else if (day.isPending && day.fetchStatus !== 'idle') {
+    content = (
+      <View style={styles.center}>
+        <AppLoader />
+      </View>
+    );
+  } else if (!moderation.ready) {
+    content = (
+      <View style={styles.center}>
+        <AppLoader />
+      </View>
     );
   } else {
-    const data = today.data;
-    const list = visibleMoments(data.moments, moderation.state, moderation.myId);
-    const tile = Math.floor((width - spacing.lg * 2 - GAP * (COLUMNS - 1)) / COLUMNS);
-    const honest = aggregatesHonest(moderation.state);
-    body = (
-      <FlatList
-        data={list}
-        keyExtractor={(m) => m.id}
-        numColumns={COLUMNS}
-        columnWrapperStyle={{ gap: GAP }}
-        contentContainerStyle={{
-          gap: GAP,
-          paddingHorizontal: spacing.lg,
-          paddingBottom: insets.bottom + spacing.xl,
-        }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        ListHeaderComponent={
-          <Txt variant="caption" color={color.textMuted} style={{ paddingBottom: spacing.sm }}>
-            {honest && data.count > 0
-              ? `${data.count} moment${data.count === 1 ? '' : 's'} shared today`
-              : 'Today’s moments'}
-          </Txt>
-        }
-        ListEmptyComponent={<EmptyState title="No moments yet today" subtitle="Check back later ✨" />}
-        renderItem={({ item, index }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Moment by ${item.memberName}`}
-            testID={`moment-tile-${item.id}`}
-            onPress={() => setOpened({ list, index })}
-            style={[
-              styles.tile,
-              { width: tile, height: Math.round((tile * 4) / 3), backgroundColor: color.surfaceSunken },
-            ]}
-          >
-            <AuthImage source={photoSource(item.imageUrl, token)} style={StyleSheet.absoluteFill} />
-          </Pressable>
-        )}
+    content = (
+      <MomentGrid
+        moments={visibleMoments(day.data ?? [], moderation.state, moderation.myId)}
+        onOpen={open}
+        emptyLabel="No moments that day."
+        showCounts={honest}
       />
     );
   }
 
   return (
     <Screen title="Zanty Moment" back right={shield}>
-      {!online ? <OfflineBanner /> : null}
-      <View style={styles.fill}>{body}</View>
+      <View style={[styles.grow, { paddingBottom: insets.bottom }]}>
+        <DateStepper
+          label={dayLabel(now, offset)}
+          canNext={offset > 0}
+          onPrev={() => setOffset((n) => n + 1)}
+          onNext={() => setOffset((n) => Math.max(0, n - 1))}
+        />
+        {unsent && !post.isPending ? (
+          <UnsentBanner
+            unsent={unsent}
+            onPost={(caption) => send(unsent.pic, caption)}
+            onDiscard={() => setUnsent(null)}
+            onEdit={(caption) => setUnsent({ ...unsent, caption })}
+          />
+        ) : null}
+        <View style={styles.grow}>{content}</View>
+      </View>
+      <BlockedMembersSheet visible={blockedOpen} onClose={() => setBlockedOpen(false)} />
       <MomentViewer
-        moments={opened?.list}
-        startIndex={opened?.index ?? 0}
-        commentsEnabled={momentCommentsEnabled(today.data)}
-        onClose={close}
+        moments={selection?.list}
+        startIndex={selection?.index ?? 0}
+        commentsEnabled={momentCommentsEnabled(data)}
+        onClose={closeViewer}
         onReact={onReact}
       />
-      <BlockedMembersSheet visible={blockedOpen} onClose={() => setBlockedOpen(false)} />
+      <MomentComposer
+        shot={shot}
+        prompt={prompt}
+        onCancel={() => setShot(null)}
+        onPost={(pic, caption) => {
+          setShot(null);
+          send(pic, caption);
+        }}
+      />
+      <StreakCelebration streak={data?.streak ?? 0} active={offset === 0 && !!data?.hasPosted} />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  tile: { borderRadius: 8, overflow: 'hidden' },
+  grow: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centered: { textAlign: 'center' },
+  stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  stepLabel: { minWidth: 120, textAlign: 'center' },
+  pill: { borderWidth: 1, paddingVertical: 4, alignSelf: 'flex-start' },
+  headerRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  ctaWrap: { flex: 1, justifyContent: 'center' },
+  cta: { alignItems: 'center' },
+  badge: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.55)',
+  },
+  promptBox: { alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.45)', gap: 4 },
+  shareButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  columns: { gap: 8 },
+  tile: { borderRadius: 12, overflow: 'hidden' },
+  veil: { backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    padding: 6,
+    backgroundColor: 'rgba(0,0,0,0.42)',
+  },
+  banner: { borderWidth: 1, gap: 8 },
+  bannerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  thumb: { width: 44, height: 58, borderRadius: 6 },
+  editCaption: { borderWidth: 1, paddingHorizontal: 10, paddingVertical: 8 },
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  smallButton: { borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
 });

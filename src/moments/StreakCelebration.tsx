@@ -1,0 +1,80 @@
+// A one-time celebration when the member's posting streak reaches a milestone not yet celebrated
+// on this phone.
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { haptic } from '@/platform/haptics';
+import { Txt, useAppearance, useTheme } from '@/theme';
+import { Confetti } from '@/ui';
+
+import { loadSeenMilestones, markMilestoneSeen, type Milestone, milestoneToCelebrate } from './milestones';
+
+export function StreakCelebration({ streak, active }: { streak: number; active: boolean }) {
+  const { color, radius } = useTheme();
+  const { scheme } = useAppearance();
+  const [shown, setShown] = useState<Milestone | null>(null);
+
+  useEffect(() => {
+    if (!active || !streak) return;
+    let live = true;
+    void loadSeenMilestones().then((seen) => {
+      if (!live) return;
+      const milestone = milestoneToCelebrate(streak, seen);
+      if (!milestone) return;
+      void markMilestoneSeen(milestone.days);
+      setShown(milestone);
+      haptic('success');
+    });
+    return () => {
+      live = false;
+    };
+  }, [active, streak]);
+
+  if (!shown) return null;
+  const close = () => setShown(null);
+  return (
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
+      <View style={styles.fill}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={close}
+          style={[StyleSheet.absoluteFill, { backgroundColor: color.overlay }]}
+        />
+        <View
+          style={[styles.card, { backgroundColor: color.bg, borderRadius: radius.xxl }]}
+          testID="streak-celebration"
+        >
+          <Txt style={styles.badge}>{shown.badge}</Txt>
+          <Txt variant="title" style={styles.centered}>
+            {shown.title}
+          </Txt>
+          <Txt weight="bold" color={scheme === 'dark' ? color.roseLight : color.primary}>
+            {`🔥 ${shown.days}-day Zanty streak`}
+          </Txt>
+          <Txt color={color.textMuted} style={styles.centered}>
+            {shown.line}
+          </Txt>
+          <Pressable
+            accessibilityRole="button"
+            onPress={close}
+            style={[styles.button, { backgroundColor: color.primary, borderRadius: radius.pill }]}
+          >
+            <Txt variant="label" weight="bold" color={color.onBrand}>
+              Keep it going
+            </Txt>
+          </Pressable>
+        </View>
+        <Confetti show />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { width: '100%', maxWidth: 360, padding: 24, alignItems: 'center', gap: 10 },
+  badge: { fontSize: 56, lineHeight: 66 },
+  centered: { textAlign: 'center' },
+  button: { paddingHorizontal: 24, paddingVertical: 12, marginTop: 6 },
+});

@@ -1,0 +1,103 @@
+// Pictures for the day's moment: the choice of camera, dual shot or library, the permission each
+// needs, and every picked or composed picture prepared the same way (1280 wide, JPEG 0.6).
+import * as ImageManipulator from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import type { UploadFile } from '@/api/types';
+import { choice } from '@/platform/choice';
+import { uploadFile } from '@/platform/uploadFile';
+
+export type MomentPhoto = UploadFile;
+
+export interface MomentShot {
+  main: MomentPhoto;
+  selfie?: MomentPhoto | null;
+}
+
+type Source = 'camera' | 'library';
+type Side = 'front' | 'back';
+
+const WIDTH = 1280;
+const QUALITY = 0.6;
+const WORDS: Record<Source, { what: string; kind: string }> = {
+  camera: { what: 'Camera', kind: 'camera' },
+  library: { what: 'Photos', kind: 'photo library' },
+};
+
+export async function compressMoment(uri: string): Promise<MomentPhoto> {
+  const context = ImageManipulator.ImageManipulator.manipulate(uri);
+  try {
+    context.resize({ width: WIDTH });
+    const image = await context.renderAsync();
+    try {
+      const saved = await image.saveAsync({ compress: QUALITY, format: ImageManipulator.SaveFormat.JPEG });
+      await uploadFile.holdFile(saved.uri);
+      return { uri: saved.uri, name: 'moment.jpg', type: 'image/jpeg' };
+    } finally {
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
+}
+
+async function pickFrom(source: Source, side?: Side): Promise<MomentPhoto | null> {
+  const answer =
+    source === 'camera'
+      ? await ImagePicker.requestCameraPermissionsAsync()
+      : await ImagePicker.requestMediaLibraryPermissionsAsync();
+  if (!answer.granted) {
+    const { what, kind } = WORDS[source];
+    await choice.showNotice(
+      `${what} access needed`,
+      `Enable ${kind} access in Settings to share your Zanty Moment.`,
+    );
+    return null;
+  }
+  const options: ImagePicker.ImagePickerOptions = {
+    mediaTypes: ['images'],
+    quality: 0.85,
+    exif: false,
+    allowsEditing: false,
+    ...(side
+      ? { cameraType: side === 'front' ? ImagePicker.CameraType.front : ImagePicker.CameraType.back }
+      : {}),
+  };
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
+  const first = result.canceled ? undefined : result.assets?.[0];
+  return first ? compressMoment(first.uri) : null;
+}
+
+type ShotChoice = 'camera' | 'dual' | 'library' | 'cancel';
+
+/** The member's picture for today, or null; never rejects. */
+export async function chooseMomentShot(): Promise<MomentShot | null> {
+  try {
+    const picked = await choice.askChoice<ShotChoice>(
+      'Share your Zanty Moment',
+      undefined,
+      [
+        { label: 'Take Photo', value: 'camera' },
+        { label: 'Dual shot (back + selfie)', value: 'dual' },
+        { label: 'Choose from Library', value: 'library' },
+        { label: 'Cancel', value: 'cancel', style: 'cancel' },
+      ],
+      { dismissable: true },
+    );
+    if (picked === 'camera' || picked === 'library') {
+      const main = await pickFrom(picked);
+      return main ? { main } : null;
+    }
+    if (picked === 'dual') {
+      const main = await pickFrom('camera', 'back');
+      if (!main) return null;
+      return { main, selfie: await pickFrom('camera', 'front') };
+    }
+    return null;
+  } catch {
+    return null;
+  }
+}
