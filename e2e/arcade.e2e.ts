@@ -175,3 +175,25 @@ test.describe('Vozod Idu Zezu', () => {
     await expect(fortune).toBeVisible({ timeout: 4000 });
   });
 });
+
+test.describe('Vaviri', () => {
+  test('the first apple is eaten going straight, a wall ends the game and its apples are sent', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO_MEMBER.email);
+    await page.goto('/games/snake');
+    await expect(page.getByText('Vaviri the Zanty Snake')).toBeVisible();
+    await button(page, 'Play').click();
+    await expect(page.getByTestId('snake-score')).toHaveText('Score 1');
+    await button(page, 'Steer up').click();
+    await expect(page.getByText('Game over · 1')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('snake-best')).toHaveText('Best 1');
+    await expect
+      .poll(async () => (await requests('/me/game-scores')).map((r) => r.body))
+      .toEqual([{ game: 'vaviri', score: 1 }]);
+    await button(page, 'Play again').click();
+    await expect(page.getByTestId('snake-score')).toHaveText('Score 0');
+    await swipe(page, 'snake-board', 0, 60);
+    await expect(page.getByText(/^Game over · \d+$/)).toBeVisible({ timeout: 5000 });
+  });
+});

@@ -4,7 +4,6 @@ export const PLACEHOLDER_ROUTES = {
   '(tabs)/vavavizuva/index': 'VavavizUvaScreen',
   '(tabs)/vavavizuva/approvals': 'ApprovalsScreen',
   '(tabs)/games/blocks': 'ZantyBlocks',
-  '(tabs)/games/snake': 'SnakeGame',
   '(tabs)/games/impact': 'VevUvovov',
   '(tabs)/index': 'HomeScreen',
   '(tabs)/steps': 'StepsScreen',

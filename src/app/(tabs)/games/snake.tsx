@@ -1,1 +1,1 @@
-export { SnakeGame as default } from '@/games/placeholders';
+export { SnakeGame as default } from '@/games/SnakeGame';
