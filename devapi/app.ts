@@ -16,6 +16,7 @@ import { badgeRoutes } from './routes/badge';
 import { boardRoutes } from './routes/board';
 import { chairFileRoutes, chairRoutes } from './routes/chair';
 import { chatRoutes } from './routes/chat';
+import { collectionDevRoutes, collectionRoutes } from './routes/collections';
 import { DEV_PREFIX, devRoutes } from './routes/dev';
 import { deviceDevRoutes, deviceRoutes } from './routes/devices';
 import { fileRoutes } from './routes/files';
@@ -49,6 +50,7 @@ const API_AREAS: Area[] = [
   accountDeletionRoutes,
   gameRoutes,
   ledgerRoutes,
+  collectionRoutes,
   chatRoutes,
   momentRoutes,
 ];
@@ -125,6 +127,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       deviceDevRoutes(dev, ctx);
       accessDevRoutes(dev, ctx);
       manageDevRoutes(dev, ctx);
+      collectionDevRoutes(dev, ctx);
     },
     { prefix: DEV_PREFIX },
   );

@@ -60,3 +60,24 @@ export async function expireTokens(email: string): Promise<number> {
 export async function badgeText(email: string): Promise<string> {
   return (await control<{ qr: string }>('GET', `/badge?email=${encodeURIComponent(email)}`)).qr;
 }
+
+/** Changes one record of a member's notes or to-dos as another of their phones would. */
+export async function editCollection(
+  email: string,
+  name: 'notes' | 'todos',
+  item: { id: string; updatedAt: number; deletedAt?: number | null; [field: string]: unknown },
+): Promise<void> {
+  await control('POST', `/collections/${name}`, { email, item: { deletedAt: null, ...item } });
+}
+
+/** A member's notes or to-dos as the server holds them. */
+export async function serverCollection(
+  email: string,
+  name: 'notes' | 'todos',
+): Promise<Record<string, unknown>[]> {
+  const { items } = await control<{ items: Record<string, unknown>[] }>(
+    'GET',
+    `/collections/${name}?email=${encodeURIComponent(email)}`,
+  );
+  return items;
+}

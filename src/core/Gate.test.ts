@@ -1,7 +1,7 @@
 import { gateTarget } from './Gate';
 
 jest.mock('@/lock/AppLockGate', () => ({ AppLockGate: () => null }));
-jest.mock('@/tools/duvazav', () => ({ initDuvAzav: jest.fn() }));
+jest.mock('@/tools/duvazav/reminders', () => ({ initDuvAzav: jest.fn() }));
 
 describe('gateTarget', () => {
   it.each([

@@ -5,7 +5,7 @@ import { useIsRestoring } from '@tanstack/react-query';
 
 import { useAuth } from '@/session/authContext';
 import { AppLockGate } from '@/lock/AppLockGate';
-import { initDuvAzav } from '@/tools/duvazav';
+import { initDuvAzav } from '@/tools/duvazav/reminders';
 
 /** Where the gate sends the member, or null to stay. */
 export function gateTarget(status: 'authed' | 'anon', firstSegment: string | undefined): string | null {

@@ -169,10 +169,22 @@ describe('nextRecurrenceFire', () => {
       '2026-04-01T08:00',
     ],
     [
-      'monthly day 31 in April (carried on)',
+      'monthly day 31 in April (its last day)',
       { kind: 'monthly', hour: 8, minute: 0, day: 31 },
       '2026-04-02 12:00',
-      '2026-05-01T08:00',
+      '2026-04-30T08:00',
+    ],
+    [
+      'monthly day 31 after the 30th of April (May 31)',
+      { kind: 'monthly', hour: 8, minute: 0, day: 31 },
+      '2026-04-30 09:00',
+      '2026-05-31T08:00',
+    ],
+    [
+      'monthly day 30 in February (the 28th)',
+      { kind: 'monthly', hour: 8, minute: 0, day: 30 },
+      '2026-02-03 09:00',
+      '2026-02-28T08:00',
     ],
     ['kind none', { kind: 'none', hour: 8, minute: 0 }, '2026-03-10 12:00', undefined],
     ['no recurrence', undefined, '2026-03-10 12:00', undefined],
@@ -190,9 +202,9 @@ describe('effectiveDue and concreteDay', () => {
     ['a dueAt of 0 counts', { reminder: { dueAt: 0 } }, show(0)],
     ['a past dueAt stays', { reminder: { dueAt: at('2026-03-01 08:00') } }, '2026-03-01T08:00:00.000'],
     [
-      'dueAt wins over a recurrence',
+      'a recurrence wins over a dueAt beside it, as it is what rings',
       { reminder: { dueAt: at('2026-03-20 07:00'), recurrence: daily(9) } },
-      '2026-03-20T07:00:00.000',
+      '2026-03-14T09:00:00.000',
     ],
     ['a recurrence gives its next fire', { reminder: { recurrence: daily(18) } }, '2026-03-13T18:00:00.000'],
     ['a day gives its last millisecond', { date: '2026-03-20' }, '2026-03-20T23:59:59.999'],
@@ -211,6 +223,7 @@ describe('effectiveDue and concreteDay', () => {
     [{ date: '2026-03-20', reminder: { dueAt: at('2026-04-01 09:00') } }, '2026-03-20'],
     [{ reminder: { dueAt: at('2026-04-01 09:00') } }, '2026-04-01'],
     [{ reminder: { recurrence: daily(9) } }, undefined],
+    [{ reminder: { dueAt: at('2026-04-01 09:00'), recurrence: daily(9) } }, undefined],
     [{ date: 'someday' }, 'someday'],
   ])('concreteDay of %j is %s', (item, expected) => {
     expect(concreteDay(item)).toBe(expected);

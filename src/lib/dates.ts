@@ -158,9 +158,10 @@ const DAY_PREFIX = /^(\d{4})-(\d{2})-(\d{2})/;
 
 export function effectiveDue(item: DueItem, now: number = Date.now()): number | undefined {
   const reminder = item.reminder;
-  if (reminder && isMoment(reminder.dueAt)) return reminder.dueAt;
+  // A repeat rule is what rings (a one-off time kept beside it does not), so it dates the item.
   const fire = nextRecurrenceFire(reminder?.recurrence, now);
   if (fire !== undefined) return fire;
+  if (reminder && isMoment(reminder.dueAt)) return reminder.dueAt;
   if (item.date) {
     const match = DAY_PREFIX.exec(item.date);
     // An unreadable day is due "now": the caller's now, so grouping stays repeatable.
@@ -172,6 +173,7 @@ export function effectiveDue(item: DueItem, now: number = Date.now()): number | 
 
 export function concreteDay(item: DueItem): string | undefined {
   if (item.date) return item.date;
+  if (hasRecurrence(item.reminder?.recurrence)) return undefined;
   const dueAt = item.reminder?.dueAt;
   return isMoment(dueAt) ? ymd(dueAt) : undefined;
 }
@@ -273,6 +275,12 @@ export function describeReminder(reminder: ReminderRule | null | undefined): str
   return null;
 }
 
+/** A monthly reminder on a day the month lacks (29 to 31) rings on the month's last day. */
+function monthlyFire(year: number, month0: number, day: number, hour: number, minute: number): Date {
+  const last = new Date(year, month0 + 1, 0).getDate();
+  return localMoment(year, month0, Math.min(Math.max(1, day), last), hour, minute);
+}
+
 export function nextRecurrenceFire(
   recurrence: Recurrence | null | undefined,
   now: number = Date.now(),
@@ -284,9 +292,9 @@ export function nextRecurrenceFire(
 
   if (recurrence.kind === 'monthly') {
     const day = recurrence.day ?? 1;
-    const thisMonth = localMoment(today.getFullYear(), today.getMonth(), day, hour, minute);
+    const thisMonth = monthlyFire(today.getFullYear(), today.getMonth(), day, hour, minute);
     if (thisMonth.getTime() > now) return thisMonth.getTime();
-    return localMoment(today.getFullYear(), today.getMonth() + 1, day, hour, minute).getTime();
+    return monthlyFire(today.getFullYear(), today.getMonth() + 1, day, hour, minute).getTime();
   }
 
   let fire = localMoment(today.getFullYear(), today.getMonth(), today.getDate(), hour, minute);

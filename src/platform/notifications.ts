@@ -100,11 +100,20 @@ export const notificationsPlatform: NotificationsPlatform = {
     const { status, canAskAgain } = await Notifications.getPermissionsAsync();
     return { granted: status === 'granted', canAskAgain: status === 'granted' || canAskAgain };
   },
-  async scheduleLocal({ identifier, title, subtitle, body, data, at, channelId }) {
+  async scheduleLocal({ identifier, title, subtitle, body, data, at, channelId, repeat }) {
+    const T = Notifications.SchedulableTriggerInputTypes;
+    const when = new Date(at);
+    const clock = { hour: when.getHours(), minute: when.getMinutes() };
+    const trigger: Notifications.SchedulableNotificationTriggerInput =
+      repeat === 'daily'
+        ? { type: T.DAILY, ...clock, channelId }
+        : repeat === 'weekly'
+          ? { type: T.WEEKLY, weekday: when.getDay() + 1, ...clock, channelId }
+          : { type: T.DATE, date: at, channelId };
     await Notifications.scheduleNotificationAsync({
       identifier,
       content: { title, body, data, ...(subtitle ? { subtitle } : {}) },
-      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId },
+      trigger,
     });
   },
   async cancelScheduled(identifier) {

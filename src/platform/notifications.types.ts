@@ -46,9 +46,13 @@ export interface LocalNotificationRequest {
   data: Record<string, unknown>;
   /** When to show it: epoch milliseconds. */
   at: number;
-  /** The Android channel it is shown on. */
-  channelId: string;
+  /** The Android channel it is shown on; the service's default when absent. */
+  channelId?: string;
+  /** Rings again at the same local time every day, or every week on the same weekday, from `at` on. */
+  repeat?: LocalNotificationRepeat;
 }
+
+export type LocalNotificationRepeat = 'daily' | 'weekly';
 
 export interface NotificationsPlatform {
   /** Whether this is a real phone (push needs one). */

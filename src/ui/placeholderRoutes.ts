@@ -7,8 +7,6 @@ export const PLACEHOLDER_ROUTES = {
   '(tabs)/games/impact': 'VevUvovov',
   '(tabs)/index': 'HomeScreen',
   '(tabs)/steps': 'StepsScreen',
-  '(tabs)/tools/duvazav/index': 'DuvAzavScreen',
-  '(tabs)/tools/duvazav/[id]': 'NoteEditorScreen',
   '(tabs)/games/camp': 'Rivaravu',
   '(tabs)/games/wolves': 'ZozAzadGame',
   '(tabs)/games/wolves-online': 'ZantyWolvesOnline',

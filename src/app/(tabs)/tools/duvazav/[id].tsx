@@ -1,1 +1,1 @@
-export { NoteEditorScreen as default } from '@/tools/placeholders';
+export { NoteEditorScreen as default } from '@/tools/duvazav/NoteEditorScreen';

@@ -1,1 +1,1 @@
-export { DuvAzavScreen as default } from '@/tools/placeholders';
+export { DuvAzavScreen as default } from '@/tools/duvazav/DuvAzavScreen';

@@ -2,11 +2,10 @@
 // reminders of open to-dos back on the phone's schedule. Reminders are reconciled, never appended:
 // each to-do owns a fixed family of notification identifiers that is cancelled whole before the
 // current set is scheduled again.
-import * as Notifications from 'expo-notifications';
-
-import type { ReminderRule } from '@/lib/dates';
+import { nextRecurrenceFire, type ReminderRule } from '@/lib/dates';
 import { readJson, writeJson } from '@/lib/localJson';
 import { notificationsPlatform } from '@/platform/notifications';
+import type { LocalNotificationRepeat } from '@/platform/notifications.types';
 
 export const TODOS_KEY = 'qva.duvazav.todos.v1';
 export const LEGACY_TODOS_KEY = 'qva.tools.todos';
@@ -27,6 +26,8 @@ export interface TodoItem {
   /** YYYY-MM-DD: the day picked when the to-do was added without a reminder. */
   date?: string;
   deletedAt?: number;
+  /** Kept on the phone only, on a deletion no push has carried yet. */
+  unpushed?: true;
 }
 
 interface LegacyTodo {
@@ -67,43 +68,46 @@ export function hasReminder(reminder: ReminderRule | null | undefined): reminder
   return typeof reminder.dueAt === 'number';
 }
 
-interface ScheduledReminder {
+/** One notification a reminder asks for: its identifier, its first ring and how it repeats. */
+export interface ScheduledReminder {
   identifier: string;
-  trigger: Notifications.SchedulableNotificationTriggerInput;
+  at: number;
+  repeat?: LocalNotificationRepeat;
 }
 
-/** The notifications a reminder asks for; a repeat rule wins over a one-off time. */
+/**
+ * The notifications a reminder asks for; a repeat rule wins over a one-off time. Daily and weekly
+ * rules repeat on the phone's own clock; each month's ring is scheduled on its own (on the month's
+ * last day when it lacks the chosen one) and re-armed by every rescheduling.
+ */
 export function triggersFor(id: string, reminder: ReminderRule, now: number): ScheduledReminder[] {
   const recurrence = reminder.recurrence;
   if (recurrence && recurrence.kind !== 'none') {
-    const { hour, minute } = recurrence;
-    const T = Notifications.SchedulableTriggerInputTypes;
+    const next = (rule: typeof recurrence) => nextRecurrenceFire(rule, now);
     switch (recurrence.kind) {
-      case 'daily':
-        return [{ identifier: id, trigger: { type: T.DAILY, hour, minute } }];
+      case 'daily': {
+        const at = next(recurrence);
+        return at === undefined ? [] : [{ identifier: id, at, repeat: 'daily' }];
+      }
       case 'weekdays':
-        return WORKING_DAYS.map((weekday, slot) => ({
-          identifier: `${id}#${slot}`,
-          trigger: { type: T.WEEKLY, weekday, hour, minute },
-        }));
-      case 'weekly':
-        return [
-          { identifier: id, trigger: { type: T.WEEKLY, weekday: recurrence.weekday ?? 1, hour, minute } },
-        ];
-      case 'monthly':
-        return [{ identifier: id, trigger: { type: T.MONTHLY, day: recurrence.day ?? 1, hour, minute } }];
+        return WORKING_DAYS.flatMap((weekday, slot) => {
+          const at = next({ ...recurrence, kind: 'weekly', weekday });
+          return at === undefined ? [] : [{ identifier: `${id}#${slot}`, at, repeat: 'weekly' as const }];
+        });
+      case 'weekly': {
+        const at = next({ ...recurrence, weekday: recurrence.weekday ?? 1 });
+        return at === undefined ? [] : [{ identifier: id, at, repeat: 'weekly' }];
+      }
+      case 'monthly': {
+        const at = next(recurrence);
+        return at === undefined ? [] : [{ identifier: id, at }];
+      }
       default:
         return [];
     }
   }
-  if (typeof reminder.dueAt === 'number' && reminder.dueAt > now) {
-    return [
-      {
-        identifier: id,
-        trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: new Date(reminder.dueAt) },
-      },
-    ];
-  }
+  if (typeof reminder.dueAt === 'number' && reminder.dueAt > now)
+    return [{ identifier: id, at: reminder.dueAt }];
   return [];
 }
 
@@ -115,19 +119,40 @@ function reminderIdentifiers(id: string): string[] {
 export async function cancelReminder(id: string): Promise<void> {
   await Promise.all(
     reminderIdentifiers(id).map((identifier) =>
-      Notifications.cancelScheduledNotificationAsync(identifier).catch(() => {}),
+      notificationsPlatform.cancelScheduled(identifier).catch(() => {}),
     ),
   );
 }
 
 async function scheduleTodo(todo: TodoItem, now: number): Promise<void> {
   if (!hasReminder(todo.reminder)) return;
-  const content = { title: REMINDER_TITLE, body: todo.title, data: { todoId: todo.id } };
   await Promise.all(
-    triggersFor(todo.id, todo.reminder, now).map(({ identifier, trigger }) =>
-      Notifications.scheduleNotificationAsync({ identifier, content, trigger }).catch(() => {}),
+    triggersFor(todo.id, todo.reminder, now).map(({ identifier, at, repeat }) =>
+      notificationsPlatform
+        .scheduleLocal({
+          identifier,
+          title: REMINDER_TITLE,
+          body: todo.title,
+          data: { todoId: todo.id },
+          at,
+          ...(repeat ? { repeat } : {}),
+        })
+        .catch(() => {}),
     ),
   );
+}
+
+/** Schedules a to-do's reminder, asking for permission first when it is not given yet. */
+export async function scheduleReminder(todo: TodoItem): Promise<void> {
+  if (!hasReminder(todo.reminder)) return;
+  try {
+    const allowed =
+      (await notificationsPlatform.isPermissionGranted()) ||
+      (await notificationsPlatform.requestPermission());
+    if (allowed) await scheduleTodo(todo, Date.now());
+  } catch {
+    // the next rescheduling tries again
+  }
 }
 
 async function hasNotificationPermission(): Promise<boolean> {
@@ -161,7 +186,9 @@ async function readTodos(): Promise<TodoItem[]> {
 }
 
 async function migrateLegacyTodos(): Promise<void> {
-  if ((await readTodos()).length > 0) return;
+  // Only a phone that never had the current list takes the older one: an empty list is the
+  // member's own, and copying into it would bring long-deleted to-dos back.
+  if ((await readJson<unknown>(TODOS_KEY)) !== null) return;
   const legacy = await readJson<unknown>(LEGACY_TODOS_KEY);
   if (!Array.isArray(legacy) || legacy.length === 0) return;
   // The older key stays as it is; sign-out removes it with the rest of the member's data.

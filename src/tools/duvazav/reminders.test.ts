@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Notifications from 'expo-notifications';
 
 import { notificationsPlatform } from '@/platform/notifications';
 
@@ -7,28 +6,32 @@ import {
   convertLegacyTodos,
   LEGACY_TODOS_KEY,
   rescheduleAll,
+  scheduleReminder,
   type TodoItem,
   TODOS_KEY,
   triggersFor,
-} from './duvazav';
+} from './reminders';
 
 type DuvAzavModule = { initDuvAzav: () => Promise<void> };
 
-jest.mock('expo-notifications', () => ({
-  SchedulableTriggerInputTypes: { DAILY: 'daily', WEEKLY: 'weekly', MONTHLY: 'monthly', DATE: 'date' },
-  cancelScheduledNotificationAsync: jest.fn(() => Promise.resolve()),
-  scheduleNotificationAsync: jest.fn(() => Promise.resolve('id')),
-}));
 jest.mock('@/platform/notifications', () => ({
-  notificationsPlatform: { isPermissionGranted: jest.fn(() => Promise.resolve(true)) },
+  notificationsPlatform: {
+    isPermissionGranted: jest.fn(() => Promise.resolve(true)),
+    requestPermission: jest.fn(() => Promise.resolve(true)),
+    scheduleLocal: jest.fn(() => Promise.resolve()),
+    cancelScheduled: jest.fn(() => Promise.resolve()),
+  },
 }));
 
-const schedule = jest.mocked(Notifications.scheduleNotificationAsync);
-const cancel = jest.mocked(Notifications.cancelScheduledNotificationAsync);
+const schedule = jest.mocked(notificationsPlatform.scheduleLocal);
+const cancel = jest.mocked(notificationsPlatform.cancelScheduled);
 const permission = jest.mocked(notificationsPlatform.isPermissionGranted);
+const ask = jest.mocked(notificationsPlatform.requestPermission);
 
+// Tuesday 10 March 2026, 09:00 in Manila (the zone Jest runs in).
 const NOW = Date.parse('2026-03-10T09:00:00+08:00');
 const at = (hour: number, minute: number) => ({ hour, minute });
+const manila = (text: string) => Date.parse(`${text}:00+08:00`);
 
 const todo = (id: string, extra: Partial<TodoItem> = {}): TodoItem => ({
   id,
@@ -45,6 +48,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
   schedule.mockClear();
   cancel.mockClear();
+  ask.mockClear();
   permission.mockResolvedValue(true);
   await AsyncStorage.clear();
 });
@@ -54,56 +58,83 @@ afterEach(() => jest.useRealTimers());
 function freshInit(): () => Promise<void> {
   let init!: () => Promise<void>;
   jest.isolateModules(() => {
-    init = (jest.requireActual('./duvazav') as DuvAzavModule).initDuvAzav;
+    init = (jest.requireActual('./reminders') as DuvAzavModule).initDuvAzav;
   });
   return init;
 }
 
 describe('triggersFor', () => {
   it.each([
-    ['daily', { kind: 'daily', ...at(7, 30) }, [['t', { type: 'daily', hour: 7, minute: 30 }]]],
+    ['daily', { kind: 'daily', ...at(7, 30) }, [['t', '2026-03-11T07:30', 'daily']]],
     [
-      'weekly',
-      { kind: 'weekly', weekday: 4, ...at(18, 0) },
-      [['t', { type: 'weekly', weekday: 4, hour: 18, minute: 0 }]],
+      'weekly on Thursdays',
+      { kind: 'weekly', weekday: 5, ...at(18, 0) },
+      [['t', '2026-03-12T18:00', 'weekly']],
     ],
     [
       'weekly without a weekday: Sundays',
       { kind: 'weekly', ...at(8, 0) },
-      [['t', { type: 'weekly', weekday: 1, hour: 8, minute: 0 }]],
+      [['t', '2026-03-15T08:00', 'weekly']],
     ],
     [
-      'monthly',
+      'monthly, the next one only',
       { kind: 'monthly', day: 15, ...at(9, 5) },
-      [['t', { type: 'monthly', day: 15, hour: 9, minute: 5 }]],
+      [['t', '2026-03-15T09:05', undefined]],
     ],
     [
       'monthly without a day: the first',
       { kind: 'monthly', ...at(9, 5) },
-      [['t', { type: 'monthly', day: 1, hour: 9, minute: 5 }]],
+      [['t', '2026-04-01T09:05', undefined]],
+    ],
+    [
+      'monthly on the 31st in March',
+      { kind: 'monthly', day: 31, ...at(8, 0) },
+      [['t', '2026-03-31T08:00', undefined]],
     ],
   ] as const)('%s', (_, recurrence, expected) => {
-    const got = triggersFor('t', { recurrence }, NOW).map((r) => [r.identifier, r.trigger]);
-    expect(got).toEqual(expected);
+    const got = triggersFor('t', { recurrence }, NOW).map((r) => [r.identifier, r.at, r.repeat]);
+    expect(got).toEqual(expected.map(([id, when, repeat]) => [id, manila(when), repeat]));
   });
 
-  it('gives a weekday reminder five weekly triggers, Monday to Friday, named #0 to #4', () => {
+  it('rings a monthly reminder on the 31st on the last day of a shorter month', () => {
+    const april = Date.parse('2026-04-02T12:00:00+08:00');
+    const [ring] = triggersFor('t', { recurrence: { kind: 'monthly', day: 31, ...at(8, 0) } }, april);
+    expect(ring.at).toBe(manila('2026-04-30T08:00'));
+  });
+
+  it('gives a weekday reminder five weekly rings, Monday to Friday, named #0 to #4', () => {
     const got = triggersFor('t', { recurrence: { kind: 'weekdays', ...at(7, 30) } }, NOW);
     expect(got.map((r) => r.identifier)).toEqual(['t#0', 't#1', 't#2', 't#3', 't#4']);
-    expect(got.map((r) => r.trigger)).toEqual(
-      [2, 3, 4, 5, 6].map((weekday) => ({ type: 'weekly', weekday, hour: 7, minute: 30 })),
-    );
+    expect(got.map((r) => new Date(r.at).getDay())).toEqual([1, 2, 3, 4, 5]);
+    expect(got.every((r) => r.repeat === 'weekly' && new Date(r.at).getHours() === 7)).toBe(true);
   });
 
   it('fires a one-off reminder once, only while its time lies ahead; a repeat rule wins over it', () => {
-    expect(triggersFor('t', { dueAt: NOW + 60_000 }, NOW)).toEqual([
-      { identifier: 't', trigger: { type: 'date', date: new Date(NOW + 60_000) } },
-    ]);
+    expect(triggersFor('t', { dueAt: NOW + 60_000 }, NOW)).toEqual([{ identifier: 't', at: NOW + 60_000 }]);
     expect(triggersFor('t', { dueAt: NOW - 1 }, NOW)).toEqual([]);
     expect(
       triggersFor('t', { dueAt: NOW - 1, recurrence: { kind: 'daily', ...at(6, 0) } }, NOW),
     ).toHaveLength(1);
     expect(triggersFor('t', { dueAt: NOW - 1, recurrence: { kind: 'none', ...at(6, 0) } }, NOW)).toEqual([]);
+  });
+});
+
+describe('scheduleReminder', () => {
+  it('asks for permission once when it is missing, and keeps the reminder when refused', async () => {
+    permission.mockResolvedValue(false);
+    ask.mockResolvedValueOnce(false);
+    await scheduleReminder(todo('a', { reminder: { dueAt: NOW + 1000 } }));
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(schedule).not.toHaveBeenCalled();
+    ask.mockResolvedValueOnce(true);
+    await scheduleReminder(todo('a', { reminder: { dueAt: NOW + 1000 } }));
+    expect(schedule.mock.calls[0][0]).toEqual({
+      identifier: 'a',
+      title: 'Duv Azav reminder',
+      body: 'Task a',
+      data: { todoId: 'a' },
+      at: NOW + 1000,
+    });
   });
 });
 
@@ -130,22 +161,18 @@ describe('rescheduleAll', () => {
       'open#6',
     ]);
     expect(scheduledIds()).toEqual(['open', 'wk#0', 'wk#1', 'wk#2', 'wk#3', 'wk#4']);
-    expect(schedule.mock.calls[0][0].content).toEqual({
-      title: 'Duv Azav reminder',
-      body: 'Task open',
-      data: { todoId: 'open' },
-    });
     // Nothing is scheduled before every cancellation has been made.
     expect(Math.min(...schedule.mock.invocationCallOrder)).toBeGreaterThan(
       Math.max(...cancel.mock.invocationCallOrder),
     );
   });
 
-  it('changes nothing without notification permission', async () => {
+  it('changes nothing without notification permission, and never asks', async () => {
     permission.mockResolvedValue(false);
     await rescheduleAll([todo('a', { reminder: { dueAt: NOW + 1000 } })]);
     expect(cancel).not.toHaveBeenCalled();
     expect(schedule).not.toHaveBeenCalled();
+    expect(ask).not.toHaveBeenCalled();
   });
 
   it('keeps scheduling the others when one notification fails', async () => {
@@ -207,8 +234,7 @@ describe('initDuvAzav', () => {
     },
   ];
 
-  it('carries the earlier list over when the current one is empty, leaving the earlier key, and schedules it', async () => {
-    await AsyncStorage.setItem(TODOS_KEY, '[]');
+  it('carries the earlier list over onto a phone without the current one, leaving the earlier key, and schedules it', async () => {
     await AsyncStorage.setItem(LEGACY_TODOS_KEY, JSON.stringify(legacy));
     await freshInit()();
 
@@ -217,6 +243,14 @@ describe('initDuvAzav', () => {
     expect(stored[0].reminder).toEqual({ dueAt: Date.parse('2026-12-01T09:00:00+08:00') });
     expect(await AsyncStorage.getItem(LEGACY_TODOS_KEY)).not.toBeNull();
     expect(scheduledIds()).toEqual(['old']);
+  });
+
+  it('never copies the earlier list into an empty current one: those to-dos were deleted', async () => {
+    await AsyncStorage.setItem(TODOS_KEY, '[]');
+    await AsyncStorage.setItem(LEGACY_TODOS_KEY, JSON.stringify(legacy));
+    await freshInit()();
+    expect(await AsyncStorage.getItem(TODOS_KEY)).toBe('[]');
+    expect(schedule).not.toHaveBeenCalled();
   });
 
   it('leaves a current list that holds a record alone and reschedules it', async () => {

@@ -1,0 +1,118 @@
+// The notes tab: the member's notes, newest first, and the way into the editor.
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { Txt, useTheme } from '@/theme';
+import { AppLoader, EmptyState } from '@/ui';
+import { confirm } from '@/ui/dialogs';
+
+import { useNotes } from './hooks';
+import { type NoteItem, notePreview, noteTitle } from './records';
+
+/** "just now", "5m ago", "3h ago", then the day: "Dec 17". */
+export function noteAge(updatedAt: number, now: number = Date.now()): string {
+  const seconds = Math.round((now - updatedAt) / 1000);
+  if (seconds < 60) return 'just now';
+  const minutes = Math.round(seconds / 60);
+  if (minutes < 60) return `${minutes}m ago`;
+  const hours = Math.round(minutes / 60);
+  if (hours < 24) return `${hours}h ago`;
+  return new Date(updatedAt).toLocaleDateString('en-US', { month: 'short', day: 'numeric' });
+}
+
+export function NotesTab() {
+  const { color, spacing, radius } = useTheme();
+  const { notes, loaded, remove } = useNotes();
+  if (!loaded) return <AppLoader />;
+  return (
+    <FlatList
+      data={notes}
+      keyExtractor={(n) => n.id}
+      contentContainerStyle={{ padding: spacing.lg, gap: spacing.sm, flexGrow: 1 }}
+      ListHeaderComponent={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="New note"
+          onPress={() => router.push({ pathname: '/(tabs)/tools/duvazav/[id]', params: { id: 'new' } })}
+          style={[
+            styles.row,
+            styles.center,
+            {
+              gap: spacing.sm,
+              backgroundColor: color.primary,
+              borderRadius: radius.pill,
+              minHeight: 48,
+              marginBottom: spacing.sm,
+            },
+          ]}
+        >
+          <Ionicons name="add" size={20} color={color.onBrand} />
+          <Txt weight="bold" color={color.onBrand}>
+            New note
+          </Txt>
+        </Pressable>
+      }
+      ListEmptyComponent={
+        <EmptyState
+          title="No notes yet"
+          subtitle="Jot a quick text note — it syncs to your other devices and the member portal."
+        />
+      }
+      renderItem={({ item }) => <NoteRow note={item} onDelete={() => void remove(item.id)} />}
+    />
+  );
+}
+
+function NoteRow({ note, onDelete }: { note: NoteItem; onDelete: () => void }) {
+  const { color, spacing, radius } = useTheme();
+  const title = noteTitle(note.text);
+  const preview = notePreview(note.text) || noteAge(note.updatedAt);
+  return (
+    <View
+      style={[
+        styles.row,
+        { gap: spacing.md, padding: spacing.md, borderRadius: radius.md, backgroundColor: color.surface },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, ${preview}`}
+        onPress={() => router.push({ pathname: '/(tabs)/tools/duvazav/[id]', params: { id: note.id } })}
+        style={[styles.row, styles.grow, { gap: spacing.md }]}
+      >
+        <Ionicons name="document-text-outline" size={22} color={color.azure} />
+        <View style={styles.grow}>
+          <Txt weight="bold" numberOfLines={1}>
+            {title}
+          </Txt>
+          <Txt variant="caption" color={color.textMuted} numberOfLines={1}>
+            {preview}
+          </Txt>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Delete note"
+        hitSlop={6}
+        onPress={async () => {
+          const yes = await confirm({
+            title: 'Delete note?',
+            message: `"${title}" will be removed.`,
+            confirmLabel: 'Delete',
+            destructive: true,
+          });
+          if (yes) onDelete();
+        }}
+      >
+        <Ionicons name="trash-outline" size={20} color={color.textMuted} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  center: { justifyContent: 'center' },
+  grow: { flex: 1 },
+});

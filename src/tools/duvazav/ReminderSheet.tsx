@@ -1,0 +1,279 @@
+// The sheet in which a to-do gets its reminder: a one-off time or a repeat rule at a time of day.
+// It stores and schedules nothing; the caller takes what comes back.
+import { Ionicons } from '@expo/vector-icons';
+import { type ComponentProps, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { describeReminder, type RecurrenceKind, type ReminderRule } from '@/lib/dates';
+import { Txt, useTheme } from '@/theme';
+import { DateTimePicker, TimeStepper } from '@/ui';
+import { Sheet } from '@/ui/forms/Sheet';
+
+import {
+  repeatKind,
+  stepDay,
+  tomorrowNine,
+  tonight,
+  whenActive,
+  withRecurrence,
+  withRepeat,
+} from './reminderEdit';
+
+const REPEATS: { kind: RecurrenceKind; label: string }[] = [
+  { kind: 'none', label: 'Off' },
+  { kind: 'daily', label: 'Daily' },
+  { kind: 'weekdays', label: 'Weekdays' },
+  { kind: 'weekly', label: 'Weekly' },
+  { kind: 'monthly', label: 'Monthly' },
+];
+const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
+const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+function Chip({
+  label,
+  icon,
+  active,
+  onPress,
+}: {
+  label: string;
+  icon?: ComponentProps<typeof Ionicons>['name'];
+  active: boolean;
+  onPress: () => void;
+}) {
+  const { color, spacing, radius } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={active}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        {
+          gap: spacing.xs,
+          borderRadius: radius.pill,
+          paddingHorizontal: spacing.md,
+          borderColor: active ? color.primary : color.border,
+          backgroundColor: active ? color.roseSoft : 'transparent',
+        },
+      ]}
+    >
+      {icon ? <Ionicons name={icon} size={14} color={active ? color.primary : color.textMuted} /> : null}
+      <Txt weight={active ? 'bold' : 'regular'} color={active ? color.primary : color.textMuted}>
+        {label}
+      </Txt>
+    </Pressable>
+  );
+}
+
+export function ReminderSheet({
+  visible,
+  initial,
+  onCancel,
+  onConfirm,
+}: {
+  visible: boolean;
+  initial: ReminderRule | null | undefined;
+  onCancel: () => void;
+  onConfirm: (spec: ReminderRule | null) => void;
+}) {
+  const { color, spacing, radius } = useTheme();
+  const [spec, setSpec] = useState<ReminderRule | null>(initial ?? null);
+  const [picking, setPicking] = useState(false);
+  const [pickerFrom, setPickerFrom] = useState<number | undefined>(initial?.dueAt);
+  const kind = repeatKind(spec);
+  const when = whenActive(spec);
+  const rec = spec?.recurrence;
+
+  return (
+    <>
+      <Sheet
+        visible={visible && !picking}
+        title="Reminder"
+        onDismiss={onCancel}
+        maxHeightRatio={0.88}
+        testID="reminder-sheet"
+      >
+        <ScrollView contentContainerStyle={{ gap: spacing.md, paddingBottom: spacing.lg }}>
+          <View
+            style={[
+              styles.row,
+              {
+                gap: spacing.sm,
+                backgroundColor: color.roseSoft,
+                borderRadius: radius.md,
+                padding: spacing.md,
+              },
+            ]}
+          >
+            <Ionicons name="notifications" size={18} color={color.primary} />
+            <Txt weight="medium" testID="reminder-summary">
+              {describeReminder(spec) ?? 'No reminder'}
+            </Txt>
+          </View>
+          <Txt variant="eyebrow" color={color.textMuted}>
+            When
+          </Txt>
+          <View style={[styles.wrap, { gap: spacing.sm }]}>
+            <Chip label="None" active={when.none} onPress={() => setSpec(null)} />
+            <Chip label="Tonight" icon="moon" active={when.tonight} onPress={() => setSpec(tonight())} />
+            <Chip
+              label="Tomorrow 9 AM"
+              icon="sunny"
+              active={when.tomorrow}
+              onPress={() => setSpec(tomorrowNine())}
+            />
+            <Chip
+              label="Pick date & time"
+              icon="calendar"
+              active={when.pick}
+              onPress={() => setPicking(true)}
+            />
+          </View>
+          <Txt variant="eyebrow" color={color.textMuted}>
+            Repeat
+          </Txt>
+          <View style={[styles.wrap, { gap: spacing.sm }]}>
+            {REPEATS.map((r) => (
+              <Chip
+                key={r.kind}
+                label={r.label}
+                icon={r.kind === 'none' ? undefined : 'repeat'}
+                active={kind === r.kind}
+                onPress={() => setSpec(withRepeat(spec, r.kind))}
+              />
+            ))}
+          </View>
+          {spec && rec && kind !== 'none' ? (
+            <View
+              style={{
+                gap: spacing.md,
+                backgroundColor: color.surface,
+                borderRadius: radius.lg,
+                padding: spacing.md,
+              }}
+            >
+              {kind === 'weekly' ? (
+                <>
+                  <Txt variant="label" color={color.textMuted}>
+                    On day
+                  </Txt>
+                  <View style={[styles.row, { gap: spacing.xs }]}>
+                    {WEEKDAYS.map((letter, i) => {
+                      const chosen = (rec.weekday ?? 1) === i + 1;
+                      return (
+                        <Pressable
+                          key={i}
+                          accessibilityRole="button"
+                          accessibilityLabel={WEEKDAY_NAMES[i]}
+                          aria-selected={chosen}
+                          onPress={() => setSpec(withRecurrence(spec, { weekday: i + 1 }))}
+                          style={[
+                            styles.day,
+                            {
+                              backgroundColor: chosen ? color.primary : 'transparent',
+                              borderColor: color.border,
+                            },
+                          ]}
+                        >
+                          <Txt weight="bold" color={chosen ? color.onBrand : color.text}>
+                            {letter}
+                          </Txt>
+                        </Pressable>
+                      );
+                    })}
+                  </View>
+                </>
+              ) : null}
+              {kind === 'monthly' ? (
+                <>
+                  <Txt variant="label" color={color.textMuted}>
+                    Day of month
+                  </Txt>
+                  <View style={[styles.row, { gap: spacing.lg }]}>
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel="Earlier day"
+                      onPress={() => setSpec(withRecurrence(spec, { day: stepDay(rec.day, -1) }))}
+                      style={[styles.day, { borderColor: color.border }]}
+                    >
+                      <Ionicons name="remove" size={18} color={color.text} />
+                    </Pressable>
+                    <Txt variant="heading" weight="display" testID="reminder-day">
+                      {String(rec.day ?? 1)}
+                    </Txt>
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel="Later day"
+                      onPress={() => setSpec(withRecurrence(spec, { day: stepDay(rec.day, 1) }))}
+                      style={[styles.day, { borderColor: color.border }]}
+                    >
+                      <Ionicons name="add" size={18} color={color.text} />
+                    </Pressable>
+                  </View>
+                </>
+              ) : null}
+              <Txt variant="label" color={color.textMuted}>
+                At
+              </Txt>
+              <TimeStepper
+                hour={rec.hour}
+                minute={rec.minute}
+                onChange={(hour, minute) => setSpec(withRecurrence(spec, { hour, minute }))}
+              />
+            </View>
+          ) : null}
+          <View style={[styles.row, { gap: spacing.md }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear"
+              onPress={() => onConfirm(null)}
+              style={[
+                styles.button,
+                { flex: 1, borderColor: color.border, borderWidth: 1, borderRadius: radius.pill },
+              ]}
+            >
+              <Txt weight="bold">Clear</Txt>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Done"
+              onPress={() => onConfirm(spec)}
+              style={[styles.button, { flex: 2, backgroundColor: color.primary, borderRadius: radius.pill }]}
+            >
+              <Txt weight="bold" color={color.onBrand}>
+                Done
+              </Txt>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </Sheet>
+      <DateTimePicker
+        visible={visible && picking}
+        initial={pickerFrom}
+        confirmLabel="Set reminder"
+        onCancel={() => setPicking(false)}
+        onConfirm={(at) => {
+          setPickerFrom(at);
+          setSpec({ dueAt: at });
+          setPicking(false);
+        }}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: { flexDirection: 'row', alignItems: 'center', minHeight: 40, borderWidth: 1 },
+  day: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+});
