@@ -184,3 +184,38 @@ test('the general channel offers no rename, add, remove or leave', async ({ page
   await expect(page.getByTestId('info-leave')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Remove / })).toHaveCount(0);
 });
+
+test('a rename by another member replaces the name in an untouched field, and leaving it sends nothing', async ({
+  browser,
+}) => {
+  const juan = await member(browser, DEMO_MEMBER.email);
+  await openChat(juan);
+  const maria = await member(browser, DEMO_OFFICER.email);
+  await openChat(maria);
+  await maria.getByRole('button', { name: 'New chat' }).click();
+  await maria.getByRole('button', { name: 'Group', exact: true }).click();
+  await maria.getByTestId('group-name').fill('Book club');
+  await maria.getByTestId('new-chat-member-m-002').click();
+  await maria.getByTestId('new-chat-member-m-004').click();
+  await maria.getByTestId('create-group').click();
+  await expect(maria.getByTestId('channel-title')).toHaveText('Book club');
+  await send(maria, 'First meeting on Friday');
+
+  await juan.getByRole('button', { name: /^Book club/ }).click();
+  await juan.getByRole('button', { name: 'Chat info' }).first().click();
+  const juansField = juan.getByTestId('info-group-name');
+  await expect(juansField).toHaveValue('Book club');
+
+  await maria.getByRole('button', { name: 'Chat info' }).first().click();
+  const mariasField = maria.getByTestId('info-group-name');
+  await mariasField.fill('Readers of Solbay');
+  await mariasField.blur();
+
+  await expect(juansField).toHaveValue('Readers of Solbay');
+  await juansField.focus();
+  await juansField.blur();
+  const renames = (await requests('/chat/channels/messaging/*')).filter((r) => r.method === 'PATCH');
+  expect(renames.map((r) => r.body)).toEqual([{ set: { name: 'Readers of Solbay' } }]);
+  await juan.context().close();
+  await maria.context().close();
+});

@@ -45,7 +45,13 @@ export function ChatLayout() {
   return <ChatProviders id={chatUserId(member.id)} name={member.name} image={member.photoUrl || undefined} />;
 }
 
-function followUnread(client: ChatClient): () => void {
+/** Keeps the chat unread total current: from the user record on every event, and from the service on every change of the app's state. */
+export function followUnread(
+  client: Pick<
+    ChatClient,
+    'user' | 'on' | 'getUnreadCount' | 'userID' | 'addDevice' | 'removeDevice' | 'disconnectUser'
+  >,
+): () => void {
   const fromUser = () => setChatUnread(client.user?.total_unread_count ?? 0);
   fromUser();
   const events = client.on(fromUser);
