@@ -9,7 +9,6 @@ import { freshQueryClient } from '@/test/queryHarness';
 import { toast } from '@/ui/dialogs';
 
 import {
-  registrationFormKey,
   useActivityPhotos,
   useRegistrationForm,
   useRsvpMutation,
@@ -44,7 +43,7 @@ const form: RegistrationForm = {
 function setup(feed: ActivityFeed = { upcoming: [activity()], myAttendance: [], chairing: [] }) {
   const client = freshQueryClient();
   client.setQueryData(qk.activities(), feed);
-  client.setQueryData(registrationFormKey('act-105'), form);
+  client.setQueryData(qk.registrationForm('act-105'), form);
   return { client, wrapper: providers({ client, auth: fakeAuth() }) };
 }
 
@@ -64,7 +63,7 @@ describe('cancelling a registration', () => {
 
     act(() => result.current.mutate({ id: 'act-105', action: 'cancel' }));
     await waitFor(() => expect(listed(client)).toMatchObject({ isRsvpd: false, attendeeCount: 41 }));
-    expect(client.getQueryData(registrationFormKey('act-105'))).toBe(form);
+    expect(client.getQueryData(qk.registrationForm('act-105'))).toBe(form);
     expect(api.cancel).toHaveBeenCalledWith('act-105');
 
     await act(async () => answer());

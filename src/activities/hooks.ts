@@ -46,8 +46,6 @@ const say = (text: string | null) => {
   if (text) toast(text);
 };
 
-export const registrationFormKey = (id: string) => ['activities', 'registration-form', id] as const;
-
 export function useActivities() {
   const { status } = useAuth();
   return useQuery({
@@ -96,7 +94,7 @@ export function useSelfCheckIn() {
 
 export function useRegistrationForm(id: string, enabled: boolean) {
   return useQuery({
-    queryKey: registrationFormKey(id),
+    queryKey: qk.registrationForm(id),
     queryFn: ({ signal }) => getRegistrationForm(id, signal),
     enabled: enabled && id !== '',
     staleTime: FRESH_MS,

@@ -88,6 +88,15 @@ export const qk = {
     activity: (id: string) => ['manage', 'activity', id] as const,
   },
   activityTypes: ['activityTypes'] as const,
+  /** Inside the activities family, so whatever refreshes the activities refreshes the form too. */
+  registrationForm: (id: string) => ['activities', 'registration-form', id] as const,
+  accessRequestForm: ['access-request-form'] as const,
+  members: {
+    directory: ['members', 'directory'] as const,
+  },
+  moments: {
+    reports: ['moments', 'reports'] as const,
+  },
 };
 
 // A save of an empty cache (the one that trails a sign-out's wipe) removes the saved copy instead

@@ -3,14 +3,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
+import { qk } from '@/api/queryClient';
 import { api } from '@/api/client';
 import type { ChapterMember, MemberDirectory } from '@/api/types';
 import { useAuth } from '@/session/authContext';
 import { OFFLINE_ERROR, waitingOffline } from '@/ui/status/waitingOffline';
 
 import { birthdayLists, type UpcomingBirthday } from './birthdays';
-
-export const MEMBERS_QK = ['members', 'directory'] as const;
 
 const DIRECTORY_FRESH_MS = 300_000;
 
@@ -23,7 +22,7 @@ async function fetchChapterMembers(signal?: AbortSignal): Promise<ChapterMember[
 export function useChapterMembers() {
   const { status } = useAuth();
   return useQuery({
-    queryKey: MEMBERS_QK,
+    queryKey: qk.members.directory,
     queryFn: ({ signal }) => fetchChapterMembers(signal),
     enabled: status === 'authed',
     staleTime: DIRECTORY_FRESH_MS,

@@ -2,6 +2,7 @@
 // for its count; the review screen reads the same cache entry.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { qk } from '@/api/queryClient';
 import { api, ApiError } from '@/api/client';
 import { type MomentReportBody, reportMoment, type ReportAction, resolveMomentReport } from '@/api/moments';
 import type { MomentReport, MomentReportList } from '@/api/types';
@@ -9,8 +10,6 @@ import { useCanManageActivities } from '@/me/access';
 import { useAuth } from '@/session/authContext';
 
 import { REPORT_NOTE_MAX } from './moderation';
-
-export const MOMENT_REPORTS_QK = ['moments', 'reports'] as const;
 
 /** The queue; null when this server keeps no reports; "forbidden" when it does not count the member as an officer. */
 export type MomentReportsData = MomentReport[] | null | 'forbidden';
@@ -43,7 +42,7 @@ export function useMomentReports() {
   const { status } = useAuth();
   const canManage = useCanManageActivities();
   return useQuery({
-    queryKey: MOMENT_REPORTS_QK,
+    queryKey: qk.moments.reports,
     queryFn: ({ signal }) => fetchMomentReports(signal),
     enabled: status === 'authed' && canManage,
     staleTime: 60_000,
@@ -99,8 +98,8 @@ export function useResolveReport() {
       resolveMomentReport({ momentId, commentId: commentId ?? null, action }),
     onSuccess: async (_data, { action }) => {
       // A removed moment or comment leaves the feeds too; the queue is under "moments" as well.
-      await client.invalidateQueries({ queryKey: action === 'remove' ? ['moments'] : MOMENT_REPORTS_QK });
+      await client.invalidateQueries({ queryKey: action === 'remove' ? ['moments'] : qk.moments.reports });
     },
-    onError: () => client.invalidateQueries({ queryKey: MOMENT_REPORTS_QK }),
+    onError: () => client.invalidateQueries({ queryKey: qk.moments.reports }),
   });
 }

@@ -3,14 +3,13 @@
 // nothing of it may stay on the phone.
 import { useQuery } from '@tanstack/react-query';
 
+import { qk } from '@/api/queryClient';
 import { getAccessRequestForm } from '@/api/endpoints';
-
-const ACCESS_REQUEST_FORM_QK = ['access-request-form'] as const;
 
 const FORM_FRESH_MS = 300_000;
 
 const accessRequestFormQuery = {
-  queryKey: ACCESS_REQUEST_FORM_QK,
+  queryKey: qk.accessRequestForm,
   queryFn: ({ signal }: { signal?: AbortSignal }) => getAccessRequestForm(signal),
   staleTime: FORM_FRESH_MS,
 };
