@@ -6,7 +6,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMe } from '@/me/profile';
@@ -212,7 +221,15 @@ export function SceneScreen() {
         {look.emoji}
       </Animated.Text>
 
-      <View style={[styles.content, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 16 }]}>
+      {/* Scrolls only when large text makes the greeting and the quote taller than the screen. */}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 16 },
+        ]}
+        showsVerticalScrollIndicator={false}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -294,7 +311,7 @@ export function SceneScreen() {
             </View>
           </Animated.View>
         </View>
-      </View>
+      </ScrollView>
 
       <View
         ref={story}
@@ -358,9 +375,10 @@ const styles = StyleSheet.create({
     fontSize: 88,
     lineHeight: 92,
   },
-  content: { flex: 1, paddingHorizontal: 20 },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 20 },
   back: { alignSelf: 'flex-start', padding: 4 },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  middle: { flexGrow: 1, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
   ring: {
     width: 132,
     height: 132,
