@@ -59,6 +59,21 @@ test('a refused caption keeps the composed picture and caption for another try',
   await expect(page.getByTestId('unsent-moment')).toHaveCount(0);
 });
 
+test('an unsent moment is kept on the phone until the member discards it', async ({ page }) => {
+  await signIn(page, DEMO_MEMBER.email);
+  await page.goto('/moments');
+  await compose(page, 'what a damn day');
+  const banner = page.getByTestId('unsent-moment');
+  await expect(banner.getByText('Your caption wasn’t allowed')).toBeVisible({ timeout: 15_000 });
+  await page.reload();
+  await expect(banner.getByLabel('Edit your caption')).toHaveValue('what a damn day');
+  await banner.getByRole('button', { name: 'Discard' }).click();
+  await expect(banner).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Share your moment' })).toBeVisible();
+  await expect(page.getByTestId('unsent-moment')).toHaveCount(0);
+});
+
 test('earlier days are browsed with the stepper and never go past today', async ({ page }) => {
   await signIn(page, DEMO_MEMBER.email);
   await page.goto('/moments');

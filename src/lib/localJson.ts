@@ -24,6 +24,7 @@ export const MEMBER_DATA_KEYS = [
   'qva.moments.milestones.v1',
   'qva.zantyscreen.v1',
   'qva.moments.moderation.v1',
+  'qva.moments.unsent.v1',
 ] as const;
 
 export async function readJson<T = unknown>(key: string): Promise<T | null> {

@@ -28,7 +28,7 @@ import { BlockedMembersSheet } from './BlockedMembersSheet';
 import { reactionBadge, shareCallLine } from './callTexts';
 import { chooseMomentShot, type MomentPhoto, type MomentShot } from './capture';
 import { dayKeyBack, dayLabel } from './days';
-import { isObjectionable, useMomentsByDate, usePostMoment, useReactToMoment, useTodayMoment } from './hooks';
+import { useMomentsByDate, usePostMoment, useReactToMoment, useTodayMoment } from './hooks';
 import { aggregatesHonest, visibleMoments } from './moderation';
 import { milestoneFor } from './milestones';
 import { MomentComposer } from './MomentComposer';
@@ -36,13 +36,8 @@ import { MomentViewer } from './MomentViewer';
 import { dailyPrompt } from './prompts';
 import { momentCommentsEnabled } from './records';
 import { StreakCelebration } from './StreakCelebration';
+import { clearUnsent, recordUnsent, type UnsentMoment, useUnsentMoment } from './unsentMoment';
 import { useModeration } from './useModeration';
-
-interface UnsentMoment {
-  pic: MomentPhoto;
-  caption: string;
-  rejected?: string;
-}
 
 const CAPTION_LIMIT = 140;
 
@@ -359,12 +354,12 @@ export function MomentsScreen() {
   const [offset, setOffset] = useState(0);
   const [selection, setSelection] = useState<{ list: Moment[]; index: number } | null>(null);
   const [shot, setShot] = useState<MomentShot | null>(null);
-  const [unsent, setUnsent] = useState<UnsentMoment | null>(null);
   const [picking, setPicking] = useState(false);
   const [blockedOpen, setBlockedOpen] = useState(false);
   const [now] = useState(() => Date.now());
 
   const dayKey = offset > 0 ? dayKeyBack(now, offset) : null;
+  const unsent = useUnsentMoment(moderation.myId, dayKeyBack(now, 0));
   const day = useMomentsByDate(dayKey);
   const honest = aggregatesHonest(moderation.state);
   const data = today.data;
@@ -373,27 +368,8 @@ export function MomentsScreen() {
   const onReact = useCallback((id: string, emoji: string | null) => react.mutate({ id, emoji }), [react]);
   const closeViewer = useCallback(() => setSelection(null), []);
 
-  const send = (pic: MomentPhoto, caption: string) => {
-    setUnsent(null);
-    post.mutate(
-      { pic, caption },
-      {
-        onSuccess: () => setUnsent(null),
-        onError: (error) =>
-          setUnsent(
-            isObjectionable(error)
-              ? {
-                  pic,
-                  caption,
-                  rejected:
-                    (error instanceof Error && error.message) ||
-                    'That caption isn’t allowed — please change it.',
-                }
-              : { pic, caption },
-          ),
-      },
-    );
-  };
+  // The post mutation records a failure on the phone and clears it when a post starts.
+  const send = (pic: MomentPhoto, caption: string) => post.mutate({ pic, caption });
 
   const share = async () => {
     if (post.isPending || picking) return;
@@ -511,8 +487,8 @@ export function MomentsScreen() {
           <UnsentBanner
             unsent={unsent}
             onPost={(caption) => send(unsent.pic, caption)}
-            onDiscard={() => setUnsent(null)}
-            onEdit={(caption) => setUnsent({ ...unsent, caption })}
+            onDiscard={clearUnsent}
+            onEdit={(caption) => recordUnsent({ ...unsent, caption })}
           />
         ) : null}
         <View style={styles.grow}>{content}</View>

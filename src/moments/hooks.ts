@@ -21,7 +21,9 @@ import type { MemberProfile, UploadFile } from '@/api/types';
 import { useAuth } from '@/session/authContext';
 import { toast } from '@/ui/dialogs/toast';
 
+import { dayKey } from './days';
 import { authorOf, momentsQk, optimisticComment, optimisticMoment, withOwnMoment } from './records';
+import { clearUnsent, recordUnsent } from './unsentMoment';
 
 const isApiError = (error: unknown, ...statuses: number[]): error is ApiError =>
   error instanceof ApiError && statuses.includes(error.status);
@@ -109,6 +111,7 @@ export function usePostMoment() {
   return useMutation({
     mutationFn: ({ pic, caption }: PostMomentVars) => postMoment(pic, caption),
     onMutate: async ({ pic, caption }) => {
+      clearUnsent();
       await client.cancelQueries({ queryKey: momentsQk.today });
       const had = client.getQueryState(momentsQk.today) !== undefined;
       const snapshot = client.getQueryData<MomentsToday | null>(momentsQk.today);
@@ -117,9 +120,19 @@ export function usePostMoment() {
       return { had, snapshot };
     },
     onSuccess: () => client.invalidateQueries({ queryKey: momentsQk.today }),
-    onError: (error, _vars, context) => {
+    onError: (error, { pic, caption }, context) => {
       if (context?.had && context.snapshot !== undefined)
         client.setQueryData(momentsQk.today, context.snapshot);
+      // Kept on the phone, so a closed screen or a restart does not lose the composed picture.
+      recordUnsent({
+        owner: cachedAuthor(client).id,
+        day: dayKey(new Date()),
+        pic,
+        caption,
+        ...(isObjectionable(error)
+          ? { rejected: (error as Error).message || 'That caption isn’t allowed — please change it.' }
+          : {}),
+      });
       if (!isObjectionable(error)) failureToast(error, "Couldn't share your moment.");
     },
   });
