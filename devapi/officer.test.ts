@@ -2,7 +2,7 @@
 import { DEMO_MEMBER, DEMO_OFFICER } from './seed';
 import { devapiKit } from './testkit';
 
-const { app, signIn } = devapiKit();
+const { app, call, signIn } = devapiKit();
 const ASPIRANT = 'gabriel.santiago@example.ph';
 const OTHER_OFFICER = 'jose.reyes@qvasolbay.org';
 
@@ -77,5 +77,46 @@ describe('officer queues and the aspirants’ roadmap', () => {
   ])('lets tests switch %s to %i', async (path, status) => {
     await app.inject({ method: 'POST', url: '/__dev/override', payload: { path, status } });
     expect((await get(path, DEMO_OFFICER.email)).status).toBe(status);
+  });
+});
+
+describe('Vavaviz Uva decisions', () => {
+  it('lets the member submit and withdraw, and the verifier approve or return with a note', async () => {
+    const maria = await signIn(DEMO_OFFICER.email);
+    const angelica = await signIn('angelica.mercado@example.ph');
+    const queue = (await call('GET', '/api/v1/me/project-you/approvals', undefined, maria)).json.data;
+    const entry = queue.approvals.find(
+      (a: { member: { name: string } }) => a.member.name === 'Angelica Mercado',
+    );
+    expect(entry.item.label).toBe('Interview with the President');
+
+    const returned = await call('POST', `/api/v1/project-you/progress/${entry.progressId}/reject`, {}, maria);
+    expect(returned.json.error.code).toBe('note_required');
+    expect(
+      (await call('POST', `/api/v1/project-you/progress/${entry.progressId}/approve`, undefined, maria))
+        .status,
+    ).toBe(200);
+    const again = await call(
+      'POST',
+      `/api/v1/project-you/progress/${entry.progressId}/approve`,
+      undefined,
+      maria,
+    );
+    expect(again.json.error.code).toBe('not_pending');
+
+    const roadmap = (await call('GET', '/api/v1/me/project-you', undefined, angelica)).json.data;
+    expect(roadmap.progress.find((p: { itemId: string }) => p.itemId === 'it-2')).toMatchObject({
+      status: 'approved',
+      decidedBy: { name: 'Maria Santos' },
+    });
+    expect((await call('POST', '/api/v1/me/project-you/items/it-4/submit', undefined, angelica)).status).toBe(
+      200,
+    );
+    expect(
+      (await call('POST', '/api/v1/me/project-you/items/it-4/withdraw', undefined, angelica)).status,
+    ).toBe(200);
+    expect(
+      (await call('POST', '/api/v1/me/project-you/items/it-4/withdraw', undefined, angelica)).json.error.code,
+    ).toBe('not_withdrawable');
   });
 });

@@ -2,7 +2,7 @@
 // on it, the approvals that wait for an officer, and the queue of reported moments. A member off
 // the programme gets 404 for the roadmap (the server's "not required"); a member who is not an
 // officer gets 403 for both queues. Tests switch any of them to 404 or 403 with the overrides.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type {
   MomentReport,
@@ -16,7 +16,7 @@ import type {
   VavavizUvaStep,
 } from '../../src/api/types';
 import type { DevContext } from '../context';
-import { ApiFailure, sendOk } from '../envelope';
+import { ApiFailure, bodyObject, sendOk } from '../envelope';
 import { DEMO_OFFICER } from '../seed';
 import type { DevStore, StoredMember } from '../store';
 import { absoluteUrl } from './files';
@@ -277,6 +277,90 @@ export function officerRoutes(app: FastifyInstance, ctx: DevContext): void {
     const approvals = approvalsFor(member, ctx.store, area(ctx).aspirants, `${req.protocol}://${req.host}`);
     return sendOk(reply, { count: approvals.length, approvals } satisfies VavavizUvaApprovals);
   });
+
+  const itemOf = (itemId: string) => {
+    const item = ITEMS.find((i) => i.id === itemId);
+    if (!item) throw new ApiFailure(404, 'not_found', 'No such roadmap item.');
+    return item;
+  };
+  const mine = (req: FastifyRequest) => {
+    const member = ctx.requireMember(req);
+    const aspirant = area(ctx).aspirants.get(member.profile.id);
+    if (!aspirant)
+      throw new ApiFailure(404, 'feature_unavailable', 'You are not on the Vavaviz Uva programme.');
+    return aspirant;
+  };
+  const setProgress = (aspirant: Aspirant, entry: VavavizUvaProgress) => {
+    aspirant.progress = [...aspirant.progress.filter((p) => p.itemId !== entry.itemId), entry];
+  };
+
+  app.post<{ Params: { itemId: string } }>('/me/project-you/items/:itemId/submit', async (req, reply) => {
+    const aspirant = mine(req);
+    const item = itemOf(req.params.itemId);
+    const status = aspirant.progress.find((p) => p.itemId === item.id)?.status ?? 'not_started';
+    if (DONE.has(status) || status === 'submitted') {
+      throw new ApiFailure(409, 'already_complete', 'That item is already complete.');
+    }
+    setProgress(aspirant, {
+      itemId: item.id,
+      status: 'submitted',
+      decidedAt: null,
+      decidedBy: null,
+      note: null,
+    });
+    aspirant.submittedAt[item.id] = new Date(ctx.now()).toISOString();
+    return sendOk(reply, { status: 'submitted' });
+  });
+
+  app.post<{ Params: { itemId: string } }>('/me/project-you/items/:itemId/withdraw', async (req, reply) => {
+    const aspirant = mine(req);
+    const item = itemOf(req.params.itemId);
+    if (aspirant.progress.find((p) => p.itemId === item.id)?.status !== 'submitted') {
+      throw new ApiFailure(409, 'not_withdrawable', 'That item is not awaiting a decision.');
+    }
+    aspirant.progress = aspirant.progress.filter((p) => p.itemId !== item.id);
+    return sendOk(reply, { status: 'not_started' });
+  });
+
+  /** The waiting submission behind a progress id, for the officer it is assigned to. */
+  const pending = (req: FastifyRequest<{ Params: { progressId: string } }>) => {
+    const officer = ctx.requireMember(req);
+    requireOfficer(officer, 'Vavaviz Uva approvals');
+    const match = /^pg-(.+)-(it-\d+)$/.exec(req.params.progressId);
+    const aspirant = match ? area(ctx).aspirants.get(match[1]) : undefined;
+    const entry = aspirant?.progress.find((p) => p.itemId === match![2]);
+    if (!aspirant || !entry) throw new ApiFailure(404, 'not_found', 'No such submission.');
+    const assignee = itemOf(entry.itemId).assignee?.name;
+    if (assignee ? assignee !== officer.profile.name : officer.profile.id !== DEMO_OFFICER.id) {
+      throw new ApiFailure(403, 'forbidden', 'You are not assigned to verify this item.');
+    }
+    if (entry.status !== 'submitted')
+      throw new ApiFailure(409, 'not_pending', 'That item is no longer awaiting a decision.');
+    return { officer, aspirant, entry };
+  };
+  const noteOf = (body: unknown) => {
+    const note = bodyObject(body).note;
+    return typeof note === 'string' && note.trim() ? note.trim() : null;
+  };
+  const decide =
+    (status: Status, requireNote: boolean) =>
+    async (req: FastifyRequest<{ Params: { progressId: string } }>, reply: FastifyReply) => {
+      const { officer, aspirant, entry } = pending(req);
+      const note = noteOf(req.body);
+      if (requireNote && !note)
+        throw new ApiFailure(400, 'note_required', 'A note is required to return an item.');
+      setProgress(aspirant, {
+        itemId: entry.itemId,
+        status,
+        decidedAt: new Date(ctx.now()).toISOString(),
+        decidedBy: { name: officer.profile.name },
+        note,
+      });
+      return sendOk(reply, { status });
+    };
+  app.post('/project-you/progress/:progressId/approve', decide('approved', false));
+  app.post('/project-you/progress/:progressId/reject', decide('rejected', true));
+  app.post('/project-you/progress/:progressId/exempt', decide('exempted', false));
 
   app.get('/me/moments/reports', async (req, reply) => {
     const member = ctx.requireMember(req);

@@ -4,15 +4,16 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ChairingActivity } from '@/api/types';
 import { useChairActivities } from '@/me/access';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, EmptyState, ErrorState, Screen, useRefresh } from '@/ui';
+import { AppLoader, EmptyState, ErrorState, Screen } from '@/ui';
 
 import { ChairStatusChip } from './ChairStatusChip';
 import { formatEventDate } from './format';
+import { useThemedRefresh } from './ManageKit';
 import { tint } from './tint';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -99,9 +100,9 @@ function ChairCard({ item }: { item: ChairingActivity }) {
 }
 
 export function ChairHub() {
-  const { color, spacing } = useTheme();
+  const { spacing } = useTheme();
   const chair = useChairActivities();
-  const { refreshing, onRefresh } = useRefresh(chair.refetch);
+  const { onRefresh, control } = useThemedRefresh(chair.refetch);
   const frame = { title: 'Chair tools', subtitle: 'Activity reports & liquidation', back: true };
 
   let body;
@@ -124,14 +125,7 @@ export function ChairHub() {
     body = (
       <ScrollView
         contentContainerStyle={{ padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxxl }}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={color.primary}
-            colors={[color.primary]}
-          />
-        }
+        refreshControl={control}
       >
         {chair.items.map((item) => (
           <ChairCard key={item.id} item={item} />

@@ -4,22 +4,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { useTheme } from '@/theme';
-import {
-  EmptyState,
-  ErrorState,
-  Loading,
-  OfflineBanner,
-  Screen,
-  Segmented,
-  useOnline,
-  useRefresh,
-} from '@/ui';
+import { EmptyState, ErrorState, Loading, OfflineBanner, Screen, Segmented, useOnline } from '@/ui';
 import { toast } from '@/ui/dialogs';
 
 import { OfficerGate } from './OfficerGate';
+import { useThemedRefresh } from './ManageKit';
 import { useActivityAction, useManageActivity } from './officerHooks';
 import { actionFailureText } from './officerRecords';
 import { PeopleTab } from './PeopleTab';
@@ -61,13 +53,13 @@ export function ManageActivityDetailScreen() {
 }
 
 function DetailBody() {
-  const { spacing, color } = useTheme();
+  const { spacing } = useTheme();
   const online = useOnline();
   const id = firstParam(useLocalSearchParams<{ id?: string | string[] }>().id);
   const loaded = useManageActivity(id);
   const action = useActivityAction(id);
   const [tab, setTab] = useState<TabName>('setup');
-  const { refreshing, onRefresh } = useRefresh(loaded.refetch);
+  const { control } = useThemedRefresh(loaded.refetch);
 
   const send = action.mutateAsync;
   const run = useCallback<RunAction>(
@@ -118,14 +110,7 @@ function DetailBody() {
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ padding: spacing.lg, paddingBottom: spacing.xxxl, gap: spacing.md }}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={color.primary}
-            colors={[color.primary]}
-          />
-        }
+        refreshControl={control}
         testID={`manage-tab-${tab}`}
       >
         {tab === 'setup' ? <SetupTab {...props} /> : null}

@@ -2,10 +2,10 @@
 // titles, label-value rows, people rows, action rows, icon buttons, stat tiles and status pills.
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Txt, useTheme } from '@/theme';
-import { Avatar } from '@/ui';
+import { AppLoader, Avatar, ErrorState, Screen, type ScreenProps, useRefresh } from '@/ui';
 
 import type { WrapTone } from './feedbackSetup';
 import type { PillTone } from './officerRecords';
@@ -207,6 +207,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   actionRow: { minHeight: 44 },
   pill: { paddingHorizontal: 8, paddingVertical: 2, alignSelf: 'flex-start' },
+  center: { alignItems: 'center', justifyContent: 'center' },
 });
 
 /** One entry of a setup editor's list: its label (with " *" when required), a caption, remove. */
@@ -236,5 +237,47 @@ export function EditorItemRow({
       </View>
       <IconBtn icon="close" label={`Remove ${label}`} tone={color.danger} onPress={onRemove} />
     </View>
+  );
+}
+
+/** Pull-to-refresh in the theme's colour; the control goes to a list's `refreshControl`. */
+export function useThemedRefresh(refetch: () => unknown) {
+  const { color } = useTheme();
+  const { refreshing, onRefresh } = useRefresh(refetch);
+  const control = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      tintColor={color.primary}
+      colors={[color.primary]}
+    />
+  );
+  return { onRefresh, control };
+}
+
+/** A screen's frame around the loader, or around the failure with a retry. */
+export function FrameLoading({ frame }: { frame: ScreenProps }) {
+  return (
+    <Screen {...frame}>
+      <View style={[styles.grow, styles.center]}>
+        <AppLoader label="Loading…" />
+      </View>
+    </Screen>
+  );
+}
+
+export function FrameError({
+  frame,
+  error,
+  onRetry,
+}: {
+  frame: ScreenProps;
+  error: unknown;
+  onRetry: () => void;
+}) {
+  return (
+    <Screen {...frame}>
+      <ErrorState error={error} onRetry={onRetry} />
+    </Screen>
   );
 }

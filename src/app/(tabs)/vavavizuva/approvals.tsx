@@ -1,1 +1,1 @@
-export { ApprovalsScreen as default } from '@/activities/placeholders';
+export { ApprovalsScreen as default } from '@/activities/ApprovalsScreen';

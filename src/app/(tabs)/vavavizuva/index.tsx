@@ -1,1 +1,1 @@
-export { VavavizUvaScreen as default } from '@/activities/placeholders';
+export { VavavizUvaScreen as default } from '@/activities/VavavizUvaScreen';

@@ -1,0 +1,49 @@
+import { DEMO_OFFICER, requests } from './support/devapi';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const ANGELICA = 'angelica.mercado@example.ph';
+
+test('a verifier approves a submitted item and the member sees it approved', async ({ page, browser }) => {
+  await signIn(page, DEMO_OFFICER.email);
+  await page.goto('/vavavizuva/approvals');
+  const card = page.getByTestId(/^approval-pg-.+-it-2$/);
+  await expect(card.getByText('Angelica Mercado')).toBeVisible();
+  await expect(card.getByText('Interview with the President')).toBeVisible();
+
+  // Returning needs a reason; cancelling sends nothing.
+  await card.getByRole('button', { name: 'Return' }).click();
+  await expect(page.getByText("Tell Angelica what's still needed — they can resubmit.")).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  expect((await requests('/project-you/progress/*')).length).toBe(0);
+
+  await card.getByRole('button', { name: 'Approve' }).click();
+  await expect(page.getByText('Approved ✓')).toBeVisible();
+  await expect(card).toHaveCount(0);
+  const [sent] = await requests('/project-you/progress/*');
+  expect(sent.path).toMatch(/\/approve$/);
+  expect(sent.body).toBeUndefined();
+
+  const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const angelica = await other.newPage();
+  await signIn(angelica, ANGELICA);
+  await angelica.goto('/vavavizuva');
+  const item = angelica.getByTestId('vu-item-it-2');
+  await expect(item.getByText(/^Approved .+ · Maria Santos$/)).toBeVisible();
+  await expect(item.getByRole('checkbox', { name: 'Interview with the President' })).toBeDisabled();
+
+  // Marking the next item done submits it for its verifier.
+  await angelica.getByRole('checkbox', { name: 'Interview with the Secretary' }).click();
+  await expect(
+    angelica.getByTestId('vu-item-it-3').getByText('Pending approval by Ana Villanueva'),
+  ).toBeVisible();
+  await other.close();
+});
+
+test('a member off the programme is told so', async ({ page }) => {
+  await signIn(page, 'juan.delacruz@qvasolbay.org');
+  await page.goto('/vavavizuva');
+  await expect(page.getByText('Not on the roadmap')).toBeVisible();
+});

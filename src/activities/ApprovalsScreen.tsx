@@ -1,0 +1,176 @@
+// The verifying officer's queue of Vavaviz Uva submissions: approve at once, or return with a
+// note for the member. One decision runs at a time. A failed first load says so with a retry.
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import type { VavavizUvaApproval } from '@/api/types';
+import { useVavavizUvaApprovals } from '@/me/access';
+import { Txt, useTheme } from '@/theme';
+import { Avatar, EmptyState, Screen, useStandaloneScreen } from '@/ui';
+import { prompt } from '@/ui/dialogs';
+
+import { FrameError, FrameLoading, useThemedRefresh } from './ManageKit';
+import { firstName, submittedAgo } from './vavavizUva';
+import { useApprove, useReject } from './vavavizUvaHooks';
+
+function ApprovalCard({
+  entry,
+  disabled,
+  inProgress,
+  now,
+  onApprove,
+  onReturn,
+}: {
+  entry: VavavizUvaApproval;
+  /** When the queue was read; ages count from then. */
+  now: number;
+  disabled: boolean;
+  inProgress: boolean;
+  onApprove: () => void;
+  onReturn: () => void;
+}) {
+  const { color, radius, spacing, elevation } = useTheme();
+  return (
+    <View
+      style={[
+        elevation.e1,
+        {
+          backgroundColor: color.surface,
+          borderRadius: radius.lg,
+          padding: spacing.lg,
+          gap: spacing.md,
+          opacity: inProgress ? 0.6 : 1,
+        },
+      ]}
+      testID={`approval-${entry.progressId}`}
+    >
+      <View style={[styles.row, { gap: spacing.md }]}>
+        <Avatar name={entry.member.name} uri={entry.member.photoUrl} size={40} />
+        <View style={styles.grow}>
+          <Txt weight="bold" numberOfLines={1}>
+            {entry.member.name}
+          </Txt>
+          <Txt
+            variant="caption"
+            color={color.textFaint}
+          >{`submitted ${submittedAgo(entry.submittedAt, now)}`}</Txt>
+        </View>
+      </View>
+      <View
+        style={{ backgroundColor: color.surfaceSunken, borderRadius: radius.md, padding: spacing.md, gap: 2 }}
+      >
+        <Txt
+          variant="eyebrow"
+          color={color.textFaint}
+        >{`${entry.item.phaseKey} · Step ${entry.item.stepNumber}`}</Txt>
+        <Txt numberOfLines={3}>{entry.item.label}</Txt>
+      </View>
+      <View style={[styles.row, { gap: spacing.md }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Return"
+          disabled={disabled}
+          onPress={onReturn}
+          style={[
+            styles.button,
+            {
+              flex: 1,
+              borderRadius: radius.pill,
+              borderWidth: 1,
+              borderColor: color.danger,
+              opacity: disabled ? 0.6 : 1,
+            },
+          ]}
+        >
+          <Txt weight="bold" color={color.danger}>
+            Return
+          </Txt>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Approve"
+          disabled={disabled}
+          onPress={onApprove}
+          style={[
+            styles.button,
+            {
+              flex: 2,
+              borderRadius: radius.pill,
+              backgroundColor: color.success,
+              opacity: disabled ? 0.6 : 1,
+            },
+          ]}
+        >
+          <Txt weight="bold" color={color.white}>
+            Approve
+          </Txt>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function ApprovalsScreen() {
+  useStandaloneScreen();
+  const { spacing } = useTheme();
+  const query = useVavavizUvaApprovals();
+  const approve = useApprove();
+  const reject = useReject();
+  const { onRefresh, control } = useThemedRefresh(query.refetch);
+  const deciding = approve.isPending || reject.isPending;
+  const current = approve.isPending
+    ? approve.variables?.progressId
+    : reject.isPending
+      ? reject.variables?.progressId
+      : undefined;
+  const frame = { title: 'Approvals', back: true };
+
+  if (query.isLoading) return <FrameLoading frame={frame} />;
+  if (!query.data && query.error) return <FrameError frame={frame} error={query.error} onRetry={onRefresh} />;
+
+  const returnItem = async (entry: VavavizUvaApproval) => {
+    if (deciding) return;
+    const note = await prompt({
+      title: 'Return this item?',
+      message: `Tell ${firstName(entry.member.name)} what's still needed — they can resubmit.`,
+      placeholder: 'Reason (required)',
+      confirmLabel: 'Return',
+      maxLength: 280,
+    });
+    const text = note?.trim();
+    if (text) reject.mutate({ progressId: entry.progressId, note: text });
+  };
+
+  return (
+    <Screen {...frame}>
+      <FlatList
+        data={query.data?.approvals ?? []}
+        keyExtractor={(entry) => entry.progressId}
+        renderItem={({ item }) => (
+          <ApprovalCard
+            entry={item}
+            disabled={deciding}
+            inProgress={current === item.progressId}
+            now={query.dataUpdatedAt}
+            onApprove={() => approve.mutate({ progressId: item.progressId })}
+            onReturn={() => void returnItem(item)}
+          />
+        )}
+        contentContainerStyle={{ padding: spacing.lg, gap: spacing.md, flexGrow: 1 }}
+        refreshControl={control}
+        ListEmptyComponent={
+          <EmptyState
+            title="All caught up"
+            subtitle="No items are waiting for your verification right now."
+          />
+        }
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1, minWidth: 0 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  button: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});
