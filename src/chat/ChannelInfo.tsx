@@ -15,7 +15,7 @@ import { confirm, toast } from '@/ui/dialogs';
 
 import type { Channel } from './client/Channel';
 import { CHANNEL_TYPE, type ChannelMember } from './client/protocol';
-import { GENERAL_CHANNEL_ID } from './ChatListScreen';
+import { GENERAL_CHANNEL_ID } from './general';
 import { chatUserId } from './ids';
 import { ImageViewer } from './ImageViewer';
 import { useChatContext } from './kit/context';

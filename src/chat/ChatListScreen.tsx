@@ -11,12 +11,10 @@ import { useTheme } from '@/theme';
 import { floatingTabBarSpace, Screen } from '@/ui';
 
 import { CHANNEL_TYPE, type ChannelListFilter, type ChannelListSort } from './client/protocol';
+import { GENERAL_CHANNEL_ID, GENERAL_CHANNEL_NAME } from './general';
 import { chatUserId } from './ids';
 import { ChannelList } from './kit/ChannelList';
 import { useChatContext } from './kit/context';
-
-export const GENERAL_CHANNEL_ID = 'qva-general';
-export const GENERAL_CHANNEL_NAME = 'QVA Solbay';
 
 export function channelListQuery(ownUserId: string): { filters: ChannelListFilter; sort: ChannelListSort } {
   return {
