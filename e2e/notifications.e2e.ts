@@ -129,8 +129,10 @@ test('visiting the inbox marks everything read and clears the bell and the app b
 
   await onTop(page, 'header-alerts').click();
   await expect(page.getByTestId('notification-unread-dot')).toHaveCount(3);
-  await expect(page.getByTestId('notification-unread-dot')).toHaveCount(0);
-  expect(await requests('/me/notifications/read-all')).toHaveLength(1);
+  await expect.poll(async () => (await requests('/me/notifications/read-all')).length).toBe(1);
+  await expect(page.getByRole('button', { name: 'Mark all read' })).toHaveCount(0);
+  // Marked read on the server, the entries that were new still look new for the rest of this visit.
+  await expect(page.getByTestId('notification-unread-dot')).toHaveCount(3);
   await expect(page.getByTestId('inbox-codered-card')).toHaveCount(0);
 
   await onTop(page, 'screen-back').click();

@@ -75,8 +75,8 @@ afterEach(() => jest.useRealTimers());
 const dots = () => screen.queryAllByTestId('notification-unread-dot');
 
 describe('automatic mark all read', () => {
-  it('marks everything read 1200 ms after unread entries show', async () => {
-    mount();
+  it('marks everything read 1200 ms after unread entries show, and they still look new for this visit', async () => {
+    const view = mount();
     await flush();
     expect(dots()).toHaveLength(2);
     await flush(AUTO_MARK_ALL_READ_MS - 1);
@@ -84,6 +84,13 @@ describe('automatic mark all read', () => {
     await flush(1);
     await flush();
     expect(api.markAllRead).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
+    expect(dots()).toHaveLength(2);
+
+    // The next visit shows them as read.
+    view.unmount();
+    mount();
+    await flush();
     expect(dots()).toHaveLength(0);
   });
 

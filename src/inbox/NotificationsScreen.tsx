@@ -59,6 +59,24 @@ function useAutoMarkAllRead(unreadCount: number, markAll: () => void) {
   }, [visiting, unreadCount, markAll]);
 }
 
+/**
+ * The entries that were unread at some moment of this visit. The automatic read-all runs a moment
+ * after the inbox opens; without this, nothing would show the member which entries were new.
+ */
+function useUnreadThisVisit(entries: readonly NotificationItem[] | undefined): ReadonlySet<string> {
+  const seen = useRef(new Set<string>());
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        seen.current = new Set();
+      },
+      [],
+    ),
+  );
+  for (const entry of entries ?? []) if (isUnread(entry)) seen.current.add(entry.id);
+  return seen.current;
+}
+
 export function NotificationsScreen() {
   const { color, spacing } = useTheme();
   const { from } = useLocalSearchParams<{ from?: string }>();
@@ -80,6 +98,7 @@ export function NotificationsScreen() {
   const markAllNow = markAll.mutate;
   const autoMarkAll = useCallback(() => markAllNow(), [markAllNow]);
   useAutoMarkAllRead(unreadCount, autoMarkAll);
+  const newThisVisit = useUnreadThisVisit(data?.notifications);
 
   const goBack = useCallback(() => {
     if (returnPath) router.navigate(returnPath);
@@ -188,6 +207,7 @@ export function NotificationsScreen() {
         renderItem={({ item }) => (
           <NotificationRow
             item={item}
+            unread={newThisVisit.has(item.id)}
             age={ageText(item.createdAt)}
             onPress={() => open(item)}
             onLongPress={NOTIF_CAN_DELETE ? () => void askDelete(item) : undefined}
@@ -227,17 +247,19 @@ function HeaderAction({
 
 function NotificationRow({
   item,
+  unread,
   age,
   onPress,
   onLongPress,
 }: {
   item: NotificationItem;
+  /** Unread at some moment of this visit. */
+  unread: boolean;
   age: string;
   onPress: () => void;
   onLongPress?: () => void;
 }) {
   const { color, spacing } = useTheme();
-  const unread = isUnread(item);
   const description = item.description?.trim() ? item.description : '';
   const label = [unread ? `Unread: ${item.title}` : item.title, description, age].filter(Boolean).join('. ');
   return (
