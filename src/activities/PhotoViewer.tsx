@@ -3,7 +3,6 @@ import { Ionicons } from '@expo/vector-icons';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Modal,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -11,6 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Modal } from '@/ui/shell/Modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ActivityPhoto } from '@/api/types';

@@ -1,16 +1,8 @@
 // 2048: swipe to slide every tile toward a wall; equal tiles merge and score. The best score is
 // kept on the phone and a finished game's score goes to the chapter board.
 import { useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal } from '@/ui/shell/Modal';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { Txt, useTheme } from '@/theme';

@@ -3,7 +3,8 @@
 // so a guide is never lost by a stray touch.
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal } from '@/ui/shell/Modal';
 
 import { Txt, useTheme } from '@/theme';
 

@@ -1,7 +1,8 @@
 // The word hunt: trace words through touching letters on a 4 × 4 board for 80 seconds. The daily
 // board is the same for every member and gives one scored run; practice boards are unlimited.
 import { useLocalSearchParams } from 'expo-router';
-import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal } from '@/ui/shell/Modal';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Polyline } from 'react-native-svg';
 

@@ -3,6 +3,9 @@ import { Text } from 'react-native';
 
 import { fakeAuth, FLAT_PHONE, withProviders } from '@/test/providers';
 
+import { toast, ToastHost } from '@/ui/dialogs';
+import { Modal } from '@/ui/shell/Modal';
+
 import { AppLockGate } from './AppLockGate';
 import type { AuthContextValue, AuthStatus } from '@/session/authContext';
 import * as lockStore from './lockStore';
@@ -93,6 +96,33 @@ describe('AppLockGate', () => {
     expect(screen.queryByTestId('lock-screen')).toBeNull();
     expect(screensHidden()).toBe(false);
     expect(screen.getByText('Member home')).toBeTruthy();
+  });
+
+  it('lets nothing but the lock show: a sheet waits beneath it and a toast is dropped', async () => {
+    mocked.isLockActive.mockResolvedValue(true);
+    const value = fakeAuth({ status: 'authed' });
+    render(
+      withProviders(
+        <>
+          <AppLockGate>
+            <Modal visible transparent>
+              <Text>How to play</Text>
+            </Modal>
+          </AppLockGate>
+          <ToastHost />
+        </>,
+        { metrics: FLAT_PHONE, auth: value },
+      ),
+    );
+    await screen.findByText('Enter your PIN to unlock');
+    expect(screen.queryByText('How to play', { includeHiddenElements: true })).toBeNull();
+    act(() => toast('Saved'));
+    expect(screen.queryByTestId('toast', { includeHiddenElements: true })).toBeNull();
+
+    await pressDigits('482916');
+    expect(screen.getByText('How to play')).toBeTruthy();
+    act(() => toast('Saved'));
+    expect(screen.getByTestId('toast')).toBeTruthy();
   });
 
   it('signs out at the fifth wrong PIN', async () => {

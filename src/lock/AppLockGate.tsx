@@ -8,6 +8,7 @@ import { AppState, BackHandler, Keyboard, Platform, StyleSheet, View } from 'rea
 
 import { LOCK_COLORS } from '@/theme';
 import { dismissDialogs } from '@/ui/dialogs';
+import { setScreensCovered } from '@/ui/shell/lockCover';
 
 import { useAuth } from '@/session/authContext';
 import { createLockGate, type LockGate, onLockActiveAnnounced } from './lockGate';
@@ -23,6 +24,12 @@ export function AppLockGate({ children }: { children: ReactNode }) {
   const screens = useRef<View>(null);
 
   useEffect(() => gate.setStatus(status), [gate, status]);
+
+  // Sheets, dialogs and toasts of the kit stay out of sight while anything covers the screens.
+  useEffect(() => {
+    setScreensCovered(covered);
+    return () => setScreensCovered(false);
+  }, [covered]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', gate.appStateChanged);

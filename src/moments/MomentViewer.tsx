@@ -6,13 +6,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
-  Modal,
   Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
   type ViewToken,
 } from 'react-native';
+import { Modal } from '@/ui/shell/Modal';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

@@ -1,5 +1,6 @@
 // The sungka how-to-play sheet over the hub. Only its own button closes it.
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal } from '@/ui/shell/Modal';
 
 import { Txt, useTheme } from '@/theme';
 

@@ -2,7 +2,8 @@
 // dismisses, and a centred card. The backdrop is a sibling behind the card rather than its parent,
 // so a tap on the card can never reach it, on native and on the web alike.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal } from '../shell/Modal';
 
 import { Txt, useTheme } from '@/theme';
 

@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Txt, theme } from '@/theme';
 
+import { screensCovered, useScreensCovered } from '../shell/lockCover';
+
 const FADE_IN_MS = 180;
 const FADE_OUT_MS = 220;
 const VISIBLE_MS = 2800;
@@ -15,8 +17,9 @@ let showSlot: ((message: string) => void) | null = null;
 let pending: string | null = null;
 
 export function toast(message: string): void {
-  // An empty toast shows nothing, so it must not wipe a visible one either.
-  if (!message) return;
+  // An empty toast shows nothing, so it must not wipe a visible one either. Nothing shows over the
+  // app lock: a toast sent while it is up is dropped.
+  if (!message || screensCovered()) return;
   if (showSlot) showSlot(message);
   else pending = message;
 }
@@ -25,6 +28,7 @@ export function ToastHost() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [message, setMessage] = useState('');
+  const covered = useScreensCovered();
   const [opacity] = useState(() => new Animated.Value(0));
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Bumped by every show, so a fade-out that a newer toast interrupted never clears the newer text.
@@ -64,7 +68,7 @@ export function ToastHost() {
     };
   }, [show]);
 
-  if (!message) return null;
+  if (!message || covered) return null;
 
   return (
     <View

@@ -7,13 +7,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Modal } from '../shell/Modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Txt, useTheme } from '@/theme';
