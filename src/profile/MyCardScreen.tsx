@@ -21,6 +21,7 @@ import { useBadge } from './badge';
 import { currentPositionTitle } from './badgeText';
 import {
   buildVCard,
+  CARD_QR_SIZE,
   cardHasContent,
   type CardProfile,
   displaySocial,
@@ -235,7 +236,7 @@ export function MyCardScreen() {
                 <View accessible accessibilityLabel="Contact QR code">
                   <QRCode
                     value={vcard}
-                    size={168}
+                    size={CARD_QR_SIZE}
                     color={QR_NAVY}
                     backgroundColor="#FFFFFF"
                     onError={() => {}}
@@ -319,5 +320,11 @@ const styles = StyleSheet.create({
   qrBlock: { alignItems: 'center' },
   qrTile: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 12 },
   share: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  qrNotice: { width: 168, height: 168, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  qrNotice: {
+    width: CARD_QR_SIZE,
+    height: CARD_QR_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+  },
 });

@@ -225,9 +225,15 @@ describe('vCard', () => {
     expect(vcardFileName(name)).toBe(file);
   });
 
-  it('tells when the text no longer fits one QR code', () => {
-    expect(fitsInQr('a'.repeat(2331))).toBe(true);
-    expect(fitsInQr('a'.repeat(2332))).toBe(false);
-    expect(fitsInQr('é'.repeat(1166))).toBe(false);
+  it.each([
+    ['450 plain bytes', 'a'.repeat(450), true],
+    // One byte more needs version 17: modules under 2 points at the drawn size.
+    ['451 plain bytes', 'a'.repeat(451), false],
+    ['225 two-byte letters', 'é'.repeat(225), true],
+    ['226 two-byte letters', 'é'.repeat(226), false],
+    // Just under the largest code's limit: it would draw, but no phone could read it.
+    ['2300 bytes', 'a'.repeat(2300), false],
+  ])('%s: a scannable code is %p', (_size, text, fits) => {
+    expect(fitsInQr(text)).toBe(fits);
   });
 });

@@ -297,9 +297,13 @@ export function vcardFileName(fullName: string): string {
   return `${fullName ? fullName.replace(/[^A-Za-z0-9]+/g, '-') : 'contact'}.vcf`;
 }
 
-// The largest QR code (version 40) holds 2331 bytes at error correction "M". Past that the
-// renderer throws, so the card shows a notice in the code's place.
-const QR_MAX_BYTES_M = 2331;
+/** The side of the card's QR code, in points. */
+export const CARD_QR_SIZE = 168;
+// A phone's camera reads a code on another phone's screen reliably while each module is at least
+// 2 points wide. At 168 points that allows 84 modules a side: version 16 (81 modules), which holds
+// 450 bytes at error correction "M". A denser code (the largest, version 40, has 177 modules, under
+// a point each) draws but does not scan, so past this the card shows a notice in its place.
+const QR_MAX_BYTES_M = 450;
 
 function utf8Length(text: string): number {
   let bytes = 0;
@@ -310,6 +314,7 @@ function utf8Length(text: string): number {
   return bytes;
 }
 
+/** Whether the text makes a code a phone can scan at the card's size. */
 export function fitsInQr(text: string): boolean {
   return utf8Length(text) <= QR_MAX_BYTES_M;
 }
