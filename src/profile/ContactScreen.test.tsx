@@ -2,13 +2,29 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import * as endpoints from '@/api/endpoints';
 import { qk } from '@/api/queryClient';
-import type { MemberProfile, ProfileMember } from '@/api/types';
+import type { CustomFieldDef, MemberProfile, ProfileMember } from '@/api/types';
+import { fakeAuth, FLAT_PHONE, withProviders } from '@/test/providers';
 import { freshQueryClient, queryWrapper } from '@/test/queryHarness';
 
-import { ContactForm } from './ContactScreen';
+import { ContactForm, ContactScreen } from './ContactScreen';
+import { DetailsScreen } from './DetailsScreen';
 
-jest.mock('@/api/endpoints', () => ({ updateContact: jest.fn() }));
+jest.mock('@/api/endpoints', () => ({
+  updateContact: jest.fn(),
+  updateCustomFields: jest.fn(),
+  getMe: jest.fn(),
+  getCodeReds: jest.fn(async () => ({ items: [] })),
+  getNotifications: jest.fn(async () => ({ unreadCount: 0, notifications: [] })),
+}));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true },
+  usePathname: () => '/profile/contact',
+  useNavigation: () => ({ getState: () => undefined, dispatch: jest.fn() }),
+}));
+jest.mock('@/platform/netinfo', () => jest.requireActual('@/test/moduleStubs').onlineNetinfo);
 const updateContact = jest.mocked(endpoints.updateContact);
+const updateCustomFields = jest.mocked(endpoints.updateCustomFields);
+const getMe = jest.mocked(endpoints.getMe);
 
 const member: ProfileMember = {
   id: 'm-002',
@@ -38,12 +54,15 @@ describe('ContactForm', () => {
   afterEach(() => client.clear());
 
   it('sends only the edited field even after a refetch changed another one', async () => {
-    client.setQueryData(qk.me, profile(member));
-    render(<ContactForm member={member} disabled={false} />, { wrapper: queryWrapper(client) });
+    getMe.mockResolvedValueOnce(profile(member));
+    render(withProviders(<ContactScreen />, { metrics: FLAT_PHONE, client, auth: fakeAuth() }));
 
-    fireEvent.changeText(screen.getByTestId('contact-phone'), '+63 999 000 1111');
-    // The city was changed elsewhere and the cache refetched while the form was open.
-    act(() => client.setQueryData(qk.me, profile({ ...member, city: 'Pasig' })));
+    fireEvent.changeText(await screen.findByTestId('contact-phone'), '+63 999 000 1111');
+    // The city was changed elsewhere and the profile refetched while the form was open; the screen
+    // hands the form the new record.
+    getMe.mockResolvedValueOnce(profile({ ...member, city: 'Pasig' }));
+    await act(() => client.refetchQueries({ queryKey: qk.me }));
+    expect(client.getQueryData<MemberProfile>(qk.me)?.member.city).toBe('Pasig');
 
     updateContact.mockResolvedValueOnce({ member: { ...member, city: 'Pasig', phone: '+63 999 000 1111' } });
     fireEvent.press(screen.getByTestId('contact-save'));
@@ -65,5 +84,44 @@ describe('ContactForm', () => {
     );
     expect(updateContact).toHaveBeenLastCalledWith({ city: '' });
     expect(screen.getByTestId('contact-city').props.value).toBe('');
+  });
+});
+
+describe('DetailsScreen', () => {
+  const defs: CustomFieldDef[] = [
+    {
+      key: 'shirt',
+      label: 'Shirt size',
+      type: 'text',
+      required: false,
+      helpText: null,
+      memberEditable: true,
+    },
+    { key: 'diet', label: 'Diet', type: 'text', required: false, helpText: null, memberEditable: true },
+  ];
+  const withValues = (values: Record<string, string>): MemberProfile => ({
+    ...profile(member),
+    customFields: { defs, values },
+  });
+  let client = freshQueryClient();
+  beforeEach(() => {
+    client = freshQueryClient();
+  });
+  afterEach(() => client.clear());
+
+  it('sends only the edited field even after a refetch changed another one', async () => {
+    getMe.mockResolvedValueOnce(withValues({ shirt: 'M', diet: 'None' }));
+    render(withProviders(<DetailsScreen />, { metrics: FLAT_PHONE, client, auth: fakeAuth() }));
+
+    fireEvent.changeText(await screen.findByTestId('detail-shirt'), 'L');
+    getMe.mockResolvedValueOnce(withValues({ shirt: 'M', diet: 'Vegetarian' }));
+    await act(() => client.refetchQueries({ queryKey: qk.me }));
+
+    updateCustomFields.mockResolvedValueOnce({
+      customFields: { values: { shirt: 'L', diet: 'Vegetarian' } },
+    });
+    fireEvent.press(screen.getByTestId('details-save'));
+    await waitFor(() => expect(updateCustomFields).toHaveBeenCalledTimes(1));
+    expect(updateCustomFields).toHaveBeenCalledWith({ shirt: 'L' });
   });
 });
