@@ -45,8 +45,18 @@ export function SkeletonTile({ size }: { size: number }) {
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 0.9, duration: 650, useNativeDriver: NATIVE_DRIVER }),
-        Animated.timing(pulse, { toValue: 0.45, duration: 650, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(pulse, {
+          toValue: 0.9,
+          duration: 650,
+          useNativeDriver: NATIVE_DRIVER,
+          isInteraction: false,
+        }),
+        Animated.timing(pulse, {
+          toValue: 0.45,
+          duration: 650,
+          useNativeDriver: NATIVE_DRIVER,
+          isInteraction: false,
+        }),
       ]),
     );
     loop.start();

@@ -18,6 +18,8 @@ export function GreetingGlyph() {
     swing.setValue(0);
     if (reduced) return;
     const ease = Easing.inOut(Easing.quad);
+    // An endless loop must not count as an interaction: while one runs, every list waiting for
+    // interactions to end (FlatList's next rows on the web) would wait for ever.
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(swing, {
@@ -25,12 +27,14 @@ export function GreetingGlyph() {
           duration: SWING_MS,
           easing: ease,
           useNativeDriver: NATIVE_DRIVER,
+          isInteraction: false,
         }),
         Animated.timing(swing, {
           toValue: 0,
           duration: SWING_MS,
           easing: ease,
           useNativeDriver: NATIVE_DRIVER,
+          isInteraction: false,
         }),
       ]),
     );

@@ -57,14 +57,20 @@ const easeOut = Easing.out(Easing.cubic);
 const easeInOut = Easing.inOut(Easing.quad);
 const timing = (value: Animated.Value, toValue: number, duration: number, easing = easeOut, delay = 0) =>
   Animated.timing(value, { toValue, duration, easing, delay, useNativeDriver: NATIVE_DRIVER });
+// The endless loops are no interactions, or lists elsewhere would wait for them to end.
+const loopTiming = (
+  value: Animated.Value,
+  toValue: number,
+  duration: number,
+  easing: (t: number) => number,
+) =>
+  Animated.timing(value, { toValue, duration, easing, useNativeDriver: NATIVE_DRIVER, isInteraction: false });
 const swing = (value: Animated.Value, duration: number) =>
   Animated.loop(
-    Animated.sequence([timing(value, 1, duration, easeInOut), timing(value, 0, duration, easeInOut)]),
+    Animated.sequence([loopTiming(value, 1, duration, easeInOut), loopTiming(value, 0, duration, easeInOut)]),
   );
 const cross = (value: Animated.Value, duration: number) =>
-  Animated.loop(
-    Animated.timing(value, { toValue: 1, duration, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
-  );
+  Animated.loop(loopTiming(value, 1, duration, Easing.linear));
 
 interface SceneButtonProps {
   icon: Glyph;

@@ -9,6 +9,8 @@ export function useParticleProgress(delay: number, duration: number): Animated.V
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     progress.setValue(0);
+    // An endless loop must not count as an interaction: while one runs, every list waiting for
+    // interactions to end (FlatList's next rows on the web) would wait for ever.
     const run = Animated.sequence([
       Animated.delay(delay),
       Animated.loop(
@@ -17,6 +19,7 @@ export function useParticleProgress(delay: number, duration: number): Animated.V
           duration,
           easing: Easing.linear,
           useNativeDriver: NATIVE_DRIVER,
+          isInteraction: false,
         }),
       ),
     ]);

@@ -64,17 +64,13 @@ function useAutoMarkAllRead(unreadCount: number, markAll: () => void) {
  * after the inbox opens; without this, nothing would show the member which entries were new.
  */
 function useUnreadThisVisit(entries: readonly NotificationItem[] | undefined): ReadonlySet<string> {
-  const seen = useRef(new Set<string>());
-  useFocusEffect(
-    useCallback(
-      () => () => {
-        seen.current = new Set();
-      },
-      [],
-    ),
-  );
-  for (const entry of entries ?? []) if (isUnread(entry)) seen.current.add(entry.id);
-  return seen.current;
+  const [seen, setSeen] = useState<ReadonlySet<string>>(() => new Set());
+  useFocusEffect(useCallback(() => () => setSeen(new Set()), []));
+  const added = (entries ?? []).filter((entry) => isUnread(entry) && !seen.has(entry.id));
+  if (added.length === 0) return seen;
+  const next = new Set([...seen, ...added.map((entry) => entry.id)]);
+  setSeen(next);
+  return next;
 }
 
 export function NotificationsScreen() {

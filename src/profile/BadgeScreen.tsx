@@ -241,6 +241,7 @@ function Sheen({ width }: { width: number }) {
         duration: SHEEN_MS,
         easing: Easing.inOut(Easing.quad),
         useNativeDriver: NATIVE_DRIVER,
+        isInteraction: false,
       }),
     );
     loop.start();

@@ -14,10 +14,24 @@ export function AppLoader({ size = 76, label }: { size?: number; label?: string 
 
   useEffect(() => {
     const ease = Easing.inOut(Easing.quad);
+    // An endless loop must not count as an interaction: while one runs, every list waiting for
+    // interactions to end (FlatList's next rows on the web) would wait for ever.
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 650, easing: ease, useNativeDriver: NATIVE_DRIVER }),
-        Animated.timing(pulse, { toValue: 0, duration: 650, easing: ease, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(pulse, {
+          toValue: 1,
+          duration: 650,
+          easing: ease,
+          useNativeDriver: NATIVE_DRIVER,
+          isInteraction: false,
+        }),
+        Animated.timing(pulse, {
+          toValue: 0,
+          duration: 650,
+          easing: ease,
+          useNativeDriver: NATIVE_DRIVER,
+          isInteraction: false,
+        }),
       ]),
     );
     loop.start();
