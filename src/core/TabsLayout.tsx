@@ -29,6 +29,8 @@ export function TabsLayout() {
   return (
     <HeaderBellProvider bell={bell}>
       <Tabs
+        // Back (the header's and the system's) goes where the member came from, not to Home.
+        backBehavior="history"
         tabBar={(props) => (
           <GlassTabBar state={props.state} navigation={props.navigation} badges={{ chat: chatUnread }} />
         )}

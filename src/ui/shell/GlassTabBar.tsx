@@ -49,8 +49,15 @@ export function GlassTabBar({ state, navigation, badges }: NavigatorBarProps) {
     const event = navigation.emit({ type: 'tabPress', target: key, canPreventDefault: true });
     if (event.defaultPrevented) return;
     const plan = planTabPress(state, tab);
-    if (plan.kind === 'navigate') navigation.navigate(plan.name);
-    else if (plan.kind === 'toRoot') {
+    if (plan.kind === 'navigate') {
+      if (plan.resetStack) {
+        navigation.dispatch({
+          ...CommonActions.reset({ index: 0, routes: [{ name: 'index' }] }),
+          target: plan.resetStack,
+        });
+      }
+      navigation.navigate(plan.name);
+    } else if (plan.kind === 'toRoot') {
       const action = plan.popToTop
         ? StackActions.popToTop()
         : CommonActions.reset({ index: 0, routes: [{ name: 'index' }] });

@@ -84,6 +84,44 @@ describe('pressing a tab', () => {
     expect(planTabPress(tabsAt('index'), tab('events'))).toEqual({ kind: 'navigate', name: 'events' });
   });
 
+  it('brings another tab to its root when its stack was left on a screen opened from elsewhere', () => {
+    // More → My Card → Back leaves the profile stack holding My Card alone.
+    const state = tabsAt('more');
+    const left = {
+      ...state,
+      routes: state.routes.map((route) =>
+        route.name === 'profile'
+          ? { ...route, state: { key: 'profile-stack', index: 0, routes: [{ name: 'card', key: 'card' }] } }
+          : route,
+      ),
+    };
+    expect(planTabPress(left, tab('profile'))).toEqual({
+      kind: 'navigate',
+      name: 'profile',
+      resetStack: 'profile-stack',
+    });
+    // A stack the member walked into from its own root is left as it was.
+    const walked = {
+      ...state,
+      routes: state.routes.map((route) =>
+        route.name === 'profile'
+          ? {
+              ...route,
+              state: {
+                key: 'profile-stack',
+                index: 1,
+                routes: [
+                  { name: 'index', key: 'i' },
+                  { name: 'details', key: 'd' },
+                ],
+              },
+            }
+          : route,
+      ),
+    };
+    expect(planTabPress(walked, tab('profile'))).toEqual({ kind: 'navigate', name: 'profile' });
+  });
+
   it('brings a deep stack of the focused tab back to its root', () => {
     expect(planTabPress(tabsAt('profile', ['index', 'badge']), tab('profile'))).toEqual({
       kind: 'toRoot',

@@ -108,14 +108,23 @@ export function tabBarVisible(state: NavStateLike): boolean {
 
 export type TabPressPlan =
   | { kind: 'none' }
-  | { kind: 'navigate'; name: string }
+  /** `resetStack`: the tab's stack was left on an inner screen opened from elsewhere; it starts at its root. */
+  | { kind: 'navigate'; name: string; resetStack?: string }
   /** `popToTop` when the stack's first screen is its root, else the stack is reset to the root. */
   | { kind: 'toRoot'; stackKey: string; popToTop: boolean };
 
 /** What a press on a tab's button does once the tab-press event has not been cancelled. */
 export function planTabPress(state: NavStateLike, tab: TabItem): TabPressPlan {
   const focused = state.routes[focusedIndex(state)];
-  if (focused?.name !== tab.name) return { kind: 'navigate', name: tab.name };
+  if (focused?.name !== tab.name) {
+    // A screen of this tab opened from another tab (More → My Card) and gone back from leaves the
+    // stack holding that screen alone; the tab shows its root when it is next chosen.
+    const stack = state.routes.find((route) => route.name === tab.name)?.state;
+    const openedInside = !stack?.key || stack.routes.length === 0 || stack.routes[0]?.name === STACK_ROOT;
+    return openedInside
+      ? { kind: 'navigate', name: tab.name }
+      : { kind: 'navigate', name: tab.name, resetStack: stack.key };
+  }
   const stack = offRoot(focused);
   // A stack not yet settled (no key) has nothing to aim the action at; the next press will.
   if (!stack?.key) return { kind: 'none' };

@@ -1,0 +1,57 @@
+// Back, the header's and the browser's, returns to the screen the member came from.
+import type { Page } from '@playwright/test';
+
+import { DEMO_MEMBER } from './support/devapi';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+
+const back = (page: Page) => page.getByTestId('screen-back').locator('visible=true').click();
+const at = (page: Page, path: string) => expect(page).toHaveURL((url) => url.pathname === path);
+
+async function fromMore(page: Page, label: string, path: string) {
+  await page.getByTestId('tab-more').click();
+  await at(page, '/more');
+  await page.getByRole('button', { name: label, exact: true }).locator('visible=true').click();
+  await at(page, path);
+}
+
+test('Back from a screen opened from the More menu returns to More, by the header and by the browser', async ({
+  page,
+}) => {
+  await signIn(page, DEMO_MEMBER.email);
+  for (const [label, path] of [
+    ['Members', '/members'],
+    ['Birthdays', '/birthdays'],
+    ['QVA Must-Knows', '/qva'],
+    ['Code Red', '/codered'],
+  ]) {
+    await fromMore(page, label, path);
+    await back(page);
+    await at(page, '/more');
+  }
+  await fromMore(page, 'Members', '/members');
+  await page.goBack();
+  await at(page, '/more');
+});
+
+test('My Card opened from More goes back to More, and Profile then shows the profile hub', async ({
+  page,
+}) => {
+  await signIn(page, DEMO_MEMBER.email);
+  await fromMore(page, 'My Card', '/profile/card');
+  await back(page);
+  await at(page, '/more');
+  await page.getByTestId('tab-profile').click();
+  await at(page, '/profile');
+  await expect(page.getByTestId('profile-name').locator('visible=true')).toHaveText(DEMO_MEMBER.name);
+});
+
+test('Code Red opened from the inbox goes back to the inbox', async ({ page }) => {
+  await signIn(page, DEMO_MEMBER.email);
+  await page.getByTestId('header-alerts').last().click();
+  await at(page, '/notifications');
+  await page.getByTestId('inbox-codered-card').click();
+  await at(page, '/codered');
+  await back(page);
+  await at(page, '/notifications');
+});
