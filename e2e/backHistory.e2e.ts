@@ -5,7 +5,8 @@ import { DEMO_MEMBER } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
-const back = (page: Page) => page.getByTestId('screen-back').locator('visible=true').click();
+// Screens visited before stay mounted but hidden; only the one in view offers its Back to a reader.
+const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
 const at = (page: Page, path: string) => expect(page).toHaveURL((url) => url.pathname === path);
 
 async function fromMore(page: Page, label: string, path: string) {

@@ -56,7 +56,8 @@ export function GlassTabBar({ state, navigation, badges }: NavigatorBarProps) {
           target: plan.resetStack,
         });
       }
-      navigation.navigate(plan.name);
+      if (plan.toRoot) navigation.navigate(plan.name, { screen: 'index' });
+      else navigation.navigate(plan.name);
     } else if (plan.kind === 'toRoot') {
       const action = plan.popToTop
         ? StackActions.popToTop()

@@ -98,6 +98,7 @@ describe('pressing a tab', () => {
     expect(planTabPress(left, tab('profile'))).toEqual({
       kind: 'navigate',
       name: 'profile',
+      toRoot: true,
       resetStack: 'profile-stack',
     });
     // A stack the member walked into from its own root is left as it was.

@@ -108,8 +108,11 @@ export function tabBarVisible(state: NavStateLike): boolean {
 
 export type TabPressPlan =
   | { kind: 'none' }
-  /** `resetStack`: the tab's stack was left on an inner screen opened from elsewhere; it starts at its root. */
-  | { kind: 'navigate'; name: string; resetStack?: string }
+  /**
+   * `toRoot`: the tab's stack was left on an inner screen opened from elsewhere; it starts at its
+   * root (`resetStack` names the stack when it has been drawn).
+   */
+  | { kind: 'navigate'; name: string; toRoot?: true; resetStack?: string }
   /** `popToTop` when the stack's first screen is its root, else the stack is reset to the root. */
   | { kind: 'toRoot'; stackKey: string; popToTop: boolean };
 
@@ -119,11 +122,14 @@ export function planTabPress(state: NavStateLike, tab: TabItem): TabPressPlan {
   if (focused?.name !== tab.name) {
     // A screen of this tab opened from another tab (More → My Card) and gone back from leaves the
     // stack holding that screen alone; the tab shows its root when it is next chosen.
-    const stack = state.routes.find((route) => route.name === tab.name)?.state;
-    const openedInside = !stack?.key || stack.routes.length === 0 || stack.routes[0]?.name === STACK_ROOT;
-    return openedInside
-      ? { kind: 'navigate', name: tab.name }
-      : { kind: 'navigate', name: tab.name, resetStack: stack.key };
+    const route = state.routes.find((candidate) => candidate.name === tab.name);
+    const stack = route?.state ?? pendingStack(route);
+    if (!stack || stack.routes.length === 0 || stack.routes[0]?.name === STACK_ROOT) {
+      return { kind: 'navigate', name: tab.name };
+    }
+    return stack.key
+      ? { kind: 'navigate', name: tab.name, toRoot: true, resetStack: stack.key }
+      : { kind: 'navigate', name: tab.name, toRoot: true };
   }
   const stack = offRoot(focused);
   // A stack not yet settled (no key) has nothing to aim the action at; the next press will.
