@@ -3,12 +3,12 @@
 // so they all refresh together.
 import { type QueryKey, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { activitiesQuery } from '@/api/activitiesQuery';
 import { ApiError } from '@/api/client';
 import {
   cancel,
   checkin,
   deleteActivityPhoto,
-  getActivities,
   getActivityPhotos,
   getRegistrationForm,
   rsvp,
@@ -48,12 +48,7 @@ const say = (text: string | null) => {
 
 export function useActivities() {
   const { status } = useAuth();
-  return useQuery({
-    queryKey: qk.activities(),
-    queryFn: ({ signal }) => getActivities(signal),
-    enabled: status === 'authed',
-    staleTime: FRESH_MS,
-  });
+  return useQuery(activitiesQuery(status === 'authed'));
 }
 
 interface RsvpVars {

@@ -46,7 +46,7 @@ export interface OfficerList {
 
 export async function fetchOfficerList(signal?: AbortSignal): Promise<OfficerList> {
   try {
-    const reply = await getManageActivities(signal);
+    const reply = await getManageActivities({ signal });
     return { activities: reply?.activities ?? [], available: true };
   } catch (error) {
     if (notOffered(error)) return { activities: [], available: false };

@@ -56,8 +56,9 @@ export const seg = (id: string | number) => encodeURIComponent(String(id));
 const activity = (id: string) => `/activities/${seg(id)}`;
 const chairActivity = (id: string) => `/me/activities/${seg(id)}`;
 
-function isSignal(value: unknown): value is AbortSignal {
-  return typeof value === 'object' && value !== null && 'aborted' in value && 'addEventListener' in value;
+/** What a read may be given besides its own arguments. */
+interface ReadOptions {
+  signal?: AbortSignal;
 }
 
 function withQuery(path: string, params: URLSearchParams): string {
@@ -121,14 +122,10 @@ export const registerDevice = (pushToken: string) =>
 
 // Activities, as members see them
 
-export function getActivities(signal?: AbortSignal): Promise<ActivityFeed>;
-export function getActivities(range: ActivityRange | undefined, signal?: AbortSignal): Promise<ActivityFeed>;
-export function getActivities(
-  first?: ActivityRange | AbortSignal,
-  second?: AbortSignal,
-): Promise<ActivityFeed> {
-  const range = isSignal(first) ? undefined : first;
-  const signal = isSignal(first) ? first : second;
+export function getActivities({
+  range,
+  signal,
+}: ReadOptions & { range?: ActivityRange } = {}): Promise<ActivityFeed> {
   const params = new URLSearchParams();
   if (range?.start) params.append('start', range.start);
   if (range?.end) params.append('end', range.end);
@@ -233,15 +230,10 @@ export const submitGameScore = (game: GameKey, score: number) => api.post('/me/g
 
 const LEADERBOARD_LIMIT = 20;
 
-export function getLeaderboard(game: GameKey, signal?: AbortSignal): Promise<Leaderboard>;
-export function getLeaderboard(game: GameKey, limit: number, signal?: AbortSignal): Promise<Leaderboard>;
 export function getLeaderboard(
   game: GameKey,
-  second?: number | AbortSignal,
-  third?: AbortSignal,
+  { limit = LEADERBOARD_LIMIT, signal }: ReadOptions & { limit?: number } = {},
 ): Promise<Leaderboard> {
-  const limit = typeof second === 'number' ? second : LEADERBOARD_LIMIT;
-  const signal = isSignal(second) ? second : third;
   const params = new URLSearchParams({ game, limit: String(limit) });
   return api.get<Leaderboard>(`/leaderboard?${params.toString()}`, signal);
 }
@@ -268,17 +260,10 @@ export const exemptVavavizUva = (progressId: string, note?: string) =>
 
 // Officer tools
 
-export function getManageActivities(signal?: AbortSignal): Promise<ManageActivityList>;
-export function getManageActivities(
-  filters: ManageActivityFilters | undefined,
-  signal?: AbortSignal,
-): Promise<ManageActivityList>;
-export function getManageActivities(
-  first?: ManageActivityFilters | AbortSignal,
-  second?: AbortSignal,
-): Promise<ManageActivityList> {
-  const filters = isSignal(first) ? undefined : first;
-  const signal = isSignal(first) ? first : second;
+export function getManageActivities({
+  filters,
+  signal,
+}: ReadOptions & { filters?: ManageActivityFilters } = {}): Promise<ManageActivityList> {
   const params = new URLSearchParams();
   for (const key of ['from', 'to', 'status'] as const) {
     const value = filters?.[key];

@@ -20,7 +20,7 @@ describe('useLeaderboard', () => {
     const second = renderHook(() => useLeaderboard('hunt'), { wrapper });
     expect(second.result.current.data).toEqual({ entries: [], me: null });
     expect(fetchBoard).toHaveBeenCalledTimes(1);
-    expect(fetchBoard).toHaveBeenCalledWith('hunt', 20, expect.anything());
+    expect(fetchBoard).toHaveBeenCalledWith('hunt', { limit: 20, signal: expect.anything() });
   });
 
   it('reports a failed load through its error', async () => {

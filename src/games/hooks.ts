@@ -10,7 +10,7 @@ const LEADERBOARD_FRESH_MS = 15000;
 export function useLeaderboard(game: GameKey) {
   return useQuery({
     queryKey: qk.leaderboard(game),
-    queryFn: ({ signal }) => getLeaderboard(game, 20, signal),
+    queryFn: ({ signal }) => getLeaderboard(game, { limit: 20, signal }),
     staleTime: LEADERBOARD_FRESH_MS,
   });
 }

@@ -6,7 +6,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { ApiError } from '@/api/client';
-import { getActivities, getVavavizUva, getVavavizUvaApprovals } from '@/api/endpoints';
+import { activitiesQuery } from '@/api/activitiesQuery';
+import { getVavavizUva, getVavavizUvaApprovals } from '@/api/endpoints';
 import { qk } from '@/api/queryClient';
 import type { ActivityFeed, ChairingActivity, VavavizUvaApprovals, VavavizUvaRoadmap } from '@/api/types';
 import { useMe } from '@/me/profile';
@@ -23,12 +24,7 @@ export function chairToolItems(feed: ActivityFeed | undefined): ChairingActivity
 
 export function useChairActivities() {
   const { status } = useAuth();
-  const query = useQuery({
-    queryKey: qk.activities(),
-    queryFn: ({ signal }) => getActivities(signal),
-    enabled: status === 'authed',
-    staleTime: FRESH_MS,
-  });
+  const query = useQuery(activitiesQuery(status === 'authed'));
   const items = useMemo(() => chairToolItems(query.data), [query.data]);
   return {
     items,
