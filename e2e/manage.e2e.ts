@@ -216,3 +216,55 @@ test('the wrap-up shows where the chair tools stand; feedback shows results, a Q
   await page.getByRole('button', { name: 'Feedback', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Get the feedback QR' })).toBeVisible();
 });
+
+async function largeText(page: Page) {
+  await page.evaluate(() => {
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"], span'))) {
+      const style = getComputedStyle(el);
+      // Icon glyphs keep their size on the phone too.
+      if (/ionicons/i.test(style.fontFamily)) continue;
+      const size = parseFloat(style.fontSize);
+      const line = parseFloat(style.lineHeight);
+      if (size) el.style.fontSize = `${size * 1.6}px`;
+      if (line) el.style.lineHeight = `${line * 1.6}px`;
+    }
+  });
+}
+
+async function insideScreen(page: Page, name: string) {
+  const box = await page.getByRole('button', { name, exact: true }).first().boundingBox();
+  expect(box, name).not.toBeNull();
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(390);
+}
+
+test('the officer screens keep their controls in reach in dark and at large text, and say when they load slowly', async ({
+  page,
+}, testInfo) => {
+  await signIn(page, DEMO_OFFICER.email);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.goto('/manage');
+  await expect(page.getByTestId(`manage-row-${ACTIVITY_IDS.boardMeeting}`)).toBeVisible();
+  await largeText(page);
+  await insideScreen(page, 'New activity');
+  await insideScreen(page, 'Cancelled');
+  await page.screenshot({ path: testInfo.outputPath('hub-dark-large.png') });
+
+  await override({
+    method: 'GET',
+    path: `/activities/${ACTIVITY_IDS.boardMeeting}`,
+    delayMs: 1500,
+    times: 1,
+  });
+  await page.getByTestId(`manage-row-${ACTIVITY_IDS.boardMeeting}`).click();
+  await expect(page.getByText('Loading…')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Monthly Board Meeting' })).toBeVisible();
+  await largeText(page);
+  await insideScreen(page, 'Edit activity');
+  await insideScreen(page, 'Feedback');
+  await page.screenshot({ path: testInfo.outputPath('setup-dark-large.png') });
+  await page.getByRole('button', { name: 'People' }).click();
+  await largeText(page);
+  await insideScreen(page, 'Scan badges (kiosk)');
+  await page.screenshot({ path: testInfo.outputPath('people-dark-large.png') });
+});
