@@ -162,3 +162,28 @@ test('a comment is posted and deleted, and a reaction is saved', async ({ page }
   await expect(sheet.getByText('That comment isn’t allowed — please rephrase it.')).toBeVisible();
   await expect(sheet.getByLabel('Add a comment…')).toHaveValue('you idiot');
 });
+
+test('the week’s collage is shared as a picture', async ({ page }) => {
+  await openMoments(page);
+  await page.getByRole('button', { name: 'Share this week’s collage' }).click();
+  const sheet = page.getByTestId('collage-sheet');
+  await expect(sheet.getByText('Our Zanty week ✨')).toBeVisible();
+  await expect(sheet.getByText(/ · 12 moments$/)).toBeVisible();
+  const share = sheet.getByRole('button', { name: 'Share the collage' });
+  await expect(share).toBeEnabled({ timeout: 10_000 });
+  await share.click();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { __zantyShares?: { images?: unknown[] } }).__zantyShares?.images,
+      ),
+    )
+    .toEqual([
+      {
+        dialogTitle: 'Our Zanty week',
+        fallbackText: expect.stringMatching(/^Our Zanty week \(.+\) — 12 moments from QVA Solbay 🌹$/),
+      },
+    ]);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+});

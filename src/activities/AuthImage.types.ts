@@ -12,4 +12,6 @@ export interface AuthImageProps {
   transition?: number;
   accessibilityLabel?: string;
   testID?: string;
+  /** Called once the picture has loaded or failed to. */
+  onLoadEnd?: () => void;
 }

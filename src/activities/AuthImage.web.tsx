@@ -1,15 +1,19 @@
 // In the browser an <img> cannot send headers, so an image that needs the token is fetched with it
 // and shown from a blob: URL, which is released again when the image changes or goes away.
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { AuthImageProps } from './AuthImage.types';
 import type { ImageSource } from './photoAddress';
 
-function useBlobUri(source: ImageSource | undefined): string | undefined {
+function useBlobUri(source: ImageSource | undefined, onFail?: () => void): string | undefined {
   const uri = source?.uri;
   const auth = source?.headers?.Authorization;
   const [loaded, setLoaded] = useState<{ key: string; blobUri: string } | null>(null);
+  const failed = useRef(onFail);
+  useEffect(() => {
+    failed.current = onFail;
+  });
 
   useEffect(() => {
     if (!uri || !auth) return;
@@ -26,6 +30,7 @@ function useBlobUri(source: ImageSource | undefined): string | undefined {
       })
       .catch(() => {
         // A picture that cannot be loaded stays an empty frame, as it would on the phone.
+        if (alive) failed.current?.();
       });
     return () => {
       alive = false;
@@ -45,7 +50,7 @@ export function AuthImage({
   transition = 150,
   ...rest
 }: AuthImageProps) {
-  const uri = useBlobUri(source);
+  const uri = useBlobUri(source, rest.onLoadEnd);
   return (
     <Image
       source={uri ? { uri } : null}

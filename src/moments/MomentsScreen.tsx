@@ -33,6 +33,7 @@ import { aggregatesHonest, visibleMoments } from './moderation';
 import { milestoneFor } from './milestones';
 import { MomentComposer } from './MomentComposer';
 import { MomentViewer } from './MomentViewer';
+import { OnThisDay, WeekCollageButton } from './LookBack';
 import { dailyPrompt } from './prompts';
 import { momentCommentsEnabled } from './records';
 import { StreakCelebration } from './StreakCelebration';
@@ -417,15 +418,20 @@ export function MomentsScreen() {
   let content;
   if (offset === 0) {
     if (data && data.open && data.hasPosted) {
+      const todays = visibleMoments(data.moments, moderation.state, moderation.myId);
       content = moderation.ready ? (
         <MomentGrid
-          moments={visibleMoments(data.moments, moderation.state, moderation.myId)}
+          moments={todays}
           onOpen={open}
           emptyLabel="Be the first to share today!"
           showCounts={honest}
           header={
-            <View style={styles.headerRow}>
-              <StreakPill streak={data.streak} />
+            <View>
+              <OnThisDay onOpen={open} />
+              <View style={styles.headerRow}>
+                <StreakPill streak={data.streak} />
+                <WeekCollageButton today={todays} />
+              </View>
             </View>
           }
         />
