@@ -74,6 +74,22 @@ test('an unsent moment is kept on the phone until the member discards it', async
   await expect(page.getByTestId('unsent-moment')).toHaveCount(0);
 });
 
+test('a picture that cannot be prepared keeps the composition, and the photo alone can be posted', async ({
+  page,
+}) => {
+  await signIn(page, DEMO_MEMBER.email);
+  await page.goto('/moments');
+  await page.evaluate(() => {
+    (window as unknown as { __zantyShares: Record<string, unknown> }).__zantyShares = { failCaptures: true };
+  });
+  await compose(page, 'Just the photo');
+  await expect(page.getByText("Couldn't prepare your moment")).toBeVisible();
+  await expect(page.getByLabel('Caption')).toHaveValue('Just the photo');
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await page.getByRole('button', { name: 'Post photo only' }).click();
+  await expect(page.getByTestId(/^moment-tile-/)).toHaveCount(4, { timeout: 15_000 });
+});
+
 test('earlier days are browsed with the stepper and never go past today', async ({ page }) => {
   await signIn(page, DEMO_MEMBER.email);
   await page.goto('/moments');
