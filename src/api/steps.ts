@@ -1,0 +1,57 @@
+// Steps on the member API: the member's count for a day, and the chapter board by period.
+import { ymd } from '@/lib/dates';
+
+import { readToken } from './authBridge';
+import { api, ApiError } from './client';
+
+export type StepsPeriod = 'day' | 'week' | 'month';
+
+export interface StepsBoardEntry {
+  rank: number;
+  name: string;
+  steps: number;
+  me: boolean;
+}
+
+export interface StepsBoard {
+  period: StepsPeriod;
+  entries: StepsBoardEntry[];
+  myRank: number | null;
+  /** False when the server has no step board yet (it answered 404). */
+  available: boolean;
+}
+
+export const STEPS_LB_QK = (period: StepsPeriod) => ['steps', 'leaderboard', period] as const;
+
+/**
+ * Sends a count for the phone's local today. Never fails: a lost count is made good by the next,
+ * which carries the newer total.
+ */
+export async function submitSteps(count: number, now: number = Date.now()): Promise<void> {
+  if (!Number.isFinite(count) || count <= 0 || !readToken()) return;
+  try {
+    await api.put('/me/steps', { date: ymd(now), steps: Math.floor(count) });
+  } catch {
+    // dropped on purpose
+  }
+}
+
+export async function fetchStepsBoard(period: StepsPeriod, signal?: AbortSignal): Promise<StepsBoard> {
+  try {
+    const board = await api.get<Omit<StepsBoard, 'available'>>(
+      `/steps/leaderboard?period=${encodeURIComponent(period)}`,
+      signal,
+    );
+    return {
+      period: board?.period ?? period,
+      entries: Array.isArray(board?.entries) ? board.entries : [],
+      myRank: typeof board?.myRank === 'number' ? board.myRank : null,
+      available: true,
+    };
+  } catch (error) {
+    if (error instanceof ApiError && error.status === 404) {
+      return { period, entries: [], myRank: null, available: false };
+    }
+    throw error;
+  }
+}
