@@ -24,10 +24,20 @@ const names = (t: ReturnType<typeof nightTurn>, mode = '') => {
 describe('night turn choices', () => {
   it.each([
     ['aswang', { roleId: 'aswang', clanNames: ['Ben'] }, '', ['Cora', 'Dino', 'Eli']],
-    ['converted dalikmata hunts', { roleId: 'dalikmata', converted: true, clanNames: ['Ben'] }, '', ['Cora', 'Dino', 'Eli']],
+    [
+      'converted dalikmata hunts',
+      { roleId: 'dalikmata', converted: true, clanNames: ['Ben'] },
+      '',
+      ['Cora', 'Dino', 'Eli'],
+    ],
     ['manananggal peers at prey', { roleId: 'manananggal', clanNames: ['Ben'] }, '', ['Cora', 'Dino', 'Eli']],
     ['dalikmata gazes at others', { roleId: 'dalikmata' }, '', ['Ben', 'Cora', 'Dino', 'Eli']],
-    ['mangkukulam wards clan and self', { roleId: 'mangkukulam', clanNames: ['Cora'] }, 'ward', ['Ana', 'Cora']],
+    [
+      'mangkukulam wards clan and self',
+      { roleId: 'mangkukulam', clanNames: ['Cora'] },
+      'ward',
+      ['Ana', 'Cora'],
+    ],
     ['punong shows nothing before a mode', { roleId: 'punong' }, '', 'none'],
     ['bruha heals anyone, herself too', { roleId: 'bruha' }, 'heal', ['Ana', 'Ben', 'Cora', 'Dino', 'Eli']],
     ['pastor skip is a charm', { roleId: 'pastor' }, 'skip', 'charms'],
@@ -55,7 +65,10 @@ describe('night turn choices', () => {
     expect(t.choices('kill')).toMatchObject({ max: 1 });
     expect(t.submit('kill', ['p1'])).toEqual({ sub: null, kills: ['p1'] });
     expect(t.submit('convert', ['p1'])).toEqual({ sub: { action: 'convert', target: 'p1' }, kills: [] });
-    expect(turn({ roleId: 'punong', charge: false }).modes[1]).toMatchObject({ id: 'convert', enabled: false });
+    expect(turn({ roleId: 'punong', charge: false }).modes[1]).toMatchObject({
+      id: 'convert',
+      enabled: false,
+    });
   });
 
   it.each([
@@ -70,8 +83,20 @@ describe('night turn choices', () => {
   it.each([
     ['gaze', { roleId: 'dalikmata' }, '', ['p1'], { sub: { action: 'gaze', target: 'p1' }, kills: [] }],
     ['decoy charm', { roleId: 'juan' }, '', ['⭐'], { sub: null, kills: [] }],
-    ['ignite without target', { roleId: 'santelmo' }, 'ignite', ['🌙'], { sub: { action: 'ignite' }, kills: [] }],
-    ['revive', { roleId: 'diwata', dead: [{ id: 'p9', name: 'Zed' }] }, 'revive', ['p9'], { sub: { action: 'revive', target: 'p9' }, kills: [] }],
+    [
+      'ignite without target',
+      { roleId: 'santelmo' },
+      'ignite',
+      ['🌙'],
+      { sub: { action: 'ignite' }, kills: [] },
+    ],
+    [
+      'revive',
+      { roleId: 'diwata', dead: [{ id: 'p9', name: 'Zed' }] },
+      'revive',
+      ['p9'],
+      { sub: { action: 'revive', target: 'p9' }, kills: [] },
+    ],
     ['bruha neither', { roleId: 'bruha' }, 'skip', ['🕯️'], { sub: null, kills: [] }],
     ['nothing picked', { roleId: 'tikbalang' }, '', [], null],
   ] as const)('hands back the %s', (_l, over, mode, picked, expected) => {

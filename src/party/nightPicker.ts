@@ -45,9 +45,7 @@ export interface PickerMode {
 
 /** What a mode (or a turn without modes) offers: names, charms, or nothing until a mode is chosen. */
 export type PickerChoices =
-  | { kind: 'names'; players: readonly PickerPlayer[]; max: number }
-  | { kind: 'charms' }
-  | { kind: 'none' };
+  { kind: 'names'; players: readonly PickerPlayer[]; max: number } | { kind: 'charms' } | { kind: 'none' };
 
 export interface PickerTurn {
   prompt: string;
@@ -135,7 +133,8 @@ export function nightTurn(input: NightPickerInput): PickerTurn {
     };
   }
   if (roleId === 'dalikmata') return singleUse('gaze at one player — are they of the clan?', 'gaze', others);
-  if (roleId === 'tikbalang') return singleUse('guard one player tonight (never yourself)', 'protect', others);
+  if (roleId === 'tikbalang')
+    return singleUse('guard one player tonight (never yourself)', 'protect', others);
   if (roleId === 'prosti') {
     return singleUse('choose whose house you visit tonight — choose wisely', 'visit', others);
   }
