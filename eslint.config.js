@@ -18,6 +18,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-*/*',
       'android/*',
       'ios/*',
       'node_modules/*',

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_MEMBER, lastCode, override, requests } from './support/devapi';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
@@ -19,20 +20,22 @@ test('a newcomer asks for access and confirms the address with the e-mailed code
 
   await expect(page.getByRole('heading', { name: 'Request access' })).toBeVisible();
   await expect(page.getByTestId('access-email')).toHaveValue(NEWCOMER);
+  await expectAccessible(page, 'request access');
   await page.getByTestId('access-first-name').fill(' Ana ');
   await page.getByTestId('access-last-name').fill('Reyes');
   await page.getByTestId('access-builtin-phone').fill('+63 917 555 0199');
   await fillDate(page, 'access-builtin-birthday', '7', '4', '1990');
   await page.getByTestId('access-builtin-city').fill('Pasig');
-  await page.getByRole('button', { name: 'Regular', exact: true }).click();
-  await page.getByRole('button', { name: 'Youth', exact: true }).click();
-  await page.getByRole('button', { name: 'Health', exact: true }).click();
+  await page.getByRole('radio', { name: 'Regular', exact: true }).click();
+  await page.getByRole('checkbox', { name: 'Youth', exact: true }).click();
+  await page.getByRole('checkbox', { name: 'Health', exact: true }).click();
   await fillDate(page, 'access-custom-first_event', '11', '30', '2025');
   await page.getByTestId('access-note').fill('Invited by Maria Santos');
 
   // The emergency number is still missing: the form says so and nothing is sent.
   await page.getByTestId('access-send').click();
   await expect(page.getByTestId('access-error')).toHaveText('Emergency contact number is required.');
+  await expectAccessible(page, 'request access, filled in with an error');
   expect(await requests('/auth/request-access')).toEqual([]);
 
   await page.getByTestId('access-custom-emergency_phone').fill('+63 918 555 0100');
@@ -40,6 +43,7 @@ test('a newcomer asks for access and confirms the address with the e-mailed code
   await expect(page.getByRole('heading', { name: 'Confirm your email' })).toBeVisible();
   await expect(page.getByTestId('access-code-email')).toHaveText(NEWCOMER);
   await expect(page.getByTestId('access-resend')).toHaveText(/^Resend in \d+s$/);
+  await expectAccessible(page, 'request access, confirm the e-mail');
 
   const [sent] = await requests('/auth/request-access');
   expect(sent.bearer).toBe(false);
@@ -63,6 +67,7 @@ test('a newcomer asks for access and confirms the address with the e-mailed code
   await page.getByTestId('access-verify').click();
   await expect(page.getByRole('heading', { name: 'Request sent' })).toBeVisible();
   await expect(page.getByTestId('access-done-email')).toHaveText(NEWCOMER);
+  await expectAccessible(page, 'request access, sent');
 
   // Nothing of the request stays in the browser.
   const saved = await page.evaluate(() => JSON.stringify(window.localStorage));
@@ -87,7 +92,7 @@ test('a wrong code empties the boxes and a refused send counts down', async ({ p
   await page.getByTestId('access-email').fill(NEWCOMER);
   await page.getByTestId('access-builtin-phone').fill('+63 917 555 0199');
   await page.getByTestId('access-builtin-city').fill('Pasig');
-  await page.getByRole('button', { name: 'Regular', exact: true }).click();
+  await page.getByRole('radio', { name: 'Regular', exact: true }).click();
   await page.getByTestId('access-custom-emergency_phone').fill('+63 918 555 0100');
   await page.getByTestId('access-send').click();
 
@@ -107,22 +112,24 @@ test('a wrong code empties the boxes and a refused send counts down', async ({ p
 test('the board of officers shows under its own tab', async ({ page }) => {
   await signIn(page, DEMO_MEMBER.email);
   await page.goto('/qva');
-  await page.getByRole('button', { name: 'Board', exact: true }).click();
+  await page.getByRole('tab', { name: 'Board', exact: true }).click();
   await expect(page.getByText('Board of Directors · 2026')).toBeVisible();
   await expect(page.getByLabel('Maria Santos, President')).toBeVisible();
   await expect(page.getByLabel('Jose Reyes, Vice President')).toBeVisible();
+  await expectAccessible(page, 'QVA must-knows, board');
 });
 
 test('a board that answers 404 hides its section without an error', async ({ page }) => {
   await override({ method: 'GET', path: '/me/board', status: 404 });
   await signIn(page, DEMO_MEMBER.email);
   await page.goto('/qva');
-  await expect(page.getByRole('button', { name: 'Protocols', exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Protocols', exact: true })).toBeVisible();
   await expect.poll(async () => (await requests('/me/board')).map((r) => r.status)).toContain(404);
-  await expect(page.getByRole('button', { name: 'VMC', exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Board', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'VMC', exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Board', exact: true })).toHaveCount(0);
   await expect(page.getByTestId('error-state')).toHaveCount(0);
   await expect(page.getByText('QVA Prayer')).toBeVisible();
+  await expectAccessible(page, 'QVA must-knows');
 });
 
 test('a fourth deletion request in one day is refused in so many words', async ({ page }) => {
@@ -142,4 +149,5 @@ test('a fourth deletion request in one day is refused in so many words', async (
     "You've already requested this today. Contact your admin.",
   );
   await expect(page.getByRole('button', { name: 'Submit deletion request' })).toBeEnabled();
+  await expectAccessible(page, 'account deletion, refused');
 });

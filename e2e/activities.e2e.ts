@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { ACTIVITY_IDS, CHECKIN_TOKENS } from '../devapi/activitiesSeed';
 import { DEMO_MEMBER, override, requests } from './support/devapi';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
@@ -26,20 +27,23 @@ test('a member registers with a required question, then cancels with the count m
 }) => {
   await signIn(page, DEMO_MEMBER.email);
   await page.getByTestId('tab-activities').click();
+  await expectAccessible(page, 'activities');
   await page.getByTestId(`event-card-${ACTIVITY_IDS.coastalCleanup}`).click();
   await expect(page.getByRole('heading', { name: 'Coastal Clean-up Drive' })).toBeVisible();
   await expect(attendees(page)).toHaveText('17');
 
   await page.getByRole('button', { name: 'Register' }).click();
+  await expectAccessible(page, 'activity detail');
   const sheet = page.getByTestId('registration-sheet');
   await expect(sheet.getByText('What to bring')).toBeVisible();
   await sheet.getByTestId('registration-submit').click();
   await expect(page.getByText('Please answer the required fields.')).toBeVisible();
   await expect(sheet.getByText('Required')).toHaveCount(2);
+  await expectAccessible(page, 'registration sheet with errors');
   expect(await requests(`/activities/${ACTIVITY_IDS.coastalCleanup}/checkin`)).toHaveLength(0);
 
   await sheet.getByTestId('reg-field-shirt').click();
-  await page.getByRole('button', { name: 'M', exact: true }).click();
+  await page.getByRole('radio', { name: 'M', exact: true }).click();
   await sheet.getByTestId('reg-field-emergency').fill('  Rosa dela Cruz 0917 555 0199 ');
   await sheet.getByTestId('registration-submit').click();
 
@@ -47,6 +51,7 @@ test('a member registers with a required question, then cancels with the count m
   await expect(page.getByTestId('registration-sheet')).toHaveCount(0);
   await expect(page.getByText("You're registered.")).toBeVisible();
   await expect(attendees(page)).toHaveText('18');
+  await expectAccessible(page, 'activity detail, registered');
   const [sent] = await requests(`/activities/${ACTIVITY_IDS.coastalCleanup}/checkin`);
   expect(sent.body).toEqual({ responses: { shirt: 'M', emergency: 'Rosa dela Cruz 0917 555 0199' } });
 
@@ -98,6 +103,7 @@ test('a one-tap check-in asks first, and an activity that needs answers opens it
   await expect(
     page.getByText("Mark your attendance at “Feeding Program at Barangay San Roque”. This can't be undone."),
   ).toBeVisible();
+  await expectAccessible(page, 'check-in confirmation');
   await page.getByRole('button', { name: 'Check in' }).last().click();
   await expect(page.getByText('Checked in!')).toBeVisible();
   await expect(page.getByText("You're checked in to this activity.")).toBeVisible();
@@ -114,6 +120,7 @@ test('the scanner asks for the camera, sends one burst of a code once, and hands
   await signIn(page, DEMO_MEMBER.email);
   await page.goto('/events/scan');
   await expect(page.getByText('QVA Solbay needs camera access to check you in to events.')).toBeVisible();
+  await expectAccessible(page, 'scanner, asking for the camera');
   await page.getByRole('button', { name: 'Allow camera' }).click();
   await expect(page.getByText("Point at the event's check-in QR")).toBeVisible();
 
@@ -121,11 +128,12 @@ test('the scanner asks for the camera, sends one burst of a code once, and hands
   const sheet = page.getByTestId('registration-sheet');
   await expect(sheet.getByText('Check in', { exact: true }).first()).toBeVisible();
   await expect(sheet.getByText('Tree Planting at the Solbay Watershed')).toBeVisible();
+  await expectAccessible(page, 'scanner, check-in questions');
   const scans = await requests('/activities/checkin');
   expect(scans.map((r) => r.body)).toEqual([{ checkinToken: CHECKIN_TOKENS.treePlanting }]);
 
   await sheet.getByTestId('reg-field-team').click();
-  await page.getByRole('button', { name: 'Molave' }).click();
+  await page.getByRole('radio', { name: 'Molave' }).click();
   await sheet.getByTestId('reg-field-waiver').click();
   await sheet.getByTestId('registration-submit').click();
   await expect(page.getByText('Checked in!')).toBeVisible();
@@ -162,6 +170,7 @@ test('a registered-only reply is titled "Registered", and a denied camera offers
   await expect(page.getByTestId('checkin-result-message')).toHaveText(
     "You're registered for Monthly Board Meeting.",
   );
+  await expectAccessible(page, 'scanner, check-in result');
   await page.getByRole('button', { name: 'Scan another' }).click();
 
   await scan(page, 'qvamkn-chk-5d81c0');
@@ -183,6 +192,7 @@ test('a batch of three photos uploads one after the other, in the order chosen',
   await signIn(page, DEMO_MEMBER.email);
   await detail(page, ACTIVITY_IDS.wellnessDay);
   await expect(page.getByText('Photos · 3')).toBeVisible();
+  await expectAccessible(page, 'activity detail with photos');
 
   // Photos on the API host come with the member's token.
   const seeded = page.getByTestId('photo-tile-ph-002').locator('img');
@@ -256,6 +266,7 @@ test("a member deletes their own photo from the viewer, and cannot delete anothe
 
   await page.getByTestId('photo-tile-ph-002').click();
   await expect(viewer.getByText('2 / 3')).toBeVisible();
+  await expectAccessible(page, 'photo viewer');
   await viewer.getByRole('button', { name: 'Delete photo' }).click();
   await expect(page.getByText('This removes it for everyone.')).toBeVisible();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();

@@ -1,4 +1,5 @@
 import { DEMO_OFFICER, override, requests, SIGN_IN_CODE } from './support/devapi';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signIn, storedKeys } from './support/signIn';
 
@@ -34,6 +35,7 @@ test('a wrong code is refused and the boxes are emptied', async ({ page }) => {
   await expect(page.getByTestId('verify-error')).toHaveText(
     'That code is incorrect or expired. Request a new one.',
   );
+  await expectAccessible(page, 'verify, wrong code');
   await expect(page.getByTestId('verify-code')).toHaveValue('');
 });
 
@@ -52,6 +54,7 @@ test('a rate-limited code request counts down on the button', async ({ page }) =
   await expect(page.getByTestId('login-submit')).toContainText(/Try again in 4[45]s/);
   await expect(page.getByTestId('login-submit')).toContainText(/Try again in 4[234]s/);
   await expect(page.getByTestId('login-submit')).toBeDisabled();
+  await expectAccessible(page, 'login, rate limited');
 });
 
 test('a token the server rejects signs the member out with nothing left behind', async ({ page }) => {
@@ -76,5 +79,6 @@ test('a token the server rejects signs the member out with nothing left behind',
 test('an activity link opened while signed out lands on the login screen', async ({ page }) => {
   await page.goto('/activities/act-101');
   await expect(page.getByTestId('login-email')).toBeVisible();
+  await expectAccessible(page, 'login');
   await expect(page).toHaveURL(/\/login$/);
 });

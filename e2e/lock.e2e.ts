@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_MEMBER, requests } from './support/devapi';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signIn, storedKeys } from './support/signIn';
 import { leaveAndReturn } from './support/visibility';
@@ -17,6 +18,7 @@ async function openSecurity(page: Page) {
   // The profile hub may not link here yet; the route is the same either way.
   await page.goto('/profile/security');
   await expect(page.getByRole('heading', { name: 'App lock' })).toBeVisible();
+  await expectAccessible(page, 'security');
 }
 
 async function setUpPin(page: Page, pin: string) {
@@ -24,6 +26,7 @@ async function setUpPin(page: Page, pin: string) {
   await expect(page.getByText('Create a PIN')).toBeVisible();
   await typePin(page, pin);
   await expect(page.getByText('Re-enter your PIN')).toBeVisible();
+  await expectAccessible(page, 'PIN setup, second step');
   await typePin(page, pin);
   await expect(page.getByText('PIN saved.')).toBeVisible();
 }
@@ -73,6 +76,7 @@ test('a PIN set on the security screen locks the app, and five wrong PINs sign t
   await page.reload();
   await expect(page.getByText('Welcome back')).toBeVisible();
   await expect(page.getByText('Enter your PIN to unlock')).toBeVisible();
+  await expectAccessible(page, 'lock screen');
   await expect(page.getByTestId('lock-gate-screens')).toHaveAttribute('aria-hidden', 'true');
   await expect(page.getByTestId('lock-gate-screens')).toHaveJSProperty('inert', true);
   await expect(page.getByRole('button', { name: 'Change PIN' })).toHaveCount(0);
@@ -86,6 +90,7 @@ test('a PIN set on the security screen locks the app, and five wrong PINs sign t
   await typePin(page, '000000');
   await expect(lockError(page)).toHaveText('Wrong PIN — 4 tries left.');
   await page.getByRole('button', { name: '1', exact: true }).click();
+  await expectAccessible(page, 'lock screen after a wrong PIN');
   await expect(lockError(page)).toHaveText('');
   await page.getByRole('button', { name: 'Delete' }).click();
   await typePin(page, '000001');
@@ -186,6 +191,7 @@ test.describe('biometric unlock', () => {
     await expect(page.getByText('Unlock with fingerprint').first()).toBeVisible();
     await expect.poll(async () => (await prompts(page)).length).toBe(1);
     await expect(lockScreen(page)).toBeVisible();
+    await expectAccessible(page, 'lock screen with biometric unlock');
     await setBiometrics(page, { outcome: 'success' });
     await page.getByTestId('lock-biometric-button').click();
     await expect(lockScreen(page)).toHaveCount(0);
@@ -226,6 +232,7 @@ test.describe('lock surfaces at large text', () => {
       await typePin(page, '000000');
       await expect(lockError(page)).toHaveText('Wrong PIN — 4 tries left.');
       await page.screenshot({ path: testInfo.outputPath(`lock-${colorScheme}.png`) });
+      await expectAccessible(page, `lock screen at large text (${colorScheme})`, { onlyCurrentScheme: true });
       const lockWidth = await page.evaluate(() => document.documentElement.scrollWidth);
       expect(lockWidth).toBeLessThanOrEqual(360);
       // Every key and the way out stay reachable.

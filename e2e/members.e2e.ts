@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_MEMBER, DEMO_OFFICER, override, requests } from './support/devapi';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
@@ -9,9 +10,11 @@ const FIXED_SECTIONS = ['Connect', 'Play & move', 'Tools', 'Your chapter', 'QVA 
 async function openMore(page: Page) {
   await page.getByTestId('tab-more').click();
   await expect(page.getByRole('button', { name: 'Members' })).toBeVisible();
+  await expectAccessible(page, 'More');
 }
 
-const row = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+// A row is named by what it shows: its title, then the line under it.
+const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}( |$)`) });
 
 /** The chapter's calendar day, `offset` days from today, as MM-DD. */
 function manilaDay(offset = 0): string {
@@ -75,6 +78,7 @@ test('the menu search trims, ignores case and says when nothing matches', async 
 
   await search.fill(' xyz ');
   await expect(page.getByTestId('more-no-match')).toHaveText('No features match “xyz”.');
+  await expectAccessible(page, 'More, no match');
 
   await page.getByRole('button', { name: 'Clear search' }).click();
   await expect(search).toHaveValue('');
@@ -86,6 +90,7 @@ test('a directory row opens a direct message with that member', async ({ page })
   await openMore(page);
   await row(page, 'Members').click();
   await expect(page.getByText('34 members')).toBeVisible();
+  await expectAccessible(page, 'directory');
 
   // A member without a phone has no call button, but the e-mail and the row still work. The
   // list draws its rows in batches, so the row is found by name first.
@@ -112,6 +117,7 @@ test('the directory says when nothing matches and when it could not load', async
   await openMore(page);
   await row(page, 'Members').click();
   await expect(page.getByTestId('error-state')).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'directory, could not load');
   await expect(page.getByText('No members yet')).toHaveCount(0);
 
   await page.getByTestId('error-retry').click();
@@ -119,6 +125,7 @@ test('the directory says when nothing matches and when it could not load', async
   await page.getByTestId('members-search').fill('zzz');
   await expect(page.getByText('No matches')).toBeVisible();
   await expect(page.getByText('Try a different name.')).toBeVisible();
+  await expectAccessible(page, 'directory, no matches');
 });
 
 test('birthdays show today’s greetings and the month ahead', async ({ page }) => {
@@ -139,8 +146,11 @@ test('birthdays show today’s greetings and the month ahead', async ({ page }) 
 
   await expect(page.getByText('Today 🎂')).toBeVisible();
   await expect(page.getByTestId('birthday-today')).toContainText("It's their birthday today!");
-  await expect(row(page, 'Message Paolo Medina')).toContainText('· tomorrow');
-  await expect(row(page, 'Message Nestor Dizon')).toHaveCount(0);
+  await expectAccessible(page, 'birthdays');
+  // A birthday row shows the member first; "Message …" closes its name.
+  const birthdayRow = (name: string) => page.getByRole('button', { name: new RegExp(`Message ${name}$`) });
+  await expect(birthdayRow('Paolo Medina')).toContainText('· tomorrow');
+  await expect(birthdayRow('Nestor Dizon')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Send Lourdes Salazar a greeting' }).click();
   await expect(page).toHaveURL(/\/chat\/new\?/);

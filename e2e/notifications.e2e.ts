@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_MEMBER, DEVAPI_URL, override, requests, SIGN_IN_CODE } from './support/devapi';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
@@ -103,6 +104,7 @@ test('the tap that started the app opens its screen once the member has signed i
   await page.getByTestId('verify-code').fill(SIGN_IN_CODE);
   await page.getByTestId('verify-submit').click();
   await expect(page).toHaveURL(/\/profile\/dues$/);
+  await expectAccessible(page, 'dues');
 });
 
 test('an inbox row whose link names the dues opens the dues screen', async ({ page }) => {
@@ -116,7 +118,7 @@ test('an inbox row whose link names the dues opens the dues screen', async ({ pa
   await signIn(page, DEMO_MEMBER.email);
   await onTop(page, 'header-alerts').click();
   await expect(page).toHaveURL(/\/notifications/);
-  await page.getByLabel(/Your dues are due Friday/).click();
+  await page.getByRole('button', { name: /Your dues are due Friday/ }).click();
   await expect(page).toHaveURL(/\/profile\/dues$/);
 });
 
@@ -133,6 +135,7 @@ test('visiting the inbox marks everything read and clears the bell and the app b
   await expect(page.getByRole('button', { name: 'Mark all read' })).toHaveCount(0);
   // Marked read on the server, the entries that were new still look new for the rest of this visit.
   await expect(page.getByTestId('notification-unread-dot')).toHaveCount(3);
+  await expectAccessible(page, 'inbox');
   await expect(page.getByTestId('inbox-codered-card')).toHaveCount(0);
 
   await onTop(page, 'screen-back').click();
@@ -151,6 +154,7 @@ test('a notification received while the app is open shows up in the bell', async
   await expect.poll(() => appBadge(page)).toBe(4);
   // Received, not tapped: nothing opened.
   await expect(page.getByTestId('home-greeting')).toBeVisible();
+  await expectAccessible(page, 'home');
 });
 
 test('a Code Red alert opens from the inbox card and counts as read', async ({ page }) => {
@@ -164,6 +168,7 @@ test('a Code Red alert opens from the inbox card and counts as read', async ({ p
 
   await expect(page).toHaveURL(/\/codered$/);
   await expect(page.getByTestId('codered-unread-dot')).toHaveCount(2);
+  await expectAccessible(page, 'Code Red alerts');
   await page.getByTestId('codered-card-cr-flood-2026').click();
   await expect(page).toHaveURL(/\/codered\/cr-flood-2026$/);
   await expect(page.getByTestId('codered-title')).toHaveText('Flood warning: Marikina River at second alarm');
@@ -172,6 +177,7 @@ test('a Code Red alert opens from the inbox card and counts as read', async ({ p
     page.getByRole('link', { name: 'https://qvasolbay.org/advisories/flood', exact: true }),
   ).toBeVisible();
   await expect.poll(async () => (await requests('/me/code-red/cr-flood-2026/read')).length).toBe(1);
+  await expectAccessible(page, 'Code Red alert');
   // The inbox was left before its automatic mark ran: three entries and one alert are left.
   await expect(bellBadge(page)).toHaveText('4');
 
@@ -198,6 +204,7 @@ test('a Code Red push newer than the cached feed opens its alert, not "Not found
   await push(page, 'tap', { notificationType: 'code_red', id: 'cr-deleted' });
   await expect(page).toHaveURL(/\/codered\/cr-deleted$/);
   await expect(page.getByText('This alert is no longer available.')).toBeVisible();
+  await expectAccessible(page, 'Code Red alert, gone');
 });
 
 test('Back from the inbox goes only to an in-app path', async ({ page }) => {

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_MEMBER, override, requests } from './support/devapi';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
@@ -16,6 +17,7 @@ async function openProfile(page: Page) {
   await signIn(page, DEMO_MEMBER.email);
   await page.goto('/profile');
   await expect(page.getByTestId('profile-name')).toHaveText(DEMO_MEMBER.name);
+  await expectAccessible(page, 'profile');
 }
 
 const chooser = (page: Page) => page.getByRole('dialog', { name: 'Update profile photo' });
@@ -33,6 +35,7 @@ test('the photo chooser offers both sources and closes without a trace', async (
   const dialog = chooser(page);
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('button')).toHaveText(['Take Photo', 'Choose from Library', 'Cancel']);
+  await expectAccessible(page, 'photo chooser');
   await expect(dialog.getByRole('button', { name: 'Take Photo' })).toBeFocused();
   // The keyboard stays inside the dialog.
   await page.keyboard.press('Shift+Tab');
@@ -73,6 +76,7 @@ test('a full photo storage is explained and the old photo stays', async ({ page 
   await expect(
     page.getByText('Your chapter is out of photo storage. Please contact the chapter secretary.'),
   ).toBeVisible();
+  await expectAccessible(page, 'profile, photo refused');
   await expect(page.getByRole('img', { name: `${DEMO_MEMBER.name} profile photo` })).toHaveAttribute(
     'src',
     /\/files\/avatars\/m-002\.svg$/,

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { DuesSummary } from '../src/api/types';
 
 import { DEMO_MEMBER, override, requests } from './support/devapi';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
@@ -10,6 +11,7 @@ async function openProfile(page: Page) {
   await signIn(page, DEMO_MEMBER.email);
   await page.goto('/profile');
   await expect(page.getByTestId('profile-name')).toHaveText(DEMO_MEMBER.name);
+  await expectAccessible(page, 'profile');
 }
 
 const surfaceOf = (page: Page) =>
@@ -18,19 +20,20 @@ const surfaceOf = (page: Page) =>
 test('a member switches to dark, keeps it across a reload, and switches back', async ({ page }) => {
   await openProfile(page);
   await page.getByRole('button', { name: 'Appearance' }).click();
-  await expect(page.getByTestId('appearance-system')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('appearance-system')).toHaveAttribute('aria-checked', 'true');
   expect(await surfaceOf(page)).toBe('rgb(255, 255, 255)');
+  await expectAccessible(page, 'appearance');
 
   await page.getByTestId('appearance-dark').click();
-  await expect(page.getByTestId('appearance-dark')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('appearance-dark')).toHaveAttribute('aria-checked', 'true');
   await expect.poll(() => surfaceOf(page)).toBe('rgb(27, 20, 48)');
 
   await page.reload();
-  await expect(page.getByTestId('appearance-dark')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('appearance-dark')).toHaveAttribute('aria-checked', 'true');
   await expect.poll(() => surfaceOf(page)).toBe('rgb(27, 20, 48)');
 
   await page.getByTestId('appearance-system').click();
-  await expect(page.getByTestId('appearance-system')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('appearance-system')).toHaveAttribute('aria-checked', 'true');
   await expect.poll(() => surfaceOf(page)).toBe('rgb(255, 255, 255)');
 });
 
@@ -39,6 +42,7 @@ test('an edited phone number is saved alone and is still there after a reload', 
   await page.getByRole('button', { name: 'Contact info' }).click();
   const phone = page.getByTestId('contact-phone');
   await expect(phone).toHaveValue('+63 918 555 0102');
+  await expectAccessible(page, 'contact info');
   await expect(page.getByTestId('contact-save')).toHaveAttribute('aria-disabled', 'true');
 
   await phone.fill('+63 999 123 4567 ');
@@ -64,6 +68,7 @@ test('a failed save shows why and keeps the edit', async ({ page }) => {
   await page.getByTestId('contact-city').fill('Pasig');
   await page.getByTestId('contact-save').click();
   await expect(page.getByTestId('form-message')).toHaveText('One of the fields has an invalid value.');
+  await expectAccessible(page, 'contact info, save refused');
   await expect(page.getByTestId('contact-city')).toHaveValue('Pasig');
 });
 
@@ -75,6 +80,7 @@ test('the badge shows the member and a QR code', async ({ page }) => {
   await expect(qr).toBeVisible();
   await expect(qr.locator('svg path')).toHaveCount(1);
   await expect(page.getByTestId('badge-hint')).toHaveText('Show this code to verify your membership');
+  await expectAccessible(page, 'badge');
   expect(await requests('/me/badge')).toHaveLength(1);
 });
 
@@ -85,6 +91,7 @@ test('a chapter without badges says so, without retrying', async ({ page }) => {
   await expect(page.getByTestId('badge-disabled')).toHaveText(
     "Your digital badge isn't available right now.",
   );
+  await expectAccessible(page, 'badge, not offered');
   await expect(page.getByText('Tap to retry')).toHaveCount(0);
   expect(await requests('/me/badge')).toHaveLength(1);
 });
@@ -94,6 +101,7 @@ test('the card is shared as a vCard file', async ({ page }) => {
   await page.getByTestId('profile-card').click();
   await expect(page.getByTestId('card-name')).toHaveText(DEMO_MEMBER.name);
   await expect(page.getByTestId('card-qr').locator('svg')).toBeVisible();
+  await expectAccessible(page, 'my card');
 
   await page.getByTestId('card-share').click();
   await expect.poll(() => page.evaluate(() => (window as any).__zantyShares.files.length)).toBe(1); // eslint-disable-line @typescript-eslint/no-explicit-any -- the page's own recorder
@@ -113,8 +121,10 @@ test('a card edited on the phone replaces the one from the profile', async ({ pa
   await page.goto('/profile/card');
   await page.getByTestId('card-edit').click();
   await expect(page.getByTestId('card-phone')).toHaveValue('+63 918 555 0102');
+  await expectAccessible(page, 'card edit');
   await page.getByTestId('card-phone').fill('+63 917 000 1111');
   await page.getByRole('button', { name: 'Add link' }).click();
+  await expectAccessible(page, 'card edit, link picker');
   await page.getByRole('button', { name: 'Instagram' }).click();
   await page.getByPlaceholder('username').fill('@juan.dc');
   await page.getByTestId('card-save').click();
@@ -144,13 +154,15 @@ test('dues show the totals and every period the server sent', async ({ page }) =
   }
   const withPayments = data.dues.filter((d) => (data.paymentsByDues[d.id] ?? []).length > 0).length;
   await expect(page.getByText('Payment history', { exact: true })).toHaveCount(withPayments);
+  await expectAccessible(page, 'dues');
 });
 
 test('the details form sends only the fields the member changed', async ({ page }) => {
   await openProfile(page);
   await page.getByRole('button', { name: 'Additional details' }).click();
   await expect(page.getByTestId('details-save')).toHaveAttribute('aria-disabled', 'true');
-  await page.getByRole('button', { name: 'XL', exact: true }).click();
+  await expectAccessible(page, 'additional details');
+  await page.getByRole('radio', { name: 'XL', exact: true }).click();
   await page.getByTestId('detail-dietary_notes').fill('No shellfish ');
   await page.getByTestId('details-save').click();
   await expect(page.getByTestId('form-message')).toHaveText('Saved');

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { API_BASE_URL, DEMO_OFFICER, override } from './support/devapi';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
@@ -41,12 +42,10 @@ test('a member moves between the five tabs and sees the unread count on the aler
   expect(unread).toBeGreaterThan(0);
 
   for (const tab of TABS) {
-    await tabBar(page).getByRole('button', { name: tab.label }).click();
+    await tabBar(page).getByRole('tab', { name: tab.label }).click();
     await expect(page).toHaveURL((url) => url.pathname === tab.path);
-    await expect(tabBar(page).getByRole('button', { name: tab.label })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await expectAccessible(page, tab.label);
+    await expect(tabBar(page).getByRole('tab', { name: tab.label })).toHaveAttribute('aria-selected', 'true');
     await expect(bell(page)).toHaveAccessibleName(`Alerts, ${unread} unread`);
     await expect(bell(page).getByTestId('header-alerts-badge')).toHaveText(
       unread > 99 ? '99+' : String(unread),
@@ -66,13 +65,14 @@ test('the bar floats over the badge screen, and Profile brings the stack back to
   page,
 }, testInfo) => {
   await signIn(page, DEMO_OFFICER.email);
-  await tabBar(page).getByRole('button', { name: 'Profile' }).click();
+  await tabBar(page).getByRole('tab', { name: 'Profile' }).click();
   await page.getByTestId('profile-badge').locator('visible=true').click();
   await expect(page).toHaveURL((url) => url.pathname === '/profile/badge');
   await expect(tabBar(page)).toBeVisible();
+  await expectAccessible(page, 'badge under the bar');
   await page.screenshot({ path: testInfo.outputPath('badge.png') });
 
-  await tabBar(page).getByRole('button', { name: 'Profile' }).click();
+  await tabBar(page).getByRole('tab', { name: 'Profile' }).click();
   await expect(page).toHaveURL((url) => url.pathname === '/profile');
   await expect(tabBar(page)).toBeVisible();
 
@@ -100,8 +100,9 @@ test('the bell caps its badge at 99+ and still names the full count', async ({ p
     },
   });
   await signIn(page, DEMO_OFFICER.email);
-  await expect(bell(page)).toHaveAccessibleName('Alerts, 119 unread');
+  await expect(bell(page)).toHaveAccessibleName('Alerts, 99+ (119 unread)');
   await expect(bell(page).getByTestId('header-alerts-badge')).toHaveText('99+');
+  await expectAccessible(page, 'home with a full bell');
 });
 
 test('going offline shows the banner over saved data, and coming back hides it', async ({
@@ -119,6 +120,7 @@ test('going offline shows the banner over saved data, and coming back hides it',
 
   await context.setOffline(true);
   await expect(banner).toBeVisible();
+  await expectAccessible(page, 'inbox, offline');
   await expect(inbox.first()).toBeVisible();
 
   await context.setOffline(false);

@@ -11,6 +11,7 @@ import type { SungkaState } from '../src/sungka/engine/rules';
 import { KEY, normalize, type SungkaMode } from '../src/sungka/engine/store';
 
 import { DEMO_MEMBER } from './support/devapi';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
@@ -48,12 +49,16 @@ test.describe('with reduced motion', () => {
 
     // The first visit explains the game; closing it is remembered.
     await expect(page.getByText('How to play 🐚')).toBeVisible();
+    await expectAccessible(page, 'sungka, how to play');
     await button(page, 'Close how to play').click();
     await expect(page.getByTestId('sungka-ladder-count')).toHaveText('0/4 beaten');
-    await expect(button(page, 'Manang Bato, locked. Beat Dodong Sigay first.')).toBeDisabled();
+    await expectAccessible(page, 'sungka hub');
+    await expect(button(page, /^Manang Bato .* Locked\.$/)).toBeDisabled();
 
-    await button(page, /^Play Dodong Sigay\./).click();
+    await button(page, /^Dodong Sigay /).click();
     await expect(page.getByText('Your turn')).toBeVisible();
+
+    await expectAccessible(page, 'sungka board');
 
     const mine = seededRandom(1);
     for (let turn = 0; turn < 600; turn++) {
@@ -78,6 +83,7 @@ test.describe('with reduced motion', () => {
     expect(final.winner).toBe(0);
     await expect(result).toContainText(`${final.scores[0]} – ${final.scores[1]}`);
     await expect(page.getByTestId('confetti')).toHaveCount(0); // reduced motion: no confetti
+    await expectAccessible(page, 'sungka result');
 
     await button(page, 'Share this result').click();
     await expect.poll(() => shares(page)).toHaveLength(1);
@@ -99,7 +105,8 @@ test.describe('with reduced motion', () => {
     await expect(page.getByText('How to play 🐚')).toHaveCount(0);
     await expect(page.getByTestId('sungka-ladder-count')).toHaveText('1/4 beaten');
     await expect(page.getByTestId('sungka-rung-1-beaten')).toBeVisible();
-    await expect(button(page, /^Play Manang Bato\./)).toBeEnabled();
+    await expectAccessible(page, 'sungka hub, one beaten');
+    await expect(button(page, /^Manang Bato .* Play\.$/)).toBeEnabled();
     await expect(page.getByLabel('1 games', { exact: true })).toBeVisible();
     await expect(page.getByLabel('1 wins', { exact: true })).toBeVisible();
 
@@ -116,7 +123,7 @@ test.describe('with reduced motion', () => {
   }) => {
     await openHub(page);
     await button(page, 'Close how to play').click();
-    await button(page, 'Start a pass-and-play game').click();
+    await button(page, /^Pass and play .* Start\.$/).click();
     await expect(page.getByText('Player 1 to move')).toBeVisible();
 
     await page.getByTestId('sungka-pit-1').click(); // a relay and a sunog: Player 2 to move
@@ -124,6 +131,7 @@ test.describe('with reduced motion', () => {
     await button(page, 'Take the baylo — swap seats').click();
     await expect(page.getByText('baylo! Seats exchanged.')).toBeVisible();
     await expect(button(page, 'Take the baylo — swap seats')).toHaveCount(0);
+    await expectAccessible(page, 'sungka pass and play');
     await expect(page.getByTestId('sungka-score-0')).toHaveAccessibleName(/^Player 2, /);
     await expect(page.getByTestId('sungka-score-1')).toHaveAccessibleName(/^Player 1, .*, to move$/);
 
@@ -140,7 +148,7 @@ test.describe('with reduced motion', () => {
   test("today's deal is played once and shows as played on the hub", async ({ page }) => {
     await openHub(page);
     await button(page, 'Close how to play').click();
-    await button(page, /^Today's deal, .*\. Play\.$/).click();
+    await button(page, /^TODAY’S DEAL .* Play today’s board/).click();
     await expect(page.getByText(/^Daily #\d+$/)).toBeVisible();
     await button(page, 'Resign this game').click();
     await button(page, 'Resign').click();
@@ -153,7 +161,8 @@ test.describe('with reduced motion', () => {
     const scores = (await storedGame(page, 'daily'))!.state.result!.scores;
     await expect(page.getByTestId('sungka-daily')).toContainText(`Played · ${scores[0]}–${scores[1]}`);
     await expect(page.getByText('A new board every midnight.')).toBeVisible();
-    await button(page, /^Today's deal, .*\. Already played\.$/).click();
+    await expectAccessible(page, 'sungka hub, daily played');
+    await button(page, /^TODAY’S DEAL .* Played · /).click();
     await expect(page.getByTestId('sungka-result')).toContainText('You resigned to Manoy Bagyo.');
   });
 });
@@ -161,7 +170,7 @@ test.describe('with reduced motion', () => {
 test('a move sows shell by shell, can be previewed by holding and skipped', async ({ page }) => {
   await openHub(page);
   await button(page, 'Close how to play').click();
-  await button(page, /^Play Dodong Sigay\./).click();
+  await button(page, /^Dodong Sigay /).click();
   await expect(page.getByText('Your turn')).toBeVisible();
 
   const house = page.getByTestId('sungka-pit-1');

@@ -1,53 +1,308 @@
-// Start-up budget of the web build: the initial JavaScript of the export, and the median time from
-// navigation to an interactive login screen over 9 loads in Chromium.
+// Start-up budget of the web build, measured side by side with the web export of a blank Expo app
+// in one run: both are served the same way and loaded in turn, each load in a fresh browser
+// context, and the medians are compared. Exits non-zero when a figure is past its goal.
+//
+//   npm run bench                       build, then measure (9 loads of each)
+//   BENCH_LOADS=15 npm run bench        more loads
+//   BENCH_SKIP_BUILD=1 npm run bench    reuse the last bench build
+//   BENCH_REFERENCE=/path npm run bench the blank app's export (default ../shared/reference/blank-expo-web)
 import { execSync, spawn } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from './chromium.mjs';
 
-const LOADS = 9;
-const PORT = 8099;
-
-execSync('node scripts/build-web.mjs', { stdio: 'inherit' });
-
-const html = readFileSync('dist/index.html', 'utf8');
-const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-const initialBytes = scripts.reduce(
-  (sum, src) => sum + statSync(path.join('dist', src.split('?')[0])).size,
-  0,
+const LOADS = Number(process.env.BENCH_LOADS) || 9;
+const API_PORT = Number(process.env.BENCH_API_PORT) || 4139;
+const WEB_PORT = Number(process.env.BENCH_WEB_PORT) || 8139;
+const REF_PORT = Number(process.env.BENCH_REF_PORT) || 8138;
+const OUT_DIR = 'dist-bench';
+// Beside the checkout, or beside the folder of worktrees that holds it.
+const REFERENCE = path.resolve(
+  process.env.BENCH_REFERENCE ||
+    ['../shared/reference/blank-expo-web', '../../shared/reference/blank-expo-web'].find((dir) =>
+      existsSync(path.join(dir, 'index.html')),
+    ) ||
+    '../shared/reference/blank-expo-web',
 );
+const API_BASE_URL = `http://127.0.0.1:${API_PORT}/api/v1`;
+const OURS = `http://127.0.0.1:${WEB_PORT}`;
+const BLANK = `http://127.0.0.1:${REF_PORT}`;
+const SIGN_IN_CODE = '246810';
+const MEMBER = 'juan.delacruz@qvasolbay.org';
+// After the first screen is up, a load is left alone this long before its long tasks and heap are read.
+const SETTLE_MS = 1000;
 
-const server = spawn('npx', ['tsx', 'devapi/serve-web.ts'], {
-  env: { ...process.env, WEB_PORT: String(PORT) },
-  stdio: 'ignore',
+// Each goal: the figure of this app over the blank app's, at most `max`.
+const GOALS = {
+  fcp: { max: 1.5, label: 'first contentful paint' },
+  firstScreen: { max: 1.5, label: 'first screen usable (ours: login)' },
+  home: { max: 2, label: 'signed-in reload to Home', of: 'firstScreen' },
+  initialJs: { max: 1, label: 'initial JavaScript' },
+};
+
+if (!existsSync(path.join(REFERENCE, 'index.html'))) {
+  console.error(`No blank-app export at ${REFERENCE}: set BENCH_REFERENCE to its folder.`);
+  process.exit(2);
+}
+
+if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(OUT_DIR, 'index.html'))) {
+  execSync('node scripts/build-web.mjs', {
+    stdio: 'inherit',
+    env: { ...process.env, OUT_DIR, EXPO_PUBLIC_API_BASE_URL: API_BASE_URL },
+  });
+}
+
+/** The script tags of an export's index.html: what a browser must fetch before anything runs. */
+function initialJavaScript(root) {
+  const html = readFileSync(path.join(root, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) =>
+    path.join(root, m[1].split('?')[0]),
+  );
+  return files.reduce(
+    (sum, file) => ({
+      bytes: sum.bytes + statSync(file).size,
+      gzip: sum.gzip + gzipSync(readFileSync(file)).length,
+    }),
+    { bytes: 0, gzip: 0 },
+  );
+}
+
+const children = [];
+function start(args, env) {
+  const child = spawn('npx', args, { env: { ...process.env, ...env }, stdio: 'ignore' });
+  children.push(child);
+  return child;
+}
+function stopAll() {
+  for (const child of children) child.kill('SIGTERM');
+}
+process.on('exit', stopAll);
+
+async function waitFor(url) {
+  for (let i = 0; i < 120; i += 1) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+start(['tsx', 'devapi/server.ts'], { DEVAPI_PORT: String(API_PORT), DEVAPI_CODE: SIGN_IN_CODE });
+start(['tsx', 'devapi/serve-web.ts'], {
+  WEB_PORT: String(WEB_PORT),
+  WEB_ROOT: OUT_DIR,
+  DEVAPI_API_BASE_URL: API_BASE_URL,
 });
-await new Promise((resolve) => setTimeout(resolve, 2500));
+start(['tsx', 'devapi/serve-web.ts'], { WEB_PORT: String(REF_PORT), WEB_ROOT: REFERENCE });
+await Promise.all([
+  waitFor(`http://127.0.0.1:${API_PORT}/__dev/health`),
+  waitFor(`${OURS}/`),
+  waitFor(`${BLANK}/`),
+]);
+
+// Long tasks are collected from the very start of each load.
+const OBSERVE_LONG_TASKS = () => {
+  window.__benchLongTasks = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__benchLongTasks += entry.duration;
+  }).observe({ type: 'longtask', buffered: true });
+};
+
+// An element is live once React has attached itself to it (client render or hydration alike).
+const READY = (selector) => {
+  const nodes = selector ? [document.querySelector(selector)] : [...document.querySelectorAll('#root *')];
+  const node = nodes[nodes.length - 1];
+  if (!node) return false;
+  return Object.keys(node).some((key) => key.startsWith('__reactFiber$')) ? performance.now() : false;
+};
+
+async function pageFigures(page) {
+  await page.waitForTimeout(SETTLE_MS);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const timings = await page.evaluate(() => {
+    const [nav] = performance.getEntriesByType('navigation');
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'));
+    return {
+      fcp: fcp ? fcp.startTime : NaN,
+      dcl: nav.domContentLoadedEventEnd,
+      longTasks: window.__benchLongTasks ?? 0,
+      jsFetched: scripts.reduce((sum, entry) => sum + (entry.decodedBodySize || 0), 0),
+    };
+  });
+  return { ...timings, heap: usedSize };
+}
+
+async function loadBlank(browser) {
+  const context = await browser.newContext();
+  await context.addInitScript(OBSERVE_LONG_TASKS);
+  const page = await context.newPage();
+  await page.goto(`${BLANK}/`);
+  const firstScreen = await (await page.waitForFunction(READY, null, { polling: 'raf' })).jsonValue();
+  const figures = await pageFigures(page);
+  await context.close();
+  return { ...figures, firstScreen };
+}
+
+async function loadLogin(browser) {
+  const context = await browser.newContext();
+  await context.addInitScript(OBSERVE_LONG_TASKS);
+  const page = await context.newPage();
+  await page.goto(`${OURS}/`);
+  const firstScreen = await (
+    await page.waitForFunction(READY, '[data-testid="login-email"]', { polling: 'raf' })
+  ).jsonValue();
+  const figures = await pageFigures(page);
+  // Usable, not just drawn: the field takes text and "Send my code" answers a tap.
+  await page.getByTestId('login-email').fill(MEMBER);
+  const asked = page.waitForRequest((req) => req.url().endsWith('/auth/request-code'), { timeout: 10_000 });
+  await page.getByTestId('login-submit').click();
+  await asked;
+  await context.close();
+  return { ...figures, firstScreen };
+}
+
+async function signedInState(browser) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(`${OURS}/`);
+  await page.getByTestId('login-email').fill(MEMBER);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('verify-code').fill(SIGN_IN_CODE);
+  await page.getByTestId('verify-submit').click();
+  await page.getByTestId('home-greeting').waitFor();
+  // The query cache is written to storage at most once a second.
+  await page.waitForTimeout(1500);
+  const state = await context.storageState();
+  await context.close();
+  return state;
+}
+
+async function loadHome(browser, storageState) {
+  const context = await browser.newContext({ storageState });
+  const page = await context.newPage();
+  await page.goto(`${OURS}/`);
+  const home = await (
+    await page.waitForFunction(READY, '[data-testid="home-greeting"]', { polling: 'raf' })
+  ).jsonValue();
+  await context.close();
+  return { home };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
-const times = [];
+const runs = { blank: [], login: [], home: [] };
 try {
+  const storageState = await signedInState(browser);
+  // One warm-up of each, not counted: the first load of a fresh server pays for its disk cache.
+  await loadBlank(browser);
+  await loadLogin(browser);
   for (let i = 0; i < LOADS; i += 1) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    const started = Date.now();
-    await page.goto(`http://127.0.0.1:${PORT}/`);
-    await page.getByTestId('login-email').waitFor({ state: 'visible' });
-    await page.getByTestId('login-email').fill('maria.santos@qvasolbay.org');
-    times.push(Date.now() - started);
-    await context.close();
+    // Alternate which goes first, so neither always meets a warmer machine.
+    if (i % 2 === 0) {
+      runs.blank.push(await loadBlank(browser));
+      runs.login.push(await loadLogin(browser));
+    } else {
+      runs.login.push(await loadLogin(browser));
+      runs.blank.push(await loadBlank(browser));
+    }
+    runs.home.push(await loadHome(browser, storageState));
   }
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
+  stopAll();
 }
 
-times.sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)];
+const pick = (list, key) => median(list.map((run) => run[key]));
+const blank = {
+  fcp: pick(runs.blank, 'fcp'),
+  firstScreen: pick(runs.blank, 'firstScreen'),
+  dcl: pick(runs.blank, 'dcl'),
+  longTasks: pick(runs.blank, 'longTasks'),
+  heap: pick(runs.blank, 'heap'),
+  jsFetched: pick(runs.blank, 'jsFetched'),
+  initialJs: initialJavaScript(REFERENCE),
+};
+const ours = {
+  fcp: pick(runs.login, 'fcp'),
+  firstScreen: pick(runs.login, 'firstScreen'),
+  home: pick(runs.home, 'home'),
+  dcl: pick(runs.login, 'dcl'),
+  longTasks: pick(runs.login, 'longTasks'),
+  heap: pick(runs.login, 'heap'),
+  jsFetched: pick(runs.login, 'jsFetched'),
+  initialJs: initialJavaScript(OUT_DIR),
+};
+
+const ms = (n) => `${Math.round(n)} ms`;
+const mb = (n) => `${(n / 1e6).toFixed(2)} MB`;
+const bytes = (js) => `${js.bytes.toLocaleString('en')} B (${Math.round(js.gzip / 1e3)} KB gzip)`;
+const rows = [
+  ['first contentful paint', ms(blank.fcp), ms(ours.fcp), ours.fcp / blank.fcp, 'fcp'],
+  [
+    'first screen usable (ours: login)',
+    ms(blank.firstScreen),
+    ms(ours.firstScreen),
+    ours.firstScreen / blank.firstScreen,
+    'firstScreen',
+  ],
+  ['signed-in reload to Home', ms(blank.firstScreen), ms(ours.home), ours.home / blank.firstScreen, 'home'],
+  ['DOMContentLoaded', ms(blank.dcl), ms(ours.dcl), ours.dcl / blank.dcl],
+  [
+    'long tasks, total',
+    ms(blank.longTasks),
+    ms(ours.longTasks),
+    ours.longTasks / Math.max(blank.longTasks, 1),
+  ],
+  ['JS heap after load (after GC)', mb(blank.heap), mb(ours.heap), ours.heap / blank.heap],
+  [
+    'JavaScript fetched by the first screen',
+    mb(blank.jsFetched),
+    mb(ours.jsFetched),
+    ours.jsFetched / blank.jsFetched,
+  ],
+  [
+    'initial JavaScript (script tags)',
+    bytes(blank.initialJs),
+    bytes(ours.initialJs),
+    ours.initialJs.bytes / blank.initialJs.bytes,
+    'initialJs',
+  ],
+];
+
+const widths = [40, 28, 28, 8, 14];
+const line = (cells) => cells.map((cell, i) => String(cell).padEnd(widths[i])).join(' ');
+console.log(`\nStart-up, medians of ${LOADS} loads each, in one run (blank app: ${REFERENCE})\n`);
+console.log(line(['', 'blank app', 'this app', 'ratio', 'goal']));
+let failed = false;
+for (const [label, theirs, mine, ratio, goalKey] of rows) {
+  const goal = goalKey ? GOALS[goalKey] : null;
+  const ok = !goal || ratio <= goal.max;
+  if (!ok) failed = true;
+  const verdict = goal ? `≤ ${goal.max}× ${ok ? 'ok' : 'MISSED'}` : '';
+  console.log(line([label, theirs, mine, `${ratio.toFixed(2)}×`, verdict]));
+}
 console.log(
-  `initial JavaScript: ${initialBytes} bytes (${(initialBytes / 1e6).toFixed(2)} MB; budget 4.2 MB)`,
+  `\nfirst screen, each load: blank ${runs.blank.map((r) => Math.round(r.firstScreen)).join(', ')} ms;` +
+    ` ours ${runs.login.map((r) => Math.round(r.firstScreen)).join(', ')} ms;` +
+    ` Home ${runs.home.map((r) => Math.round(r.home)).join(', ')} ms`,
 );
-console.log(`interactive login screen: median ${median} ms over ${LOADS} loads (${times.join(', ')} ms)`);
-if (initialBytes > 4.2e6) process.exitCode = 1;
+if (failed) {
+  console.log('\nA start-up goal is missed (see MISSED above).');
+  process.exitCode = 1;
+}

@@ -64,6 +64,7 @@ export function SkeletonTile({ size }: { size: number }) {
   }, [pulse]);
   return (
     <Animated.View
+      accessibilityRole="progressbar"
       accessibilityLabel="Uploading photo"
       testID="photo-skeleton"
       style={[
@@ -309,7 +310,7 @@ export function ActivityPhotos({ activityId, header }: Props) {
             <SkeletonTile size={side} />
           ) : (
             <Pressable
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel="View photo"
               onPress={() => setViewing(item.index)}
               onLongPress={() => void onLongPress(item.photo)}

@@ -2,14 +2,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
-import { Txt, useAppearance, useTheme } from '@/theme';
+import { Txt, useTheme } from '@/theme';
 
 import { tint } from './tint';
 
 export function AttendedPill() {
   const { color, radius, spacing } = useTheme();
-  const { scheme } = useAppearance();
-  const ink = scheme === 'dark' ? color.teal : color.tealDeep;
+  const ink = color.tealText;
   return (
     <View
       style={[

@@ -58,6 +58,9 @@ export function AuthImage({
       contentFit={contentFit}
       transition={transition}
       accessible={!!rest.accessibilityLabel}
+      // Unnamed, the picture is decoration inside a named control: an empty label gives the
+      // <img> the empty alt that says so (expo-image's own `alt` does not reach it here).
+      accessibilityLabel=""
       {...rest}
     />
   );

@@ -32,7 +32,7 @@ function Segment({ label, selected, onPress }: { label: string; selected: boolea
   const { color, radius, spacing } = useTheme();
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       aria-selected={selected}
@@ -99,7 +99,10 @@ export function EventsListScreen() {
   return (
     <Screen title="Activities">
       {online ? null : <OfflineBanner />}
-      <View style={[styles.segments, { gap: spacing.sm, paddingHorizontal: spacing.lg }]}>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.segments, { gap: spacing.sm, paddingHorizontal: spacing.lg }]}
+      >
         <Segment label="Upcoming" selected={tab === 'upcoming'} onPress={() => setTab('upcoming')} />
         <Segment label="Attended" selected={tab === 'attended'} onPress={() => setTab('attended')} />
       </View>

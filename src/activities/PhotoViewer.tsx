@@ -97,7 +97,14 @@ export function PhotoViewer({ photos, index: start, token, canModerate, onDelete
   const name = current.uploadedBy?.name?.trim();
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label="Photo"
+    >
       <View style={styles.page} testID="photo-viewer">
         <FlatList
           ref={pager}

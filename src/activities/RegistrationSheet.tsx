@@ -143,8 +143,7 @@ function DateField({ field, value, missing, onChange }: FieldProps) {
       </Txt>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={field.label}
-        accessibilityValue={{ text: answer || 'Select a date' }}
+        accessibilityLabel={`${field.label}, ${answer || 'Select a date'}`}
         onPress={() => setPicking(true)}
         testID={`reg-field-${field.id}`}
         style={[

@@ -114,19 +114,19 @@ describe('the tab shell', () => {
     go('/profile/badge');
     expect(shell.getPathname()).toBe('/profile/badge');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
     expect(shell.getPathname()).toBe('/profile');
     expect(screen.getByText('profile root')).toBeOnTheScreen();
   });
 
   it('switches tabs, and does nothing when the focused root is pressed again', () => {
     const shell = renderShell();
-    fireEvent.press(screen.getByRole('button', { name: 'Activities' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Activities' }));
     expect(shell.getPathname()).toBe('/events');
-    expect(screen.getByRole('button', { name: 'Activities' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Activities' })).toBeSelected();
 
     const before = shell.getRouterState();
-    fireEvent.press(screen.getByRole('button', { name: 'Activities' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Activities' }));
     expect(shell.getRouterState()).toEqual(before);
   });
 

@@ -102,7 +102,14 @@ export function GameGuide({
   );
   if (overScreen) return card;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => {}}
+      statusBarTranslucent
+      aria-label={title}
+    >
       {card}
     </Modal>
   );

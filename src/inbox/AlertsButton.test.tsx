@@ -62,7 +62,7 @@ describe('the header alerts button', () => {
   it('caps the badge at "99+" but names the full count', () => {
     renderScreen({}, { inbox: 98, codeRed: 3 });
     expect(badge()).toHaveTextContent('99+');
-    expect(screen.getByRole('button', { name: 'Alerts, 101 unread' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Alerts, 99+ (101 unread)' })).toBeOnTheScreen();
   });
 
   it('draws no badge while nothing is unread or the count has not arrived', () => {

@@ -72,6 +72,7 @@ export function CodeRedDetailScreen() {
             source={{ uri: alert.imageUrl }}
             contentFit="cover"
             transition={200}
+            accessibilityLabel="Picture sent with this alert"
             accessibilityIgnoresInvertColors
             style={[styles.picture, { borderRadius: radius.lg, backgroundColor: color.surfaceSunken }]}
             testID="codered-picture"

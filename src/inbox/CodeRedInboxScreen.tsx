@@ -68,9 +68,6 @@ function AlertCard({ alert }: { alert: CodeRedAlert }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[unread ? `Unread: ${alert.title}` : alert.title, alert.body, time]
-        .filter(Boolean)
-        .join('. ')}
       onPress={() => router.push({ pathname: '/(tabs)/codered/[id]', params: { id: alert.id } })}
       testID={`codered-card-${alert.id}`}
       style={({ pressed }) => [
@@ -93,7 +90,12 @@ function AlertCard({ alert }: { alert: CodeRedAlert }) {
             {alert.title}
           </Txt>
           {unread ? (
-            <View testID="codered-unread-dot" style={[styles.dot, { backgroundColor: color.primary }]} />
+            <View
+              testID="codered-unread-dot"
+              accessibilityRole="image"
+              accessibilityLabel="Unread"
+              style={[styles.dot, { backgroundColor: color.primary }]}
+            />
           ) : null}
         </View>
         <Txt variant="caption" color={color.textMuted} numberOfLines={2}>
@@ -116,7 +118,7 @@ export function AlarmBadge({ size = 40 }: { size?: number }) {
         { width: size, height: size, borderRadius: size / 2, backgroundColor: color.primary },
       ]}
     >
-      <MaterialCommunityIcons name="alarm-light" size={size * 0.55} color={color.onBrand} />
+      <MaterialCommunityIcons aria-hidden name="alarm-light" size={size * 0.55} color={color.onBrand} />
     </View>
   );
 }

@@ -257,11 +257,10 @@ function NotificationRow({
 }) {
   const { color, spacing } = useTheme();
   const description = item.description?.trim() ? item.description : '';
-  const label = [unread ? `Unread: ${item.title}` : item.title, description, age].filter(Boolean).join('. ');
+  // The row is named by what it shows, after the unread dot's own name.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       accessibilityActions={onLongPress ? [{ name: 'longpress', label: 'Delete' }] : undefined}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'longpress') onLongPress?.();
@@ -278,6 +277,8 @@ function NotificationRow({
       {unread ? (
         <View
           testID="notification-unread-dot"
+          accessibilityRole="image"
+          accessibilityLabel="Unread:"
           style={[styles.dot, { backgroundColor: color.primary, marginEnd: DOT_ROOM - DOT }]}
         />
       ) : (
@@ -308,7 +309,6 @@ function CodeRedCard({ unread }: { unread: number }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}. ${line}`}
       onPress={() => router.push('/(tabs)/codered')}
       testID="inbox-codered-card"
       style={({ pressed }) => [
@@ -323,7 +323,12 @@ function CodeRedCard({ unread }: { unread: number }) {
         },
       ]}
     >
-      <MaterialCommunityIcons name="alarm-light" size={26} color={loud ? color.onBrand : color.primary} />
+      <MaterialCommunityIcons
+        aria-hidden
+        name="alarm-light"
+        size={26}
+        color={loud ? color.onBrand : color.primary}
+      />
       <View style={styles.rowText}>
         <Txt weight="bold" color={loud ? color.onBrand : color.text}>
           {title}
@@ -332,7 +337,7 @@ function CodeRedCard({ unread }: { unread: number }) {
           {line}
         </Txt>
       </View>
-      <Ionicons name="chevron-forward" size={20} color={loud ? color.onBrand : color.textFaint} />
+      <Ionicons aria-hidden name="chevron-forward" size={20} color={loud ? color.onBrand : color.textFaint} />
     </Pressable>
   );
 }
@@ -343,7 +348,6 @@ function ApprovalsCard({ count }: { count: number }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Vavaviz Uva · Approvals. ${line}`}
       onPress={() => router.push('/(tabs)/vavavizuva/approvals')}
       testID="inbox-approvals-card"
       style={({ pressed }) => [
@@ -358,14 +362,14 @@ function ApprovalsCard({ count }: { count: number }) {
         },
       ]}
     >
-      <Ionicons name="checkmark-circle" size={26} color={color.tealText} />
+      <Ionicons aria-hidden name="checkmark-circle" size={26} color={color.tealText} />
       <View style={styles.rowText}>
         <Txt weight="bold">Vavaviz Uva · Approvals</Txt>
         <Txt variant="caption" color={color.textMuted}>
           {line}
         </Txt>
       </View>
-      <Ionicons name="chevron-forward" size={20} color={color.textFaint} />
+      <Ionicons aria-hidden name="chevron-forward" size={20} color={color.textFaint} />
     </Pressable>
   );
 }

@@ -21,7 +21,7 @@ describe('the alerts count', () => {
 
   it.each([
     [5, 'Alerts, 5 unread'],
-    [120, 'Alerts, 120 unread'],
+    [120, 'Alerts, 99+ (120 unread)'],
     [0, 'Alerts'],
   ])('names the button for %p unread as %p', (count, label) => {
     expect(alertsLabel(count)).toBe(label);

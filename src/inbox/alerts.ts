@@ -10,7 +10,10 @@ export function alertsBadgeText(count: number): string {
   return count > 99 ? '99+' : String(count);
 }
 
+// A capped badge is spoken as shown, with the full count after it, so the name holds what the
+// member sees (voice control users say what they see).
 export function alertsLabel(count: number): string {
+  if (count > 99) return `Alerts, ${alertsBadgeText(count)} (${count} unread)`;
   return count > 0 ? `Alerts, ${count} unread` : 'Alerts';
 }
 

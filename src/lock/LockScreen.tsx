@@ -157,7 +157,7 @@ export function LockScreen({ onUnlock, onSignOut }: LockScreenProps) {
   }
 
   return (
-    <View style={styles.root} testID="lock-screen" aria-modal>
+    <View style={styles.root} testID="lock-screen" accessibilityViewIsModal>
       <StatusBar style="light" />
       <ScrollView
         style={styles.fill}

@@ -86,6 +86,7 @@ export function PinPad({ value, onDigit, onBackspace, left, disabled }: PinPadPr
       <View
         style={styles.dots}
         accessible
+        accessibilityRole="image"
         accessibilityLabel={`${filled} of ${PIN_LENGTH} digits entered`}
         testID="pin-dots"
       >

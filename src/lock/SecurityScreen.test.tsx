@@ -51,7 +51,8 @@ async function show() {
 
 async function press(label: string) {
   await act(async () => {
-    fireEvent.press(screen.getByLabelText(label));
+    // Menu rows are named by their text; the PIN pad's keys by their labels.
+    fireEvent.press(screen.queryByLabelText(label) ?? screen.getByText(label));
   });
 }
 

@@ -52,8 +52,6 @@ export function Row({ icon, label, sublabel, onPress, border, danger, testID }: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={sublabel}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [
@@ -63,7 +61,7 @@ export function Row({ icon, label, sublabel, onPress, border, danger, testID }: 
         pressed && { backgroundColor: color.surfaceSunken },
       ]}
     >
-      <Ionicons name={icon} size={22} color={tint} />
+      <Ionicons aria-hidden name={icon} size={22} color={tint} />
       <View style={styles.grow}>
         <Txt variant="body" weight="medium" color={danger ? color.danger : color.text}>
           {label}
@@ -74,7 +72,7 @@ export function Row({ icon, label, sublabel, onPress, border, danger, testID }: 
           </Txt>
         ) : null}
       </View>
-      {danger ? null : <Ionicons name="chevron-forward" size={20} color={color.textFaint} />}
+      {danger ? null : <Ionicons aria-hidden name="chevron-forward" size={20} color={color.textFaint} />}
     </Pressable>
   );
 }

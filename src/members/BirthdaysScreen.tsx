@@ -54,7 +54,7 @@ function TodayCard({ member }: { member: ChapterMember }) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Send ${member.name} a greeting`}
+        accessibilityLabel={`Greet: send ${member.name} a greeting`}
         onPress={() => openDirectMessage(member)}
         style={({ pressed }) => [
           styles.pill,
@@ -81,7 +81,6 @@ function UpcomingRow({ entry }: { entry: UpcomingBirthday }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Message ${member.name}`}
       onPress={() => openDirectMessage(member)}
       style={({ pressed }) => [
         styles.row,
@@ -102,7 +101,9 @@ function UpcomingRow({ entry }: { entry: UpcomingBirthday }) {
           {entry.label}
         </Txt>
       </View>
-      <Ionicons name="chatbubble-outline" size={20} color={color.primary} />
+      <View accessibilityRole="image" accessibilityLabel={`Message ${member.name}`}>
+        <Ionicons name="chatbubble-outline" size={20} color={color.primary} />
+      </View>
     </Pressable>
   );
 }

@@ -28,7 +28,6 @@ const Row = memo(function Row({ item, onPress }: { item: MoreItem; onPress: (ite
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.label}
       onPress={() => onPress(item)}
       style={({ pressed }) => [
         styles.row,
@@ -41,7 +40,7 @@ const Row = memo(function Row({ item, onPress }: { item: MoreItem; onPress: (ite
       ]}
     >
       <View style={[styles.tile, { backgroundColor: `${item.tint}22`, borderRadius: radius.md }]}>
-        <Ionicons name={item.icon} size={22} color={item.tint} />
+        <Ionicons aria-hidden name={item.icon} size={22} color={item.tint} />
       </View>
       <View style={styles.text}>
         <Txt weight="medium" numberOfLines={1}>
@@ -52,9 +51,9 @@ const Row = memo(function Row({ item, onPress }: { item: MoreItem; onPress: (ite
         </Txt>
       </View>
       {outside ? (
-        <Ionicons name="open-outline" size={16} color={color.textFaint} />
+        <Ionicons aria-hidden name="open-outline" size={16} color={color.textFaint} />
       ) : (
-        <Ionicons name="chevron-forward" size={20} color={color.textFaint} />
+        <Ionicons aria-hidden name="chevron-forward" size={20} color={color.textFaint} />
       )}
     </Pressable>
   );

@@ -33,7 +33,8 @@ function mount(board?: ChapterBoard) {
   render(withProviders(<QvaMustKnowsScreen />, { metrics: FLAT_PHONE, client, auth: fakeAuth() }));
 }
 
-const tab = (name: string) => screen.queryByRole('button', { name });
+// The switch's tabs, or a card's header button.
+const tab = (name: string) => screen.queryByRole('tab', { name }) ?? screen.queryByRole('button', { name });
 const selected = () =>
   ['VMC', 'Oaths', 'Board', 'Protocols'].filter((name) => {
     const props = tab(name)?.props;

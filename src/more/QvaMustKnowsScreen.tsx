@@ -43,7 +43,9 @@ export function QvaMustKnowsScreen() {
           onChange={(value) => setChosen(value as MustKnowsTab)}
         />
       </View>
+      {/* The board tab holds no control, so the list itself takes focus for keyboard scrolling. */}
       <ScrollView
+        focusable
         contentContainerStyle={{ padding: spacing.lg, paddingTop: spacing.sm, gap: spacing.md }}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={color.primary} />

@@ -23,6 +23,7 @@ export function AppearanceScreen() {
     <Screen title="Appearance" back>
       <ScrollView contentContainerStyle={{ padding: spacing.lg, gap: spacing.lg }}>
         <View
+          accessibilityRole="radiogroup"
           testID="appearance-options"
           style={[
             styles.card,
@@ -34,10 +35,9 @@ export function AppearanceScreen() {
             return (
               <Pressable
                 key={option.value}
-                accessibilityRole="button"
-                aria-selected={selected}
-                accessibilityLabel={option.label}
-                accessibilityHint={option.caption}
+                accessibilityRole="radio"
+                aria-checked={selected}
+                accessibilityState={{ checked: selected }}
                 onPress={() => setPref(option.value)}
                 testID={`appearance-${option.value}`}
                 style={[
@@ -46,7 +46,7 @@ export function AppearanceScreen() {
                   index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: color.border },
                 ]}
               >
-                <Ionicons name={option.icon} size={22} color={color.accent} />
+                <Ionicons aria-hidden name={option.icon} size={22} color={color.accent} />
                 <View style={styles.text}>
                   <Txt variant="body" weight="medium">
                     {option.label}
@@ -56,6 +56,7 @@ export function AppearanceScreen() {
                   </Txt>
                 </View>
                 <Ionicons
+                  aria-hidden
                   name={selected ? 'checkmark-circle' : 'ellipse-outline'}
                   size={22}
                   color={selected ? color.primary : color.textFaint}

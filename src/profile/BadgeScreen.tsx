@@ -194,7 +194,13 @@ export function BadgeCard({ badge, refreshing }: { badge: MemberBadge; refreshin
 
         <StatusPill status={member.status} />
 
-        <View style={styles.qrWell} accessible accessibilityLabel="Membership QR code" testID="badge-qr">
+        <View
+          style={styles.qrWell}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Membership QR code"
+          testID="badge-qr"
+        >
           <QRCode value={badge.qrUrl} size={172} color={PAGE} backgroundColor="#FFFFFF" onError={() => {}} />
         </View>
         <Txt variant="caption" color="rgba(255,255,255,0.7)" style={styles.center} testID="badge-hint">

@@ -148,15 +148,19 @@ export function CustomFieldInput({
         <Txt variant="label" weight="medium" color={color.textMuted}>
           {label}
         </Txt>
-        <View style={[styles.pills, { gap: spacing.sm }]}>
+        <View
+          accessibilityRole="radiogroup"
+          accessibilityLabel={label}
+          style={[styles.pills, { gap: spacing.sm }]}
+        >
           {options.map((option) => {
             const selected = valueText(value) === option;
             return (
               <Pressable
                 key={option}
-                accessibilityRole="button"
-                aria-selected={selected}
-                accessibilityState={{ selected, disabled }}
+                accessibilityRole="radio"
+                aria-checked={selected}
+                accessibilityState={{ checked: selected, disabled }}
                 disabled={disabled}
                 onPress={() => onChange(option)}
                 style={{

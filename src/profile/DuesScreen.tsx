@@ -49,7 +49,13 @@ export function DuesScreen() {
   return (
     <Screen title="My dues" back>
       {online ? null : <OfflineBanner />}
-      <ScrollView contentContainerStyle={{ padding: spacing.lg, gap: spacing.lg }}>
+      {/* Nothing in the list takes focus, so the list itself does: keyboards can still scroll it. */}
+      <ScrollView
+        focusable
+        role="region"
+        aria-label="Dues"
+        contentContainerStyle={{ padding: spacing.lg, gap: spacing.lg }}
+      >
         <View style={[styles.tiles, { gap: spacing.md }]}>
           <SummaryTile
             label="Outstanding"

@@ -233,7 +233,7 @@ export function MyCardScreen() {
           <View style={[styles.qrBlock, { padding: spacing.lg, gap: spacing.sm }]}>
             <View style={styles.qrTile} testID="card-qr">
               {fitsInQr(vcard) ? (
-                <View accessible accessibilityLabel="Contact QR code">
+                <View accessible accessibilityRole="image" accessibilityLabel="Contact QR code">
                   <QRCode
                     value={vcard}
                     size={CARD_QR_SIZE}

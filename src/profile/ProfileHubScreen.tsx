@@ -268,8 +268,6 @@ function EntryCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={caption}
       onPress={onPress}
       testID={testID}
       style={[
@@ -279,17 +277,17 @@ function EntryCard({
       ]}
     >
       <View style={[styles.entryIcon, { borderRadius: radius.md }]}>
-        <Ionicons name={icon} size={26} color={color.onBrand} />
+        <Ionicons aria-hidden name={icon} size={26} color={color.onBrand} />
       </View>
       <View style={styles.grow}>
         <Txt variant="heading" weight="displaySemi" color={color.onBrand}>
           {title}
         </Txt>
-        <Txt variant="caption" color="rgba(255,255,255,0.82)">
+        <Txt variant="caption" color={color.onBrand}>
           {caption}
         </Txt>
       </View>
-      <Ionicons name="chevron-forward" size={20} color={color.onBrand} />
+      <Ionicons aria-hidden name="chevron-forward" size={20} color={color.onBrand} />
     </Pressable>
   );
 }
@@ -314,8 +312,6 @@ export function MenuRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={sublabel}
       onPress={onPress}
       style={[
         styles.row,
@@ -323,7 +319,7 @@ export function MenuRow({
         border && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: color.border },
       ]}
     >
-      <Ionicons name={icon} size={22} color={tint} />
+      <Ionicons aria-hidden name={icon} size={22} color={tint} />
       <View style={styles.grow}>
         <Txt weight="medium" color={destructive ? color.danger : color.text}>
           {label}
@@ -334,7 +330,7 @@ export function MenuRow({
           </Txt>
         ) : null}
       </View>
-      <Ionicons name="chevron-forward" size={18} color={color.textFaint} />
+      <Ionicons aria-hidden name="chevron-forward" size={18} color={color.textFaint} />
     </Pressable>
   );
 }

@@ -12,6 +12,7 @@ import {
   useRef,
 } from 'react';
 import {
+  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -200,22 +201,26 @@ export function DateBoxes({
   );
 }
 
+/** One option of a choice: a radio of a one-answer field, a checkbox of a many-answer one. */
 export function Chip({
   label,
   on,
   onPress,
   disabled = false,
+  multi = false,
 }: {
   label: string;
   on: boolean;
   onPress: () => void;
   disabled?: boolean;
+  multi?: boolean;
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={multi ? 'checkbox' : 'radio'}
       accessibilityLabel={label}
-      accessibilityState={{ selected: on, disabled }}
+      accessibilityState={{ checked: on, disabled }}
+      aria-checked={on}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, on ? styles.chipOn : styles.chipOff, pressed && styles.pressed]}
@@ -291,14 +296,19 @@ const BUILT_IN_INPUTS: Record<string, BuiltInSettings> = {
     maxLength: 200,
   },
   city: {
-    autoComplete: 'postal-address-locality',
+    // Browsers know the city and province by their HTML names only.
+    autoComplete:
+      Platform.OS === 'web'
+        ? ('address-level2' as TextInputProps['autoComplete'])
+        : 'postal-address-locality',
     textContentType: 'addressCity',
     autoCapitalize: 'words',
     maxLength: 100,
     placeholder: 'e.g. Solbay City',
   },
   state: {
-    autoComplete: 'postal-address-region',
+    autoComplete:
+      Platform.OS === 'web' ? ('address-level1' as TextInputProps['autoComplete']) : 'postal-address-region',
     textContentType: 'addressState',
     autoCapitalize: 'words',
     maxLength: 100,
@@ -397,10 +407,16 @@ export function CustomInput({
     const helpText = field.helpText || (multi ? 'Choose any that apply.' : undefined);
     return (
       <FieldShell label={field.label} required={field.required} helpText={helpText}>
-        <View testID={testID} style={styles.chips}>
+        <View
+          testID={testID}
+          role={multi ? 'group' : 'radiogroup'}
+          accessibilityLabel={field.label}
+          style={styles.chips}
+        >
           {options.map((option) => (
             <Chip
               key={option}
+              multi={multi}
               label={option}
               on={isChosen(value, option)}
               disabled={disabled}

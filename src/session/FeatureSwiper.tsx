@@ -79,6 +79,10 @@ export function FeatureSwiper() {
       <ScrollView
         ref={pager}
         testID="feature-pager"
+        // The slides hold no control, so the pager itself takes focus for arrow-key scrolling.
+        focusable
+        role="region"
+        aria-label="What the app offers"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

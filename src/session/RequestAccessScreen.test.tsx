@@ -49,7 +49,7 @@ function fillForm() {
   fireEvent.changeText(screen.getByTestId('access-last-name'), 'Reyes');
   fireEvent.changeText(screen.getByTestId('access-email'), 'Ana.Reyes@Example.com');
   fireEvent.changeText(screen.getByTestId('access-builtin-phone'), '+63 917 555 0199');
-  fireEvent.press(screen.getByRole('button', { name: 'Regular' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Regular' }));
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -147,7 +147,7 @@ describe('the code step', () => {
     tick(1000);
     expect(button('Resend in 29s')).toBeDisabled();
 
-    await press('Back to the form');
+    await press(/back to the form/);
     expect(screen.getByTestId('access-first-name').props.value).toBe(' Ana ');
     expect(button('Try again in 29s')).toBeDisabled();
     tick(29_000);

@@ -364,7 +364,7 @@ function BackControl({
     <Pressable
       testID="access-back"
       accessibilityRole="button"
-      accessibilityLabel={onForm ? 'Back to login' : 'Back to the form'}
+      accessibilityLabel={onForm ? 'Back to login' : 'Edit details: back to the form'}
       accessibilityState={{ disabled }}
       disabled={disabled}
       hitSlop={8}

@@ -36,6 +36,6 @@ export function TermsConsent({ action = 'continuing' }: { action?: string }) {
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 11.5, lineHeight: 16 },
+  line: { fontSize: 12, lineHeight: 16 },
   link: { textDecorationLine: 'underline', textDecorationColor: AUTH_COLORS.muted },
 });

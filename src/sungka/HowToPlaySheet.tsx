@@ -28,7 +28,14 @@ export function HowToPlaySheet({ visible, onClose }: { visible: boolean; onClose
   const { height } = useWindowDimensions();
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => {}}
+      statusBarTranslucent
+      aria-label={HOW_TO_TITLE}
+    >
       <View style={[styles.backdrop, { backgroundColor: color.overlay, padding: spacing.lg }]}>
         <View
           accessibilityViewIsModal

@@ -2,7 +2,7 @@
 // the player's input (tap a house to play it, hold to preview where the last shell lands) and plays
 // a move shell by shell from the move's events, saying when it is done.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle, useDerivedValue } from 'react-native-reanimated';
 import Svg, { ClipPath, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
@@ -473,6 +473,8 @@ function StoreLabels({
             key={seat}
             accessible
             accessibilityRole="text"
+            // A browser names only elements with a role; over the drawn board that is an image.
+            role={Platform.OS === 'web' ? 'img' : undefined}
             accessibilityLabel={storeLabel({ seat, count: board[spot.pit], toMove, mySeat, names })}
             pointerEvents="none"
             style={[

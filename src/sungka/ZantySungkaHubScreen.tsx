@@ -92,7 +92,6 @@ function TodaysDeal({ card }: { card: DailyCard }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={card.label}
       onPress={() => openSungkaBoard('daily', DAILY_RUNG)}
       testID="sungka-daily"
       style={({ pressed }) => [elevation.e2, { borderRadius: radius.xl, opacity: pressed ? 0.92 : 1 }]}
@@ -104,7 +103,9 @@ function TodaysDeal({ card }: { card: DailyCard }) {
         style={{ borderRadius: radius.xl, padding: spacing.lg, gap: spacing.sm }}
       >
         <View style={[styles.rowCenter, { gap: spacing.md }]}>
-          <Txt style={styles.bigShell}>🐚</Txt>
+          <Txt style={styles.bigShell} aria-hidden>
+            🐚
+          </Txt>
           <View style={styles.flex}>
             <Txt variant="eyebrow" color="rgba(255,255,255,0.8)">
               {card.eyebrow}
@@ -117,7 +118,7 @@ function TodaysDeal({ card }: { card: DailyCard }) {
             </Txt>
           </View>
         </View>
-        <View style={[styles.rowCenter, { gap: spacing.xs }]}>
+        <View style={[styles.rowCenter, { gap: spacing.xs }]} aria-hidden>
           {card.houses.map((n, i) => (
             <View key={i} style={[styles.chip, { borderRadius: radius.sm }]}>
               <Txt variant="label" weight="bold" color={color.white}>
@@ -159,15 +160,14 @@ function TodaysDeal({ card }: { card: DailyCard }) {
   );
 }
 
+// The row's name is what it shows (the tile's emoji aside), then what a tap does.
 function RowFrame({
-  label,
   onPress,
   disabled = false,
   highlighted,
   testID,
   children,
 }: {
-  label: string;
   onPress: () => void;
   disabled?: boolean;
   highlighted: boolean;
@@ -178,7 +178,6 @@ function RowFrame({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -204,7 +203,10 @@ function RowFrame({
 function Tile({ emoji }: { emoji: string }) {
   const { color, radius } = useTheme();
   return (
-    <View style={[styles.tile, { backgroundColor: color.surfaceSunken, borderRadius: radius.md }]}>
+    <View
+      aria-hidden
+      style={[styles.tile, { backgroundColor: color.surfaceSunken, borderRadius: radius.md }]}
+    >
       <Txt style={styles.tileEmoji}>{emoji}</Txt>
     </View>
   );
@@ -231,7 +233,6 @@ function LadderRowView({ row, onPress }: { row: LadderRow; onPress: () => void }
   const { opponent, unlocked, beaten, resumable } = row;
   return (
     <RowFrame
-      label={row.label}
       onPress={onPress}
       disabled={!unlocked}
       highlighted={resumable}
@@ -248,6 +249,7 @@ function LadderRowView({ row, onPress }: { row: LadderRow; onPress: () => void }
               name="checkmark-circle"
               size={18}
               color={color.success}
+              aria-hidden
               testID={`sungka-rung-${row.rung}-beaten`}
             />
           ) : null}
@@ -256,12 +258,16 @@ function LadderRowView({ row, onPress }: { row: LadderRow; onPress: () => void }
           {row.caption}
         </Txt>
       </View>
-      {!unlocked ? (
-        <Ionicons name="lock-closed" size={18} color={color.textFaint} />
-      ) : resumable ? (
+      {resumable ? (
         <ResumePill />
       ) : (
-        <Ionicons name="chevron-forward" size={20} color={color.textFaint} />
+        <View accessibilityRole="image" accessibilityLabel={row.action}>
+          <Ionicons
+            name={unlocked ? 'chevron-forward' : 'lock-closed'}
+            size={unlocked ? 20 : 18}
+            color={color.textFaint}
+          />
+        </View>
       )}
     </RowFrame>
   );
@@ -270,12 +276,7 @@ function LadderRowView({ row, onPress }: { row: LadderRow; onPress: () => void }
 function PassRow({ going }: { going: boolean }) {
   const { color } = useTheme();
   return (
-    <RowFrame
-      label={going ? 'Resume the pass-and-play game' : 'Start a pass-and-play game'}
-      onPress={() => openSungkaBoard('pass', 1)}
-      highlighted={going}
-      testID="sungka-pass"
-    >
+    <RowFrame onPress={() => openSungkaBoard('pass', 1)} highlighted={going} testID="sungka-pass">
       <Tile emoji="🤝" />
       <View style={styles.flex}>
         <Txt variant="body" weight="bold">
@@ -285,7 +286,13 @@ function PassRow({ going }: { going: boolean }) {
           {PASS_CAPTION}
         </Txt>
       </View>
-      {going ? <ResumePill /> : <Ionicons name="chevron-forward" size={20} color={color.textFaint} />}
+      {going ? (
+        <ResumePill />
+      ) : (
+        <View accessibilityRole="image" accessibilityLabel="Start.">
+          <Ionicons name="chevron-forward" size={20} color={color.textFaint} />
+        </View>
+      )}
     </RowFrame>
   );
 }

@@ -19,7 +19,6 @@ describe("today's deal card", () => {
       pill: 'Play today’s board',
       houses: [7, 7, 7, 7, 7, 7, 7],
       caption: 'The same board for every member · vs Manoy Bagyo 🌀',
-      label: "Today's deal, The Even Deal. Play.",
     });
     expect(card.deal.name).toBe('The Even Deal');
   });
@@ -42,7 +41,6 @@ describe("today's deal card", () => {
     };
     const card = hubView(store({ daily }), DAY).daily;
     expect(card).toMatchObject({ status: 'done', pill: 'Played · 60–38', streak: 3 });
-    expect(card.label).toMatch(/Already played\.$/);
   });
 });
 
@@ -56,8 +54,7 @@ describe('the ladder', () => {
       'Beat Manang Bato to face Manoy.',
       'Beat Manoy Bagyo to face Lola.',
     ]);
-    expect(view.ladder[1].label).toBe('Manang Bato, locked. Beat Dodong Sigay first.');
-    expect(view.ladder[0].label).toBe('Play Dodong Sigay. Just learned. Plays whatever balay he fancies.');
+    expect(view.ladder.map((r) => r.action)).toEqual(['Play.', 'Locked.', 'Locked.', 'Locked.']);
   });
 
   it('opens the rung above each beaten one', () => {
@@ -69,7 +66,12 @@ describe('the ladder', () => {
       [true, false],
       [false, false],
     ]);
-    expect(view.ladder[1].label).toMatch(/ Already beaten\.$/);
+    expect(view.ladder.map((r) => r.action)).toEqual([
+      'Play. Already beaten.',
+      'Play. Already beaten.',
+      'Play.',
+      'Locked.',
+    ]);
   });
 
   it('marks the going computer game and asks before giving it up', () => {

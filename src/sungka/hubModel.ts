@@ -33,7 +33,6 @@ export interface DailyCard {
   houses: number[];
   pill: string;
   streak: number;
-  label: string;
 }
 
 export interface LadderRow {
@@ -43,7 +42,8 @@ export interface LadderRow {
   beaten: boolean;
   resumable: boolean;
   caption: string;
-  label: string;
+  /** What a tap on the row does, spoken after what the row shows. */
+  action: string;
 }
 
 export interface HubView {
@@ -82,9 +82,6 @@ export function dailyCard(store: SungkaStore, day: number): DailyCard {
           ? 'Resume'
           : 'Play today’s board',
     streak: currentStreak(store.daily, day),
-    label: `Today's deal, ${deal.name}. ${
-      status === 'done' ? 'Already played.' : status === 'resume' ? 'Resume.' : 'Play.'
-    }`,
   };
 }
 
@@ -103,10 +100,7 @@ export function ladderRows(store: SungkaStore): LadderRow[] {
       beaten,
       resumable: cpuGoing && cpu?.rung === rung,
       caption: unlocked || !previous ? blurb : `Beat ${previous.name} to face ${name.split(' ')[0]}.`,
-      label:
-        unlocked || !previous
-          ? `Play ${name}. ${blurb}${beaten ? ' Already beaten.' : ''}`
-          : `${name}, locked. Beat ${previous.name} first.`,
+      action: unlocked || !previous ? (beaten ? 'Play. Already beaten.' : 'Play.') : 'Locked.',
     };
   });
 }

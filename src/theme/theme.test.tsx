@@ -56,8 +56,8 @@ describe('Txt', () => {
       undefined,
       {
         fontFamily: 'Archivo_700Bold',
-        fontSize: 11,
-        lineHeight: 14,
+        fontSize: 12,
+        lineHeight: 16,
         letterSpacing: 1.6,
         textTransform: 'uppercase',
       },

@@ -30,10 +30,14 @@ export const lightColors = {
   roseSoft: '#FCE7EB',
   success: '#1E9E6A',
   warning: '#B47C12',
-  tealText: '#178C8B',
+  tealText: '#11706F',
+  // Text in the brand red or the success green: the fill shades fall short of 4.5:1 as small text.
+  primaryText: '#C2152F',
+  successText: '#0F6E4A',
+  warningText: '#8A5E0C',
   text: '#1A1140',
   textMuted: 'rgba(26,17,64,0.66)',
-  textFaint: 'rgba(26,17,64,0.42)',
+  textFaint: 'rgba(26,17,64,0.62)',
 };
 
 export type ColorTokens = { [K in keyof typeof lightColors]: string };
@@ -52,9 +56,12 @@ export const darkColors: ColorTokens = {
   success: '#34D399',
   warning: '#F4B740',
   tealText: '#57BCBB',
+  primaryText: '#FF8A9C',
+  successText: '#34D399',
+  warningText: '#F4B740',
   text: '#F3F2F9',
   textMuted: 'rgba(243,242,249,0.72)',
-  textFaint: 'rgba(243,242,249,0.45)',
+  textFaint: 'rgba(243,242,249,0.56)',
 };
 
 // Always-dark palettes: the sign-in, lock and check-in scanner surfaces keep them whatever the
@@ -90,7 +97,8 @@ export const LOCK_COLORS = {
 export const SCANNER_COLORS = {
   navy: brand.navy,
   teal: brand.teal,
-  tealDeep: brand.tealDeep,
+  // Deeper than the brand teal: white text sits on it and it is text on white.
+  tealDeep: '#11706F',
   red: brand.rose,
   white: brand.white,
   ink: lightColors.ink,
@@ -121,7 +129,7 @@ export const typeScale: Record<TextVariant, TypeStep> = {
   body: { size: 16, lineHeight: 23, weight: 'regular' },
   label: { size: 14, lineHeight: 18, weight: 'regular' },
   caption: { size: 12, lineHeight: 16, weight: 'regular' },
-  eyebrow: { size: 11, lineHeight: 14, weight: 'bold', letterSpacing: 1.6, uppercase: true },
+  eyebrow: { size: 12, lineHeight: 16, weight: 'bold', letterSpacing: 1.6, uppercase: true },
 };
 
 export const fontFamilies = {

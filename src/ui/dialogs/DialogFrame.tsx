@@ -11,10 +11,12 @@ interface Props {
   visible: boolean;
   onDismiss: () => void;
   onShow?: () => void;
+  /** The dialog's name for screen readers: its title. */
+  label: string;
   children: ReactNode;
 }
 
-export function DialogFrame({ visible, onDismiss, onShow, children }: Props) {
+export function DialogFrame({ visible, onDismiss, onShow, label, children }: Props) {
   const t = useTheme();
   return (
     <Modal
@@ -25,6 +27,7 @@ export function DialogFrame({ visible, onDismiss, onShow, children }: Props) {
       navigationBarTranslucent
       onRequestClose={onDismiss}
       onShow={onShow}
+      aria-label={label}
     >
       <View style={[styles.center, { padding: t.spacing.xl }]}>
         <Pressable
@@ -35,7 +38,7 @@ export function DialogFrame({ visible, onDismiss, onShow, children }: Props) {
           style={[StyleSheet.absoluteFill, { backgroundColor: t.color.overlay }]}
         />
         <View
-          aria-modal
+          accessibilityViewIsModal
           style={[
             styles.card,
             t.elevation.e2,

@@ -40,7 +40,7 @@ export function ConfirmHost() {
   const cancelLabel = shown.cancelLabel ?? 'Cancel';
 
   return (
-    <DialogFrame visible={open} onDismiss={dismiss}>
+    <DialogFrame visible={open} onDismiss={dismiss} label={shown.title}>
       <View style={[styles.disc, { backgroundColor: `${roleColor}22` }]} testID="confirm-icon-disc">
         <Ionicons name={icon} size={24} color={roleColor} />
       </View>

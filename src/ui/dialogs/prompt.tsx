@@ -49,7 +49,7 @@ export function PromptHost() {
   return (
     // autoFocus alone does not always raise the Android keyboard inside a modal; focusing once the
     // modal is on screen does.
-    <DialogFrame visible={open} onDismiss={dismiss} onShow={() => input.current?.focus()}>
+    <DialogFrame visible={open} onDismiss={dismiss} onShow={() => input.current?.focus()} label={shown.title}>
       <Txt variant="title" weight="display" accessibilityRole="header">
         {shown.title}
       </Txt>

@@ -20,14 +20,17 @@ interface Props {
 export function Segmented({ options, value, onChange }: Props) {
   const { color, radius, elevation } = useTheme();
   return (
-    <View style={[styles.track, { backgroundColor: color.surfaceSunken, borderRadius: radius.pill }]}>
+    <View
+      accessibilityRole="tablist"
+      style={[styles.track, { backgroundColor: color.surfaceSunken, borderRadius: radius.pill }]}
+    >
       {options.map((option) => {
         const selected = option.value === value;
         const ink = selected ? color.onBrand : color.textMuted;
         return (
           <Pressable
             key={option.value}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={option.label}
             aria-selected={selected}
             onPress={() => onChange(option.value)}

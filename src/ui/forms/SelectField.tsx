@@ -34,8 +34,8 @@ export function SelectField({ label, value, options, placeholder = 'Select…', 
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: chosen?.label ?? placeholder }}
+        // The name carries what the field shows, so it can be said as seen.
+        accessibilityLabel={`${label}, ${chosen?.label ?? placeholder}`}
         onPress={() => setOpen(true)}
         style={[
           styles.field,
@@ -55,15 +55,16 @@ export function SelectField({ label, value, options, placeholder = 'Select…', 
         <Ionicons name="chevron-down" size={18} color={color.textMuted} />
       </Pressable>
       <Sheet visible={open} title={label} onDismiss={() => setOpen(false)} testID="select-sheet">
-        <View>
+        <View accessibilityRole="radiogroup">
           {options.map((option) => {
             const selected = option.value === value;
             return (
               <Pressable
                 key={option.value}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={option.label}
-                aria-selected={selected}
+                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 onPress={() => {
                   onChange(option.value);
                   setOpen(false);

@@ -60,7 +60,14 @@ export function Sheet({
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onDismiss}
+      aria-label={title}
+    >
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable
           testID={backdropTestID}
@@ -70,7 +77,6 @@ export function Sheet({
           style={[StyleSheet.absoluteFill, { backgroundColor: color.overlay }]}
         />
         <Animated.View
-          aria-modal
           accessibilityViewIsModal
           testID={testID}
           style={{

@@ -58,11 +58,11 @@ describe('Segmented', () => {
       { value: 'faq', label: 'FAQ' },
     ];
     render(<Segmented options={options} value="board" onChange={onChange} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Board' }));
-    fireEvent.press(screen.getByRole('button', { name: 'FAQ' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Board' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'FAQ' }));
     expect(onChange.mock.calls).toEqual([['board'], ['faq']]);
-    expect(screen.getByRole('button', { name: 'Board' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'FAQ' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Board' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'FAQ' })).not.toBeSelected();
   });
 });
 
@@ -82,9 +82,9 @@ describe('SelectField', () => {
     inSafeArea(<SelectField label="Sex" value="f" options={options} onChange={onChange} />);
     expect(screen.getByText('Female')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sex' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Sex, / }));
     const sheet = screen.getByTestId('select-sheet');
-    fireEvent.press(within(sheet).getByRole('button', { name: 'Female' }));
+    fireEvent.press(within(sheet).getByRole('radio', { name: 'Female' }));
     expect(onChange).toHaveBeenCalledWith('f');
     expect(screen.queryByTestId('select-sheet')).toBeNull();
   });
@@ -92,7 +92,7 @@ describe('SelectField', () => {
   it('closes on the backdrop without a change', () => {
     const onChange = jest.fn();
     inSafeArea(<SelectField label="Sex" value="f" options={options} onChange={onChange} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Sex' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Sex, / }));
     fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('select-sheet')).toBeNull();
     expect(onChange).not.toHaveBeenCalled();

@@ -29,7 +29,7 @@ function renderBar(cancel: boolean) {
 describe('GlassTabBar', () => {
   it('emits a cancellable tab press and navigates when nobody cancels it', () => {
     const navigation = renderBar(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Chat' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Chat' }));
     expect(navigation.emit).toHaveBeenCalledWith({
       type: 'tabPress',
       target: 'chat-key',
@@ -40,14 +40,14 @@ describe('GlassTabBar', () => {
 
   it('stops when a listener cancels the tab press', () => {
     const navigation = renderBar(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Chat' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Chat' }));
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 
   it('marks only the focused tab as selected, in the bar order', () => {
     renderBar(false);
-    const buttons = screen.getAllByRole('button');
+    const buttons = screen.getAllByRole('tab');
     expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([
       'Home',
       'Activities',
@@ -55,7 +55,7 @@ describe('GlassTabBar', () => {
       'More',
       'Profile',
     ]);
-    expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
-    expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1);
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
   });
 });

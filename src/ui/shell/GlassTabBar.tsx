@@ -125,7 +125,7 @@ export function TabButton({ icon, label, focused, badge, onPress }: TabButtonPro
   const count = badge && badge > 0 ? badge : 0;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={count ? `${label}, ${count} unread` : label}
       aria-selected={focused}
       onPress={onPress}
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   sheen: { position: 'absolute', top: 0, left: 0, right: 0, height: 28 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, gap: 2 },
   pill: { width: 46, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 10, lineHeight: 12 },
+  label: { fontSize: 12, lineHeight: 14 },
   badge: {
     position: 'absolute',
     top: -4,

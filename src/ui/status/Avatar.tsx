@@ -32,6 +32,7 @@ export function Avatar({ name, uri, size = 28 }: { name: string; uri?: string | 
     <View
       style={[disc, { backgroundColor: color.roseSoft, alignItems: 'center', justifyContent: 'center' }]}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={name}
       testID="avatar-initials"
     >

@@ -1,0 +1,113 @@
+// The accessibility audit every journey runs on each screen it visits: axe-core over the page as
+// it stands, once in the light scheme and once in the dark one, failing on any violation of
+// impact "serious" or "critical". The report names the screen, the rule and the offending nodes,
+// and the same report is attached to the test.
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import type { Result } from 'axe-core';
+
+const BLOCKING: readonly string[] = ['serious', 'critical'];
+
+// WCAG 2.2 A/AA plus axe's best practices, and the check that an accessible name contains the
+// visible text (voice-control users say what they see); axe keeps that one off by default.
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
+const EXTRA_RULES = { 'label-content-name-mismatch': { enabled: true } };
+
+type Scheme = 'light' | 'dark';
+
+export type AuditOptions = {
+  /** CSS selectors axe leaves out, for content the app does not draw (e.g. a third-party frame). */
+  exclude?: string[];
+  /** Audit only the scheme the page is in (e.g. a screen drawn in one fixed scheme). */
+  onlyCurrentScheme?: boolean;
+};
+
+function describe(violations: Result[]): string {
+  return violations
+    .map((violation) => {
+      const nodes = violation.nodes
+        .slice(0, 5)
+        .map(
+          (node) =>
+            `    ${node.target.join(' ')}  ${node.html.slice(0, 160)}\n      ${node.failureSummary?.replace(/\n/g, '\n      ')}`,
+        )
+        .join('\n');
+      const more = violation.nodes.length > 5 ? `\n    … and ${violation.nodes.length - 5} more` : '';
+      return `  [${violation.impact}] ${violation.id}: ${violation.help}\n${nodes}${more}`;
+    })
+    .join('\n');
+}
+
+async function currentScheme(page: Page): Promise<Scheme> {
+  return (await page.evaluate(() => window.matchMedia('(prefers-color-scheme: dark)').matches))
+    ? 'dark'
+    : 'light';
+}
+
+// Waits until nothing on the page is still moving, so the audit sees the settled frame rather
+// than a sheet halfway in (a modal only takes its dialog role once its entrance has ended).
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let quiet = 0;
+        let frames = 0;
+        const observer = new MutationObserver(() => {
+          quiet = 0;
+        });
+        observer.observe(document.body, { attributes: true, childList: true, subtree: true });
+        // Endless animations (a pulsing placeholder, a floating mark) never finish: leave them out.
+        const moving = () =>
+          document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+        const tick = () => {
+          quiet = moving() ? 0 : quiet + 1;
+          frames += 1;
+          // Four quiet frames in a row, or give up after about a second of constant motion.
+          if (quiet >= 4 || frames > 60) {
+            observer.disconnect();
+            resolve();
+          } else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}
+
+async function audit(page: Page, options: AuditOptions): Promise<Result[]> {
+  await settle(page);
+  let builder = new AxeBuilder({ page }).withTags(TAGS).options({ rules: EXTRA_RULES });
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const results = await builder.analyze();
+  return results.violations.filter((violation) => BLOCKING.includes(violation.impact ?? ''));
+}
+
+/**
+ * Audits the screen on show in both colour schemes and fails the test on any serious or
+ * critical violation. The page is left in the scheme it was in.
+ */
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  options: AuditOptions = {},
+): Promise<void> {
+  await test.step(`accessibility audit: ${screen}`, async () => {
+    const start = await currentScheme(page);
+    const schemes: Scheme[] = options.onlyCurrentScheme
+      ? [start]
+      : [start, start === 'light' ? 'dark' : 'light'];
+    const failures: string[] = [];
+    for (const scheme of schemes) {
+      if (scheme !== start) await page.emulateMedia({ colorScheme: scheme });
+      const violations = await audit(page, options);
+      if (violations.length > 0) failures.push(`${screen} (${scheme}):\n${describe(violations)}`);
+    }
+    if (schemes.length > 1) await page.emulateMedia({ colorScheme: start });
+    if (schemes.length > 1) await settle(page);
+    if (failures.length > 0) {
+      await test.info().attach(`axe-${screen}`, { body: failures.join('\n\n'), contentType: 'text/plain' });
+    }
+    expect(failures, failures.join('\n\n')).toEqual([]);
+  });
+}
