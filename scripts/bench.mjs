@@ -71,14 +71,21 @@ function initialJavaScript(root) {
   );
 }
 
+// Each server runs in its own process group, so stopping it also stops what npx started under it.
 const children = [];
 function start(args, env) {
-  const child = spawn('npx', args, { env: { ...process.env, ...env }, stdio: 'ignore' });
+  const child = spawn('npx', args, { env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
   children.push(child);
   return child;
 }
 function stopAll() {
-  for (const child of children) child.kill('SIGTERM');
+  for (const child of children.splice(0)) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
 }
 process.on('exit', stopAll);
 
