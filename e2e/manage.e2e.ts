@@ -68,7 +68,7 @@ test('an officer creates an activity, adds a required question, and checks a mem
   await expect(page.getByText('Check-in setup saved')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Save check-in setup' })).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'People' }).click();
+  await page.getByRole('tab', { name: 'People' }).click();
   await page.getByRole('button', { name: 'Scan badges (kiosk)' }).click();
   await expect(
     page.getByText('The kiosk uses the camera to check members in by scanning their badge QR.'),
@@ -180,11 +180,11 @@ test('the wrap-up shows where the chair tools stand; feedback shows results, a Q
   await signIn(page, DEMO_OFFICER.email);
   await page.goto(`/manage/${ACTIVITY_IDS.wellnessDay}`);
   await expect(page.getByRole('heading', { name: "Senior Citizens' Wellness Day" })).toBeVisible();
-  await page.getByRole('button', { name: 'Wrap-up' }).click();
+  await page.getByRole('tab', { name: 'Wrap-up' }).click();
   await expect(page.getByRole('button', { name: 'Activity report, Not started' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Liquidation, In review' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Feedback', exact: true }).click();
+  await page.getByRole('tab', { name: 'Feedback', exact: true }).click();
   const results = page.getByTestId('feedback-results');
   await expect(results.getByText('4.3')).toBeVisible();
   await expect(results.getByText('· 3 responses')).toBeVisible();
@@ -212,8 +212,8 @@ test('the wrap-up shows where the chair tools stand; feedback shows results, a Q
   ]);
 
   // Leaving the tab forgets the QR.
-  await page.getByRole('button', { name: 'Setup' }).click();
-  await page.getByRole('button', { name: 'Feedback', exact: true }).click();
+  await page.getByRole('tab', { name: 'Setup' }).click();
+  await page.getByRole('tab', { name: 'Feedback', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Get the feedback QR' })).toBeVisible();
 });
 

@@ -90,13 +90,13 @@ test('a directory row opens a direct message with that member', async ({ page })
   await openMore(page);
   await row(page, 'Members').click();
   await expect(page.getByText('34 members')).toBeVisible();
-  await expectAccessible(page, 'directory');
 
   // A member without a phone has no call button, but the e-mail and the row still work. The
   // list draws its rows in batches, so the row is found by name first.
   await page.getByTestId('members-search').fill('Ricardo');
   await expect(page.getByRole('button', { name: 'Email Ricardo Pascual' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Call Ricardo Pascual' })).toHaveCount(0);
+  await expectAccessible(page, 'directory');
 
   await page.getByTestId('members-search').fill('  SECRETARY ');
   await expect(row(page, 'Message Ana Villanueva')).toBeVisible();

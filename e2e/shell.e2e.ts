@@ -37,6 +37,8 @@ const bell = (page: Page) => page.getByRole('button', { name: /^Alerts/ });
 test('a member moves between the five tabs and sees the unread count on the alerts bell', async ({
   page,
 }) => {
+  // Five screens, each audited in both schemes.
+  test.slow();
   await signIn(page, DEMO_OFFICER.email);
   const unread = await unreadFromDevapi(page);
   expect(unread).toBeGreaterThan(0);

@@ -13,6 +13,14 @@ const BLOCKING: readonly string[] = ['serious', 'critical'];
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
 const EXTRA_RULES = { 'label-content-name-mismatch': { enabled: true } };
 
+// Pure decoration, drawn over a screen and hidden from screen readers: emoji particles, confetti
+// and fireworks are pictures, not text, so they are left out of the audit.
+const DECORATION = [
+  '[data-testid="hero-particles"]',
+  '[data-testid="confetti"]',
+  '[data-testid="fireworks"]',
+];
+
 type Scheme = 'light' | 'dark';
 
 export type AuditOptions = {
@@ -78,7 +86,7 @@ async function settle(page: Page): Promise<void> {
 async function audit(page: Page, options: AuditOptions): Promise<Result[]> {
   await settle(page);
   let builder = new AxeBuilder({ page }).withTags(TAGS).options({ rules: EXTRA_RULES });
-  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  for (const selector of [...DECORATION, ...(options.exclude ?? [])]) builder = builder.exclude(selector);
   const results = await builder.analyze();
   return results.violations.filter((violation) => BLOCKING.includes(violation.impact ?? ''));
 }

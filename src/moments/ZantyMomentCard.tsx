@@ -70,7 +70,6 @@ export function ZantyMomentCard() {
     <Animated.View style={{ transform: [{ scale }, { translateX }, { rotate }] }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Zanty Moment"
         testID="home-moment-card"
         onPress={() => router.push('/(tabs)/moments')}
       >
@@ -86,7 +85,7 @@ export function ZantyMomentCard() {
         >
           <View style={styles.bubble} />
           <View style={[styles.badge, { backgroundColor: 'rgba(255,255,255,0.55)' }]}>
-            <Ionicons name={posted ? 'sparkles' : 'camera'} size={22} color={color.navy} />
+            <Ionicons aria-hidden name={posted ? 'sparkles' : 'camera'} size={22} color={color.navy} />
           </View>
           <View style={styles.grow}>
             <Txt variant="heading" weight="displaySemi" color={color.navy}>
@@ -101,7 +100,7 @@ export function ZantyMomentCard() {
               </Txt>
             ) : null}
           </View>
-          <Ionicons name="chevron-forward" size={22} color={color.navy} />
+          <Ionicons aria-hidden name="chevron-forward" size={22} color={color.navy} />
         </LinearGradient>
       </Pressable>
     </Animated.View>
