@@ -36,6 +36,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   // The tests share one devapi, so they run one at a time.
   fullyParallel: false,
+  // Every screen a journey visits is also audited for accessibility, in both colour schemes.
+  timeout: 60_000,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
   reporter: 'list',
