@@ -32,7 +32,7 @@ test('a direct message from the directory reaches the other member, who replies'
 
   const maria = await member(browser, DEMO_OFFICER.email);
   await maria.getByTestId('tab-more').click();
-  await maria.getByRole('button', { name: 'Members', exact: true }).click();
+  await maria.getByRole('button', { name: /^Members / }).click();
   await maria.getByRole('button', { name: 'Message Juan dela Cruz' }).click();
   await expect(maria.getByTestId('channel-title')).toHaveText('Juan dela Cruz');
   await send(maria, 'Hi Juan! Are you coming on Saturday?');
@@ -57,7 +57,7 @@ test('a group is created, renamed and left', async ({ page }) => {
   await signIn(page, DEMO_OFFICER.email);
   await openChat(page);
   await page.getByRole('button', { name: 'New chat' }).click();
-  await page.getByRole('button', { name: 'Group', exact: true }).click();
+  await page.getByRole('tab', { name: 'Group', exact: true }).click();
   await page.getByTestId('group-name').fill('Picnic crew');
   await page.getByTestId('new-chat-member-m-002').click();
   await expect(page.getByText('1 selected · pick at least 2')).toBeVisible();
@@ -193,7 +193,7 @@ test('a rename by another member replaces the name in an untouched field, and le
   const maria = await member(browser, DEMO_OFFICER.email);
   await openChat(maria);
   await maria.getByRole('button', { name: 'New chat' }).click();
-  await maria.getByRole('button', { name: 'Group', exact: true }).click();
+  await maria.getByRole('tab', { name: 'Group', exact: true }).click();
   await maria.getByTestId('group-name').fill('Book club');
   await maria.getByTestId('new-chat-member-m-002').click();
   await maria.getByTestId('new-chat-member-m-004').click();

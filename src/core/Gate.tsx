@@ -1,8 +1,8 @@
 import { router, Slot, useSegments } from 'expo-router';
-import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { useIsRestoring } from '@tanstack/react-query';
 
+import { splash } from '@/platform/splash';
 import { useAuth } from '@/session/authContext';
 import { AppLockGate } from '@/lock/AppLockGate';
 import { initDuvAzav } from '@/tools/duvazav/reminders';
@@ -28,7 +28,7 @@ export function Gate() {
 
   useEffect(() => {
     if (waiting) return;
-    SplashScreen.hide();
+    splash.hide();
     const target = gateTarget(status as 'authed' | 'anon', first);
     if (target) router.replace(target as never);
   }, [waiting, status, first]);

@@ -129,12 +129,12 @@ function ChannelRow({ channel, onPress }: { channel: Channel; onPress: () => voi
   const others = channel.members.filter((m) => m.user_id !== own);
   const group = Boolean(channel.data.name) || channel.members.length > 2;
   const picture = !group && others.length === 1 ? others[0].user.image : undefined;
-  const label = `${title}${unread ? `, ${unread} unread` : ''}${muted ? ', muted' : ''}`;
 
+  // Named by what the row shows; the picture is the title's, and the badge and the muted bell say
+  // what they mean.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       testID={`channel-${channel.id}`}
       onPress={onPress}
       style={({ pressed }) => [
@@ -149,11 +149,13 @@ function ChannelRow({ channel, onPress }: { channel: Channel; onPress: () => voi
       ]}
     >
       {group ? (
-        <View style={[styles.groupMark, { backgroundColor: colors.background.selected }]}>
+        <View aria-hidden style={[styles.groupMark, { backgroundColor: colors.background.selected }]}>
           <Ionicons name="people" size={22} color={colors.accent.accent} />
         </View>
       ) : (
-        <Avatar name={title} uri={picture} size={48} />
+        <View aria-hidden>
+          <Avatar name={title} uri={picture} size={48} />
+        </View>
       )}
       <View style={styles.body}>
         <View style={styles.line}>
@@ -161,7 +163,9 @@ function ChannelRow({ channel, onPress }: { channel: Channel; onPress: () => voi
             {title}
           </Txt>
           {muted ? (
-            <Ionicons name="notifications-off-outline" size={14} color={colors.text.tertiary} />
+            <View accessibilityRole="image" accessibilityLabel="muted">
+              <Ionicons name="notifications-off-outline" size={14} color={colors.text.tertiary} />
+            </View>
           ) : null}
           <Txt variant="caption" color={colors.text.tertiary}>
             {shortTime(channel.data.last_message_at)}
@@ -174,6 +178,8 @@ function ChannelRow({ channel, onPress }: { channel: Channel; onPress: () => voi
           {unread > 0 ? (
             <View
               testID={`unread-${channel.id}`}
+              accessibilityRole="image"
+              accessibilityLabel={`${unread} unread`}
               style={[
                 styles.badge,
                 { backgroundColor: muted ? colors.text.tertiary : colors.badge.primaryBg },

@@ -2,11 +2,11 @@
 // chosen local moment back; the caller shows and hides it.
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Calendar } from 'react-native-calendars';
 
 import { ymd } from '@/lib/dates';
 import { Txt, useTheme } from '@/theme';
 
+import { CalendarView } from './CalendarView';
 import { pickerMoment, pickerStart, pickerTitle, type PickerMode, type PickerValue } from './pickerState';
 import { Sheet } from './Sheet';
 import { TimeStepper } from './TimeStepper';
@@ -41,7 +41,7 @@ function PickerSheet({
   return (
     <Sheet visible title={pickerTitle(mode)} onDismiss={onCancel} testID="date-time-picker">
       {mode !== 'time' ? (
-        <Calendar
+        <CalendarView
           key={color.bg}
           current={value.day}
           minDate={allowPast ? undefined : today}

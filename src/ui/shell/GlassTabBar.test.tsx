@@ -48,12 +48,12 @@ describe('GlassTabBar', () => {
   it('marks only the focused tab as selected, in the bar order', () => {
     renderBar(false);
     const buttons = screen.getAllByRole('tab');
-    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([
-      'Home',
-      'Activities',
-      'Chat',
-      'More',
-      'Profile',
+    expect(buttons.map((b) => b.props.testID)).toEqual([
+      'tab-home',
+      'tab-activities',
+      'tab-chat',
+      'tab-more',
+      'tab-profile',
     ]);
     expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
     expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);

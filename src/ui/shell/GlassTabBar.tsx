@@ -125,28 +125,15 @@ export function TabButton({ icon, label, focused, badge, onPress }: TabButtonPro
   const count = badge && badge > 0 ? badge : 0;
   return (
     <Pressable
+      // Named by what it shows: the label, then the unread count the badge draws.
       accessibilityRole="tab"
-      accessibilityLabel={count ? `${label}, ${count} unread` : label}
       aria-selected={focused}
       onPress={onPress}
       style={styles.button}
       testID={`tab-${label.toLowerCase()}`}
     >
       <View style={[styles.pill, { backgroundColor: focused ? color.roseSoft : 'transparent' }]}>
-        <Ionicons name={focused ? icon : (`${icon}-outline` as const)} size={22} color={ink} />
-        {count ? (
-          <View style={[styles.badge, { backgroundColor: color.primary, borderColor: color.bg }]}>
-            <Txt
-              variant="caption"
-              weight="bold"
-              color={color.onBrand}
-              style={styles.badgeText}
-              testID={`tab-${label.toLowerCase()}-badge`}
-            >
-              {count > 99 ? '99+' : String(count)}
-            </Txt>
-          </View>
-        ) : null}
+        <Ionicons aria-hidden name={focused ? icon : (`${icon}-outline` as const)} size={22} color={ink} />
       </View>
       <Txt
         variant="caption"
@@ -157,6 +144,24 @@ export function TabButton({ icon, label, focused, badge, onPress }: TabButtonPro
       >
         {label}
       </Txt>
+      {/* After the label, so the name reads "Chat, 2 unread"; drawn on the icon's corner. */}
+      {count ? (
+        <View
+          accessibilityRole="image"
+          accessibilityLabel={`, ${count} unread`}
+          style={[styles.badge, { backgroundColor: color.primary, borderColor: color.bg }]}
+        >
+          <Txt
+            variant="caption"
+            weight="bold"
+            color={color.onBrand}
+            style={styles.badgeText}
+            testID={`tab-${label.toLowerCase()}-badge`}
+          >
+            {count > 99 ? '99+' : String(count)}
+          </Txt>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -179,8 +184,10 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, lineHeight: 14 },
   badge: {
     position: 'absolute',
-    top: -4,
-    right: 2,
+    // The pill's top right corner: the pill (46 wide) is centred, 6 below the button's top.
+    top: 2,
+    left: '50%',
+    marginLeft: 3,
     minWidth: 18,
     height: 18,
     borderRadius: 9,
