@@ -10,6 +10,8 @@ import { placeholderScreen } from '@/ui/Placeholder';
 import { greetingFor, periodOf } from './dayPeriods';
 import { GreetingGlyph } from './GreetingGlyph';
 import { HeroParticles } from './HeroParticles';
+import { TodayStrip } from './TodayStrip';
+import { useDailyGames, useOpenStreak } from './useHomeDaily';
 import { useHomeReminders } from './useHomeReminders';
 
 function Greeting() {
@@ -18,6 +20,8 @@ function Greeting() {
   const activities = useActivities();
   const { spacing } = useTheme();
   useHomeReminders(activities.data?.upcoming);
+  const { streak } = useOpenStreak();
+  const games = useDailyGames();
   const firstName = me.data?.member.firstName ?? session?.member.firstName ?? '';
   const greeting = greetingFor(periodOf());
   return (
@@ -31,6 +35,15 @@ function Greeting() {
       </View>
       <View style={{ marginTop: spacing.lg }}>
         <ZantyMomentCard />
+      </View>
+      <View style={{ marginTop: spacing.lg }}>
+        <TodayStrip
+          next={activities.data?.upcoming?.[0]}
+          steps={0}
+          stepPerm="unavailable"
+          games={games.data}
+          streak={streak}
+        />
       </View>
     </View>
   );
