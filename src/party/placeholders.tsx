@@ -1,6 +1,5 @@
 import { placeholderScreen } from '@/ui/Placeholder';
 
-export const ZozAzadGame = placeholderScreen('(tabs)/games/wolves');
 export const ZantyWolvesOnline = placeholderScreen('(tabs)/games/wolves-online');
 export const Pong = placeholderScreen('(tabs)/games/pong');
 export const PongChallenge = placeholderScreen('(tabs)/games/pong-challenge');

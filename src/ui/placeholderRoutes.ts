@@ -6,7 +6,6 @@ export const PLACEHOLDER_ROUTES = {
   '(tabs)/index': 'HomeScreen',
   '(tabs)/steps': 'StepsScreen',
   '(tabs)/games/camp': 'Rivaravu',
-  '(tabs)/games/wolves': 'ZozAzadGame',
   '(tabs)/games/wolves-online': 'ZantyWolvesOnline',
   '(tabs)/games/pong': 'Pong',
   '(tabs)/games/pong-challenge': 'PongChallenge',

@@ -1,1 +1,1 @@
-export { ZozAzadGame as default } from '@/party/placeholders';
+export { ZozAzadGame as default } from '@/party/ZozAzadGame';
