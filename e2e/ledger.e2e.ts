@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_MEMBER, DEMO_OFFICER, override } from './support/devapi';
 import { expect, test } from './support/fixtures';
+import { expectAccessible } from './support/axe';
 import { signIn } from './support/signIn';
 import { leaveAndReturn } from './support/visibility';
 
@@ -29,10 +30,12 @@ test('a shared split: the payer tags two members, one claims paid, the payer con
   await page.getByTestId('split-name').fill('jose');
   await page.getByRole('button', { name: 'Tag Jose Reyes' }).click();
   await expect(page.getByText('Tagged member · will be notified')).toHaveCount(2);
+  await expectAccessible(page, 'new split');
   await page.getByRole('button', { name: 'Share & notify tagged members' }).click();
   await expect(page.getByText('Shared — tagged members get notified 🔔')).toBeVisible();
   await expect(page.getByText('Tap a name to confirm paid')).toBeVisible();
   await expect(page.getByText('0 of 2 paid')).toBeVisible();
+  await expectAccessible(page, 'shared split, payer');
 
   const juanContext = await browser.newContext();
   const juan = await juanContext.newPage();
@@ -40,6 +43,7 @@ test('a shared split: the payer tags two members, one claims paid, the payer con
   await juan.goto('/tools/ledger');
   await juan.getByRole('button', { name: /Beach cleanup lunch/ }).click();
   await expect(juan.getByText('Who owes what')).toBeVisible();
+  await expectAccessible(juan, 'shared split, tagged member');
   await juan.getByRole('button', { name: 'Mark my share as paid' }).click();
   await expect(juan.getByText('You marked this paid — waiting for Maria to confirm.')).toBeVisible();
   await juanContext.close();
@@ -70,11 +74,13 @@ test('a split kept on the phone: exact cents, marking people paid, and sharing i
 
   await expect(page.getByText('Tap a name to mark paid')).toBeVisible();
   await expect(page.getByRole('checkbox', { name: 'Cy, ₱33.34' })).toBeVisible();
+  await expectAccessible(page, 'local split');
   await page.getByRole('checkbox', { name: 'Ana, ₱33.33' }).click();
   await expect(page.getByText('1 of 3 paid')).toBeVisible();
 
   await page.goBack();
   await expect(page.getByText(/1\/3 paid · ₱33\.33 of ₱100\.00/)).toBeVisible();
+  await expectAccessible(page, 'split list');
   await page.reload();
   await expect(page.getByText(/1\/3 paid · ₱33\.33 of ₱100\.00/)).toBeVisible();
 });

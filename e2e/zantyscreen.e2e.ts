@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_MEMBER } from './support/devapi';
 import { expect, test } from './support/fixtures';
+import { expectAccessible } from './support/axe';
 import { signIn } from './support/signIn';
 import { leaveAndReturn } from './support/visibility';
 
@@ -18,6 +19,7 @@ test('a sign typed and left at once is still there when the board opens again', 
   await signIn(page, DEMO_MEMBER.email);
   await openBoard(page);
   await expect(page.getByLabel('Sign: WELCOME! 🌹')).toBeVisible();
+  await expectAccessible(page, 'sign board, sign');
   await page.getByTestId('sign-message').fill('TABLE 7 → THIS WAY');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'ZantyScreen' })).toHaveCount(0);
@@ -36,7 +38,7 @@ test('a change made just before the app goes to the background is kept', async (
   expect((await stored(page)).sign).toMatchObject({ text: 'ASK ME', effect: 'marquee', bg: '#0C95D3' });
   await page.reload();
   await expect(page.getByTestId('sign-message')).toHaveValue('ASK ME');
-  await expect(page.getByRole('button', { name: '➡️ Scroll' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: '➡️ Scroll' })).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('a drawing: strokes, undo and redo, and the full-screen presentation', async ({ page }) => {
@@ -49,6 +51,7 @@ test('a drawing: strokes, undo and redo, and the full-screen presentation', asyn
     .click();
   const canvas = page.getByTestId('draw-canvas');
   await expect(canvas).toHaveAccessibleName('Whiteboard with 0 strokes. Drag to draw.');
+  await expectAccessible(page, 'sign board, draw');
   const box = (await canvas.boundingBox())!;
   await page.mouse.move(box.x + 30, box.y + 30);
   await page.mouse.down();
@@ -66,6 +69,7 @@ test('a drawing: strokes, undo and redo, and the full-screen presentation', asyn
 
   await page.getByRole('button', { name: 'Present full screen' }).click();
   await expect(page.getByText('Keep drawing · ✕ to exit')).toBeVisible();
+  await expectAccessible(page, 'presentation');
   await page.getByRole('button', { name: 'Exit presentation' }).click();
   await expect(page.getByRole('button', { name: 'Exit presentation' })).toHaveCount(0);
 });

@@ -45,7 +45,7 @@ function Chip({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={active}
+      aria-pressed={active}
       onPress={onPress}
       style={[
         styles.chip,
@@ -166,7 +166,7 @@ export function ReminderSheet({
                           key={i}
                           accessibilityRole="button"
                           accessibilityLabel={WEEKDAY_NAMES[i]}
-                          aria-selected={chosen}
+                          aria-pressed={chosen}
                           onPress={() => setSpec(withRecurrence(spec, { weekday: i + 1 }))}
                           style={[
                             styles.day,

@@ -3,12 +3,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, TextInput, View } from 'react-native';
-import { Calendar } from 'react-native-calendars';
 
 import { buildMarkedDates, concreteDay, describeReminder, groupByDate, type ReminderRule } from '@/lib/dates';
 import { haptic } from '@/platform/haptics';
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
 import { AppLoader, EmptyState, Segmented } from '@/ui';
+import { CalendarView } from '@/ui/forms/CalendarView';
 import { confirm } from '@/ui/dialogs';
 
 import { useTodos } from './hooks';
@@ -144,18 +144,21 @@ export function TodosTab() {
         }}
       />
       {mode === 'calendar' ? (
-        <Calendar
+        <CalendarView
           markedDates={marked}
           onDayPress={(d: { dateString: string }) =>
             setDay((old) => (old === d.dateString ? null : d.dateString))
           }
+          key={color.bg}
           theme={{
             calendarBackground: color.surface,
             dayTextColor: color.text,
             monthTextColor: color.text,
+            textSectionTitleColor: color.textMuted,
             textDisabledColor: color.textFaint,
             arrowColor: color.primary,
             todayTextColor: color.primary,
+            dotColor: color.primary,
           }}
           style={{ borderRadius: radius.lg }}
           testID="todo-calendar"
@@ -259,12 +262,7 @@ function TodoRow({
           color={todo.done ? color.success : color.textFaint}
         />
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Edit reminder"
-        onPress={onEdit}
-        style={styles.grow}
-      >
+      <Pressable accessibilityRole="button" onPress={onEdit} style={styles.grow}>
         <Txt numberOfLines={2} style={todo.done ? styles.done : null}>
           {todo.title}
         </Txt>

@@ -102,7 +102,6 @@ function RowCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,

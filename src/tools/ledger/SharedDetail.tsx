@@ -119,7 +119,7 @@ function SharedSplitView({ split, memberId }: { split: SharedSplit; memberId?: s
             <View style={[styles.row, { gap: spacing.xs }]}>
               <Ionicons name="people" size={16} color={color.azure} />
               <Txt variant="caption" color={color.textMuted}>
-                <Txt variant="caption" weight="bold" color={color.azure}>
+                <Txt variant="caption" weight="bold" color={color.text}>
                   SHARED
                 </Txt>
                 {mine ? '' : ` · by ${split.creatorName}`}
@@ -148,7 +148,7 @@ function SharedSplitView({ split, memberId }: { split: SharedSplit; memberId?: s
             {row.status === 'unpaid' ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Mark my share as paid"
+                accessibilityLabel={`Mark my share as paid: I’ve paid — notify ${first} 🔔`}
                 accessibilityState={{ disabled: busy }}
                 disabled={busy}
                 onPress={() => void act({ intent: 'claimPaid' })}

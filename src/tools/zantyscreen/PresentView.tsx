@@ -45,15 +45,20 @@ export function PresentView({
   }, []);
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onExit} statusBarTranslucent>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={onExit}
+      statusBarTranslucent
+      aria-label="Presentation"
+    >
       <GestureHandlerRootView style={styles.fill}>
         <StatusBar hidden />
         <Animated.View
           entering={still ? undefined : FadeIn.duration(220)}
           exiting={still ? undefined : FadeOut.duration(180)}
           style={[styles.fill, { backgroundColor: bg }]}
-          accessibilityViewIsModal
-          aria-modal
         >
           {longPressExit ? (
             <Pressable

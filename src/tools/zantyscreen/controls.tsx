@@ -71,7 +71,10 @@ export function Slider({
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={label}
-        accessibilityValue={{ text: a11yValue ?? `${Math.round(value * 100)}%` }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(value * 100)}
+        aria-valuetext={a11yValue ?? `${Math.round(value * 100)}%`}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(e) => nudge(e.nativeEvent.actionName === 'increment' ? 0.1 : -0.1)}
       >
@@ -112,8 +115,8 @@ export const Swatch = memo(function Swatch({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={selected}
+      accessibilityLabel={badge ? `${label}, ${badge}` : label}
+      aria-pressed={selected}
       onPress={onPress}
       hitSlop={4}
       style={({ pressed }) => [styles.swatchBox, { opacity: pressed ? 0.75 : 1 }]}
@@ -185,7 +188,7 @@ export function BackgroundPicker({ value, onPick }: { value: string; onPick: (he
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Custom background colour"
-          aria-selected={custom}
+          aria-pressed={custom}
           onPress={() => {
             setCustom(true);
             onPick(mix(hue, light));
@@ -232,7 +235,7 @@ export function Chip({ label, active, onPress }: { label: string; active: boolea
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={active}
+      aria-pressed={active}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
@@ -270,7 +273,7 @@ export function Tool({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={active}
+      aria-pressed={active}
       disabled={disabled}
       onPress={onPress}
       style={[
