@@ -12,7 +12,13 @@ const at = (page: Page, path: string) => expect(page).toHaveURL((url) => url.pat
 async function fromMore(page: Page, label: string, path: string) {
   await page.getByTestId('tab-more').click();
   await at(page, '/more');
-  await page.getByRole('button', { name: label, exact: true }).locator('visible=true').click();
+  // A More row is named by what it shows: its title, then its line.
+  const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await page
+    .getByRole('button', { name: new RegExp(`^${escaped}\\b`) })
+    .locator('visible=true')
+    .first()
+    .click();
   await at(page, path);
 }
 
