@@ -232,7 +232,11 @@ async function largeText(page: Page) {
 }
 
 async function insideScreen(page: Page, name: string) {
-  const box = await page.getByRole('button', { name, exact: true }).first().boundingBox();
+  // Filters and section switches are tabs; the rest are buttons.
+  const control = page
+    .getByRole('button', { name, exact: true })
+    .or(page.getByRole('tab', { name, exact: true }));
+  const box = await control.first().boundingBox();
   expect(box, name).not.toBeNull();
   expect(box!.x).toBeGreaterThanOrEqual(0);
   expect(box!.x + box!.width).toBeLessThanOrEqual(390);
@@ -263,7 +267,7 @@ test('the officer screens keep their controls in reach in dark and at large text
   await insideScreen(page, 'Edit activity');
   await insideScreen(page, 'Feedback');
   await page.screenshot({ path: testInfo.outputPath('setup-dark-large.png') });
-  await page.getByRole('button', { name: 'People' }).click();
+  await page.getByRole('tab', { name: 'People' }).click();
   await largeText(page);
   await insideScreen(page, 'Scan badges (kiosk)');
   await page.screenshot({ path: testInfo.outputPath('people-dark-large.png') });
