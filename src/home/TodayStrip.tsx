@@ -92,7 +92,7 @@ export function TodayStrip({ next, steps, stepPerm, games, streak }: TodayStripP
   const streakCaption = wordStreakCaption(games);
 
   return (
-    <View style={{ gap: spacing.md }}>
+    <View style={{ gap: spacing.md }} testID="today-strip">
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
         <Txt variant="title" accessibilityRole="header">
           Today
