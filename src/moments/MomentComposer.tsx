@@ -83,8 +83,8 @@ export function ComposerBody({ shot, prompt, onCancel, onPost }: MomentComposerP
   const large = selfie && swapped ? selfie : shot.main;
   const small = selfie ? (swapped ? shot.main : selfie) : null;
   const ready = !busy && loaded.has(large.uri) && (!small || loaded.has(small.uri));
-  const spec = frameOf(frame);
-  const m = spec.margins;
+  const look = frameOf(frame);
+  const m = look.margins;
   const trimmed = caption.trim();
 
   const markLoaded = useCallback((uri: string) => {
@@ -219,7 +219,7 @@ export function ComposerBody({ shot, prompt, onCancel, onPost }: MomentComposerP
                 collapsable={false}
                 pointerEvents={busy ? 'none' : 'auto'}
                 testID="moment-canvas"
-                style={[styles.canvas, { width: W, height: H, backgroundColor: spec.background }]}
+                style={[styles.canvas, { width: W, height: H, backgroundColor: look.background }]}
               >
                 <Pressable
                   accessible={false}
@@ -231,7 +231,7 @@ export function ComposerBody({ shot, prompt, onCancel, onPost }: MomentComposerP
                     right: m.right,
                     bottom: m.bottom,
                     backgroundColor: '#000',
-                    borderRadius: spec.photoRadius,
+                    borderRadius: look.photoRadius,
                     overflow: 'hidden',
                   }}
                 >

@@ -75,15 +75,15 @@ export function ReminderSheet({
   visible: boolean;
   initial: ReminderRule | null | undefined;
   onCancel: () => void;
-  onConfirm: (spec: ReminderRule | null) => void;
+  onConfirm: (rule: ReminderRule | null) => void;
 }) {
   const { color, spacing, radius } = useTheme();
-  const [spec, setSpec] = useState<ReminderRule | null>(initial ?? null);
+  const [rule, setRule] = useState<ReminderRule | null>(initial ?? null);
   const [picking, setPicking] = useState(false);
   const [pickerFrom, setPickerFrom] = useState<number | undefined>(initial?.dueAt);
-  const kind = repeatKind(spec);
-  const when = whenActive(spec);
-  const rec = spec?.recurrence;
+  const kind = repeatKind(rule);
+  const when = whenActive(rule);
+  const rec = rule?.recurrence;
 
   return (
     <>
@@ -108,20 +108,20 @@ export function ReminderSheet({
           >
             <Ionicons name="notifications" size={18} color={color.primary} />
             <Txt weight="medium" testID="reminder-summary">
-              {describeReminder(spec) ?? 'No reminder'}
+              {describeReminder(rule) ?? 'No reminder'}
             </Txt>
           </View>
           <Txt variant="eyebrow" color={color.textMuted}>
             When
           </Txt>
           <View style={[styles.wrap, { gap: spacing.sm }]}>
-            <Chip label="None" active={when.none} onPress={() => setSpec(null)} />
-            <Chip label="Tonight" icon="moon" active={when.tonight} onPress={() => setSpec(tonight())} />
+            <Chip label="None" active={when.none} onPress={() => setRule(null)} />
+            <Chip label="Tonight" icon="moon" active={when.tonight} onPress={() => setRule(tonight())} />
             <Chip
               label="Tomorrow 9 AM"
               icon="sunny"
               active={when.tomorrow}
-              onPress={() => setSpec(tomorrowNine())}
+              onPress={() => setRule(tomorrowNine())}
             />
             <Chip
               label="Pick date & time"
@@ -140,11 +140,11 @@ export function ReminderSheet({
                 label={r.label}
                 icon={r.kind === 'none' ? undefined : 'repeat'}
                 active={kind === r.kind}
-                onPress={() => setSpec(withRepeat(spec, r.kind))}
+                onPress={() => setRule(withRepeat(rule, r.kind))}
               />
             ))}
           </View>
-          {spec && rec && kind !== 'none' ? (
+          {rule && rec && kind !== 'none' ? (
             <View
               style={{
                 gap: spacing.md,
@@ -167,7 +167,7 @@ export function ReminderSheet({
                           accessibilityRole="button"
                           accessibilityLabel={WEEKDAY_NAMES[i]}
                           aria-pressed={chosen}
-                          onPress={() => setSpec(withRecurrence(spec, { weekday: i + 1 }))}
+                          onPress={() => setRule(withRecurrence(rule, { weekday: i + 1 }))}
                           style={[
                             styles.day,
                             {
@@ -194,7 +194,7 @@ export function ReminderSheet({
                     <Pressable
                       accessibilityRole="button"
                       accessibilityLabel="Earlier day"
-                      onPress={() => setSpec(withRecurrence(spec, { day: stepDay(rec.day, -1) }))}
+                      onPress={() => setRule(withRecurrence(rule, { day: stepDay(rec.day, -1) }))}
                       style={[styles.day, { borderColor: color.border }]}
                     >
                       <Ionicons name="remove" size={18} color={color.text} />
@@ -205,7 +205,7 @@ export function ReminderSheet({
                     <Pressable
                       accessibilityRole="button"
                       accessibilityLabel="Later day"
-                      onPress={() => setSpec(withRecurrence(spec, { day: stepDay(rec.day, 1) }))}
+                      onPress={() => setRule(withRecurrence(rule, { day: stepDay(rec.day, 1) }))}
                       style={[styles.day, { borderColor: color.border }]}
                     >
                       <Ionicons name="add" size={18} color={color.text} />
@@ -219,7 +219,7 @@ export function ReminderSheet({
               <TimeStepper
                 hour={rec.hour}
                 minute={rec.minute}
-                onChange={(hour, minute) => setSpec(withRecurrence(spec, { hour, minute }))}
+                onChange={(hour, minute) => setRule(withRecurrence(rule, { hour, minute }))}
               />
             </View>
           ) : null}
@@ -238,7 +238,7 @@ export function ReminderSheet({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Done"
-              onPress={() => onConfirm(spec)}
+              onPress={() => onConfirm(rule)}
               style={[styles.button, { flex: 2, backgroundColor: color.primary, borderRadius: radius.pill }]}
             >
               <Txt weight="bold" color={color.onBrand}>
@@ -255,7 +255,7 @@ export function ReminderSheet({
         onCancel={() => setPicking(false)}
         onConfirm={(at) => {
           setPickerFrom(at);
-          setSpec({ dueAt: at });
+          setRule({ dueAt: at });
           setPicking(false);
         }}
       />

@@ -217,9 +217,9 @@ export function TodosTab() {
           visible
           initial={target.kind === 'new' ? newReminder : (target.todo.reminder ?? null)}
           onCancel={() => setTarget(null)}
-          onConfirm={(spec) => {
-            if (target.kind === 'new') setNewReminder(spec);
-            else void setReminder(target.todo.id, spec ?? undefined);
+          onConfirm={(rule) => {
+            if (target.kind === 'new') setNewReminder(rule);
+            else void setReminder(target.todo.id, rule ?? undefined);
             setTarget(null);
           }}
         />

@@ -1,21 +1,21 @@
-// The reminder sheet's edits as plain functions of the spec being edited.
+// The reminder sheet's edits as plain functions of the rule being edited.
 import { atHour, type Recurrence, type RecurrenceKind, type ReminderRule } from '@/lib/dates';
 
 export type RepeatKind = Exclude<RecurrenceKind, 'none'>;
 
-export const repeatKind = (spec: ReminderRule | null): RecurrenceKind =>
-  spec?.recurrence && spec.recurrence.kind !== 'none' ? (spec.recurrence.kind as RecurrenceKind) : 'none';
+export const repeatKind = (rule: ReminderRule | null): RecurrenceKind =>
+  rule?.recurrence && rule.recurrence.kind !== 'none' ? (rule.recurrence.kind as RecurrenceKind) : 'none';
 
-export const isOneOff = (spec: ReminderRule | null): spec is ReminderRule & { dueAt: number } =>
-  !!spec && typeof spec.dueAt === 'number' && repeatKind(spec) === 'none';
+export const isOneOff = (rule: ReminderRule | null): rule is ReminderRule & { dueAt: number } =>
+  !!rule && typeof rule.dueAt === 'number' && repeatKind(rule) === 'none';
 
-const hourOf = (spec: ReminderRule | null) => (isOneOff(spec) ? new Date(spec.dueAt).getHours() : null);
+const hourOf = (rule: ReminderRule | null) => (isOneOff(rule) ? new Date(rule.dueAt).getHours() : null);
 
-export const whenActive = (spec: ReminderRule | null) => ({
-  none: spec === null,
-  tonight: hourOf(spec) === 19,
-  tomorrow: hourOf(spec) === 9,
-  pick: isOneOff(spec) && hourOf(spec) !== 19 && hourOf(spec) !== 9,
+export const whenActive = (rule: ReminderRule | null) => ({
+  none: rule === null,
+  tonight: hourOf(rule) === 19,
+  tomorrow: hourOf(rule) === 9,
+  pick: isOneOff(rule) && hourOf(rule) !== 19 && hourOf(rule) !== 9,
 });
 
 export const tonight = (): ReminderRule => ({ dueAt: atHour(19) });
@@ -23,12 +23,12 @@ export const tomorrowNine = (): ReminderRule => ({ dueAt: atHour(9, 1) });
 
 /** Switching the repeat: "Off" keeps a one-off time; a repeat drops it and keeps what it can. */
 export function withRepeat(
-  spec: ReminderRule | null,
+  rule: ReminderRule | null,
   kind: RecurrenceKind,
   now: Date = new Date(),
 ): ReminderRule | null {
-  if (kind === 'none') return spec && typeof spec.dueAt === 'number' ? { dueAt: spec.dueAt } : null;
-  const old: Partial<Recurrence> = spec?.recurrence ?? {};
+  if (kind === 'none') return rule && typeof rule.dueAt === 'number' ? { dueAt: rule.dueAt } : null;
+  const old: Partial<Recurrence> = rule?.recurrence ?? {};
   return {
     recurrence: {
       kind,
@@ -40,8 +40,8 @@ export function withRepeat(
   };
 }
 
-export function withRecurrence(spec: ReminderRule, patch: Partial<Recurrence>): ReminderRule {
-  return spec.recurrence ? { recurrence: { ...spec.recurrence, ...patch } } : spec;
+export function withRecurrence(rule: ReminderRule, patch: Partial<Recurrence>): ReminderRule {
+  return rule.recurrence ? { recurrence: { ...rule.recurrence, ...patch } } : rule;
 }
 
 /** Day of the month, wrapping round at both ends: minus on 1 gives 31, plus on 31 gives 1. */
