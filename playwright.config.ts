@@ -2,13 +2,12 @@
 // before Playwright runs (`npx expo export -p web` with EXPO_PUBLIC_API_BASE_URL pointing at
 // devapi); this file only starts the two local servers and the system's Chromium.
 import { accessSync, constants } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import { defineConfig } from '@playwright/test';
+import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
 
-import { API_BASE_URL, DEVAPI_PORT, DEVAPI_URL, SIGN_IN_CODE, WEB_PORT } from './e2e/support/devapi';
-
-const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
+import { serverSlot, SIGN_IN_CODE } from './e2e/support/devapi';
 // The build to serve: dist/ unless WEB_ROOT names another (parallel runs build their own).
 const WEB_ROOT = process.env.WEB_ROOT || 'dist';
 
@@ -31,39 +30,49 @@ function onPath(names: string[]): string | undefined {
 const chromium = process.env.CHROMIUM_PATH || onPath(['chromium', 'chromium-browser']);
 if (!chromium) throw new Error('No Chromium found: set CHROMIUM_PATH or put `chromium` on PATH.');
 
+// One worker by default on a desk, where other runs share the machine; CI spreads the journeys over
+// half its cores (at most four). E2E_WORKERS or --workers overrides either.
+const cores = os.availableParallelism?.() ?? os.cpus().length;
+const workers =
+  Number(process.env.E2E_WORKERS) || (process.env.CI ? Math.max(1, Math.min(4, Math.floor(cores / 2))) : 1);
+
+// Each worker gets its own devapi and web server (see serverSlot); --workers above the configured
+// count would find no servers, so the config starts one pair per possible worker.
+const slots = Array.from({ length: workers }, (_, index) => serverSlot(index));
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // The tests share one devapi, so they run one at a time.
+  // Files run side by side, each worker against its own servers; tests within a file keep their order.
   fullyParallel: false,
   // Every screen a journey visits is also audited for accessibility, in both colour schemes.
   timeout: 60_000,
-  workers: 1,
+  workers,
   retries: process.env.CI ? 1 : 0,
   reporter: 'list',
   // Parallel runs on one machine each keep their own results folder.
   outputDir: process.env.E2E_OUTPUT_DIR || 'test-results',
   use: {
-    baseURL: WEB_URL,
+    baseURL: slots[0].webUrl,
     timezoneId: 'Asia/Manila',
     locale: 'en-PH',
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromium },
   },
-  webServer: [
+  webServer: slots.flatMap((slot): NonNullable<PlaywrightTestConfig['webServer']> => [
     {
       command: 'npx tsx devapi/server.ts',
-      url: `${DEVAPI_URL}/__dev/health`,
-      env: { DEVAPI_PORT: String(DEVAPI_PORT), DEVAPI_CODE: SIGN_IN_CODE },
+      url: `${slot.devapiUrl}/__dev/health`,
+      env: { DEVAPI_PORT: String(slot.apiPort), DEVAPI_CODE: SIGN_IN_CODE },
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
       command: 'npx tsx devapi/serve-web.ts',
-      url: `${WEB_URL}/`,
-      env: { WEB_PORT: String(WEB_PORT), WEB_ROOT, DEVAPI_API_BASE_URL: API_BASE_URL },
+      url: `${slot.webUrl}/`,
+      env: { WEB_PORT: String(slot.webPort), WEB_ROOT, DEVAPI_API_BASE_URL: slot.apiBaseUrl },
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
-  ],
+  ]),
 });

@@ -6,10 +6,40 @@ export { DEMO_INACTIVE, DEMO_MEMBER, DEMO_OFFICER } from '../../devapi/seed';
 export type { EndpointOverride, RecordedRequest };
 
 /** E2E_API_PORT and E2E_WEB_PORT let several test runs share one machine. */
-export const DEVAPI_PORT = Number(process.env.E2E_API_PORT) || 4010;
-export const WEB_PORT = Number(process.env.E2E_WEB_PORT) || 8081;
-export const DEVAPI_URL = `http://127.0.0.1:${DEVAPI_PORT}`;
-export const API_BASE_URL = `${DEVAPI_URL}/api/v1`;
+const BASE_API_PORT = Number(process.env.E2E_API_PORT) || 4010;
+const BASE_WEB_PORT = Number(process.env.E2E_WEB_PORT) || 8081;
+// Parallel workers each get their own devapi and web server, a thousand ports above the last, so
+// a reset in one worker never lands in another worker's journey.
+const SLOT_STRIDE = 1000;
+
+export interface ServerSlot {
+  apiPort: number;
+  webPort: number;
+  devapiUrl: string;
+  apiBaseUrl: string;
+  webUrl: string;
+}
+
+export function serverSlot(index: number): ServerSlot {
+  const apiPort = BASE_API_PORT + index * SLOT_STRIDE;
+  const webPort = BASE_WEB_PORT + index * SLOT_STRIDE;
+  const devapiUrl = `http://127.0.0.1:${apiPort}`;
+  return {
+    apiPort,
+    webPort,
+    devapiUrl,
+    apiBaseUrl: `${devapiUrl}/api/v1`,
+    webUrl: `http://127.0.0.1:${webPort}`,
+  };
+}
+
+// Playwright names the worker's slot in TEST_PARALLEL_INDEX; the config process itself has none.
+const slot = serverSlot(Number(process.env.TEST_PARALLEL_INDEX) || 0);
+export const DEVAPI_PORT = slot.apiPort;
+export const WEB_PORT = slot.webPort;
+export const DEVAPI_URL = slot.devapiUrl;
+export const API_BASE_URL = slot.apiBaseUrl;
+export const WEB_URL = slot.webUrl;
 /** The code devapi sends to everyone while the browser tests run (DEVAPI_CODE). */
 export const SIGN_IN_CODE = '246810';
 
