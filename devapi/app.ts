@@ -22,6 +22,7 @@ import { deviceDevRoutes, deviceRoutes } from './routes/devices';
 import { fileRoutes } from './routes/files';
 import { gameRoutes } from './routes/games';
 import { inboxFileRoutes, inboxRoutes } from './routes/inbox';
+import { kingdomRoutes } from './routes/kingdom';
 import { ledgerRoutes } from './routes/ledger';
 import { meRoutes, photoFileRoutes } from './routes/me';
 import { documentFileRoutes, manageDevRoutes, manageRoutes } from './routes/manage';
@@ -53,6 +54,7 @@ const API_AREAS: Area[] = [
   collectionRoutes,
   chatRoutes,
   momentRoutes,
+  kingdomRoutes,
 ];
 
 export interface BuildOptions {

@@ -97,6 +97,9 @@ export const qk = {
   moments: {
     reports: ['moments', 'reports'] as const,
   },
+  rivaravu: {
+    holds: ['rivaravu', 'holds'] as const,
+  },
 };
 
 // A save of an empty cache (the one that trails a sign-out's wipe) removes the saved copy instead

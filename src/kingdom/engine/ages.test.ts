@@ -112,7 +112,7 @@ describe('a new Age', () => {
     expect(next.laurels).toEqual([
       { age: 2, peak: 60, stage: 8, crests: 1, mastered: 0, felled: 1, at: T0 + 5 },
     ]);
-    expect(Object.keys(next)).toHaveLength(50);
+    expect(Object.keys(next)).toHaveLength(51);
     expect(next.qClaimed).not.toBe(old.qClaimed);
   });
 

@@ -356,6 +356,8 @@ export function beginNewAge(c: Camp, now: number = Date.now()): Camp {
     maxStage: stageIndexFor(4 * level, ages),
     pendingRaid: null,
     pendingPvp: c.pendingPvp ? { ...c.pendingPvp } : null,
+    // The ledger belongs to the hold, not the Age: losses already taken stay taken.
+    pvpLedger: { applied: [...c.pvpLedger.applied], unacked: [...c.pvpLedger.unacked] },
     nightPlan: null,
     lifetimeCrests,
     peakPower: 4 * level,

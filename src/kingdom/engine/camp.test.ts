@@ -132,6 +132,13 @@ describe('normalize', () => {
     });
     expect(normalize({ v: 4, pendingPvp: { ...pvp, expiresAt: NOW } }, NOW).pendingPvp).toBeNull();
     expect(normalize({ v: 4, pendingPvp: { ...pvp, tells: ['a', 'b'] } }, NOW).pendingPvp).toBeNull();
+    expect(normalize({ v: 4, pendingPvp: { ...pvp, raidId: '../me/x?y' } }, NOW).pendingPvp).toBeNull();
+  });
+
+  it('keeps the ledger bookkeeping as ids the server sent, once each', () => {
+    const book = { applied: ['e1', 7, 'e1', '', null, Number.NaN], unacked: 'e1' };
+    expect(normalize({ v: 4, pvpLedger: book }, NOW).pvpLedger).toEqual({ applied: ['e1', 7], unacked: [] });
+    expect(normalize({ v: 4 }, NOW).pvpLedger).toEqual({ applied: [], unacked: [] });
   });
 
   it('repairs cards, heirlooms and mastery against their tables', () => {
@@ -208,9 +215,9 @@ describe('normalize', () => {
     expect(normalize(JSON.parse(JSON.stringify(camp)), NOW)).toEqual(camp);
   });
 
-  it('writes a fresh record with the 50 fields in their order', () => {
+  it('writes a fresh record with the 51 fields in their order', () => {
     const keys = Object.keys(newCamp(NOW));
-    expect(keys).toHaveLength(50);
+    expect(keys).toHaveLength(51);
     expect(keys.slice(0, 4)).toEqual(['v', 'roses', 'lastCollect', 'garden']);
     expect(keys[keys.length - 1]).toBe('felled');
   });

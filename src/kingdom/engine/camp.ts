@@ -85,6 +85,19 @@ export interface PendingPvp {
   hold: PendingPvpHold;
 }
 
+/** A defence-ledger event id, kept exactly as the server sent it. */
+export type LedgerId = string | number;
+
+/**
+ * The defence ledger's bookkeeping: events whose losses are already off the roses, and those of
+ * them the server has not yet heard acknowledged. Kept in the kingdom record so that taking the
+ * losses and remembering them is one save.
+ */
+export interface PvpLedgerBook {
+  applied: LedgerId[];
+  unacked: LedgerId[];
+}
+
 export interface SiegeChest {
   week: number;
   power: number;
@@ -142,6 +155,7 @@ export interface Camp {
   maxStage: number;
   pendingRaid: PendingRaid | null;
   pendingPvp: PendingPvp | null;
+  pvpLedger: PvpLedgerBook;
   nightPlan: NightPlan | null;
   lifetimeCrests: string[];
   peakPower: number;
@@ -197,6 +211,7 @@ export function newCamp(now: number = Date.now()): Camp {
     maxStage: -1,
     pendingRaid: null,
     pendingPvp: null,
+    pvpLedger: { applied: [], unacked: [] },
     nightPlan: null,
     lifetimeCrests: [],
     peakPower: 4,
@@ -317,6 +332,28 @@ function reportOf(value: unknown): NightReport | null {
   return report;
 }
 
+const LEDGER_KEEP = 200;
+const SAFE_RAID_ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+/** Server raid ids are short tokens; a stored one of any other form is not sent anywhere. */
+export const isSafeRaidId = (id: unknown): id is string => typeof id === 'string' && SAFE_RAID_ID.test(id);
+
+function ledgerIds(value: unknown): LedgerId[] {
+  if (!Array.isArray(value)) return [];
+  const out: LedgerId[] = [];
+  for (const entry of value) {
+    const ok =
+      (typeof entry === 'string' && entry !== '') || (typeof entry === 'number' && Number.isFinite(entry));
+    if (ok && !out.includes(entry)) out.push(entry);
+  }
+  return out.slice(-LEDGER_KEEP);
+}
+
+function pvpLedgerOf(value: unknown): PvpLedgerBook {
+  const o = obj(value);
+  return { applied: ledgerIds(o?.applied), unacked: ledgerIds(o?.unacked) };
+}
+
 function pendingPvpOf(value: unknown, now: number): PendingPvp | null {
   const o = obj(value);
   if (!o) return null;
@@ -326,7 +363,7 @@ function pendingPvpOf(value: unknown, now: number): PendingPvp | null {
   const memberId = str(hold?.memberId);
   const name = str(hold?.name);
   const tells = Array.isArray(o.tells) ? o.tells.filter((t): t is string => typeof t === 'string') : [];
-  if (raidId === null || !Number.isFinite(expiresAt) || expiresAt <= now) return null;
+  if (!isSafeRaidId(raidId) || !Number.isFinite(expiresAt) || expiresAt <= now) return null;
   if (!hold || memberId === null || name === null || tells.length !== 3) return null;
   const picks = Array.isArray(o.picks)
     ? o.picks
@@ -428,6 +465,7 @@ export function normalize(value: unknown, now: number = Date.now()): Camp {
   c.pendingRaid = pendingRaidOf(raw.pendingRaid);
   c.nightPlan = nightPlanOf(raw.nightPlan);
   c.pendingPvp = pendingPvpOf(raw.pendingPvp, now);
+  c.pvpLedger = pvpLedgerOf(raw.pvpLedger);
   c.doctrine = tacticOf(raw.doctrine) ?? 'shield';
   c.avatar = str(raw.avatar) ?? '🌹';
 
