@@ -4,11 +4,11 @@
 import { Stack } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { fetchChatToken } from '@/api/chat';
 import { ApiError } from '@/api/client';
 import { useMe } from '@/me/profile';
+import { GestureRoot } from '@/platform/GestureRoot';
 import { Txt, useTheme } from '@/theme';
 import { AppLoader } from '@/ui';
 import { PillButton } from '@/ui/status/PillButton';
@@ -130,13 +130,13 @@ export function ChatProviders({ id, name, image }: { id: string; name: string; i
   }
 
   return (
-    <GestureHandlerRootView style={[styles.fill, { backgroundColor: color.bg }]}>
+    <GestureRoot style={[styles.fill, { backgroundColor: color.bg }]}>
       <OverlayProvider theme={theme}>
         <Chat client={client} theme={theme}>
           <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: color.bg } }} />
         </Chat>
       </OverlayProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,11 +1,10 @@
-import 'react-native-reanimated';
+import '@/platform/animationSetup';
 import '@/inbox/notificationChannels';
 
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { persistOptions, queryClient } from '@/api/queryClient';
@@ -13,6 +12,7 @@ import { AuthProvider } from '@/core/AuthProvider';
 import { NotificationsProvider } from '@/core/NotificationsProvider';
 import { ThemeProvider, useAppearance, useAppFonts } from '@/theme';
 import { choice } from '@/platform/choice';
+import { GestureRoot } from '@/platform/GestureRoot';
 import { ConfirmHost, PromptHost, ToastHost } from '@/ui/dialogs';
 import { drawWebChoice } from '@/ui/dialogs/webChoice';
 
@@ -35,7 +35,7 @@ export function RootLayout() {
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider style={styles.root}>
         <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
           <ThemeProvider>
@@ -51,7 +51,7 @@ export function RootLayout() {
         </PersistQueryClientProvider>
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,1 +1,1 @@
-export { MomentsScreen as default } from '@/moments/MomentsScreen';
+export { MomentsScreen as default } from '@/core/motionRoutes';

@@ -1,1 +1,1 @@
-export { Game2048 as default } from '@/games/Game2048';
+export { Game2048 as default } from '@/core/motionRoutes';

@@ -1,1 +1,1 @@
-export { ZantyHunt as default } from '@/games/ZantyHunt';
+export { ZantyHunt as default } from '@/core/motionRoutes';

@@ -1,1 +1,1 @@
-export { SnakeGame as default } from '@/games/SnakeGame';
+export { SnakeGame as default } from '@/core/motionRoutes';

@@ -1,1 +1,1 @@
-export { SungkaBoardScreen as default } from '@/sungka/SungkaBoardScreen';
+export { SungkaBoardScreen as default } from '@/core/motionRoutes';

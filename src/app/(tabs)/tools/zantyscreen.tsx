@@ -1,1 +1,1 @@
-export { ZantyScreenRoute as default } from '@/tools/zantyscreen/ZantyScreenRoute';
+export { ZantyScreenRoute as default } from '@/core/motionRoutes';
