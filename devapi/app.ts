@@ -29,6 +29,9 @@ import { documentFileRoutes, manageDevRoutes, manageRoutes } from './routes/mana
 import { memberRoutes } from './routes/members';
 import { momentFileRoutes, momentRoutes } from './routes/moments';
 import { officerRoutes } from './routes/officer';
+import { partyRoutes } from './routes/party';
+import { pongRoutes } from './routes/pong';
+import { relayDevRoutes } from './routes/relayDev';
 import type { ScenarioName } from './seed';
 import { DevStore } from './store';
 import { API_PREFIX, installSwitches } from './switches';
@@ -55,6 +58,8 @@ const API_AREAS: Area[] = [
   chatRoutes,
   momentRoutes,
   kingdomRoutes,
+  partyRoutes,
+  pongRoutes,
 ];
 
 export interface BuildOptions {
@@ -130,6 +135,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       accessDevRoutes(dev, ctx);
       manageDevRoutes(dev, ctx);
       collectionDevRoutes(dev, ctx);
+      relayDevRoutes(dev, ctx);
     },
     { prefix: DEV_PREFIX },
   );

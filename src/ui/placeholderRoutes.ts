@@ -7,7 +7,6 @@ export const PLACEHOLDER_ROUTES = {
   '(tabs)/steps': 'StepsScreen',
   '(tabs)/games/camp': 'Rivaravu',
   '(tabs)/games/wolves-online': 'ZantyWolvesOnline',
-  '(tabs)/games/pong': 'Pong',
   '(tabs)/games/pong-challenge': 'PongChallenge',
   '(tabs)/games/pong-invite': 'PongInvite',
   '(tabs)/games/pong-match': 'PongMatch',

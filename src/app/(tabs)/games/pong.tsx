@@ -1,1 +1,1 @@
-export { Pong as default } from '@/party/placeholders';
+export { PongScreen as default } from '@/party/PongScreen';

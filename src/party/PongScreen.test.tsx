@@ -1,0 +1,66 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { submitScore } from '@/games/scores';
+import { FLAT_PHONE, withProviders } from '@/test/providers';
+
+import { PongScreen } from './PongScreen';
+import { PONG_WINS_KEY, recordPongWin } from './pongWins';
+
+jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@/platform/haptics', () => ({ haptic: jest.fn() }));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => {
+  const mock = jest.requireActual('react-native-reanimated/mock');
+  const { useState } = jest.requireActual('react');
+  return { ...mock, useSharedValue: (init: unknown) => useState(() => mock.useSharedValue(init))[0] };
+});
+jest.mock('@/games/scores', () => ({ submitScore: jest.fn() }));
+
+const show = () => render(withProviders(<PongScreen />, { metrics: FLAT_PHONE }));
+const layOut = () =>
+  fireEvent(screen.getByTestId('pong-field'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 500 } },
+  });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  void AsyncStorage.clear();
+});
+
+it('does nothing on Play CPU before the field has a size, and starts once it has', () => {
+  show();
+  expect(screen.getByText('First to 7')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Play CPU' }));
+  expect(screen.getByText('First to 7')).toBeOnTheScreen();
+  layOut();
+  fireEvent.press(screen.getByRole('button', { name: 'Play CPU' }));
+  expect(screen.queryByText('First to 7')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Challenge a member →' })).toBeNull();
+});
+
+it('opens the challenge screen from the start overlay', () => {
+  show();
+  fireEvent.press(screen.getByRole('button', { name: 'Challenge a member →' }));
+  expect(router.push).toHaveBeenCalledWith('/(tabs)/games/pong-challenge');
+});
+
+describe('the win count', () => {
+  it('stores and submits 1, then 2', async () => {
+    await act(() => recordPongWin());
+    expect(await AsyncStorage.getItem(PONG_WINS_KEY)).toBe('1');
+    await act(() => recordPongWin());
+    expect(jest.mocked(submitScore).mock.calls).toEqual([
+      ['pong', 1],
+      ['pong', 2],
+    ]);
+  });
+
+  it('starts again from 1 over an unreadable count', async () => {
+    await AsyncStorage.setItem(PONG_WINS_KEY, '{broken');
+    await act(() => recordPongWin());
+    expect(submitScore).toHaveBeenCalledWith('pong', 1);
+  });
+});
