@@ -5,7 +5,6 @@ export const PLACEHOLDER_ROUTES = {
   '(tabs)/games/impact': 'VevUvovov',
   '(tabs)/index': 'HomeScreen',
   '(tabs)/steps': 'StepsScreen',
-  '(tabs)/games/camp': 'Rivaravu',
   '(tabs)/games/wolves-online': 'ZantyWolvesOnline',
   '(tabs)/games/pong-challenge': 'PongChallenge',
   '(tabs)/games/pong-invite': 'PongInvite',

@@ -1,1 +1,1 @@
-export { Rivaravu as default } from '@/kingdom/placeholders';
+export { Rivaravu as default } from '@/kingdom/RivaravuScreen';

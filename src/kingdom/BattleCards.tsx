@@ -1,0 +1,340 @@
+// The battle cards laid over the kingdom screen: the rogue raid and the night wall, each a best of
+// three with the opponent's tell, three tactic buttons, the revealed round and the result.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { FadeIn, ZoomIn } from 'react-native-reanimated';
+
+import { Txt, useTheme } from '@/theme';
+import { useReducedMotion } from '@/ui/status/useReducedMotion';
+
+import type { NightBattle, RogueBattle } from './battles';
+import { blessingGrantText } from './campChanges';
+import type { Camp, RaidRound } from './engine/camp';
+import { fmt } from './engine/economy';
+import { blessingRank, type Tactic } from './engine/ids';
+import { nightTowerEff } from './engine/night';
+import {
+  MASTERY_TIERS,
+  masteryOf,
+  masteryTier,
+  masteryTitle,
+  nextMastery,
+  TACTIC_META,
+  TACTICS,
+  tellHonesty,
+  TIER_META,
+} from './engine/raids';
+import { siegeView } from './engine/siege';
+import { KingdomButton, Overlay } from './pieces';
+import type { Rivaravu } from './useRivaravu';
+
+export const NIGHT_TACTICS: Readonly<Record<Tactic, string>> = {
+  strike: 'Sortie out',
+  shield: 'Bar the gate',
+  volley: 'Man the towers',
+};
+
+export function roundCounter(fought: number, picking: boolean): string {
+  return ` · round ${Math.min(3, fought + (picking ? 1 : 0))}/3`;
+}
+
+export function markersLabel(rounds: readonly RaidRound[]): string {
+  const w = rounds.filter((x) => x.won).length;
+  const left = 3 - rounds.length;
+  return `Rounds won ${w}, lost ${rounds.length - w}${left > 0 ? `, ${left} still to fight` : ''}`;
+}
+
+export function Markers({ rounds }: { rounds: readonly RaidRound[] }) {
+  return (
+    <View accessible accessibilityLabel={markersLabel(rounds)} style={styles.markers}>
+      {[0, 1, 2].map((i) => (
+        <Txt key={i} style={styles.marker}>
+          {rounds[i] ? (rounds[i].won ? '✅' : '❌') : '⚪'}
+        </Txt>
+      ))}
+    </View>
+  );
+}
+
+function TacticButtons({
+  labels,
+  onPick,
+}: {
+  labels: Readonly<Record<Tactic, string>>;
+  onPick: (t: Tactic) => void;
+}) {
+  const { color, spacing, radius } = useTheme();
+  return (
+    <View style={[styles.rowCenter, { gap: spacing.sm }]}>
+      {TACTICS.map((t) => (
+        <KingdomButton
+          key={t}
+          onPress={() => onPick(t)}
+          accessibilityLabel={labels[t]}
+          bg={color.surfaceSunken}
+          style={[styles.tactic, { borderRadius: radius.lg }]}
+        >
+          <View style={styles.center}>
+            <Txt style={styles.tacticEmoji}>{TACTIC_META[t].emoji}</Txt>
+            <Txt variant="caption" weight="bold">
+              {labels[t]}
+            </Txt>
+          </View>
+        </KingdomButton>
+      ))}
+    </View>
+  );
+}
+
+/** The coming round's tell, the three tactics and the rule of thumb under them. */
+export function PickBody({
+  tell,
+  labels,
+  onPick,
+  hint,
+}: {
+  tell: string;
+  labels: Readonly<Record<Tactic, string>>;
+  onPick: (t: Tactic) => void;
+  hint: string;
+}) {
+  const { color } = useTheme();
+  return (
+    <>
+      <Txt color={color.textMuted} style={[styles.textCenter, styles.italic]}>
+        {tell}
+      </Txt>
+      <TacticButtons labels={labels} onPick={onPick} />
+      <Txt variant="caption" color={color.textMuted} style={styles.textCenter}>
+        {hint}
+      </Txt>
+    </>
+  );
+}
+
+const ROGUE_LABELS: Readonly<Record<Tactic, string>> = {
+  strike: TACTIC_META.strike.label,
+  shield: TACTIC_META.shield.label,
+  volley: TACTIC_META.volley.label,
+};
+
+export function RoundLine({ round, mineEmoji }: { round: RaidRound; mineEmoji?: string }) {
+  const { color, spacing } = useTheme();
+  return (
+    <View style={[styles.rowCenter, { gap: spacing.sm }]}>
+      <Txt variant="heading" weight="bold" color={round.won ? color.successText : color.textMuted}>
+        {`${mineEmoji ?? TACTIC_META[round.mine].emoji} ${round.atk}`}
+      </Txt>
+      <Txt color={color.textFaint}>vs</Txt>
+      <Txt variant="heading" weight="bold" color={round.won ? color.textMuted : color.primaryText}>
+        {`${TACTIC_META[round.theirs].emoji} ${round.def}`}
+      </Txt>
+    </View>
+  );
+}
+
+function Reveal({
+  round,
+  texts,
+  outcome,
+  mineEmoji,
+}: {
+  round: RaidRound;
+  texts: Record<'you' | 'them' | 'none', string>;
+  outcome: [string, string];
+  mineEmoji?: string;
+}) {
+  const { color } = useTheme();
+  const reduced = useReducedMotion();
+  const advantage = texts[round.advantage ?? 'none'];
+  return (
+    <Animated.View entering={reduced ? undefined : ZoomIn} style={styles.center}>
+      <RoundLine round={round} mineEmoji={mineEmoji} />
+      <Txt weight="bold" color={round.won ? color.successText : color.primaryText} style={styles.textCenter}>
+        {`${advantage}  ${round.won ? outcome[0] : outcome[1]}`}
+      </Txt>
+    </Animated.View>
+  );
+}
+
+function Body({ children }: { children: ReactNode }) {
+  const { spacing } = useTheme();
+  return <View style={[styles.body, { gap: spacing.md }]}>{children}</View>;
+}
+
+function SiegeLine({ c, day, hits, felled }: { c: Camp; day: number; hits: number; felled: boolean }) {
+  const { color } = useTheme();
+  if (hits <= 0) return null;
+  const warlord = siegeView(c, day).warlord;
+  return (
+    <Txt weight="bold" color={color.primaryText} style={styles.textCenter}>
+      {`${warlord.emoji} −${hits} hits to the warlord${felled ? ' — FELLED! Open the chest 🎁' : ''}`}
+    </Txt>
+  );
+}
+
+function RogueCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: RogueBattle }) {
+  const { color } = useTheme();
+  const { rival } = battle;
+  const honesty = Math.round(tellHonesty(c, rival.id) * 100);
+  const tier = masteryOf(c, rival.id);
+  const next = nextMastery(c, rival.id);
+  let mastery = tier
+    ? `${tier.medal} ${masteryTitle(rival.id, masteryTier(c, rival.id))} · tells ${honesty}% honest`
+    : `tells ${honesty}% honest`;
+  if (next) mastery += ` · ${next.need} more win${next.need === 1 ? '' : 's'} to ${next.tier.medal}`;
+  const last = battle.rounds[battle.rounds.length - 1];
+  return (
+    <Overlay label={`Raid on ${rival.name}`} onBack={r.handleBack}>
+      <View style={styles.center}>
+        <Txt variant="title" style={styles.textCenter}>{`${rival.emoji} ${rival.name}`}</Txt>
+        <Txt variant="caption" color={color.textMuted}>
+          {`${TIER_META[rival.tier].dot} 🛡️ Lv ${rival.tower} · your ⚔️ ${battle.effGuard}${roundCounter(battle.rounds.length, battle.phase === 'pick')}`}
+        </Txt>
+        <Txt variant="caption" color={tier ? color.warningText : color.textMuted} style={styles.textCenter}>
+          {mastery}
+        </Txt>
+        <Markers rounds={battle.rounds} />
+      </View>
+      <Body>
+        {battle.phase === 'pick' ? (
+          <PickBody
+            tell={battle.plan[Math.min(battle.rounds.length, 2)].tell}
+            labels={ROGUE_LABELS}
+            onPick={r.onRaidPick}
+            hint="⚔️ beats 🏹 · 🏹 beats 🛡️ · 🛡️ beats ⚔️ — tells are honest… usually."
+          />
+        ) : battle.phase === 'reveal' && last ? (
+          <Reveal
+            round={last}
+            texts={{
+              you: 'you read the tell — advantage!',
+              them: 'countered — they saw you coming!',
+              none: 'a fair clash…',
+            }}
+            outcome={['Round to you!', 'Round to the rogue.']}
+          />
+        ) : (
+          <Animated.View entering={FadeIn} style={[styles.center, { gap: 8 }]}>
+            <Txt
+              variant="title"
+              color={battle.won ? color.successText : color.primaryText}
+              style={styles.textCenter}
+            >
+              {battle.won ? `Victory! +${fmt(battle.loot)} 🌹` : 'Driven off!'}
+            </Txt>
+            <Txt color={color.textMuted} style={styles.textCenter}>
+              {battle.won
+                ? battle.mult > 1
+                  ? `win-streak bonus ×${battle.mult.toFixed(1)} — keep it alive!`
+                  : 'first win — streaks multiply your loot!'
+                : 'your win streak resets — rally the guard'}
+              {battle.won && battle.newCrest ? `\nYou claim the crest of ${rival.name}! ${rival.emoji}` : ''}
+            </Txt>
+            {battle.won ? (
+              <>
+                <SiegeLine c={c} day={r.day} hits={battle.siegeHits} felled={battle.felled} />
+                {battle.masteryUp > 0 ? (
+                  <Txt weight="bold" color={color.warningText} style={styles.textCenter}>
+                    {`${MASTERY_TIERS[battle.masteryUp - 1].medal} ${MASTERY_TIERS[battle.masteryUp - 1].name} mastery — you are now the ${masteryTitle(rival.id, battle.masteryUp)}!`}
+                  </Txt>
+                ) : null}
+                {battle.drop ? (
+                  <Txt weight="bold" color={color.tealText} style={styles.textCenter}>
+                    {blessingGrantText(battle.drop)}
+                  </Txt>
+                ) : null}
+              </>
+            ) : null}
+            <KingdomButton label="Back to the hold" onPress={r.onCloseRaid} style={styles.wide} />
+          </Animated.View>
+        )}
+      </Body>
+    </Overlay>
+  );
+}
+
+function NightCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: NightBattle }) {
+  const { color } = useTheme();
+  const blessed = c.towerBoost !== 0 || blessingRank(c, 'ward') > 0;
+  const last = battle.rounds[battle.rounds.length - 1];
+  return (
+    <Overlay label={`The wall tonight — ${battle.attacker.name}`} onBack={r.handleBack}>
+      <View style={styles.center}>
+        <Txt variant="eyebrow" color={color.textMuted}>
+          THE WALL · TONIGHT
+        </Txt>
+        <Txt
+          variant="title"
+          style={styles.textCenter}
+        >{`${battle.attacker.emoji} ${battle.attacker.name}`}</Txt>
+        <Txt variant="caption" color={color.textMuted}>
+          {`their ⚔️ ${battle.guard} · your 🛡️ ${nightTowerEff(c)}${blessed ? ' (blessed)' : ''}${roundCounter(battle.rounds.length, battle.phase === 'pick')}`}
+        </Txt>
+        <Markers rounds={battle.rounds} />
+      </View>
+      <Body>
+        {battle.phase === 'pick' ? (
+          <PickBody
+            tell={battle.plan[Math.min(battle.rounds.length, 2)].tell}
+            labels={NIGHT_TACTICS}
+            onPick={r.onWallPick}
+            hint="Sortie beats volley · volley beats the gate · the gate beats a charge."
+          />
+        ) : battle.phase === 'reveal' && last ? (
+          <Reveal
+            round={last}
+            mineEmoji="🛡️"
+            texts={{
+              you: 'you read the approach — the wall was ready!',
+              them: 'they came the way you left open!',
+              none: 'a fair clash…',
+            }}
+            outcome={['Held!', 'Ground given.']}
+          />
+        ) : (
+          <Animated.View entering={FadeIn} style={[styles.center, { gap: 8 }]}>
+            <Txt
+              variant="title"
+              color={battle.won ? color.successText : color.primaryText}
+              style={styles.textCenter}
+            >
+              {battle.won
+                ? `The wall holds! +${fmt(battle.amount)} 🌹`
+                : `Breached — ${fmt(battle.amount)} 🌹 taken`}
+            </Txt>
+            <Txt color={color.textMuted} style={styles.textCenter}>
+              {battle.won
+                ? 'Honor for the garrison — a tower built past the rest of the hold pays more.'
+                : 'Raise the Watchtower, or be there to command it.'}
+            </Txt>
+            <SiegeLine c={c} day={r.day} hits={battle.siegeHits} felled={battle.felled} />
+            <KingdomButton label="Back to the hold" onPress={r.onCloseWall} style={styles.wide} />
+          </Animated.View>
+        )}
+      </Body>
+    </Overlay>
+  );
+}
+
+export function BattleCards({ r, c }: { r: Rivaravu; c: Camp }) {
+  return (
+    <>
+      {r.rogue ? <RogueCard r={r} c={c} battle={r.rogue} /> : null}
+      {r.night ? <NightCard r={r} c={c} battle={r.night} /> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center' },
+  rowCenter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  textCenter: { textAlign: 'center' },
+  italic: { fontStyle: 'italic' },
+  markers: { flexDirection: 'row', gap: 6, marginTop: 6 },
+  marker: { fontSize: 18, lineHeight: 24 },
+  body: { minHeight: 250, justifyContent: 'center' },
+  tactic: { flex: 1, minHeight: 72 },
+  tacticEmoji: { fontSize: 26, lineHeight: 32 },
+  wide: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,237 @@
+// The Raid tab: the week's siege and its chests, the kingdom's map card, today's rogue targets
+// and the other members' holds.
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { shareResultText } from '@/platform/shareText';
+import { Txt, useTheme } from '@/theme';
+
+import { raidCardText } from './engine/dayCard';
+import type { Camp } from './engine/camp';
+import { fmt } from './engine/economy';
+import {
+  canRaid,
+  masteryOf,
+  masteryTier,
+  masteryTitle,
+  TACTIC_META,
+  tellHonesty,
+  TIER_META,
+} from './engine/raids';
+import { SIEGE_HITS, siegeChestRoses } from './engine/siege';
+import { type FrameValues, plural, type SectionId } from './frameModel';
+import { useCardStyle } from './HoldTab';
+import { Chip, KingdomButton } from './pieces';
+import type { Rivaravu } from './useRivaravu';
+
+export function RaidTab({
+  r,
+  c,
+  f,
+  section,
+  firstName,
+  map,
+  members,
+}: {
+  r: Rivaravu;
+  c: Camp;
+  f: FrameValues;
+  section: (id: SectionId, children: ReactNode) => ReactNode;
+  firstName: string | null;
+  /** The kingdom map's card, drawn by the map. */
+  map?: ReactNode;
+  /** The members' holds, while the member API offers them. */
+  members?: ReactNode;
+}) {
+  const { color } = useTheme();
+  return (
+    <>
+      {section('siege', <SiegeCard r={r} f={f} />)}
+      {section(
+        'map',
+        <View style={{ gap: 8 }}>
+          <Txt variant="eyebrow" color={color.textMuted} accessibilityRole="header">
+            The Kingdom of QVA Solbay
+          </Txt>
+          {map}
+        </View>,
+      )}
+      {section('raids', <Targets r={r} c={c} f={f} firstName={firstName} />)}
+      {section(
+        'members',
+        <View style={{ gap: 8 }}>
+          {members}
+          <Txt variant="caption" color={color.textMuted} style={styles.textCenter}>
+            {members
+              ? 'The rogues are friendly simulations — members’ holds are REAL. Raid kindly 😉'
+              : 'The valley’s rogues guard their stashes jealously 😉 — one day, real members’ holds will join the map.'}
+          </Txt>
+        </View>,
+      )}
+    </>
+  );
+}
+
+function SiegeCard({ r, f }: { r: Rivaravu; f: FrameValues }) {
+  const { color, spacing } = useTheme();
+  const card = useCardStyle();
+  const s = f.siege;
+  const accent = s.defeated ? color.teal : color.primary;
+  const fill = s.hitsMax > 0 ? Math.round((s.hitsLeft / s.hitsMax) * 100) : 0;
+  const bane = TACTIC_META[s.warlord.bane];
+  return (
+    <View style={[card, { borderLeftWidth: 4, borderLeftColor: accent }]}>
+      <View style={[styles.row, { gap: spacing.md }]}>
+        <Txt style={styles.huge}>{s.warlord.emoji}</Txt>
+        <View style={styles.grow}>
+          <Txt variant="eyebrow" color={color.textMuted}>
+            {`Valley siege · ${s.endsInDays === 0 ? 'ends tonight' : `${s.endsInDays} day${plural(s.endsInDays)} left`}`}
+          </Txt>
+          <Txt variant="heading" weight="bold" numberOfLines={2}>
+            {s.warlord.name}
+          </Txt>
+        </View>
+        {s.defeated ? <Chip text="Felled 🎉" color={color.tealText} /> : null}
+      </View>
+      <View
+        accessibilityRole="progressbar"
+        accessibilityLabel={`${s.warlord.name}: ${s.hpLeft} of ${s.hpMax} health left`}
+        accessibilityValue={{ min: 0, max: s.hpMax, now: s.hpLeft }}
+        style={[styles.track, { backgroundColor: color.surfaceSunken }]}
+      >
+        <View style={{ width: `${fill}%`, height: '100%', backgroundColor: accent }} />
+      </View>
+      <Txt variant="caption" color={color.textMuted}>
+        {`❤️ ${s.hpLeft} / ${s.hpMax} · you’ve dealt ${s.hitsMax - s.hitsLeft} of ${SIEGE_HITS} hits`}
+      </Txt>
+      {!s.defeated ? (
+        <Txt variant="caption" color={color.textMuted}>
+          {`${s.warlord.line} Won raids and walls you hold wear it down — 🔴 marks and clean sweeps hit hardest. Weak to ${bane.emoji} ${bane.label}.`}
+        </Txt>
+      ) : null}
+      {s.chests.map((chest) => {
+        const last = chest.week < s.week;
+        const roses = fmt(siegeChestRoses(chest.power));
+        return (
+          <KingdomButton
+            key={chest.week}
+            label={`🎁 Open the chest${last ? ' (last week)' : ''} · 🌹 ${roses} + ✨`}
+            accessibilityLabel={`Open the chest${last ? ' (last week)' : ''} · ${roses} — the siege chest${last ? ' from last week' : ''}, ${roses} roses and a Blessing`}
+            disabled={r.overlayOpen}
+            onPress={() => r.onOpenChest(chest.week)}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+function Targets({ r, c, f, firstName }: { r: Rivaravu; c: Camp; f: FrameValues; firstName: string | null }) {
+  const { color, spacing, radius } = useTheme();
+  const card = useCardStyle();
+  const boost = f.guardBoostLine;
+  return (
+    <View style={{ gap: spacing.sm }}>
+      <View style={[styles.row, { gap: spacing.sm, flexWrap: 'wrap' }]}>
+        <Txt variant="eyebrow" color={color.textMuted} accessibilityRole="header">
+          {`Today’s targets · ${f.raidsLeft} of ${r.targets.length} marks left`}
+        </Txt>
+        {c.winStreak > 0 ? (
+          <Chip
+            text={`⚔️ ${c.winStreak}🔥 · loot ×${(1 + f.streakBonus).toFixed(1)}`}
+            color={color.warningText}
+          />
+        ) : null}
+        {boost ? <Chip text={boost} color={color.text} /> : null}
+        {c.dayLog.length > 0 || c.report ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Day card — share today’s raid card"
+            onPress={() =>
+              void shareResultText(
+                raidCardText(c, r.day, { ...(firstName ? { name: firstName } : {}), stage: f.chapter.name }),
+              )
+            }
+            style={[
+              styles.row,
+              styles.smallButton,
+              { gap: 4, backgroundColor: color.surfaceSunken, borderRadius: radius.pill },
+            ]}
+          >
+            <Ionicons name="share-outline" size={14} color={color.text} />
+            <Txt variant="caption" weight="bold">
+              Day card
+            </Txt>
+          </Pressable>
+        ) : null}
+      </View>
+      {r.targets.map((t) => {
+        const raided = !canRaid(c, t.id);
+        const index = c.raidedIds.indexOf(t.id);
+        const outcome = index >= 0 ? c.dayLog[index] : undefined;
+        const tier = TIER_META[t.tier];
+        const mastery = masteryOf(c, t.id);
+        return (
+          <View key={t.id} style={[card, styles.row, { gap: spacing.md }]} testID={`kingdom-target-${t.id}`}>
+            <View style={[styles.disc, { backgroundColor: color.surfaceSunken, opacity: raided ? 0.5 : 1 }]}>
+              <Txt style={styles.emoji}>{t.emoji}</Txt>
+            </View>
+            <View style={styles.grow}>
+              <Txt weight="bold" numberOfLines={2}>
+                {t.name}
+              </Txt>
+              <Txt variant="caption" color={color.textMuted}>
+                {`${tier.dot} ${tier.label} · 🛡️ Lv ${t.tower} · stash ~🌹${fmt(t.stash)}`}
+              </Txt>
+              {mastery ? (
+                <Txt variant="caption" weight="bold" color={color.warningText}>
+                  {`${mastery.medal} ${masteryTitle(t.id, masteryTier(c, t.id))} · tells ${Math.round(tellHonesty(c, t.id) * 100)}% honest`}
+                </Txt>
+              ) : null}
+            </View>
+            {raided ? (
+              <View
+                accessible
+                accessibilityLabel={`${t.name} — already raided today${outcome === 'W' ? ', you won' : outcome ? ', you lost' : ''}`}
+              >
+                <Txt variant="caption" weight="bold" color={color.textMuted}>
+                  {outcome === 'W' ? '🟢 Won' : outcome === 'L' ? '🔴 Lost' : 'Raided'}
+                </Txt>
+              </View>
+            ) : (
+              <KingdomButton
+                onPress={() => r.onStartRaid(t)}
+                disabled={!r.canRaidRogue(t.id)}
+                accessibilityLabel={`Raid ${t.name}, ${tier.label}, tower level ${t.tower}, stash about ${fmt(t.stash)} roses`}
+              >
+                <View style={styles.center}>
+                  <Txt variant="label" weight="bold" color={color.onBrand}>
+                    Raid
+                  </Txt>
+                  {boost ? (
+                    <Txt variant="caption" color={color.onBrand}>
+                      {boost.replace(' next raid', '')}
+                    </Txt>
+                  ) : null}
+                </View>
+              </KingdomButton>
+            )}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1, minWidth: 0 },
+  center: { alignItems: 'center' },
+  textCenter: { textAlign: 'center' },
+  huge: { fontSize: 40, lineHeight: 48 },
+  emoji: { fontSize: 22, lineHeight: 28 },
+  track: { height: 8, borderRadius: 4, overflow: 'hidden' },
+  disc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  smallButton: { paddingHorizontal: 10, minHeight: 32 },
+});

@@ -1,3 +1,0 @@
-import { placeholderScreen } from '@/ui/Placeholder';
-
-export const Rivaravu = placeholderScreen('(tabs)/games/camp');
