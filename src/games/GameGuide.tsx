@@ -77,6 +77,8 @@ export function GameGuide({
           ) : null}
         </LinearGradient>
         <ScrollView
+          // Reachable by keyboard on the web, so the rows can be scrolled without a pointer.
+          focusable
           showsVerticalScrollIndicator={false}
           contentContainerStyle={{ padding: spacing.xl, gap: spacing.md }}
         >

@@ -1,34 +1,21 @@
 // A role's face: its picture scaled into a square box, named for screen readers by the role.
-import { StyleSheet, View } from 'react-native';
-
-import { Txt, useTheme } from '@/theme';
+import { View } from 'react-native';
 
 import { ROLES, type RoleId } from './engine/roles';
+import { ROLE_ART } from './roleArt';
 
-/** Each role's picture, drawn from its own glyph so it scales crisply to any box. */
-export const ROLE_ART: Readonly<Record<RoleId, string>> = Object.fromEntries(
-  Object.values(ROLES).map((r) => [r.id, r.emoji]),
-) as Record<RoleId, string>;
+export { ROLE_ART } from './roleArt';
 
 export function RoleFace({ roleId, size }: { roleId: RoleId; size: number }) {
-  const { color } = useTheme();
+  const Picture = ROLE_ART[roleId];
   return (
     <View
       accessible
       accessibilityRole="image"
       accessibilityLabel={ROLES[roleId].name}
-      style={[
-        styles.box,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: color.surfaceSunken },
-      ]}
+      style={{ width: size, height: size }}
     >
-      <Txt allowFontScaling={false} style={{ fontSize: size * 0.55, lineHeight: size * 0.75 }}>
-        {ROLE_ART[roleId]}
-      </Txt>
+      <Picture size={size} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-});

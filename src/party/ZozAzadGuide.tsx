@@ -7,7 +7,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { GameGuide, GuideRow, GuideSection } from '@/games/GameGuide';
 import { GUIDE_KEYS } from '@/games/useGameGuide';
 import { haptic } from '@/platform/haptics';
-import { Txt, useTheme } from '@/theme';
+import { lightColors, Txt, useTheme } from '@/theme';
 
 import { ROLE_IDS, ROLES, type RoleId, type Team } from './engine/roles';
 import { RoleFace } from './RoleFace';
@@ -166,6 +166,7 @@ export function ZozAzadGuide({ visible, onClose }: { visible: boolean; onClose: 
       subtitle="Gabi ng Aswang · one table, many secrets"
       gradient={TEAM_COLOURS.aswang}
       cta="Got it — deal me in"
+      closeLabel="Got it — deal me in"
       onClose={onClose}
     >
       {GUIDE.flatMap(({ section, rows }) => [
@@ -200,7 +201,7 @@ export function StudyModal({ roleId, onStep, onClose }: StudyModalProps) {
   };
   const round = [styles.round, { backgroundColor: 'rgba(255,255,255,0.16)' }];
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
+    <Modal transparent animationType="fade" visible onRequestClose={onClose} aria-label={role.name}>
       <Pressable accessible={false} onPress={onClose} style={[styles.backdrop, { padding: spacing.lg }]}>
         <Pressable accessible={false} onPress={() => {}} style={styles.cardWrap}>
           <LinearGradient
@@ -233,7 +234,8 @@ export function StudyModal({ roleId, onStep, onClose }: StudyModalProps) {
                   { borderRadius: radius.pill, backgroundColor: color.white, padding: spacing.md },
                 ]}
               >
-                <Txt weight="bold" color={color.ink}>
+                {/* The button is white in both schemes, so its text keeps the light scheme's ink. */}
+                <Txt weight="bold" color={lightColors.ink}>
                   Close
                 </Txt>
               </Pressable>
