@@ -115,7 +115,10 @@ const DRAWINGS: Record<RoleId, ReactNode> = {
       <Circle cx={40} cy={34} r={4} fill="#F28DB2" />
       <Circle cx={50} cy={36} r={4} fill="#F28DB2" />
       <Ellipse cx={42} cy={60} rx={4} ry={3} fill="#8E2A45" />
-      <Path d="M60 18h28a6 6 0 016 6v14a6 6 0 01-6 6H72l-8 8v-8h-4a6 6 0 01-6-6V24a6 6 0 016-6z" fill={CREAM} />
+      <Path
+        d="M60 18h28a6 6 0 016 6v14a6 6 0 01-6 6H72l-8 8v-8h-4a6 6 0 01-6-6V24a6 6 0 016-6z"
+        fill={CREAM}
+      />
       <Circle cx={66} cy={31} r={2.5} fill={INK} />
       <Circle cx={74} cy={31} r={2.5} fill={INK} />
       <Circle cx={82} cy={31} r={2.5} fill={INK} />
@@ -193,7 +196,12 @@ const DRAWINGS: Record<RoleId, ReactNode> = {
       <Path d="M50 48C38 30 18 26 6 34c8 2 10 8 8 14 6-4 12-2 14 4 4-6 12-6 16 0z" fill={INK} />
       <Path d="M50 48c12-18 32-22 44-14-8 2-10 8-8 14-6-4-12-2-14 4-4-6-12-6-16 0z" fill={INK} />
       <Path d="M38 76c0-14 5-22 12-22s12 8 12 22z" fill="#4A2040" />
-      <Path d="M42 76c2 8 0 14 4 20M50 76c0 8 2 12 0 20M58 76c-2 8 0 14-4 20" stroke="#A8324E" strokeWidth={2} fill="none" />
+      <Path
+        d="M42 76c2 8 0 14 4 20M50 76c0 8 2 12 0 20M58 76c-2 8 0 14-4 20"
+        stroke="#A8324E"
+        strokeWidth={2}
+        fill="none"
+      />
       {clanFace(50, 42, 13)}
       <Path d="M37 38c0-16 26-16 26 0-6-8-20-8-26 0z" fill="#12091F" />
     </>
@@ -225,7 +233,10 @@ const DRAWINGS: Record<RoleId, ReactNode> = {
         d="M50 94c-18 0-28-12-28-26 0-16 14-22 14-38 8 6 10 14 10 20 4-10 12-22 10-36 12 10 22 28 22 48 0 18-12 32-28 32z"
         fill="#FF7A1A"
       />
-      <Path d="M50 90c-10 0-16-8-16-16 0-10 8-14 10-22 4 6 6 10 6 14 4-6 8-10 8-18 6 8 10 16 10 24 0 10-8 18-18 18z" fill="#FFD23D" />
+      <Path
+        d="M50 90c-10 0-16-8-16-16 0-10 8-14 10-22 4 6 6 10 6 14 4-6 8-10 8-18 6 8 10 16 10 24 0 10-8 18-18 18z"
+        fill="#FFD23D"
+      />
       <Ellipse cx={44} cy={72} rx={3} ry={4} fill={INK} />
       <Ellipse cx={56} cy={72} rx={3} ry={4} fill={INK} />
       <Circle cx={18} cy={26} r={3} fill="#FFB23D" />
@@ -234,19 +245,37 @@ const DRAWINGS: Record<RoleId, ReactNode> = {
   ),
   corazon: (
     <>
-      <Path d="M50 86C26 70 14 56 14 40a16 16 0 0136-8 16 16 0 0136 8c0 16-12 30-36 46z" fill="#0D0A14" stroke="#6B5A7A" strokeWidth={2} />
+      <Path
+        d="M50 86C26 70 14 56 14 40a16 16 0 0136-8 16 16 0 0136 8c0 16-12 30-36 46z"
+        fill="#0D0A14"
+        stroke="#6B5A7A"
+        strokeWidth={2}
+      />
       <Path d="M50 32l-6 14 8 6-6 14" stroke="#C81D3A" strokeWidth={3} fill="none" strokeLinejoin="round" />
-      <Path d="M20 20l6 6M80 20l-6 6M14 60l6-2M86 60l-6-2" stroke="#6B5A7A" strokeWidth={2} strokeLinecap="round" />
+      <Path
+        d="M20 20l6 6M80 20l-6 6M14 60l6-2M86 60l-6-2"
+        stroke="#6B5A7A"
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
     </>
   ),
   sisa: (
     <>
       <Path d="M84 14a22 22 0 100 44 18 18 0 010-44z" fill={CREAM} />
       {body('#6B6F7A')}
-      <Path d="M26 66c-6-20 4-38 22-38s28 14 24 38c-4-6-6-14-8-18-6 6-18 6-26 0-4 6-8 12-12 18z" fill="#2A2233" />
+      <Path
+        d="M26 66c-6-20 4-38 22-38s28 14 24 38c-4-6-6-14-8-18-6 6-18 6-26 0-4 6-8 12-12 18z"
+        fill="#2A2233"
+      />
       {face(48, 52, 13, SKIN_DARK)}
       <Path d="M42 62c4 3 8 3 12 0" stroke={INK} strokeWidth={1.5} fill="none" />
-      <Path d="M30 40l-8-6M66 40l8-8M34 30l-4-10M62 30l4-10" stroke="#2A2233" strokeWidth={2.5} strokeLinecap="round" />
+      <Path
+        d="M30 40l-8-6M66 40l8-8M34 30l-4-10M62 30l4-10"
+        stroke="#2A2233"
+        strokeWidth={2.5}
+        strokeLinecap="round"
+      />
     </>
   ),
   cardo: (
