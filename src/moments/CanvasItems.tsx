@@ -217,9 +217,11 @@ export function SelfieInset({
         x.set(reduced ? tx : withTiming(tx, { duration: 180 }));
         y.set(reduced ? ty : withTiming(ty, { duration: 180 }));
       });
-    const tap = Gesture.Tap().onEnd(() => {
-      runOnJS(onTap)();
-    });
+    const tap = Gesture.Tap()
+      .withTestId('selfie-tap')
+      .onEnd(() => {
+        runOnJS(onTap)();
+      });
     return Gesture.Exclusive(pan, tap);
   }, [bounds, from, onTap, reduced, x, y]);
 

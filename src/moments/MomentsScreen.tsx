@@ -26,6 +26,7 @@ import { AppLoader, Avatar, EmptyState, Screen } from '@/ui';
 
 import { BlockedMembersSheet } from './BlockedMembersSheet';
 import { reactionBadge, shareCallLine } from './callTexts';
+import { cutCaption } from './canvas';
 import { chooseMomentShot, type MomentPhoto, type MomentShot } from './capture';
 import { dayKeyBack, dayLabel } from './days';
 import { useMomentsByDate, usePostMoment, useReactToMoment, useTodayMoment } from './hooks';
@@ -39,8 +40,6 @@ import { momentCommentsEnabled } from './records';
 import { StreakCelebration } from './StreakCelebration';
 import { clearUnsent, recordUnsent, type UnsentMoment, useUnsentMoment } from './unsentMoment';
 import { useModeration } from './useModeration';
-
-const CAPTION_LIMIT = 140;
 
 export function DateStepper({
   label,
@@ -204,12 +203,14 @@ export function MomentTile({
 
 export function MomentGrid({
   moments,
+  streak,
   onOpen,
   emptyLabel,
   header,
   showCounts = true,
 }: {
   moments: Moment[];
+  streak?: number;
   onOpen: (list: Moment[], index: number) => void;
   emptyLabel: string;
   header?: React.ReactElement | null;
@@ -225,7 +226,7 @@ export function MomentGrid({
       numColumns={2}
       columnWrapperStyle={styles.columns}
       contentContainerStyle={pad}
-      ListHeaderComponent={header ?? null}
+      ListHeaderComponent={header ?? (streak ? <StreakPill streak={streak} /> : null)}
       ListEmptyComponent={<EmptyState title="No moments" subtitle={emptyLabel} />}
       renderItem={({ item, index }) => (
         <MomentTile
@@ -315,8 +316,7 @@ function UnsentBanner({
         <>
           <TextInput
             value={unsent.caption}
-            onChangeText={(text) => onEdit(text.slice(0, CAPTION_LIMIT))}
-            maxLength={CAPTION_LIMIT}
+            onChangeText={(text) => onEdit(cutCaption(text))}
             placeholder="Edit your caption"
             placeholderTextColor={color.textFaint}
             accessibilityLabel="Edit your caption"
@@ -422,6 +422,7 @@ export function MomentsScreen() {
       content = moderation.ready ? (
         <MomentGrid
           moments={todays}
+          streak={data.streak}
           onOpen={open}
           emptyLabel="Be the first to share today!"
           showCounts={honest}

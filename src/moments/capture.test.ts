@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { choice } from '@/platform/choice';
 
-import { chooseMomentShot } from './capture';
+import { chooseMomentPhoto, chooseMomentShot } from './capture';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -81,4 +81,50 @@ it('gives nothing for a dismissed choice or a failing camera', async () => {
   ask.mockResolvedValueOnce('camera');
   picker.launchCameraAsync.mockRejectedValueOnce(new Error('no camera'));
   await expect(chooseMomentShot()).resolves.toBeNull();
+});
+
+describe('one photo, without the dual shot', () => {
+  it('offers the camera and the library only, and settles only by a button', async () => {
+    ask.mockResolvedValue('camera');
+    picker.launchCameraAsync.mockResolvedValue(shot('file:///cam.jpg'));
+    await expect(chooseMomentPhoto()).resolves.toEqual({
+      uri: 'file:///cam.jpg.small.jpg',
+      name: 'moment.jpg',
+      type: 'image/jpeg',
+    });
+    const [title, message, buttons, options] = ask.mock.calls[0];
+    expect([title, message, options]).toEqual(['Share your Zanty Moment', undefined, undefined]);
+    expect(buttons.map((b) => b.label)).toEqual(['Take Photo', 'Choose from Library', 'Cancel']);
+    expect(picker.launchCameraAsync.mock.calls[0][0]).not.toHaveProperty('cameraType');
+  });
+
+  it.each([
+    ['Cancel', () => ask.mockResolvedValue('cancel')],
+    [
+      'a refused library permission',
+      () => {
+        ask.mockResolvedValue('library');
+        picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({
+          granted: false,
+        } as ImagePicker.CameraPermissionResponse);
+      },
+    ],
+    [
+      'a cancelled library',
+      () => {
+        ask.mockResolvedValue('library');
+        picker.launchImageLibraryAsync.mockResolvedValue(cancelled);
+      },
+    ],
+    [
+      'a failing camera',
+      () => {
+        ask.mockResolvedValue('camera');
+        picker.launchCameraAsync.mockRejectedValue(new Error('no camera'));
+      },
+    ],
+  ])('gives nothing after %s', async (_what, arrange) => {
+    arrange();
+    await expect(chooseMomentPhoto()).resolves.toBeNull();
+  });
 });

@@ -73,18 +73,18 @@ async function pickFrom(source: Source, side?: Side): Promise<MomentPhoto | null
 
 type ShotChoice = 'camera' | 'dual' | 'library' | 'cancel';
 
+const TITLE = 'Share your Zanty Moment';
+const TAKE = { label: 'Take Photo', value: 'camera' } as const;
+const LIBRARY = { label: 'Choose from Library', value: 'library' } as const;
+const CANCEL = { label: 'Cancel', value: 'cancel', style: 'cancel' } as const;
+
 /** The member's picture for today, or null; never rejects. */
 export async function chooseMomentShot(): Promise<MomentShot | null> {
   try {
     const picked = await choice.askChoice<ShotChoice>(
-      'Share your Zanty Moment',
+      TITLE,
       undefined,
-      [
-        { label: 'Take Photo', value: 'camera' },
-        { label: 'Dual shot (back + selfie)', value: 'dual' },
-        { label: 'Choose from Library', value: 'library' },
-        { label: 'Cancel', value: 'cancel', style: 'cancel' },
-      ],
+      [TAKE, { label: 'Dual shot (back + selfie)', value: 'dual' }, LIBRARY, CANCEL],
       { dismissable: true },
     );
     if (picked === 'camera' || picked === 'library') {
@@ -97,6 +97,16 @@ export async function chooseMomentShot(): Promise<MomentShot | null> {
       return { main, selfie: await pickFrom('camera', 'front') };
     }
     return null;
+  } catch {
+    return null;
+  }
+}
+
+/** One picture from the camera or the library, or null; never rejects. Only its buttons answer. */
+export async function chooseMomentPhoto(): Promise<MomentPhoto | null> {
+  try {
+    const picked = await choice.askChoice<ShotChoice>(TITLE, undefined, [TAKE, LIBRARY, CANCEL]);
+    return picked === 'camera' || picked === 'library' ? await pickFrom(picked) : null;
   } catch {
     return null;
   }

@@ -1,0 +1,225 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiError } from '@/api/client';
+import * as momentsApi from '@/api/moments';
+import type { Moment, MomentsToday } from '@/api/moments';
+import { qk } from '@/api/queryClient';
+import { fakeAuth, NOTCHED_PHONE, withProviders } from '@/test/providers';
+import { freshQueryClient } from '@/test/queryHarness';
+import { ThemeProvider } from '@/theme';
+
+import { chooseMomentShot } from './capture';
+import { EMPTY_MODERATION } from './moderation';
+import { MomentsScreen } from './MomentsScreen';
+import { forgetUnsentForTests } from './unsentMoment';
+import { type Moderation, useModeration } from './useModeration';
+
+jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/api/moments');
+jest.mock('@/ui/dialogs/toast', () => ({ toast: jest.fn() }));
+jest.mock('@/activities/AuthImage', () => ({ AuthImage: () => null }));
+jest.mock('./useModeration', () => ({ useModeration: jest.fn() }));
+jest.mock('./capture', () => ({ chooseMomentShot: jest.fn() }));
+// The composer, viewer and sheets have tests of their own; here they only hand back a post.
+jest.mock('./MomentComposer', () => ({
+  MomentComposer: ({
+    shot,
+    onPost,
+  }: {
+    shot: { main: { uri: string } } | null;
+    onPost: (pic: unknown, caption: string) => void;
+  }) => {
+    const { Pressable: Press, Text: Label } = jest.requireActual('react-native');
+    return shot ? (
+      <Press accessibilityRole="button" onPress={() => onPost(shot.main, 'sinigang night')}>
+        <Label>Post the composed moment</Label>
+      </Press>
+    ) : null;
+  },
+}));
+jest.mock('./MomentViewer', () => ({ MomentViewer: () => null }));
+jest.mock('./BlockedMembersSheet', () => ({ BlockedMembersSheet: () => null }));
+jest.mock('./LookBack', () => ({ OnThisDay: () => null, WeekCollageButton: () => null }));
+jest.mock('./StreakCelebration', () => ({ StreakCelebration: () => null }));
+
+const api = jest.mocked(momentsApi);
+const PIC = { uri: 'file:///composed.jpg', name: 'moment.jpg', type: 'image/jpeg' };
+
+const moment = (id: string, memberName: string, fields: Partial<Moment> = {}): Moment => ({
+  id,
+  memberId: `m-${id}`,
+  memberName,
+  memberPhotoUrl: null,
+  imageUrl: `/files/moments/${id}.jpg`,
+  createdAt: '2026-03-01T08:00:00Z',
+  ...fields,
+});
+
+const today = (fields: Partial<MomentsToday> = {}): MomentsToday => ({
+  open: true,
+  hasPosted: false,
+  streak: 0,
+  count: 3,
+  moments: [moment('a', 'Ana Reyes'), moment('b', 'Ben Cruz')],
+  ...fields,
+});
+
+function moderation(fields: Partial<Moderation> = {}): Moderation {
+  return {
+    state: EMPTY_MODERATION,
+    myId: 'm-me',
+    ready: true,
+    readFailed: false,
+    block: jest.fn(() => true),
+    unblock: jest.fn(),
+    hideMoment: jest.fn(),
+    hideComment: jest.fn(),
+    ...fields,
+  };
+}
+
+function open() {
+  const client = freshQueryClient();
+  client.setQueryData(qk.me, { member: { id: 'm-me', name: 'Maria Santos' } });
+  const auth = fakeAuth({
+    session: {
+      token: 't',
+      expiresAt: '2099-01-01T00:00:00Z',
+      member: { id: 'm-me', name: 'Maria Santos', firstName: 'Maria', lastName: 'Santos' },
+      org: 'QVA Solbay',
+    } as never,
+  });
+  render(
+    withProviders(
+      <ThemeProvider>
+        <MomentsScreen />
+      </ThemeProvider>,
+      { metrics: NOTCHED_PHONE, client, auth },
+    ),
+  );
+  return client;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  forgetUnsentForTests();
+  jest.mocked(useModeration).mockReturnValue(moderation());
+  api.getMomentsByDate.mockResolvedValue({ moments: [] });
+});
+
+describe('before the member posts', () => {
+  it('hides the day’s photos behind the call to share, then reveals them after the post', async () => {
+    api.getTodayMoment.mockResolvedValueOnce(today());
+    open();
+    expect(await screen.findByText('3 members have shared — post yours to reveal them 👀')).toBeOnTheScreen();
+    expect(screen.queryByText('Ana Reyes')).toBeNull();
+
+    jest.mocked(chooseMomentShot).mockResolvedValue({ main: PIC });
+    let answer: (value: unknown) => void = () => {};
+    api.postMoment.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    api.getTodayMoment.mockResolvedValue(
+      today({ hasPosted: true, count: 4, moments: [moment('me', 'Maria Santos'), ...today().moments] }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Share your moment' }));
+    fireEvent.press(await screen.findByText('Post the composed moment'));
+
+    // The member's own tile shows at once, still on its way up.
+    await waitFor(() => expect(api.postMoment).toHaveBeenCalled());
+    expect(await screen.findByText('Sharing…')).toBeOnTheScreen();
+    expect(api.postMoment).toHaveBeenCalledWith(PIC, 'sinigang night');
+    await act(async () => answer({}));
+    expect(await screen.findByText('Ana Reyes')).toBeOnTheScreen();
+    expect(screen.getByText('Ben Cruz')).toBeOnTheScreen();
+    expect(screen.queryByText('Sharing…')).toBeNull();
+  });
+
+  it('opens no composer when the member chooses nothing', async () => {
+    api.getTodayMoment.mockResolvedValue(today());
+    jest.mocked(chooseMomentShot).mockResolvedValue(null);
+    open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Share your moment' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Share your moment' })).toBeEnabled());
+    expect(screen.queryByText('Post the composed moment')).toBeNull();
+  });
+
+  it.each([
+    ['counts may show', 1, moderation(), '1 member has shared — post yours to reveal them 👀'],
+    ['nobody has shared', 0, moderation(), 'Snap what you’re up to right now.'],
+    [
+      'the member hides something',
+      0,
+      moderation({ state: { ...EMPTY_MODERATION, hiddenMoments: ['x'] } }),
+      'Members have shared — post yours to reveal them 👀',
+    ],
+  ])('reads the call to share when %s', async (_when, count, mod, line) => {
+    jest.mocked(useModeration).mockReturnValue(mod);
+    api.getTodayMoment.mockResolvedValue(today({ count }));
+    open();
+    expect(await screen.findByText(line)).toBeOnTheScreen();
+  });
+});
+
+it('keeps a refused caption with its picture and posts the edited one', async () => {
+  api.getTodayMoment.mockResolvedValue(today());
+  jest.mocked(chooseMomentShot).mockResolvedValue({ main: PIC });
+  api.postMoment.mockRejectedValueOnce(new ApiError(422, 'objectionable_content', 'Please keep it kind.'));
+  open();
+  fireEvent.press(await screen.findByRole('button', { name: 'Share your moment' }));
+  fireEvent.press(await screen.findByText('Post the composed moment'));
+
+  expect(await screen.findByText('Your caption wasn’t allowed')).toBeOnTheScreen();
+  expect(screen.getByText('Please keep it kind.')).toBeOnTheScreen();
+  const field = screen.getByLabelText('Edit your caption');
+  expect(field.props.value).toBe('sinigang night');
+  // The edit keeps whole characters: an emoji at the limit is left out rather than split.
+  fireEvent.changeText(field, `${'a'.repeat(139)}😂`);
+  expect(screen.getByLabelText('Edit your caption').props.value).toBe('a'.repeat(139));
+  fireEvent.changeText(screen.getByLabelText('Edit your caption'), '  merienda  ');
+
+  api.postMoment.mockResolvedValueOnce({});
+  fireEvent.press(screen.getByRole('button', { name: 'Post with this caption' }));
+  await waitFor(() => expect(api.postMoment).toHaveBeenLastCalledWith(PIC, 'merienda'));
+  await waitFor(() => expect(screen.queryByText('Your caption wasn’t allowed')).toBeNull());
+});
+
+it.each([
+  [
+    'fails to load',
+    () => api.getTodayMoment.mockRejectedValue(new ApiError(500, 'server_error', 'down')),
+    'Not yet today 🙈',
+  ],
+  ['is not open yet', () => api.getTodayMoment.mockResolvedValue(today({ open: false })), 'Not yet today 🙈'],
+  [
+    'is not offered',
+    () => api.getTodayMoment.mockRejectedValue(new ApiError(404, 'not_found', '')),
+    'Coming soon ✨',
+  ],
+])('shows the quiet state when today %s', async (_what, arrange, title) => {
+  arrange();
+  open();
+  expect(await screen.findByText(title)).toBeOnTheScreen();
+  if (title === 'Coming soon ✨') expect(screen.queryByLabelText('Earlier day')).toBeNull();
+});
+
+it('steps back through earlier days, never past today', async () => {
+  api.getTodayMoment.mockResolvedValue(today({ hasPosted: true }));
+  api.getMomentsByDate.mockResolvedValue({ moments: [moment('c', 'Cora Lim')] });
+  open();
+  expect(await screen.findByText('Today')).toBeOnTheScreen();
+  const later = screen.getByRole('button', { name: 'Later day' });
+  expect(later).toBeDisabled();
+  fireEvent.press(later);
+  expect(screen.getByText('Today')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Earlier day' }));
+  expect(await screen.findByText('Cora Lim')).toBeOnTheScreen();
+  expect(screen.queryByText('Today')).toBeNull();
+  expect(api.getMomentsByDate).toHaveBeenCalledWith(
+    expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    expect.anything(),
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Later day' }));
+  expect(await screen.findByText('Today')).toBeOnTheScreen();
+});
