@@ -32,6 +32,7 @@ import { officerRoutes } from './routes/officer';
 import { partyRoutes } from './routes/party';
 import { pongRoutes } from './routes/pong';
 import { relayDevRoutes } from './routes/relayDev';
+import { stepRoutes } from './routes/steps';
 import type { ScenarioName } from './seed';
 import { DevStore } from './store';
 import { API_PREFIX, installSwitches } from './switches';
@@ -55,6 +56,7 @@ const API_AREAS: Area[] = [
   gameRoutes,
   ledgerRoutes,
   collectionRoutes,
+  stepRoutes,
   chatRoutes,
   momentRoutes,
   kingdomRoutes,

@@ -7,13 +7,14 @@ test('a member signs in with the e-mailed code and stays signed in across a relo
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   await signIn(page, '  Maria.Santos@QVASolbay.org ');
-  await expect(page.getByTestId('home-greeting')).toHaveText(/^Zanty (morning|afternoon|evening), Maria$/);
+  await expect(page.getByTestId('home-greeting')).toHaveText(/^Zanty (morning|afternoon|evening)$/);
+  await expect(page.getByTestId('home-member-name')).toHaveText('Maria Santos');
 
   const [verify] = await requests('/auth/verify-code');
   expect(verify.body).toEqual({ email: DEMO_OFFICER.email, code: SIGN_IN_CODE });
 
   await page.reload();
-  await expect(page.getByTestId('home-greeting')).toHaveText(/^Zanty (morning|afternoon|evening), Maria$/);
+  await expect(page.getByTestId('home-member-name')).toHaveText('Maria Santos');
   await expect(page.getByTestId('login-email')).toHaveCount(0);
 
   // Nothing secret reaches the console: not the address, the code or the token.

@@ -4,7 +4,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { createContext, useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { Txt, useTheme } from '@/theme';
@@ -35,6 +35,8 @@ export interface ScreenHeaderProps {
   onTitlePress?: () => void;
   /** Drawn after the title inside the title button, so only together with `onTitlePress`. */
   titleAccessory?: ReactNode;
+  /** Test id of the title text, for journeys that wait on a screen's heading. */
+  titleTestID?: string;
 }
 
 export interface ScreenProps extends ScreenHeaderProps {
@@ -71,6 +73,7 @@ export function ScreenHeader({
   hero = false,
   onTitlePress,
   titleAccessory,
+  titleTestID,
 }: ScreenHeaderProps) {
   const { color, spacing } = useTheme();
   const bell = useContext(HeaderBellContext);
@@ -86,6 +89,7 @@ export function ScreenHeader({
           color={ink}
           numberOfLines={1}
           accessibilityRole={onTitlePress ? undefined : 'header'}
+          testID={titleTestID}
         >
           {title}
         </Txt>
@@ -125,7 +129,10 @@ export function ScreenHeader({
       {onTitlePress ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={[title, subtitle].filter(Boolean).join(', ') || undefined}
+          // In the browser the button is named by its visible words, for voice control.
+          accessibilityLabel={
+            Platform.OS === 'web' ? undefined : [title, subtitle].filter(Boolean).join(', ') || undefined
+          }
           onPress={onTitlePress}
           style={[styles.titleBlock, styles.titleButton, { gap: spacing.xs }]}
         >

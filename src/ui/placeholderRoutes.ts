@@ -3,7 +3,6 @@
 export const PLACEHOLDER_ROUTES = {
   '(tabs)/games/blocks': 'ZantyBlocks',
   '(tabs)/games/impact': 'VevUvovov',
-  '(tabs)/index': 'HomeScreen',
   '(tabs)/steps': 'StepsScreen',
   '(tabs)/games/wolves-online': 'ZantyWolvesOnline',
   '(tabs)/games/pong-challenge': 'PongChallenge',

@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '@/home/placeholders';
+export { HomeScreen as default } from '@/home/HomeScreen';

@@ -1,0 +1,122 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { useActivities } from '@/activities/hooks';
+import { useNotificationsList } from '@/inbox/inbox';
+import { useDues, useMe } from '@/me/profile';
+import { fakeAuth, FLAT_PHONE, withProviders } from '@/test/providers';
+
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('@/test/expoRouter').expoRouterStandIn(),
+  useScrollToTop: jest.fn(),
+  useIsFocused: () => true,
+}));
+jest.mock('@/platform/netinfo', () => jest.requireActual('@/test/moduleStubs').onlineNetinfo);
+jest.mock('@/me/profile', () => ({
+  ...jest.requireActual('@/me/profile'),
+  useMe: jest.fn(),
+  useDues: jest.fn(),
+}));
+jest.mock('@/activities/hooks', () => ({ useActivities: jest.fn() }));
+jest.mock('@/inbox/inbox', () => ({ useNotificationsList: jest.fn() }));
+jest.mock('@/games/hooks', () => ({ useLeaderboard: () => ({ data: undefined, refetch: jest.fn() }) }));
+jest.mock('@/moments/ZantyMomentCard', () => ({ ZantyMomentCard: () => null }));
+jest.mock('@/activities/VavavizUvaScreen', () => ({ VavavizUvaCard: () => null }));
+jest.mock('./useHomeReminders', () => ({ useHomeReminders: jest.fn() }));
+jest.mock('./useHomeDaily', () => ({
+  useOpenStreak: () => ({ streak: 0, reload: jest.fn() }),
+  useDailyGames: () => ({ data: undefined, reload: jest.fn() }),
+}));
+
+// The card's details are drawn for the eye; its spoken name stands for them.
+const SHOWN = { includeHiddenElements: true };
+
+type Query = Record<string, unknown>;
+const query = (fields: Query) => ({ refetch: jest.fn(), isFetching: false, isError: false, ...fields });
+const asQuery = <T,>(fn: T) => jest.mocked(fn as unknown as jest.Mock);
+
+const member = {
+  id: 'm1',
+  name: 'Ana Reyes',
+  firstName: '',
+  lastName: 'Reyes',
+  photoUrl: null,
+  status: 'ACTIVE',
+  memberId: '123',
+  birthday: null as string | null,
+};
+const profile = (fields: Partial<typeof member> = {}) => ({
+  member: { ...member, ...fields },
+  positions: [{ title: 'Treasurer', year: 2026, current: true }],
+  customFields: { defs: [], values: {} },
+  permissions: { manageActivities: false },
+  isAdmin: false,
+});
+
+function show({
+  me = query({ data: profile() }),
+  feed = query({ data: { upcoming: [], chairing: [] } }),
+  dues = query({ data: { totalOutstanding: 0 } }),
+  inbox = query({ data: { notifications: [{ id: 'n1', title: 'Dues reminder', createdAt: '' }] } }),
+}: Partial<Record<'me' | 'feed' | 'dues' | 'inbox', Query>> = {}) {
+  asQuery(useMe).mockReturnValue(me);
+  asQuery(useActivities).mockReturnValue(feed);
+  asQuery(useDues).mockReturnValue(dues);
+  asQuery(useNotificationsList).mockReturnValue(inbox);
+  render(withProviders(<HomeScreen />, { metrics: FLAT_PHONE, auth: fakeAuth() }));
+}
+
+describe('HomeScreen', () => {
+  it('offers a retry when the profile cannot be loaded', () => {
+    show({ me: query({ isError: true, error: new Error('boom') }) });
+    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(screen.queryByTestId('home-member-card')).toBeNull();
+  });
+
+  it('draws the membership card, paid-up dues and the newest alert', () => {
+    show();
+    expect(screen.getByLabelText('Ana Reyes, membership card — show digital badge')).toBeTruthy();
+    expect(screen.getByText('Treasurer · 2026', SHOWN)).toBeTruthy();
+    expect(screen.getByText('#123', SHOWN)).toBeTruthy();
+    expect(screen.getByText('Active', SHOWN)).toBeTruthy();
+    expect(screen.getByText('Paid up')).toBeTruthy();
+    expect(screen.getByText('Dues reminder')).toBeTruthy();
+    expect(screen.getByText('No upcoming activities.')).toBeTruthy();
+  });
+
+  it('greets a birthday without any first name as "there"', () => {
+    const today = new Date();
+    const mmdd = `${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    show({ me: query({ data: profile({ birthday: `1990-${mmdd}` }) }) });
+    expect(screen.getByText('Happy birthday, there!')).toBeTruthy();
+  });
+
+  it('falls back quietly when the feed, the dues and the inbox fail', () => {
+    show({
+      feed: query({ isError: true }),
+      dues: query({ isError: true, data: { totalOutstanding: 10 } }),
+      inbox: query({ isError: true }),
+    });
+    expect(screen.getByText("Couldn't load activities. Pull down to refresh.")).toBeTruthy();
+    expect(screen.getByTestId('home-dues')).toHaveTextContent(/Dues\s*—/);
+    expect(screen.queryByText('Latest')).toBeNull();
+    expect(screen.queryByText("You're chairing")).toBeNull();
+  });
+
+  it('links to the chair tools only when a chaired activity has paperwork', () => {
+    const chaired = (report: boolean) => ({
+      id: 'c1',
+      title: 'Coastal cleanup',
+      startDate: '2026-06-01',
+      location: 'Bay',
+      report: report ? { status: 'draft' } : null,
+    });
+    show({ feed: query({ data: { upcoming: [], chairing: [chaired(false)] } }) });
+    expect(screen.getByText("You're chairing")).toBeTruthy();
+    expect(screen.queryByText('Chair tools')).toBeNull();
+    screen.unmount();
+    show({ feed: query({ data: { upcoming: [], chairing: [chaired(true)] } }) });
+    expect(screen.getByText('Chair tools')).toBeTruthy();
+  });
+});
