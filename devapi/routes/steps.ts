@@ -113,7 +113,13 @@ export function stepRoutes(app: FastifyInstance, ctx: DevContext): void {
     if (!(PERIODS as readonly string[]).includes(period)) {
       throw new ApiFailure(400, 'invalid_field', 'period must be day, week or month.');
     }
-    const board = boardFor(ctx.store, log(), period as StepsPeriod, chapterDate(ctx.now()), member.profile.id);
+    const board = boardFor(
+      ctx.store,
+      log(),
+      period as StepsPeriod,
+      chapterDate(ctx.now()),
+      member.profile.id,
+    );
     return sendOk(reply, board);
   });
 }
