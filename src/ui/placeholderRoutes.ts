@@ -5,9 +5,6 @@ export const PLACEHOLDER_ROUTES = {
   '(tabs)/games/impact': 'VevUvovov',
   '(tabs)/steps': 'StepsScreen',
   '(tabs)/games/wolves-online': 'ZantyWolvesOnline',
-  '(tabs)/games/pong-challenge': 'PongChallenge',
-  '(tabs)/games/pong-invite': 'PongInvite',
-  '(tabs)/games/pong-match': 'PongMatch',
 } as const;
 
 export type PlaceholderRoute = keyof typeof PLACEHOLDER_ROUTES;

@@ -1,1 +1,1 @@
-export { PongChallenge as default } from '@/party/placeholders';
+export { PongChallengeScreen as default } from '@/party/PongChallengeScreen';

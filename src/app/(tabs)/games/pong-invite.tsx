@@ -1,1 +1,1 @@
-export { PongInvite as default } from '@/party/placeholders';
+export { PongInviteScreen as default } from '@/party/PongInviteScreen';

@@ -1,1 +1,1 @@
-export { PongMatch as default } from '@/party/placeholders';
+export { PongMatchScreen as default } from '@/party/PongMatchScreen';

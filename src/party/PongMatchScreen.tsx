@@ -1,0 +1,496 @@
+// One online pong match between two members' phones, first to seven. The host's phone runs the
+// ball and decides every point; the guest's phone mirrors the host's ball turned top to bottom,
+// gliding it between frames and aiming a little ahead to hide the delay. Each phone moves only
+// its own paddle, and both paddles' positions go both ways through the pong relay.
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+
+import { ApiError } from '@/api/client';
+import { invitePong } from '@/api/pong';
+import { MainButton } from '@/games/GameControls';
+import { haptic } from '@/platform/haptics';
+import { Txt, useTheme } from '@/theme';
+import { Screen } from '@/ui';
+import { toast } from '@/ui/dialogs';
+
+import {
+  ballFrameOf,
+  centre,
+  freshField,
+  guestBallOf,
+  guestStep,
+  hostStep,
+  MATCH_BALL,
+  openingServe,
+  padX,
+  paddleTargetOf,
+  resizeField,
+  stepSeconds,
+  type GuestAuthority,
+  type MatchSide,
+} from './engine/pong';
+import { startFrames } from './frameLoop';
+import { drawField, OverlayLink, PongCourt, RttBadge, ScoreRow, useCourtValues } from './PongCourt';
+import { PONG, PONG_WIN, PongSocket, type PongFrame, type PongStatus } from './pongSocket';
+import { recordPongWin } from './pongWins';
+
+export type MatchPhase =
+  'connecting' | 'waiting' | 'playing' | 'won' | 'lost' | 'declined' | 'expired' | 'ended';
+
+const GAMES_HUB = '/(tabs)/games';
+const param = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+
+interface Glide {
+  from: number;
+  to: number;
+  start: number;
+}
+
+export function PongMatchScreen() {
+  const params = useLocalSearchParams<{ matchId?: string; role?: string; name?: string }>();
+  const matchId = param(params.matchId) ?? '';
+  const isHost = param(params.role) === 'host';
+  const routeName = param(params.name) || 'Opponent';
+  const { spacing } = useTheme();
+  const values = useCourtValues();
+
+  const [phase, setPhase] = useState<MatchPhase>(matchId && isHost ? 'waiting' : 'connecting');
+  const [status, setStatus] = useState<PongStatus>('connecting');
+  const [name, setName] = useState(routeName);
+  const [opponentId, setOpponentId] = useState<string | null>(null);
+  const [score, setScore] = useState({ host: 0, guest: 0 });
+  const [rtt, setRtt] = useState<number | null>(null);
+  const [oppGone, setOppGone] = useState(false);
+  const [rematching, setRematching] = useState(false);
+
+  // What the frame step and the frame handler read between redraws.
+  const field = useRef(freshField());
+  const live = useRef({
+    phase: phase as MatchPhase,
+    ended: false,
+    begun: false,
+    startPending: false,
+    lastPaddle: 0,
+    lastBallTs: 0,
+    paused: false,
+    score: { host: 0, guest: 0 },
+    auth: { x: 0, y: 0 } as GuestAuthority,
+    authSeq: 0,
+    predSeq: 0,
+    rttMs: 120,
+    glide: null as Glide | null,
+  });
+  const socket = useRef<PongSocket | null>(null);
+  const stopStep = useRef<(() => void) | null>(null);
+  const handlers = useRef({ frame: (_frame: PongFrame) => {}, closed: () => {} });
+
+  const enter = (next: MatchPhase) => {
+    live.current.phase = next;
+    setPhase(next);
+  };
+  const send = (frame: PongFrame) => socket.current?.send(frame);
+  const stop = () => {
+    stopStep.current?.();
+    stopStep.current = null;
+  };
+  const dropSocket = () => {
+    socket.current?.disconnect();
+    socket.current = null;
+  };
+
+  const endMatch = (outcome: MatchPhase, feel = false) => {
+    const l = live.current;
+    if (l.ended) return;
+    l.ended = true;
+    stop();
+    dropSocket();
+    enter(outcome);
+    if (feel) haptic(outcome === 'won' ? 'success' : 'warning');
+    if (outcome === 'won') void recordPongWin();
+  };
+
+  const showScore = (next: { host: number; guest: number }) => {
+    live.current.score = next;
+    setScore(next);
+  };
+
+  const onPoint = (scorer: MatchSide) => {
+    const l = live.current;
+    if (l.ended) return;
+    const next = { ...l.score, [scorer]: l.score[scorer] + 1 };
+    showScore(next);
+    send({ type: 'score', host: next.host, guest: next.guest });
+    if (next[scorer] >= PONG_WIN) {
+      send({ type: 'gameover', winner: scorer });
+      endMatch(scorer === 'host' ? 'won' : 'lost', true);
+      return;
+    }
+    haptic('medium');
+  };
+
+  const step = (elapsed: number, now: number) => {
+    const f = field.current;
+    const l = live.current;
+    const dt = stepSeconds(elapsed);
+    if (l.glide) {
+      const t = Math.min(1, (now - l.glide.start) / PONG.SEND_INTERVAL_MS);
+      f.oppX = l.glide.from + (l.glide.to - l.glide.from) * t;
+      if (t >= 1) l.glide = null;
+    }
+    if (f.W === 0 || f.H === 0 || l.paused) {
+      drawField(values, f);
+      return;
+    }
+    if (!isHost) {
+      let correction: { auth: GuestAuthority; rttMs: number } | null = null;
+      if (l.authSeq !== l.predSeq) {
+        l.predSeq = l.authSeq;
+        correction = { auth: l.auth, rttMs: l.rttMs };
+      }
+      guestStep(f, dt, MATCH_BALL, correction);
+      drawField(values, f);
+      return;
+    }
+    const result = hostStep(f, dt, Math.random);
+    if (result.hit) {
+      send({ type: 'ball', ...ballFrameOf(f) });
+      l.lastBallTs = now;
+      haptic('light');
+    } else if (now - l.lastBallTs >= PONG.SEND_INTERVAL_MS) {
+      send({ type: 'ball', ...ballFrameOf(f) });
+      l.lastBallTs = now;
+    }
+    drawField(values, f);
+    if (result.scorer) onPoint(result.scorer);
+  };
+
+  const beginPlay = () => {
+    const f = field.current;
+    const l = live.current;
+    if (l.begun) return;
+    if (f.W === 0 || f.H === 0) {
+      l.startPending = true;
+      return;
+    }
+    l.begun = true;
+    showScore({ host: 0, guest: 0 });
+    enter('playing');
+    centre(f);
+    if (isHost) openingServe(f, MATCH_BALL.BASE, Math.random);
+    else {
+      l.auth = { x: f.bx, y: f.by };
+      l.authSeq = 0;
+      l.predSeq = 0;
+    }
+    drawField(values, f);
+    stop();
+    const stepNow = stepRef;
+    stopStep.current = startFrames((elapsed, now) => stepNow.current(elapsed, now));
+  };
+
+  const onFrame = (frame: PongFrame) => {
+    const f = field.current;
+    const l = live.current;
+    switch (frame.type) {
+      case 'joined': {
+        const opponent = frame.opponent as { id?: unknown; name?: unknown } | undefined;
+        if (opponent && typeof opponent.name === 'string' && opponent.name) setName(opponent.name);
+        if (opponent && typeof opponent.id === 'string' && opponent.id) setOpponentId(opponent.id);
+        return;
+      }
+      case 'start':
+        beginPlay();
+        return;
+      case 'declined':
+        endMatch('declined');
+        return;
+      case 'expired':
+        endMatch('expired');
+        return;
+      case 'opponent_disconnected':
+        setOppGone(true);
+        return;
+      case 'opponent_reconnected':
+        setOppGone(false);
+        if (isHost) send({ type: 'score', host: l.score.host, guest: l.score.guest });
+        return;
+      case 'opponent_left':
+        setOppGone(false);
+        // A walk-out before play began is no match won.
+        if (l.begun) endMatch('won', true);
+        else endMatch('ended');
+        return;
+      case 'paddle': {
+        const target = paddleTargetOf(f, frame.x);
+        if (target === null) return;
+        l.glide = { from: f.oppX, to: target, start: performance.now() };
+        return;
+      }
+      case 'ball': {
+        if (isHost) return;
+        const ball = guestBallOf(f, { x: frame.x, y: frame.y, vx: frame.vx, vy: frame.vy });
+        if (!ball) return;
+        l.auth = ball.auth;
+        f.vx = ball.vx;
+        f.vy = ball.vy;
+        l.authSeq += 1;
+        return;
+      }
+      case 'score': {
+        if (isHost) return;
+        const host = Number(frame.host);
+        const guest = Number(frame.guest);
+        if (Number.isFinite(host) && Number.isFinite(guest)) showScore({ host, guest });
+        return;
+      }
+      case 'gameover':
+        if (isHost) return;
+        if (frame.winner === 'guest') endMatch('won', true);
+        else endMatch('lost', true);
+        return;
+      default:
+    }
+  };
+
+  const stepRef = useRef(step);
+  useEffect(() => {
+    stepRef.current = step;
+    handlers.current = { frame: onFrame, closed: () => endMatch('ended') };
+  });
+
+  useEffect(() => {
+    live.current.paused = oppGone || status !== 'online';
+  }, [oppGone, status]);
+
+  useEffect(() => {
+    if (!matchId) return undefined;
+    const l = live.current;
+    Object.assign(l, {
+      ended: false,
+      begun: false,
+      startPending: false,
+      lastPaddle: 0,
+      lastBallTs: 0,
+      authSeq: 0,
+      predSeq: 0,
+      glide: null,
+      score: { host: 0, guest: 0 },
+    });
+    setScore(l.score);
+    setOppGone(false);
+    setRematching(false);
+    setOpponentId(null);
+    centre(field.current);
+    l.auth = { x: field.current.bx, y: field.current.by };
+    drawField(values, field.current);
+    enter(isHost ? 'waiting' : 'connecting');
+
+    const open = () => {
+      if (socket.current || live.current.ended) return;
+      const made = new PongSocket(matchId, {
+        onFrame: (frame) => handlers.current.frame(frame),
+        onStatus: setStatus,
+        onRtt: (ms) => {
+          live.current.rttMs = ms;
+          setRtt(ms);
+        },
+        onClosed: () => handlers.current.closed(),
+      });
+      socket.current = made;
+      made.connect();
+    };
+    open();
+    const watch = AppState.addEventListener('change', (state) => {
+      if (state === 'background') dropSocket();
+      else if (state === 'active') open();
+    });
+    return () => {
+      watch.remove();
+      dropSocket();
+      stop();
+    };
+    // The match is opened afresh only for another match id or role.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [matchId, isHost]);
+
+  const layout = (W: number, H: number) => {
+    const f = field.current;
+    resizeField(f, W, H, live.current.phase === 'playing');
+    drawField(values, f);
+    if (live.current.startPending && W > 0 && H > 0) {
+      live.current.startPending = false;
+      beginPlay();
+    }
+  };
+
+  const sendPaddle = () => {
+    const f = field.current;
+    if (f.W > 0) send({ type: 'paddle', x: f.playerX / f.W });
+  };
+  const move = (x: number) => {
+    if (live.current.phase !== 'playing') return;
+    const f = field.current;
+    f.playerX = padX(f, x);
+    drawField(values, f);
+    const now = Date.now();
+    if (f.W > 0 && now - live.current.lastPaddle >= PONG.SEND_INTERVAL_MS) {
+      live.current.lastPaddle = now;
+      sendPaddle();
+    }
+  };
+
+  const rematch = async () => {
+    if (!opponentId || rematching) return;
+    setRematching(true);
+    haptic('light');
+    try {
+      const { matchId: next } = await invitePong(opponentId);
+      router.replace({ pathname: '/(tabs)/games/pong-match', params: { matchId: next, role: 'host', name } });
+    } catch (error) {
+      toast(
+        error instanceof ApiError && error.status === 404
+          ? `${name} isn't available to rematch right now.`
+          : "Couldn't start a rematch.",
+      );
+      setRematching(false);
+    }
+  };
+
+  const toGames = () => router.replace(GAMES_HUB);
+  const own = isHost ? score.host : score.guest;
+  const theirs = isHost ? score.guest : score.host;
+
+  return (
+    <Screen title="Pong" back onBack={toGames}>
+      <View
+        style={[styles.body, { paddingHorizontal: spacing.lg, paddingBottom: spacing.md, gap: spacing.sm }]}
+      >
+        <ScoreRow opponent={name} opponentPoints={theirs} ownPoints={own} />
+        <PongCourt
+          testID="pong-field"
+          values={values}
+          onLayout={layout}
+          badge={phase === 'playing' && rtt !== null ? <RttBadge ms={rtt} /> : null}
+          overlay={
+            overlayFor(phase, status, oppGone, name) === null ? null : (
+              <MatchOverlay
+                phase={phase}
+                status={status}
+                oppGone={oppGone}
+                name={name}
+                canRematch={opponentId !== null}
+                rematching={rematching}
+                onRematch={() => void rematch()}
+                onLeave={toGames}
+              />
+            )
+          }
+          padActive={phase === 'playing'}
+          onPadMove={move}
+          onPadEnd={sendPaddle}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+function MatchOverlay({
+  phase,
+  status,
+  oppGone,
+  name,
+  canRematch,
+  rematching,
+  onRematch,
+  onLeave,
+}: {
+  phase: MatchPhase;
+  status: PongStatus;
+  oppGone: boolean;
+  name: string;
+  canRematch: boolean;
+  rematching: boolean;
+  onRematch: () => void;
+  onLeave: () => void;
+}) {
+  const view = overlayFor(phase, status, oppGone, name) ?? { title: '' };
+  const finished = phase === 'won' || phase === 'lost';
+  const offerRematch = finished && canRematch;
+  return (
+    <View testID="pong-overlay" style={styles.overlay}>
+      <Txt variant="title" weight="display" color="#FFFFFF" style={styles.center}>
+        {view.title}
+      </Txt>
+      {view.caption ? (
+        <Txt color="rgba(255,255,255,0.85)" style={styles.center}>
+          {view.caption}
+        </Txt>
+      ) : null}
+      {phase === 'waiting' ? (
+        <MainButton label="Cancel" accessibilityLabel="Cancel" icon="close" onPress={onLeave} />
+      ) : null}
+      {offerRematch ? (
+        <MainButton
+          label={rematching ? 'Sending rematch…' : 'Rematch'}
+          accessibilityLabel={rematching ? 'Sending rematch…' : 'Rematch'}
+          icon="refresh"
+          onPress={rematching ? () => {} : onRematch}
+        />
+      ) : null}
+      {view.leave ? (
+        offerRematch ? (
+          <OverlayLink label="Back to games" onPress={onLeave} />
+        ) : (
+          <MainButton
+            label="Back to games"
+            accessibilityLabel="Back to games"
+            icon="grid"
+            onPress={onLeave}
+          />
+        )
+      ) : null}
+    </View>
+  );
+}
+
+/** The overlay's words for the match as it stands; null while play runs undisturbed. */
+export function overlayFor(
+  phase: MatchPhase,
+  status: PongStatus,
+  oppGone: boolean,
+  name: string,
+): { title: string; caption?: string; leave?: boolean } | null {
+  if (phase === 'playing') {
+    if (status !== 'online') return { title: 'Reconnecting…', caption: 'Restoring the match.' };
+    if (oppGone) return { title: `${name} dropped…`, caption: 'Waiting up to 10s for them to reconnect.' };
+    return null;
+  }
+  switch (phase) {
+    case 'connecting':
+      return { title: status === 'offline' ? 'Reconnecting…' : 'Connecting…' };
+    case 'waiting':
+      return {
+        title: `Waiting for ${name}…`,
+        caption: 'They’ll get a push to accept. The invite expires in 45s.',
+      };
+    case 'won':
+      return { title: 'You win! 🏆', leave: true };
+    case 'lost':
+      return { title: 'You lost 🤝', leave: true };
+    case 'declined':
+      return { title: `${name} declined`, leave: true };
+    case 'expired':
+      return { title: 'Invite expired', caption: `${name} didn’t accept in time.`, leave: true };
+    case 'ended':
+      return { title: 'Match ended', caption: 'The match connection closed.', leave: true };
+    default:
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  center: { textAlign: 'center' },
+  overlay: { alignItems: 'center', gap: 12, alignSelf: 'stretch' },
+});
