@@ -23,6 +23,7 @@ import {
   type SectionId,
 } from './frameModel';
 import { HoldTab } from './HoldTab';
+import { KingdomMap } from './KingdomMap';
 import { KingdomSheets } from './KingdomSheets';
 import { ActionDock, ResourceBar, RivaravuTabs, TodayChecklist, type ResourceKind } from './panels';
 import { Banner } from './pieces';
@@ -215,7 +216,29 @@ export function Rivaravu() {
               <HoldTab r={r} c={c} f={f} section={section} doctrine={false} />
             </>
           ) : r.tab === 'raid' ? (
-            <RaidTab r={r} c={c} f={f} section={section} firstName={firstName} />
+            <RaidTab
+              r={r}
+              c={c}
+              f={f}
+              section={section}
+              firstName={firstName}
+              map={
+                <KingdomMap
+                  camp={c}
+                  targets={r.targets}
+                  raidsLeft={r.raidsLeft}
+                  raidBlocked={r.raidBlocked}
+                  canRaidRogue={r.canRaidRogue}
+                  seatEmoji={f.chapter.emoji}
+                  seatLabel={`${f.owner} hold`}
+                  exploring={r.sheet === 'map'}
+                  onExplore={() => r.setSheet('map')}
+                  onClose={() => r.setSheet(null)}
+                  onRaidRogue={r.onStartRaid}
+                  onOpenProfile={() => r.setSheet('profile')}
+                />
+              }
+            />
           ) : (
             <CollectionTab r={r} c={c} section={section} />
           )}

@@ -74,6 +74,11 @@ describe('holds on arrival', () => {
       avatar: null,
     });
     expect(coerceHold(hold({ stage: Number.NaN }))?.stage).toBe(0);
+    expect(
+      ['🦁', 'fox_baron', 'not_a_banner', '<b>', '🌹🌹🌹🌹🌹🌹🌹🌹🌹', 7].map(
+        (a) => coerceHold(hold({ avatar: a }))?.avatar,
+      ),
+    ).toEqual(['🦁', 'fox_baron', null, null, null, null]);
     expect(coerceHold({ name: 'No id' })).toBeNull();
     expect(coerceHold('nope')).toBeNull();
   });

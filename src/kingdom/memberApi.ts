@@ -21,6 +21,7 @@ import { type Camp, isSafeRaidId, type RaidRound } from './engine/camp';
 import { campPower } from './engine/economy';
 import { stageIndexFor } from './engine/ages';
 import { FINAL_STAGE, isTactic, type Tactic } from './engine/ids';
+import { isAvatarArtId } from './map/bannerIds';
 
 export type { HoldProfile, LedgerEvent, LedgerEventId, MemberHold, PvpRaidStart };
 
@@ -46,6 +47,15 @@ function whole(value: unknown, min = 0, max = Number.MAX_SAFE_INTEGER): number {
   return Number.isFinite(n) ? Math.min(max, Math.max(min, n)) : min;
 }
 
+// A banner is an art id or an emoji; anything with letters or digits is drawn as neither.
+const BANNER_MAX = 16;
+function bannerOf(value: unknown): string | null {
+  const banner = text(value)?.trim();
+  if (!banner) return null;
+  if (isAvatarArtId(banner)) return banner;
+  return banner.length <= BANNER_MAX && !/[\p{L}\p{N}\s<>]/u.test(banner) ? banner : null;
+}
+
 /** One published hold made safe to draw and raid, or null when it names no member. */
 export function coerceHold(value: unknown): MemberHold | null {
   if (!value || typeof value !== 'object') return null;
@@ -57,7 +67,7 @@ export function coerceHold(value: unknown): MemberHold | null {
     memberId,
     name,
     photoUrl: text(row.photoUrl) || null,
-    avatar: text(row.avatar)?.trim() || null,
+    avatar: bannerOf(row.avatar),
     stage: whole(row.stage, 0, FINAL_STAGE),
     tower: whole(row.tower),
     doctrine: isTactic(row.doctrine) ? row.doctrine : 'shield',

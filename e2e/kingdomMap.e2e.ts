@@ -1,0 +1,86 @@
+// The kingdom map: the Raid tab's map card opens the explorer over the chapter's holds, laid out exactly as
+// Node lays them out; a member finds another member's hold and reads its sheet, and never meets
+// their own hold on the map. With the member features off the map shows the valley alone.
+import type { Page } from '@playwright/test';
+
+import { layoutKingdom, MEMBER_COIN, MEMBER_LABEL_W } from '../src/kingdom/map/layout';
+import { expectAccessible } from './support/axe';
+import { DEMO_MEMBER, override } from './support/devapi';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+
+const HOLD_PREFIX = 'kingdom-hold-';
+
+async function openMap(page: Page) {
+  await signIn(page, DEMO_MEMBER.email);
+  await page.goto('/games/camp');
+  await page.getByRole('button', { name: /close the guide$/ }).click();
+  await page.getByRole('button', { name: 'Continue the tale', exact: true }).click();
+  await page.getByRole('tab', { name: /^Raid/ }).click();
+  return page.getByRole('button', { name: /^Explore the kingdom\./ });
+}
+
+/** Every member pin's id and its place on the unscaled map, in the order they are drawn. */
+const pinPlaces = (page: Page) =>
+  page.getByTestId(/^kingdom-hold-/).evaluateAll(
+    (els, prefix) =>
+      els.map((el) => {
+        const style = getComputedStyle(el);
+        return {
+          id: (el.getAttribute('data-testid') ?? '').slice(prefix.length),
+          left: parseFloat(style.left),
+          top: parseFloat(style.top),
+        };
+      }),
+    HOLD_PREFIX,
+  );
+
+test.describe('Kingdom map', () => {
+  test('a member opens the map, finds a hold and previews it, and their own hold is not there', async ({
+    page,
+  }) => {
+    const card = await openMap(page);
+    await expect(card).toHaveAccessibleName(/19 member holds · \d raids? left\. Open$/);
+    await expectAccessible(page, 'kingdom raid tab with the map card');
+
+    await card.click();
+    const explorer = page.getByRole('dialog', { name: 'The Kingdom of QVA Solbay' });
+    await expect(explorer.getByText(/marks open · 19 member holds · pinch to zoom/)).toBeVisible();
+    await expect(page.getByTestId(`${HOLD_PREFIX}${DEMO_MEMBER.id}`)).toHaveCount(0);
+
+    const places = await pinPlaces(page);
+    expect(places).toHaveLength(19);
+    const layout = layoutKingdom(places.map((p) => p.id));
+    const half = Math.max(MEMBER_COIN, MEMBER_LABEL_W) / 2;
+    for (const place of places) {
+      const spot = layout.members[place.id];
+      expect([place.left, place.top]).toEqual([spot.cx - half, spot.cy - MEMBER_COIN / 2]);
+    }
+    await expectAccessible(page, 'kingdom explorer');
+
+    const pin = explorer.getByRole('button', { name: /'s hold\. Tap for details\.$/ }).first();
+    const name = (await pin.getAttribute('aria-label'))!.replace(/'s hold\. Tap for details\.$/, '');
+    await pin.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('kingdom-detail-sheet');
+    await expect(sheet.getByText(`${name}’s hold`)).toBeVisible();
+    await expect(sheet.getByText('Their doctrine is how they defend — counter it.')).toBeVisible();
+    await expectAccessible(page, 'kingdom hold details');
+
+    await page.getByRole('button', { name: 'Close details' }).click();
+    await expect(sheet).toHaveCount(0);
+    await page.getByRole('button', { name: 'Close the kingdom' }).click();
+    await expect(explorer).toHaveCount(0);
+  });
+
+  test('with the member features off the map shows only the valley', async ({ page }) => {
+    await override({ path: '/rivaravu/holds', status: 404 });
+    const card = await openMap(page);
+    await expect(card).toHaveAccessibleName(
+      /^Explore the kingdom\. \d of \d marks open · \d raids? left\. Open$/,
+    );
+    await card.click();
+    await expect(page.getByRole('dialog', { name: 'The Kingdom of QVA Solbay' })).toBeVisible();
+    await expect(page.getByTestId(/^kingdom-hold-/)).toHaveCount(0);
+  });
+});
