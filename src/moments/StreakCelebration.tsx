@@ -41,10 +41,7 @@ export function StreakCelebration({ streak, active }: { streak: number; active: 
           onPress={close}
           style={[StyleSheet.absoluteFill, { backgroundColor: color.overlay }]}
         />
-        <View
-          style={[styles.card, { backgroundColor: color.bg, borderRadius: radius.xxl }]}
-          testID="streak-celebration"
-        >
+        <View style={[styles.card, { backgroundColor: color.bg }]} testID="streak-celebration">
           <Txt style={styles.badge}>{shown.badge}</Txt>
           <Txt variant="title" style={styles.centered}>
             {shown.title}
@@ -73,7 +70,7 @@ export function StreakCelebration({ streak, active }: { streak: number; active: 
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 360, padding: 24, alignItems: 'center', gap: 10 },
+  card: { width: '100%', maxWidth: 360, borderRadius: 24, padding: 24, alignItems: 'center', gap: 10 },
   badge: { fontSize: 56, lineHeight: 66 },
   centered: { textAlign: 'center' },
   button: { paddingHorizontal: 24, paddingVertical: 12, marginTop: 6 },

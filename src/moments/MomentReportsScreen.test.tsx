@@ -1,0 +1,84 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { api, ApiError } from '@/api/client';
+import { qk } from '@/api/queryClient';
+import { fakeAuth, NOTCHED_PHONE, withProviders } from '@/test/providers';
+import { freshQueryClient } from '@/test/queryHarness';
+import { ThemeProvider } from '@/theme';
+
+import { MomentReportsScreen, reasonLabel, reportAge, reportKey } from './MomentReportsScreen';
+
+jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/activities/AuthImage', () => ({ AuthImage: () => null }));
+jest.mock('@/api/client', () => ({
+  ...jest.requireActual('@/api/client'),
+  api: { get: jest.fn(), post: jest.fn() },
+}));
+
+const now = Date.parse('2026-03-02T12:00:00Z');
+const ago = (ms: number) => new Date(now - ms).toISOString();
+
+it.each([
+  [30_000, '1m ago'],
+  [59 * 60_000, '59m ago'],
+  [60 * 60_000, '1h ago'],
+  [47 * 3_600_000, '1d ago'],
+  [-5 * 60_000, '1m ago'],
+])('a report %i ms old reads %p', (ms, text) => {
+  expect(reportAge(ago(ms), now)).toBe(text);
+});
+
+it('names known reasons by label and others by their key, and keys cards by moment and comment', () => {
+  expect(reasonLabel('spam')).toBe('Spam');
+  expect(reasonLabel('copyright')).toBe('copyright');
+  const base = { momentId: 'mo-1', target: 'moment' } as never as Parameters<typeof reportKey>[0];
+  expect(reportKey(base)).toBe('mo-1:');
+  expect(reportKey({ ...base, commentId: 'co-2' })).toBe('mo-1:co-2');
+});
+
+describe('the queue screen', () => {
+  // The queue's answers; the member's own profile is answered as the test seeds it.
+  const get = jest.fn();
+
+  function open(officer = true) {
+    const me = { member: { id: 'm-1' }, permissions: { manageActivities: officer } };
+    jest
+      .mocked(api.get)
+      .mockImplementation(((path: string) =>
+        path === '/me' ? Promise.resolve(me) : get(path)) as typeof api.get);
+    const client = freshQueryClient();
+    client.setQueryData(qk.me, me);
+    render(
+      withProviders(
+        <ThemeProvider>
+          <MomentReportsScreen />
+        </ThemeProvider>,
+        { metrics: NOTCHED_PHONE, client, auth: fakeAuth() },
+      ),
+    );
+  }
+
+  beforeEach(() => get.mockReset());
+
+  it.each([
+    ['a member who is no officer', false, null, 'Officers only'],
+    ['an officer the server refuses', true, new ApiError(403, 'forbidden', 'No.'), 'Officers only'],
+    ['a server without reports', true, new ApiError(404, 'not_found', ''), 'Not available yet'],
+  ])('tells %s why there is no queue', async (_who, officer, error, title) => {
+    if (error) get.mockRejectedValue(error);
+    open(officer);
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    if (!officer) expect(get).not.toHaveBeenCalled();
+  });
+
+  it('offers a retry after a failed first load, and shows the queue it brings', async () => {
+    get.mockRejectedValueOnce(new ApiError(500, 'server_error', 'The server had a problem.'));
+    open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    get.mockResolvedValueOnce({ reports: [] });
+    expect(await screen.findByText('Nothing to review ✨')).toBeOnTheScreen();
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+});
