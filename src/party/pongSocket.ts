@@ -26,7 +26,7 @@ export interface PongSocketEvents {
   onClosed?: () => void;
 }
 
-interface SocketLike {
+export interface SocketLike {
   readonly readyState: number;
   send(text: string): void;
   close(): void;
