@@ -1,9 +1,11 @@
 // Arcade journeys: each game is seeded in the page through window.__zantyArcade, played a few moves
-// with the mouse as a finger, and brought to its end.
+// with the mouse as a finger, and brought to its end; the real-time games are audited as they open
+// and once they end.
 import type { Page } from '@playwright/test';
 
 import { seededRandom } from '../src/lib/random';
 import { newDeck } from '../src/games/engine/pairs';
+import { expectAccessible } from './support/axe';
 import { DEMO_MEMBER, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
@@ -195,5 +197,124 @@ test.describe('Vaviri', () => {
     await expect(page.getByTestId('snake-score')).toHaveText('Score 0');
     await swipe(page, 'snake-board', 0, 60);
     await expect(page.getByText(/^Game over · \d+$/)).toBeVisible({ timeout: 5000 });
+  });
+});
+
+test.describe('Zanty Blocks', () => {
+  test('pieces are turned, moved and slammed until the stack tops out; the score is sent and kept', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { __zantyArcade: object }).__zantyArcade = { blocks: { seed: 21 } };
+    });
+    await signIn(page, DEMO_MEMBER.email);
+    await page.goto('/games/blocks');
+    await expect(page.getByText('How to play Zanty Blocks')).toBeVisible();
+    await button(page, 'Close how to play').click();
+    await expect(page.getByText('drag down to nudge · flick down to slam')).toBeVisible();
+    await expectAccessible(page, 'Zanty Blocks');
+
+    await button(page, 'Play').click();
+    await expect(button(page, 'Pause')).toBeVisible();
+    const board = (await page.getByTestId('blocks-board').boundingBox())!;
+    const x = board.x + board.width / 2;
+    const y = board.y + board.height / 3;
+    // A tap turns the piece; a drag a cell and more to the side moves it.
+    await page.mouse.click(x, y);
+    await swipe(page, 'blocks-board', board.width / 4, 0);
+    await button(page, 'Pause').click();
+    await expect(page.getByText('Paused', { exact: true })).toBeVisible();
+    await page.getByTestId('blocks-cover').getByRole('button', { name: 'Resume' }).click();
+
+    const over = page.getByTestId('blocks-over-title');
+    await expect
+      .poll(
+        async () => {
+          // A flick: far and fast, straight down.
+          await page.mouse.move(x, y);
+          await page.mouse.down();
+          await page.mouse.move(x, y + 120, { steps: 3 });
+          await page.mouse.up();
+          return over.isVisible();
+        },
+        { timeout: 30_000, intervals: [50] },
+      )
+      .toBe(true);
+    await expect(over).toHaveText('New best! 🏆');
+    const score = Number((await page.getByTestId('blocks-score').innerText()).replace(/,/g, ''));
+    expect(score).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await requests('/me/game-scores')).map((r) => r.body))
+      .toEqual([{ game: 'blocks', score }]);
+    await expectAccessible(page, 'Zanty Blocks game over');
+
+    await page.reload();
+    await expect(page.getByText('How to play Zanty Blocks')).toHaveCount(0);
+    await expect(page.getByTestId('blocks-best')).toHaveText(`best ${score.toLocaleString('en-US')}`);
+  });
+});
+
+test.describe('Vev Uvovov', () => {
+  test('the ship shoots a pod, flies into the next one on its last life, and the run is sent', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { __zantyArcade: object }).__zantyArcade = { impact: { seed: 5, lives: 1 } };
+    });
+    await signIn(page, DEMO_MEMBER.email);
+    await page.goto('/games/impact?guide=1');
+    await expect(page.getByText('How to play Vev Uvovov')).toBeVisible();
+    await button(page, 'Close how to play').click();
+    await expect(page.getByText('Vev Uvovov 🚀')).toBeVisible();
+    await expectAccessible(page, 'Vev Uvovov');
+
+    await button(page, 'Launch').click();
+    const field = (await page.getByTestId('impact-field').boundingBox())!;
+    let fingerX = field.x + field.width / 2;
+    const fingerY = field.y + field.height - 40;
+    await page.mouse.move(fingerX, fingerY);
+    await page.mouse.down();
+    const over = page.getByTestId('impact-over-title');
+    // Under the lowest enemy until one falls, then just beside the next so it rams the ship.
+    await expect
+      .poll(
+        async () => {
+          const view = await page.evaluate(() => {
+            const centre = (n: Element) => {
+              const r = n.getBoundingClientRect();
+              return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+            };
+            const ship = document.querySelector('[data-testid="impact-ship"]');
+            return {
+              over: document.querySelector('[data-testid="impact-over-title"]') !== null,
+              scored: document.querySelector('[data-testid="impact-score"]')?.textContent !== '0',
+              ship: ship ? centre(ship) : null,
+              enemies: [...document.querySelectorAll('[data-testid="impact-enemy"]')].map(centre),
+            };
+          });
+          if (view.over) return true;
+          const { ship, scored } = view;
+          const target = view.enemies.filter((e) => ship && e.y < ship.y).sort((a, b) => b.y - a.y)[0];
+          if (ship && target) {
+            const aim = target.x + (scored ? (target.x > field.x + field.width / 2 ? -24 : 24) : 0);
+            fingerX += aim - ship.x;
+            await page.mouse.move(fingerX, fingerY, { steps: 2 });
+          }
+          return false;
+        },
+        { timeout: 45_000, intervals: [60] },
+      )
+      .toBe(true);
+    await page.mouse.up();
+    await expect(over).toHaveText('New best! 🏆');
+    const score = Number(await page.getByTestId('impact-score').innerText());
+    expect(score).toBeGreaterThan(0);
+    await expect(page.getByTestId('impact-over-line')).toHaveText(
+      new RegExp(`^Score ${score} · Wave \\d+ · Best ${score}$`),
+    );
+    await expect
+      .poll(async () => (await requests('/me/game-scores')).map((r) => r.body))
+      .toEqual([{ game: 'impact', score }]);
+    await expectAccessible(page, 'Vev Uvovov game over');
   });
 });

@@ -59,13 +59,26 @@ export function HeaderTextButton({
   );
 }
 
-export function HelpButton({ onPress }: { onPress: () => void }) {
+/** An icon in the header's right slot, with its spoken label. */
+export function HeaderIconButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+}) {
   const { color } = useTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="How to play" hitSlop={10} onPress={onPress}>
-      <Ionicons name="help-circle-outline" size={26} color={color.text} />
+    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={10} onPress={onPress}>
+      <Ionicons name={icon} size={26} color={color.text} />
     </Pressable>
   );
+}
+
+export function HelpButton({ onPress }: { onPress: () => void }) {
+  return <HeaderIconButton icon="help-circle-outline" label="How to play" onPress={onPress} />;
 }
 
 export function HeaderRow({ children }: { children: React.ReactNode }) {

@@ -24,7 +24,15 @@ export interface GameGuideProps {
    */
   overScreen?: boolean;
   onClose: () => void;
+  /** Explanation lines drawn as `GuideRow`s before any children. */
+  rows?: readonly GuideRowProps[];
   children?: ReactNode;
+}
+
+export interface GuideRowProps {
+  emoji: string;
+  title: string;
+  text: string;
 }
 
 export function GameGuide({
@@ -37,6 +45,7 @@ export function GameGuide({
   closeLabel = 'Close how to play',
   overScreen = false,
   onClose,
+  rows,
   children,
 }: GameGuideProps) {
   const { color, spacing, radius, elevation } = useTheme();
@@ -82,6 +91,9 @@ export function GameGuide({
           showsVerticalScrollIndicator={false}
           contentContainerStyle={{ padding: spacing.xl, gap: spacing.md }}
         >
+          {rows?.map((row) => (
+            <GuideRow key={row.title} {...row} />
+          ))}
           {children}
         </ScrollView>
         <View style={[styles.footer, { borderTopColor: color.border, padding: spacing.lg }]}>
@@ -131,7 +143,7 @@ export function GuideSection({ label }: { label: string }) {
   );
 }
 
-export function GuideRow({ emoji, title, text }: { emoji: string; title: string; text: string }) {
+export function GuideRow({ emoji, title, text }: GuideRowProps) {
   const { color, spacing, radius } = useTheme();
   return (
     <View style={[styles.row, { gap: spacing.md }]} accessible accessibilityLabel={`${title}. ${text}`}>

@@ -5,6 +5,8 @@ import type { Random } from '@/lib/random';
 export interface ArcadeSetup {
   /** A first board, row by row (2048: 16 values, 0 for an empty cell). */
   board?: number[];
+  /** The shooter's lives at the start of a run. */
+  lives?: number;
 }
 
 /** `fresh`: a seeded test starts the sequence again, so every deal of that game is the same. */

@@ -1,6 +1,7 @@
 // Where an arcade game draws its randomness and its opening position in the browser. A test can
 // make a game repeatable by setting window.__zantyArcade = { "2048": { seed, board } } before the
-// app starts; otherwise the draws are the platform's own and every game starts fresh.
+// app starts (the shooter takes { seed, lives }); otherwise the draws are the platform's own and
+// every game starts fresh.
 import { type Random, seededRandom } from '@/lib/random';
 
 import type { ArcadeSetup } from './arcadeSetup';
@@ -8,6 +9,7 @@ import type { ArcadeSetup } from './arcadeSetup';
 interface ArcadeHook {
   seed?: unknown;
   board?: unknown;
+  lives?: unknown;
 }
 
 const seeded = new Map<string, { seed: number; random: Random }>();
@@ -29,7 +31,11 @@ export function arcadeRandom(game: string, fresh = false): Random {
 }
 
 export function arcadeSetup(game: string): ArcadeSetup | null {
-  const board = hook(game)?.board;
-  if (!Array.isArray(board) || !board.every((v) => typeof v === 'number' && Number.isFinite(v))) return null;
-  return { board: board as number[] };
+  const { board, lives } = hook(game) ?? {};
+  const setup: ArcadeSetup = {};
+  if (Array.isArray(board) && board.every((v) => typeof v === 'number' && Number.isFinite(v))) {
+    setup.board = board as number[];
+  }
+  if (typeof lives === 'number' && Number.isInteger(lives) && lives >= 1 && lives <= 3) setup.lives = lives;
+  return setup.board || setup.lives ? setup : null;
 }

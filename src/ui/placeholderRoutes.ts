@@ -1,8 +1,6 @@
 // Routes whose screens are still to come, each shown as a placeholder in the shared frame.
 // A route leaves this list when its real screen lands.
 export const PLACEHOLDER_ROUTES = {
-  '(tabs)/games/blocks': 'ZantyBlocks',
-  '(tabs)/games/impact': 'VevUvovov',
   '(tabs)/steps': 'StepsScreen',
   '(tabs)/games/wolves-online': 'ZantyWolvesOnline',
 } as const;

@@ -1,1 +1,1 @@
-export { ZantyBlocks as default } from '@/games/placeholders';
+export { ZantyBlocks as default } from '@/games/ZantyBlocks';

@@ -1,1 +1,1 @@
-export { VevUvovov as default } from '@/games/placeholders';
+export { VevUvovov as default } from '@/games/VevUvovov';
