@@ -3,7 +3,7 @@
 // so a guide is never lost by a stray touch.
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Modal } from '@/ui/shell/Modal';
 
 import { Txt, useTheme } from '@/theme';
@@ -86,8 +86,9 @@ export function GameGuide({
           ) : null}
         </LinearGradient>
         <ScrollView
-          // Reachable by keyboard on the web, so the rows can be scrolled without a pointer.
-          focusable
+          // Reachable by keyboard on the web, so the rows can be scrolled without a pointer; on a
+          // phone the screen reader already walks the rows.
+          focusable={Platform.OS === 'web'}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={{ padding: spacing.xl, gap: spacing.md }}
         >
