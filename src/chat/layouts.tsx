@@ -23,9 +23,6 @@ import { zantyChatTheme } from './theme';
 
 export const CONNECT_TIMEOUT_MS = 6000;
 
-/** The chat stack opens on the list, so a conversation opened from a push has the list beneath it. */
-export const unstable_settings = { initialRouteName: 'index' };
-
 export function tokenErrorText(error: unknown): string {
   if (error instanceof ApiError) return `${error.status} ${error.code}: ${error.message}`;
   return String(error);

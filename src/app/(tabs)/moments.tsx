@@ -1,1 +1,1 @@
-export { MomentsScreen as default } from '@/core/motionRoutes';
+export { MomentsScreen as default } from '@/core/screenGroups';

@@ -4,9 +4,9 @@
 import type { Random } from '@/lib/random';
 
 import { ANSWERS, EXTRA_GUESSES } from './wordLists';
+import { MAX_GUESSES, WORD_LEN } from './wordRules';
 
-export const WORD_LEN = 5;
-export const MAX_GUESSES = 6;
+export { MAX_GUESSES, WORD_LEN };
 
 export type LetterMark = 'correct' | 'present' | 'absent';
 

@@ -4,7 +4,7 @@
 import { writeJson } from '@/lib/localJson';
 
 import { readDayRecord, readOverFresh } from './records';
-import { MAX_GUESSES } from './word';
+import { MAX_GUESSES } from './wordRules';
 
 export const WORD_STATE_KEY = 'zantyword.state.v1';
 export const WORD_STATS_KEY = 'zantyword.stats.v1';

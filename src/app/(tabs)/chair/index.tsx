@@ -1,1 +1,1 @@
-export { ChairHub as default } from '@/activities/ChairHubScreen';
+export { ChairHub as default } from '@/core/screenGroups';

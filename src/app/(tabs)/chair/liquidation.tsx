@@ -1,1 +1,1 @@
-export { LiquidationScreen as default } from '@/activities/LiquidationScreen';
+export { LiquidationScreen as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { ReportScreen as default } from '@/activities/ReportScreen';
+export { ReportScreen as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { ChannelScreen as default } from '@/chat/ChannelScreen';
+export { ChannelScreen as default } from '@/core/screenGroups';

@@ -1,1 +1,2 @@
-export { ChatLayout as default, unstable_settings } from '@/chat/layouts';
+export { ChatLayout as default } from '@/core/screenGroups';
+export { unstable_settings } from '@/chat/stackSettings';

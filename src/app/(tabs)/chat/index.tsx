@@ -1,1 +1,1 @@
-export { ChatListScreen as default } from '@/chat/ChatListScreen';
+export { ChatListScreen as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { NewChatScreen as default } from '@/chat/NewChatScreen';
+export { NewChatScreen as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { EventDetailScreen as default } from '@/activities/EventDetailScreen';
+export { EventDetailScreen as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { EventsListScreen as default } from '@/activities/EventsListScreen';
+export { EventsListScreen as default } from '@/core/screenGroups';

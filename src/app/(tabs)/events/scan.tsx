@@ -1,1 +1,1 @@
-export { ScanScreen as default } from '@/activities/ScanScreen';
+export { ScanScreen as default } from '@/core/screenGroups';

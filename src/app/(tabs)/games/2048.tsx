@@ -1,1 +1,1 @@
-export { Game2048 as default } from '@/core/motionRoutes';
+export { Game2048 as default } from '@/core/screenGroups';

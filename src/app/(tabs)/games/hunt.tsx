@@ -1,1 +1,1 @@
-export { ZantyHunt as default } from '@/core/motionRoutes';
+export { ZantyHunt as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { SnakeGame as default } from '@/core/motionRoutes';
+export { SnakeGame as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { SungkaBoardScreen as default } from '@/core/motionRoutes';
+export { SungkaBoardScreen as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { ZantySungkaHubScreen as default } from '@/sungka/ZantySungkaHubScreen';
+export { ZantySungkaHubScreen as default } from '@/core/screenGroups';

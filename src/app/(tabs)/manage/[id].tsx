@@ -1,1 +1,1 @@
-export { ManageActivityDetailScreen as default } from '@/activities/ManageActivityDetailScreen';
+export { ManageActivityDetailScreen as default } from '@/core/screenGroups';

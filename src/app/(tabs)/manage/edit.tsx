@@ -1,1 +1,1 @@
-export { ManageEditScreen as default } from '@/activities/ManageEditScreen';
+export { ManageEditScreen as default } from '@/core/screenGroups';

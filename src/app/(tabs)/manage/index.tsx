@@ -1,1 +1,1 @@
-export { ManageHub as default } from '@/activities/ManageHubScreen';
+export { ManageHub as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { KioskScreen as default } from '@/activities/KioskScreen';
+export { KioskScreen as default } from '@/core/screenGroups';

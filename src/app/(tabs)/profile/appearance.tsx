@@ -1,1 +1,1 @@
-export { AppearanceScreen as default } from '@/profile/AppearanceScreen';
+export { AppearanceScreen as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { BadgeScreen as default } from '@/profile/BadgeScreen';
+export { BadgeScreen as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { CardEditScreen as default } from '@/profile/CardEditScreen';
+export { CardEditScreen as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { MyCardScreen as default } from '@/profile/MyCardScreen';
+export { MyCardScreen as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { ContactScreen as default } from '@/profile/ContactScreen';
+export { ContactScreen as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { DeleteAccountScreen as default } from '@/profile/DeleteAccountScreen';
+export { DeleteAccountScreen as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { DetailsScreen as default } from '@/profile/DetailsScreen';
+export { DetailsScreen as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { DuesScreen as default } from '@/profile/DuesScreen';
+export { DuesScreen as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { ProfileHubScreen as default } from '@/profile/ProfileHubScreen';
+export { ProfileHubScreen as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { NotificationSettingsScreen as default } from '@/home/NotificationSettingsScreen';
+export { NotificationSettingsScreen as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { SecurityScreen as default } from '@/lock/SecurityScreen';
+export { SecurityScreen as default } from '@/core/screenGroups';

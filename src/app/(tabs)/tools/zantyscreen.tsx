@@ -1,1 +1,1 @@
-export { ZantyScreenRoute as default } from '@/core/motionRoutes';
+export { ZantyScreenRoute as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { ApprovalsScreen as default } from '@/activities/ApprovalsScreen';
+export { ApprovalsScreen as default } from '@/core/screenGroups';

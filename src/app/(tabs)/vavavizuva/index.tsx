@@ -1,1 +1,1 @@
-export { VavavizUvaScreen as default } from '@/activities/VavavizUvaScreen';
+export { VavavizUvaScreen as default } from '@/core/screenGroups';

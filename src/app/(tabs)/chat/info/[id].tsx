@@ -1,1 +1,1 @@
-export { ChannelInfo as default } from '@/chat/ChannelInfo';
+export { ChannelInfo as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { SharedMedia as default } from '@/chat/SharedMedia';
+export { SharedMedia as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { NoteEditorScreen as default } from '@/tools/duvazav/NoteEditorScreen';
+export { NoteEditorScreen as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { DuvAzavScreen as default } from '@/tools/duvazav/DuvAzavScreen';
+export { DuvAzavScreen as default } from '@/core/screenGroups';

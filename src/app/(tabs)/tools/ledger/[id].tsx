@@ -1,1 +1,1 @@
-export { LedgerDetailScreen as default } from '@/tools/ledger/LedgerDetailScreen';
+export { LedgerDetailScreen as default } from '@/core/screenGroups';

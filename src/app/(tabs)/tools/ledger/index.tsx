@@ -1,1 +1,1 @@
-export { LedgerListScreen as default } from '@/tools/ledger/LedgerListScreen';
+export { LedgerListScreen as default } from '@/core/screenGroups';

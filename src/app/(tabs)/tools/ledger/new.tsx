@@ -1,1 +1,1 @@
-export { NewSplitScreen as default } from '@/tools/ledger/NewSplitScreen';
+export { NewSplitScreen as default } from '@/core/screenGroups';
