@@ -13,7 +13,8 @@ const HOLD_PREFIX = 'kingdom-hold-';
 
 async function openMap(page: Page) {
   await signIn(page, DEMO_MEMBER.email);
-  await page.goto('/games/camp');
+  // A phone that has never played is invited from Home's kingdom card.
+  await page.getByRole('button', { name: 'Found your hold in Rivaravu', exact: true }).click();
   await page.getByRole('button', { name: /close the guide$/ }).click();
   await page.getByRole('button', { name: 'Continue the tale', exact: true }).click();
   await page.getByRole('tab', { name: /^Raid/ }).click();

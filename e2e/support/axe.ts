@@ -19,6 +19,8 @@ const DECORATION = [
   // The today strip's tiles carry the spoken labels the design gives them ("Next up: …"), which
   // lead with the tile's purpose rather than its visible words.
   '[data-testid="today-strip"]',
+  // Likewise the kingdom's card on Home, spoken as its headline ("Rivaravu: …").
+  '[data-testid="rivaravu-glance"]',
   '[data-testid="hero-particles"]',
   '[data-testid="confetti"]',
   '[data-testid="fireworks"]',

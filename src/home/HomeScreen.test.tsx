@@ -27,6 +27,7 @@ jest.mock('./useHomeReminders', () => ({ useHomeReminders: jest.fn() }));
 jest.mock('./useHomeDaily', () => ({
   useOpenStreak: () => ({ streak: 0, reload: jest.fn() }),
   useDailyGames: () => ({ data: undefined, reload: jest.fn() }),
+  useFocusReload: jest.fn(),
 }));
 
 // The card's details are drawn for the eye; its spoken name stands for them.

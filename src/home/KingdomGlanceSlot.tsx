@@ -1,8 +1,14 @@
 // The place on Home where the kingdom game shows its glance, between "Next up" and "You're
-// chairing". The kingdom feature owns what goes here (load it lazily: Home is on the start-up
-// path); it wraps its card in `<Reveal i={4} reduce={reduce}>` and hands its reload to `reloadRef`
-// so that Home's pull to refresh waits for it. Until it does, nothing is drawn.
-import type { MutableRefObject } from 'react';
+// chairing". The kingdom's card and summary load on first use (Home is on the start-up path); the
+// glance loads when Home gains focus, every 60 s while it keeps it, on return to the foreground,
+// when the day turns and on pull to refresh, and a load that fails keeps the previous summary.
+import { type MutableRefObject, useCallback, useEffect, useState } from 'react';
+
+import type * as Glance from '@/kingdom/glance';
+import type { RivaravuSummary } from '@/kingdom/glanceSummary';
+
+import { Reveal } from './Reveal';
+import { useFocusReload } from './useHomeDaily';
 
 export interface KingdomGlanceSlotProps {
   /** Reduced motion is on: the glance shows without its entrance. */
@@ -11,6 +17,39 @@ export interface KingdomGlanceSlotProps {
   reloadRef: MutableRefObject<(() => Promise<void>) | null>;
 }
 
-export function KingdomGlanceSlot(_props: KingdomGlanceSlotProps) {
-  return null;
+type GlanceKit = typeof Glance;
+
+const GLANCE_EVERY_MS = 60_000;
+const loadKit = () => import('@/kingdom/glance');
+
+export function KingdomGlanceSlot({ reduce, reloadRef }: KingdomGlanceSlotProps) {
+  const [kit, setKit] = useState<GlanceKit | null>(null);
+  const [summary, setSummary] = useState<RivaravuSummary | null>(null);
+
+  const reload = useCallback(async () => {
+    try {
+      const loaded = await loadKit();
+      const next = await loaded.loadRivaravuSummary();
+      setKit(() => loaded);
+      setSummary(next);
+    } catch {
+      // The previous glance stays until a load succeeds.
+    }
+  }, []);
+
+  useEffect(() => {
+    reloadRef.current = reload;
+    return () => {
+      if (reloadRef.current === reload) reloadRef.current = null;
+    };
+  }, [reload, reloadRef]);
+
+  useFocusReload(() => void reload(), GLANCE_EVERY_MS);
+
+  if (!kit || !summary) return null;
+  return (
+    <Reveal i={4} reduce={reduce}>
+      <kit.RivaravuWidget summary={summary} />
+    </Reveal>
+  );
 }

@@ -1,0 +1,45 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { CAMP_KEY } from './engine/store';
+import { loadRivaravuSummary } from './glance';
+import { summarize } from './glanceSummary';
+import { RivaravuWidget } from './RivaravuWidget';
+
+jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
+
+const T = Date.UTC(2026, 4, 4, 9);
+
+describe('RivaravuWidget', () => {
+  it('draws nothing without a summary', () => {
+    render(<RivaravuWidget summary={null} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('invites a new player and opens the kingdom', () => {
+    render(<RivaravuWidget summary={summarize(null, T, 123)} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Found your hold in Rivaravu' }));
+    expect(router.push).toHaveBeenCalledWith('/(tabs)/games/camp');
+  });
+
+  it('shows the headline, both meters and the raids pill of a started kingdom', () => {
+    const summary = summarize('{}', T, 123);
+    render(<RivaravuWidget summary={summary} />);
+    expect(screen.getByRole('button', { name: 'Rivaravu: A rogue is at your wall tonight' })).toBeTruthy();
+    expect(screen.getByText('Garden')).toBeTruthy();
+    expect(screen.getByText(`${summary.siege.emoji} ${summary.siege.name}`)).toBeTruthy();
+    expect(screen.getByText('⚔️ 3 raids left')).toBeTruthy();
+  });
+});
+
+describe('loadRivaravuSummary', () => {
+  it('leaves an unreadable save exactly as it was, however often it reads', async () => {
+    await AsyncStorage.setItem(CAMP_KEY, '{broken');
+    await loadRivaravuSummary(T);
+    const again = await loadRivaravuSummary(T);
+    expect(again.started).toBe(true);
+    expect(await AsyncStorage.getAllKeys()).toEqual([CAMP_KEY]);
+    expect(await AsyncStorage.getItem(CAMP_KEY)).toBe('{broken');
+  });
+});
