@@ -40,7 +40,10 @@ jest.mock('./lockStore', () => {
       kind === 'face' ? 'face unlock' : kind === 'fingerprint' ? 'fingerprint' : 'biometrics',
   };
 });
-jest.mock('@/ui', () => ({ Screen: ({ children }: { children: ReactNode }) => children }));
+jest.mock('@/ui', () => ({
+  ...jest.requireActual<object>('@/ui'),
+  Screen: ({ children }: { children: ReactNode }) => children,
+}));
 
 const mocked = jest.mocked(lockStore);
 

@@ -1,13 +1,12 @@
 // "App lock": biometric unlock on or off, and the PIN set up, changed or removed. Every change is
 // stored at once and announced to the lock gate, so the very next move to the background follows
 // the new settings.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Txt, useTheme } from '@/theme';
-import { Screen } from '@/ui';
+import { ListRow, Screen } from '@/ui';
 
 import { PIN_LENGTH } from './lockConstants';
 import { announceLockActive } from './lockGate';
@@ -23,8 +22,6 @@ import {
 } from './lockStore';
 import { PinSetup } from './PinSetup';
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
-
 // The web's switch draws its "on" thumb from a colour of its own.
 const onThumb = (white: string) => (Platform.OS === 'web' ? ({ activeThumbColor: white } as object) : {});
 
@@ -34,48 +31,6 @@ export function unlockPhrase(label: string): string {
 }
 
 const capitalise = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
-
-interface RowProps {
-  icon: Glyph;
-  label: string;
-  sublabel?: string;
-  onPress: () => void;
-  /** A divider above the row. */
-  border?: boolean;
-  danger?: boolean;
-  testID?: string;
-}
-
-export function Row({ icon, label, sublabel, onPress, border, danger, testID }: RowProps) {
-  const { color, spacing } = useTheme();
-  const tint = danger ? color.danger : color.accent;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [
-        styles.row,
-        { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.md },
-        border && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: color.border },
-        pressed && { backgroundColor: color.surfaceSunken },
-      ]}
-    >
-      <Ionicons aria-hidden name={icon} size={22} color={tint} />
-      <View style={styles.grow}>
-        <Txt variant="body" weight="medium" color={danger ? color.danger : color.text}>
-          {label}
-        </Txt>
-        {sublabel ? (
-          <Txt variant="caption" color={color.textFaint}>
-            {sublabel}
-          </Txt>
-        ) : null}
-      </View>
-      {danger ? null : <Ionicons aria-hidden name="chevron-forward" size={20} color={color.textFaint} />}
-    </Pressable>
-  );
-}
 
 export function SecurityScreen() {
   const { color, spacing, radius } = useTheme();
@@ -213,10 +168,10 @@ export function SecurityScreen() {
         </View>
 
         <View style={card}>
-          <Row
+          <ListRow
             icon="keypad-outline"
-            label={pinSet ? 'Change PIN' : 'Set up a PIN'}
-            sublabel={
+            title={pinSet ? 'Change PIN' : 'Set up a PIN'}
+            subtitle={
               pinSet
                 ? 'Your backup when biometrics are unavailable'
                 : `A ${PIN_LENGTH}-digit code to unlock the app`
@@ -225,11 +180,11 @@ export function SecurityScreen() {
             testID="security-pin"
           />
           {pinSet ? (
-            <Row
+            <ListRow
               icon="trash-outline"
-              label="Remove PIN"
+              title="Remove PIN"
               onPress={() => void removePin()}
-              border
+              divider
               danger
               testID="security-remove-pin"
             />

@@ -14,7 +14,17 @@ import { choosePhoto } from '@/lib/photos';
 import { useAuth } from '@/session/authContext';
 import { signOutAndTell } from '@/session/signOutAndTell';
 import { Txt, useTheme } from '@/theme';
-import { AppMark, ErrorState, floatingTabBarSpace, Loading, OfflineBanner, Screen, useOnline } from '@/ui';
+import {
+  AppMark,
+  Card,
+  ErrorState,
+  floatingTabBarSpace,
+  ListRow,
+  Loading,
+  OfflineBanner,
+  Screen,
+  useOnline,
+} from '@/ui';
 import { toast } from '@/ui/dialogs';
 
 import { hostOf } from './card';
@@ -172,24 +182,20 @@ export function ProfileHubScreen() {
           testID="profile-card"
         />
 
-        <View
-          style={[
-            styles.menu,
-            { backgroundColor: color.surface, borderColor: color.border, borderRadius: radius.lg },
-          ]}
-        >
+        <Card padding="none" gap={0}>
           {rows.map((row, index) => (
-            <MenuRow
+            <ListRow
               key={row.label}
               icon={row.icon}
-              label={row.label}
-              sublabel={row.sublabel}
-              border={index > 0}
-              destructive={row.destructive}
+              title={row.label}
+              subtitle={row.sublabel}
+              divider={index > 0}
+              danger={row.destructive}
+              chevron
               onPress={() => router.push(row.href)}
             />
           ))}
-        </View>
+        </Card>
 
         {isAdmin ? (
           <Pressable
@@ -292,49 +298,6 @@ function EntryCard({
   );
 }
 
-export function MenuRow({
-  icon,
-  label,
-  sublabel,
-  onPress,
-  border = false,
-  destructive = false,
-}: {
-  icon: Glyph;
-  label: string;
-  sublabel?: string;
-  onPress: () => void;
-  border?: boolean;
-  destructive?: boolean;
-}) {
-  const { color, spacing } = useTheme();
-  const tint = destructive ? color.danger : color.accent;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[
-        styles.row,
-        { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.md },
-        border && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: color.border },
-      ]}
-    >
-      <Ionicons aria-hidden name={icon} size={22} color={tint} />
-      <View style={styles.grow}>
-        <Txt weight="medium" color={destructive ? color.danger : color.text}>
-          {label}
-        </Txt>
-        {sublabel ? (
-          <Txt variant="caption" color={color.textFaint}>
-            {sublabel}
-          </Txt>
-        ) : null}
-      </View>
-      <Ionicons aria-hidden name="chevron-forward" size={18} color={color.textFaint} />
-    </Pressable>
-  );
-}
-
 const AVATAR = 96;
 
 export function EditableAvatar({ photoUrl, name }: { photoUrl?: string | null; name: string }) {
@@ -405,7 +368,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.16)',
   },
   grow: { flex: 1, minWidth: 0 },
-  menu: { borderWidth: 1, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 60 },
   admin: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
   signOut: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },

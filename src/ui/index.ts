@@ -8,6 +8,10 @@ export {
   type ScreenHeaderProps,
 } from './Screen';
 export { AppMark } from './AppMark';
+export { Button, type ButtonProps, type ButtonVariant, type IconName } from './kit/Button';
+export { Card, type CardProps } from './kit/Card';
+export { Chip, type ChipProps } from './kit/Chip';
+export { ListRow, type ListRowProps } from './kit/ListRow';
 export { floatingTabBarSpace } from './shell/tabBar';
 export { useStandaloneScreen } from './shell/useStandaloneScreen';
 

@@ -1,12 +1,12 @@
 // The sheet in which a to-do gets its reminder: a one-off time or a repeat rule at a time of day.
 // It stores and schedules nothing; the caller takes what comes back.
 import { Ionicons } from '@expo/vector-icons';
-import { type ComponentProps, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { describeReminder, type RecurrenceKind, type ReminderRule } from '@/lib/dates';
 import { Txt, useTheme } from '@/theme';
-import { DateTimePicker, TimeStepper } from '@/ui';
+import { Chip, DateTimePicker, TimeStepper } from '@/ui';
 import { Sheet } from '@/ui/forms/Sheet';
 
 import {
@@ -28,43 +28,6 @@ const REPEATS: { kind: RecurrenceKind; label: string }[] = [
 ];
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-
-function Chip({
-  label,
-  icon,
-  active,
-  onPress,
-}: {
-  label: string;
-  icon?: ComponentProps<typeof Ionicons>['name'];
-  active: boolean;
-  onPress: () => void;
-}) {
-  const { color, spacing, radius } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-pressed={active}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        {
-          gap: spacing.xs,
-          borderRadius: radius.pill,
-          paddingHorizontal: spacing.md,
-          borderColor: active ? color.primary : color.border,
-          backgroundColor: active ? color.roseSoft : 'transparent',
-        },
-      ]}
-    >
-      {icon ? <Ionicons name={icon} size={14} color={active ? color.primary : color.textMuted} /> : null}
-      <Txt weight={active ? 'bold' : 'regular'} color={active ? color.primary : color.textMuted}>
-        {label}
-      </Txt>
-    </Pressable>
-  );
-}
 
 export function ReminderSheet({
   visible,
@@ -266,7 +229,6 @@ export function ReminderSheet({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { flexDirection: 'row', alignItems: 'center', minHeight: 40, borderWidth: 1 },
   day: {
     width: 40,
     height: 40,

@@ -2,14 +2,13 @@
 // on this phone. Shared splits never hold the list up; they join it when their query has data.
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { SharedSplit } from '@/api/ledger';
 import { formatMoney } from '@/me/profile';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, EmptyState, Screen, useStandaloneScreen } from '@/ui';
+import { AppLoader, Button, Card, EmptyState, Screen, useStandaloneScreen } from '@/ui';
 
 import { useLedgers, useSharedSplits } from './hooks';
 import { isSettled, type LedgerSplit, paidFraction, progressOf } from './ledgerStore';
@@ -62,62 +61,14 @@ export function LedgerListScreen() {
 }
 
 function NewSplitButton() {
-  const { color, spacing, radius } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="New split"
+    <Button
+      label="New split"
+      icon="add"
+      stretch
       onPress={() => router.push('/(tabs)/tools/ledger/new')}
-      style={({ pressed }) => [
-        styles.newButton,
-        {
-          backgroundColor: color.primary,
-          borderRadius: radius.pill,
-          padding: spacing.md,
-          gap: spacing.sm,
-          opacity: pressed ? 0.85 : 1,
-        },
-      ]}
-    >
-      <Ionicons name="add" size={20} color={color.onBrand} />
-      <Txt weight="bold" color={color.onBrand}>
-        New split
-      </Txt>
-    </Pressable>
-  );
-}
-
-function RowCard({
-  stripe,
-  onPress,
-  label,
-  children,
-}: {
-  stripe?: string;
-  onPress: () => void;
-  label: string;
-  children: ReactNode;
-}) {
-  const { color, spacing, radius } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        {
-          backgroundColor: color.surface,
-          borderColor: color.border,
-          borderRadius: radius.lg,
-          padding: spacing.lg,
-          gap: spacing.sm,
-          opacity: pressed ? 0.85 : 1,
-        },
-        stripe ? { borderLeftWidth: 4, borderLeftColor: stripe } : null,
-      ]}
-    >
-      {children}
-    </Pressable>
+      style={styles.newButton}
+    />
   );
 }
 
@@ -128,9 +79,9 @@ function SharedRow({ split, memberId }: { split: SharedSplit; memberId?: string 
   const caption = sharedRowCaption(split, memberId);
   const total = formatMoney(split.currency, split.total);
   return (
-    <RowCard
+    <Card
       stripe={color.azure}
-      label={`${split.title}, ${total}, ${caption}`}
+      accessibilityLabel={`${split.title}, ${total}, ${caption}`}
       onPress={() =>
         router.push({ pathname: '/(tabs)/tools/ledger/[id]', params: { id: split.id, shared: '1' } })
       }
@@ -148,7 +99,7 @@ function SharedRow({ split, memberId }: { split: SharedSplit; memberId?: string 
       <Txt variant="caption" color={settled ? color.success : color.textMuted}>
         {caption}
       </Txt>
-    </RowCard>
+    </Card>
   );
 }
 
@@ -161,8 +112,8 @@ function LedgerRow({ split }: { split: LedgerSplit }) {
     ? 'Fully settled'
     : `${progress.paidCount}/${progress.count} paid · ${money(progress.collected)} of ${money(split.total)}`;
   return (
-    <RowCard
-      label={`${split.title}, ${money(split.total)}, ${caption}`}
+    <Card
+      accessibilityLabel={`${split.title}, ${money(split.total)}, ${caption}`}
       onPress={() => router.push({ pathname: '/(tabs)/tools/ledger/[id]', params: { id: split.id } })}
     >
       <View style={[styles.head, { gap: spacing.sm }]}>
@@ -184,19 +135,12 @@ function LedgerRow({ split }: { split: LedgerSplit }) {
           {caption}
         </Txt>
       </View>
-    </RowCard>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  newButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 48,
-    marginBottom: 4,
-  },
-  card: { borderWidth: 1 },
+  newButton: { marginBottom: 4 },
   head: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
 });

@@ -9,13 +9,13 @@ import { haptic } from '@/platform/haptics';
 import { imageShare } from '@/platform/imageShare';
 import { shareResultText } from '@/platform/shareText';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Confetti, EmptyState, Screen } from '@/ui';
+import { AppLoader, Button, Confetti, EmptyState, Screen } from '@/ui';
 import { confirm, prompt, toast } from '@/ui/dialogs';
 
 import { useLedger } from './hooks';
 import { LedgerReceipt } from './LedgerReceipt';
 import { isSettled, progressOf } from './ledgerStore';
-import { CollectedCard, HeaderIcon, ShareBtn } from './parts';
+import { CollectedCard, HeaderIcon } from './parts';
 import { ledgerSummaryText } from './texts';
 
 export function LocalDetail({ id }: { id: string }) {
@@ -141,12 +141,20 @@ export function LocalDetail({ id }: { id: string }) {
         />
 
         <View style={[styles.row, { gap: spacing.md }]}>
-          <ShareBtn
+          <Button
+            variant="secondary"
+            grow
             icon="share-outline"
             label="Share text"
             onPress={() => void shareResultText(ledgerSummaryText(ledger))}
           />
-          <ShareBtn icon="image-outline" label="Share image" onPress={() => void shareImage()} />
+          <Button
+            variant="secondary"
+            grow
+            icon="image-outline"
+            label="Share image"
+            onPress={() => void shareImage()}
+          />
         </View>
       </ScrollView>
       <Confetti show={settled} />

@@ -15,12 +15,11 @@ import { imageShare } from '@/platform/imageShare';
 import { shareResultText } from '@/platform/shareText';
 import { useAuth } from '@/session/authContext';
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
-import { Screen } from '@/ui';
+import { Button, Card, Screen } from '@/ui';
 import { toast } from '@/ui/dialogs';
 
 import { fetchSharedSplits, SPLITS_QK, useLedgers, useSharedSplits } from './hooks';
 import { LedgerReceipt } from './LedgerReceipt';
-import { ShareBtn } from './parts';
 import { saveSplit } from './saveSplit';
 import { defaultSplitTitle, type DraftPerson, liveSplit, personId, savedShares } from './splitMath';
 import { draftSummaryText } from './texts';
@@ -155,7 +154,6 @@ export function NewSplitScreen() {
   } as const;
 
   const saveLabel = busy ? 'Sharing…' : sharePath ? 'Share & notify tagged members' : 'Save & track payments';
-  const saveEnabled = live.canSave && !busy;
   const nameReady = name.trim().length > 0;
 
   return (
@@ -242,29 +240,18 @@ export function NewSplitScreen() {
           </View>
 
           {suggestions.map((m) => (
-            <Pressable
+            <Card
               key={m.id}
-              accessibilityRole="button"
               accessibilityLabel={`Tag ${m.name}`}
               onPress={() => tag(m.id, m.name)}
-              style={({ pressed }) => [
-                styles.row,
-                styles.spread,
-                {
-                  backgroundColor: color.surface,
-                  borderColor: color.border,
-                  borderWidth: 1,
-                  borderRadius: radius.md,
-                  padding: spacing.md,
-                  opacity: pressed ? 0.8 : 1,
-                },
-              ]}
+              padding="md"
+              style={[styles.row, styles.spread, { borderRadius: radius.md }]}
             >
               <Txt weight="medium">{m.name}</Txt>
               <Txt variant="caption" color={color.azure}>
                 Tag member 🔔
               </Txt>
-            </Pressable>
+            </Card>
           ))}
 
           {live.people.map((p) => (
@@ -340,42 +327,28 @@ export function NewSplitScreen() {
           }))}
         />
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={saveLabel}
-          accessibilityState={{ disabled: !saveEnabled, busy }}
-          disabled={!saveEnabled}
+        <Button
+          label={saveLabel}
+          icon={sharePath ? 'notifications' : 'bookmark'}
+          busy={busy}
+          disabled={!live.canSave}
+          stretch
           onPress={() => void onSave()}
-          style={[
-            styles.row,
-            styles.center,
-            {
-              backgroundColor: color.primary,
-              borderRadius: radius.pill,
-              padding: spacing.md,
-              gap: spacing.sm,
-              minHeight: 52,
-              opacity: saveEnabled ? 1 : 0.5,
-            },
-          ]}
           testID="split-save"
-        >
-          {busy ? null : (
-            <Ionicons name={sharePath ? 'notifications' : 'bookmark'} size={18} color={color.onBrand} />
-          )}
-          <Txt weight="bold" color={color.onBrand}>
-            {saveLabel}
-          </Txt>
-        </Pressable>
+        />
 
         <View style={[styles.row, { gap: spacing.md }]}>
-          <ShareBtn
+          <Button
+            variant="secondary"
+            grow
             icon="share-outline"
             label="Share text"
             disabled={!live.ready}
             onPress={() => void shareResultText(summary())}
           />
-          <ShareBtn
+          <Button
+            variant="secondary"
+            grow
             icon="image-outline"
             label="Share image"
             disabled={!live.ready}
@@ -390,7 +363,6 @@ export function NewSplitScreen() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
-  center: { justifyContent: 'center' },
   grow: { flex: 1 },
   round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,7 +11,7 @@ import { formatMoney } from '@/me/profile';
 import { haptic } from '@/platform/haptics';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Confetti, EmptyState, Screen } from '@/ui';
+import { AppLoader, Button, Confetti, EmptyState, Screen } from '@/ui';
 import { confirm, prompt, toast } from '@/ui/dialogs';
 
 import { useRereadSharedSplits, useSharedSplits } from './hooks';
@@ -146,26 +146,13 @@ function SharedSplitView({ split, memberId }: { split: SharedSplit; memberId?: s
               {money(row.share)}
             </Txt>
             {row.status === 'unpaid' ? (
-              <Pressable
-                accessibilityRole="button"
+              <Button
+                label={`I’ve paid — notify ${first} 🔔`}
                 accessibilityLabel={`Mark my share as paid: I’ve paid — notify ${first} 🔔`}
-                accessibilityState={{ disabled: busy }}
                 disabled={busy}
+                stretch
                 onPress={() => void act({ intent: 'claimPaid' })}
-                style={[
-                  styles.row,
-                  styles.center,
-                  {
-                    backgroundColor: color.primary,
-                    borderRadius: radius.pill,
-                    padding: spacing.md,
-                    minHeight: 48,
-                    opacity: busy ? 0.5 : 1,
-                  },
-                ]}
-              >
-                <Txt weight="bold" color={color.onBrand}>{`I’ve paid — notify ${first} 🔔`}</Txt>
-              </Pressable>
+              />
             ) : (
               <Txt color={row.status === 'paid' ? color.success : color.textMuted}>
                 {row.status === 'paid'

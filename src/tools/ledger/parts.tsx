@@ -1,11 +1,12 @@
-// Small pieces the Vuz Ivuzur screens share: the paid bar, the collected summary card and the
-// half-width share buttons.
+// Small pieces the Vuz Ivuzur screens share: the paid bar, the collected summary card and the header
+// icons.
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatMoney } from '@/me/profile';
 import { Txt, useTheme } from '@/theme';
+import { Card } from '@/ui';
 
 import { isSettled, paidFraction, type Progress } from './ledgerStore';
 
@@ -37,22 +38,11 @@ export function CollectedCard({
   barTint: string;
   heading?: ReactNode;
 }) {
-  const { color, spacing, radius } = useTheme();
+  const { color } = useTheme();
   const settled = isSettled(progress);
   const money = (n: number) => formatMoney(currency, n);
   return (
-    <View
-      style={[
-        styles.card,
-        {
-          backgroundColor: color.surface,
-          borderColor: color.border,
-          borderRadius: radius.lg,
-          padding: spacing.lg,
-          gap: spacing.sm,
-        },
-      ]}
-    >
+    <Card>
       {heading}
       <View
         style={styles.spread}
@@ -73,61 +63,13 @@ export function CollectedCard({
       <Txt variant="label" color={settled ? color.success : color.textMuted}>
         {settled ? '🎉 Fully settled' : `${progress.paidCount} of ${progress.count} paid`}
       </Txt>
-    </View>
-  );
-}
-
-export function ShareBtn({
-  icon,
-  label,
-  onPress,
-  disabled = false,
-}: {
-  icon: ComponentProps<typeof Ionicons>['name'];
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  const { color, spacing, radius } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.share,
-        {
-          borderRadius: radius.pill,
-          borderColor: color.border,
-          backgroundColor: color.surface,
-          paddingVertical: spacing.md,
-          gap: spacing.sm,
-          opacity: disabled ? 0.5 : pressed ? 0.8 : 1,
-        },
-      ]}
-    >
-      <Ionicons name={icon} size={18} color={color.primary} />
-      <Txt weight="bold" color={color.text}>
-        {label}
-      </Txt>
-    </Pressable>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   track: { height: 8, overflow: 'hidden', width: '100%' },
-  card: { borderWidth: 1 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
-  share: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    minHeight: 48,
-  },
 });
 
 /** A round icon button for a screen's header. */

@@ -17,12 +17,12 @@ import { KeyboardAvoidingView } from 'react-native';
 import { haptic } from '@/platform/haptics';
 import { imageShare } from '@/platform/imageShare';
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
-import { Confetti, Screen, Segmented } from '@/ui';
+import { Button, Chip, Confetti, Screen, Segmented } from '@/ui';
 import { confirm, toast } from '@/ui/dialogs';
 
 import { clipText, PEN_MAX, PEN_MIN, type SignBoardState } from './boardState';
 import { onColor, penAfterBackground } from './colours';
-import { BackgroundPicker, Chip, Group, PenPalette, Slider, Tool } from './controls';
+import { BackgroundPicker, Group, PenPalette, Slider, Tool } from './controls';
 import { DrawCanvas } from './DrawCanvas';
 import { PresentView } from './PresentView';
 import { EFFECTS, PRESETS } from './signText';
@@ -171,26 +171,13 @@ export function ZantyScreenRoute() {
           >
             <Ionicons name="share-outline" size={22} color={color.text} />
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            label="Present"
             accessibilityLabel="Present full screen"
+            icon="expand"
+            compact
             onPress={present}
-            style={[
-              styles.row,
-              {
-                gap: spacing.xs,
-                backgroundColor: color.primary,
-                borderRadius: radius.pill,
-                paddingHorizontal: spacing.md,
-                paddingVertical: spacing.xs,
-              },
-            ]}
-          >
-            <Ionicons name="expand" size={16} color={color.onBrand} />
-            <Txt weight="bold" color={color.onBrand}>
-              Present
-            </Txt>
-          </Pressable>
+          />
         </View>
       }
     >
@@ -335,6 +322,7 @@ export function ZantyScreenRoute() {
                 >
                   {PRESETS.map((p) => (
                     <Chip
+                      look="solid"
                       key={p.key}
                       label={`${p.emoji} ${p.label}`}
                       active={false}
@@ -347,6 +335,7 @@ export function ZantyScreenRoute() {
                 <View style={[styles.wrap, { gap: spacing.sm }]}>
                   {EFFECTS.map((e) => (
                     <Chip
+                      look="solid"
                       key={e.key}
                       label={`${e.emoji} ${e.label}`}
                       active={sign.effect === e.key}

@@ -229,32 +229,6 @@ export function BackgroundPicker({ value, onPick }: { value: string; onPick: (he
   );
 }
 
-export function Chip({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
-  const { color, spacing, radius } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-pressed={active}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.chip,
-        {
-          borderRadius: radius.pill,
-          paddingHorizontal: spacing.md,
-          backgroundColor: active ? color.primary : color.surface,
-          borderColor: active ? color.primary : color.border,
-          opacity: pressed ? 0.8 : 1,
-        },
-      ]}
-    >
-      <Txt weight="bold" color={active ? color.onBrand : color.text}>
-        {label}
-      </Txt>
-    </Pressable>
-  );
-}
-
 export function Tool({
   icon,
   label,
@@ -331,6 +305,5 @@ const styles = StyleSheet.create({
   dot: { width: 32, height: 32, borderRadius: 16, borderWidth: 1 },
   badge: { fontSize: 10, lineHeight: 13 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { minHeight: 40, justifyContent: 'center', borderWidth: 1 },
   tool: { minWidth: 58, alignItems: 'center', gap: 2, borderWidth: 1 },
 });

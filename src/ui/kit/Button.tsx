@@ -1,0 +1,102 @@
+// The app's one pressable button. "primary" is the filled rose pill of a screen's main act, "secondary"
+// the outlined pill beside it, "quiet" a text-only act. Spoken as its label unless told otherwise; while
+// disabled or busy it ignores presses and says so.
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { Txt, useTheme } from '@/theme';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'quiet';
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface ButtonProps {
+  label: string;
+  onPress: () => void;
+  variant?: ButtonVariant;
+  icon?: IconName;
+  /** Spoken instead of the label, for a button whose label alone would be unclear. */
+  accessibilityLabel?: string;
+  disabled?: boolean;
+  /** Shows a spinner in place of the icon and ignores presses. */
+  busy?: boolean;
+  /** Full width of its parent (otherwise it sits centred at its own width). */
+  stretch?: boolean;
+  /** Shares a row with its siblings. */
+  grow?: boolean;
+  /** The label's type size: "label" for compact buttons, "body" for the default. */
+  size?: 'label' | 'body';
+  /** The short pill of a screen header. */
+  compact?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  icon,
+  accessibilityLabel,
+  disabled = false,
+  busy = false,
+  stretch = false,
+  grow = false,
+  size = 'body',
+  compact = false,
+  testID,
+  style,
+}: ButtonProps) {
+  const { color, spacing, radius } = useTheme();
+  const inert = disabled || busy;
+  const ink = variant === 'primary' ? color.onBrand : variant === 'secondary' ? color.text : color.primary;
+  const iconInk = variant === 'primary' ? color.onBrand : color.primary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={inert ? { disabled, busy } : undefined}
+      aria-disabled={inert || undefined}
+      aria-busy={busy || undefined}
+      disabled={inert}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.base,
+        stretch ? styles.stretch : grow ? styles.grow : styles.centre,
+        {
+          borderRadius: radius.pill,
+          paddingHorizontal: variant === 'quiet' || compact ? spacing.md : spacing.xl,
+          paddingVertical: compact ? spacing.xs : spacing.md,
+          gap: compact ? spacing.xs : spacing.sm,
+          minHeight: compact ? 36 : 48,
+          opacity: disabled ? 0.5 : busy ? 0.7 : 1,
+        },
+        variant === 'primary' && { backgroundColor: pressed ? color.rosePressed : color.primary },
+        variant === 'secondary' && {
+          borderWidth: 1,
+          borderColor: color.border,
+          backgroundColor: pressed ? color.surfaceSunken : color.surface,
+        },
+        variant === 'quiet' && pressed && { opacity: 0.6 },
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={iconInk} />
+      ) : icon ? (
+        <Ionicons aria-hidden name={icon} size={compact ? 16 : 18} color={iconInk} />
+      ) : null}
+      <Txt variant={size} weight="bold" color={ink}>
+        {label}
+      </Txt>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  centre: { alignSelf: 'center' },
+  stretch: { alignSelf: 'stretch' },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,75 @@
+// The surface card every list and summary sits on: the surface colour, a hairline border and the large
+// radius. With `onPress` it is one pressable button (spoken from its content unless a label is given);
+// `stripe` paints a coloured edge on its leading side.
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useTheme } from '@/theme';
+
+export interface CardProps {
+  children: ReactNode;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  /** A coloured leading edge that tells one kind of card from another. */
+  stripe?: string;
+  /** Inner spacing; "none" for cards whose rows pad themselves. */
+  padding?: 'none' | 'md' | 'lg';
+  /** Space between the card's children. */
+  gap?: number;
+  disabled?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function Card({
+  children,
+  onPress,
+  accessibilityLabel,
+  accessibilityHint,
+  stripe,
+  padding = 'lg',
+  gap,
+  disabled = false,
+  testID,
+  style,
+}: CardProps) {
+  const { color, spacing, radius } = useTheme();
+  const frame: StyleProp<ViewStyle> = [
+    styles.card,
+    {
+      backgroundColor: color.surface,
+      borderColor: color.border,
+      borderRadius: radius.lg,
+      padding: padding === 'none' ? 0 : spacing[padding],
+      gap: gap ?? spacing.sm,
+    },
+    stripe ? { borderLeftWidth: 4, borderLeftColor: stripe } : null,
+    style,
+  ];
+  if (!onPress) {
+    return (
+      <View testID={testID} style={frame}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
+      accessibilityState={disabled ? { disabled } : undefined}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [frame, { opacity: disabled ? 0.5 : pressed ? 0.85 : 1 }]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, overflow: 'hidden' },
+});
