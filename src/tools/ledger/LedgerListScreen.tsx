@@ -81,7 +81,6 @@ function SharedRow({ split, memberId }: { split: SharedSplit; memberId?: string 
   return (
     <Card
       stripe={color.azure}
-      accessibilityLabel={`${split.title}, ${total}, ${caption}`}
       onPress={() =>
         router.push({ pathname: '/(tabs)/tools/ledger/[id]', params: { id: split.id, shared: '1' } })
       }
@@ -113,7 +112,6 @@ function LedgerRow({ split }: { split: LedgerSplit }) {
     : `${progress.paidCount}/${progress.count} paid · ${money(progress.collected)} of ${money(split.total)}`;
   return (
     <Card
-      accessibilityLabel={`${split.title}, ${money(split.total)}, ${caption}`}
       onPress={() => router.push({ pathname: '/(tabs)/tools/ledger/[id]', params: { id: split.id } })}
     >
       <View style={[styles.head, { gap: spacing.sm }]}>
