@@ -1,7 +1,7 @@
 // Back, the header's and the browser's, returns to the screen the member came from.
 import type { Page } from '@playwright/test';
 
-import { DEMO_MEMBER } from './support/devapi';
+import { DEMO_MEMBER, DEMO_OFFICER } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
@@ -61,4 +61,41 @@ test('Code Red opened from the inbox goes back to the inbox', async ({ page }) =
   await at(page, '/codered');
   await back(page);
   await at(page, '/notifications');
+});
+
+test('the approvals opened from the inbox card go back to the inbox', async ({ page }) => {
+  await signIn(page, DEMO_OFFICER.email);
+  await page.getByTestId('header-alerts').last().click();
+  await at(page, '/notifications');
+  await page.getByTestId('inbox-approvals-card').click();
+  await at(page, '/vavavizuva/approvals');
+  await back(page);
+  await at(page, '/notifications');
+});
+
+test('a chat opened from a member row goes back to Members, though the Chat tab was opened before', async ({
+  page,
+}) => {
+  await signIn(page, DEMO_MEMBER.email);
+  await page.getByTestId('tab-chat').click();
+  await at(page, '/chat');
+  const message = async () => {
+    await fromMore(page, 'Members', '/members');
+    await page.getByTestId('members-search').locator('visible=true').fill('SECRETARY');
+    await page
+      .getByRole('button', { name: /^Message Ana Villanueva( |$)/ })
+      .locator('visible=true')
+      .click();
+    await expect(page).toHaveURL(/\/chat\/dm-m-002-m-005/);
+    await expect(page.getByTestId('channel-title')).toHaveText('Ana Villanueva');
+  };
+  await message();
+  await page.getByRole('button', { name: 'Back to chats', exact: true }).click();
+  await at(page, '/members');
+  await message();
+  await page.goBack();
+  await at(page, '/members');
+  // The Chat tab shows its list again, not the conversation left behind.
+  await page.getByTestId('tab-chat').click();
+  await at(page, '/chat');
 });

@@ -10,7 +10,7 @@ import { chatEnsureUsers } from '@/api/chat';
 import type { ChapterMember } from '@/api/types';
 import { useChapterMembers } from '@/members/hooks';
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
-import { AppLoader, Avatar, EmptyState, Screen, Segmented } from '@/ui';
+import { AppLoader, Avatar, EmptyState, Screen, Segmented, useStandaloneScreen } from '@/ui';
 import { toast } from '@/ui/dialogs';
 import { SearchField } from '@/ui/forms/SearchField';
 
@@ -39,6 +39,8 @@ export function NewChatScreen() {
   const params = useLocalSearchParams<{ dm?: string; name?: string }>();
   const dm = param(params.dm);
   const dmName = param(params.name);
+  // Opened from a member row elsewhere: the conversation it opens stands alone in the Chat tab.
+  useStandaloneScreen(dm !== '');
   const { client } = useChatContext();
   const directory = useChapterMembers();
   const { color, spacing, radius, font, type } = useTheme();
