@@ -79,8 +79,8 @@ test('a chat opened from a member row goes back to Members, though the Chat tab 
   await signIn(page, DEMO_MEMBER.email);
   await page.getByTestId('tab-chat').click();
   await at(page, '/chat');
+  await fromMore(page, 'Members', '/members');
   const message = async () => {
-    await fromMore(page, 'Members', '/members');
     await page.getByTestId('members-search').locator('visible=true').fill('SECRETARY');
     await page
       .getByRole('button', { name: /^Message Ana Villanueva( |$)/ })
@@ -96,6 +96,8 @@ test('a chat opened from a member row goes back to Members, though the Chat tab 
   await page.goBack();
   await at(page, '/members');
   // The Chat tab shows its list again, not the conversation left behind.
+  await back(page);
+  await at(page, '/more');
   await page.getByTestId('tab-chat').click();
   await at(page, '/chat');
 });
