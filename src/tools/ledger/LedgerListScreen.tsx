@@ -111,9 +111,7 @@ function LedgerRow({ split }: { split: LedgerSplit }) {
     ? 'Fully settled'
     : `${progress.paidCount}/${progress.count} paid · ${money(progress.collected)} of ${money(split.total)}`;
   return (
-    <Card
-      onPress={() => router.push({ pathname: '/(tabs)/tools/ledger/[id]', params: { id: split.id } })}
-    >
+    <Card onPress={() => router.push({ pathname: '/(tabs)/tools/ledger/[id]', params: { id: split.id } })}>
       <View style={[styles.head, { gap: spacing.sm }]}>
         <Txt weight="bold" numberOfLines={1} style={styles.grow}>
           {split.title}
