@@ -37,6 +37,7 @@ test.describe('2048', () => {
     await expect(page.getByText('How to play 2048')).toBeVisible();
     await button(page, 'Got it').click();
     await expect(page.getByLabel('Score 0', { exact: true })).toBeVisible();
+    await expectAccessible(page, '2048');
 
     await swipe(page, 'board-2048', 0, -80); // up: nothing can move
     await expect(page.getByTestId('tile-2048')).toHaveCount(16);
@@ -80,6 +81,7 @@ test.describe('Raruv', () => {
     await signIn(page, DEMO_MEMBER.email);
     await page.goto('/games/pairs');
     await expect(page.getByTestId('pairs-status')).toHaveText('6 pairs · 0 moves');
+    await expectAccessible(page, 'Raruv');
 
     const other = deck.findIndex((c) => c.sym !== deck[0].sym);
     await page.getByTestId('pairs-card-0').click();
@@ -111,6 +113,7 @@ test.describe('Dice', () => {
     await signIn(page, DEMO_MEMBER.email);
     await page.goto('/dice');
     await expect(page.getByTestId('dice-total')).toHaveText('7');
+    await expectAccessible(page, 'Dice');
     await button(page, '3 dice').click();
     await expect(page.getByTestId('die')).toHaveCount(3);
     await expect(page.getByTestId('die').nth(0)).toHaveAccessibleName('Die showing 3');
@@ -133,6 +136,7 @@ test.describe('Zaded Idid', () => {
     await signIn(page, DEMO_MEMBER.email);
     await page.goto('/spin');
     await expect(page.getByText('Add at least 2 names.')).toBeVisible();
+    await expectAccessible(page, 'Zaded Idid');
     await expect(button(page, 'Spin')).toBeDisabled();
     await page.getByTestId('spin-names').fill('Ana, Ben\n\n Christopher ,');
     await expect(page.getByText('3 entries')).toBeVisible();
@@ -155,6 +159,7 @@ test.describe('Vozod Idu Zezu', () => {
       page.getByText('Shake your phone (or tap the ball) for your fortune of the day 🔮'),
     ).toBeVisible();
     await expect(page.getByText('8', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'Vozod Idu Zezu');
     const shake = () =>
       page.evaluate(() =>
         (window as unknown as { __zantyAccel: { emit: (s: object) => void } }).__zantyAccel.emit({
@@ -185,7 +190,9 @@ test.describe('Vaviri', () => {
     await signIn(page, DEMO_MEMBER.email);
     await page.goto('/games/snake');
     await expect(page.getByText('Vaviri the Zanty Snake')).toBeVisible();
-    await button(page, 'Play').click();
+    await expectAccessible(page, 'Vaviri');
+    // The whole cover is the button, named by everything it says.
+    await button(page, /^Vaviri the Zanty Snake.*Play/).click();
     await expect(page.getByTestId('snake-score')).toHaveText('Score 1');
     await button(page, 'Steer up').click();
     await expect(page.getByText('Game over · 1')).toBeVisible({ timeout: 5000 });
@@ -193,7 +200,7 @@ test.describe('Vaviri', () => {
     await expect
       .poll(async () => (await requests('/me/game-scores')).map((r) => r.body))
       .toEqual([{ game: 'vaviri', score: 1 }]);
-    await button(page, 'Play again').click();
+    await button(page, /^Game over · 1.*Play again/).click();
     await expect(page.getByTestId('snake-score')).toHaveText('Score 0');
     await swipe(page, 'snake-board', 0, 60);
     await expect(page.getByText(/^Game over · \d+$/)).toBeVisible({ timeout: 5000 });

@@ -93,6 +93,7 @@ function Die({ value, progress }: { value: number; progress: Animated.Value }) {
   return (
     <Animated.View
       accessible
+      accessibilityRole="image"
       accessibilityLabel={`Die showing ${value}`}
       testID="die"
       style={[

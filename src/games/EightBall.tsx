@@ -109,7 +109,17 @@ function useLuckyBall(reducedMotion: boolean, radius: number) {
   return { fortune, confetti, offset, launch, onLayout };
 }
 
-function RedBall({ size = 260, fortune }: { size?: number; fortune: string | null }) {
+// The ball is the button and the window is drawn over it, outside the button: its words are the
+// fortune, not the button's name ("Shake the red ball").
+function RedBall({
+  size = 260,
+  fortune,
+  onPress,
+}: {
+  size?: number;
+  fortune: string | null;
+  onPress: () => void;
+}) {
   const reducedMotion = useReducedMotion();
   const [open] = useState(() => new Animated.Value(fortune ? 1 : 0));
   useEffect(() => {
@@ -127,28 +137,30 @@ function RedBall({ size = 260, fortune }: { size?: number; fortune: string | nul
   const windowSize = open.interpolate({ inputRange: [0, 1], outputRange: [size * 0.42, size * 0.74] });
   return (
     <View style={{ width: size, height: size }}>
-      <Svg
-        width={size}
-        height={size}
-        viewBox="0 0 100 100"
-        accessible
-        accessibilityLabel="Vozod idu zezu"
-        accessibilityRole="image"
-      >
-        <Defs>
-          <RadialGradient id="ballBody" cx="0.36" cy="0.32" r="0.85">
-            <Stop offset="0" stopColor="#FF8A9C" />
-            <Stop offset="0.32" stopColor="#E11D3C" />
-            <Stop offset="1" stopColor="#C2152F" />
-          </RadialGradient>
-          <RadialGradient id="ballShine" cx="0.34" cy="0.26" r="0.30">
-            <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0.9} />
-            <Stop offset="1" stopColor="#FFFFFF" stopOpacity={0} />
-          </RadialGradient>
-        </Defs>
-        <Circle cx={50} cy={50} r={49} fill="url(#ballBody)" />
-        <Circle cx={50} cy={50} r={49} fill="url(#ballShine)" />
-      </Svg>
+      <Pressable accessibilityRole="button" accessibilityLabel="Shake the red ball" onPress={onPress}>
+        <Svg
+          width={size}
+          height={size}
+          viewBox="0 0 100 100"
+          accessible
+          accessibilityLabel="Vozod idu zezu"
+          accessibilityRole="image"
+        >
+          <Defs>
+            <RadialGradient id="ballBody" cx="0.36" cy="0.32" r="0.85">
+              <Stop offset="0" stopColor="#FF8A9C" />
+              <Stop offset="0.32" stopColor="#E11D3C" />
+              <Stop offset="1" stopColor="#C2152F" />
+            </RadialGradient>
+            <RadialGradient id="ballShine" cx="0.34" cy="0.26" r="0.30">
+              <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0.9} />
+              <Stop offset="1" stopColor="#FFFFFF" stopOpacity={0} />
+            </RadialGradient>
+          </Defs>
+          <Circle cx={50} cy={50} r={49} fill="url(#ballBody)" />
+          <Circle cx={50} cy={50} r={49} fill="url(#ballShine)" />
+        </Svg>
+      </Pressable>
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
         <Animated.View
           style={[
@@ -274,13 +286,7 @@ export function EightBall() {
             style={{ transform: [{ translateX: ball.offset.x }, { translateY: ball.offset.y }] }}
           >
             <OracleGlow size={size} active={ball.fortune !== null} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Shake the red ball"
-              onPress={ball.launch}
-            >
-              <RedBall size={size} fortune={ball.fortune} />
-            </Pressable>
+            <RedBall size={size} fortune={ball.fortune} onPress={ball.launch} />
           </Animated.View>
         </View>
         <PillButton label="Shake again" onPress={ball.launch} />

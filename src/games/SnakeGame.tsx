@@ -181,7 +181,7 @@ export function SnakeGame() {
             {game.phase !== 'playing' ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={game.phase === 'over' ? 'Play again' : 'Play'}
+                testID="snake-cover"
                 onPress={game.start}
                 style={[StyleSheet.absoluteFill, styles.cover, { borderRadius: radius.md, gap: spacing.sm }]}
               >
