@@ -1,5 +1,5 @@
 import { expectAccessible } from './support/axe';
-import { DEMO_OFFICER } from './support/devapi';
+import { DEMO_OFFICER, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
@@ -22,4 +22,32 @@ test('Home shows the member their day, and what it has while offline', async ({ 
 
   await page.getByTestId('home-my-card').click();
   await expect(page).toHaveURL(/\/profile\/card$/);
+});
+
+test('steps walked on Home reach the chapter board', async ({ page }) => {
+  // The browser's stand-in step counter: present, and already allowed.
+  await page.addInitScript(() => {
+    (window as unknown as { __zantyPedometer: object }).__zantyPedometer = { available: true, granted: true };
+  });
+  await signIn(page, DEMO_OFFICER.email);
+  const count = page.getByTestId('steps-card-count');
+  await expect(count).toHaveText('0');
+  await page.waitForFunction(
+    () => (window as unknown as { __zantyPedometer: { watching: number } }).__zantyPedometer.watching > 0,
+  );
+  await page.evaluate(() =>
+    (window as unknown as { __zantyPedometer: { walk: (n: number) => void } }).__zantyPedometer.walk(12_345),
+  );
+  await expect(count).toHaveText('12,345');
+  await expect(page.getByText('🎉 Goal reached!')).toBeVisible();
+  await expect
+    .poll(async () => (await requests('/me/steps')).map((r) => (r.body as { steps: number }).steps))
+    .toContain(12_345);
+
+  await page.getByTestId('steps-card').click();
+  await expect(page.getByTestId('steps-count')).toHaveText('12,345');
+  await expect(page.getByTestId('steps-row-me')).toContainText('Maria Santos (you)');
+  await page.getByRole('tab', { name: 'This month' }).click();
+  await expect(page.getByTestId('steps-row-me')).toBeVisible();
+  await expectAccessible(page, 'steps');
 });

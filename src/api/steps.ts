@@ -27,10 +27,15 @@ export const STEPS_LB_QK = (period: StepsPeriod) => ['steps', 'leaderboard', per
  * Sends a count for the phone's local today. Never fails: a lost count is made good by the next,
  * which carries the newer total.
  */
-export async function submitSteps(count: number, now: number = Date.now()): Promise<void> {
+export function submitSteps(count: number, now: number = Date.now()): Promise<void> {
+  return submitStepsFor(ymd(now), count);
+}
+
+/** Sends a count under the local date it was counted on, which may already be yesterday. */
+export async function submitStepsFor(date: string, count: number): Promise<void> {
   if (!Number.isFinite(count) || count <= 0 || !readToken()) return;
   try {
-    await api.put('/me/steps', { date: ymd(now), steps: Math.floor(count) });
+    await api.put('/me/steps', { date, steps: Math.floor(count) });
   } catch {
     // dropped on purpose
   }

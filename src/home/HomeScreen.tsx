@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { router, useScrollToTop } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatWhen } from '@/activities/format';
@@ -42,15 +42,15 @@ import { currentPosition, dateLine, duesValue, memberSinceLine, nextUpBody, posi
 import { KingdomGlanceSlot } from './KingdomGlanceSlot';
 import { MembershipHero } from './MembershipHero';
 import { Reveal } from './Reveal';
+import { NAMED_BY_LABEL } from './spokenNames';
+import { StepsCard } from './StepsCard';
 import { TodayStrip } from './TodayStrip';
 import { useDailyGames, useOpenStreak } from './useHomeDaily';
 import { useHomeReminders } from './useHomeReminders';
+import { usePedometer } from './usePedometer';
 
 const AVATAR = 52;
 const MY_CARD_HEIGHT = 32;
-// A phone's screen reader speaks the card by its label alone; in the browser the card is named by
-// what it shows, so that voice control can reach it by its visible words.
-const NAMED_BY_LABEL = Platform.OS !== 'web';
 const FADE_IN_MS = 350;
 const openScene = () => router.push('/(tabs)/scene');
 
@@ -224,6 +224,7 @@ export function HomeScreen() {
   const raruv = useLeaderboard('raruv');
   const streak = useOpenStreak();
   const games = useDailyGames();
+  const pedo = usePedometer();
   const kingdomReload = useRef<(() => Promise<void>) | null>(null);
   useHomeReminders(activities.data?.upcoming);
 
@@ -350,8 +351,8 @@ export function HomeScreen() {
           <Reveal i={1} reduce={reduce}>
             <TodayStrip
               next={feed?.upcoming?.[0]}
-              steps={0}
-              stepPerm="unavailable"
+              steps={pedo.steps}
+              stepPerm={pedo.perm}
               games={games.data}
               streak={streak.streak}
             />
@@ -443,6 +444,7 @@ export function HomeScreen() {
               </Pressable>
             </Section>
           ) : null}
+          <StepsCard pedo={pedo} />
         </ScrollView>
       </Animated.View>
       <Confetti show={birthday} />

@@ -21,6 +21,8 @@ export const MEMBER_DATA_KEYS = [
   PUSH_OPT_IN_DISMISSED_KEY,
   DAILY_QUOTE_KEY,
   'qva.home.openStreak.v1',
+  // the day's step count, one per member and date
+  'qva.home.stepsDay.v1',
   'qva.moments.milestones.v1',
   'qva.zantyscreen.v1',
   'qva.moments.moderation.v1',

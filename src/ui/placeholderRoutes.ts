@@ -1,7 +1,6 @@
 // Routes whose screens are still to come, each shown as a placeholder in the shared frame.
 // A route leaves this list when its real screen lands.
 export const PLACEHOLDER_ROUTES = {
-  '(tabs)/steps': 'StepsScreen',
   '(tabs)/games/wolves-online': 'ZantyWolvesOnline',
 } as const;
 

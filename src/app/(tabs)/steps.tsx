@@ -1,1 +1,1 @@
-export { StepsScreen as default } from '@/home/placeholders';
+export { StepsScreen as default } from '@/home/StepsScreen';

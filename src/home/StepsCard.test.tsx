@@ -1,0 +1,42 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { PedometerPermission } from './todayTexts';
+import { StepsCard } from './StepsCard';
+
+jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
+
+const pedo = (perm: PedometerPermission, steps = 0) => ({
+  perm,
+  steps,
+  enable: jest.fn(),
+  liveOnly: true as const,
+});
+
+describe('StepsCard', () => {
+  it('leaves no trace without a step counter', () => {
+    render(<StepsCard pedo={pedo('unavailable')} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it.each([
+    [50, '1% of 10k goal'],
+    [9_950, '100% of 10k goal'],
+    [20_000, '🎉 Goal reached!'],
+  ])('counts %d steps as "%s"', (steps, caption) => {
+    render(<StepsCard pedo={pedo('granted', steps)} />);
+    expect(screen.getByText(caption)).toBeTruthy();
+    expect(screen.getByLabelText('Steps and leaderboard')).toBeTruthy();
+  });
+
+  it('offers the one way back that each refusal still has', () => {
+    const needs = pedo('needs-enable');
+    render(<StepsCard pedo={needs} />);
+    expect(screen.queryByText('Open Settings')).toBeNull();
+    fireEvent.press(screen.getByText('Turn on step counting'));
+    expect(needs.enable).toHaveBeenCalled();
+    screen.unmount();
+    render(<StepsCard pedo={pedo('denied')} />);
+    expect(screen.queryByText('Turn on step counting')).toBeNull();
+    expect(screen.getByText('Open Settings')).toBeTruthy();
+  });
+});

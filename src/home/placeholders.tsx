@@ -1,3 +1,0 @@
-import { placeholderScreen } from '@/ui/Placeholder';
-
-export const StepsScreen = placeholderScreen('(tabs)/steps');
