@@ -30,7 +30,10 @@ describe('route table', () => {
   it('keeps route files to one re-export each', () => {
     for (const route of routes) {
       const text = fs.readFileSync(path.join(APP, `${route}.tsx`), 'utf8').trim();
-      expect(text).toMatch(/^export \{ \w+( as default)?(, unstable_settings)? \} from '@\/[\w/-]+';$/);
+      // A layout may take its stack settings from the feature it groups.
+      expect(text).toMatch(
+        /^export \{ \w+( as default)?(, unstable_settings)? \} from '@\/[\w/-]+';(\nexport \{ unstable_settings \} from '@\/[\w/-]+';)?$/,
+      );
     }
   });
 });
