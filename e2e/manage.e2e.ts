@@ -120,7 +120,18 @@ test('an officer creates an activity, adds a required question, and checks a mem
   const member = await other.newPage();
   await signIn(member, DEMO_MEMBER.email);
   await member.getByTestId('tab-activities').click();
-  await member.getByText('Beach Clean-up Sprint').click();
+  // Home, kept under the Activities tab, lists the same activity: open the feed's own card, which
+  // the list only draws once it is scrolled near.
+  const feed = member.getByTestId('events-upcoming');
+  const card = feed.getByTestId(/^event-card-/).filter({ hasText: 'Beach Clean-up Sprint' });
+  await expect(async () => {
+    if ((await card.count()) === 0) {
+      await feed.hover();
+      await member.mouse.wheel(0, 700);
+    }
+    await expect(card).toHaveCount(1, { timeout: 500 });
+  }).toPass();
+  await card.click();
   await expect(member.getByText("You're checked in to this activity.")).toBeVisible();
   await other.close();
 });
