@@ -48,6 +48,9 @@ export default defineConfig({
   fullyParallel: false,
   // Every screen a journey visits is also audited for accessibility, in both colour schemes.
   timeout: 60_000,
+  // Side-by-side workers share the machine: a reload that boots the app and loads a big screen's
+  // chunk can take longer than Playwright's five seconds.
+  expect: { timeout: 10_000 },
   workers,
   retries: process.env.CI ? 1 : 0,
   reporter: 'list',
