@@ -178,6 +178,7 @@ export function partyRoutes(app: FastifyInstance, ctx: DevContext): void {
       type: 'welcome',
       you: player(me),
       host: me === room.hostId,
+      hostId: room.hostId,
       roster: [...room.sockets.keys()].map(player),
     });
     for (const [id, peer] of room.sockets)

@@ -9,7 +9,7 @@ import type { PartyBody, PartyPlayer } from './partyHost';
 import type { SocketConstructor, SocketLike } from './pongSocket';
 
 export type PartyEnvelope =
-  | { type: 'welcome'; you: PartyPlayer; host: boolean; roster: PartyPlayer[] }
+  | { type: 'welcome'; you: PartyPlayer; host: boolean; hostId?: string; roster: PartyPlayer[] }
   | { type: 'join'; player: PartyPlayer }
   | { type: 'leave'; playerId: string }
   | { type: 'msg'; from: string; body: PartyBody }

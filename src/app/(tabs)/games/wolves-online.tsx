@@ -1,1 +1,1 @@
-export { ZantyWolvesOnline as default } from '@/party/placeholders';
+export { ZantyWolvesOnline as default } from '@/party/ZantyWolvesOnline';
