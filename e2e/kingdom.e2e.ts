@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { normalize } from '../src/kingdom/engine/camp';
 import { CAMP_KEY } from '../src/kingdom/engine/store';
 
-import { DEMO_MEMBER } from './support/devapi';
+import { clearOverrides, DEMO_MEMBER, override } from './support/devapi';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
@@ -54,11 +54,15 @@ test.describe('with reduced motion', () => {
     await expect(page.getByTestId('kingdom-dock')).toContainText('Hold the wall tonight');
     await expectAccessible(page, 'kingdom hold tab');
 
-    // Build: the Rose Garden goes up a level; then the daily gift.
-    await button(page, /^Upgrade Rose Garden to level 2 for/).click();
-    await expect(page.getByText('Rose Garden · Lv 2')).toBeVisible();
+    // Raids on the hold while away arrive as cards, their losses already taken.
+    await expect(page.getByText('Real raid!', { exact: true })).toBeVisible();
+    await expect(page.getByText('Real raid repelled!', { exact: true })).toBeVisible();
+
+    // The daily gift, then a building raised with it.
     await button(page, /^Claim your daily gift/).click();
     await expect(page.getByText(/^🎁 visit streak 1/)).toBeVisible();
+    await button(page, /^Upgrade Rose Garden to level 2 for/).click();
+    await expect(page.getByText('Rose Garden · Lv 2')).toBeVisible();
 
     // A raid on the first rogue camp, fought to the end.
     await page.getByRole('tab', { name: /^Raid/ }).click();
@@ -89,9 +93,41 @@ test.describe('with reduced motion', () => {
     const before = await storedCamp(page);
     expect(before).toMatchObject({ garden: 2, raidsUsed: 1, giftStreak: 1 });
     await page.reload();
-    await expect(page.getByTestId('kingdom-roses')).toBeVisible();
+    await expect(page.getByRole('tablist')).toBeVisible();
     const after = await storedCamp(page);
     expect(after).toMatchObject({ garden: 2, raidsUsed: 1, giftStreak: 1, roses: before.roses });
     await expect(page.getByText('How Rivaravu works', { exact: true })).toHaveCount(0);
+  });
+
+  test('a member raid whose answer is lost keeps, and is sent again at the next opening', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.addInitScript(() => window.localStorage.setItem('rivaravu.help.v1', '1'));
+    await signIn(page, DEMO_MEMBER.email);
+    await page.goto('/games/camp?tab=raid');
+    await button(page, 'Continue the tale').click();
+
+    await override({ method: 'POST', path: '/me/rivaravu/raids/*', status: 500, times: 1 });
+    const raid = page.getByTestId('kingdom-section-members').getByRole('button', { name: /^Raid / });
+    await expect(page.getByText('Members’ holds — real raids')).toBeVisible();
+    await expectAccessible(page, 'kingdom raid tab with members');
+    await raid.first().click();
+    await expect(page.getByText('REAL RAID', { exact: true })).toBeVisible();
+    for (const tactic of ['Strike', 'Shield', 'Volley']) await button(page, tactic).click();
+    await expect(page.getByText('The heralds haven’t returned.')).toBeVisible();
+    await expectAccessible(page, 'kingdom member raid, lost on the road');
+    await button(page, /^Not now — it keeps/).click();
+    await expect(
+      page.getByText('The raid keeps — Rivaravu goes back for it next time you open it.'),
+    ).toBeVisible();
+    expect((await storedCamp(page)).pendingPvp?.picks).toEqual(['strike', 'shield', 'volley']);
+
+    // The next opening sends the same three tactics by itself and shows the rounds.
+    await clearOverrides();
+    await page.reload();
+    await expect(button(page, 'Back to the hold')).toBeVisible({ timeout: 15_000 });
+    await button(page, 'Back to the hold').click();
+    expect((await storedCamp(page)).pendingPvp).toBeNull();
   });
 });

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, ZoomIn } from 'react-native-reanimated';
 
-import { Txt, useTheme } from '@/theme';
+import { Txt, useAppearance, useTheme } from '@/theme';
+import { AppLoader } from '@/ui';
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 
 import type { NightBattle, RogueBattle } from './battles';
@@ -25,7 +26,9 @@ import {
   TIER_META,
 } from './engine/raids';
 import { siegeView } from './engine/siege';
-import { KingdomButton, Overlay } from './pieces';
+import { timeLeftText } from './engine/timeLeft';
+import { AZURE_DEEP, KingdomButton, Overlay } from './pieces';
+import type { MemberRaidBattle } from './useMemberRaids';
 import type { Rivaravu } from './useRivaravu';
 
 export const NIGHT_TACTICS: Readonly<Record<Tactic, string>> = {
@@ -317,11 +320,148 @@ function NightCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: NightBattle
   );
 }
 
+export const firstWord = (name: string) => name.split(' ')[0] || name;
+
+/** The member raid's markers: committed picks first, then the revealed rounds. */
+export function memberMarkers(battle: MemberRaidBattle): { marks: string[]; label: string } {
+  if (battle.phase === 'pick' || battle.phase === 'resolving' || battle.phase === 'lost' || !battle.result) {
+    const k = battle.picks.length;
+    return {
+      marks: [0, 1, 2].map((i) => (i < k ? '🔷' : '⚪')),
+      label: `${Math.min(k, 3)} of 3 tactics committed`,
+    };
+  }
+  const rounds =
+    battle.phase === 'done' ? battle.result.rounds : battle.result.rounds.slice(0, battle.revealIdx + 1);
+  return {
+    marks: [0, 1, 2].map((i) => (rounds[i] ? (rounds[i].won ? '✅' : '❌') : '⚪')),
+    label: markersLabel(rounds),
+  };
+}
+
+function MemberCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: MemberRaidBattle }) {
+  const { color } = useTheme();
+  const { scheme } = useAppearance();
+  const { hold, result } = battle;
+  const markers = memberMarkers(battle);
+  const stored = c.pendingPvp;
+  const left =
+    stored && stored.raidId === battle.raidId && stored.expiresAt > r.now
+      ? timeLeftText(stored.expiresAt - r.now)
+      : null;
+  const first = firstWord(hold.name);
+  return (
+    <Overlay label={`Real raid on ${hold.name}`} onBack={r.handleBack}>
+      <View style={styles.center}>
+        <Txt variant="eyebrow" color={scheme === 'dark' ? color.azure : AZURE_DEEP}>
+          REAL RAID
+        </Txt>
+        <Txt variant="title" style={styles.textCenter}>{`⚔️ ${hold.name}`}</Txt>
+        <Txt
+          variant="caption"
+          color={color.textMuted}
+        >{`🛡️ Lv ${hold.tower} · stash ~🌹${fmt(hold.stash)}`}</Txt>
+        <View accessible accessibilityLabel={markers.label} style={styles.markers}>
+          {markers.marks.map((m, i) => (
+            <Txt key={i} style={styles.marker}>
+              {m}
+            </Txt>
+          ))}
+        </View>
+      </View>
+      <Body>
+        {battle.phase === 'pick' ? (
+          <PickBody
+            tell={battle.tells[battle.picks.length] ?? ''}
+            labels={ROGUE_LABELS}
+            onPick={r.onMemberPick}
+            hint={`round ${battle.picks.length + 1}/3 — commit all three, then the clash is joined. Their doctrine: ${TACTIC_META[hold.doctrine].emoji}`}
+          />
+        ) : battle.phase === 'resolving' ? (
+          <Txt color={color.textMuted} style={styles.textCenter}>
+            The clash is joined…
+          </Txt>
+        ) : battle.phase === 'lost' ? (
+          <View style={[styles.center, { gap: 8 }]}>
+            <Txt variant="title" color={color.warningText} style={styles.textCenter}>
+              The heralds haven’t returned.
+            </Txt>
+            <Txt color={color.textMuted} style={styles.textCenter}>
+              {`Your party is still at ${first}’s gate — the road failed, not the raid.${left ? ` The field holds for ${left} more.` : ''}`}
+            </Txt>
+            <KingdomButton label="Send word again" onPress={r.onRetryMemberRaid} style={styles.wide} />
+            <KingdomButton
+              label="Not now — it keeps"
+              accessibilityLabel="Not now — it keeps: the raid keeps, and Rivaravu goes back for it next time you open it"
+              onPress={r.onCloseMemberRaid}
+              bg={color.surfaceSunken}
+              fg={color.text}
+              style={styles.wide}
+            />
+          </View>
+        ) : battle.phase === 'reveal' && result ? (
+          <View style={{ gap: 8 }}>
+            {result.rounds.slice(0, battle.revealIdx + 1).map((round, i) => (
+              <View key={i} style={styles.center}>
+                <RoundLine round={round} />
+                <Txt
+                  variant="caption"
+                  weight="bold"
+                  color={round.won ? color.successText : color.primaryText}
+                >
+                  {round.won ? 'round to you!' : 'their tower holds'}
+                </Txt>
+              </View>
+            ))}
+          </View>
+        ) : result ? (
+          <Animated.View entering={FadeIn} style={[styles.center, { gap: 8 }]}>
+            <Txt
+              variant="title"
+              color={
+                result.forfeited ? color.primaryText : result.won ? color.successText : color.primaryText
+              }
+              style={styles.textCenter}
+            >
+              {result.forfeited
+                ? 'The raid dissolved on the road.'
+                : result.won
+                  ? `Victory! +${fmt(result.loot)} 🌹`
+                  : `${first}’s tower held!`}
+            </Txt>
+            <Txt color={color.textMuted} style={styles.textCenter}>
+              {result.forfeited
+                ? 'The raid slot is spent — march faster next time.'
+                : 'Their hold is shielded for 20 hours. This was a REAL member — expect consequences at the next GMM 😉'}
+            </Txt>
+            <KingdomButton label="Back to the hold" onPress={r.onCloseMemberRaid} style={styles.wide} />
+          </Animated.View>
+        ) : null}
+      </Body>
+    </Overlay>
+  );
+}
+
+function Marching({ name }: { name: string }) {
+  const { color } = useTheme();
+  return (
+    <Overlay label={`Marching on ${name}`} cardStyle={{ maxWidth: 300, alignItems: 'center' }}>
+      <AppLoader />
+      <Txt weight="bold" style={styles.textCenter}>{`Marching on ${name}…`}</Txt>
+      <Txt variant="caption" color={color.textMuted}>
+        The raid party is on the road.
+      </Txt>
+    </Overlay>
+  );
+}
+
 export function BattleCards({ r, c }: { r: Rivaravu; c: Camp }) {
   return (
     <>
+      {r.marching !== null ? <Marching name={r.marching} /> : null}
       {r.rogue ? <RogueCard r={r} c={c} battle={r.rogue} /> : null}
       {r.night ? <NightCard r={r} c={c} battle={r.night} /> : null}
+      {r.memberBattle ? <MemberCard r={r} c={c} battle={r.memberBattle} /> : null}
     </>
   );
 }

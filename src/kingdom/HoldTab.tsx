@@ -96,7 +96,46 @@ export function HoldTab({
   );
 }
 
+function LedgerCards({ r }: { r: Rivaravu }) {
+  const { color, spacing } = useTheme();
+  const card = useCardStyle();
+  return (
+    <>
+      {r.ledgerCards.map((e) => (
+        <View
+          key={String(e.id)}
+          style={[
+            card,
+            styles.row,
+            { gap: spacing.md, borderLeftWidth: 4, borderLeftColor: e.won ? color.teal : color.primary },
+          ]}
+        >
+          <Txt style={styles.emoji}>{e.won ? '🛡️' : '⚔️'}</Txt>
+          <View style={styles.grow}>
+            <Txt weight="bold">{`Real raid${e.won ? ' repelled' : ''}!`}</Txt>
+            <Txt variant="caption" color={color.textMuted}>
+              {e.won
+                ? `${e.attackerName} marched on your hold — your Watchtower HELD. Their raid, wasted.`
+                : `${e.attackerName} breached your gate and took ${fmt(e.amount)} 🌹. Raise the tower — this was a real member!`}
+            </Txt>
+          </View>
+          <Dismiss label="Dismiss" onPress={() => r.dismissLedgerCard(e.id)} />
+        </View>
+      ))}
+    </>
+  );
+}
+
 function NightSection({ r, c }: { r: Rivaravu; c: Camp }) {
+  return (
+    <View style={{ gap: 12 }}>
+      <LedgerCards r={r} />
+      <Night r={r} c={c} />
+    </View>
+  );
+}
+
+function Night({ r, c }: { r: Rivaravu; c: Camp }) {
   const { color, spacing } = useTheme();
   const card = useCardStyle();
   const attacker = c.nightPending ? nightAttackerFor(r.day) : null;

@@ -31,7 +31,7 @@ import { BLESSING_DROP, BLESSINGS, blessingById } from './engine/blessings';
 import type { Camp } from './engine/camp';
 import { raidsPerDay } from './engine/days';
 import { bloomRate, fmt, holdCap } from './engine/economy';
-import { BLESSING_MAX_RANK, BLESSING_SLOTS, ownedRank, rankOf } from './engine/ids';
+import { BLESSING_MAX_RANK, BLESSING_SLOTS, FINAL_STAGE, ownedRank, rankOf } from './engine/ids';
 import {
   BASE_HONESTY,
   effectiveHonesty,
@@ -51,6 +51,7 @@ import {
   GradientScrim,
   GuideRow,
   KingdomButton,
+  KingdomRow,
   LabelValue,
   Overlay,
   StoryCard,
@@ -674,6 +675,66 @@ function BannerChooser({ r, c }: { r: Rivaravu; c: Camp }) {
       >{`Your banner shows across the kingdom. Ranks rise with your hold: ${TITLES.join(' → ')}.`}</Txt>
       <KingdomButton label="Done" onPress={close} />
     </Overlay>
+  );
+}
+
+export function KingdomList({
+  r,
+  c,
+  f,
+  firstName,
+}: {
+  r: Rivaravu;
+  c: Camp;
+  f: FrameValues;
+  firstName: string | null;
+}) {
+  const { color } = useTheme();
+  const close = () => r.setSheet(null);
+  // Mightiest first; a stable sort keeps the server's order among equals.
+  const sorted = [...r.holds].sort((a, b) => b.power - a.power);
+  return (
+    <SheetFrame
+      label="The Zanty Kingdom"
+      colors={['#3E9B57', '#1F7A3D']}
+      onClose={close}
+      onBack={r.handleBack}
+      heightRatio={0.85}
+      head={<Head emoji="🧭" title="The Zanty Kingdom" subtitle="every hold in the realm, mightiest first" />}
+    >
+      <KingdomRow
+        avatar={c.avatar}
+        name={`${titleFor(f.chapterIndex)} ${firstName ?? 'Your'} (you)`}
+        sub={`${f.chapter.name}${ageStars(c.ages)} · 💪 ${f.power} · 🛡️ Lv ${c.tower} · 🏆 ${c.crests.length}`}
+        highlight
+      />
+      {sorted.map((hold) => {
+        const s = Math.max(0, Math.min(FINAL_STAGE, Math.floor(hold.stage) || 0));
+        const doctrine = TACTIC_META[hold.doctrine] ?? TACTIC_META.shield;
+        return (
+          <KingdomRow
+            key={hold.memberId}
+            avatar={hold.avatar || STAGES[s].emoji}
+            name={`${titleFor(hold.stage)} ${hold.name.split(' ')[0] || hold.name}`}
+            sub={`${STAGES[s].name}${ageStars(hold.ages)} · 💪 ${hold.power} · 🛡️ Lv ${hold.tower} · ${doctrine.emoji} · 🏆 ${hold.crests} · ~🌹${fmt(hold.stash)}`}
+            shielded={hold.shielded}
+            {...(r.canRaidHold(hold)
+              ? {
+                  onRaid: () => {
+                    close();
+                    void r.onStartMemberRaid(hold);
+                  },
+                }
+              : {})}
+          />
+        );
+      })}
+      {sorted.length === 0 ? (
+        <Txt variant="caption" color={color.textMuted} style={styles.center}>
+          The realm awaits its settlers — get your chapter-mates to open Rivaravu!
+        </Txt>
+      ) : null}
+    </SheetFrame>
   );
 }
 

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { shareResultText } from '@/platform/shareText';
 import { Txt, useTheme } from '@/theme';
+import { Avatar } from '@/ui';
 
 import { raidCardText } from './engine/dayCard';
 import type { Camp } from './engine/camp';
@@ -20,9 +21,12 @@ import {
   TIER_META,
 } from './engine/raids';
 import { SIEGE_HITS, siegeChestRoses } from './engine/siege';
+import { STAGES } from './engine/ages';
+import { FINAL_STAGE } from './engine/ids';
 import { type FrameValues, plural, type SectionId } from './frameModel';
 import { useCardStyle } from './HoldTab';
-import { Chip, KingdomButton } from './pieces';
+import { isAvatarArtId } from './map/bannerIds';
+import { AZURE_DEEP, Banner, Chip, KingdomButton } from './pieces';
 import type { Rivaravu } from './useRivaravu';
 
 export function RaidTab({
@@ -70,6 +74,64 @@ export function RaidTab({
         </View>,
       )}
     </>
+  );
+}
+
+/** The members' holds: the way into the kingdom list and one row per hold with its raid button. */
+export function MembersSection({ r }: { r: Rivaravu }) {
+  const { color, spacing } = useTheme();
+  const card = useCardStyle();
+  return (
+    <View style={{ gap: spacing.sm }}>
+      <KingdomButton
+        label="🧭 Explore the Zanty Kingdom"
+        accessibilityLabel="Explore the Zanty Kingdom"
+        onPress={() => r.setSheet('kingdom')}
+        bg={color.surfaceSunken}
+        fg={color.text}
+      />
+      <Txt variant="eyebrow" color={color.textMuted} accessibilityRole="header">
+        Members’ holds — real raids
+      </Txt>
+      {r.holds.length === 0 ? (
+        <Txt variant="caption" color={color.textMuted}>
+          No other holds on the map yet — get your chapter-mates to open Rivaravu!
+        </Txt>
+      ) : (
+        r.holds.map((hold) => {
+          const stage = STAGES[Math.max(0, Math.min(FINAL_STAGE, Math.floor(hold.stage) || 0))];
+          const doctrine = TACTIC_META[hold.doctrine] ?? TACTIC_META.shield;
+          return (
+            <View key={hold.memberId} style={[card, styles.row, { gap: spacing.md }]}>
+              {hold.avatar && isAvatarArtId(hold.avatar) ? (
+                <Banner avatar={hold.avatar} size={40} />
+              ) : (
+                <Avatar name={hold.name} uri={hold.photoUrl} size={40} />
+              )}
+              <View style={styles.grow}>
+                <Txt weight="bold" numberOfLines={2}>
+                  {hold.name}
+                </Txt>
+                <Txt variant="caption" color={color.textMuted}>
+                  {`${stage.name} · 🛡️ Lv ${hold.tower} · ${doctrine.emoji} ${doctrine.label} · stash ~🌹${fmt(hold.stash)}`}
+                </Txt>
+              </View>
+              {hold.shielded ? (
+                <Chip text="🛡️ Shielded" color={color.textMuted} />
+              ) : (
+                <KingdomButton
+                  label="Raid"
+                  accessibilityLabel={`Raid ${hold.name}, tower level ${hold.tower}, stash about ${fmt(hold.stash)} roses`}
+                  disabled={!r.canRaidHold(hold)}
+                  bg={AZURE_DEEP}
+                  onPress={() => void r.onStartMemberRaid(hold)}
+                />
+              )}
+            </View>
+          );
+        })
+      )}
+    </View>
   );
 }
 

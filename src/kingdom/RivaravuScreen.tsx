@@ -24,10 +24,11 @@ import {
 } from './frameModel';
 import { HoldTab } from './HoldTab';
 import { KingdomMap } from './KingdomMap';
-import { KingdomSheets } from './KingdomSheets';
+import { KingdomList, KingdomSheets } from './KingdomSheets';
 import { ActionDock, ResourceBar, RivaravuTabs, TodayChecklist, type ResourceKind } from './panels';
 import { Banner } from './pieces';
-import { RaidTab } from './RaidTab';
+import { MembersSection, RaidTab } from './RaidTab';
+import type { MemberHold } from './memberApi';
 import { useRivaravu } from './useRivaravu';
 
 const TITLE = 'Rivaravu';
@@ -118,7 +119,7 @@ export function Rivaravu() {
       case 'chest':
         return run.week === null ? undefined : r.onOpenChest(run.week);
       case 'pvp':
-        return undefined;
+        return r.onResumeMemberRaid();
       case 'quest':
         return run.index === null ? undefined : r.onClaimQuest(run.index);
       case 'section':
@@ -209,11 +210,12 @@ export function Rivaravu() {
               <TodayChecklist
                 items={f.chores}
                 onPress={(item) => {
+                  if (item.key === 'pvp') return r.onResumeMemberRaid();
                   const target = CHECKLIST_SECTION[item.key];
                   r.goToSection(SECTION_TAB[target], target);
                 }}
               />
-              <HoldTab r={r} c={c} f={f} section={section} doctrine={false} />
+              <HoldTab r={r} c={c} f={f} section={section} doctrine={r.available} />
             </>
           ) : r.tab === 'raid' ? (
             <RaidTab
@@ -236,8 +238,12 @@ export function Rivaravu() {
                   onClose={() => r.setSheet(null)}
                   onRaidRogue={r.onStartRaid}
                   onOpenProfile={() => r.setSheet('profile')}
+                  {...(r.available
+                    ? { onRaidMember: (hold: MemberHold) => void r.onStartMemberRaid(hold) }
+                    : {})}
                 />
               }
+              members={r.available ? <MembersSection r={r} /> : undefined}
             />
           ) : (
             <CollectionTab r={r} c={c} section={section} />
@@ -253,7 +259,14 @@ export function Rivaravu() {
         />
       </View>
       <BattleCards r={r} c={c} />
-      <KingdomSheets r={r} c={c} f={f} firstName={firstName} />
+      <KingdomSheets
+        r={r}
+        c={c}
+        f={f}
+        firstName={firstName}
+        members={r.available}
+        kingdomList={<KingdomList r={r} c={c} f={f} firstName={firstName} />}
+      />
       <Confetti
         show={
           (r.rogue?.phase === 'done' && !!r.rogue.won) ||

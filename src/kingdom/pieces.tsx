@@ -23,6 +23,9 @@ import { fmt } from './engine/economy';
 
 const NATIVE = false;
 
+/** The azure deepened until white or small text on white reads at 4.5:1. */
+export const AZURE_DEEP = '#0A6E9C';
+
 /** The shade and centred card of every battle card and sheet; with `onDismiss` a tap beside the card closes it. */
 export function Overlay({
   label,
@@ -299,7 +302,7 @@ export function KingdomRow({
           accessibilityRole="button"
           accessibilityLabel={`Raid ${name}`}
           onPress={onRaid}
-          style={[styles.raidPill, { backgroundColor: color.azure, paddingHorizontal: spacing.md }]}
+          style={[styles.raidPill, { backgroundColor: AZURE_DEEP, paddingHorizontal: spacing.md }]}
         >
           <Txt variant="caption" weight="bold" color="#FFFFFF">
             Raid

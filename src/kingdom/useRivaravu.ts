@@ -52,6 +52,7 @@ import { BLESSING_SLOTS, type Tactic } from './engine/ids';
 import { canRaid, dailyTargets, type RaidTarget } from './engine/raids';
 import { reconcileHoldFull } from './holdFull';
 import { play, setSfxMuted, unloadSfx } from './sfx';
+import { useMemberRaids } from './useMemberRaids';
 
 export type KingdomTab = 'hold' | 'raid' | 'collection';
 export type Sheet = 'guide' | 'tale' | 'profile' | 'banner' | 'kingdom' | 'ages' | 'blessings' | 'map';
@@ -298,7 +299,8 @@ export function useRivaravu() {
   const targets = useMemo(() => (camp ? dailyTargets(day, camp.dayPower) : []), [day, camp?.dayPower]); // eslint-disable-line react-hooks/exhaustive-deps
   const quests = useMemo(() => questsFor(day), [day]);
   const raidsLeft = camp ? raidsLeftOn(camp, day) : 0;
-  const raidBlocked = !!(rogue || night);
+  const members = useMemberRaids({ camp, campRef, commitCamp, showReward, otherBattle: !!(rogue || night) });
+  const { raidBlocked } = members;
   const overlayOpen = raidBlocked || !!sheet || bannerOpen || story !== null || guideOpen || !!ascension;
   const canRaidRogue = (id: string) => !!camp && raidsLeft > 0 && !raidBlocked && canRaid(camp, id);
 
@@ -492,8 +494,7 @@ export function useRivaravu() {
   const onStartRaid = useCallback(
     (target: RaidTarget) => {
       const base = campRef.current;
-      if (!base || rogue || night || raidsLeftOn(base, dayRef.current) <= 0 || !canRaid(base, target.id))
-        return;
+      if (!base || raidBlocked || raidsLeftOn(base, dayRef.current) <= 0 || !canRaid(base, target.id)) return;
       let battle: RogueBattle | null = null;
       commitCamp((c) => {
         battle = startRogueRaid(c, target, Math.random);
@@ -502,7 +503,7 @@ export function useRivaravu() {
       setRogue(battle);
       haptic('heavy');
     },
-    [commitCamp, rogue, night],
+    [commitCamp, raidBlocked],
   );
 
   const onRaidPick = useCallback(
@@ -548,7 +549,7 @@ export function useRivaravu() {
 
   const onOpenWall = useCallback(() => {
     const base = campRef.current;
-    if (!base || !base.nightPending || night || rogue) return;
+    if (!base || !base.nightPending || raidBlocked) return;
     let opened: NightBattle | null = null;
     commitCamp((c) => {
       opened = openNight(c, dayRef.current, Math.random)?.battle ?? null;
@@ -556,7 +557,7 @@ export function useRivaravu() {
     if (!opened) return;
     setNight(opened);
     haptic('heavy');
-  }, [commitCamp, night, rogue]);
+  }, [commitCamp, raidBlocked]);
 
   const onWallPick = useCallback(
     (tactic: Tactic) => {
@@ -685,6 +686,12 @@ export function useRivaravu() {
       setSheet(null);
       return true;
     }
+    if (members.marching !== null) return true;
+    if (members.memberBattle) {
+      const { phase } = members.memberBattle;
+      if (phase === 'done' || phase === 'lost') members.onCloseMemberRaid();
+      return true;
+    }
     if (night) {
       if (night.phase === 'done') onCloseWall();
       return true;
@@ -700,6 +707,7 @@ export function useRivaravu() {
     story,
     bannerOpen,
     sheet,
+    members,
     night,
     rogue,
     onAgeContinue,
@@ -714,6 +722,7 @@ export function useRivaravu() {
   }, [handleBack]);
 
   return {
+    ...members,
     camp,
     pending,
     now,
