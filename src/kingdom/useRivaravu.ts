@@ -230,7 +230,9 @@ export function useRivaravu() {
       setCampState(c);
       loadedDay.current = appDay;
       if (resumed) setRogue(resumed);
-      if (!help || params.guide === '1') setGuideOpen(true);
+      // A flag that could not be read counts as a guide already seen.
+      const helpSeen = help === undefined || (help !== null && help !== '');
+      if (!helpSeen || params.guide === '1') setGuideOpen(true);
       else if (chapterOwed.current) {
         chapterOwed.current = false;
         setStory(0);
