@@ -87,11 +87,32 @@ test.describe('with reduced motion', () => {
     await page.getByRole('tab', { name: /^Collection/ }).click();
     await expectAccessible(page, 'kingdom collection tab');
 
+    // The hold profile, its banner chooser and the shared hold card.
+    await button(page, /^My hold profile/)
+      .first()
+      .click();
+    await expect(page.getByRole('dialog', { name: 'Your hold profile' })).toBeVisible();
+    await expectAccessible(page, 'kingdom hold profile');
+    await button(page, 'Choose your banner').click();
+    await button(page, 'Choose banner fox baron').click();
+    await button(page, 'Done').click();
+    await button(page, 'Share your hold card').click();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { __zantyShares?: { images?: unknown[] } }).__zantyShares?.images?.length ??
+            0,
+        ),
+      )
+      .toBe(1);
+    await button(page, 'Close profile').click();
+
     // One hold-full notice waits, however many changes were saved.
     expect(await holdFullNotices(page)).toBe(1);
 
     const before = await storedCamp(page);
-    expect(before).toMatchObject({ garden: 2, raidsUsed: 1, giftStreak: 1 });
+    expect(before).toMatchObject({ garden: 2, raidsUsed: 1, giftStreak: 1, avatar: 'fox_baron' });
     await page.reload();
     await expect(page.getByRole('tablist')).toBeVisible();
     const after = await storedCamp(page);

@@ -13,6 +13,7 @@ import { Txt, useAppearance, useTheme } from '@/theme';
 import { AppMark } from '@/ui';
 
 import { NIGHT_TACTICS } from './BattleCards';
+import { AVATAR_ART_IDS } from './map/bannerIds';
 import { rankMarks } from './CollectionTab';
 import {
   ageStars,
@@ -649,6 +650,21 @@ function BannerChooser({ r, c }: { r: Rivaravu; c: Camp }) {
         style={{ maxHeight: 380 }}
         contentContainerStyle={[styles.row, styles.wrap, { gap: spacing.sm }]}
       >
+        {AVATAR_ART_IDS.map((id) => {
+          const selected = c.avatar === id;
+          return (
+            <Pressable
+              key={id}
+              accessibilityRole="button"
+              accessibilityLabel={`Choose banner ${id.replace('_', ' ')}`}
+              accessibilityState={{ selected }}
+              onPress={() => r.onSetBanner(id)}
+              style={[styles.artRing, { borderColor: selected ? color.primary : 'transparent' }]}
+            >
+              <Banner avatar={id} size={58} />
+            </Pressable>
+          );
+        })}
         {AVATARS.map((emoji) => {
           const selected = c.avatar === emoji;
           return (
@@ -872,4 +888,5 @@ const styles = StyleSheet.create({
   headEmoji: { fontSize: 28, lineHeight: 34 },
   ringWhite: { borderWidth: 3, borderColor: 'rgba(255,255,255,0.7)', borderRadius: 999 },
   disc: { width: 62, height: 62, borderRadius: 31, alignItems: 'center', justifyContent: 'center' },
+  artRing: { borderWidth: 2, borderRadius: 31, padding: 0 },
 });

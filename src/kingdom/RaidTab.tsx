@@ -103,7 +103,7 @@ export function MembersSection({ r }: { r: Rivaravu }) {
           const doctrine = TACTIC_META[hold.doctrine] ?? TACTIC_META.shield;
           return (
             <View key={hold.memberId} style={[card, styles.row, { gap: spacing.md }]}>
-              {hold.avatar && isAvatarArtId(hold.avatar) ? (
+              {isAvatarArtId(hold.avatar) ? (
                 <Banner avatar={hold.avatar} size={40} />
               ) : (
                 <Avatar name={hold.name} uri={hold.photoUrl} size={40} />

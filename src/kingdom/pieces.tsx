@@ -7,6 +7,7 @@ import {
   AccessibilityInfo,
   Animated,
   Easing,
+  Image,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -19,6 +20,7 @@ import { Modal } from '@/ui/shell/Modal';
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 
 import type { StoryCard as StoryChapter } from './engine/ages';
+import { avatarArt } from './map/avatarArt';
 import { fmt } from './engine/economy';
 
 const NATIVE = false;
@@ -226,8 +228,19 @@ export function RosePop({ reward }: { reward: { id: number; amount: number } | n
   );
 }
 
-/** Pictures behind banner ids are drawn where the map keeps them; any other id is drawn as text. */
+/** A banner picture id is drawn as its portrait; any other banner (an emoji) as text on a disc. */
 export function Banner({ avatar, size }: { avatar: string; size: number }) {
+  const art = avatarArt(avatar);
+  if (art) {
+    return (
+      <Image
+        source={art}
+        accessibilityIgnoresInvertColors
+        aria-hidden
+        style={{ width: size, height: size, borderRadius: size / 2 }}
+      />
+    );
+  }
   return (
     <View
       style={[
@@ -282,9 +295,13 @@ export function KingdomRow({
         },
       ]}
     >
-      <View style={[styles.rowAvatar, { backgroundColor: color.surface }]}>
-        <Txt style={{ fontSize: 20, lineHeight: 26 }}>{avatar}</Txt>
-      </View>
+      {avatarArt(avatar) ? (
+        <Banner avatar={avatar} size={40} />
+      ) : (
+        <View style={[styles.rowAvatar, { backgroundColor: color.surface }]}>
+          <Txt style={{ fontSize: 20, lineHeight: 26 }}>{avatar}</Txt>
+        </View>
+      )}
       <View style={styles.grow}>
         <Txt weight="medium" color={highlight ? color.primaryText : color.text} numberOfLines={1}>
           {name}
