@@ -5,6 +5,8 @@ import type { ExpoConfig } from 'expo/config';
 const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || 'https://members.rostera.ph/api/v1';
 const websiteUrl = process.env.EXPO_PUBLIC_WEBSITE_URL || 'https://qvasolbay.org';
 const pushProjectId = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID || '';
+// Where the chapter channel's page and feed are read.
+const videoFeedUrl = process.env.EXPO_PUBLIC_VIDEO_FEED_URL || 'https://www.youtube.com';
 // The chat service's public key: 12 lower-case letters and digits.
 const chatApiKey = process.env.EXPO_PUBLIC_CHAT_API_KEY || 'zrqva7k2m9xe';
 const websiteHost = new URL(websiteUrl).host;
@@ -96,6 +98,7 @@ const config: ExpoConfig = {
     apiBaseUrl,
     websiteUrl,
     chatApiKey,
+    videoFeedUrl,
     eas: { projectId: pushProjectId },
   },
 };

@@ -33,6 +33,7 @@ import { partyRoutes } from './routes/party';
 import { pongRoutes } from './routes/pong';
 import { relayDevRoutes } from './routes/relayDev';
 import { stepRoutes } from './routes/steps';
+import { videoRoutes } from './routes/video';
 import type { ScenarioName } from './seed';
 import { DevStore } from './store';
 import { API_PREFIX, installSwitches } from './switches';
@@ -142,6 +143,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     { prefix: DEV_PREFIX },
   );
   app.register(async (files) => fileRoutes(files, ctx));
+  app.register(async (video) => videoRoutes(video, ctx));
   app.register(async (files) => activityFileRoutes(files, ctx));
   app.register(async (files) => momentFileRoutes(files, ctx));
   app.register(async (files) => documentFileRoutes(files, ctx));

@@ -13,11 +13,18 @@ test('Home shows the member their day, and what it has while offline', async ({ 
   await expect(page.getByTestId('home-greeting')).toHaveText(/^Zanty (morning|afternoon|evening)$/);
   await expect(page.getByRole('heading', { name: 'Next up' })).toBeVisible();
   await expect(page.getByTestId('home-dues')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Chapter pulse' })).toBeVisible();
+  await expect(page.getByText("Tree planting at Solbay Ridge & the members' picnic")).toBeVisible();
+  await expect(page.getByTestId('games-card')).toContainText('Leaderboard');
+  await expect(page.getByText('Stay in the loop')).toBeVisible();
   await expectAccessible(page, 'home');
+  await page.getByRole('button', { name: 'Not now' }).click();
+  await expect(page.getByText('Stay in the loop')).toHaveCount(0);
 
   await context.setOffline(true);
   await expect(page.getByTestId('offline-banner')).toBeVisible();
   await expect(card).toBeVisible();
+  await expect(page.getByTestId('latest-video')).toBeVisible();
   await context.setOffline(false);
 
   await page.getByTestId('home-my-card').click();

@@ -32,6 +32,7 @@ process.on('SIGTERM', () => shutdown());
 start('npx', ['tsx', 'devapi/server.ts']);
 start('npx', ['expo', 'start', '--web', '--port', '8081'], {
   EXPO_PUBLIC_API_BASE_URL: API,
+  EXPO_PUBLIC_VIDEO_FEED_URL: API.replace(/\/api\/v1\/?$/, '') + '/video',
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   BROWSER: 'none',

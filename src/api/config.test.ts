@@ -1,5 +1,5 @@
 import type * as ConfigModule from './config';
-import { apiOrigin, fileBaseUrl, socketBaseUrl } from './config';
+import { apiOrigin, fileBaseUrl, socketBaseUrl, videoFeedUrl } from './config';
 
 describe('addresses derived from the API base', () => {
   it.each`
@@ -73,5 +73,15 @@ describe('build settings', () => {
       { nativeApplicationVersion: '', nativeBuildVersion: '' },
     );
     expect([bare.PUSH_PROJECT_ID, bare.APP_VERSION, bare.APP_BUILD]).toEqual(['', '', '']);
+  });
+});
+
+describe('videoFeedUrl', () => {
+  it('reads the channel beside the member API a page names, else where the build says', () => {
+    expect(videoFeedUrl('https://www.youtube.com', 'http://127.0.0.1:4110/api/v1')).toBe(
+      'http://127.0.0.1:4110/video',
+    );
+    expect(videoFeedUrl('https://feeds.example', '')).toBe('https://feeds.example');
+    expect(videoFeedUrl('', '')).toBe('https://www.youtube.com');
   });
 });

@@ -10,6 +10,7 @@ type Extra = {
   apiBaseUrl?: unknown;
   websiteUrl?: unknown;
   officersEmail?: unknown;
+  videoFeedUrl?: unknown;
   eas?: { projectId?: unknown };
 };
 
@@ -28,6 +29,17 @@ const pageApiBase =
 
 export const API_BASE_URL = pageApiBase || text(extra.apiBaseUrl) || DEFAULT_API_BASE_URL;
 export const WEBSITE_URL = text(extra.websiteUrl) || DEFAULT_WEBSITE_URL;
+
+/**
+ * Where the chapter channel's page and feed are read. A page served by the local web server names
+ * its member API; the channel's stand-in sits beside it there.
+ */
+export function videoFeedUrl(configured: string, pageApi: string): string {
+  if (pageApi) return `${fileBaseUrl(pageApi)}/video`;
+  return configured || 'https://www.youtube.com';
+}
+
+export const VIDEO_FEED_URL = videoFeedUrl(text(extra.videoFeedUrl), pageApiBase);
 
 /** Where a member's report goes by mail when the member API could not take it. */
 export const OFFICERS_EMAIL = text(extra.officersEmail) || 'officers@qvasolbay.org';

@@ -23,6 +23,12 @@ jest.mock('@/inbox/inbox', () => ({ useNotificationsList: jest.fn() }));
 jest.mock('@/games/hooks', () => ({ useLeaderboard: () => ({ data: undefined, refetch: jest.fn() }) }));
 jest.mock('@/moments/ZantyMomentCard', () => ({ ZantyMomentCard: () => null }));
 jest.mock('@/activities/VavavizUvaScreen', () => ({ VavavizUvaCard: () => null }));
+jest.mock('./ChapterPulse', () => ({ ChapterPulse: () => null }));
+jest.mock('./LatestVideoCard', () => ({ LatestVideoCard: () => null }));
+jest.mock('./PushOptInCard', () => ({ PushOptInCard: () => null }));
+jest.mock('./usePedometer', () => ({
+  usePedometer: () => ({ perm: 'unavailable', steps: 0, enable: jest.fn(), liveOnly: true }),
+}));
 jest.mock('./useHomeReminders', () => ({ useHomeReminders: jest.fn() }));
 jest.mock('./useHomeDaily', () => ({
   useOpenStreak: () => ({ streak: 0, reload: jest.fn() }),

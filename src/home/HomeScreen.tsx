@@ -34,13 +34,17 @@ import { NATIVE_DRIVER } from '@/ui/status/AppLoader';
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 
 import { birthdayName, isBirthday } from './birthday';
+import { ChapterPulse } from './ChapterPulse';
 import { greetingFor, periodOf } from './dayPeriods';
+import { GamesRankCard } from './GamesRankCard';
 import { GreetingGlyph } from './GreetingGlyph';
 import { HeroParticles } from './HeroParticles';
 import { BirthdayBanner, Section, StatusPill, Tile } from './HomeParts';
 import { currentPosition, dateLine, duesValue, memberSinceLine, nextUpBody, positionText } from './homeView';
 import { KingdomGlanceSlot } from './KingdomGlanceSlot';
+import { LatestVideoCard } from './LatestVideoCard';
 import { MembershipHero } from './MembershipHero';
+import { PushOptInCard } from './PushOptInCard';
 import { Reveal } from './Reveal';
 import { NAMED_BY_LABEL } from './spokenNames';
 import { StepsCard } from './StepsCard';
@@ -348,6 +352,7 @@ export function HomeScreen() {
           </Reveal>
           <ZantyMomentCard />
           <VavavizUvaCard />
+          <PushOptInCard />
           <Reveal i={1} reduce={reduce}>
             <TodayStrip
               next={feed?.upcoming?.[0]}
@@ -444,7 +449,10 @@ export function HomeScreen() {
               </Pressable>
             </Section>
           ) : null}
+          <ChapterPulse />
           <StepsCard pedo={pedo} />
+          <LatestVideoCard />
+          <GamesRankCard vaviri={vaviri} raruv={raruv} />
         </ScrollView>
       </Animated.View>
       <Confetti show={birthday} />
