@@ -1,7 +1,16 @@
 // 2048: swipe to slide every tile toward a wall; equal tiles merge and score. The best score is
 // kept on the phone and a finished game's score goes to the chapter board.
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Modal } from '@/ui/shell/Modal';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -360,8 +369,16 @@ function MergeBurst({ burst, cell }: { burst: Burst; cell: number }) {
 
 function Guide({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const { color, radius, spacing } = useTheme();
+  const { height } = useWindowDimensions();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label="How to play 2048"
+    >
       <Pressable
         style={[styles.dim, { padding: spacing.lg }]}
         onPress={onClose}
@@ -377,24 +394,33 @@ function Guide({ visible, onClose }: { visible: boolean; onClose: () => void }) 
               borderRadius: radius.xxl,
               padding: spacing.xl,
               gap: spacing.md,
+              // At the largest text the rules outgrow a small phone: they scroll, "Got it" stays put.
+              maxHeight: height * 0.85,
             },
           ]}
         >
           <Txt variant="title" weight="display" accessibilityRole="header">
             How to play 2048
           </Txt>
-          {RULES.map((rule, i) => (
-            <View key={i} style={[styles.rule, { gap: spacing.md }]}>
-              <View style={[styles.ruleBadge, { backgroundColor: color.roseSoft }]}>
-                <Txt variant="label" weight="bold" color={color.primary}>
-                  {String(i + 1)}
+          <ScrollView
+            style={styles.shrink}
+            focusable={Platform.OS === 'web'}
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={{ gap: spacing.md }}
+          >
+            {RULES.map((rule, i) => (
+              <View key={i} style={[styles.rule, { gap: spacing.md }]}>
+                <View style={[styles.ruleBadge, { backgroundColor: color.roseSoft }]}>
+                  <Txt variant="label" weight="bold" color={color.primary}>
+                    {String(i + 1)}
+                  </Txt>
+                </View>
+                <Txt variant="body" style={styles.grow}>
+                  {rule}
                 </Txt>
               </View>
-              <Txt variant="body" style={styles.grow}>
-                {rule}
-              </Txt>
-            </View>
-          ))}
+            ))}
+          </ScrollView>
           <PillButton label="Got it" onPress={onClose} stretch />
         </Pressable>
       </Pressable>
@@ -426,4 +452,5 @@ const styles = StyleSheet.create({
   rule: { flexDirection: 'row', alignItems: 'flex-start' },
   ruleBadge: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
+  shrink: { flexShrink: 1 },
 });

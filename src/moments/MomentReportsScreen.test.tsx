@@ -42,14 +42,14 @@ describe('the queue screen', () => {
   // The queue's answers; the member's own profile is answered as the test seeds it.
   const get = jest.fn();
 
-  function open(officer = true) {
+  function open(officer = true, meAnswer?: jest.Mock) {
     const me = { member: { id: 'm-1' }, permissions: { manageActivities: officer } };
     jest
       .mocked(api.get)
       .mockImplementation(((path: string) =>
-        path === '/me' ? Promise.resolve(me) : get(path)) as typeof api.get);
+        path === '/me' ? (meAnswer ? meAnswer() : Promise.resolve(me)) : get(path)) as typeof api.get);
     const client = freshQueryClient();
-    client.setQueryData(qk.me, me);
+    if (!meAnswer) client.setQueryData(qk.me, me);
     render(
       withProviders(
         <ThemeProvider>
@@ -71,6 +71,18 @@ describe('the queue screen', () => {
     open(officer);
     expect(await screen.findByText(title)).toBeOnTheScreen();
     if (!officer) expect(get).not.toHaveBeenCalled();
+  });
+
+  it('shows a profile that failed to load as a failure with a retry, not as "Officers only"', async () => {
+    const me = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiError(0, 'network_error', 'Offline'))
+      .mockResolvedValue({ member: { id: 'm-1' }, permissions: { manageActivities: true } });
+    get.mockResolvedValue({ reports: [] });
+    open(true, me);
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Nothing to review ✨')).toBeOnTheScreen();
+    expect(screen.queryByText('Officers only')).toBeNull();
   });
 
   it('offers a retry after a failed first load, and shows the queue it brings', async () => {

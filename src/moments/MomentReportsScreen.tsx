@@ -8,9 +8,19 @@ import { photoSource } from '@/activities/photoAddress';
 import { ApiError } from '@/api/client';
 import type { MomentReport } from '@/api/types';
 import { useCanManageActivities } from '@/me/access';
+import { useMe } from '@/me/profile';
 import { useAuth } from '@/session/authContext';
 import { Txt, useAppearance, useTheme } from '@/theme';
-import { AppLoader, Avatar, EmptyState, ErrorState, Screen, useRefresh } from '@/ui';
+import {
+  AppLoader,
+  Avatar,
+  EmptyState,
+  ErrorState,
+  OFFLINE_ERROR,
+  Screen,
+  useRefresh,
+  waitingOffline,
+} from '@/ui';
 import { confirm, toast } from '@/ui/dialogs';
 
 import { REPORT_REASONS } from './moderation';
@@ -174,22 +184,36 @@ export function MomentReportsScreen() {
   const { refreshing, onRefresh } = useRefresh(queue.refetch);
   const [now] = useState(() => Date.now());
 
+  const me = useMe();
+  const loader = (
+    <View style={styles.center}>
+      <AppLoader />
+    </View>
+  );
+
   let body;
-  if (!canManage || queue.data === 'forbidden') {
+  // A member record that failed to load says nothing of their office: show the failure, not
+  // "Officers only".
+  if (me.data === undefined && (me.isError || waitingOffline(me))) {
+    body = (
+      <ErrorState error={waitingOffline(me) ? OFFLINE_ERROR : me.error} onRetry={() => void me.refetch()} />
+    );
+  } else if (!canManage || queue.data === 'forbidden') {
     body = (
       <EmptyState
         title="Officers only"
         subtitle="Reported Zanty Moments are reviewed by sitting chapter officers."
       />
     );
-  } else if (queue.isPending) {
+  } else if (queue.data === undefined && (queue.isError || waitingOffline(queue))) {
     body = (
-      <View style={styles.center}>
-        <AppLoader />
-      </View>
+      <ErrorState
+        error={waitingOffline(queue) ? OFFLINE_ERROR : queue.error}
+        onRetry={() => void queue.refetch()}
+      />
     );
-  } else if (queue.isError && queue.data === undefined) {
-    body = <ErrorState error={queue.error} onRetry={() => void queue.refetch()} />;
+  } else if (queue.isPending) {
+    body = loader;
   } else if (queue.data === null) {
     body = (
       <EmptyState

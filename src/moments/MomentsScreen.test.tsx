@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/client';
@@ -45,6 +46,8 @@ jest.mock('./LookBack', () => ({ OnThisDay: () => null, WeekCollageButton: () =>
 jest.mock('./StreakCelebration', () => ({ StreakCelebration: () => null }));
 
 const api = jest.mocked(momentsApi);
+
+afterEach(() => onlineManager.setOnline(true));
 const PIC = { uri: 'file:///composed.jpg', name: 'moment.jpg', type: 'image/jpeg' };
 
 const moment = (id: string, memberName: string, fields: Partial<Moment> = {}): Moment => ({
@@ -188,6 +191,14 @@ it.each([
   [
     'fails to load',
     () => api.getTodayMoment.mockRejectedValue(new ApiError(500, 'server_error', 'down')),
+    'Not yet today 🙈',
+  ],
+  [
+    'waits on a missing connection',
+    () => {
+      onlineManager.setOnline(false);
+      api.getTodayMoment.mockResolvedValue(today());
+    },
     'Not yet today 🙈',
   ],
   ['is not open yet', () => api.getTodayMoment.mockResolvedValue(today({ open: false })), 'Not yet today 🙈'],

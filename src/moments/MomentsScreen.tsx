@@ -22,7 +22,7 @@ import { photoSource } from '@/activities/photoAddress';
 import type { Moment } from '@/api/moments';
 import { useAuth } from '@/session/authContext';
 import { Txt, useAppearance, useTheme } from '@/theme';
-import { AppLoader, Avatar, EmptyState, Screen } from '@/ui';
+import { AppLoader, Avatar, EmptyState, Screen, waitingOffline } from '@/ui';
 
 import { BlockedMembersSheet } from './BlockedMembersSheet';
 import { reactionBadge, shareCallLine } from './callTexts';
@@ -383,7 +383,9 @@ export function MomentsScreen() {
     }
   };
 
-  if (today.isPending && data === undefined) {
+  // Offline with nothing saved, the cache holds the request back: that is a failed load (the
+  // quiet state below, under the offline banner), not a loader that turns for ever.
+  if (today.isPending && data === undefined && !waitingOffline(today)) {
     return (
       <Screen title="Zanty Moment" back>
         <View style={styles.center}>
@@ -458,7 +460,7 @@ export function MomentsScreen() {
         />
       );
     }
-  } else if (day.isPending && day.fetchStatus !== 'idle') {
+  } else if (day.isPending && day.fetchStatus === 'fetching') {
     content = (
       <View style={styles.center}>
         <AppLoader />
