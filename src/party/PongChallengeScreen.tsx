@@ -10,7 +10,7 @@ import type { ChapterMember } from '@/api/types';
 import { useChapterMembers } from '@/members/hooks';
 import { haptic } from '@/platform/haptics';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Avatar, EmptyState, Screen } from '@/ui';
+import { Avatar, EmptyState, ErrorState, Loading, OFFLINE_ERROR, Screen, waitingOffline } from '@/ui';
 import { toast } from '@/ui/dialogs';
 import { SearchField } from '@/ui/forms/SearchField';
 
@@ -41,7 +41,18 @@ export function PongChallengeScreen() {
   if (directory.isLoading) {
     return (
       <Screen title="Challenge to Pong" back>
-        <AppLoader />
+        <Loading onRetry={() => void directory.refetch()} />
+      </Screen>
+    );
+  }
+  // Offline or failed with nothing kept: say so, rather than claim nobody is around to challenge.
+  if (!directory.data) {
+    return (
+      <Screen title="Challenge to Pong" back>
+        <ErrorState
+          error={waitingOffline(directory) ? OFFLINE_ERROR : directory.error}
+          onRetry={() => void directory.refetch()}
+        />
       </Screen>
     );
   }
