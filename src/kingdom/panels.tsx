@@ -54,7 +54,8 @@ export function RivaravuTabs({
             ]}
           >
             <Ionicons name={tab.icon} size={16} color={ink} />
-            <Txt variant="label" weight="bold" color={ink}>
+            {/* At the largest text sizes the three labels outgrow the bar: shorten, never spill. */}
+            <Txt variant="label" weight="bold" color={ink} numberOfLines={1} style={styles.tabLabel}>
               {tab.label}
             </Txt>
             {needs[tab.value] && !selected ? (
@@ -402,7 +403,16 @@ export function ActionDock({
 
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row' },
-  tab: { flex: 1, minHeight: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  tab: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 40,
+    paddingHorizontal: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabLabel: { flexShrink: 1 },
   tabDot: { width: 8, height: 8, borderRadius: 4, marginLeft: -2, marginTop: -10 },
   bar: { flexDirection: 'row' },
   chip: {
