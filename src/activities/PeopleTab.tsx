@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Attendee, CheckInField } from '@/api/types';
 import { MemberPickerSheet } from '@/members/MemberPickerSheet';
-import { openAddress } from '@/platform/openAddress';
+import { openLink } from '@/platform/links';
 import { Txt, useTheme } from '@/theme';
 import { Field } from '@/ui';
 import { toast } from '@/ui/dialogs';
@@ -89,7 +89,7 @@ export function GuestForm({
 }
 
 async function openAnswer(address: string) {
-  if (!(await openAddress(address))) toast('Could not open the file');
+  if (!(await openLink(address))) toast('Could not open the file');
 }
 
 export function AttendeeResponsesSheet({

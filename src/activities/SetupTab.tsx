@@ -11,7 +11,7 @@ import type { ActivityDocument, ManageActivityDetail } from '@/api/types';
 import { chooseImages } from '@/lib/photos';
 import { MemberPickerSheet } from '@/members/MemberPickerSheet';
 import { fileForm } from '@/platform/fileForm';
-import { openAddress } from '@/platform/openAddress';
+import { openLink } from '@/platform/links';
 import { Txt, useTheme } from '@/theme';
 import { toast } from '@/ui/dialogs';
 
@@ -182,7 +182,7 @@ async function openDocument(doc: ActivityDocument) {
     toast('Document unavailable');
     return;
   }
-  if (!(await openAddress(address))) toast('Could not open the document');
+  if (!(await openLink(address))) toast('Could not open the document');
 }
 
 export function DocFileRow({

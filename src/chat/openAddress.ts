@@ -1,7 +1,6 @@
 // Opening an attachment's address. The addresses come from other members, so only web addresses
 // are handed to the system; anything else gets the same toast as an address that cannot be opened.
-import { Linking } from 'react-native';
-
+import { openLink } from '@/platform/links';
 import { toast } from '@/ui/dialogs';
 
 import { isWebAddress } from './shared';
@@ -12,9 +11,5 @@ export async function openSharedAddress(url: string, failure: string): Promise<v
     toast(failure);
     return;
   }
-  try {
-    await Linking.openURL(url.trim());
-  } catch {
-    toast(failure);
-  }
+  if (!(await openLink(url))) toast(failure);
 }

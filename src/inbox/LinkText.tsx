@@ -1,19 +1,10 @@
-// A text whose web addresses are tappable: the in-app browser first, the system's opener if that
-// fails, and nothing at all if both do.
-import * as WebBrowser from 'expo-web-browser';
-import { Linking, StyleSheet } from 'react-native';
+// A text whose web addresses are tappable; they open in the system browser.
+import { StyleSheet } from 'react-native';
 
+import { openLink } from '@/platform/links';
 import { type TextVariant, Txt, useTheme } from '@/theme';
 
 import { linkPieces } from './inboxView';
-
-async function openAddress(url: string): Promise<void> {
-  try {
-    await WebBrowser.openBrowserAsync(url);
-  } catch {
-    await Linking.openURL(url).catch(() => {});
-  }
-}
 
 export function LinkText({
   text,
@@ -35,7 +26,7 @@ export function LinkText({
             color={theme.color.primary}
             style={[styles.text, styles.link]}
             accessibilityRole="link"
-            onPress={() => void openAddress(piece.text)}
+            onPress={() => void openLink(piece.text)}
           >
             {piece.text}
           </Txt>

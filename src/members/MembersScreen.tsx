@@ -2,9 +2,10 @@
 // call or e-mail them and the whole row opening a direct message.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Linking, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { openLink } from '@/platform/links';
 import type { ChapterMember } from '@/api/types';
 import { Txt, useTheme } from '@/theme';
 import {
@@ -29,7 +30,7 @@ const EMPTY: ChapterMember[] = [];
 const BUTTON = 38;
 
 function openQuietly(url: string): void {
-  Linking.openURL(url).catch(() => {});
+  void openLink(url);
 }
 
 function ContactButton({

@@ -3,8 +3,9 @@
 // offers another try, a mail to the officers, or hiding it only for the member.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Linking, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { openLink } from '@/platform/links';
 import { OFFICERS_EMAIL } from '@/api/config';
 import { Txt, useAppearance, useTheme } from '@/theme';
 import { confirm } from '@/ui/dialogs';
@@ -185,7 +186,7 @@ export function ReportSheet({ target, onClose }: { target: ReportTarget; onClose
             label="Email the officers"
             link
             onPress={() => {
-              Linking.openURL(reportMailUrl(target, reason, note)).catch(() => {});
+              void openLink(reportMailUrl(target, reason, note));
             }}
           />
           <OutlineButton

@@ -97,14 +97,11 @@ export function MoreScreen() {
   );
   const view = useMemo(() => searchMenu(sections, text), [sections, text]);
 
-  const press = useCallback(
-    (item: MoreItem) => {
-      if (item.open) item.open();
-      else if (item.url) void openExternal(item.url, color.primary, color.surface);
-      else if (item.href) router.push(item.href);
-    },
-    [color],
-  );
+  const press = useCallback((item: MoreItem) => {
+    if (item.open) item.open();
+    else if (item.url) void openExternal(item.url);
+    else if (item.href) router.push(item.href);
+  }, []);
 
   return (
     <Screen title="More">

@@ -3,8 +3,9 @@
 // The board tab exists only while the member API offers a board with officers in it.
 import { Ionicons } from '@expo/vector-icons';
 import { type ComponentProps, useState } from 'react';
-import { Linking, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { openLink } from '@/platform/links';
 import { Txt, useTheme } from '@/theme';
 import { Avatar, OfflineBanner, Screen, Segmented, useOnline, useRefresh } from '@/ui';
 
@@ -152,7 +153,7 @@ function BoardList({ officers, year }: { officers: BoardOfficer[]; year: number 
 function ProtocolLink() {
   const { color, spacing, radius } = useTheme();
   const open = () => {
-    Linking.openURL(PROTOCOL_GUIDE.url).catch(() => {});
+    void openLink(PROTOCOL_GUIDE.url);
   };
   const glyph: Glyph = 'book-outline';
   return (

@@ -6,12 +6,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { openLink } from '@/platform/links';
 import { WEBSITE_URL } from '@/api/config';
 import { Txt, useTheme } from '@/theme';
 import { Screen } from '@/ui';
 import { PillButton } from '@/ui/status/PillButton';
 
-import { openInBrowser as openOutside } from './openInBrowser';
 import { isHomeFailure, navigationFor, ORIGIN_ALLOW_LIST, SITE_HOST } from './website';
 
 export function WebsiteScreen() {
@@ -35,7 +35,7 @@ export function WebsiteScreen() {
         setSource({ uri: next.url });
         return false;
       case 'external':
-        openOutside(request.url);
+        void openLink(request.url);
         return false;
     }
   };
@@ -56,7 +56,7 @@ export function WebsiteScreen() {
   return (
     <Screen title="Website" back bg={color.surface}>
       {failed ? (
-        <WebsiteError onRetry={retry} onOpenOutside={() => openOutside(WEBSITE_URL)} />
+        <WebsiteError onRetry={retry} onOpenOutside={() => void openLink(WEBSITE_URL)} />
       ) : (
         <View style={styles.fill}>
           {firstLoad ? (

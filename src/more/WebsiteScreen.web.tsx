@@ -4,12 +4,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
+import { openLink } from '@/platform/links';
 import { WEBSITE_URL } from '@/api/config';
 import { Txt, useTheme } from '@/theme';
 import { Screen } from '@/ui';
 import { PillButton } from '@/ui/status/PillButton';
 
-import { openInBrowser } from './openInBrowser';
 import { SITE_HOST } from './website';
 
 export function WebsiteScreen() {
@@ -26,7 +26,7 @@ export function WebsiteScreen() {
         </Txt>
         <PillButton
           label={`Open ${SITE_HOST}`}
-          onPress={() => openInBrowser(WEBSITE_URL)}
+          onPress={() => void openLink(WEBSITE_URL)}
           testID="website-open"
         />
       </View>

@@ -1,39 +1,27 @@
-// Opening the chapter's places online: web pages in the in-app browser, the social apps through
-// the system.
-import * as WebBrowser from 'expo-web-browser';
-import { Linking, Platform } from 'react-native';
+// Opening the chapter's places online through the system: web pages in the browser, the social
+// apps in their own app when the phone has it.
+import { Platform } from 'react-native';
 
+import { openFirstLink, openLink } from '@/platform/links';
 import { toast } from '@/ui/dialogs';
 
 import { CHAPTER_ONLINE } from './moreMenu';
 
-/** The in-app browser, else the system; only when both fail does the member hear of it. */
-export async function openExternal(url: string, controlsColor: string, toolbarColor: string): Promise<void> {
-  try {
-    await WebBrowser.openBrowserAsync(url, { controlsColor, toolbarColor });
-    return;
-  } catch {
-    // fall through to the system opener
-  }
-  try {
-    await Linking.openURL(url);
-  } catch {
-    toast("Couldn't open the link.");
-  }
+/** Only when the system will not take the address does the member hear of it. */
+export async function openExternal(url: string): Promise<void> {
+  if (!(await openLink(url))) toast("Couldn't open the link.");
 }
 
 export function openFacebook(): void {
-  Linking.openURL(CHAPTER_ONLINE.facebookUrl).catch(() => {});
+  void openLink(CHAPTER_ONLINE.facebookUrl);
 }
 
 /** The YouTube app when it is installed, else the channel's web page. */
 export function openYouTube(): void {
   // A browser cannot tell whether the app link went anywhere, so the web goes to the page.
-  if (Platform.OS === 'web') {
-    Linking.openURL(CHAPTER_ONLINE.youtubeWebUrl).catch(() => {});
-    return;
-  }
-  Linking.openURL(CHAPTER_ONLINE.youtubeAppUrl)
-    .catch(() => Linking.openURL(CHAPTER_ONLINE.youtubeWebUrl))
-    .catch(() => {});
+  void openFirstLink(
+    Platform.OS === 'web'
+      ? [CHAPTER_ONLINE.youtubeWebUrl]
+      : [CHAPTER_ONLINE.youtubeAppUrl, CHAPTER_ONLINE.youtubeWebUrl],
+  );
 }

@@ -5,10 +5,11 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect } from 'expo-router';
 import { type ComponentProps, useCallback, useMemo, useState } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { openLink } from '@/platform/links';
 import { haptic } from '@/platform/haptics';
 import { messageForError } from '@/api/errors';
 import { sharing } from '@/platform/sharing';
@@ -40,10 +41,6 @@ type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 const QR_NAVY = '#130D34';
 const PHOTO = 88;
-
-function openLink(url: string) {
-  Linking.openURL(url).catch(() => {});
-}
 
 export function MyCardScreen() {
   const { session } = useAuth();

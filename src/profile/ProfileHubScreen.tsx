@@ -3,11 +3,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { type Href, router, useScrollToTop } from 'expo-router';
-import * as WebBrowser from 'expo-web-browser';
 import { type ComponentProps, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { openLink } from '@/platform/links';
 import { APP_BUILD, APP_VERSION, ROSTERA_ADMIN_URL } from '@/api/config';
 import { messageForError } from '@/api/errors';
 import { choosePhoto } from '@/lib/photos';
@@ -102,7 +102,7 @@ function versionLine(version: string, build: string): string {
 }
 
 function openOutside(url: string) {
-  WebBrowser.openBrowserAsync(url).catch(() => {});
+  void openLink(url);
 }
 
 export function ProfileHubScreen() {

@@ -1,6 +1,7 @@
 // The consent line under the sign-in and request-access forms, linking the chapter's terms.
-import { Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { openLink } from '@/platform/links';
 import { WEBSITE_URL } from '@/api/config';
 import { AUTH_COLORS, Txt } from '@/theme';
 
@@ -11,11 +12,8 @@ export const PRIVACY_URL = `${SITE}/privacy`;
 
 /** Opens a page of the chapter website in the system browser; a browser that will not open is let be. */
 export function openSitePage(url: string): void {
-  try {
-    Linking.openURL(url).catch(() => {});
-  } catch {
-    // Nothing to tell the member: the link simply does not open.
-  }
+  // Nothing to tell the member when it fails: the link simply does not open.
+  void openLink(url);
 }
 
 export function TermsConsent({ action = 'continuing' }: { action?: string }) {
