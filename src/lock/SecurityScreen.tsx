@@ -6,7 +6,7 @@ import { AccessibilityInfo, Platform, ScrollView, StyleSheet, Switch, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Txt, useTheme } from '@/theme';
-import { ListRow, Screen } from '@/ui';
+import { ListRow, Screen, useGuardedAction } from '@/ui';
 
 import { PIN_LENGTH } from './lockConstants';
 import { announceLockActive } from './lockGate';
@@ -38,10 +38,10 @@ export function SecurityScreen() {
   const [kind, setKind] = useState<BiometricKind>('none');
   const [biometricOn, setBiometricOn] = useState(false);
   const [pinSet, setPinSet] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const confirming = useGuardedAction();
+  const busy = confirming.busy !== null;
   const [setupOpen, setSetupOpen] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
-  const busyRef = useRef(false);
   const mounted = useRef(true);
 
   useEffect(
@@ -82,27 +82,24 @@ export function SecurityScreen() {
   const hasBiometrics = kind !== 'none';
 
   async function toggleBiometric(on: boolean) {
-    if (busyRef.current) return;
+    if (confirming.running()) return;
     setNotice(null);
     if (!on) {
       await setBiometricEnabled(false).catch(() => {});
       await refresh();
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      if (await authenticateBiometric(`Confirm to turn on ${unlockPhrase(label)}`)) {
-        await setBiometricEnabled(true);
-        if (mounted.current) setNotice(`${capitalise(unlockPhrase(label))} is on.`);
+    await confirming.run(async () => {
+      try {
+        if (await authenticateBiometric(`Confirm to turn on ${unlockPhrase(label)}`)) {
+          await setBiometricEnabled(true);
+          if (mounted.current) setNotice(`${capitalise(unlockPhrase(label))} is on.`);
+        }
+      } catch {
+        // A cancelled or failed confirmation leaves biometric unlock off, without a word.
       }
-    } catch {
-      // A cancelled or failed confirmation leaves biometric unlock off, without a word.
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-      await refresh();
-    }
+    });
+    await refresh();
   }
 
   async function removePin() {

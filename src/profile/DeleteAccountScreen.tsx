@@ -1,41 +1,36 @@
 // Asking the chapter to delete the account. The phone deletes nothing: it sends one request with
 // an optional reason, and the chapter's administrator completes the deletion later.
 import { Ionicons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { requestAccountDeletion } from '@/api/endpoints';
 import { useAuth } from '@/session/authContext';
 import { signOutAndTell } from '@/session/signOutAndTell';
 import { Txt, useTheme } from '@/theme';
-import { Field, Screen } from '@/ui';
+import { Field, Screen, useGuardedAction } from '@/ui';
 
 import { cutReason, deletionFailureMessage } from './accountDeletion';
 
 export function DeleteAccountScreen() {
   const [reason, setReason] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [done, setDone] = useState(false);
-  // Set before the busy state renders, so a double tap sends one request.
-  const sending = useRef(false);
+  // A double tap sends one request.
+  const guarded = useGuardedAction();
+  const busy = guarded.busy !== null;
 
-  const submit = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      const text = reason.trim();
-      await requestAccountDeletion(text || undefined);
-      setDone(true);
-    } catch (e) {
-      setError(deletionFailureMessage(e));
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
-  };
+  const submit = () =>
+    guarded.run(async () => {
+      setError(null);
+      try {
+        const text = reason.trim();
+        await requestAccountDeletion(text || undefined);
+        setDone(true);
+      } catch (e) {
+        setError(deletionFailureMessage(e));
+      }
+    });
 
   return (
     <Screen title="Delete account" back>

@@ -1,10 +1,11 @@
 // Sign-in, step one: the member's e-mail address, to which the member API sends a one-time code.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useGuardedAction } from '@/ui';
 import { haptic } from '@/platform/haptics';
 import { APP_VERSION } from '@/api/config';
 import { isValidEmail, normaliseEmail } from '@/lib/email';
@@ -27,11 +28,10 @@ export function LoginScreen() {
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const cooldown = useCooldown();
-  // Set the moment a request starts, before any re-render could disable the button, so a second
-  // tap or send key in the same instant cannot send a second code.
-  const sending = useRef(false);
+  // A second tap or send key in the same instant cannot send a second code.
+  const sending = useGuardedAction();
+  const busy = sending.busy !== null;
 
   const valid = isValidEmail(email);
   const normalized = normaliseEmail(email);
@@ -48,23 +48,20 @@ export function LoginScreen() {
   };
 
   const onSubmit = async () => {
-    if (disabled || sending.current) return;
-    sending.current = true;
-    haptic('light');
-    setError(null);
-    setBusy(true);
-    let sent = false;
-    try {
-      await requestCode(email);
-      sent = true;
-    } catch (e) {
-      const failure = describeFailure(e, LOGIN_WORDING);
-      fail(failure.message);
-      if (failure.wait) cooldown.start(failure.wait);
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
+    if (disabled) return;
+    const sent = await sending.run(async () => {
+      haptic('light');
+      setError(null);
+      try {
+        await requestCode(email);
+        return true;
+      } catch (e) {
+        const failure = describeFailure(e, LOGIN_WORDING);
+        fail(failure.message);
+        if (failure.wait) cooldown.start(failure.wait);
+        return false;
+      }
+    });
     if (sent) router.push({ pathname: '/(auth)/verify', params: { email: normalized } });
   };
 

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useGuardedAction } from '@/ui';
 import { haptic } from '@/platform/haptics';
 import { requestAccess, resendAccessCode, verifyAccessRequest } from '@/api/endpoints';
 import type { AccessRequestForm } from '@/api/types';
@@ -100,12 +101,12 @@ export function RequestAccessScreen() {
   const [values, setValues] = useState<AccessFormValues>(() => initialValues(emailParam));
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState<AccessAction | null>(null);
   const [request, setRequest] = useState<SentRequest | null>(null);
   const [deadlines, setDeadlines] = useState<Deadlines>(NO_DEADLINES);
   const [now, setNow] = useDeadlineClock(deadlines);
-  // Set before busy can take effect, so a second tap in the same instant is ignored.
-  const inFlight = useRef(false);
+  // A second tap in the same instant is ignored.
+  const guarded = useGuardedAction<AccessAction>();
+  const { busy, running } = guarded;
 
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
@@ -175,70 +176,61 @@ export function RequestAccessScreen() {
   };
 
   const onSubmitForm = async () => {
-    if (!form || sendWaitSeconds(deadlines, Date.now()) > 0 || inFlight.current) return;
+    if (!form || sendWaitSeconds(deadlines, Date.now()) > 0 || running()) return;
     const wrong = problem(form, values);
     if (wrong) {
       fail(wrong);
       return;
     }
-    inFlight.current = true;
-    setBusy('send');
-    Keyboard.dismiss();
-    setError(null);
-    const sent = body(form, values);
-    try {
-      const reply = await requestAccess(sent);
-      setRequest({ requestId: reply.requestId, email: sent.email });
-      setCode('');
-      setStep('code');
-      codeSent();
-      later(CODE_FOCUS_DELAY_MS, () => codeInput.current?.focus());
-    } catch (e) {
-      failApi(e, 'send');
-    } finally {
-      inFlight.current = false;
-      setBusy(null);
-    }
+    await guarded.run(async () => {
+      Keyboard.dismiss();
+      setError(null);
+      const sent = body(form, values);
+      try {
+        const reply = await requestAccess(sent);
+        setRequest({ requestId: reply.requestId, email: sent.email });
+        setCode('');
+        setStep('code');
+        codeSent();
+        later(CODE_FOCUS_DELAY_MS, () => codeInput.current?.focus());
+      } catch (e) {
+        failApi(e, 'send');
+      }
+    }, 'send');
   };
 
   const onVerify = async () => {
-    if (!request || code.length !== CODE_LENGTH || inFlight.current) return;
+    if (!request || code.length !== CODE_LENGTH) return;
     if (secondsLeft(deadlines.verify, Date.now()) > 0) return;
-    inFlight.current = true;
-    setBusy('verify');
-    setError(null);
-    try {
-      await verifyAccessRequest(request.requestId, code);
-      haptic('success');
-      Keyboard.dismiss();
-      setStep('done');
-    } catch (e) {
-      failApi(e, 'verify');
-    } finally {
-      inFlight.current = false;
-      setBusy(null);
-    }
+    await guarded.run(async () => {
+      setError(null);
+      try {
+        await verifyAccessRequest(request.requestId, code);
+        haptic('success');
+        Keyboard.dismiss();
+        setStep('done');
+      } catch (e) {
+        failApi(e, 'verify');
+      }
+    }, 'verify');
   };
 
   const onResend = async () => {
-    if (!request || inFlight.current || secondsLeft(deadlines.resend, Date.now()) > 0) return;
-    inFlight.current = true;
-    setBusy('resend');
-    setError(null);
-    try {
-      await resendAccessCode(request.requestId);
-      setCode('');
-      codeSent();
-    } catch (e) {
-      failApi(e, 'resend');
-    } finally {
-      inFlight.current = false;
-      setBusy(null);
-    }
+    if (!request || secondsLeft(deadlines.resend, Date.now()) > 0) return;
+    await guarded.run(async () => {
+      setError(null);
+      try {
+        await resendAccessCode(request.requestId);
+        setCode('');
+        codeSent();
+      } catch (e) {
+        failApi(e, 'resend');
+      }
+    }, 'resend');
   };
 
   const back = useCallback(() => {
-    if (inFlight.current) return;
+    if (running()) return;
     if (step === 'code') {
       // The deadlines stay: a resend pause still running also holds back the next send.
       setStep('form');
@@ -248,7 +240,7 @@ export function RequestAccessScreen() {
       return;
     }
     leave();
-  }, [step]);
+  }, [running, step]);
 
   // Android's back key walks the steps the same way as the back control.
   useEffect(() => {

@@ -23,6 +23,7 @@ export { OfflineBanner } from './status/OfflineBanner';
 export { OFFLINE_ERROR, waitingOffline } from './status/waitingOffline';
 export { useOnline } from './status/useOnline';
 export { useRefresh } from './status/useRefresh';
+export { useGuardedAction, type GuardedAction } from './status/useGuardedAction';
 export { Avatar, initials } from './status/Avatar';
 export { Confetti } from './status/Confetti';
 
