@@ -13,13 +13,15 @@ describe('redirectSystemPath', () => {
     ['/activities/abc/dues', '/(tabs)/events/abc'],
     ['/dues', '/(tabs)/profile/dues'],
     ['/my/dues/2026?x', '/(tabs)/profile/dues'],
-    ['/x/duesday', '/(tabs)/profile/dues'],
+    ['/x/duesday', '/x/duesday'],
+    ['/dues?year=2026', '/(tabs)/profile/dues'],
     ['/events', '/events'],
     // Not activity ids: route names of the activities stack, and anything outside [A-Za-z0-9_-].
     ['/activities/scan', '/activities/scan'],
     ['/activities/index', '/activities/index'],
     ['/activities/%2e%2e', '/activities/%2e%2e'],
     ['/activities/a.b', '/activities/a.b'],
+    ['/activities/scan/dues', '/activities/scan/dues'],
   ])('%s → %s', (path, expected) => {
     expect(redirectSystemPath({ path })).toBe(expected);
   });

@@ -106,6 +106,7 @@ describe('hrefForPush', () => {
     // An id that is another route's own name, or holds a stray character, opens the inbox instead.
     ['a link ending "/activities/scan"', row('news', 'https://qvasolbay.org/activities/scan'), LIST],
     ['a link ending "/activities/index"', row('news', '/activities/index'), LIST],
+    ['a link whose activity id holds a dot', row('news', '/activities/a.b'), LIST],
     ['an activity push with the id "scan"', { type: 'activity', id: 'scan' }, LIST],
     ['an activity push with a slash in its id', { type: 'activity', id: 'a/../scan' }, LIST],
     ['a chat channel "new"', { channel_id: 'new' }, LIST],

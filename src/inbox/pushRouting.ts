@@ -1,5 +1,6 @@
 // Which screen a notification opens: the one mapping from a push, a local reminder or an inbox
 // row to a route. Pure; never fails, whatever the payload holds.
+import { routeForLink } from '@/lib/routeForLink';
 import { isRouteId } from '@/lib/routeIds';
 
 /**
@@ -52,15 +53,8 @@ export function chatChannelId(payload: PushPayload | null | undefined): string {
   return next < 0 ? rest : rest.slice(0, next);
 }
 
-const ACTIVITY_IN_LINK = /\/activities\/([A-Za-z0-9_-]+)/;
-const DUES_IN_LINK = /\/dues(\/|$)/;
-
 function fromLink(link: string): PushRoute {
-  if (!link) return NOTIFICATIONS;
-  const activity = ACTIVITY_IN_LINK.exec(link);
-  if (activity) return activityRoute(activity[1]);
-  if (DUES_IN_LINK.test(link)) return '/(tabs)/profile/dues';
-  return NOTIFICATIONS;
+  return routeForLink(link) ?? NOTIFICATIONS;
 }
 
 // An id that is not one record's (another route's name, a stray character) opens the inbox instead.
