@@ -1,7 +1,7 @@
 import { configureAuthBridge } from '@/api/authBridge';
 
 import { ApiError } from './client';
-import { ERROR_MESSAGES, isAuthError, messageForError } from './errors';
+import { describeFailure, ERROR_MESSAGES, isAuthError, messageForError, waitSeconds } from './errors';
 
 const OFFLINE = {
   kind: 'network',
@@ -69,5 +69,74 @@ describe('isAuthError', () => {
   `('is $expected for $case', ({ error, token, expected }) => {
     signedIn(token);
     expect(isAuthError(error)).toBe(expected);
+  });
+});
+
+describe('waitSeconds', () => {
+  it.each([
+    [45, 45],
+    [2.2, 3],
+    [undefined, 60],
+    [0, 0],
+    [-5, 0],
+    [Number.NaN, 60],
+  ])('turns Retry-After %p into %i seconds', (retryAfter, seconds) => {
+    expect(waitSeconds(retryAfter)).toBe(seconds);
+  });
+});
+
+describe('describeFailure', () => {
+  const apiError = (code: string, message = '', retryAfter?: number) =>
+    new ApiError(400, code, message, retryAfter);
+  const signIn = {
+    own: { invalid_email: 'Enter a valid email address.' },
+    unavailable: 'Login is temporarily unavailable. Please try again later.',
+  };
+
+  it.each([
+    [
+      'a failure that is not the API’s',
+      new Error('boom'),
+      signIn,
+      "Can't reach the server. Check your connection.",
+    ],
+    [
+      'a code the screen words itself',
+      apiError('invalid_email', 'bad'),
+      signIn,
+      'Enter a valid email address.',
+    ],
+    [
+      'a rate limit with its wait',
+      apiError('rate_limited', '', 12),
+      signIn,
+      'Too many attempts. Try again in 12s.',
+    ],
+    [
+      'the portal out of service',
+      apiError('portal_unavailable'),
+      signIn,
+      'Login is temporarily unavailable. Please try again later.',
+    ],
+    ['no network', apiError('network_error'), signIn, "Can't reach the server. Check your connection."],
+    ["the server's own words", apiError('email_taken', 'Already used.'), signIn, 'Already used.'],
+    ['a code the prototype knows', apiError('constructor'), signIn, 'Something went wrong.'],
+    [
+      'one text for all but a rate limit',
+      apiError('server_error'),
+      { otherwise: "Couldn't resend." },
+      "Couldn't resend.",
+    ],
+  ])('%s', (_, error, wording, message) => {
+    expect(describeFailure(error, wording).message).toBe(message);
+  });
+
+  it('holds back only a rate-limited action, for as long as it asks', () => {
+    expect(describeFailure(apiError('rate_limited', '', 30)).wait).toBe(30);
+    expect(describeFailure(apiError('rate_limited'), { otherwise: 'x' })).toMatchObject({
+      wait: 60,
+      code: 'rate_limited',
+    });
+    expect(describeFailure(apiError('invalid_code')).wait).toBeNull();
   });
 });

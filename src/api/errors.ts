@@ -94,3 +94,56 @@ export function isAuthError(error: unknown): boolean {
   if (error.status === 401) return true;
   return error.status === 400 && error.code === 'missing_token' && readToken() !== null;
 }
+
+// Wording of a failed call on screens that speak of it in a line of their own (sign-in, access
+// requests): the rules common to them, with each screen's own texts by error code.
+
+const UNREACHABLE = "Can't reach the server. Check your connection.";
+
+/**
+ * The wait a rate-limited answer asks for: its Retry-After in whole seconds (0 included: the
+ * server says now), a minute only when it gave none.
+ */
+export function waitSeconds(retryAfter: number | undefined): number {
+  return retryAfter !== undefined && Number.isFinite(retryAfter) ? Math.max(0, Math.ceil(retryAfter)) : 60;
+}
+
+export interface Failure {
+  message: string;
+  /** Seconds to hold the action back, for a rate-limited answer. */
+  wait: number | null;
+  code: string | null;
+}
+
+export interface FailureWording {
+  /** Texts by error code that this screen words its own way. */
+  own?: Readonly<Record<string, string>>;
+  /** The text when the portal is out of service ("Login is temporarily unavailable…"). */
+  unavailable?: string;
+  /** The text of a rate limit, given its wait in seconds. */
+  rateLimited?: (wait: number, error: ApiError) => string;
+  /** One text for every failure but a rate limit ("Couldn't resend the code. Try again."). */
+  otherwise?: string;
+}
+
+const tooManyAttempts = (wait: number) => `Too many attempts. Try again in ${wait}s.`;
+
+/** Words a failed call: the screen's own texts first, then the rules every such screen shares. */
+export function describeFailure(error: unknown, wording: FailureWording = {}): Failure {
+  const plain = (message: string, code: string | null = null): Failure => ({ message, wait: null, code });
+  if (!(error instanceof ApiError)) return plain(wording.otherwise ?? UNREACHABLE);
+  const { code } = error;
+  const own = wording.own ?? {};
+  // Own keys only: a server code such as "constructor" must not find the object's prototype.
+  if (Object.prototype.hasOwnProperty.call(own, code)) return plain(own[code], code);
+  if (code === 'rate_limited') {
+    const wait = waitSeconds(error.retryAfter);
+    return { message: (wording.rateLimited ?? tooManyAttempts)(wait, error), wait, code };
+  }
+  if (wording.otherwise) return plain(wording.otherwise, code);
+  if (code === 'portal_unavailable' || code === 'not_configured') {
+    return plain(wording.unavailable ?? 'This is temporarily unavailable. Please try again later.', code);
+  }
+  if (code === 'network_error') return plain(UNREACHABLE, code);
+  return plain(error.message || 'Something went wrong.', code);
+}

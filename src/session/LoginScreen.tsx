@@ -5,22 +5,25 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useGuardedAction } from '@/ui';
-import { haptic } from '@/platform/haptics';
 import { APP_VERSION } from '@/api/config';
+import { describeFailure } from '@/api/errors';
+import { haptic } from '@/platform/haptics';
 import { isValidEmail, normaliseEmail } from '@/lib/email';
 import { AUTH_COLORS, MAX_FONT_SCALE, Txt } from '@/theme';
+import { useGuardedAction } from '@/ui';
 
 import { useAuth } from './authContext';
 import { AuthGround, AuthScroll, ErrorLine, MainButton } from './authKit';
 import { useCooldown } from './cooldown';
 import { FloatingMark, GeoConfetti, LogoLockup } from './flourishes';
-import { describeFailure } from './signInFailure';
 import { openSitePage, PRIVACY_URL, TermsConsent, TERMS_URL } from './TermsConsent';
 
 const LOGIN_WORDING = {
-  invalid_email: 'Enter a valid email address.',
-  missing_fields: 'Enter a valid email address.',
+  own: {
+    invalid_email: 'Enter a valid email address.',
+    missing_fields: 'Enter a valid email address.',
+  },
+  unavailable: 'Login is temporarily unavailable. Please try again later.',
 };
 
 export function LoginScreen() {

@@ -16,11 +16,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useGuardedAction } from '@/ui';
-import { haptic } from '@/platform/haptics';
 import { requestAccess, resendAccessCode, verifyAccessRequest } from '@/api/endpoints';
 import type { AccessRequestForm } from '@/api/types';
+import { haptic } from '@/platform/haptics';
 import { AUTH_COLORS, lightColors, Txt } from '@/theme';
+import { useGuardedAction } from '@/ui';
 
 import {
   type AccessAction,

@@ -8,25 +8,29 @@ import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { haptic } from '@/platform/haptics';
-import { ApiError } from '@/api/client';
+import { describeFailure } from '@/api/errors';
 import { AUTH_COLORS, lightColors, Txt } from '@/theme';
+import { useGuardedAction } from '@/ui';
 
 import { useAuth } from './authContext';
 import { CodeBoxes } from './CodeBoxes';
-import { useCooldown, waitSeconds } from './cooldown';
+import { useCooldown } from './cooldown';
 import { FeatureSwiper } from './FeatureSwiper';
 import { AppMark } from './flourishes';
 import { AuthGround, AuthScroll, ErrorLine, MainButton } from './authKit';
-import { describeFailure } from './signInFailure';
 
 const CODE_LENGTH = 6;
 const CODE_PATTERN = /^\d{6}$/;
 const RESEND_PAUSE_S = 30;
 
 const VERIFY_WORDING = {
-  invalid_code: 'That code is incorrect or expired. Request a new one.',
-  missing_fields: 'Enter the 6-digit code.',
+  own: {
+    invalid_code: 'That code is incorrect or expired. Request a new one.',
+    missing_fields: 'Enter the 6-digit code.',
+  },
+  unavailable: 'Login is temporarily unavailable. Please try again later.',
 };
+const RESEND_WORDING = { otherwise: "Couldn't resend the code. Try again." };
 
 /** Keeps only the digits of what was typed or pasted, and no more than a code's worth. */
 export function cleanCode(text: string): string {
@@ -42,14 +46,13 @@ export function VerifyScreen() {
 
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [resending, setResending] = useState(false);
   const verifyCooldown = useCooldown();
   const resendCooldown = useCooldown();
-  // Both guards are set before the first await, so a double tap (or the done key plus a tap) in the
-  // same instant sends one request only.
-  const verifying = useRef(false);
-  const resendInFlight = useRef(false);
+  // A double tap (or the done key plus a tap) in the same instant sends one request only.
+  const verifying = useGuardedAction();
+  const resendGuard = useGuardedAction();
+  const busy = verifying.busy !== null;
+  const resending = resendGuard.busy !== null;
 
   const valid = CODE_PATTERN.test(code.trim());
   const verifyDisabled = !valid || busy || verifyCooldown.seconds > 0;
@@ -66,45 +69,35 @@ export function VerifyScreen() {
   };
 
   const onVerify = async () => {
-    if (verifyDisabled || verifying.current) return;
-    verifying.current = true;
-    haptic('light');
-    setError(null);
-    setBusy(true);
-    try {
-      await signIn(email, code);
-      haptic('success');
-    } catch (e) {
-      const failure = describeFailure(e, VERIFY_WORDING);
-      fail(failure.message);
-      if (failure.code === 'invalid_code') setCode('');
-      if (failure.wait) verifyCooldown.start(failure.wait);
-    } finally {
-      verifying.current = false;
-      setBusy(false);
-    }
+    if (verifyDisabled) return;
+    await verifying.run(async () => {
+      haptic('light');
+      setError(null);
+      try {
+        await signIn(email, code);
+        haptic('success');
+      } catch (e) {
+        const failure = describeFailure(e, VERIFY_WORDING);
+        fail(failure.message);
+        if (failure.code === 'invalid_code') setCode('');
+        if (failure.wait) verifyCooldown.start(failure.wait);
+      }
+    });
   };
 
   const onResend = async () => {
-    if (resendCooldown.seconds > 0 || resendInFlight.current) return;
-    resendInFlight.current = true;
-    setResending(true);
-    setError(null);
-    try {
-      await requestCode(email);
-      resendCooldown.start(RESEND_PAUSE_S);
-    } catch (e) {
-      if (e instanceof ApiError && e.code === 'rate_limited') {
-        const wait = waitSeconds(e.retryAfter);
-        resendCooldown.start(wait);
-        fail(`Too many attempts. Try again in ${wait}s.`);
-      } else {
-        fail("Couldn't resend the code. Try again.");
+    if (resendCooldown.seconds > 0) return;
+    await resendGuard.run(async () => {
+      setError(null);
+      try {
+        await requestCode(email);
+        resendCooldown.start(RESEND_PAUSE_S);
+      } catch (e) {
+        const failure = describeFailure(e, RESEND_WORDING);
+        if (failure.wait !== null) resendCooldown.start(failure.wait);
+        fail(failure.message);
       }
-    } finally {
-      resendInFlight.current = false;
-      setResending(false);
-    }
+    });
   };
 
   const onBack = () => {

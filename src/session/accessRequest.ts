@@ -3,14 +3,13 @@
 // The screen keeps the state and the clock; everything here takes `now` as an argument.
 import { isValidEmail, normaliseEmail } from '@/lib/email';
 import { ApiError } from '@/api/client';
+import { describeFailure } from '@/api/errors';
 import type {
   AccessRequestBody,
   AccessRequestBuiltIn,
   AccessRequestCustomField,
   AccessRequestForm,
 } from '@/api/types';
-
-import { waitSeconds } from './cooldown';
 
 export type AccessStep = 'form' | 'code' | 'done';
 export type AccessAction = 'send' | 'verify' | 'resend';
@@ -245,8 +244,11 @@ export function resendLabel(resending: boolean, deadlines: Deadlines, now: numbe
 
 // Failures
 
-const NETWORK_TEXT = "Can't reach the server. Check your connection.";
 const FORM_CODES = new Set(['missing_fields', 'invalid_field', 'invalid_phone', 'not_accepting']);
+const ACCESS_WORDING = {
+  invalid_email: 'Enter a valid email address.',
+  invalid_code: 'That code is incorrect or expired. Request a new one.',
+};
 
 export interface AccessFailure {
   text: string;
@@ -258,25 +260,16 @@ export interface AccessFailure {
 
 /** Words a failed call of `action`; a rate limit also says how long to hold that action back. */
 export function describeAccessFailure(error: unknown, action: AccessAction): AccessFailure {
-  const plain = (text: string): AccessFailure => ({ text, clearCode: false, wait: null });
-  if (!(error instanceof ApiError)) return plain(NETWORK_TEXT);
-
-  const { code, message } = error;
-  if (FORM_CODES.has(code)) return plain(message || 'Please check the form.');
-  if (code === 'invalid_email') return plain('Enter a valid email address.');
-  if (code === 'invalid_code') {
-    return { text: 'That code is incorrect or expired. Request a new one.', clearCode: true, wait: null };
+  if (error instanceof ApiError && FORM_CODES.has(error.code)) {
+    return { text: error.message || 'Please check the form.', clearCode: false, wait: null };
   }
-  if (code === 'rate_limited') {
-    const wait = waitSeconds(error.retryAfter);
-    const shown = waitText(wait);
-    const text =
-      action === 'verify' && message ? `${message} (${shown})` : `Too many attempts. Try again in ${shown}.`;
-    return { text, clearCode: false, wait };
-  }
-  if (code === 'not_configured' || code === 'portal_unavailable') {
-    return plain('Requests are temporarily unavailable. Please try again later.');
-  }
-  if (code === 'network_error') return plain(NETWORK_TEXT);
-  return plain(message || 'Something went wrong.');
+  const { message, wait, code } = describeFailure(error, {
+    own: ACCESS_WORDING,
+    unavailable: 'Requests are temporarily unavailable. Please try again later.',
+    rateLimited: (seconds, { message: said }) =>
+      action === 'verify' && said
+        ? `${said} (${waitText(seconds)})`
+        : `Too many attempts. Try again in ${waitText(seconds)}.`,
+  });
+  return { text: message, clearCode: code === 'invalid_code', wait };
 }

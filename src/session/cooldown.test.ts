@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useCooldown, waitSeconds } from './cooldown';
+import { useCooldown } from './cooldown';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -32,18 +32,5 @@ describe('useCooldown', () => {
     act(() => result.current.start(30));
     unmount();
     expect(jest.getTimerCount()).toBe(0);
-  });
-});
-
-describe('waitSeconds', () => {
-  it.each([
-    [45, 45],
-    [2.2, 3],
-    [undefined, 60],
-    [0, 0],
-    [-5, 0],
-    [Number.NaN, 60],
-  ])('turns Retry-After %p into %i seconds', (retryAfter, seconds) => {
-    expect(waitSeconds(retryAfter)).toBe(seconds);
   });
 });

@@ -2,14 +2,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**
- * The wait a rate-limited answer asks for: its Retry-After in whole seconds (0 included: the
- * server says now), a minute only when it gave none.
- */
-export function waitSeconds(retryAfter: number | undefined): number {
-  return retryAfter !== undefined && Number.isFinite(retryAfter) ? Math.max(0, Math.ceil(retryAfter)) : 60;
-}
-
-/**
  * A countdown that ticks once a second down to 0. Starting it again replaces the running one
  * rather than adding a second interval beside it, and unmounting stops it.
  */
