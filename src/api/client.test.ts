@@ -267,6 +267,17 @@ describe('unauthorized signal', () => {
     else expect(unauthorized.mock.calls).toEqual([[reason]]);
   });
 
+  it.each`
+    case                       | held    | signals
+    ${'while a token is held'} | ${'t1'} | ${true}
+    ${'while signed out'}      | ${null} | ${false}
+  `('takes a "missing_token" 400 $case for a rejected session: $signals', async ({ held, signals }) => {
+    token = held;
+    answerWith({ status: 400, body: env401('missing_token') });
+    await failure(api.get('/me'));
+    expect(unauthorized).toHaveBeenCalledTimes(signals ? 1 : 0);
+  });
+
   it('fires for a 401 even when no token was sent', async () => {
     token = null;
     answerWith({ status: 401, body: env401('missing_token') });

@@ -178,8 +178,21 @@ function answerOf<T>(
   }
 }
 
-function raiseUnauthorized(status: number, reason: string, auth: boolean, suppressAuthSignal: boolean): void {
-  if (status === 401 && auth && !suppressAuthSignal) signalUnauthorized(reason);
+/**
+ * The one road from a rejected session to the forced sign-out: any 401 of a member-API call, and a
+ * "missing_token" 400 although a token was held. Calls of other services and the sign-out's own
+ * call never take it, and neither do answers to a token that has since been replaced.
+ */
+function raiseUnauthorized(
+  status: number,
+  code: string | undefined,
+  reason: string,
+  auth: boolean,
+  suppressAuthSignal: boolean,
+): void {
+  if (!auth || suppressAuthSignal) return;
+  const rejected = status === 401 || (status === 400 && code === 'missing_token' && readToken() !== null);
+  if (rejected) signalUnauthorized(reason);
 }
 
 /** Hands back the envelope's data, or throws the ApiError that the answer amounts to. */
@@ -204,7 +217,7 @@ export function parseEnvelope<T = unknown>(
 
   const error = record?.ok === false && isRecord(record.error) ? record.error : undefined;
   if (!record || !error || typeof error.code !== 'string') {
-    raiseUnauthorized(status, 'unauthorized', auth, suppressAuthSignal);
+    raiseUnauthorized(status, undefined, 'unauthorized', auth, suppressAuthSignal);
     throw new ApiError(
       status,
       status === 429 ? 'rate_limited' : 'parse_error',
@@ -216,6 +229,7 @@ export function parseEnvelope<T = unknown>(
   const code = error.code;
   raiseUnauthorized(
     status,
+    code,
     code === 'invalid_token' || code === 'member_inactive' ? code : 'unauthorized',
     auth,
     suppressAuthSignal,

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { MutationObserver, type Query } from '@tanstack/react-query';
+import type { Query } from '@tanstack/react-query';
 
 import { configureAuthBridge } from '@/api/authBridge';
 
 import { ApiError } from './client';
-import { persistOptions, qk, queryClient, setQueryAuthFailureHandler, wipeQueryCache } from './queryClient';
+import { persistOptions, qk, queryClient, wipeQueryCache } from './queryClient';
 
 type RetryFn = (failureCount: number, error: unknown) => boolean;
 type DelayFn = (failureCount: number, error: unknown) => number;
@@ -18,7 +18,6 @@ const err = (status: number, code = 'x', retryAfter?: number) => new ApiError(st
 
 afterEach(() => {
   queryClient.clear();
-  setQueryAuthFailureHandler(() => {});
   configureAuthBridge({ getToken: () => null, onUnauthorized: () => {} });
 });
 
@@ -65,42 +64,6 @@ describe('retry rule', () => {
   `('waits $wait ms on the $case', ({ failureCount, error, wait }) => {
     expect(retryDelay(failureCount, error)).toBe(wait);
   });
-});
-
-describe('authentication failures', () => {
-  const handler = jest.fn();
-
-  beforeEach(() => {
-    handler.mockReset();
-    setQueryAuthFailureHandler(handler);
-  });
-
-  const failQuery = (error: unknown) =>
-    queryClient
-      .fetchQuery({ queryKey: ['test', Math.random()], queryFn: () => Promise.reject(error), retry: false })
-      .catch(() => undefined);
-
-  const failMutation = (error: unknown) =>
-    new MutationObserver(queryClient, { mutationFn: () => Promise.reject(error) })
-      .mutate()
-      .catch(() => undefined);
-
-  it.each`
-    case                                | error                        | token   | calls
-    ${'a 401'}                          | ${err(401, 'invalid_token')} | ${null} | ${1}
-    ${'missing_token while signed in'}  | ${err(400, 'missing_token')} | ${'t'}  | ${1}
-    ${'missing_token while signed out'} | ${err(400, 'missing_token')} | ${null} | ${0}
-    ${'a 403'}                          | ${err(403, 'wrong_org')}     | ${'t'}  | ${0}
-  `(
-    'a query or mutation failing with $case calls the handler $calls time(s)',
-    async ({ error, token, calls }) => {
-      configureAuthBridge({ getToken: () => token, onUnauthorized: () => {} });
-      await failQuery(error);
-      expect(handler).toHaveBeenCalledTimes(calls);
-      await failMutation(error);
-      expect(handler).toHaveBeenCalledTimes(calls * 2);
-    },
-  );
 });
 
 describe('saved copy', () => {

@@ -1,30 +1,17 @@
-// The app's one server-state cache: its defaults and retry rule, the hook through which the
-// session learns of authentication failures, the shared key families, and the saved copy that
+// The app's one server-state cache: its defaults and retry rule, the shared key families, and the saved copy that
 // lets the app show the last known data straight after a restart.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { MutationCache, type Query, QueryCache, QueryClient } from '@tanstack/react-query';
+import { type Query, QueryClient } from '@tanstack/react-query';
 import type { PersistQueryClientProviderProps } from '@tanstack/react-query-persist-client';
 
 import { ApiError } from './client';
-import { isAuthError } from './errors';
 import type { ActivityRange } from './types';
 
 const STALE_TIME_MS = 30_000;
 const ONE_DAY_MS = 86_400_000;
 const MAX_RETRIES = 2;
 const NEVER_RETRIED = new Set([400, 401, 403, 404, 405, 409, 422]);
-
-let onAuthFailure: () => void = () => {};
-
-/** The session provider installs the forced sign-out here. */
-export function setQueryAuthFailureHandler(handler: () => void): void {
-  onAuthFailure = handler;
-}
-
-function reportAuthFailure(error: unknown): void {
-  if (isAuthError(error)) onAuthFailure();
-}
 
 /** `failureCount` is the number of failures before this one: 0 at the first. */
 function shouldRetry(failureCount: number, error: unknown): boolean {
@@ -39,8 +26,6 @@ function retryDelay(failureCount: number, error: unknown): number {
 }
 
 export const queryClient = new QueryClient({
-  queryCache: new QueryCache({ onError: reportAuthFailure }),
-  mutationCache: new MutationCache({ onError: reportAuthFailure }),
   defaultOptions: {
     queries: {
       staleTime: STALE_TIME_MS,

@@ -37,7 +37,6 @@ jest.mock('@/inbox/push', () => ({
 jest.mock('@/moments/moderationStore', () => ({ resetModeration: jest.fn(() => record('moderation')()) }));
 jest.mock('@/lib/localJson', () => ({ clearMemberData: jest.fn(() => record('member-data')()) }));
 jest.mock('@/api/queryClient', () => ({
-  setQueryAuthFailureHandler: jest.fn(),
   wipeQueryCache: jest.fn(() => record('query-cache')()),
 }));
 

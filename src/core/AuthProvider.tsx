@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import * as endpoints from '@/api/endpoints';
-import { setQueryAuthFailureHandler, wipeQueryCache } from '@/api/queryClient';
+import { wipeQueryCache } from '@/api/queryClient';
 import { disconnectChatOnSignOut, setChatUnread } from '@/chat/chatSession';
 import { clearMemberData } from '@/lib/localJson';
 import { resetModeration } from '@/moments/moderationStore';
@@ -74,7 +74,6 @@ export function AuthProvider({ children, core: given }: { children: ReactNode; c
       void core.forceSignOut().catch(() => {});
     };
     configureAuthBridge({ getToken: core.getToken, onUnauthorized: forceSignOut });
-    setQueryAuthFailureHandler(forceSignOut);
     void core.start();
     return () => core.dispose();
   }, [core]);

@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 import type { AuthStatus } from '@/session/authContext';
 import { fakeAuth, NOTCHED_PHONE, providers } from '@/test/providers';
 
+import { Gate } from './Gate';
 import { TabsLayout } from './TabsLayout';
 import { TAB_ROUTE_ORDER } from '@/ui/shell/tabBar';
 import { useStandaloneScreen } from '@/ui/shell/useStandaloneScreen';
@@ -18,6 +19,9 @@ jest.mock('@/inbox/inbox', () => ({
 }));
 jest.mock('@/inbox/codeRed', () => ({ useCodeRedUnread: () => 0 }));
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@/lock/AppLockGate', () => ({ AppLockGate: ({ children }: { children: ReactNode }) => children }));
+jest.mock('@/tools/duvazav/reminders', () => ({ initDuvAzav: jest.fn() }));
+jest.mock('@/platform/splash', () => ({ splash: { hide: jest.fn() } }));
 
 const { useNotificationsList } = jest.requireMock('@/inbox/inbox') as { useNotificationsList: jest.Mock };
 
@@ -36,6 +40,7 @@ const STACKS = ['events', 'chat', 'profile', 'notifications', 'games'];
 
 function routes() {
   const table: Record<string, () => ReactNode> = {
+    _layout: Gate,
     '(tabs)/_layout': TabsLayout,
     '(auth)/login': page('Login'),
   };

@@ -1,8 +1,7 @@
 // The "(tabs)" group's layout: five tabs on the floating bar, the feature routes without buttons,
-// a signed-out member turned away, the inbox kept warm for every status, and the alerts bell in
+// nothing drawn for a signed-out member (the gate turns them away), the inbox kept warm for every status, and the alerts bell in
 // the header of every screen below.
 import { Ionicons } from '@expo/vector-icons';
-import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 
 import { useChatUnread } from '@/chat/chatSession';
@@ -24,7 +23,8 @@ export function TabsLayout() {
   const { status } = useAuth();
   const { color } = useTheme();
   const chatUnread = useChatUnread();
-  if (status === 'anon') return <Redirect href="/(auth)/login" />;
+  // Drawn for a signed-in member only; the gate alone sends a signed-out one to the login screen.
+  if (status === 'anon') return null;
 
   return (
     <HeaderBellProvider bell={bell}>

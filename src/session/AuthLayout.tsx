@@ -1,4 +1,4 @@
-import { Redirect, Stack } from 'expo-router';
+import { Stack } from 'expo-router';
 
 import { AUTH_COLORS } from '@/theme';
 
@@ -6,8 +6,8 @@ import { useAuth } from './authContext';
 
 export function AuthLayout() {
   const { status } = useAuth();
-  if (status === 'loading') return null;
-  if (status === 'authed') return <Redirect href="/(tabs)" />;
+  // Drawn for a signed-out member only; the gate alone sends a signed-in one on to the tabs.
+  if (status !== 'anon') return null;
   return (
     <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AUTH_COLORS.navy } }} />
   );
