@@ -9,7 +9,7 @@ import type { ChatEvent } from './client/protocol';
 import { followUnread, tokenErrorText } from './layouts';
 
 jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.web'));
-jest.mock('expo-router', () => ({ Stack: () => null }));
+jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
 
 function fakeClient(total: number) {
   let listener: ((e: ChatEvent) => void) | null = null;

@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router, useRootNavigationState } from 'expo-router';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { setChatUnread } from '@/chat/chatSession';
@@ -11,11 +11,7 @@ import { useUnreadCount } from '@/inbox/inbox';
 import { NotificationsProvider } from './NotificationsProvider';
 import { registerForPush, setBadgeCount } from '@/inbox/push';
 
-let mockNavigatorState: { key?: string } | undefined;
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn() },
-  useRootNavigationState: () => mockNavigatorState,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
 jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.web'));
 jest.mock('@/inbox/inbox', () => ({ useUnreadCount: jest.fn(() => ({ data: undefined })) }));
 jest.mock('@/inbox/push', () => ({
@@ -32,6 +28,9 @@ const fake = () => (window as unknown as { __zantyNotifications: Fake }).__zanty
 
 const unread = jest.mocked(useUnreadCount);
 const push = jest.mocked(router.push);
+const navigatorState = jest.mocked(useRootNavigationState);
+const navigatorReady = (ready: boolean) =>
+  navigatorState.mockReturnValue((ready ? { key: 'root-1' } : undefined) as never);
 
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];
 
@@ -53,7 +52,7 @@ const invalidatedKeys = (invalidate: jest.SpyInstance) =>
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  mockNavigatorState = { key: 'root-1' };
+  navigatorReady(true);
   fake().lastTapped = null;
   unread.mockReturnValue({ data: undefined } as ReturnType<typeof useUnreadCount>);
   appStateListeners = [];
@@ -115,7 +114,7 @@ describe('tapped notifications', () => {
   });
 
   it('holds taps until the navigator is ready, then opens only the newest 60 ms later', () => {
-    mockNavigatorState = undefined;
+    navigatorReady(false);
     const view = mount('authed');
     act(() => {
       fake().tap({ type: 'activity', id: 'first' });
@@ -123,7 +122,7 @@ describe('tapped notifications', () => {
     });
     expect(push).not.toHaveBeenCalled();
 
-    mockNavigatorState = { key: 'root-1' };
+    navigatorReady(true);
     view.rerender('authed');
     act(() => jest.advanceTimersByTime(59));
     expect(push).not.toHaveBeenCalled();

@@ -16,11 +16,9 @@ jest.mock('@/api/endpoints', () => ({
   getCodeReds: jest.fn(async () => ({ items: [] })),
   getNotifications: jest.fn(async () => ({ unreadCount: 0, notifications: [] })),
 }));
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true },
-  usePathname: () => '/profile/contact',
-  useNavigation: () => ({ getState: () => undefined, dispatch: jest.fn() }),
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/expoRouter').expoRouterStandIn({ path: '/profile/contact' }),
+);
 jest.mock('@/platform/netinfo', () => jest.requireActual('@/test/moduleStubs').onlineNetinfo);
 const updateContact = jest.mocked(endpoints.updateContact);
 const updateCustomFields = jest.mocked(endpoints.updateCustomFields);

@@ -7,15 +7,9 @@ import { renderSignedIn } from '@/test/activities';
 import { MyCardScreen } from './MyCardScreen';
 
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true },
-    usePathname: () => '/profile/card',
-    useNavigation: () => ({ getState: () => undefined, dispatch: jest.fn() }),
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/expoRouter').expoRouterStandIn({ path: '/profile/card' }),
+);
 jest.mock('@/api/endpoints');
 jest.mock('@/platform/netinfo', () => jest.requireActual('@/test/moduleStubs').onlineNetinfo);
 const api = jest.mocked(endpoints);

@@ -2,7 +2,8 @@
 // jest.mock hoists above imports, so a test file names it through requireActual:
 //   jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn({ path: '/qva' }));
 // Every function is a jest.fn, so a test can read the calls or answer differently
-// (`jest.mocked(useLocalSearchParams).mockReturnValue(...)`); focus effects run as mount effects.
+// (`jest.mocked(useLocalSearchParams).mockReturnValue(...)`); focus effects run as mount effects,
+// and layouts draw no navigator (`Stack` renders nothing).
 import type { EffectCallback, useEffect as UseEffect } from 'react';
 
 interface StandInOptions {
@@ -30,5 +31,7 @@ export function expoRouterStandIn({ path = '/', params = {} }: StandInOptions = 
     usePathname: jest.fn(() => path),
     useNavigation: () => ({ getState: () => undefined, dispatch: jest.fn() }),
     useFocusEffect: (effect: EffectCallback) => useEffect(effect, [effect]),
+    useRootNavigationState: jest.fn((): { key?: string } | undefined => ({ key: 'root' })),
+    Stack: () => null,
   };
 }
