@@ -26,7 +26,6 @@ import {
   type AccessAction,
   type AccessFormValues,
   type AccessStep,
-  anyAhead,
   body,
   builtInsOf,
   cleanAccessCode,
@@ -44,11 +43,9 @@ import {
   problem,
   resendLabel,
   SCROLL_INTO_VIEW_DELAY_MS,
-  secondsLeft,
   sendLabel,
   sendWaitSeconds,
   startResendCooldown,
-  TICK_MS,
   verifyLabel,
 } from './accessRequest';
 import {
@@ -60,6 +57,7 @@ import {
   ScrollIntoViewContext,
   Section,
 } from './AccessRequestFields';
+import { secondsLeft, useDeadlineClock } from './cooldown';
 import { CodeBoxes } from './CodeBoxes';
 import { AuthGround, AuthScroll, ErrorLine } from './authKit';
 import { TermsConsent } from './TermsConsent';
@@ -78,18 +76,6 @@ function leave() {
   else router.replace('/(auth)/login');
 }
 
-/** The present time, refreshed once a second while any deadline lies ahead and not otherwise. */
-function useDeadlineClock(deadlines: Deadlines) {
-  const [now, setNow] = useState(() => Date.now());
-  const ahead = anyAhead(deadlines, now);
-  useEffect(() => {
-    if (!ahead) return;
-    const timer = setInterval(() => setNow(Date.now()), TICK_MS);
-    return () => clearInterval(timer);
-  }, [ahead, deadlines]);
-  return [now, setNow] as const;
-}
-
 export function RequestAccessScreen() {
   const params = useLocalSearchParams<{ email?: string | string[] }>();
   const emailParam = Array.isArray(params.email) ? params.email[0] : params.email;
@@ -103,7 +89,7 @@ export function RequestAccessScreen() {
   const [error, setError] = useState<string | null>(null);
   const [request, setRequest] = useState<SentRequest | null>(null);
   const [deadlines, setDeadlines] = useState<Deadlines>(NO_DEADLINES);
-  const [now, setNow] = useDeadlineClock(deadlines);
+  const [now, setNow] = useDeadlineClock(Math.max(deadlines.send, deadlines.verify, deadlines.resend));
   // A second tap in the same instant is ignored.
   const guarded = useGuardedAction<AccessAction>();
   const { busy, running } = guarded;

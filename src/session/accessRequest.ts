@@ -11,6 +11,8 @@ import type {
   AccessRequestForm,
 } from '@/api/types';
 
+import { secondsLeft } from './cooldown';
+
 export type AccessStep = 'form' | 'code' | 'done';
 export type AccessAction = 'send' | 'verify' | 'resend';
 
@@ -20,7 +22,6 @@ export type Deadlines = Record<AccessAction, number>;
 export const NO_DEADLINES: Deadlines = { send: 0, verify: 0, resend: 0 };
 
 const RESEND_COOLDOWN_S = 30;
-export const TICK_MS = 1000;
 export const CODE_FOCUS_DELAY_MS = 350;
 export const SCROLL_INTO_VIEW_DELAY_MS = 280;
 export const CODE_LENGTH = 6;
@@ -191,19 +192,11 @@ export function cleanAccessCode(text: string): string {
 
 // Deadlines and wait texts
 
-export function secondsLeft(deadline: number, now: number): number {
-  return Math.max(0, Math.ceil((deadline - now) / 1000));
-}
-
 /** "75s" under a minute and a half, "2 min" under an hour and a half, else "2 h". */
 export function waitText(seconds: number): string {
   if (seconds < 90) return `${seconds}s`;
   if (seconds < 5400) return `${Math.ceil(seconds / 60)} min`;
   return `${Math.ceil(seconds / 3600)} h`;
-}
-
-export function anyAhead(deadlines: Deadlines, now: number): boolean {
-  return deadlines.send > now || deadlines.verify > now || deadlines.resend > now;
 }
 
 /** Holds an action back until `seconds` from now, never shortening a wait already running. */

@@ -34,3 +34,14 @@ describe('useCooldown', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('a wait the phone slept through', () => {
+  it('is over at the next tick on waking, not where the ticks stopped', () => {
+    const { result } = renderHook(() => useCooldown());
+    act(() => result.current.start(30));
+    // Asleep: the clock moves on, no interval fires.
+    jest.setSystemTime(Date.now() + 31_000);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(result.current.seconds).toBe(0);
+  });
+});

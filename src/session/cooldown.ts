@@ -1,36 +1,41 @@
-// Whole-second countdowns of the sign-in screens (rate-limit waits and the resend pause).
-import { useCallback, useEffect, useRef, useState } from 'react';
+// Whole-second countdowns of the sign-in and access screens (rate-limit waits and the resend pause).
+// One model for all of them: a wait is a deadline on the clock, and the screen reads the seconds left
+// from the present time, which ticks once a second while a deadline lies ahead. A phone that slept
+// through a wait therefore shows it over on waking, not where the ticks stopped.
+import { useCallback, useEffect, useState } from 'react';
+
+const TICK_MS = 1000;
+
+export function secondsLeft(deadline: number, now: number): number {
+  return Math.max(0, Math.ceil((deadline - now) / 1000));
+}
+
+/** The present time, refreshed once a second until `latest` (the furthest deadline) has passed. */
+export function useDeadlineClock(latest: number) {
+  const [now, setNow] = useState(() => Date.now());
+  const ahead = latest > now;
+  useEffect(() => {
+    if (!ahead) return;
+    const timer = setInterval(() => setNow(Date.now()), TICK_MS);
+    return () => clearInterval(timer);
+  }, [ahead, latest]);
+  return [now, setNow] as const;
+}
 
 /**
- * A countdown that ticks once a second down to 0. Starting it again replaces the running one
- * rather than adding a second interval beside it, and unmounting stops it.
+ * One wait counted down to 0. Starting it again replaces the running one rather than adding a
+ * second beside it, and unmounting stops the clock.
  */
 export function useCooldown(): { seconds: number; start: (seconds: number) => void } {
-  const [seconds, setSeconds] = useState(0);
-  const left = useRef(0);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  const stop = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  }, []);
-
+  const [until, setUntil] = useState(0);
+  const [now, setNow] = useDeadlineClock(until);
   const start = useCallback(
-    (n: number) => {
-      stop();
-      left.current = Math.max(0, Math.ceil(n));
-      setSeconds(left.current);
-      if (left.current === 0) return;
-      timer.current = setInterval(() => {
-        left.current = left.current <= 1 ? 0 : left.current - 1;
-        if (left.current === 0) stop();
-        setSeconds(left.current);
-      }, 1000);
+    (seconds: number) => {
+      const at = Date.now();
+      setNow(at);
+      setUntil(at + Math.max(0, Math.ceil(seconds)) * 1000);
     },
-    [stop],
+    [setNow],
   );
-
-  useEffect(() => stop, [stop]);
-
-  return { seconds, start };
+  return { seconds: secondsLeft(until, now), start };
 }
