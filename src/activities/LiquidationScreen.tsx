@@ -17,7 +17,6 @@ import {
 import type { ActivityLiquidation, LiquidationCategory, LiquidationItem } from '@/api/types';
 import { chooseReceipt } from '@/lib/photos';
 import { formatMoney } from '@/me/profile';
-import { fileForm } from '@/platform/fileForm';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
 import { Field, Screen } from '@/ui';
@@ -167,7 +166,7 @@ export function ItemEditor({
     if (!file) return;
     setUploading(true);
     try {
-      const reply = await upload.mutateAsync(fileForm('file', file));
+      const reply = await upload.mutateAsync(file);
       setReceipt(reply.url);
     } catch {
       // The mutation's toast says why; the earlier receipt stays.

@@ -9,7 +9,6 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View
 import { ApiError } from '@/api/client';
 import type { ReportValue } from '@/api/types';
 import { chooseReceipt } from '@/lib/photos';
-import { fileForm } from '@/platform/fileForm';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
 import { Screen } from '@/ui';
@@ -66,7 +65,7 @@ export function ReportScreen() {
     const file = await chooseReceipt();
     if (!file) return null;
     try {
-      return (await upload.mutateAsync(fileForm('file', file))).url;
+      return (await upload.mutateAsync(file)).url;
     } catch {
       return null;
     }

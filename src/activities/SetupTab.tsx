@@ -10,7 +10,6 @@ import { ApiError } from '@/api/client';
 import type { ActivityDocument, ManageActivityDetail } from '@/api/types';
 import { chooseImages } from '@/lib/photos';
 import { MemberPickerSheet } from '@/members/MemberPickerSheet';
-import { fileForm } from '@/platform/fileForm';
 import { openLink } from '@/platform/links';
 import { Txt, useTheme } from '@/theme';
 import { toast } from '@/ui/dialogs';
@@ -241,7 +240,7 @@ export function DocumentsSection({ detail, busy, run }: TabProps) {
     let failure: string | null = null;
     for (const image of images) {
       try {
-        await upload.mutateAsync(fileForm('file', image));
+        await upload.mutateAsync(image);
         sent += 1;
       } catch (error) {
         failure = error instanceof ApiError ? error.message : 'Upload failed';

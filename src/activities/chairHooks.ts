@@ -15,6 +15,7 @@ import {
   uploadActivityFile,
 } from '@/api/endpoints';
 import { qk } from '@/api/queryClient';
+import type { UploadFile } from '@/platform/uploadFile.types';
 import type { ActivityLiquidation, ActivityReportWrite, LiquidationItemInput } from '@/api/types';
 import { toast } from '@/ui/dialogs';
 
@@ -140,7 +141,7 @@ export const useSubmitLiquidation = (id: string) =>
 
 export function useUploadReceipt(id: string) {
   return useMutation({
-    mutationFn: (form: FormData) => uploadActivityFile(id, form),
+    mutationFn: (file: UploadFile) => uploadActivityFile(id, file),
     onError: onChairError,
   });
 }

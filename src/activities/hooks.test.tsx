@@ -173,6 +173,10 @@ describe('photos', () => {
     expect(
       client.getQueryData<ActivityPhotoList>(qk.activityPhotos('act-111'))!.photos.map((p) => p.id),
     ).toEqual(['p2', 'p1']);
-    expect(api.uploadActivityPhoto.mock.calls[0][1].has('photo')).toBe(true);
+    expect(api.uploadActivityPhoto).toHaveBeenCalledWith('act-111', {
+      uri: 'file:///a.jpg',
+      name: 'photo-1-0.jpg',
+      type: 'image/jpeg',
+    });
   });
 });

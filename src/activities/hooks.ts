@@ -25,7 +25,6 @@ import type {
   UploadedFileReply,
   UploadFile,
 } from '@/api/types';
-import { fileForm } from '@/platform/fileForm';
 import { useAuth } from '@/session/authContext';
 import { toast } from '@/ui/dialogs';
 
@@ -107,8 +106,7 @@ export function useRegister(id: string) {
 
 export function useUploadRegistrationFile(id: string) {
   return useMutation({
-    mutationFn: async (file: UploadFile): Promise<UploadedFileReply> =>
-      uploadRegistrationFile(id, fileForm('file', file)),
+    mutationFn: async (file: UploadFile): Promise<UploadedFileReply> => uploadRegistrationFile(id, file),
   });
 }
 
@@ -145,8 +143,7 @@ export function useActivityPhotos(id: string) {
 export function useUploadActivityPhoto(id: string) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: async (file: UploadFile): Promise<ActivityPhotoUploadReply> =>
-      uploadActivityPhoto(id, fileForm('photo', file)),
+    mutationFn: async (file: UploadFile): Promise<ActivityPhotoUploadReply> => uploadActivityPhoto(id, file),
     onSuccess: (reply) => {
       const photo = uploadedPhoto(reply);
       if (!photo) return;

@@ -18,6 +18,7 @@ import {
   uploadActivityDocument,
 } from '@/api/endpoints';
 import { qk } from '@/api/queryClient';
+import type { UploadFile } from '@/platform/uploadFile.types';
 import type {
   ActivityFields,
   ActivityTypesReply,
@@ -175,7 +176,7 @@ export function useCreateFeedbackLink(id: string) {
 export function useUploadDocument(id: string) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (form: FormData) => uploadActivityDocument(id, form),
+    mutationFn: (file: UploadFile) => uploadActivityDocument(id, file),
     onSuccess: () => client.invalidateQueries({ queryKey: qk.manage.activity(id) }),
   });
 }

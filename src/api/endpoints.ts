@@ -139,8 +139,8 @@ export const cancel = (id: string) => api.post(`${activity(id)}/cancel`);
 export const getActivityPhotos = (id: string, signal?: AbortSignal) =>
   api.get<ActivityPhotoList>(`${activity(id)}/photos`, signal);
 
-export const uploadActivityPhoto = (id: string, form: FormData) =>
-  api.upload<ActivityPhotoUploadReply>(`${activity(id)}/photos`, form);
+export const uploadActivityPhoto = (id: string, file: UploadFile) =>
+  api.upload<ActivityPhotoUploadReply>(`${activity(id)}/photos`, fileForm('photo', file));
 
 export const deleteActivityPhoto = (id: string, photoId: string) =>
   api.del(`${activity(id)}/photos/${seg(photoId)}`);
@@ -155,8 +155,8 @@ export const selfCheckIn = (id: string, responses?: CheckInResponses) =>
 export const getRegistrationForm = (id: string, signal?: AbortSignal) =>
   api.get<RegistrationForm>(`${activity(id)}/registration-form`, signal);
 
-export const uploadRegistrationFile = (id: string, form: FormData) =>
-  api.upload<UploadedFileReply>(`${activity(id)}/registration-file`, form);
+export const uploadRegistrationFile = (id: string, file: UploadFile) =>
+  api.upload<UploadedFileReply>(`${activity(id)}/registration-file`, fileForm('file', file));
 
 // Chair tools
 
@@ -181,8 +181,8 @@ export const deleteLiqItem = (id: string, itemId: string) =>
 export const submitLiquidation = (id: string) =>
   api.post<{ status: string }>(`${chairActivity(id)}/liquidation/submit`);
 
-export const uploadActivityFile = (id: string, form: FormData) =>
-  api.upload<UploadedFileReply>(`${chairActivity(id)}/files`, form);
+export const uploadActivityFile = (id: string, file: UploadFile) =>
+  api.upload<UploadedFileReply>(`${chairActivity(id)}/files`, fileForm('file', file));
 
 // Inbox and Code Red
 
@@ -297,8 +297,8 @@ export const getActivityTypes = (signal?: AbortSignal) =>
 export const kioskCheckIn = (id: string, badge: string) =>
   api.post<KioskCheckInResult>(activity(id), { intent: 'kioskCheckIn', badge });
 
-export const uploadActivityDocument = (id: string, form: FormData) =>
-  api.upload(`${activity(id)}/documents`, form);
+export const uploadActivityDocument = (id: string, file: UploadFile) =>
+  api.upload(`${activity(id)}/documents`, fileForm('file', file));
 
 export const createFeedbackLink = (id: string, customSlug?: string) =>
   api.post<FeedbackLink>(

@@ -4,7 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { choice } from '@/platform/choice';
 import { uploadFile } from '@/platform/uploadFile';
 
-import { chooseImages, choosePhoto, mapInOrder, photoFormData, prepareImage, scaledSize } from './photos';
+import { chooseImages, choosePhoto, mapInOrder, prepareImage, scaledSize } from './photos';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -280,10 +280,4 @@ describe('choosePhoto', () => {
     askChoice.mockResolvedValue(answer);
     await expect(choosePhoto()).resolves.toBeNull();
   });
-});
-
-it('wraps a picked file as the part "photo"', () => {
-  const file = { uri: 'file:///x.jpg', name: 'photo-1-0.jpg', type: 'image/jpeg' };
-  const form = photoFormData(file);
-  expect(uploadFile.appendFile).toHaveBeenCalledWith(form, 'photo', file);
 });

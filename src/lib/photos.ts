@@ -6,7 +6,6 @@ import * as ImagePicker from 'expo-image-picker';
 
 import type { UploadFile } from '@/api/types';
 import { choice } from '@/platform/choice';
-import { fileForm } from '@/platform/fileForm';
 import { uploadFile } from '@/platform/uploadFile';
 
 export const MAX_EDGE = 3072;
@@ -242,6 +241,3 @@ export const chooseReceipt = (): Promise<PickedPhoto | null> =>
     name: 'receipt.jpg',
     square: false,
   });
-
-/** One picked file as the multipart part "photo". */
-export const photoFormData = (file: PickedPhoto): FormData => fileForm('photo', file);
