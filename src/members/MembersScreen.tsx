@@ -12,6 +12,7 @@ import {
   Avatar,
   EmptyState,
   ErrorState,
+  IconButton,
   Loading,
   OFFLINE_ERROR,
   OfflineBanner,
@@ -44,15 +45,7 @@ function ContactButton({
 }) {
   const { color } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-      onPress={onPress}
-      style={[styles.circle, { backgroundColor: color.surfaceSunken }]}
-    >
-      <Ionicons name={icon} size={17} color={color.textMuted} />
-    </Pressable>
+    <IconButton icon={icon} label={label} onPress={onPress} size={17} tint={color.textMuted} disc={BUTTON} />
   );
 }
 

@@ -11,6 +11,7 @@ export { AppMark } from './AppMark';
 export { Button, type ButtonProps, type ButtonVariant, type IconName } from './kit/Button';
 export { Card, type CardProps } from './kit/Card';
 export { Chip, type ChipProps } from './kit/Chip';
+export { IconButton, type IconButtonProps } from './kit/IconButton';
 export { ListRow, type ListRowProps } from './kit/ListRow';
 export { floatingTabBarSpace } from './shell/tabBar';
 export { useStandaloneScreen } from './shell/useStandaloneScreen';

@@ -9,13 +9,13 @@ import { haptic } from '@/platform/haptics';
 import { imageShare } from '@/platform/imageShare';
 import { shareResultText } from '@/platform/shareText';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Button, Confetti, EmptyState, Screen } from '@/ui';
+import { AppLoader, Button, Confetti, EmptyState, IconButton, Screen } from '@/ui';
 import { confirm, prompt, toast } from '@/ui/dialogs';
 
 import { useLedger } from './hooks';
 import { LedgerReceipt } from './LedgerReceipt';
 import { isSettled, progressOf } from './ledgerStore';
-import { CollectedCard, HeaderIcon } from './parts';
+import { CollectedCard } from './parts';
 import { ledgerSummaryText } from './texts';
 
 export function LocalDetail({ id }: { id: string }) {
@@ -82,8 +82,8 @@ export function LocalDetail({ id }: { id: string }) {
       back
       right={
         <View style={[styles.row, { gap: spacing.xs }]}>
-          <HeaderIcon icon="create-outline" label="Rename ledger" onPress={() => void onRename()} />
-          <HeaderIcon icon="trash-outline" label="Delete ledger" onPress={() => void onDelete()} />
+          <IconButton icon="create-outline" label="Rename ledger" onPress={() => void onRename()} />
+          <IconButton icon="trash-outline" label="Delete ledger" onPress={() => void onDelete()} />
         </View>
       }
     >

@@ -11,12 +11,12 @@ import { formatMoney } from '@/me/profile';
 import { haptic } from '@/platform/haptics';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Button, Confetti, EmptyState, Screen } from '@/ui';
+import { AppLoader, Button, Confetti, EmptyState, IconButton, Screen } from '@/ui';
 import { confirm, prompt, toast } from '@/ui/dialogs';
 
 import { useRereadSharedSplits, useSharedSplits } from './hooks';
 import { isSettled } from './ledgerStore';
-import { CollectedCard, HeaderIcon } from './parts';
+import { CollectedCard } from './parts';
 import { firstName, isMine, myRow, splitProgress } from './sharedSplits';
 
 export function SharedDetail({ id }: { id: string }) {
@@ -102,8 +102,8 @@ function SharedSplitView({ split, memberId }: { split: SharedSplit; memberId?: s
       right={
         mine ? (
           <View style={[styles.row, { gap: spacing.xs }]}>
-            <HeaderIcon icon="create-outline" label="Rename split" onPress={() => void onRename()} />
-            <HeaderIcon icon="trash-outline" label="Delete split" onPress={() => void onDelete()} />
+            <IconButton icon="create-outline" label="Rename split" onPress={() => void onRename()} />
+            <IconButton icon="trash-outline" label="Delete split" onPress={() => void onDelete()} />
           </View>
         ) : undefined
       }

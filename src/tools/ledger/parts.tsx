@@ -1,8 +1,7 @@
 // Small pieces the Vuz Ivuzur screens share: the paid bar, the collected summary card and the header
 // icons.
-import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { formatMoney } from '@/me/profile';
 import { Txt, useTheme } from '@/theme';
@@ -70,32 +69,4 @@ export function CollectedCard({
 const styles = StyleSheet.create({
   track: { height: 8, overflow: 'hidden', width: '100%' },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
-});
-
-/** A round icon button for a screen's header. */
-export function HeaderIcon({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: ComponentProps<typeof Ionicons>['name'];
-  label: string;
-  onPress: () => void;
-}) {
-  const { color } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={6}
-      style={({ pressed }) => [headerStyles.icon, { opacity: pressed ? 0.6 : 1 }]}
-    >
-      <Ionicons name={icon} size={22} color={color.text} />
-    </Pressable>
-  );
-}
-
-const headerStyles = StyleSheet.create({
-  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -17,7 +17,7 @@ import { KeyboardAvoidingView } from 'react-native';
 import { haptic } from '@/platform/haptics';
 import { imageShare } from '@/platform/imageShare';
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
-import { Button, Chip, Confetti, Screen, Segmented } from '@/ui';
+import { Button, Chip, Confetti, IconButton, Screen, Segmented } from '@/ui';
 import { confirm, toast } from '@/ui/dialogs';
 
 import { clipText, PEN_MAX, PEN_MIN, type SignBoardState } from './boardState';
@@ -162,15 +162,7 @@ export function ZantyScreenRoute() {
       back
       right={
         <View style={[styles.row, { gap: spacing.sm }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Save or share as an image"
-            onPress={() => void onShare()}
-            hitSlop={6}
-            style={styles.iconButton}
-          >
-            <Ionicons name="share-outline" size={22} color={color.text} />
-          </Pressable>
+          <IconButton icon="share-outline" label="Save or share as an image" onPress={() => void onShare()} />
           <Button
             label="Present"
             accessibilityLabel="Present full screen"
@@ -428,6 +420,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   tile: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,9 +1,9 @@
 // Hour and minute chevrons with an AM/PM switch. Every step is reported at once as the full pair.
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Txt, useTheme } from '@/theme';
 
+import { IconButton } from '../kit/IconButton';
 import { flipMeridiem, hour12, meridiem, minute2, stepHour, stepMinute, type HourMinute } from './timeSteps';
 
 interface Props {
@@ -73,15 +73,15 @@ function Chevron({
 }) {
   const { color } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
+    <IconButton
+      icon={direction === 'up' ? 'chevron-up' : 'chevron-down'}
+      label={label}
       onPress={onPress}
-      style={styles.chevron}
-    >
-      <Ionicons name={direction === 'up' ? 'chevron-up' : 'chevron-down'} size={24} color={color.textMuted} />
-    </Pressable>
+      size={24}
+      tint={color.textMuted}
+      hitSlop={8}
+      tight
+    />
   );
 }
 
@@ -89,7 +89,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center', gap: 4 },
   box: { minWidth: 56, paddingHorizontal: 8, paddingVertical: 6, alignItems: 'center' },
-  chevron: { padding: 4 },
   meridiem: {
     borderWidth: 1,
     paddingHorizontal: 14,

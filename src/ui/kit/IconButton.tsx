@@ -1,0 +1,63 @@
+// A button that is an icon alone: header actions, steppers, a row's call and e-mail. It is spoken by
+// its label (an icon has no words of its own), and its touch area reaches past the glyph.
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useTheme } from '@/theme';
+
+import type { IconName } from './Button';
+
+export interface IconButtonProps {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  size?: number;
+  /** The glyph's colour; the text colour unless told. */
+  tint?: string;
+  /** A filled circle of this diameter behind the glyph. */
+  disc?: number;
+  hitSlop?: number;
+  /** Hugs the glyph (steppers in a row) instead of a 40-point square. */
+  tight?: boolean;
+  testID?: string;
+}
+
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  size = 22,
+  tint,
+  disc,
+  hitSlop = 6,
+  tight = false,
+  testID,
+}: IconButtonProps) {
+  const { color } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={hitSlop}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.centre,
+        disc
+          ? { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: color.surfaceSunken }
+          : tight
+            ? styles.tight
+            : styles.square,
+        { opacity: pressed ? 0.6 : 1 },
+      ]}
+    >
+      <Ionicons aria-hidden name={icon} size={size} color={tint ?? color.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  square: { minWidth: 40, minHeight: 40 },
+  tight: { padding: 4 },
+});
