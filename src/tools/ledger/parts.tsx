@@ -1,5 +1,4 @@
-// Small pieces the Vuz Ivuzur screens share: the paid bar, the collected summary card and the header
-// icons.
+// Small pieces the Vuz Ivuzur screens share: the paid bar and the collected summary card.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
