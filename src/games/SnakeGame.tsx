@@ -183,9 +183,13 @@ export function SnakeGame() {
                 accessibilityRole="button"
                 testID="snake-cover"
                 onPress={game.start}
-                style={[StyleSheet.absoluteFill, styles.cover, { borderRadius: radius.md, gap: spacing.sm }]}
+                style={[
+                  StyleSheet.absoluteFill,
+                  styles.cover,
+                  { borderRadius: radius.md, gap: spacing.sm, padding: spacing.lg },
+                ]}
               >
-                <Txt variant="title" weight="display" color="#FFFFFF">
+                <Txt variant="title" weight="display" color="#FFFFFF" style={styles.coverTitle}>
                   {game.phase === 'over' ? `Game over · ${game.score}` : 'Vaviri the Zanty Snake'}
                 </Txt>
                 <View
@@ -230,6 +234,8 @@ const styles = StyleSheet.create({
   cell: { position: 'absolute', borderRadius: 3 },
   apple: { position: 'absolute', backgroundColor: '#57BCBB' },
   cover: { backgroundColor: 'rgba(19,13,52,0.78)', alignItems: 'center', justifyContent: 'center' },
+  // At large text the title wraps: keep it off the board's edges and centred over the pill.
+  coverTitle: { textAlign: 'center' },
   playPill: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   padRow: { flexDirection: 'row', justifyContent: 'center' },
   pad: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
