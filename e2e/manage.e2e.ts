@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { ACTIVITY_IDS } from '../devapi/activitiesSeed';
 import { badgeText, DEMO_MEMBER, DEMO_OFFICER, override, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
+import { largeText } from './support/largeText';
 import { signIn } from './support/signIn';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -227,20 +228,6 @@ test('the wrap-up shows where the chair tools stand; feedback shows results, a Q
   await page.getByRole('tab', { name: 'Feedback', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Get the feedback QR' })).toBeVisible();
 });
-
-async function largeText(page: Page) {
-  await page.evaluate(() => {
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"], span'))) {
-      const style = getComputedStyle(el);
-      // Icon glyphs keep their size on the phone too.
-      if (/ionicons/i.test(style.fontFamily)) continue;
-      const size = parseFloat(style.fontSize);
-      const line = parseFloat(style.lineHeight);
-      if (size) el.style.fontSize = `${size * 1.6}px`;
-      if (line) el.style.lineHeight = `${line * 1.6}px`;
-    }
-  });
-}
 
 async function insideScreen(page: Page, name: string) {
   // Filters and section switches are tabs; the rest are buttons.

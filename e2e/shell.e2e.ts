@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { API_BASE_URL, DEMO_OFFICER, override } from './support/devapi';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { largeText } from './support/largeText';
 import { signIn } from './support/signIn';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -128,21 +129,6 @@ test('going offline shows the banner over saved data, and coming back hides it',
   await context.setOffline(false);
   await expect(banner).toHaveCount(0);
 });
-
-/** Scales every text on the page as a phone set to its largest size would, up to the 1.6 cap. */
-async function largeText(page: Page) {
-  await page.evaluate(() => {
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"], span'))) {
-      const style = getComputedStyle(el);
-      // Icon glyphs keep their size on the phone too.
-      if (/ionicons/i.test(style.fontFamily)) continue;
-      const size = parseFloat(style.fontSize);
-      const line = parseFloat(style.lineHeight);
-      if (size) el.style.fontSize = `${size * 1.6}px`;
-      if (line) el.style.lineHeight = `${line * 1.6}px`;
-    }
-  });
-}
 
 test('the frame and the bar read well in light, in dark and at large text', async ({ page }, testInfo) => {
   await override({ path: '/me/notifications', data: { unreadCount: 7, notifications: [] } });
