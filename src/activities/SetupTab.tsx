@@ -4,7 +4,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { QRCode } from '@/ui/QrCode';
 
 import { ApiError } from '@/api/client';
 import type { ActivityDocument, ManageActivityDetail } from '@/api/types';

@@ -1,8 +1,7 @@
 // The member's Vavaviz Uva roadmap: progress, phases, steps and items, where a tap on an item's
-// circle marks it done for a verifier or takes a submission back. `VavavizUvaCard` is the home
-// screen's glance at it. A failed first load says so with a retry.
+// circle marks it done for a verifier or takes a submission back (Home's glance at it is
+// `VavavizUvaCard`). A failed first load says so with a retry.
 import { Ionicons } from '@expo/vector-icons';
-import { router } from 'expo-router';
 import { type ComponentProps, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { Txt, useTheme } from '@/theme';
 import { EmptyState, Screen, useStandaloneScreen } from '@/ui';
 
 import { FrameError, FrameLoading, useThemedRefresh } from './ManageKit';
+import { ProgressBar } from './VavavizUvaCard';
 import {
   buildRoadmap,
   currentPhaseTitle,
@@ -24,20 +24,6 @@ import {
 import { useSubmitItem, useWithdrawItem } from './vavavizUvaHooks';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-
-function ProgressBar({ percent }: { percent: number }) {
-  const { color } = useTheme();
-  const width = `${Math.max(0, Math.min(100, percent))}%` as const;
-  return (
-    <View
-      style={[styles.bar, { backgroundColor: color.surfaceSunken }]}
-      accessibilityRole="progressbar"
-      aria-valuenow={percent}
-    >
-      <View style={[styles.bar, { width, backgroundColor: color.primary }]} />
-    </View>
-  );
-}
 
 export function ItemRow({
   item,
@@ -258,38 +244,6 @@ export function VavavizUvaScreen() {
         </Txt>
       </ScrollView>
     </Screen>
-  );
-}
-
-export function VavavizUvaCard() {
-  const { color, radius, spacing, elevation } = useTheme();
-  const { data } = useVavavizUva();
-  if (!data?.required || !data.summary) return null;
-  const percent = data.summary.percent;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Vavaviz Uva, ${percent}% complete`}
-      onPress={() => router.push('/(tabs)/vavavizuva')}
-      style={[
-        elevation.e1,
-        { backgroundColor: color.surface, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.sm },
-      ]}
-      testID="vu-card"
-    >
-      <View style={[styles.row, { gap: spacing.sm }]}>
-        <Ionicons name="trail-sign-outline" size={20} color={color.primary} />
-        <Txt weight="bold" style={styles.grow}>
-          Vavaviz Uva
-        </Txt>
-        <Txt weight="bold" color={color.accent}>{`${percent}%`}</Txt>
-        <Ionicons name="chevron-forward" size={18} color={color.textFaint} />
-      </View>
-      <ProgressBar percent={percent} />
-      <Txt variant="caption" color={color.textMuted}>
-        {percent >= 100 ? 'Roadmap complete 🎉' : `Your pathway — up next: ${currentPhaseTitle(data)}`}
-      </Txt>
-    </Pressable>
   );
 }
 

@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { type ComponentProps, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { QRCode } from '@/ui/QrCode';
 
 import { ApiError } from '@/api/client';
 import type { FeedbackLink, FeedbackResponse, ManageActivityDetail } from '@/api/types';

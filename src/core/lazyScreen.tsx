@@ -3,6 +3,7 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadOnce } from '@/lib/loadOnce';
 import { useTheme } from '@/theme';
 import { AppLoader } from '@/ui';
 
@@ -17,10 +18,9 @@ function Waiting() {
 
 /** One loader per group, so every screen of the group waits on the same fetch. */
 export function screenGroup<Group extends Record<string, unknown>>(load: () => Promise<Group>) {
-  let loading: Promise<Group> | null = null;
-  const loadOnce = () => (loading ??= load());
+  const loadGroup = loadOnce(load);
   return function lazyScreen(name: keyof Group & string): ComponentType {
-    const Screen = lazy(() => loadOnce().then((group) => ({ default: group[name] as ComponentType })));
+    const Screen = lazy(() => loadGroup().then((group) => ({ default: group[name] as ComponentType })));
     function GroupScreen() {
       return (
         <Suspense fallback={<Waiting />}>

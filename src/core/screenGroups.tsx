@@ -21,14 +21,30 @@ export {
   NewChatScreen,
   SharedMedia,
 } from './chatScreens';
+export { CodeRedDetailScreen, CodeRedInboxScreen, NotificationsScreen } from './inboxScreens';
 export {
+  DiceScreen,
+  EightBall,
   Game2048,
+  GamesHub,
+  LeaderboardScreen,
+  LuckySpin,
   MomentsScreen,
+  PairsGame,
+  PongChallengeScreen,
+  PongInviteScreen,
+  PongMatchScreen,
+  PongScreen,
+  Rivaravu,
   SnakeGame,
   SungkaBoardScreen,
+  VevUvovov,
+  ZantyBlocks,
   ZantyHunt,
   ZantyScreenRoute,
   ZantySungkaHubScreen,
+  ZantyWordGame,
+  ZozAzadGame,
 } from './motionScreens';
 export {
   AppearanceScreen,

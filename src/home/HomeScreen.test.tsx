@@ -22,7 +22,7 @@ jest.mock('@/activities/hooks', () => ({ useActivities: jest.fn() }));
 jest.mock('@/inbox/inbox', () => ({ useNotificationsList: jest.fn() }));
 jest.mock('@/games/hooks', () => ({ useLeaderboard: () => ({ data: undefined, refetch: jest.fn() }) }));
 jest.mock('@/moments/ZantyMomentCard', () => ({ ZantyMomentCard: () => null }));
-jest.mock('@/activities/VavavizUvaScreen', () => ({ VavavizUvaCard: () => null }));
+jest.mock('@/activities/VavavizUvaCard', () => ({ VavavizUvaCard: () => null }));
 jest.mock('./ChapterPulse', () => ({ ChapterPulse: () => null }));
 jest.mock('./LatestVideoCard', () => ({ LatestVideoCard: () => null }));
 jest.mock('./PushOptInCard', () => ({ PushOptInCard: () => null }));

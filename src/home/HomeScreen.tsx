@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatWhen } from '@/activities/format';
 import { EventCard } from '@/activities/EventCard';
 import { useActivities } from '@/activities/hooks';
-import { VavavizUvaCard } from '@/activities/VavavizUvaScreen';
+import { VavavizUvaCard } from '@/activities/VavavizUvaCard';
 import type { ChairingActivity, MemberProfile } from '@/api/types';
 import { useLeaderboard } from '@/games/hooks';
 import { useNotificationsList } from '@/inbox/inbox';

@@ -1,7 +1,5 @@
 // The unlock surface laid over the app while it is locked: biometrics or the PIN let the member
 // back in, "Sign out" (or the fifth wrong PIN) lets them leave.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
@@ -18,11 +16,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptic } from '@/platform/haptics';
 import { LOCK_COLORS, Txt } from '@/theme';
 
+import { BiometricIcon } from './BiometricIcon';
 import { createLockScreen, type LockInfo, type LockScreenCore } from './lockScreenCore';
 import {
   authenticateBiometric,
   biometricLabel,
-  type BiometricKind,
   checkPin,
   resetPinAttempts,
   getLockStateSafe,
@@ -46,14 +44,6 @@ export function subtitleFor(info: LockInfo | null): string {
   if (info?.pinSet) return 'Enter your PIN to unlock';
   if (info?.biometricOn) return `Unlock with ${biometricLabel(info.kind)}`;
   return 'Locked';
-}
-
-export function BiometricIcon({ kind, size, color }: { kind: BiometricKind; size: number; color: string }) {
-  return kind === 'fingerprint' ? (
-    <Ionicons name="finger-print" size={size} color={color} />
-  ) : (
-    <MaterialCommunityIcons name="face-recognition" size={size} color={color} />
-  );
 }
 
 export function LockScreen({ onUnlock, onSignOut }: LockScreenProps) {

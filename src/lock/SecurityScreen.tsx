@@ -10,7 +10,7 @@ import { ListRow, Screen, useGuardedAction } from '@/ui';
 
 import { PIN_LENGTH } from './lockConstants';
 import { announceLockActive } from './lockGate';
-import { BiometricIcon } from './LockScreen';
+import { BiometricIcon } from './BiometricIcon';
 import {
   authenticateBiometric,
   biometricLabel,

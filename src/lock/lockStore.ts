@@ -3,7 +3,6 @@
 // security screen always read the same stored truth. The lock belongs to this phone only; it is
 // not the member's account password and never reaches the member API. The PIN itself is never
 // written, logged or shown.
-import * as Crypto from 'expo-crypto';
 
 import { SECURE_BIOMETRIC_PREF_KEY, SECURE_PIN_KEY } from '@/api/config';
 import { biometrics as platformBiometrics } from '@/platform/biometrics';
@@ -12,6 +11,7 @@ import { secureStore } from '@/platform/secureStore';
 import type { SecureStoreApi } from '@/platform/secureStore.types';
 
 import { MAX_PIN_ATTEMPTS, PIN_LENGTH } from './lockConstants';
+import { loadPinHashes } from './loadPinHashes';
 import { withLockTimeout } from './lockTimeout';
 import {
   makeSlowRecord,
@@ -226,7 +226,7 @@ let measured: Promise<number> | null = null;
 const appLockStore = createLockStore({
   store: secureStore,
   biometrics: platformBiometrics,
-  randomBytes: (count) => Crypto.getRandomBytesAsync(count),
+  randomBytes: async (count) => (await loadPinHashes()).getRandomBytesAsync(count),
   // Measured once per run of the app; a failed measurement is tried again next time.
   iterations: () => {
     measured ??= measureIterations(clock).catch((error: unknown) => {

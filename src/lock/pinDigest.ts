@@ -4,9 +4,7 @@
 // The iteration count travels in the record, so a later change of the work factor still verifies
 // the PINs set before it. Records of the earlier plain form (one SHA-256 of "salt:PIN") still
 // verify, and the lock store rewrites them in the slow form.
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { loadPinHashes as hashes } from './loadPinHashes';
 
 export const PIN_KDF = 'pbkdf2-sha256';
 /** How long one check should take; the iteration count is measured to match it. */
@@ -69,11 +67,13 @@ export function parsePinRecord(text: string | null): PinRecord | null {
   return { form: 'slow', v: 2, kdf: PIN_KDF, iterations, salt: record.salt, hash: record.hash };
 }
 
-export function derivePin(pin: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
+export async function derivePin(pin: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
+  const { pbkdf2Async, sha256, utf8ToBytes } = await hashes();
   return pbkdf2Async(sha256, utf8ToBytes(pin), salt, { c: iterations, dkLen: DIGEST_BYTES });
 }
 
-export function plainDigest(pin: string, saltHex: string): Uint8Array {
+export async function plainDigest(pin: string, saltHex: string): Promise<Uint8Array> {
+  const { sha256, utf8ToBytes } = await hashes();
   return sha256(utf8ToBytes(`${saltHex}:${pin}`));
 }
 
@@ -91,17 +91,19 @@ export async function makeSlowRecord(
   iterations: number,
 ): Promise<SlowPinRecord> {
   const hash = await derivePin(pin, salt, iterations);
+  const { bytesToHex } = await hashes();
   return { v: 2, kdf: PIN_KDF, iterations, salt: bytesToHex(salt), hash: bytesToHex(hash) };
 }
 
 /** Whether the PIN matches the record; a digest that cannot be taken is a mismatch. */
 export async function pinMatches(pin: string, record: PinRecord): Promise<boolean> {
   try {
+    const { hexToBytes } = await hashes();
     const expected = hexToBytes(record.hash);
     const actual =
       record.form === 'slow'
         ? await derivePin(pin, hexToBytes(record.salt), record.iterations)
-        : plainDigest(pin, record.salt);
+        : await plainDigest(pin, record.salt);
     return constantTimeEqual(actual, expected);
   } catch {
     return false;
@@ -114,6 +116,8 @@ export async function pinMatches(pin: string, record: PinRecord): Promise<boolea
  */
 export async function measureIterations(now: () => number, targetMs = TARGET_CHECK_MS): Promise<number> {
   const salt = new Uint8Array(SALT_BYTES);
+  // Fetched before the first round, so the fetch is not timed as hashing.
+  await hashes();
   let rounds = 500;
   for (;;) {
     const started = now();

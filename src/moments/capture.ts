@@ -1,10 +1,10 @@
 // Pictures for the day's moment: the choice of camera, dual shot or library, the permission each
 // needs, and every picked or composed picture prepared the same way (1280 wide, JPEG 0.6).
-import * as ImageManipulator from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
 
 import type { UploadFile } from '@/api/types';
 import { choice } from '@/platform/choice';
+import { loadPhotoLibraries } from '@/platform/photoLibraries';
 import { uploadFile } from '@/platform/uploadFile';
 
 export type MomentPhoto = UploadFile;
@@ -25,6 +25,7 @@ const WORDS: Record<Source, { what: string; kind: string }> = {
 };
 
 export async function compressMoment(uri: string): Promise<MomentPhoto> {
+  const { ImageManipulator } = await loadPhotoLibraries();
   const context = ImageManipulator.ImageManipulator.manipulate(uri);
   try {
     context.resize({ width: WIDTH });
@@ -42,6 +43,7 @@ export async function compressMoment(uri: string): Promise<MomentPhoto> {
 }
 
 async function pickFrom(source: Source, side?: Side): Promise<MomentPhoto | null> {
+  const { ImagePicker } = await loadPhotoLibraries();
   const answer =
     source === 'camera'
       ? await ImagePicker.requestCameraPermissionsAsync()
@@ -54,7 +56,7 @@ async function pickFrom(source: Source, side?: Side): Promise<MomentPhoto | null
     );
     return null;
   }
-  const options: ImagePicker.ImagePickerOptions = {
+  const options: ImagePickerOptions = {
     mediaTypes: ['images'],
     quality: 0.85,
     exif: false,

@@ -13,7 +13,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { QRCode } from '@/ui/QrCode';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MemberBadge } from '@/api/types';

@@ -6,7 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect } from 'expo-router';
 import { type ComponentProps, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { QRCode } from '@/ui/QrCode';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openLink } from '@/platform/links';

@@ -1,1 +1,1 @@
-export { DiceScreen as default } from '@/games/DiceScreen';
+export { DiceScreen as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { LuckySpin as default } from '@/games/LuckySpin';
+export { LuckySpin as default } from '@/core/screenGroups';

@@ -1,10 +1,10 @@
 // The app's mark on a soft rose halo, floating over the upper part of the login screen: it drifts
 // in slow loops, slides the way the phone is tilted and bounces off the edges. A tap sets off
 // fireworks and a confetti rain. Under reduced motion it rests where it starts and is never kicked.
-import { Accelerometer } from 'expo-sensors';
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { watchAccelerometer } from '@/platform/accelerometer';
 import { haptic } from '@/platform/haptics';
 import { Confetti } from '@/ui';
 
@@ -92,26 +92,10 @@ export function FloatingMark({ topInset }: { topInset: number }) {
 
   useEffect(() => {
     if (!moving) return;
-    let subscription: { remove: () => void } | null = null;
-    let live = true;
-    Accelerometer.isAvailableAsync().then(
-      (available) => {
-        if (!live || !available) return;
-        try {
-          Accelerometer.setUpdateInterval(ACCELEROMETER_INTERVAL_MS);
-          subscription = Accelerometer.addListener(({ x, y }) => {
-            motion.current = { ...motion.current, ax: x, ay: y };
-          });
-        } catch {
-          // No sensor to follow: the mark simply drifts.
-        }
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-      subscription?.remove();
-    };
+    // A phone without a sensor never reports, and the mark simply drifts.
+    return watchAccelerometer(ACCELEROMETER_INTERVAL_MS, ({ x, y }) => {
+      motion.current = { ...motion.current, ax: x, ay: y };
+    });
   }, [moving]);
 
   useEffect(

@@ -1,1 +1,1 @@
-export { CodeRedDetailScreen as default } from '@/inbox/CodeRedDetailScreen';
+export { CodeRedDetailScreen as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { CodeRedInboxScreen as default } from '@/inbox/CodeRedInboxScreen';
+export { CodeRedInboxScreen as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { ZantyBlocks as default } from '@/games/ZantyBlocks';
+export { ZantyBlocks as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { Rivaravu as default } from '@/kingdom/RivaravuScreen';
+export { Rivaravu as default } from '@/core/screenGroups';

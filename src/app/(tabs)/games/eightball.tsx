@@ -1,1 +1,1 @@
-export { EightBall as default } from '@/games/EightBall';
+export { EightBall as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { VevUvovov as default } from '@/games/VevUvovov';
+export { VevUvovov as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { GamesHub as default } from '@/games/GamesHub';
+export { GamesHub as default } from '@/core/screenGroups';

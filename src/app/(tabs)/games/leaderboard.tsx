@@ -1,1 +1,1 @@
-export { LeaderboardScreen as default } from '@/games/LeaderboardScreen';
+export { LeaderboardScreen as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { PairsGame as default } from '@/games/PairsGame';
+export { PairsGame as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { PongChallengeScreen as default } from '@/party/PongChallengeScreen';
+export { PongChallengeScreen as default } from '@/core/screenGroups';

@@ -1,1 +1,1 @@
-export { PongInviteScreen as default } from '@/party/PongInviteScreen';
+export { PongInviteScreen as default } from '@/core/screenGroups';

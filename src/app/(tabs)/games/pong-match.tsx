@@ -1,1 +1,1 @@
-export { PongMatchScreen as default } from '@/party/PongMatchScreen';
+export { PongMatchScreen as default } from '@/core/screenGroups';

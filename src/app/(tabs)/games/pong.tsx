@@ -1,1 +1,1 @@
-export { PongScreen as default } from '@/party/PongScreen';
+export { PongScreen as default } from '@/core/screenGroups';

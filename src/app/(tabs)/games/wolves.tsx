@@ -1,1 +1,1 @@
-export { ZozAzadGame as default } from '@/party/ZozAzadGame';
+export { ZozAzadGame as default } from '@/core/screenGroups';

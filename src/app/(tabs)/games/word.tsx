@@ -1,1 +1,1 @@
-export { ZantyWordGame as default } from '@/games/ZantyWordGame';
+export { ZantyWordGame as default } from '@/core/screenGroups';

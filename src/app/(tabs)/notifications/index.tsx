@@ -1,1 +1,1 @@
-export { NotificationsScreen as default } from '@/inbox/NotificationsScreen';
+export { NotificationsScreen as default } from '@/core/screenGroups';

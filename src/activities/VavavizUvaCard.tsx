@@ -1,0 +1,62 @@
+// The roadmap's card on Home: how far the member is and what is next. In a file of its own, so
+// Home does not load the roadmap screen with it.
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useVavavizUva } from '@/me/access';
+import { Txt, useTheme } from '@/theme';
+
+import { currentPhaseTitle } from './vavavizUva';
+
+export function ProgressBar({ percent }: { percent: number }) {
+  const { color } = useTheme();
+  const width = `${Math.max(0, Math.min(100, percent))}%` as const;
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: color.surfaceSunken }]}
+      accessibilityRole="progressbar"
+      aria-valuenow={percent}
+    >
+      <View style={[styles.bar, { width, backgroundColor: color.primary }]} />
+    </View>
+  );
+}
+
+export function VavavizUvaCard() {
+  const { color, radius, spacing, elevation } = useTheme();
+  const { data } = useVavavizUva();
+  if (!data?.required || !data.summary) return null;
+  const percent = data.summary.percent;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Vavaviz Uva, ${percent}% complete`}
+      onPress={() => router.push('/(tabs)/vavavizuva')}
+      style={[
+        elevation.e1,
+        { backgroundColor: color.surface, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.sm },
+      ]}
+      testID="vu-card"
+    >
+      <View style={[styles.row, { gap: spacing.sm }]}>
+        <Ionicons name="trail-sign-outline" size={20} color={color.primary} />
+        <Txt weight="bold" style={styles.grow}>
+          Vavaviz Uva
+        </Txt>
+        <Txt weight="bold" color={color.accent}>{`${percent}%`}</Txt>
+        <Ionicons name="chevron-forward" size={18} color={color.textFaint} />
+      </View>
+      <ProgressBar percent={percent} />
+      <Txt variant="caption" color={color.textMuted}>
+        {percent >= 100 ? 'Roadmap complete 🎉' : `Your pathway — up next: ${currentPhaseTitle(data)}`}
+      </Txt>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1, minWidth: 0 },
+  bar: { height: 8, borderRadius: 4, overflow: 'hidden' },
+});

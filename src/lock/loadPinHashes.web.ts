@@ -1,0 +1,9 @@
+// On the web the PIN's hash functions are fetched when a PIN is first set or checked, so the page
+// does not load them at start.
+import { loadOnce } from '@/lib/loadOnce';
+
+import type * as pinHashes from './pinHashes';
+
+export type PinHashes = typeof pinHashes;
+
+export const loadPinHashes = loadOnce<PinHashes>(() => import('./pinHashes'));

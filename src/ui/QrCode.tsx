@@ -1,0 +1,2 @@
+// A QR code drawn in SVG.
+export { default as QRCode } from 'react-native-qrcode-svg';
