@@ -1,4 +1,5 @@
 import { ACTIVITY_IDS } from '../devapi/activitiesSeed';
+import { expectAccessible } from './support/axe';
 import { DEMO_MEMBER, DEMO_OFFICER, override, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
@@ -22,9 +23,12 @@ test('a chair adds an expense with a receipt and submits the liquidation', async
   await card.getByRole('button', { name: 'Liquidation' }).click();
   await expect(page.getByText('No expenses yet.')).toBeVisible();
   await expect(page.getByTestId('liq-balance')).toContainText('To return');
+  await expectAccessible(page, 'liquidation');
 
   await page.getByRole('button', { name: 'Add expense' }).click();
   const editor = page.getByTestId('liq-editor');
+  await expect(editor.getByTestId('liq-description')).toBeVisible();
+  await expectAccessible(page, 'liquidation, expense editor');
   await editor.getByTestId('liq-description').fill('Garbage sacks');
   await editor.getByTestId('liq-amount').fill('0.004');
   await editor.getByTestId('liq-save').click();
@@ -71,10 +75,12 @@ test('the chair hub says when its list failed, and a member without the role mee
   await signIn(page, DEMO_MEMBER.email);
   await page.goto(`/chair/liquidation?id=${cleanup}&name=Coastal`);
   await expect(page.getByText("Liquidation isn't available")).toBeVisible();
+  await expectAccessible(page, 'liquidation, not available');
 
   await override({ method: 'GET', path: '/activities', status: 500, code: 'server_error' });
   await page.goto('/chair');
   await expect(page.getByTestId('error-state')).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'chair hub, failed');
   await expect(page.getByText('Nothing to document yet')).toHaveCount(0);
 });
 

@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
+import { expectAccessible } from './support/axe';
 import { clearOverrides, DEMO_MEMBER, DEMO_OFFICER, override, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
@@ -29,6 +30,7 @@ test('a direct message from the directory reaches the other member, who replies'
   const juan = await member(browser, DEMO_MEMBER.email);
   await openChat(juan);
   await expect(juan.getByTestId('channel-qva-general')).toContainText('QVA Solbay');
+  await expectAccessible(juan, 'chat list');
 
   const maria = await member(browser, DEMO_OFFICER.email);
   await maria.getByTestId('tab-more').click();
@@ -64,6 +66,7 @@ test('a group is created, renamed and left', async ({ page }) => {
   await expect(page.getByTestId('create-group')).toBeDisabled();
   await page.getByTestId('new-chat-member-m-004').click();
   await expect(page.getByTestId('create-group')).toHaveText('Create group · 2');
+  await expectAccessible(page, 'new chat, group');
   await page.getByTestId('create-group').click();
 
   await expect(page.getByTestId('channel-title')).toHaveText('Picnic crew');
@@ -72,6 +75,7 @@ test('a group is created, renamed and left', async ({ page }) => {
   await page.getByRole('button', { name: 'Chat info' }).first().click();
   await expect(page.getByText('3 members')).toBeVisible();
   await expect(page.getByText('Maria Santos (you) · creator')).toBeVisible();
+  await expectAccessible(page, 'chat info');
   const name = page.getByTestId('info-group-name');
   await name.fill('Picnic planning');
   await name.blur();
@@ -116,6 +120,7 @@ test('a failing chat token shows the connecting view, then the reason and Retry'
   await expect(page.getByText('Connecting to chat…')).toBeVisible();
   await expect(page.getByText('Couldn’t connect to chat.')).toBeVisible({ timeout: 9000 });
   await expect(page.getByTestId('chat-connect-error')).toHaveText('503 unavailable: Chat is resting.');
+  await expectAccessible(page, 'chat, could not connect');
   await clearOverrides();
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByTestId('channel-qva-general')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './support/axe';
 import { API_BASE_URL, DEMO_MEMBER, override } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
@@ -121,6 +122,7 @@ test('the scene greets the member and shares the quote as a story picture, or as
   await page.goto('/scene');
   await expect(page.getByTestId('scene-greeting')).toContainText(/Zanty (morning|afternoon|evening),/);
   await expect(page.getByTestId('scene-quote-card')).toBeVisible();
+  await expectAccessible(page, 'scene');
 
   await page.getByRole('button', { name: 'Share' }).click();
   await expect.poll(async () => (await shares(page)).images?.length ?? 0).toBe(1);

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { boardFor, NEIGHBOURS, solveBoard } from '../src/games/engine/hunt';
 import { dailyAnswer, isValidGuess } from '../src/games/engine/word';
+import { expectAccessible } from './support/axe';
 import { DEMO_MEMBER, override, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
@@ -37,6 +38,7 @@ test.describe('Zanty Word', () => {
     await button(page, 'Close how to play').click();
     const day = await pageDay(page);
     await expect(page.getByText(`Puzzle #${day + 1} · a new word every day`)).toBeVisible();
+    await expectAccessible(page, 'word game');
     const answer = dailyAnswer(day);
 
     await typeWord(page, 'zzzzz');
@@ -124,6 +126,7 @@ test.describe('Zanty Hunt', () => {
     await button(page, 'Play practice boards').click();
     await expect(page.getByText('Practice board')).toBeVisible();
     await expect(page.getByTestId('hunt-cell-0')).toHaveText('✦');
+    await expectAccessible(page, 'word hunt, practice');
 
     await button(page, 'Start hunting').click();
     const board = boardFor(42);
@@ -177,6 +180,7 @@ test.describe('Games hub and leaderboard', () => {
     await expect(page.getByText('Vaviri · top scores')).toBeVisible();
     await expect(page.getByText('YOUR BEST')).toBeVisible();
     await expect(page.getByLabel(/^Rank 7, You, \d+$/)).toBeVisible();
+    await expectAccessible(page, 'leaderboard');
     await expect
       .poll(async () =>
         JSON.parse((await page.evaluate(() => localStorage.getItem('qva.games.rankSnapshot')))!),

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { ACTIVITY_IDS } from '../devapi/activitiesSeed';
+import { expectAccessible } from './support/axe';
 import { badgeText, DEMO_MEMBER, DEMO_OFFICER, override, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { largeText } from './support/largeText';
@@ -23,6 +24,8 @@ test('an officer creates an activity, adds a required question, and checks a mem
   page,
   browser,
 }) => {
+  // A long walk through seven audited screens.
+  test.setTimeout(120_000);
   await signIn(page, DEMO_OFFICER.email);
   await page.getByTestId('tab-more').click();
   await page.getByRole('button', { name: 'Manage Activities' }).click();
@@ -56,9 +59,12 @@ test('an officer creates an activity, adds a required question, and checks a mem
   await row.click();
   await expect(page.getByRole('heading', { name: 'Beach Clean-up Sprint' })).toBeVisible();
   await expect(page.getByText('No documents yet. Add proposals, reports, or receipts.')).toBeVisible();
+  await expectAccessible(page, 'manage detail, setup');
 
   await page.getByRole('button', { name: 'Add a field' }).click();
   const editor = page.getByTestId('field-editor');
+  await expect(editor.getByTestId('field-label')).toBeVisible();
+  await expectAccessible(page, 'check-in field editor');
   await editor.getByRole('button', { name: 'Add field' }).click();
   await expect(page.getByText('Add a field label')).toBeVisible();
   await editor.getByTestId('field-label').fill('Emergency contact');
@@ -70,10 +76,13 @@ test('an officer creates an activity, adds a required question, and checks a mem
   await expect(page.getByRole('button', { name: 'Save check-in setup' })).toHaveCount(0);
 
   await page.getByRole('tab', { name: 'People' }).click();
+  await expect(page.getByRole('button', { name: 'Scan badges (kiosk)' })).toBeVisible();
+  await expectAccessible(page, 'manage detail, people');
   await page.getByRole('button', { name: 'Scan badges (kiosk)' }).click();
   await expect(
     page.getByText('The kiosk uses the camera to check members in by scanning their badge QR.'),
   ).toBeVisible();
+  await expectAccessible(page, 'kiosk, camera permission');
   await page.getByRole('button', { name: 'Allow camera' }).click();
   await expect(page.getByText("Point at a member's badge QR")).toBeVisible();
   await expect(page.getByTestId('kiosk-title')).toHaveText('Beach Clean-up Sprint');
@@ -143,6 +152,7 @@ test('a plain member reaching the officer screens by link is turned away', async
     await page.goto(path);
     await expect(page.getByText('Activity management is for chapter officers.')).toBeVisible();
   }
+  await expectAccessible(page, 'manage, officers only');
   await expect(page.getByRole('button', { name: 'New activity' })).toHaveCount(0);
   expect(await requests('/activities/manage')).toHaveLength(0);
   expect(await requests(`/activities/${ACTIVITY_IDS.boardMeeting}`)).toHaveLength(0);
@@ -156,6 +166,7 @@ test('failed loads say so with a retry, the editor offers no save without its ac
   await page.goto('/manage');
   await expect(page.getByTestId('error-state')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('No upcoming activities')).toHaveCount(0);
+  await expectAccessible(page, 'manage hub, failed');
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId(`manage-row-${ACTIVITY_IDS.boardMeeting}`)).toBeVisible();
 
@@ -205,9 +216,12 @@ test('the wrap-up shows where the chair tools stand; feedback shows results, a Q
   await page.getByRole('button', { name: 'Get the feedback QR' }).click();
   await expect(page.getByTestId('feedback-qr')).toBeVisible();
   await expect(page.getByText('Attendees scan this to give feedback.')).toBeVisible();
+  await expectAccessible(page, 'manage detail, feedback');
 
   await page.getByRole('button', { name: 'Add a question' }).click();
   const sheet = page.getByTestId('question-editor');
+  await expect(sheet.getByTestId('question-label')).toBeVisible();
+  await expectAccessible(page, 'feedback question editor');
   await sheet.getByTestId('question-label').fill('What should we do next time?');
   await sheet.getByRole('button', { name: 'Add question' }).click();
   await expect(page.getByText('What should we do next time?')).toBeVisible();

@@ -1,5 +1,6 @@
 // The officers' queue of reported moments: dismiss one report, remove another item, and a removal
 // that storage refuses keeps its card.
+import { expectAccessible } from './support/axe';
 import { DEMO_MEMBER, DEMO_OFFICER, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
@@ -11,6 +12,7 @@ test('an officer dismisses a report and removes another; a stuck photo keeps its
   await expect(comment.getByText('Nobody asked for your opinion.')).toBeVisible();
   await expect(page.getByTestId('report-mo-3101:')).toContainText('Spam ×2');
   await expect(page.getByTestId('report-mo-3101:')).toContainText('“Looks like an ad for his shop.”');
+  await expectAccessible(page, 'moment reports');
 
   await comment.getByRole('button', { name: 'Dismiss the report' }).click();
   await expect(page.getByText('Report dismissed.')).toBeVisible();
@@ -19,6 +21,7 @@ test('an officer dismisses a report and removes another; a stuck photo keeps its
   const market = page.getByTestId('report-mo-3101:');
   await market.getByRole('button', { name: "Remove Rodrigo Lopez's moment" }).click();
   await expect(page.getByText('Remove this moment?')).toBeVisible();
+  await expectAccessible(page, 'moment reports, remove dialog');
   await page.getByRole('dialog').getByRole('button', { name: 'Remove', exact: true }).click();
   await expect(page.getByText('Removed.')).toBeVisible();
   await expect(market).toHaveCount(0);
@@ -40,5 +43,6 @@ test('a member who is not an officer sees "Officers only"', async ({ page }) => 
   await signIn(page, DEMO_MEMBER.email);
   await page.goto('/moments-reports');
   await expect(page.getByText('Officers only')).toBeVisible();
+  await expectAccessible(page, 'moment reports, officers only');
   expect(await requests('/me/moments/reports')).toEqual([]);
 });

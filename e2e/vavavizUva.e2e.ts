@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { DEMO_OFFICER, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
@@ -46,4 +47,5 @@ test('a member off the programme is told so', async ({ page }) => {
   await signIn(page, 'juan.delacruz@qvasolbay.org');
   await page.goto('/vavavizuva');
   await expect(page.getByText('Not on the roadmap')).toBeVisible();
+  await expectAccessible(page, 'roadmap, not on it');
 });

@@ -52,7 +52,8 @@ export function Chip({ label, chosen, onPress }: { label: string; chosen: boolea
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: chosen }}
-      aria-selected={chosen}
+      // The web names a chosen toggle with a pressed state; aria-selected belongs to tabs and options.
+      aria-pressed={chosen}
       onPress={onPress}
       style={{
         borderRadius: radius.pill,

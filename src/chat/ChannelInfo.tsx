@@ -268,6 +268,7 @@ export function ChannelInfo() {
         <Pressable
           accessibilityRole="switch"
           accessibilityState={{ checked: !info.muted }}
+          aria-checked={!info.muted}
           accessibilityLabel={info.muted ? 'Muted. Unmute' : 'Notifications on. Mute'}
           testID="info-mute"
           onPress={() => void toggleMute()}

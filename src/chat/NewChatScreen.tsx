@@ -217,6 +217,7 @@ export function NewChatScreen() {
               accessibilityRole={mode === 'group' ? 'checkbox' : 'button'}
               accessibilityLabel={mode === 'group' ? item.name : `Message ${item.name}`}
               accessibilityState={mode === 'group' ? { checked: isSelected } : { disabled }}
+              aria-checked={mode === 'group' ? isSelected : undefined}
               testID={`new-chat-member-${item.id}`}
               disabled={disabled}
               onPress={() => (mode === 'group' ? toggle(item.id) : void openDmCore(item.id, item.name))}

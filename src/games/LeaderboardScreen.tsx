@@ -135,6 +135,10 @@ export function LeaderboardScreen() {
       <View style={[styles.page, { paddingHorizontal: spacing.lg, gap: spacing.md }]}>
         <ScrollView
           horizontal
+          // A keyboard can scroll the row of boards even when no chip in view has focus.
+          focusable
+          role="region"
+          aria-label="Boards"
           showsHorizontalScrollIndicator={false}
           style={styles.chipScroller}
           contentContainerStyle={{ gap: spacing.sm, paddingVertical: spacing.sm }}

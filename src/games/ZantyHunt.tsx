@@ -260,7 +260,14 @@ function DoneCard({ hunt }: { hunt: HuntView }) {
   const daily = hunt.mode === 'daily';
   const misses = visible ? biggestMisses(hunt.boardWords, hunt.words).slice(0, 8) : [];
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => {}}
+      statusBarTranslucent
+      aria-label="Time’s up"
+    >
       <View style={[styles.backdrop, { backgroundColor: color.overlay, padding: spacing.lg }]}>
         <View
           accessibilityViewIsModal

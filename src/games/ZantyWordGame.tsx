@@ -130,6 +130,7 @@ function Grid({ word, tile, reducedMotion }: { word: WordView; tile: number; red
           key="typing"
           style={[styles.row, { gap: GAP, transform: [{ translateX: shake }] }]}
           accessible
+          accessibilityRole="image"
           accessibilityLabel={`Next guess: ${word.typed.toUpperCase() || 'empty'}`}
         >
           {Array.from({ length: WORD_LEN }, (_, i) => (
