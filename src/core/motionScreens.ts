@@ -20,6 +20,7 @@ export { PongChallengeScreen } from '@/party/PongChallengeScreen';
 export { PongInviteScreen } from '@/party/PongInviteScreen';
 export { PongMatchScreen } from '@/party/PongMatchScreen';
 export { PongScreen } from '@/party/PongScreen';
+export { ZantyWolvesOnline } from '@/party/ZantyWolvesOnline';
 export { ZozAzadGame } from '@/party/ZozAzadGame';
 export { SungkaBoardScreen } from '@/sungka/SungkaBoardScreen';
 export { ZantySungkaHubScreen } from '@/sungka/ZantySungkaHubScreen';

@@ -43,6 +43,7 @@ export {
   ZantyHunt,
   ZantyScreenRoute,
   ZantySungkaHubScreen,
+  ZantyWolvesOnline,
   ZantyWordGame,
   ZozAzadGame,
 } from './motionScreens';

@@ -59,6 +59,7 @@ export const ZantyBlocks = motionScreen('ZantyBlocks');
 export const ZantyHunt = motionScreen('ZantyHunt');
 export const ZantyScreenRoute = motionScreen('ZantyScreenRoute');
 export const ZantySungkaHubScreen = motionScreen('ZantySungkaHubScreen');
+export const ZantyWolvesOnline = motionScreen('ZantyWolvesOnline');
 export const ZantyWordGame = motionScreen('ZantyWordGame');
 export const ZozAzadGame = motionScreen('ZozAzadGame');
 

@@ -1,1 +1,1 @@
-export { ZantyWolvesOnline as default } from '@/party/ZantyWolvesOnline';
+export { ZantyWolvesOnline as default } from '@/core/screenGroups';
