@@ -108,6 +108,10 @@ export function LeaderboardScreen() {
     body = (
       <ScrollView
         testID="leaderboard-list"
+        // The rows hold no control, so the list itself takes focus for keyboard scrolling.
+        focusable
+        role="region"
+        aria-label={`${board.label} top scores`}
         contentContainerStyle={{ gap: spacing.sm, paddingBottom: spacing.xxl + insets.bottom }}
       >
         {data.entries.map((e) => (
@@ -135,10 +139,6 @@ export function LeaderboardScreen() {
       <View style={[styles.page, { paddingHorizontal: spacing.lg, gap: spacing.md }]}>
         <ScrollView
           horizontal
-          // A keyboard can scroll the row of boards even when no chip in view has focus.
-          focusable
-          role="region"
-          aria-label="Boards"
           showsHorizontalScrollIndicator={false}
           style={styles.chipScroller}
           contentContainerStyle={{ gap: spacing.sm, paddingVertical: spacing.sm }}
