@@ -10,7 +10,8 @@ import { Txt, useTheme } from '@/theme';
 
 export interface GameGuideProps {
   visible: boolean;
-  emoji: string;
+  /** Drawn large at the head; left out where the title already carries it. */
+  emoji?: string;
   title: string;
   subtitle?: string;
   /** At least two colours, drawn from the top-left corner to the bottom-right one. */
@@ -27,6 +28,7 @@ export interface GameGuideProps {
   /** Explanation lines drawn as `GuideRow`s before any children. */
   rows?: readonly GuideRowProps[];
   children?: ReactNode;
+  testID?: string;
 }
 
 export interface GuideRowProps {
@@ -47,6 +49,7 @@ export function GameGuide({
   onClose,
   rows,
   children,
+  testID,
 }: GameGuideProps) {
   const { color, spacing, radius, elevation } = useTheme();
   const { height } = useWindowDimensions();
@@ -66,6 +69,7 @@ export function GameGuide({
           elevation.e2,
           { backgroundColor: color.surface, borderRadius: radius.xxl, maxHeight: height * 0.85 },
         ]}
+        testID={testID}
       >
         <LinearGradient
           colors={gradient}
@@ -73,9 +77,11 @@ export function GameGuide({
           end={{ x: 1, y: 1 }}
           style={[styles.head, { padding: spacing.xl, gap: spacing.xs }]}
         >
-          <Txt style={styles.emoji} accessible={false}>
-            {emoji}
-          </Txt>
+          {emoji ? (
+            <Txt style={styles.emoji} accessible={false}>
+              {emoji}
+            </Txt>
+          ) : null}
           <Txt variant="title" color={color.white} style={styles.centred} accessibilityRole="header">
             {title}
           </Txt>
