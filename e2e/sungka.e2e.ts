@@ -50,7 +50,7 @@ test.describe('with reduced motion', () => {
     // The first visit explains the game; closing it is remembered.
     await expect(page.getByText('How to play 🐚')).toBeVisible();
     await expectAccessible(page, 'sungka, how to play');
-    await button(page, 'Close how to play').click();
+    await button(page, 'Got it — deal the board').click();
     await expect(page.getByTestId('sungka-ladder-count')).toHaveText('0/4 beaten');
     await expectAccessible(page, 'sungka hub');
     await expect(button(page, /^Manang Bato .* Locked\.$/)).toBeDisabled();
@@ -122,7 +122,7 @@ test.describe('with reduced motion', () => {
     page,
   }) => {
     await openHub(page);
-    await button(page, 'Close how to play').click();
+    await button(page, 'Got it — deal the board').click();
     await button(page, /^Pass and play .* Start\.$/).click();
     await expect(page.getByText('Player 1 to move')).toBeVisible();
 
@@ -147,7 +147,7 @@ test.describe('with reduced motion', () => {
 
   test("today's deal is played once and shows as played on the hub", async ({ page }) => {
     await openHub(page);
-    await button(page, 'Close how to play').click();
+    await button(page, 'Got it — deal the board').click();
     await button(page, /^TODAY’S DEAL .* Play today’s board/).click();
     await expect(page.getByText(/^Daily #\d+$/)).toBeVisible();
     await button(page, 'Resign this game').click();
@@ -169,7 +169,7 @@ test.describe('with reduced motion', () => {
 
 test('a move sows shell by shell, can be previewed by holding and skipped', async ({ page }) => {
   await openHub(page);
-  await button(page, 'Close how to play').click();
+  await button(page, 'Got it — deal the board').click();
   await button(page, /^Dodong Sigay /).click();
   await expect(page.getByText('Your turn')).toBeVisible();
 

@@ -15,6 +15,8 @@ export function HowToPlaySheet({ visible, onClose }: { visible: boolean; onClose
       title={HOW_TO_TITLE}
       gradient={WOOD}
       cta={HOW_TO_CTA}
+      // Spoken as it reads, so a member who hears the button and one who sees it name it alike.
+      closeLabel={HOW_TO_CTA}
       onClose={onClose}
       testID="sungka-how-to-play"
     >
