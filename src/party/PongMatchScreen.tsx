@@ -36,7 +36,7 @@ import { PONG, PONG_WIN, PongSocket, type PongFrame, type PongStatus } from './p
 import { recordPongWin } from './pongWins';
 
 export type MatchPhase =
-  'connecting' | 'waiting' | 'playing' | 'won' | 'lost' | 'declined' | 'expired' | 'ended';
+  'connecting' | 'waiting' | 'playing' | 'won' | 'lost' | 'declined' | 'expired' | 'ended' | 'missing';
 
 const GAMES_HUB = '/(tabs)/games';
 const param = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
@@ -55,7 +55,10 @@ export function PongMatchScreen() {
   const { spacing } = useTheme();
   const values = useCourtValues();
 
-  const [phase, setPhase] = useState<MatchPhase>(matchId && isHost ? 'waiting' : 'connecting');
+  const [phase, setPhase] = useState<MatchPhase>(
+    // A link without a match has nothing to connect to: say so instead of "Connecting…" for ever.
+    !matchId ? 'missing' : isHost ? 'waiting' : 'connecting',
+  );
   const [status, setStatus] = useState<PongStatus>('connecting');
   const [name, setName] = useState(routeName);
   const [opponentId, setOpponentId] = useState<string | null>(null);
@@ -484,6 +487,8 @@ export function overlayFor(
       return { title: 'Invite expired', caption: `${name} didn’t accept in time.`, leave: true };
     case 'ended':
       return { title: 'Match ended', caption: 'The match connection closed.', leave: true };
+    case 'missing':
+      return { title: 'No match here', caption: 'This link doesn’t name a pong match.', leave: true };
     default:
       return null;
   }

@@ -113,10 +113,11 @@ describe('the match screen', () => {
     return ws;
   }
 
-  it('opens no connection without a match id', () => {
+  it('opens no connection without a match id, and says so with a way out', () => {
     jest.mocked(useLocalSearchParams).mockReturnValue({ role: 'host' });
     render(withProviders(<PongMatchScreen />, { metrics: FLAT_PHONE }));
-    expect(screen.getByText('Connecting…')).toBeOnTheScreen();
+    expect(screen.getByText('No match here')).toBeOnTheScreen();
+    expect(screen.queryByText('Connecting…')).toBeNull();
     expect(requestPongTicket).not.toHaveBeenCalled();
   });
 

@@ -36,10 +36,12 @@ export function Avatar({ name, uri, size = 28 }: { name: string; uri?: string | 
       accessibilityLabel={name}
       testID="avatar-initials"
     >
+      {/* The disc keeps its size at any text size, so its letters do too; the name is spoken. */}
       <Txt
         variant="caption"
         weight="bold"
         color={color.primary}
+        allowFontScaling={false}
         style={{ fontSize: Math.round(size * 0.38), lineHeight: Math.round(size * 0.46) }}
       >
         {initials(name)}
