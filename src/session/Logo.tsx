@@ -5,7 +5,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { theme, Txt, useAppearance } from '@/theme';
 
-import { AppMark } from './flourishes';
+import { AppMark } from '@/ui/AppMark';
 
 interface LogoProps {
   /** The on-dark artwork; left out, it follows the scheme in use. */
@@ -26,7 +26,7 @@ export function Logo({ onDark, style }: LogoProps) {
   const nameSize = mark * 0.19;
   return (
     <View accessible accessibilityRole="image" accessibilityLabel="QVA Solbay" style={[styles.box, box]}>
-      <AppMark size={mark} />
+      <AppMark size={mark} bare />
       <Txt
         weight="bold"
         allowFontScaling={false}

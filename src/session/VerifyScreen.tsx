@@ -16,7 +16,7 @@ import { useAuth } from './authContext';
 import { CodeBoxes } from './CodeBoxes';
 import { useCooldown } from './cooldown';
 import { FeatureSwiper } from './FeatureSwiper';
-import { AppMark } from './flourishes';
+import { AppMark } from '@/ui/AppMark';
 import { AuthGround, AuthScroll, ErrorLine, MainButton } from './authKit';
 
 const CODE_LENGTH = 6;
@@ -113,7 +113,7 @@ export function VerifyScreen() {
     <AuthGround>
       <View style={[styles.markCorner, { top: insets.top - 40 }]} aria-hidden>
         <View style={styles.markHalo}>
-          <AppMark size={92} />
+          <AppMark size={92} bare />
         </View>
       </View>
 

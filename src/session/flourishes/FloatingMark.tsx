@@ -8,7 +8,7 @@ import { watchAccelerometer } from '@/platform/accelerometer';
 import { haptic } from '@/platform/haptics';
 import { Confetti } from '@/ui';
 
-import { AppMark } from './AppMark';
+import { AppMark } from '@/ui/AppMark';
 import { Fireworks } from './Fireworks';
 import {
   ACCELEROMETER_INTERVAL_MS,
@@ -135,7 +135,7 @@ export function FloatingMark({ topInset }: { topInset: number }) {
           hitSlop={10}
           onPress={celebrate}
         >
-          <AppMark size={MARK_BOX} />
+          <AppMark size={MARK_BOX} bare />
         </Pressable>
       </Animated.View>
       {burst ? (

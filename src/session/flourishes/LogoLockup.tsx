@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AUTH_COLORS, lightColors, Txt } from '@/theme';
 
-import { AppMark } from './AppMark';
+import { AppMark } from '@/ui/AppMark';
 
 const LOGO_WIDTH = 208;
 const LOGO_HEIGHT = 99;
@@ -12,7 +12,7 @@ const LOGO_HEIGHT = 99;
 export function LogoLockup() {
   return (
     <View accessible accessibilityRole="image" accessibilityLabel="QVA Solbay" style={styles.box}>
-      <AppMark size={84} />
+      <AppMark size={84} bare />
       <View style={styles.words}>
         <Txt weight="display" allowFontScaling={false} color={AUTH_COLORS.white} style={styles.qva}>
           QVA

@@ -1,4 +1,3 @@
-export { AppMark } from './AppMark';
 export { FloatingMark } from './FloatingMark';
 export { GeoConfetti } from './GeoConfetti';
 export { LogoLockup } from './LogoLockup';
