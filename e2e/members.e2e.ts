@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_MEMBER, DEMO_OFFICER, override, requests } from './support/devapi';
+import { clearOverrides, DEMO_MEMBER, DEMO_OFFICER, override, requests } from './support/devapi';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
@@ -113,13 +113,16 @@ test('a directory row opens a direct message with that member', async ({ page })
 
 test('the directory says when nothing matches and when it could not load', async ({ page }) => {
   await signIn(page, DEMO_MEMBER.email);
-  await override({ path: '/me/members', status: 503, times: 3 });
+  // Home's chapter pulse reads the same list, so the refusal lasts until the retry rather than
+  // for a count of calls.
+  await override({ path: '/me/members', status: 503 });
   await openMore(page);
   await row(page, 'Members').click();
   await expect(page.getByTestId('error-state')).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page, 'directory, could not load');
   await expect(page.getByText('No members yet')).toHaveCount(0);
 
+  await clearOverrides();
   await page.getByTestId('error-retry').click();
   await expect(page.getByText('34 members')).toBeVisible();
   await page.getByTestId('members-search').fill('zzz');
