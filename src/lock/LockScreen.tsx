@@ -1,17 +1,7 @@
 // The unlock surface laid over the app while it is locked: biometrics or the PIN let the member
 // back in, "Sign out" (or the fifth wrong PIN) lets them leave.
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  AccessibilityInfo,
-  ActivityIndicator,
-  AppState,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AccessibilityInfo, ActivityIndicator, AppState, Pressable, StyleSheet } from 'react-native';
 
 import { haptic } from '@/platform/haptics';
 import { LOCK_COLORS, Txt } from '@/theme';
@@ -28,6 +18,7 @@ import {
 } from './lockStore';
 import { withLockTimeout } from './lockTimeout';
 import { Logo } from '@/session/Logo';
+import { LockErrorLine, LockFrame } from './LockFrame';
 import { PinPad, useLockLayout } from './PinPad';
 
 interface LockScreenProps {
@@ -47,7 +38,6 @@ export function subtitleFor(info: LockInfo | null): string {
 }
 
 export function LockScreen({ onUnlock, onSignOut }: LockScreenProps) {
-  const insets = useSafeAreaInsets();
   const layout = useLockLayout();
   const [core] = useState<LockScreenCore>(() =>
     createLockScreen({
@@ -104,22 +94,11 @@ export function LockScreen({ onUnlock, onSignOut }: LockScreenProps) {
             ) : undefined
           }
         />
-        <View style={styles.errorLine}>
-          {signingOut ? (
-            <ActivityIndicator color={LOCK_COLORS.muted} />
-          ) : (
-            <Txt
-              variant="label"
-              weight="medium"
-              color={LOCK_COLORS.error}
-              accessibilityLiveRegion="polite"
-              style={styles.center}
-              testID="lock-error"
-            >
-              {error ?? ''}
-            </Txt>
-          )}
-        </View>
+        <LockErrorLine
+          text={error}
+          testID="lock-error"
+          busy={signingOut ? <ActivityIndicator color={LOCK_COLORS.muted} /> : undefined}
+        />
       </>
     );
   } else if (info?.biometricOn) {
@@ -147,62 +126,25 @@ export function LockScreen({ onUnlock, onSignOut }: LockScreenProps) {
   }
 
   return (
-    <View style={styles.root} testID="lock-screen" accessibilityViewIsModal>
-      <StatusBar style="light" />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[
-          styles.content,
-          {
-            gap: layout.gap,
-            paddingTop: insets.top + layout.gap + 8,
-            paddingBottom: Math.max(insets.bottom, 8) + layout.gap,
-          },
-        ]}
-        showsVerticalScrollIndicator={false}
-      >
-        <View style={styles.head}>
-          <Logo onDark style={styles.logo} />
-          <Txt
-            variant={layout.compact ? 'title' : 'display'}
-            color={LOCK_COLORS.white}
-            accessibilityRole="header"
-            style={styles.center}
-          >
-            Welcome back
-          </Txt>
-          <Txt variant="body" color={LOCK_COLORS.muted} style={styles.center} testID="lock-subtitle">
-            {subtitleFor(info)}
-          </Txt>
-        </View>
-        <View style={styles.middle}>{middle}</View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Sign out"
-          disabled={signingOut}
-          onPress={core.signOut}
-          hitSlop={8}
-          style={styles.signOut}
-          testID="lock-sign-out"
-        >
-          <Txt variant="body" weight="medium" color={LOCK_COLORS.muted}>
-            Sign out
-          </Txt>
-        </Pressable>
-      </ScrollView>
-    </View>
+    <LockFrame
+      testID="lock-screen"
+      layer="lock"
+      badge={<Logo onDark style={styles.logo} />}
+      title="Welcome back"
+      subtitle={subtitleFor(info)}
+      subtitleTestID="lock-subtitle"
+      exit={{ label: 'Sign out', onPress: core.signOut, disabled: signingOut, testID: 'lock-sign-out' }}
+      middleStyle={styles.middle}
+    >
+      {middle}
+    </LockFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { ...StyleSheet.absoluteFill, backgroundColor: LOCK_COLORS.navy, zIndex: 1000, elevation: 1000 },
-  fill: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 24 },
-  head: { alignItems: 'center', gap: 4 },
   logo: { width: 150, height: 96 },
   center: { textAlign: 'center' },
-  middle: { alignItems: 'center', justifyContent: 'center', gap: 4, alignSelf: 'stretch' },
-  errorLine: { minHeight: 36, justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: 8 },
+  middle: { justifyContent: 'center' },
   biometricKey: { borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
   pill: {
     flexDirection: 'row',
@@ -216,5 +158,4 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   shrink: { flexShrink: 1 },
-  signOut: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
 });

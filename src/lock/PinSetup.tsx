@@ -1,15 +1,14 @@
 // Creating a PIN by typing it twice, full screen on the lock surfaces' dark ground.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AccessibilityInfo } from 'react-native';
 
-import { LOCK_COLORS, Txt } from '@/theme';
+import { LOCK_COLORS } from '@/theme';
 
 import { PIN_LENGTH } from './lockConstants';
 import { setPin } from './lockStore';
-import { PinPad, useLockLayout } from './PinPad';
+import { LockErrorLine, LockFrame } from './LockFrame';
+import { PinPad } from './PinPad';
 import {
   isFullEntry,
   SETUP_START,
@@ -25,8 +24,6 @@ interface PinSetupProps {
 }
 
 export function PinSetup({ onCancel, onDone }: PinSetupProps) {
-  const insets = useSafeAreaInsets();
-  const layout = useLockLayout();
   const [state, setState] = useState<SetupState>(SETUP_START);
   const [saving, setSaving] = useState(false);
   // A full entry is handled once, even if the keypad fires again before the state settles.
@@ -88,73 +85,16 @@ export function PinSetup({ onCancel, onDone }: PinSetupProps) {
   const confirming = state.step === 'confirm';
 
   return (
-    <View style={styles.root} testID="pin-setup">
-      <StatusBar style="light" />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[
-          styles.content,
-          {
-            gap: layout.gap,
-            paddingTop: insets.top + layout.gap + 16,
-            paddingBottom: Math.max(insets.bottom, 8) + layout.gap,
-          },
-        ]}
-        showsVerticalScrollIndicator={false}
-      >
-        <View style={styles.head}>
-          <Ionicons name="keypad-outline" size={40} color={LOCK_COLORS.rose} />
-          <Txt
-            variant={layout.compact ? 'title' : 'display'}
-            color={LOCK_COLORS.white}
-            accessibilityRole="header"
-            style={styles.center}
-          >
-            {confirming ? 'Re-enter your PIN' : 'Create a PIN'}
-          </Txt>
-          <Txt variant="body" color={LOCK_COLORS.muted} style={styles.center}>
-            {confirming ? 'Confirm it to finish' : `Choose a ${PIN_LENGTH}-digit code`}
-          </Txt>
-        </View>
-        <View style={styles.middle}>
-          <PinPad value={state.entry} disabled={saving} onDigit={onDigit} onBackspace={onBackspace} />
-          <View style={styles.errorLine}>
-            <Txt
-              variant="label"
-              weight="medium"
-              color={LOCK_COLORS.error}
-              accessibilityLiveRegion="polite"
-              style={styles.center}
-              testID="pin-setup-error"
-            >
-              {state.error ?? ''}
-            </Txt>
-          </View>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          onPress={onCancel}
-          hitSlop={8}
-          style={styles.cancel}
-          testID="pin-setup-cancel"
-        >
-          <Txt variant="body" weight="medium" color={LOCK_COLORS.muted}>
-            Cancel
-          </Txt>
-        </Pressable>
-      </ScrollView>
-    </View>
+    <LockFrame
+      testID="pin-setup"
+      layer="setup"
+      badge={<Ionicons name="keypad-outline" size={40} color={LOCK_COLORS.rose} />}
+      title={confirming ? 'Re-enter your PIN' : 'Create a PIN'}
+      subtitle={confirming ? 'Confirm it to finish' : `Choose a ${PIN_LENGTH}-digit code`}
+      exit={{ label: 'Cancel', onPress: onCancel, testID: 'pin-setup-cancel' }}
+    >
+      <PinPad value={state.entry} disabled={saving} onDigit={onDigit} onBackspace={onBackspace} />
+      <LockErrorLine text={state.error} testID="pin-setup-error" />
+    </LockFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { ...StyleSheet.absoluteFill, backgroundColor: LOCK_COLORS.navy, zIndex: 10 },
-  fill: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 24 },
-  head: { alignItems: 'center', gap: 8 },
-  center: { textAlign: 'center' },
-  middle: { alignItems: 'center', gap: 4, alignSelf: 'stretch' },
-  errorLine: { minHeight: 36, justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: 8 },
-  cancel: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-});
