@@ -112,10 +112,10 @@ test('a directory row opens a direct message with that member', async ({ page })
 });
 
 test('the directory says when nothing matches and when it could not load', async ({ page }) => {
-  await signIn(page, DEMO_MEMBER.email);
-  // Home's chapter pulse reads the same list, so the refusal lasts until the retry rather than
-  // for a count of calls.
+  // Home's chapter pulse reads the same list as soon as the member is in: refuse it from before the
+  // sign-in until the retry, so no early answer fills the directory.
   await override({ path: '/me/members', status: 503 });
+  await signIn(page, DEMO_MEMBER.email);
   await openMore(page);
   await row(page, 'Members').click();
   await expect(page.getByTestId('error-state')).toBeVisible({ timeout: 15_000 });
