@@ -6,6 +6,7 @@ import { castVote, maritesReveal, resolveTwilight, twilightEligible, winnerLine 
 import { dalikmataReads, manananggalReads, resolveNight } from './engine/night';
 import {
   aliveOf,
+  firstNight,
   isClan,
   isClanKin,
   manananggalHunts,
@@ -85,20 +86,8 @@ export interface RmStep {
   out: RmMessage[];
 }
 
-const EMPTY_GAME: ZozAzadState = {
-  players: [],
-  phase: 'night',
-  round: 1,
-  subs: {},
-  doubleNight: false,
-  clanPicks: [],
-  cardoTargetId: null,
-  maritesPending: null,
-  voteTarget: null,
-  news: [],
-  winner: null,
-  coWinners: [],
-};
+// A table below the minimum has no game yet; its record is an empty first night.
+const EMPTY_GAME: ZozAzadState = firstNight([]);
 
 const isOver = (h: RmHostState) => h.phase === 'over' || h.rm.phase === 'over';
 const same = (host: RmHostState): RmStep => ({ host, out: [] });

@@ -281,20 +281,19 @@ export function shuffle<T>(list: readonly T[], random: RandomSource): T[] {
   return out;
 }
 
-export function newZozAzad(seats: readonly ZozAzadSeat[], random: RandomSource): ZozAzadState {
-  const roles = shuffle(castFor(seats.length), random);
-  const players: ZozAzadPlayer[] = seats.map((seat, i) => ({
+/** A seat as dealt its role: alive, with its one-use charge, and the Bruha with both potions. */
+export function dealtPlayer(seat: ZozAzadSeat, roleId: RoleId): ZozAzadPlayer {
+  return {
     ...seat,
-    roleId: roles[i],
+    roleId,
     alive: true,
     charge: true,
-    ...(roles[i] === 'bruha' ? { bruhaHeal: true, bruhaPoison: true } : {}),
-  }));
-  let cardoTargetId: string | null = null;
-  if (players.some((p) => p.roleId === 'cardo')) {
-    const villagers = players.filter((p) => ROLES[p.roleId].team === 'village');
-    cardoTargetId = villagers.length ? villagers[Math.floor(random() * villagers.length)].id : null;
-  }
+    ...(roleId === 'bruha' ? { bruhaHeal: true, bruhaPoison: true } : {}),
+  };
+}
+
+/** A dealt table as it stands before its first night. */
+export function firstNight(players: ZozAzadPlayer[], cardoTargetId: string | null = null): ZozAzadState {
   return {
     players,
     phase: 'night',
@@ -309,6 +308,17 @@ export function newZozAzad(seats: readonly ZozAzadSeat[], random: RandomSource):
     winner: null,
     coWinners: [],
   };
+}
+
+export function newZozAzad(seats: readonly ZozAzadSeat[], random: RandomSource): ZozAzadState {
+  const roles = shuffle(castFor(seats.length), random);
+  const players = seats.map((seat, i) => dealtPlayer(seat, roles[i]));
+  let cardoTargetId: string | null = null;
+  if (players.some((p) => p.roleId === 'cardo')) {
+    const villagers = players.filter((p) => ROLES[p.roleId].team === 'village');
+    cardoTargetId = villagers.length ? villagers[Math.floor(random() * villagers.length)].id : null;
+  }
+  return firstNight(players, cardoTargetId);
 }
 
 export const teamOf = (p: ZozAzadPlayer): Team => ROLES[p.roleId].team;
