@@ -11,6 +11,7 @@ import { useMemberBirthdays } from '@/members/hooks';
 import { useBoard } from '@/more/board';
 import { PlaceholderAvatar } from '@/profile/PlaceholderAvatar';
 import { Txt, useTheme } from '@/theme';
+import { Card } from '@/ui';
 
 import { NAMED_BY_LABEL } from './spokenNames';
 
@@ -45,7 +46,7 @@ function Photo({ uri, size }: { uri?: string | null; size: number }) {
 }
 
 export function ChapterPulse() {
-  const { color, radius, spacing } = useTheme();
+  const { color, spacing } = useTheme();
   const birthdays = useMemberBirthdays(7);
   const board = useBoard().data;
   const rows = pulseRows(birthdays.today, birthdays.upcoming);
@@ -57,14 +58,7 @@ export function ChapterPulse() {
       <Txt variant="heading" weight="display" accessibilityRole="header">
         Chapter pulse
       </Txt>
-      <View
-        style={{
-          backgroundColor: color.surface,
-          borderRadius: radius.lg,
-          borderWidth: 1,
-          borderColor: color.border,
-        }}
-      >
+      <Card padding="none" gap={0}>
         {rows.length ? (
           <Pressable
             accessibilityRole="button"
@@ -130,7 +124,7 @@ export function ChapterPulse() {
             <Ionicons name="chevron-forward" size={16} color={color.textFaint} />
           </Pressable>
         ) : null}
-      </View>
+      </Card>
     </View>
   );
 }

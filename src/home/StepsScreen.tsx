@@ -9,7 +9,7 @@ import type { StepsPeriod } from '@/api/steps';
 import { medalFor } from '@/games/rankSnapshot';
 import { stepCounter } from '@/platform/pedometer';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, floatingTabBarSpace, Screen, Segmented } from '@/ui';
+import { AppLoader, Card, floatingTabBarSpace, Screen, Segmented } from '@/ui';
 import { PillButton } from '@/ui/status/PillButton';
 
 import { StepRing } from './StepRing';
@@ -77,7 +77,7 @@ function BigRing({ steps }: { steps: number }) {
 }
 
 export function StepsLeaderboard() {
-  const { color, radius, spacing } = useTheme();
+  const { color, spacing } = useTheme();
   const [period, setPeriod] = useState<StepsPeriod>('day');
   const board = useStepsLeaderboard(period);
   const data = board.data;
@@ -98,14 +98,7 @@ export function StepsLeaderboard() {
           No steps logged yet — be the first! 👟
         </Txt>
       ) : data?.available ? (
-        <View
-          style={{
-            backgroundColor: color.surface,
-            borderRadius: radius.lg,
-            borderWidth: 1,
-            borderColor: color.border,
-          }}
-        >
+        <Card padding="none" gap={0}>
           {data.entries.map((entry, i) => (
             <View
               key={`${entry.rank}-${entry.name}`}
@@ -135,7 +128,7 @@ export function StepsLeaderboard() {
               style={{ padding: spacing.md, borderTopWidth: 1, borderTopColor: color.border }}
             >{`Your rank · #${data.myRank}`}</Txt>
           ) : null}
-        </View>
+        </Card>
       ) : (
         <View style={[styles.center, { gap: spacing.xs }]}>
           <Txt weight="bold">Coming soon ✨</Txt>
