@@ -1,13 +1,12 @@
 // The screen every sungka game of this phone is played on: today's deal, a ladder opponent, or pass
 // and play. It draws what useSungkaBoard gives it; the rules and the record live elsewhere.
-import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Confetti, Screen } from '@/ui';
+import { AppLoader, Button, Card, Confetti, IconButton, Screen } from '@/ui';
 
 import { boardWidth, type ResultCard as ResultCardView, type StatusLine } from './boardModel';
 import { TERMS } from './engine/rules';
@@ -26,21 +25,20 @@ const RESULT_GRADIENTS = {
 export function SungkaBoardScreen() {
   const { mode } = useLocalSearchParams<{ mode?: string }>();
   const game = useSungkaBoard(mode);
-  const { color, spacing, radius } = useTheme();
+  const { color, spacing } = useTheme();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { ctx, state } = game;
 
   const resignButton = game.canResign ? (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Resign this game"
+    <IconButton
+      icon="flag-outline"
+      label="Resign this game"
+      size={24}
       hitSlop={10}
       onPress={() => void game.resign()}
       testID="sungka-resign"
-    >
-      <Ionicons name="flag-outline" size={24} color={color.text} />
-    </Pressable>
+    />
   ) : null;
 
   if (!state) {
@@ -100,21 +98,13 @@ export function SungkaBoardScreen() {
         />
 
         {game.canSwap ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Take the ${TERMS.swap} — swap seats`}
+          <Card
             onPress={game.swap}
+            accessibilityLabel={`Take the ${TERMS.swap} — swap seats`}
             testID="sungka-swap"
-            style={({ pressed }) => [
-              styles.swap,
-              {
-                backgroundColor: pressed ? color.surfaceSunken : color.surface,
-                borderColor: color.primary,
-                borderRadius: radius.lg,
-                padding: spacing.md,
-                gap: spacing.md,
-              },
-            ]}
+            padding="md"
+            gap={spacing.md}
+            style={[styles.swap, { borderColor: color.primary }]}
           >
             <Txt style={styles.swapEmoji}>🔄</Txt>
             <View style={styles.flex}>
@@ -126,7 +116,7 @@ export function SungkaBoardScreen() {
                 stands.
               </Txt>
             </View>
-          </Pressable>
+          </Card>
         ) : null}
 
         {!over ? (
@@ -140,17 +130,13 @@ export function SungkaBoardScreen() {
         ) : null}
 
         {over ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back to Zanty Sungka"
+          <Button
+            label="Back to Zanty Sungka"
+            variant="quiet"
+            size="label"
             onPress={game.leave}
-            style={styles.backLink}
             testID="sungka-back-to-hub"
-          >
-            <Txt variant="label" weight="bold" color={color.primary}>
-              Back to Zanty Sungka
-            </Txt>
-          </Pressable>
+          />
         ) : null}
       </ScrollView>
       <Confetti show={game.confetti} />
@@ -280,5 +266,4 @@ const styles = StyleSheet.create({
   result: { overflow: 'hidden' },
   resultButtons: { justifyContent: 'center', flexWrap: 'wrap' },
   resultButton: { minHeight: 44, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
-  backLink: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
 });

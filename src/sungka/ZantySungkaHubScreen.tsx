@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Screen } from '@/ui';
+import { AppLoader, Card, IconButton, Screen } from '@/ui';
 
 import { DAILY_RUNG, type SungkaStore } from './engine/store';
 import { TERMS } from './engine/rules';
@@ -36,14 +36,13 @@ export function ZantySungkaHubScreen() {
   }
 
   const help = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="How to play"
+    <IconButton
+      icon="help-circle-outline"
+      label="How to play"
+      size={26}
       hitSlop={10}
       onPress={hub.openSheet}
-    >
-      <Ionicons name="help-circle-outline" size={26} color={color.text} />
-    </Pressable>
+    />
   );
 
   return (
@@ -174,29 +173,18 @@ function RowFrame({
   testID: string;
   children: ReactNode;
 }) {
-  const { color, spacing, radius } = useTheme();
+  const { color, spacing } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+    <Card
       onPress={onPress}
+      disabled={disabled}
       testID={testID}
-      style={({ pressed }) => [
-        styles.rowCenter,
-        {
-          gap: spacing.md,
-          padding: spacing.md,
-          borderRadius: radius.lg,
-          backgroundColor: pressed ? color.surfaceSunken : color.surface,
-          borderWidth: highlighted ? 2 : 1,
-          borderColor: highlighted ? color.primary : color.border,
-          opacity: disabled ? 0.55 : 1,
-        },
-      ]}
+      padding="md"
+      gap={spacing.md}
+      style={[styles.rowCenter, highlighted && { borderWidth: 2, borderColor: color.primary }]}
     >
       {children}
-    </Pressable>
+    </Card>
   );
 }
 
@@ -312,16 +300,10 @@ function Stat({ n, label, small = false }: { n: number; label: string; small?: b
 }
 
 function RecordCard({ store }: { store: SungkaStore }) {
-  const { color, spacing, radius, elevation } = useTheme();
+  const { color, spacing } = useTheme();
   const { big, small } = recordStats(store);
   return (
-    <View
-      testID="sungka-record"
-      style={[
-        elevation.e1,
-        { backgroundColor: color.surface, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },
-      ]}
-    >
+    <Card testID="sungka-record" gap={spacing.md}>
       <View style={styles.rowTop}>
         {big.map((s) => (
           <Stat key={s.label} {...s} />
@@ -336,7 +318,7 @@ function RecordCard({ store }: { store: SungkaStore }) {
       <Txt variant="caption" color={color.textMuted}>
         {RECORD_CAPTION}
       </Txt>
-    </View>
+    </Card>
   );
 }
 

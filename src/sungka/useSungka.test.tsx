@@ -7,12 +7,9 @@ import { choice } from '@/platform/choice';
 import { KEY, newStore } from './engine/store';
 import { useSungkaBoard } from './useSungka';
 
-jest.mock('expo-router', () => ({
-  router: { replace: jest.fn(), push: jest.fn() },
-  useNavigation: () => ({ getState: () => ({ index: 0 }), goBack: jest.fn() }),
-  useFocusEffect: jest.fn(),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/expoRouter').expoRouterStandIn({ focusEffects: false }),
+);
 jest.mock('@/platform/choice', () => ({ choice: { askChoice: jest.fn() } }));
 jest.mock('./cpuRandom', () => ({ cpuRandom: () => () => 0 }));
 jest.mock('expo-haptics', () => ({

@@ -2,8 +2,9 @@
 // jest.mock hoists above imports, so a test file names it through requireActual:
 //   jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn({ path: '/qva' }));
 // Every function is a jest.fn, so a test can read the calls or answer differently
-// (`jest.mocked(useLocalSearchParams).mockReturnValue(...)`); focus effects run as mount effects,
-// and layouts draw no navigator (`Stack` renders nothing).
+// (`jest.mocked(useLocalSearchParams).mockReturnValue(...)`); focus effects run as mount effects
+// (or never, for a hook test that drives what focus would do by hand), and layouts draw no navigator
+// (`Stack` renders nothing).
 import type { EffectCallback, useEffect as UseEffect } from 'react';
 
 interface StandInOptions {
@@ -11,9 +12,11 @@ interface StandInOptions {
   path?: string;
   /** What useLocalSearchParams answers. */
   params?: Record<string, string | string[] | undefined>;
+  /** false: useFocusEffect runs nothing, as on a screen that never gains focus. */
+  focusEffects?: boolean;
 }
 
-export function expoRouterStandIn({ path = '/', params = {} }: StandInOptions = {}) {
+export function expoRouterStandIn({ path = '/', params = {}, focusEffects = true }: StandInOptions = {}) {
   const { useEffect } = jest.requireActual<{ useEffect: typeof UseEffect }>('react');
   const router = {
     push: jest.fn(),
@@ -30,7 +33,9 @@ export function expoRouterStandIn({ path = '/', params = {} }: StandInOptions = 
     useLocalSearchParams: jest.fn(() => params),
     usePathname: jest.fn(() => path),
     useNavigation: () => ({ getState: () => undefined, dispatch: jest.fn() }),
-    useFocusEffect: (effect: EffectCallback) => useEffect(effect, [effect]),
+    useFocusEffect: focusEffects
+      ? (effect: EffectCallback) => useEffect(effect, [effect])
+      : jest.fn((_effect: EffectCallback) => undefined),
     useRootNavigationState: jest.fn((): { key?: string } | undefined => ({ key: 'root' })),
     Stack: () => null,
   };
