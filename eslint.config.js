@@ -57,6 +57,29 @@ module.exports = defineConfig([
       ],
     },
   })),
+  // Home is the dashboard: it gathers the other features' cards, so only the composition layer above
+  // it may import from it. What a feature shares with Home belongs below both (in @/lib or @/ui).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/{home,core,app}/**',
+      ...LOWER_LAYERS.map((layer) => `src/${layer}/**`),
+      'src/**/engine/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)home(/|$)',
+              message: 'Home sits above the features: move what both need into @/lib or @/ui.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/**/engine/**/*.{ts,tsx}'],
     // A test may set up the storage stand-in under the engine's store.

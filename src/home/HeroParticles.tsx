@@ -6,7 +6,7 @@ import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-
 
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 
-import { monthlyOf, type MonthTheme, type ParticleMotion } from './monthly';
+import { monthlyOf, type MonthTheme, type ParticleMotion } from '@/lib/monthly';
 import { between, edgeFade, track } from './particleTrack';
 import { useParticleProgress } from './useParticleProgress';
 

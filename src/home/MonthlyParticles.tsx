@@ -5,7 +5,7 @@ import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 
-import type { MonthTheme, ParticleMotion } from './monthly';
+import type { MonthTheme, ParticleMotion } from '@/lib/monthly';
 import { between, edgeFade, track } from './particleTrack';
 import { useParticleProgress } from './useParticleProgress';
 

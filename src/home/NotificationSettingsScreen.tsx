@@ -19,7 +19,7 @@ import {
   saveQuotePref,
   type QuotePref,
 } from './dailyQuoteNotifications';
-import { dailyQuote } from './quotes';
+import { dailyQuote } from '@/lib/quotes';
 
 export const QUOTE_HOURS = [5, 6, 7, 8, 9, 12, 15, 18, 20, 21] as const;
 

@@ -7,7 +7,7 @@ import { imageShare } from '@/platform/imageShare';
 import { shareResultText } from '@/platform/shareText';
 import { FLAT_PHONE, withProviders } from '@/test/providers';
 
-import { dailyQuote } from './quotes';
+import { dailyQuote } from '@/lib/quotes';
 import { SceneScreen, surfacesFor } from './SceneScreen';
 import { storyText } from './sceneShare';
 

@@ -25,9 +25,9 @@ import { NATIVE_DRIVER } from '@/ui/status/AppLoader';
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 
 import { SCENE, greetingFor, periodOf, type SceneLook } from './dayPeriods';
-import { monthlyOf } from './monthly';
+import { monthlyOf } from '@/lib/monthly';
 import { MonthlyParticles } from './MonthlyParticles';
-import { dailyQuote, randomQuote, type Quote } from './quotes';
+import { dailyQuote, randomQuote, type Quote } from '@/lib/quotes';
 import { shareStory } from './sceneShare';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];

@@ -9,7 +9,7 @@ import type { Activity } from '@/api/types';
 import { Txt, useTheme } from '@/theme';
 
 import { countdownFor } from './countdown';
-import { dailyQuote } from './quotes';
+import { dailyQuote } from '@/lib/quotes';
 import {
   type DailyGamesGlance,
   grouped,

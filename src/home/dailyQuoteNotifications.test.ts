@@ -12,7 +12,7 @@ import {
   saveQuotePref,
   type QuotePref,
 } from './dailyQuoteNotifications';
-import { dailyQuote } from './quotes';
+import { dailyQuote } from '@/lib/quotes';
 
 jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.web'));
 

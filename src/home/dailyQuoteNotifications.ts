@@ -7,7 +7,7 @@ import { DAILY_QUOTE_KEY, readJson, writeJson } from '@/lib/localJson';
 import { notificationsPlatform } from '@/platform/notifications';
 
 import { cancelByPrefix, latestWins } from './localSchedule';
-import { dailyQuote } from './quotes';
+import { dailyQuote } from '@/lib/quotes';
 
 export interface QuotePref {
   on: boolean;

@@ -6,7 +6,7 @@ import type { View } from 'react-native';
 import { imageShare } from '@/platform/imageShare';
 import { shareResultText } from '@/platform/shareText';
 
-import type { Quote } from './quotes';
+import type { Quote } from '@/lib/quotes';
 
 export const STORY_PIXELS = { width: 1080, height: 1920 } as const;
 

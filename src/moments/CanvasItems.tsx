@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import type { MonthTheme } from '@/home/monthly';
+import type { MonthTheme } from '@/lib/monthly';
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 
 import { insetBounds, insetSize, type Margins, type MomentFrameKey, STICKER } from './canvas';

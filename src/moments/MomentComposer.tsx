@@ -18,7 +18,7 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { monthlyOf } from '@/home/monthly';
+import { monthlyOf } from '@/lib/monthly';
 import { haptic } from '@/platform/haptics';
 import { viewCapture } from '@/platform/viewCapture';
 import { Txt, useTheme } from '@/theme';

@@ -1,7 +1,7 @@
 // The photo prompt of the day: one line from a fixed list, picked by the app-wide day number with
 // the same item-of-the-day picker as the quote, so every phone shows the same prompt on the same
 // local day and nothing is stored.
-import { quoteIndexFor } from '@/home/quotes';
+import { quoteIndexFor } from '@/lib/quotes';
 import { dayNumber } from '@/lib/dayNumber';
 
 export interface MomentPrompt {
