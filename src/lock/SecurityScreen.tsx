@@ -2,11 +2,11 @@
 // stored at once and announced to the lock gate, so the very next move to the background follows
 // the new settings.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { AccessibilityInfo, Platform, ScrollView, StyleSheet, Switch } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Txt, useTheme } from '@/theme';
-import { ListRow, Screen, useGuardedAction } from '@/ui';
+import { Card, ListRow, Screen, useGuardedAction } from '@/ui';
 
 import { PIN_LENGTH } from './lockConstants';
 import { announceLockActive } from './lockGate';
@@ -33,7 +33,7 @@ export function unlockPhrase(label: string): string {
 const capitalise = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 export function SecurityScreen() {
-  const { color, spacing, radius } = useTheme();
+  const { color, spacing } = useTheme();
   const insets = useSafeAreaInsets();
   const [kind, setKind] = useState<BiometricKind>('none');
   const [biometricOn, setBiometricOn] = useState(false);
@@ -123,10 +123,6 @@ export function SecurityScreen() {
 
   if (setupOpen) return <PinSetup onCancel={onSetupCancel} onDone={onSetupDone} />;
 
-  const card = [
-    styles.card,
-    { backgroundColor: color.surface, borderColor: color.border, borderRadius: radius.lg },
-  ];
   const biometricTitle = hasBiometrics ? `Unlock with ${label}` : 'Biometric unlock';
 
   return (
@@ -142,29 +138,29 @@ export function SecurityScreen() {
           Add a lock so only you can open Zanty Redode — even while you stay signed in.
         </Txt>
 
-        <View style={[card, styles.row, { padding: spacing.lg, gap: spacing.md }]}>
-          <BiometricIcon kind={kind} size={24} color={color.accent} />
-          <View style={styles.grow}>
-            <Txt variant="body" weight="medium">
-              {biometricTitle}
-            </Txt>
-            <Txt variant="caption" color={color.textFaint}>
-              {hasBiometrics ? 'Use your face or fingerprint to open the app' : 'Not set up on this phone'}
-            </Txt>
-          </View>
-          <Switch
-            accessibilityLabel={biometricTitle}
-            value={hasBiometrics && biometricOn}
-            disabled={!hasBiometrics || busy}
-            onValueChange={(on) => void toggleBiometric(on)}
-            trackColor={{ true: color.primary, false: color.surfaceSunken }}
-            thumbColor={color.white}
-            {...onThumb(color.white)}
-            testID="security-biometric-switch"
+        <Card padding="none">
+          <ListRow
+            leading={<BiometricIcon kind={kind} size={24} color={color.accent} />}
+            title={biometricTitle}
+            subtitle={
+              hasBiometrics ? 'Use your face or fingerprint to open the app' : 'Not set up on this phone'
+            }
+            trailing={
+              <Switch
+                accessibilityLabel={biometricTitle}
+                value={hasBiometrics && biometricOn}
+                disabled={!hasBiometrics || busy}
+                onValueChange={(on) => void toggleBiometric(on)}
+                trackColor={{ true: color.primary, false: color.surfaceSunken }}
+                thumbColor={color.white}
+                {...onThumb(color.white)}
+                testID="security-biometric-switch"
+              />
+            }
           />
-        </View>
+        </Card>
 
-        <View style={card}>
+        <Card padding="none" gap={0}>
           <ListRow
             icon="keypad-outline"
             title={pinSet ? 'Change PIN' : 'Set up a PIN'}
@@ -186,7 +182,7 @@ export function SecurityScreen() {
               testID="security-remove-pin"
             />
           ) : null}
-        </View>
+        </Card>
 
         {notice ? (
           <Txt
@@ -210,8 +206,5 @@ export function SecurityScreen() {
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 60 },
-  grow: { flex: 1 },
   center: { textAlign: 'center' },
 });

@@ -11,10 +11,7 @@ import { toast } from '@/ui/dialogs';
 import { CARD_PROFILE_KEY, loadCardProfile } from './card';
 import { CardEditScreen } from './CardEditScreen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { back: jest.fn(), push: jest.fn() },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
 jest.mock('@/ui/dialogs', () => ({ toast: jest.fn() }));
 // No network in these tests: the profile is whatever the cache holds.
 jest.mock('@/api/endpoints', () => ({ getMe: () => new Promise(() => {}) }));

@@ -10,7 +10,7 @@ import { haptic } from '@/platform/haptics';
 import { messageForError } from '@/api/errors';
 import { choice } from '@/platform/choice';
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
-import { Field, Screen } from '@/ui';
+import { Button, Field, IconButton, Screen } from '@/ui';
 import { toast } from '@/ui/dialogs';
 
 import {
@@ -99,19 +99,15 @@ export function CardEditScreen() {
       title="Edit My Card"
       back
       right={
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="quiet"
+          compact
+          label="Save"
           accessibilityLabel="Save card"
-          accessibilityState={{ disabled: locked }}
           disabled={locked}
           onPress={() => void save()}
-          hitSlop={10}
           testID="card-save"
-        >
-          <Txt weight="bold" color={locked ? color.textFaint : color.primary}>
-            Save
-          </Txt>
-        </Pressable>
+        />
       }
     >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: spacing.lg }}>
@@ -231,35 +227,30 @@ function RowInput({
         ]}
       />
       {onRemove ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Remove"
+        <IconButton
+          icon="close"
+          label="Remove"
           onPress={onRemove}
+          tint={color.textMuted}
           hitSlop={8}
           disabled={!editable}
-        >
-          <Ionicons name="close" size={22} color={color.textMuted} />
-        </Pressable>
+        />
       ) : null}
     </View>
   );
 }
 
 function AddRow({ label, onPress, disabled }: { label: string; onPress: () => void; disabled?: boolean }) {
-  const { color, spacing } = useTheme();
+  const { spacing } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: Boolean(disabled) }}
-      disabled={disabled}
+    <Button
+      variant="quiet"
+      icon="add"
+      label={label}
       onPress={onPress}
-      style={[styles.addRow, { gap: spacing.xs, marginBottom: spacing.lg }]}
-    >
-      <Ionicons name="add" size={20} color={disabled ? color.textFaint : color.primary} />
-      <Txt weight="bold" color={disabled ? color.textFaint : color.primary}>
-        {label}
-      </Txt>
-    </Pressable>
+      disabled={disabled}
+      style={[styles.addRow, { marginBottom: spacing.lg }]}
+    />
   );
 }
 
@@ -288,5 +279,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 12,
   },
-  addRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  addRow: { alignSelf: 'flex-start', paddingHorizontal: 0, minHeight: 44 },
 });

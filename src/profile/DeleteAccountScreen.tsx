@@ -2,13 +2,13 @@
 // an optional reason, and the chapter's administrator completes the deletion later.
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { requestAccountDeletion } from '@/api/endpoints';
 import { useAuth } from '@/session/authContext';
 import { signOutAndTell } from '@/session/signOutAndTell';
 import { Txt, useTheme } from '@/theme';
-import { Field, Screen, useGuardedAction } from '@/ui';
+import { Button, Field, Screen, useGuardedAction } from '@/ui';
 
 import { cutReason, deletionFailureMessage } from './accountDeletion';
 
@@ -107,31 +107,7 @@ function DeletionForm({
         ) : null}
       </View>
 
-      <Pressable
-        testID="delete-submit"
-        accessibilityRole="button"
-        accessibilityLabel="Submit deletion request"
-        aria-disabled={busy}
-        aria-busy={busy}
-        disabled={busy}
-        onPress={onSubmit}
-        style={({ pressed }) => [
-          styles.pill,
-          {
-            backgroundColor: color.danger,
-            borderRadius: radius.pill,
-            opacity: busy ? 0.7 : pressed ? 0.85 : 1,
-          },
-        ]}
-      >
-        {busy ? (
-          <ActivityIndicator color={color.onBrand} />
-        ) : (
-          <Txt weight="bold" color={color.onBrand}>
-            Submit deletion request
-          </Txt>
-        )}
-      </Pressable>
+      <Button label="Submit deletion request" onPress={onSubmit} busy={busy} stretch testID="delete-submit" />
 
       <Txt variant="caption" color={color.textMuted} style={styles.center}>
         You can request this up to 3 times a day.
@@ -142,7 +118,7 @@ function DeletionForm({
 
 function DoneView() {
   const { signOut } = useAuth();
-  const { color, spacing, radius } = useTheme();
+  const { color, spacing } = useTheme();
   return (
     <ScrollView contentContainerStyle={[styles.doneContent, { padding: spacing.xl, gap: spacing.md }]}>
       <View style={[styles.doneMark, { backgroundColor: `${color.success}22` }]}>
@@ -155,26 +131,13 @@ function DoneView() {
         Your chapter admin will be in touch to complete the deletion. You can keep using the app and sign back
         in until it&apos;s processed.
       </Txt>
-      <Pressable
-        testID="delete-sign-out"
-        accessibilityRole="button"
-        accessibilityLabel="Sign out"
+      <Button
+        label="Sign out"
         onPress={() => signOutAndTell(signOut)}
-        style={({ pressed }) => [
-          styles.pill,
-          styles.full,
-          {
-            backgroundColor: color.primary,
-            borderRadius: radius.pill,
-            marginTop: spacing.md,
-            opacity: pressed ? 0.85 : 1,
-          },
-        ]}
-      >
-        <Txt weight="bold" color={color.onBrand}>
-          Sign out
-        </Txt>
-      </Pressable>
+        stretch
+        testID="delete-sign-out"
+        style={{ marginTop: spacing.md }}
+      />
     </ScrollView>
   );
 }
@@ -182,8 +145,6 @@ function DoneView() {
 const styles = StyleSheet.create({
   warning: { flexDirection: 'row', alignItems: 'flex-start', borderWidth: 1 },
   grow: { flex: 1, minWidth: 0 },
-  pill: { minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  full: { alignSelf: 'stretch' },
   center: { textAlign: 'center' },
   doneContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   doneMark: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center' },

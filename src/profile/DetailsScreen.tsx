@@ -1,12 +1,22 @@
 // The chapter's own fields that members may fill in themselves. Like the contact form, it sends
 // only the fields edited since the form opened.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { messageForError } from '@/api/errors';
 import type { CustomFieldDef } from '@/api/types';
 import { Txt, useTheme } from '@/theme';
-import { EmptyState, ErrorState, Field, Loading, OfflineBanner, SaveButton, Screen, useOnline } from '@/ui';
+import {
+  Chip,
+  EmptyState,
+  ErrorState,
+  Field,
+  Loading,
+  OfflineBanner,
+  SaveButton,
+  Screen,
+  useOnline,
+} from '@/ui';
 
 import {
   applySaved,
@@ -115,7 +125,7 @@ export function CustomFieldInput({
   onChange: (value: string | boolean) => void;
   disabled: boolean;
 }) {
-  const { color, spacing, radius } = useTheme();
+  const { color, spacing } = useTheme();
   const label = def.required ? `${def.label} *` : def.label;
   const options = def.options ?? [];
 
@@ -156,31 +166,15 @@ export function CustomFieldInput({
           {options.map((option) => {
             const selected = valueText(value) === option;
             return (
-              <Pressable
+              <Chip
                 key={option}
-                accessibilityRole="radio"
-                aria-checked={selected}
-                accessibilityState={{ checked: selected, disabled }}
+                label={option}
+                active={selected}
+                look="solid"
+                radio
                 disabled={disabled}
                 onPress={() => onChange(option)}
-                style={{
-                  minHeight: 36,
-                  justifyContent: 'center',
-                  paddingHorizontal: spacing.md,
-                  borderRadius: radius.pill,
-                  borderWidth: 1,
-                  borderColor: selected ? color.primary : color.border,
-                  backgroundColor: selected ? color.primary : color.surface,
-                }}
-              >
-                <Txt
-                  variant="label"
-                  weight={selected ? 'bold' : 'regular'}
-                  color={selected ? color.onBrand : color.text}
-                >
-                  {option}
-                </Txt>
-              </Pressable>
+              />
             );
           })}
         </View>

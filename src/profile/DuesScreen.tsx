@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DuesPayment, DuesPeriod } from '@/api/types';
 import { type ColorTokens, Txt, useTheme } from '@/theme';
-import { EmptyState, ErrorState, Loading, OfflineBanner, Screen, useOnline } from '@/ui';
+import { Card, EmptyState, ErrorState, Loading, OfflineBanner, Screen, useOnline } from '@/ui';
 
 import { currencyOf, formatMoney, useDues } from '@/me/profile';
 
@@ -100,21 +100,9 @@ export function DuesScreen() {
 }
 
 function SummaryTile({ label, value, emphasis }: { label: string; value: string; emphasis?: string }) {
-  const { color, spacing, radius } = useTheme();
+  const { color } = useTheme();
   return (
-    <View
-      style={[
-        styles.tile,
-        {
-          backgroundColor: color.surface,
-          borderColor: color.border,
-          borderRadius: radius.lg,
-          padding: spacing.lg,
-        },
-      ]}
-      accessible
-      accessibilityLabel={`${label}: ${value}`}
-    >
+    <Card gap={4} style={styles.tile} accessibilityLabel={`${label}: ${value}`}>
       <Txt variant="caption" color={color.textMuted}>
         {label}
       </Txt>
@@ -126,7 +114,7 @@ function SummaryTile({ label, value, emphasis }: { label: string; value: string;
       >
         {value}
       </Txt>
-    </View>
+    </Card>
   );
 }
 
@@ -143,17 +131,7 @@ function DuesCard({
   const tint = color[statusColorKey(row.status)];
   const money = (amount: number) => formatMoney(currency, amount);
   return (
-    <View
-      style={{
-        backgroundColor: color.surface,
-        borderColor: color.border,
-        borderWidth: 1,
-        borderRadius: radius.lg,
-        padding: spacing.lg,
-        gap: spacing.sm,
-      }}
-      testID={`dues-period-${row.id}`}
-    >
+    <Card testID={`dues-period-${row.id}`}>
       <View style={[styles.cardHead, { gap: spacing.sm }]}>
         <Txt variant="heading" weight="displaySemi" style={styles.grow}>
           {row.periodName}
@@ -197,7 +175,7 @@ function DuesCard({
           ))}
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
@@ -227,7 +205,7 @@ function Row({
 
 const styles = StyleSheet.create({
   tiles: { flexDirection: 'row' },
-  tile: { flex: 1, borderWidth: 1, gap: 4 },
+  tile: { flex: 1 },
   cardHead: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -15,7 +15,7 @@ import { messageForError } from '@/api/errors';
 import { sharing } from '@/platform/sharing';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, floatingTabBarSpace, Screen } from '@/ui';
+import { AppLoader, Button, floatingTabBarSpace, IconButton, Screen } from '@/ui';
 import { toast } from '@/ui/dialogs';
 
 import { useBadge } from './badge';
@@ -104,15 +104,14 @@ export function MyCardScreen() {
   };
 
   const editButton = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Edit my card details"
+    <IconButton
+      icon="create-outline"
+      label="Edit my card details"
       onPress={() => router.push('/(tabs)/profile/card-edit')}
+      size={24}
       hitSlop={10}
       testID="card-edit"
-    >
-      <Ionicons name="create-outline" size={24} color={color.text} />
-    </Pressable>
+    />
   );
 
   if (!member && me.isPending) {
@@ -215,15 +214,11 @@ export function MyCardScreen() {
               />
             ))}
             {cardHasContent(card) ? null : (
-              <Pressable
-                accessibilityRole="button"
+              <Button
+                variant="quiet"
+                label="＋ Add your phone, email & socials"
                 onPress={() => router.push('/(tabs)/profile/card-edit')}
-                style={styles.addPrompt}
-              >
-                <Txt weight="bold" color={color.primary}>
-                  ＋ Add your phone, email & socials
-                </Txt>
-              </Pressable>
+              />
             )}
           </View>
 
@@ -253,20 +248,13 @@ export function MyCardScreen() {
           </View>
         </View>
 
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="Share contact"
+          icon="share-outline"
           onPress={() => void shareCard()}
-          style={[
-            styles.share,
-            { backgroundColor: color.primary, borderRadius: radius.pill, gap: spacing.sm },
-          ]}
+          stretch
           testID="card-share"
-        >
-          <Ionicons name="share-outline" size={20} color={color.onBrand} />
-          <Txt weight="bold" color={color.onBrand}>
-            Share contact
-          </Txt>
-        </Pressable>
+        />
         <Txt variant="caption" color={color.textFaint} style={styles.center}>
           Anyone can scan the code with their camera to save your details — no app needed.
         </Txt>
@@ -313,10 +301,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   contactRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   contactIcon: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
-  addPrompt: { minHeight: 44, justifyContent: 'center', alignItems: 'center' },
   qrBlock: { alignItems: 'center' },
   qrTile: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 12 },
-  share: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   qrNotice: {
     width: CARD_QR_SIZE,
     height: CARD_QR_SIZE,

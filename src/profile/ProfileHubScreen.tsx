@@ -16,6 +16,7 @@ import { signOutAndTell } from '@/session/signOutAndTell';
 import { Txt, useTheme } from '@/theme';
 import {
   AppMark,
+  Button,
   Card,
   ErrorState,
   floatingTabBarSpace,
@@ -109,7 +110,7 @@ export function ProfileHubScreen() {
   const me = useMe();
   const online = useOnline();
   const { signOut } = useAuth();
-  const { color, spacing, radius } = useTheme();
+  const { color, spacing } = useTheme();
   const insets = useSafeAreaInsets();
   const scrollRef = useRef<ScrollView>(null);
   useScrollToTop(scrollRef);
@@ -198,35 +199,23 @@ export function ProfileHubScreen() {
         </Card>
 
         {isAdmin ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => openOutside(ROSTERA_ADMIN_URL)}
-            style={[
-              styles.admin,
-              { borderColor: color.border, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },
-            ]}
-          >
-            <Ionicons name="shield-checkmark-outline" size={22} color={color.accent} />
-            <View style={styles.grow}>
-              <Txt weight="bold">Open Rostera Admin</Txt>
-              <Txt variant="caption" color={color.textMuted}>
-                {`Manage activities, announcements & attendees on ${adminHost}`}
-              </Txt>
-            </View>
-            <Ionicons name="open-outline" size={18} color={color.textMuted} />
-          </Pressable>
+          <Card padding="none">
+            <ListRow
+              icon="shield-checkmark-outline"
+              title="Open Rostera Admin"
+              subtitle={`Manage activities, announcements & attendees on ${adminHost}`}
+              trailing={<Ionicons aria-hidden name="open-outline" size={18} color={color.textMuted} />}
+              onPress={() => openOutside(ROSTERA_ADMIN_URL)}
+            />
+          </Card>
         ) : null}
 
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="quiet"
+          label="Sign out"
           onPress={() => signOutAndTell(signOut)}
-          style={styles.signOut}
           testID="profile-sign-out"
-        >
-          <Txt weight="bold" color={color.danger}>
-            Sign out
-          </Txt>
-        </Pressable>
+        />
 
         <View style={[styles.footer, { gap: spacing.xs }]}>
           <AppMark size={30} />
@@ -368,9 +357,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.16)',
   },
   grow: { flex: 1, minWidth: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 60 },
-  admin: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
-  signOut: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   footer: { alignItems: 'center' },
   italic: { fontStyle: 'italic' },
   avatarBox: { width: AVATAR, height: AVATAR },

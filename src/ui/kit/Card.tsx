@@ -1,6 +1,7 @@
 // The surface card every list and summary sits on: the surface colour, a hairline border and the large
 // radius. With `onPress` it is one pressable button (spoken from its content unless a label is given);
-// `stripe` paints a coloured edge on its leading side.
+// without one, a label makes it one element read as that label. `stripe` paints a coloured edge on its
+// leading side.
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -11,6 +12,8 @@ export interface CardProps {
   onPress?: () => void;
   accessibilityLabel?: string;
   accessibilityHint?: string;
+  /** What a card without a press is spoken as, when it groups its rows (a "radiogroup" of choices). */
+  accessibilityRole?: 'radiogroup' | 'list' | 'summary';
   /** A coloured leading edge that tells one kind of card from another. */
   stripe?: string;
   /** Inner spacing; "none" for cards whose rows pad themselves. */
@@ -27,6 +30,7 @@ export function Card({
   onPress,
   accessibilityLabel,
   accessibilityHint,
+  accessibilityRole,
   stripe,
   padding = 'lg',
   gap,
@@ -49,7 +53,13 @@ export function Card({
   ];
   if (!onPress) {
     return (
-      <View testID={testID} style={frame}>
+      <View
+        accessible={accessibilityLabel ? true : undefined}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityRole={accessibilityRole}
+        testID={testID}
+        style={frame}
+      >
         {children}
       </View>
     );

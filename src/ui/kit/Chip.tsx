@@ -1,5 +1,6 @@
 // A small toggle of a set of choices (reminder presets, repeat rules, text sizes). Spoken as a button that
-// says whether it is pressed. "soft" marks the chosen one with a rose tint, "solid" fills it.
+// says whether it is pressed, or, in a group where exactly one is chosen, as a radio that says whether it
+// is checked. "soft" marks the chosen one with a rose tint, "solid" fills it.
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -13,18 +14,33 @@ export interface ChipProps {
   onPress: () => void;
   icon?: IconName;
   look?: 'soft' | 'solid';
+  /** One of a radio group: spoken as a radio, checked while active. */
+  radio?: boolean;
+  disabled?: boolean;
   testID?: string;
 }
 
-export function Chip({ label, active, onPress, icon, look = 'soft', testID }: ChipProps) {
+export function Chip({
+  label,
+  active,
+  onPress,
+  icon,
+  look = 'soft',
+  radio = false,
+  disabled = false,
+  testID,
+}: ChipProps) {
   const { color, spacing, radius } = useTheme();
   const solid = look === 'solid';
   const ink = active ? (solid ? color.onBrand : color.primary) : solid ? color.text : color.textMuted;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={radio ? 'radio' : 'button'}
       accessibilityLabel={label}
-      aria-pressed={active}
+      aria-pressed={radio ? undefined : active}
+      aria-checked={radio ? active : undefined}
+      accessibilityState={radio ? { checked: active, disabled } : disabled ? { disabled } : undefined}
+      disabled={disabled}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [

@@ -19,6 +19,8 @@ export interface IconButtonProps {
   hitSlop?: number;
   /** Hugs the glyph (steppers in a row) instead of a 40-point square. */
   tight?: boolean;
+  /** Ignores presses and says so. */
+  disabled?: boolean;
   testID?: string;
 }
 
@@ -31,6 +33,7 @@ export function IconButton({
   disc,
   hitSlop = 6,
   tight = false,
+  disabled = false,
   testID,
 }: IconButtonProps) {
   const { color } = useTheme();
@@ -38,6 +41,8 @@ export function IconButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={disabled ? { disabled } : undefined}
+      disabled={disabled}
       onPress={onPress}
       hitSlop={hitSlop}
       testID={testID}
@@ -48,7 +53,7 @@ export function IconButton({
           : tight
             ? styles.tight
             : styles.square,
-        { opacity: pressed ? 0.6 : 1 },
+        { opacity: disabled ? 0.5 : pressed ? 0.6 : 1 },
       ]}
     >
       <Ionicons aria-hidden name={icon} size={size} color={tint ?? color.text} />

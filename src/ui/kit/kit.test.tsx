@@ -59,6 +59,16 @@ describe('ListRow', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it.each([true, false])('is spoken as a radio of a choice list, without a chevron (%s)', (checked) => {
+    const onPress = jest.fn();
+    render(<ListRow title="Dark" radio={{ checked }} onPress={onPress} />);
+    const row = screen.getByRole('radio', { name: 'Dark' });
+    if (checked) expect(row).toBeChecked();
+    else expect(row).not.toBeChecked();
+    fireEvent.press(row);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it('is not a button when it leads nowhere', () => {
     render(<ListRow title="Version 1.0" />);
     expect(screen.queryByRole('button')).toBeNull();
@@ -74,5 +84,15 @@ describe('Chip', () => {
     expect(chip.props['aria-pressed']).toBe(active);
     fireEvent.press(chip);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('is one radio of a group when asked, and ignores presses while disabled', () => {
+    const onPress = jest.fn();
+    render(<Chip label="XL" active radio disabled onPress={onPress} />);
+    const chip = screen.getByRole('radio', { name: 'XL' });
+    expect(chip).toBeChecked();
+    expect(chip).toBeDisabled();
+    fireEvent.press(chip);
+    expect(onPress).not.toHaveBeenCalled();
   });
 });
