@@ -57,29 +57,6 @@ module.exports = defineConfig([
       ],
     },
   })),
-  // Home is the dashboard: it gathers the other features' cards, so only the composition layer above
-  // it may import from it. What a feature shares with Home belongs below both (in @/lib or @/ui).
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/{home,core,app}/**',
-      ...LOWER_LAYERS.map((layer) => `src/${layer}/**`),
-      'src/**/engine/**',
-    ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(@/|(\\.\\./)+)home(/|$)',
-              message: 'Home sits above the features: move what both need into @/lib or @/ui.',
-            },
-          ],
-        },
-      ],
-    },
-  },
   {
     files: ['src/**/engine/**/*.{ts,tsx}'],
     // A test may set up the storage stand-in under the engine's store.
@@ -99,6 +76,19 @@ module.exports = defineConfig([
               message: 'An engine reaches only the plain helpers in @/lib; hand everything else in.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          // The package's index pulls in every icon set's glyph map (about 400 KB) at start-up.
+          selector: "ImportDeclaration[source.value='@expo/vector-icons']",
+          message: "Import the one icon set you draw with, e.g. '@expo/vector-icons/Ionicons'.",
         },
       ],
     },

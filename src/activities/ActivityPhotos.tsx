@@ -1,7 +1,7 @@
 // An activity's shared photo gallery under its details: a three-column grid, batch uploads with
 // progress, and the full-screen viewer. The activity's body comes in as the grid's header, so the
 // two scroll together.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,

@@ -1,5 +1,5 @@
 // The "Attended" pill of attended rows and of an attended activity's detail.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { Txt, useTheme } from '@/theme';

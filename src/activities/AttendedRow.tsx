@@ -1,5 +1,5 @@
 // One attended activity in the "Attended" list; its detail holds the activity's photos.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AttendanceRecord } from '@/api/types';

@@ -1,7 +1,7 @@
 // The chair tools' hub: the activities the member chairs that carry a report or a liquidation,
 // each with where its two records stand. A list that failed to load says so with a retry rather
 // than claiming there is nothing to document.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';

@@ -1,6 +1,6 @@
 // Pieces the report and the liquidation share: the loading and unavailable frames, the notices
 // over the form, the dashed attach button and the replace/remove pair of an attached photo.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 

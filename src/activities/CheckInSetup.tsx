@@ -1,7 +1,7 @@
 // The check-in setup editor: attendance mode, the walk-in, self-service and guests-only switches
 // and the custom fields members fill in. It edits a working copy and offers saving only while the
 // copy differs from the loaded config; `FieldEditor` is the sheet that builds one new field.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 

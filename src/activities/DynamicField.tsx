@@ -1,6 +1,6 @@
 // One field of the activity report, drawn from the server's description of it, turning the
 // chair's input into the value the report keeps.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // One upcoming activity in a list: title, when, where and its pills. The home screen shows it too.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Activity } from '@/api/types';

@@ -6,7 +6,7 @@ import { aField, aForm, anActivity, renderSignedIn } from '@/test/activities';
 
 import { EventDetailScreen } from './EventDetailScreen';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('expo-router', () =>
   jest
     .requireActual('@/test/expoRouter')

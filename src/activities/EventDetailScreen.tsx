@@ -1,7 +1,7 @@
 // One activity, from the member's cached list, with the one action that fits its state and the
 // activity's photos below it. It never fetches a single activity on its own: every write refetches
 // the list, and the screen follows.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';

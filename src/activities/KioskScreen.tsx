@@ -2,7 +2,7 @@
 // shows the outcome over the whole screen and goes back to scanning by itself. A member standing
 // at the desk must not walk off into the officer's tools: system back is held while it is open,
 // and only a long press on "Close kiosk" followed by a confirm leaves it.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useIsFocused, useLocalSearchParams, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';

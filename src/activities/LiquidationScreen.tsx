@@ -1,7 +1,7 @@
 // One activity's liquidation: the reviewer's reason when it was sent back, the totals, the
 // expense lines with their receipts and, while the server lets the chair change it, adding,
 // editing and deleting expenses and submitting the whole.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import {

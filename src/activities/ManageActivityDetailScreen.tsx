@@ -1,7 +1,7 @@
 // Where an officer runs one activity: the editor for its facts, and four tabs (Setup, People,
 // Wrap-up, Feedback). Every action of the tabs goes through the one runner here, so one action is
 // in flight at a time and each ends in exactly one toast.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';

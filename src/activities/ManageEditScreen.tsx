@@ -2,7 +2,7 @@
 // activity and follows newer copies of it until the officer types; after that a newer copy only
 // raises a notice, so nobody's change is reverted silently. Without a loaded activity there is
 // nothing to save from, so the form is not offered at all.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { type ComponentProps, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';

@@ -1,7 +1,7 @@
 // The officer's entry into activity management: the chapter's activities in three segments by
 // status, a way to create one and a way into each. A member without the permission sees only a
 // notice; a list that failed to load says so instead of claiming there is nothing.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The small pieces every tab of an activity's management screen is drawn from: panels, section
 // titles, label-value rows, people rows, action rows, icon buttons, stat tiles and status pills.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 

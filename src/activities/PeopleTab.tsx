@@ -1,7 +1,7 @@
 // The People tab: the attendance desk of one activity. Counts, the way into the badge kiosk, the
 // attendees with a one-tap check-in and their registration answers, and adding a member or a
 // guest. An answer is opened only when it is a web address; anything else is shown as text.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';

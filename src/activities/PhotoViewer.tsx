@@ -1,5 +1,5 @@
 // The full-screen pager over an activity's photos, with download and delete for the photo shown.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import {
   FlatList,

@@ -8,7 +8,7 @@ import { toast } from '@/ui/dialogs';
 
 import { RegistrationSheet } from './RegistrationSheet';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../api/endpoints');
 jest.mock('@/lib/photos', () => ({ chooseImages: jest.fn() }));
 jest.mock('../ui/dialogs', () => ({ toast: jest.fn(), confirm: jest.fn() }));

@@ -1,7 +1,7 @@
 // The sheet in which a member answers an activity's questions, to register or to check in. The
 // server defines the questions; the sheet draws them, checks the required ones and sends the
 // answers. It stays open with the answers when a send fails.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // Check-in by scanning the activity's QR code. The code's text goes to the server unchanged; a
 // latch lets exactly one of the camera's repeated reports through per scan.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useIsFocused, useNavigation } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';

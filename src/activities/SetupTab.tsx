@@ -1,7 +1,7 @@
 // The Setup tab of an activity's management screen: its summary, chairpersons, check-in setup,
 // check-in QR link and documents. Every action goes through the screen's one runner; `busy`
 // (an action under way) disables every control that sends one.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { QRCode } from '@/ui/QrCode';

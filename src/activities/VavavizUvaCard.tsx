@@ -1,6 +1,6 @@
 // The roadmap's card on Home: how far the member is and what is next. In a file of its own, so
 // Home does not load the roadmap screen with it.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 

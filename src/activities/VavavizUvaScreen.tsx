@@ -1,7 +1,7 @@
 // The member's Vavaviz Uva roadmap: progress, phases, steps and items, where a tap on an item's
 // circle marks it done for a verifier or takes a submission back (Home's glance at it is
 // `VavavizUvaCard`). A failed first load says so with a retry.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentProps, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The Wrap-up and Feedback tabs of an activity's management screen: where the report and the
 // liquidation stand, the attendees' feedback, the feedback QR and the feedback form.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { type ComponentProps, useState } from 'react';
 import { StyleSheet, View } from 'react-native';

@@ -1,7 +1,7 @@
 // A conversation's info: the other member or the group's name and members, the notification
 // switch, and what was shared. Group members rename, add and leave; the creator removes. The
 // chapter's general channel is the chapter's own: nobody renames it or changes its members here.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useReducer, useState } from 'react';

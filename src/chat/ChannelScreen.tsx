@@ -1,6 +1,6 @@
 // One conversation: its header (title and the way to its info) and the kit's message list and
 // composer. Attachments always start from the screen's own choice dialog.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';

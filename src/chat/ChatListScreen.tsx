@@ -1,6 +1,6 @@
 // The Chat tab's first screen: the member's conversations, newest first, with the chapter's
 // general channel always among them, and the way to start a new chat.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';

@@ -1,6 +1,6 @@
 // Photos full screen: a pager over the given images on black, each shown whole; a tap on a photo,
 // the close button or the system back action closes it.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';

@@ -1,6 +1,6 @@
 // Starting a conversation: a direct message with one chapter member, or a group of several.
 // Opened from the directory with `dm`, it opens that member's direct chat at once.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';

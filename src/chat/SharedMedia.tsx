@@ -1,6 +1,6 @@
 // Everything a conversation shared, in three tabs (photos, files, links), paging back through its
 // history 100 messages at a time.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';

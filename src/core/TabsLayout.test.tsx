@@ -18,7 +18,7 @@ jest.mock('@/inbox/inbox', () => ({
   useUnreadCount: () => ({ data: 0 }),
 }));
 jest.mock('@/inbox/codeRed', () => ({ useCodeRedUnread: () => 0 }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@/lock/AppLockGate', () => ({ AppLockGate: ({ children }: { children: ReactNode }) => children }));
 jest.mock('@/tools/duvazav/reminders', () => ({ initDuvAzav: jest.fn() }));
 jest.mock('@/platform/splash', () => ({ splash: { hide: jest.fn() } }));

@@ -1,7 +1,7 @@
 // The "(tabs)" group's layout: five tabs on the floating bar, the feature routes without buttons,
 // nothing drawn for a signed-out member (the gate turns them away), the inbox kept warm for every status, and the alerts bell in
 // the header of every screen below.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router/js-tabs';
 
 import { useChatUnread } from '@/chat/chatSession';

@@ -1,6 +1,6 @@
 // The small controls the daily games share: the header's streak pill, text button and help icon,
 // and the result card's main button and link.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The games hub: every game of the app as a card, tile or row, a how-to-play picker that opens any
 // game with its guide, and the chapter leaderboard. A menu only: it holds no data and calls no server.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type Href, router } from 'expo-router';
 import { type ReactNode, useState } from 'react';

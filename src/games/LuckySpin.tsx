@@ -1,6 +1,6 @@
 // Zaded Idid: type some names, spin the wheel, and the winner is announced. The winner is picked
 // fairly first and the wheel steered to rest with that slice under the pointer. Nothing is kept.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,

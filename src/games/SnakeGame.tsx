@@ -1,7 +1,7 @@
 // Vaviri, the snake: steer with swipes on the board or the direction pad, eat apples, avoid the
 // walls and yourself. Each finished game sends its apples to the chapter board; the best of the
 // visit is shown and not kept.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';

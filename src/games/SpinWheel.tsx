@@ -1,6 +1,6 @@
 // The prize wheel: one slice per name, turned clockwise by `spin` degrees, with the hub and the
 // pointer fixed above it.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { G, Path, Polygon, Text as SvgText } from 'react-native-svg';
 

@@ -18,7 +18,7 @@ jest.mock('expo-router', () =>
 );
 jest.mock('./inbox', () => ({ useUnreadCount: jest.fn() }));
 jest.mock('./codeRed', () => ({ useCodeRedUnread: jest.fn() }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 interface Setup {
   status?: AuthStatus;

@@ -1,6 +1,6 @@
 // The chapter's Code Red alerts, newest as the server orders them. "No alerts" is said only when
 // the server answered (an empty list, or no Code Red at all); a failed load offers a retry.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,6 +1,7 @@
 // The member's inbox: the Code Red and approvals cards, then the entries, marked read on a visit,
 // opened through the push routing, deleted one by one or cleared.
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';

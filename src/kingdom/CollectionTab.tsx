@@ -1,6 +1,6 @@
 // The Collection tab: the three Blessing slots, the rogues' crests with mastery and the valley
 // bounty, and the way into the House of Ages.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

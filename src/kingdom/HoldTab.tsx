@@ -1,6 +1,6 @@
 // The Hold tab: tonight's wall and last night's report, the Valley Event, the hold card with its
 // roses and gift, today's quests and the four buildings.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';

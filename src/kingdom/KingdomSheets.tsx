@@ -1,7 +1,7 @@
 // The sheets of the kingdom screen: the guide, the tale and its story cards, the closing of an
 // Age, the hold profile with its share card and banner chooser, the House of Ages and the
 // Blessings. They sit over the frame in this order, the later ones on top.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';

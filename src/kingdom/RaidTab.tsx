@@ -1,6 +1,6 @@
 // The Raid tab: the week's siege and its chests, the kingdom's map card, today's rogue targets
 // and the other members' holds.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // Rivaravu, the kingdom game's one screen: the header with its seals, profile and help buttons, the
 // tabs and resource bar, the scrolling body of the chosen tab, the "Next" dock and, over them, the
 // battle cards and sheets.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,7 +1,7 @@
 // The panels around the kingdom screen's scrolling body: the three tabs, the resource chips, the
 // day's chores, the folded summary row and the floating "Next" dock. They show values handed in
 // and report presses; the screen works every value out from the saved kingdom.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 

@@ -9,7 +9,7 @@ import { ThemeProvider } from '@/theme';
 import { MomentReportsScreen, reasonLabel, reportAge, reportKey } from './MomentReportsScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@/activities/AuthImage', () => ({ AuthImage: () => null }));
 jest.mock('@/api/client', () => ({

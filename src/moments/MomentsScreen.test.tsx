@@ -16,7 +16,7 @@ import { forgetUnsentForTests } from './unsentMoment';
 import { type Moderation, useModeration } from './useModeration';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@/api/moments');
 jest.mock('@/ui/dialogs/toast', () => ({ toast: jest.fn() }));

@@ -7,7 +7,7 @@ import { freshQueryClient } from '@/test/queryHarness';
 import { KovaScreen } from './KovaScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn({ path: '/kova' }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 function mount(session: Session | null) {
   render(

@@ -1,6 +1,6 @@
 // The KOVA Card, the chapter's member perks card, before it launches: the card itself with the
 // member's name on it and a note of what is coming. Nothing here reacts to touch.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -9,7 +9,7 @@ import type { ChapterBoard } from './board';
 import { QvaMustKnowsScreen } from './QvaMustKnowsScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn({ path: '/qva' }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@/platform/netinfo', () => ({
   netinfo: { fetch: () => new Promise(() => {}), subscribe: () => () => {} },
 }));

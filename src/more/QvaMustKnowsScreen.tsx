@@ -1,7 +1,7 @@
 // What every member should know: the organisation's prayer, mission, vision and creed, the
 // induction and ceremony texts, the chapter's board and the protocol guide, one tab at a time.
 // The board tab exists only while the member API offers a board with officers in it.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentProps, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 

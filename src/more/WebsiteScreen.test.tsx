@@ -12,7 +12,7 @@ const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 jest.mock('expo-router', () =>
   jest.requireActual('@/test/expoRouter').expoRouterStandIn({ path: '/website' }),
 );
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 
 // The view is native; the stand-in keeps its latest props so the test can play the page's part.

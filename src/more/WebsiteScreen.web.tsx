@@ -1,7 +1,7 @@
 // The chapter website on the web build. A browser tab cannot watch where a framed page goes, so
 // the rule "only the chapter's own pages inside the app" cannot be kept in a frame here: the site
 // opens in a browser tab of its own instead.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { openLink } from '@/platform/links';

@@ -6,7 +6,7 @@ import { FLAT_PHONE, withProviders } from '@/test/providers';
 import { PongChallengeScreen } from './PongChallengeScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@/members/hooks', () => ({ useChapterMembers: jest.fn() }));
 
 const directory = (state: object) =>

@@ -1,6 +1,6 @@
 // Picking a chapter member to challenge to online pong. The challenger goes straight on to the
 // match as its host and waits there; the invited member gets a push to accept.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The invited member's side of a pong challenge, opened from its push: accept and join the match
 // as its guest, or decline. A challenge that can no longer be taken shows as expired.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';

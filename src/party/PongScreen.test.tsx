@@ -9,7 +9,7 @@ import { PongScreen } from './PongScreen';
 import { PONG_WINS_KEY, recordPongWin } from './pongWins';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@/platform/haptics', () => ({ haptic: jest.fn() }));
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => {

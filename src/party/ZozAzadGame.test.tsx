@@ -6,7 +6,7 @@ import { freshOnePhone, readOnePhone, writeOnePhone } from './onePhone';
 import { ZozAzadGame } from './ZozAzadGame';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@/platform/haptics', () => ({ haptic: jest.fn() }));
 jest.mock('@/members/hooks', () => ({ useChapterMembers: () => ({ data: [{ name: 'Rosa Maria Lim' }] }) }));
 jest.mock('@/games/useGameGuide', () => ({

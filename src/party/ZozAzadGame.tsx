@@ -1,7 +1,7 @@
 // Zoz Azad on one phone passed round the table: the deal, every night turn behind a pass screen,
 // the dawn, the day's verdict, the twilight lap and the ending with every role uncovered. The
 // table lives in onePhone, so leaving the screen ends nothing.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CAST_IDS, stepRole, StudyModal } from './ZozAzadGuide';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@/platform/haptics', () => ({ haptic: jest.fn() }));
 
 describe('role study', () => {

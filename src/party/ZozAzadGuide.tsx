@@ -1,6 +1,6 @@
 // What both Zoz Azad screens share: the how-to-play sheet, the role study card, the order the
 // cast is shown in, and the flag that remembers the sheet was read on this phone.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 

@@ -13,7 +13,7 @@ import { PongInviteScreen } from './PongInviteScreen';
 import { recordPongWin } from './pongWins';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@/platform/haptics', () => ({ haptic: jest.fn() }));
 jest.mock('@/api/pong', () => ({
   requestPongTicket: jest.fn(async () => ({ ticket: 't' })),

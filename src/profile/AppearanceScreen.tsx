@@ -1,6 +1,6 @@
 // Light, dark or the phone's own setting. The tick follows the member's choice, not the scheme in
 // use, and a press applies and stores it at once: there is nothing to save.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { type AppearancePref, Txt, useAppearance, useTheme } from '@/theme';

@@ -1,7 +1,7 @@
 // The business card's editor. The card lives on this phone only. Until the stored card (or the
 // one filled from the profile) has loaded, the form stays locked: saving the empty starting form
 // would overwrite the member's card.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';

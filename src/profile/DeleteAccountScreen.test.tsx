@@ -13,7 +13,7 @@ import { DeleteAccountScreen } from './DeleteAccountScreen';
 jest.mock('expo-router', () =>
   jest.requireActual('@/test/expoRouter').expoRouterStandIn({ path: '/profile/delete-account' }),
 );
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@/api/endpoints', () => ({ requestAccountDeletion: jest.fn() }));
 jest.mock('@/ui/dialogs', () => ({ toast: jest.fn(), confirm: jest.fn() }));
 

@@ -1,6 +1,6 @@
 // Asking the chapter to delete the account. The phone deletes nothing: it sends one request with
 // an optional reason, and the chapter's administrator completes the deletion later.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 

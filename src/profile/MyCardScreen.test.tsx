@@ -6,7 +6,7 @@ import { renderSignedIn } from '@/test/activities';
 
 import { MyCardScreen } from './MyCardScreen';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('expo-router', () =>
   jest.requireActual('@/test/expoRouter').expoRouterStandIn({ path: '/profile/card' }),
 );

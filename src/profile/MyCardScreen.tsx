@@ -1,6 +1,6 @@
 // The member's business card: photo, name, title, the card's phone, e-mails and links, and a QR
 // code holding the whole card as a vCard, which "Share contact" also sends as a .vcf file.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect } from 'expo-router';

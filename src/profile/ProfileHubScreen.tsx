@@ -1,6 +1,6 @@
 // The Profile tab's root: who the member is, the badge and card entries, the settings rows, the
 // platform's web page for administrators, sign-out and the app's version.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { type Href, router, useScrollToTop } from 'expo-router';
 import { type ComponentProps, useRef } from 'react';

@@ -1,6 +1,6 @@
 // The sungka home: today's deal, the ladder of four computer opponents, pass and play, and the
 // record kept on this phone. Every game opens on the board screen.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';

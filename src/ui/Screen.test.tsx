@@ -9,7 +9,7 @@ import { theme } from '@/theme';
 import { HeaderBellProvider, Screen, type HeaderBellProps, type ScreenProps } from './Screen';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 function renderScreen(props: Partial<ScreenProps> = {}, bell?: (props: HeaderBellProps) => ReactNode) {
   const page = (

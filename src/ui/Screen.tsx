@@ -1,7 +1,7 @@
 // The frame of nearly every screen: a safe-area page with the header row (back, title, an
 // optional control, the bell) and then the screen's own content. The bell is whatever the shell
 // around the screens puts in the header slot, so this kit knows nothing of the inbox.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { createContext, useContext, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ColorValue } from 'react-native';

@@ -1,6 +1,6 @@
 // The kit's channel list: the service's channels for a filter and sort, kept in order as messages
 // arrive, with a row per channel (picture, title, last message, time, unread count).
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The kit's composer: the quoted or edited message above it, the uploads waiting to go, the
 // attach button, the text input and the send button.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,7 +1,7 @@
 // The kit's message list: the channel's loaded messages, newest at the bottom, older pages
 // fetched as the member scrolls up, the channel marked read while it is on screen, and the
 // message actions on a long press.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, FlatList, Pressable, StyleSheet, View } from 'react-native';

@@ -1,6 +1,6 @@
 // One note, saved as the member types. A note that is only opened is never saved again: its text
 // follows newer copies that arrive from other devices until the member changes it.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams, useNavigation } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput } from 'react-native';

@@ -1,5 +1,5 @@
 // The notes tab: the member's notes, newest first, and the way into the editor.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 

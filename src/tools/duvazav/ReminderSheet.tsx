@@ -1,6 +1,6 @@
 // The sheet in which a to-do gets its reminder: a one-off time or a repeat rule at a time of day.
 // It stores and schedules nothing; the caller takes what comes back.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The to-do tab: the add bar with its reminder, the calendar or the grouped list, and the
 // reminder sheet for the new task or for one to-do.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, TextInput, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // Vuz Ivuzur's list: the shared splits the member API holds for the member above the splits kept
 // on this phone. Shared splits never hold the list up; they join it when their query has data.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // A split kept on this phone: who has paid (a tap marks a person), the receipt, and sharing.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';

@@ -1,7 +1,7 @@
 // A new bill split: title, bill, people (typed or tagged members) with optional fixed amounts, a
 // live receipt, and Save, which shares the split with its tagged members when the member API
 // offers shared splits and keeps it on the phone otherwise.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';

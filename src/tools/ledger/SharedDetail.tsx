@@ -1,7 +1,7 @@
 // A split kept on the member API. The creator confirms payments, renames and deletes; a tagged
 // member claims their share paid. Nothing changes on screen before the server has answered: every
 // intent is followed by a fresh read of the list, and one intent runs at a time.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';

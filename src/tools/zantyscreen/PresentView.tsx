@@ -1,6 +1,6 @@
 // The board full screen: the sign to tap for confetti (a long press leaves), or the drawing to
 // keep drawing on. It hides the status bar and keeps the screen awake while it shows.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useState } from 'react';

@@ -1,6 +1,6 @@
 // ZantyScreen: the phone as a signboard (a fitted message with an effect) or a whiteboard (a
 // finger drawing), previewed in a frame, presented full screen, and shared as a picture.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import {

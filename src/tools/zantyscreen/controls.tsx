@@ -1,6 +1,6 @@
 // The sign board's controls: the slider, colour swatches and pickers, chips, tool buttons and the
 // titled groups they sit in.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps, memo, type ReactNode, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';

@@ -1,5 +1,5 @@
 // A pill-shaped switch between a few options; pressing the selected one reports it again.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // A field that shows the chosen option and opens a sheet of all options to pick from.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

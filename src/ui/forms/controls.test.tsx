@@ -12,7 +12,7 @@ import { Segmented } from './Segmented';
 import { SelectField } from './SelectField';
 import { TimeStepper } from './TimeStepper';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const inSafeArea = (ui: React.ReactElement) => render(withProviders(ui, { metrics: FLAT_PHONE }));
 

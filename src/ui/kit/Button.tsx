@@ -1,7 +1,7 @@
 // The app's one pressable button. "primary" is the filled rose pill of a screen's main act, "secondary"
 // the outlined pill beside it, "quiet" a text-only act. Spoken as its label unless told otherwise; while
 // disabled or busy it ignores presses and says so.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 

@@ -1,7 +1,7 @@
 // A small toggle of a set of choices (reminder presets, repeat rules, text sizes). Spoken as a button that
 // says whether it is pressed, or, in a group where exactly one is chosen, as a radio that says whether it
 // is checked. "soft" marks the chosen one with a rose tint, "solid" fills it.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Txt, useTheme } from '@/theme';

@@ -1,6 +1,6 @@
 // A button that is an icon alone: header actions, steppers, a row's call and e-mail. It is spoken by
 // its label (an icon has no words of its own), and its touch area reaches past the glyph.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTheme } from '@/theme';

@@ -2,7 +2,7 @@
 // title with an optional line under it, and a chevron when it leads somewhere. Spoken from its content
 // unless a label is given, so the title and line are read together. "danger" rows are red and, unless
 // told, have no chevron. A row of a choice list is spoken as a radio that says whether it is chosen.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

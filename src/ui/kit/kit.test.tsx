@@ -7,7 +7,7 @@ import { Card } from './Card';
 import { Chip } from './Chip';
 import { ListRow } from './ListRow';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 describe('Button', () => {
   it('speaks its label, or the label it is given, and reports a press', () => {

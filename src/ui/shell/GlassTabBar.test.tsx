@@ -5,7 +5,7 @@ import { FLAT_PHONE, withProviders } from '@/test/providers';
 import { GlassTabBar } from './GlassTabBar';
 import { TAB_ROUTE_ORDER } from './tabBar';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 function renderBar(cancel: boolean) {
   const navigation = {

@@ -1,6 +1,6 @@
 // The floating, frosted tab bar drawn in place of the navigator's own. It shows only on the five
 // tab roots and the badge screen, and lets touches around it through to the screen.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
