@@ -20,6 +20,7 @@ test('a chair adds an expense with a receipt and submits the liquidation', async
   await page.getByRole('button', { name: 'Chair tools' }).click();
   const card = page.getByTestId(`chair-card-${cleanup}`);
   await expect(card.getByText('Coastal Clean-up Drive')).toBeVisible();
+  await expectAccessible(page, 'chair hub');
   await card.getByRole('button', { name: 'Liquidation' }).click();
   await expect(page.getByText('No expenses yet.')).toBeVisible();
   await expect(page.getByTestId('liq-balance')).toContainText('To return');
@@ -92,6 +93,8 @@ test('two chairs edit one report: the second save meets the conflict and neither
   await signIn(page, DEMO_OFFICER.email);
   await page.goto(reportPath);
   await expect(page.getByRole('heading', { name: 'Activity report' })).toBeVisible();
+  await expect(page.getByTestId('report-summary')).toBeVisible();
+  await expectAccessible(page, 'activity report');
 
   const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const jose = await other.newPage();

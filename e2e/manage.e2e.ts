@@ -20,20 +20,45 @@ async function scan(page: Page, text: string, times = 1): Promise<number> {
   );
 }
 
+// How long the kiosk shows a check-in (SUCCESS_SHOWN_MS of src/activities/kiosk.ts, which pulls in
+// the app's API client and so cannot be imported here).
+const SUCCESS_SHOWN_MS = 1500;
+
+// The kiosk's result card goes back to scanning by itself sooner than an audit in two schemes
+// takes: the page's timers of that length wait until the returned release is called.
+async function holdTimers(page: Page, ms: number): Promise<() => Promise<void>> {
+  await page.evaluate((delay) => {
+    const real = window.setTimeout;
+    const held: (() => void)[] = [];
+    (window as unknown as { __releaseHeld: () => void }).__releaseHeld = () => {
+      window.setTimeout = real;
+      for (const run of held.splice(0)) run();
+    };
+    window.setTimeout = ((handler: TimerHandler, timeout?: number, ...args: unknown[]) => {
+      if (timeout !== delay || typeof handler !== 'function') return real(handler, timeout, ...args);
+      held.push(() => (handler as (...rest: unknown[]) => void)(...args));
+      return real(() => undefined, 0);
+    }) as typeof window.setTimeout;
+  }, ms);
+  return () => page.evaluate(() => (window as unknown as { __releaseHeld: () => void }).__releaseHeld());
+}
+
 test('an officer creates an activity, adds a required question, and checks a member in at the kiosk', async ({
   page,
   browser,
 }) => {
-  // A long walk through seven audited screens.
-  test.setTimeout(120_000);
+  // A long walk through eleven audited screens.
+  test.setTimeout(150_000);
   await signIn(page, DEMO_OFFICER.email);
   await page.getByTestId('tab-more').click();
   await page.getByRole('button', { name: 'Manage Activities' }).click();
   await expect(page.getByRole('heading', { name: 'Manage Activities' })).toBeVisible();
   await expect(page.getByTestId(`manage-row-${ACTIVITY_IDS.boardMeeting}`)).toBeVisible();
+  await expectAccessible(page, 'manage hub');
 
   await page.getByRole('button', { name: 'New activity' }).click();
   await expect(page.getByRole('heading', { name: 'New activity' })).toBeVisible();
+  await expectAccessible(page, 'activity editor');
   await page.getByRole('button', { name: 'Save changes' }).click();
   await expect(page.getByText('Add a title')).toBeVisible();
   await page.getByTestId('edit-title').fill('  Beach Clean-up Sprint ');
@@ -41,6 +66,8 @@ test('an officer creates an activity, adds a required question, and checks a mem
   await expect(page.getByText('Pick a start date')).toBeVisible();
   await page.getByRole('button', { name: 'Start date' }).click();
   await expect(page.getByRole('heading', { name: 'Pick a date' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Next month' })).toBeVisible();
+  await expectAccessible(page, 'date picker');
   await page.getByRole('button', { name: 'Set' }).click();
   await page.getByTestId('edit-location').fill('Solbay Baywalk');
   await page.getByRole('button', { name: 'Save changes' }).click();
@@ -88,10 +115,13 @@ test('an officer creates an activity, adds a required question, and checks a mem
   await expect(page.getByTestId('kiosk-title')).toHaveText('Beach Clean-up Sprint');
 
   const badge = await badgeText(DEMO_MEMBER.email);
+  const release = await holdTimers(page, SUCCESS_SHOWN_MS);
   expect(await scan(page, badge, 6)).toBeGreaterThanOrEqual(1);
   const success = page.getByTestId('kiosk-success');
   await expect(success.getByText('Juan dela Cruz')).toBeVisible();
   await expect(success.getByText('Walk-in — checked in')).toBeVisible();
+  await expectAccessible(page, 'kiosk, checked in');
+  await release();
   await expect(page.getByTestId('kiosk-count')).toContainText('1 checked in');
   const sent = (await requests('/activities/*')).filter(
     (r) => (r.body as { intent?: string })?.intent === 'kioskCheckIn',
@@ -206,6 +236,7 @@ test('the wrap-up shows where the chair tools stand; feedback shows results, a Q
   await page.getByRole('tab', { name: 'Wrap-up' }).click();
   await expect(page.getByRole('button', { name: 'Activity report, Not started' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Liquidation, In review' })).toBeVisible();
+  await expectAccessible(page, 'manage detail, wrap-up');
 
   await page.getByRole('tab', { name: 'Feedback', exact: true }).click();
   const results = page.getByTestId('feedback-results');

@@ -13,6 +13,7 @@ test('a verifier approves a submitted item and the member sees it approved', asy
   const card = page.getByTestId(/^approval-pg-.+-it-2$/);
   await expect(card.getByText('Angelica Mercado')).toBeVisible();
   await expect(card.getByText('Interview with the President')).toBeVisible();
+  await expectAccessible(page, 'approvals');
 
   // Returning needs a reason; cancelling sends nothing.
   await card.getByRole('button', { name: 'Return' }).click();
@@ -34,6 +35,7 @@ test('a verifier approves a submitted item and the member sees it approved', asy
   const item = angelica.getByTestId('vu-item-it-2');
   await expect(item.getByText(/^Approved .+ · Maria Santos$/)).toBeVisible();
   await expect(item.getByRole('checkbox', { name: 'Interview with the President' })).toBeDisabled();
+  await expectAccessible(angelica, 'roadmap');
 
   // Marking the next item done submits it for its verifier.
   await angelica.getByRole('checkbox', { name: 'Interview with the Secretary' }).click();

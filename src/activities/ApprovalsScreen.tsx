@@ -95,7 +95,7 @@ function ApprovalCard({
             {
               flex: 2,
               borderRadius: radius.pill,
-              backgroundColor: color.success,
+              backgroundColor: color.successDeep,
               opacity: disabled ? 0.6 : 1,
             },
           ]}

@@ -11,10 +11,12 @@ import { useChairActivities } from '@/me/access';
 import { Txt, useTheme } from '@/theme';
 import { AppLoader, EmptyState, ErrorState, Screen } from '@/ui';
 
+import { chairChip } from './chairRecords';
 import { ChairStatusChip } from './ChairStatusChip';
 import { formatEventDate } from './format';
 import { useThemedRefresh } from './ManageKit';
 import { tint } from './tint';
+import { endWord } from './wordBreak';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -23,35 +25,37 @@ export function DocRow({
   label,
   status,
   chip,
-  accessibilityLabel = label,
+  chipText,
   onPress,
 }: {
   icon: IconName;
   label: string;
   status: string;
-  /** Drawn in place of the chair tools' own status chip. */
+  /** Drawn in place of the chair tools' own status chip, with the words it shows. */
   chip?: ReactNode;
-  accessibilityLabel?: string;
+  chipText?: string;
   onPress: () => void;
 }) {
   const { color, radius, spacing } = useTheme();
+  // Spoken as it reads: the record, then where it stands.
+  const stands = chip ? chipText : chairChip(status).label;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={stands ? `${label}, ${stands}` : label}
       onPress={onPress}
       style={({ pressed }) => [styles.row, { gap: spacing.md, opacity: pressed ? 0.6 : 1, minHeight: 48 }]}
     >
       <View
         style={[styles.tile, { borderRadius: radius.md, backgroundColor: tint(color.primary, 0x18 / 0xff) }]}
       >
-        <Ionicons name={icon} size={20} color={color.primary} />
+        <Ionicons aria-hidden name={icon} size={20} color={color.primary} />
       </View>
       <Txt weight="medium" style={styles.grow}>
-        {label}
+        {endWord(label)}
       </Txt>
       {chip ?? <ChairStatusChip status={status} />}
-      <Ionicons name="chevron-forward" size={18} color={color.textFaint} />
+      <Ionicons aria-hidden name="chevron-forward" size={18} color={color.textFaint} />
     </Pressable>
   );
 }

@@ -63,8 +63,8 @@ export function DateField({ field, value, editable, onChange }: Props) {
     <Wrap label={fieldLabel(field)} helpText={field.helpText}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={fieldLabel(field)}
-        accessibilityValue={{ text: text || 'Select date' }}
+        // Spoken as it reads (the date, or the prompt), then which field it is.
+        accessibilityLabel={`${text || 'Select date'}, ${fieldLabel(field)}`}
         disabled={!editable}
         onPress={() => setOpen(true)}
         style={[
@@ -82,7 +82,7 @@ export function DateField({ field, value, editable, onChange }: Props) {
         <Txt color={text ? color.text : color.textFaint} style={styles.grow}>
           {text || 'Select date'}
         </Txt>
-        <Ionicons name="calendar-outline" size={18} color={color.textFaint} />
+        <Ionicons aria-hidden name="calendar-outline" size={18} color={color.textFaint} />
       </Pressable>
       <DateTimePicker
         visible={open}

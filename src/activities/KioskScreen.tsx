@@ -9,7 +9,7 @@ import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QrCamera, useCameraPermission } from '@/platform/camera';
-import { Txt } from '@/theme';
+import { lightColors, Txt } from '@/theme';
 import { confirm, toast } from '@/ui/dialogs';
 
 import {
@@ -25,10 +25,12 @@ import {
 import { OfficerGate } from './OfficerGate';
 import { useKioskCheckIn, useManageActivity } from './officerHooks';
 import { createLatch } from './scan';
+import { endWord } from './wordBreak';
 
 const DARK = '#0B0820';
 const WHITE = '#FFFFFF';
-const SUCCESS_FILL = 'rgba(30,158,106,0.94)';
+// The deep green, not the success fill: white words on it must stay readable from the desk.
+const SUCCESS_FILL = `${lightColors.successDeep}F0`;
 const FAILURE_FILL = 'rgba(225,29,60,0.94)';
 
 const firstParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
@@ -74,7 +76,7 @@ function PermissionPage({
       style={[styles.fill, styles.center, styles.dark, { padding: 24, gap: 16 }]}
       testID="kiosk-permission"
     >
-      <Ionicons name="camera-outline" size={56} color={WHITE} />
+      <Ionicons aria-hidden name="camera-outline" size={56} color={WHITE} />
       <Txt variant="title" color={WHITE} style={styles.text} accessibilityRole="header">
         Scan member badges
       </Txt>
@@ -120,22 +122,22 @@ function ResultOverlay({ state, onTap }: { state: KioskState; onTap: () => void 
       ]}
       testID={ok ? 'kiosk-success' : 'kiosk-failure'}
     >
-      <Ionicons name={ok ? 'checkmark-circle' : 'alert-circle'} size={96} color={WHITE} />
+      <Ionicons aria-hidden name={ok ? 'checkmark-circle' : 'alert-circle'} size={96} color={WHITE} />
       {ok ? (
         <>
           <Txt variant="display" weight="display" color={WHITE} style={styles.text}>
-            {state.name}
+            {endWord(state.name)}
           </Txt>
           <Txt variant="heading" color={WHITE} style={styles.text}>
-            {successLine(state)}
+            {endWord(successLine(state))}
           </Txt>
         </>
       ) : (
         <Txt variant="heading" weight="bold" color={WHITE} style={styles.text}>
-          {state.message}
+          {endWord(state.message)}
         </Txt>
       )}
-      <Txt color="rgba(255,255,255,0.85)" style={[styles.text, styles.bottomHint]}>
+      <Txt color={WHITE} style={[styles.text, styles.bottomHint]}>
         Tap to scan the next
       </Txt>
     </Pressable>
@@ -250,7 +252,7 @@ function Kiosk({ id }: { id: string }) {
           accessibilityLabel={`${checkedIn} checked in`}
           testID="kiosk-count"
         >
-          <Ionicons name="people" size={18} color={WHITE} />
+          <Ionicons aria-hidden name="people" size={18} color={WHITE} />
           <Txt weight="bold" color={WHITE}>{`${checkedIn} checked in`}</Txt>
         </View>
         <Pressable
@@ -268,7 +270,7 @@ function Kiosk({ id }: { id: string }) {
           style={styles.close}
           testID="kiosk-close"
         >
-          <Ionicons name="close" size={26} color={WHITE} />
+          <Ionicons aria-hidden name="close" size={26} color={WHITE} />
         </Pressable>
       </View>
       <Txt

@@ -57,8 +57,8 @@ export function PickerField({
       </Txt>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: text || placeholder }}
+        // Spoken as it reads (the date, or the prompt), then which field it is.
+        accessibilityLabel={`${text || placeholder}, ${label}`}
         onPress={onPress}
         style={[
           styles.picker,
@@ -74,7 +74,7 @@ export function PickerField({
         <Txt color={text ? color.text : color.textFaint} numberOfLines={1} style={styles.grow}>
           {text || placeholder}
         </Txt>
-        <Ionicons name={icon} size={18} color={color.textFaint} />
+        <Ionicons aria-hidden name={icon} size={18} color={color.textFaint} />
       </Pressable>
     </View>
   );

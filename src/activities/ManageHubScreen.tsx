@@ -32,6 +32,7 @@ import {
   type HubSegment,
   statusPill,
 } from './officerRecords';
+import { endWord } from './wordBreak';
 
 const SEGMENTS = [
   { value: 'upcoming', label: 'Upcoming' },
@@ -55,13 +56,21 @@ export function activityLine(activity: OfficerActivity): string {
   return parts.join(' · ');
 }
 
+/** A hub row's spoken name: what it shows, in the order it shows it, the title first. */
+export function activityRowLabel(activity: OfficerActivity): string {
+  const pill = statusPill(activity.computedStatus);
+  return [activity.title, pill?.text, activityLine(activity), attendeeCountText(activity.attendeeCount)]
+    .filter(Boolean)
+    .join(', ');
+}
+
 export function ActivityRow({ activity, onPress }: { activity: OfficerActivity; onPress: () => void }) {
   const { color, radius, spacing, elevation } = useTheme();
   const pill = statusPill(activity.computedStatus);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={activity.title}
+      accessibilityLabel={activityRowLabel(activity)}
       onPress={onPress}
       testID={`manage-row-${activity.id}`}
       style={({ pressed }) => [
@@ -76,15 +85,15 @@ export function ActivityRow({ activity, onPress }: { activity: OfficerActivity; 
     >
       <View style={[styles.titleRow, { gap: spacing.sm }]}>
         <Txt weight="bold" numberOfLines={2} style={styles.grow}>
-          {activity.title}
+          {endWord(activity.title)}
         </Txt>
         {pill ? <StatusPill text={pill.text} tone={pill.tone} /> : null}
       </View>
       <Txt variant="label" color={color.textMuted}>
-        {activityLine(activity)}
+        {endWord(activityLine(activity))}
       </Txt>
       <View style={[styles.titleRow, { gap: spacing.xs }]}>
-        <Ionicons name="people-outline" size={16} color={color.textFaint} />
+        <Ionicons aria-hidden name="people-outline" size={16} color={color.textFaint} />
         <Txt variant="caption" color={color.textFaint}>
           {attendeeCountText(activity.attendeeCount)}
         </Txt>
@@ -104,7 +113,7 @@ function NewButton() {
       testID="manage-new"
       style={({ pressed }) => [styles.plus, { backgroundColor: pressed ? color.rosePressed : color.primary }]}
     >
-      <Ionicons name="add" size={24} color={color.onBrand} />
+      <Ionicons aria-hidden name="add" size={24} color={color.onBrand} />
     </Pressable>
   );
 }

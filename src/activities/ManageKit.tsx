@@ -10,6 +10,7 @@ import { AppLoader, Avatar, ErrorState, Screen, type ScreenProps, useRefresh } f
 import type { WrapTone } from './feedbackSetup';
 import type { PillTone } from './officerRecords';
 import { tint } from './tint';
+import { endWord } from './wordBreak';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -179,13 +180,28 @@ export function Stat({ value, label, tone }: { value: number | string; label: st
   );
 }
 
+type ThemeColors = ReturnType<typeof useTheme>['color'];
+
+// The pill keeps its tone's fill; its small words take the darker text shade of that tone, as the
+// fill colours fall short of a readable contrast on their own tint.
+const pillInk = (color: ThemeColors): Record<PillTone | WrapTone, string> => ({
+  danger: color.primaryText,
+  primary: color.primaryText,
+  gold: color.warningText,
+  teal: color.tealText,
+  azure: color.azureText,
+  success: color.successText,
+  textMuted: String(color.textMuted),
+});
+
 export function StatusPill({ text, tone }: { text: string; tone: PillTone | WrapTone }) {
   const { color, radius } = useTheme();
-  const ink = color[tone];
   return (
-    <View style={[styles.pill, { backgroundColor: tint(String(ink), 0.14), borderRadius: radius.pill }]}>
-      <Txt variant="caption" weight="bold" color={ink}>
-        {text}
+    <View
+      style={[styles.pill, { backgroundColor: tint(String(color[tone]), 0.14), borderRadius: radius.pill }]}
+    >
+      <Txt variant="caption" weight="bold" color={pillInk(color)[tone]}>
+        {endWord(text)}
       </Txt>
     </View>
   );

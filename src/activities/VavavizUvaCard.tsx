@@ -16,6 +16,9 @@ export function ProgressBar({ percent }: { percent: number }) {
     <View
       style={[styles.bar, { backgroundColor: color.surfaceSunken }]}
       accessibilityRole="progressbar"
+      accessibilityLabel="Roadmap progress"
+      aria-valuemin={0}
+      aria-valuemax={100}
       aria-valuenow={percent}
     >
       <View style={[styles.bar, { width, backgroundColor: color.primary }]} />

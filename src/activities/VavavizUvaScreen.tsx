@@ -36,13 +36,15 @@ export function ItemRow({
 }) {
   const { color, radius, spacing } = useTheme();
   const done = isDone(item.status);
-  const looks: Record<string, { icon: IconName; tone: string }> = {
-    approved: { icon: 'checkmark-circle', tone: color.success },
-    exempted: { icon: 'remove-circle', tone: color.teal },
-    submitted: { icon: 'time-outline', tone: color.warning },
-    rejected: { icon: 'alert-circle-outline', tone: color.danger },
+  // The circle keeps the tone's own colour; the status line under it takes the tone's text shade.
+  const looks: Record<string, { icon: IconName; tone: string; ink: string }> = {
+    approved: { icon: 'checkmark-circle', tone: color.success, ink: color.successText },
+    exempted: { icon: 'remove-circle', tone: color.teal, ink: color.tealText },
+    submitted: { icon: 'time-outline', tone: color.warning, ink: color.warningText },
+    rejected: { icon: 'alert-circle-outline', tone: color.danger, ink: color.primaryText },
   };
-  const look = looks[item.status] ?? { icon: 'ellipse-outline' as IconName, tone: String(color.textFaint) };
+  const faint = String(color.textFaint);
+  const look = looks[item.status] ?? { icon: 'ellipse-outline' as IconName, tone: faint, ink: faint };
   return (
     <View style={[styles.row, { gap: spacing.md, alignItems: 'flex-start' }]} testID={`vu-item-${item.id}`}>
       <Pressable
@@ -57,7 +59,7 @@ export function ItemRow({
         {busy ? (
           <ActivityIndicator size="small" color={look.tone} />
         ) : (
-          <Ionicons name={look.icon} size={26} color={look.tone} />
+          <Ionicons aria-hidden name={look.icon} size={26} color={look.tone} />
         )}
       </Pressable>
       <View style={[styles.grow, { gap: 2 }]}>
@@ -83,7 +85,7 @@ export function ItemRow({
             {item.note}
           </Txt>
         ) : null}
-        <Txt variant="caption" color={look.tone}>
+        <Txt variant="caption" color={look.ink}>
           {itemStatusLine(item)}
         </Txt>
       </View>

@@ -55,7 +55,7 @@ function WrapRow({
       label={label}
       status={status ?? 'not_started'}
       chip={<StatusPill text={pill.text} tone={pill.tone} />}
-      accessibilityLabel={`${label}, ${pill.text}`}
+      chipText={pill.text}
       onPress={onPress}
     />
   );

@@ -103,6 +103,8 @@ export function QrCamera({ active, onScan, style }: QrCameraProps) {
   }, [active, onScan]);
   return createElement(View, {
     testID: 'qr-camera',
+    // A name needs a role to hang on: the preview is a picture of what the camera sees.
+    accessibilityRole: 'image',
     accessibilityLabel: 'Camera preview',
     style: [{ backgroundColor: '#0B0820' }, style],
   });

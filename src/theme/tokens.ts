@@ -15,6 +15,8 @@ const brand = {
   gold: '#F4B740',
   goldDeep: '#B47C12',
   tealDeep: '#178C8B',
+  // A green deep enough for white text on it (the success fill is too light for that).
+  successDeep: '#0F6E4A',
 } as const;
 
 export const lightColors = {
@@ -35,6 +37,7 @@ export const lightColors = {
   primaryText: '#C2152F',
   successText: '#0F6E4A',
   warningText: '#8A5E0C',
+  azureText: '#0B6A96',
   text: '#1A1140',
   textMuted: 'rgba(26,17,64,0.66)',
   textFaint: 'rgba(26,17,64,0.62)',
@@ -59,6 +62,7 @@ export const darkColors: ColorTokens = {
   primaryText: '#FF8A9C',
   successText: '#34D399',
   warningText: '#F4B740',
+  azureText: '#5CC0F0',
   text: '#F3F2F9',
   textMuted: 'rgba(243,242,249,0.72)',
   textFaint: 'rgba(243,242,249,0.56)',

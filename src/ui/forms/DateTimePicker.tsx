@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ymd } from '@/lib/dates';
 import { Txt, useTheme } from '@/theme';
 
+import { CalendarHeader } from './CalendarHeader';
 import { CalendarView } from './CalendarView';
 import { pickerMoment, pickerStart, pickerTitle, type PickerMode, type PickerValue } from './pickerState';
 import { Sheet } from './Sheet';
@@ -50,6 +51,7 @@ function PickerSheet({
             [value.day]: { selected: true, selectedColor: color.primary, selectedTextColor: color.onBrand },
           }}
           enableSwipeMonths
+          customHeader={CalendarHeader}
           style={{ borderRadius: radius.lg, overflow: 'hidden' }}
           theme={{
             calendarBackground: color.surface,
@@ -57,7 +59,7 @@ function PickerSheet({
             monthTextColor: color.text,
             textSectionTitleColor: color.textMuted,
             textDisabledColor: color.textFaint,
-            todayTextColor: color.primary,
+            todayTextColor: color.primaryText,
             arrowColor: color.primary,
             dotColor: color.primary,
             selectedDayBackgroundColor: color.primary,

@@ -218,6 +218,16 @@ describe('DateTimePicker', () => {
     expect(screen.UNSAFE_queryByProps({ minDate: '2026-03-10' })).toBeNull();
   });
 
+  it('names its month as a heading and steps it with the named arrows, across the year', () => {
+    inSafeArea(<Harness initial={local('2026-12-10T09:30:00')} mode="date" />);
+    expect(screen.getByRole('header', { name: 'December 2026' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    expect(screen.getByRole('header', { name: 'January 2027' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    expect(screen.getByRole('header', { name: 'November 2026' })).toBeOnTheScreen();
+  });
+
   it('returns the pressed day at the picker hour in date mode', () => {
     inSafeArea(<Harness initial={local('2026-03-10T09:30:00')} mode="date" />);
     expect(screen.getByText('Pick a date')).toBeOnTheScreen();

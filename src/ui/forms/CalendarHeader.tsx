@@ -1,0 +1,91 @@
+// The date picker's month header: the month as a heading between two named arrow buttons, and the
+// weekday initials (left to sighted reading: each day cell is spoken with its own date). It
+// replaces the calendar's own header, which on the web is an unnamed slider wrapped around a
+// title that claims a heading level without the heading role.
+import { StyleSheet, View } from 'react-native';
+
+import { Txt, useTheme } from '@/theme';
+
+import { IconButton } from '../kit/IconButton';
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** The calendar's month: a date-like value whose year and month are read. */
+interface MonthValue {
+  getFullYear(): number;
+  getMonth(): number;
+}
+
+export interface CalendarHeaderProps {
+  month?: MonthValue;
+  addMonth?: (count: number) => void;
+  testID?: string;
+}
+
+function monthTitle(month: MonthValue): string {
+  return `${MONTHS[month.getMonth()]} ${month.getFullYear()}`;
+}
+
+export function CalendarHeader({ month, addMonth, testID }: CalendarHeaderProps) {
+  const { color } = useTheme();
+  return (
+    <View testID={testID}>
+      <View style={styles.header}>
+        <IconButton
+          icon="chevron-back"
+          label="Previous month"
+          tint={color.primary}
+          onPress={() => addMonth?.(-1)}
+        />
+        <Txt
+          accessibilityRole="header"
+          weight="displaySemi"
+          style={styles.title}
+          testID={testID ? `${testID}.title` : undefined}
+        >
+          {month ? monthTitle(month) : ''}
+        </Txt>
+        <IconButton
+          icon="chevron-forward"
+          label="Next month"
+          tint={color.primary}
+          onPress={() => addMonth?.(1)}
+        />
+      </View>
+      <View style={styles.week} aria-hidden importantForAccessibility="no-hide-descendants">
+        {WEEKDAYS.map((day) => (
+          <Txt key={day} weight="medium" color={color.textMuted} style={styles.weekday}>
+            {day}
+          </Txt>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    marginTop: 6,
+  },
+  title: { fontSize: 16, lineHeight: 22, margin: 10 },
+  week: { marginTop: 7, flexDirection: 'row', justifyContent: 'space-around' },
+  weekday: { marginTop: 2, marginBottom: 7, width: 32, textAlign: 'center', fontSize: 13, lineHeight: 18 },
+});
