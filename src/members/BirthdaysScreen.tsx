@@ -7,7 +7,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChapterMember } from '@/api/types';
 import { Txt, useTheme } from '@/theme';
-import { Avatar, EmptyState, ErrorState, Loading, OfflineBanner, Screen, useOnline, useRefresh } from '@/ui';
+import {
+  Avatar,
+  Button,
+  Card,
+  EmptyState,
+  ErrorState,
+  Loading,
+  OfflineBanner,
+  Screen,
+  useOnline,
+  useRefresh,
+} from '@/ui';
 
 import type { UpcomingBirthday } from './birthdays';
 import { useMemberBirthdays } from './hooks';
@@ -28,20 +39,13 @@ function SectionTitle({ children }: { children: string }) {
 }
 
 function TodayCard({ member }: { member: ChapterMember }) {
-  const { color, spacing, radius } = useTheme();
+  const { color, spacing } = useTheme();
   return (
-    <View
+    <Card
       testID="birthday-today"
-      style={[
-        styles.card,
-        {
-          backgroundColor: color.surface,
-          borderColor: color.primary,
-          borderRadius: radius.lg,
-          padding: spacing.md,
-          gap: spacing.md,
-        },
-      ]}
+      padding="md"
+      gap={spacing.md}
+      style={[styles.card, { borderColor: color.primary }]}
     >
       <Avatar name={member.name} uri={member.photoUrl} size={48} />
       <View style={styles.grow}>
@@ -52,26 +56,15 @@ function TodayCard({ member }: { member: ChapterMember }) {
           It&apos;s their birthday today!
         </Txt>
       </View>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        compact
+        size="label"
+        icon="gift"
+        label="Greet"
         accessibilityLabel={`Greet: send ${member.name} a greeting`}
         onPress={() => openDirectMessage(member)}
-        style={({ pressed }) => [
-          styles.pill,
-          {
-            backgroundColor: pressed ? color.rosePressed : color.primary,
-            borderRadius: radius.pill,
-            paddingHorizontal: spacing.md,
-            gap: spacing.xs,
-          },
-        ]}
-      >
-        <Ionicons name="gift" size={16} color={color.onBrand} />
-        <Txt variant="label" weight="bold" color={color.onBrand}>
-          Greet
-        </Txt>
-      </Pressable>
-    </View>
+      />
+    </Card>
   );
 }
 
@@ -178,5 +171,4 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', borderWidth: 1.5 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  pill: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
 });

@@ -7,7 +7,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { messageForError } from '@/api/errors';
 import type { ChapterMember } from '@/api/types';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Avatar, OFFLINE_ERROR, waitingOffline } from '@/ui';
+import { AppLoader, Avatar, Button, OFFLINE_ERROR, waitingOffline } from '@/ui';
 import { SearchField } from '@/ui/forms/SearchField';
 import { Sheet } from '@/ui/forms/Sheet';
 
@@ -55,11 +55,7 @@ export function MemberPickerSheet({
         <Txt variant="caption" color={color.textMuted} style={styles.centerText}>
           {messageForError(directory.isError ? directory.error : OFFLINE_ERROR).message}
         </Txt>
-        <Pressable accessibilityRole="button" onPress={() => void directory.refetch()} hitSlop={8}>
-          <Txt variant="label" weight="bold" color={color.accent}>
-            Try again
-          </Txt>
-        </Pressable>
+        <Button variant="quiet" size="label" label="Try again" onPress={() => void directory.refetch()} />
       </View>
     );
   } else {

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -14,7 +14,7 @@ import {
 } from '@/me/access';
 import { useMomentReports } from '@/moments/reports';
 import { Txt, useTheme } from '@/theme';
-import { floatingTabBarSpace, Screen } from '@/ui';
+import { Card, floatingTabBarSpace, ListRow, Screen } from '@/ui';
 
 import { buildMoreSections, type MoreItem, searchMenu } from './moreMenu';
 import { openExternal, openFacebook, openYouTube } from './outsideLinks';
@@ -22,56 +22,41 @@ import { SearchField } from '@/ui/forms/SearchField';
 
 const OPENERS = { openFacebook, openYouTube };
 
-const Row = memo(function Row({ item, onPress }: { item: MoreItem; onPress: (item: MoreItem) => void }) {
-  const { color, spacing, radius } = useTheme();
+const Row = memo(function Row({
+  item,
+  divider,
+  onPress,
+}: {
+  item: MoreItem;
+  divider: boolean;
+  onPress: (item: MoreItem) => void;
+}) {
+  const { color } = useTheme();
   const outside = Boolean(item.url || item.open);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <ListRow
+      icon={item.icon}
+      iconTint={item.tint}
+      tile
+      title={item.label}
+      subtitle={item.sub}
+      numberOfLines={1}
+      divider={divider}
       onPress={() => onPress(item)}
-      style={({ pressed }) => [
-        styles.row,
-        {
-          backgroundColor: pressed ? color.surfaceSunken : color.surface,
-          paddingHorizontal: spacing.md,
-          paddingVertical: spacing.sm,
-          gap: spacing.md,
-        },
-      ]}
-    >
-      <View style={[styles.tile, { backgroundColor: `${item.tint}22`, borderRadius: radius.md }]}>
-        <Ionicons aria-hidden name={item.icon} size={22} color={item.tint} />
-      </View>
-      <View style={styles.text}>
-        <Txt weight="medium" numberOfLines={1}>
-          {item.label}
-        </Txt>
-        <Txt variant="caption" color={color.textFaint} numberOfLines={1}>
-          {item.sub}
-        </Txt>
-      </View>
-      {outside ? (
-        <Ionicons aria-hidden name="open-outline" size={16} color={color.textFaint} />
-      ) : (
-        <Ionicons aria-hidden name="chevron-forward" size={20} color={color.textFaint} />
-      )}
-    </Pressable>
+      trailing={
+        outside ? <Ionicons aria-hidden name="open-outline" size={16} color={color.textFaint} /> : undefined
+      }
+    />
   );
 });
 
 function Rows({ items, onPress }: { items: MoreItem[]; onPress: (item: MoreItem) => void }) {
-  const { color, radius } = useTheme();
   return (
-    <View style={[styles.card, { borderRadius: radius.lg, borderColor: color.border }]}>
+    <Card padding="none" gap={0}>
       {items.map((item, i) => (
-        <View
-          key={item.label}
-          style={i > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: color.border } : null}
-        >
-          <Row item={item} onPress={onPress} />
-        </View>
+        <Row key={item.label} item={item} divider={i > 0} onPress={onPress} />
       ))}
-    </View>
+    </Card>
   );
 }
 
@@ -146,10 +131,6 @@ export function MoreScreen() {
 }
 
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 60 },
-  tile: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  text: { flex: 1, gap: 2 },
   none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centered: { textAlign: 'center' },
 });

@@ -7,7 +7,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 
 import { openLink } from '@/platform/links';
 import { Txt, useTheme } from '@/theme';
-import { Avatar, OfflineBanner, Screen, Segmented, useOnline, useRefresh } from '@/ui';
+import { Avatar, Card, OfflineBanner, Screen, Segmented, useOnline, useRefresh } from '@/ui';
 
 import { type BoardOfficer, boardShown, useBoard } from './board';
 import {
@@ -74,16 +74,7 @@ export function Collapsible({ item }: { item: MustKnow }) {
   const [open, setOpen] = useState(item.defaultOpen);
   const tint = color[item.tint];
   return (
-    <View
-      style={{
-        backgroundColor: color.surface,
-        borderColor: color.border,
-        borderWidth: 1,
-        borderRadius: radius.lg,
-        padding: spacing.lg,
-        gap: spacing.md,
-      }}
-    >
+    <Card gap={spacing.md}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={item.title}
@@ -104,25 +95,17 @@ export function Collapsible({ item }: { item: MustKnow }) {
           {item.body}
         </Txt>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 function BoardList({ officers, year }: { officers: BoardOfficer[]; year: number | string | null }) {
-  const { color, spacing, radius } = useTheme();
+  const { color, spacing } = useTheme();
   const yearText = year === null || year === '' ? '' : ` · ${year}`;
   return (
     <View style={{ gap: spacing.sm }} testID="qva-board">
       <Txt variant="eyebrow" color={color.textMuted}>{`Board of Directors${yearText}`}</Txt>
-      <View
-        style={{
-          backgroundColor: color.surface,
-          borderColor: color.border,
-          borderWidth: 1,
-          borderRadius: radius.lg,
-          paddingHorizontal: spacing.lg,
-        }}
-      >
+      <Card padding="none" gap={0} style={{ paddingHorizontal: spacing.lg }}>
         {officers.map((officer, i) => (
           <View
             key={officer.id}
@@ -145,7 +128,7 @@ function BoardList({ officers, year }: { officers: BoardOfficer[]; year: number 
             </View>
           </View>
         ))}
-      </View>
+      </Card>
     </View>
   );
 }
@@ -157,22 +140,12 @@ function ProtocolLink() {
   };
   const glyph: Glyph = 'book-outline';
   return (
-    <Pressable
+    <Card
       accessibilityRole="link"
       accessibilityLabel={`Open the ${PROTOCOL_GUIDE.name} protocol guidelines`}
       onPress={open}
-      style={({ pressed }) => [
-        styles.row,
-        {
-          gap: spacing.md,
-          padding: spacing.lg,
-          backgroundColor: color.surface,
-          borderColor: color.border,
-          borderWidth: 1,
-          borderRadius: radius.lg,
-          opacity: pressed ? 0.8 : 1,
-        },
-      ]}
+      gap={spacing.md}
+      style={styles.row}
     >
       <View
         style={[
@@ -192,7 +165,7 @@ function ProtocolLink() {
         </Txt>
       </View>
       <Ionicons name="open-outline" size={20} color={color.textMuted} />
-    </Pressable>
+    </Card>
   );
 }
 

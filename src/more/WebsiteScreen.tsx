@@ -2,14 +2,14 @@
 // any other address goes to the system browser. The page gets no bridge to the app: no message
 // handler, no injected script, no file access.
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { openLink } from '@/platform/links';
 import { WEBSITE_URL } from '@/api/config';
 import { Txt, useTheme } from '@/theme';
-import { Screen } from '@/ui';
+import { Button, Screen } from '@/ui';
 import { PillButton } from '@/ui/status/PillButton';
 
 import { isHomeFailure, navigationFor, ORIGIN_ALLOW_LIST, SITE_HOST } from './website';
@@ -112,17 +112,13 @@ function WebsiteError({ onRetry, onOpenOutside }: { onRetry: () => void; onOpenO
       <View style={{ marginTop: spacing.lg }}>
         <PillButton label="Try again" onPress={onRetry} testID="website-retry" />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Open in browser"
+      <Button
+        variant="quiet"
+        size="label"
+        label="Open in browser"
         onPress={onOpenOutside}
-        hitSlop={8}
-        style={{ marginTop: spacing.md, padding: spacing.sm }}
-      >
-        <Txt variant="label" weight="bold" color={color.accent}>
-          Open in browser
-        </Txt>
-      </Pressable>
+        style={{ marginTop: spacing.md }}
+      />
     </View>
   );
 }

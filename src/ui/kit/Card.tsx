@@ -12,8 +12,11 @@ export interface CardProps {
   onPress?: () => void;
   accessibilityLabel?: string;
   accessibilityHint?: string;
-  /** What a card without a press is spoken as, when it groups its rows (a "radiogroup" of choices). */
-  accessibilityRole?: 'radiogroup' | 'list' | 'summary';
+  /**
+   * What a card without a press is spoken as, when it groups its rows (a "radiogroup" of choices); a
+   * pressable card is a "button" unless it is a "link" out of the app.
+   */
+  accessibilityRole?: 'radiogroup' | 'list' | 'summary' | 'link';
   /** A coloured leading edge that tells one kind of card from another. */
   stripe?: string;
   /** Inner spacing; "none" for cards whose rows pad themselves. */
@@ -66,7 +69,7 @@ export function Card({
   }
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={accessibilityRole === 'link' ? 'link' : 'button'}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       accessibilityState={disabled ? { disabled } : undefined}
