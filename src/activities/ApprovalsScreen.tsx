@@ -1,11 +1,11 @@
 // The verifying officer's queue of Vavaviz Uva submissions: approve at once, or return with a
 // note for the member. One decision runs at a time. A failed first load says so with a retry.
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { VavavizUvaApproval } from '@/api/types';
 import { useVavavizUvaApprovals } from '@/me/access';
 import { Txt, useTheme } from '@/theme';
-import { Avatar, EmptyState, Screen, useStandaloneScreen } from '@/ui';
+import { Avatar, Button, Card, EmptyState, Screen, useStandaloneScreen } from '@/ui';
 import { prompt } from '@/ui/dialogs';
 
 import { FrameError, FrameLoading, useThemedRefresh } from './ManageKit';
@@ -28,19 +28,11 @@ function ApprovalCard({
   onApprove: () => void;
   onReturn: () => void;
 }) {
-  const { color, radius, spacing, elevation } = useTheme();
+  const { color, radius, spacing } = useTheme();
   return (
-    <View
-      style={[
-        elevation.e1,
-        {
-          backgroundColor: color.surface,
-          borderRadius: radius.lg,
-          padding: spacing.lg,
-          gap: spacing.md,
-          opacity: inProgress ? 0.6 : 1,
-        },
-      ]}
+    <Card
+      gap={spacing.md}
+      style={inProgress ? styles.faded : undefined}
       testID={`approval-${entry.progressId}`}
     >
       <View style={[styles.row, { gap: spacing.md }]}>
@@ -65,47 +57,23 @@ function ApprovalCard({
         <Txt numberOfLines={3}>{entry.item.label}</Txt>
       </View>
       <View style={[styles.row, { gap: spacing.md }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Return"
+        <Button
+          label="Return"
+          variant="secondary"
+          tone={color.danger}
           disabled={disabled}
           onPress={onReturn}
-          style={[
-            styles.button,
-            {
-              flex: 1,
-              borderRadius: radius.pill,
-              borderWidth: 1,
-              borderColor: color.danger,
-              opacity: disabled ? 0.6 : 1,
-            },
-          ]}
-        >
-          <Txt weight="bold" color={color.danger}>
-            Return
-          </Txt>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Approve"
+          grow
+        />
+        <Button
+          label="Approve"
+          tone={color.successDeep}
           disabled={disabled}
           onPress={onApprove}
-          style={[
-            styles.button,
-            {
-              flex: 2,
-              borderRadius: radius.pill,
-              backgroundColor: color.successDeep,
-              opacity: disabled ? 0.6 : 1,
-            },
-          ]}
-        >
-          <Txt weight="bold" color={color.white}>
-            Approve
-          </Txt>
-        </Pressable>
+          style={styles.wide}
+        />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -171,6 +139,6 @@ export function ApprovalsScreen() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },
-  center: { alignItems: 'center', justifyContent: 'center' },
-  button: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  wide: { flex: 2 },
+  faded: { opacity: 0.6 },
 });

@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ChairingActivity } from '@/api/types';
 import { useChairActivities } from '@/me/access';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, EmptyState, ErrorState, Screen } from '@/ui';
+import { AppLoader, Card, EmptyState, ErrorState, Screen } from '@/ui';
 
 import { chairChip } from './chairRecords';
 import { ChairStatusChip } from './ChairStatusChip';
@@ -66,16 +66,10 @@ export const chairCaption = (item: Pick<ChairingActivity, 'startDate' | 'locatio
 };
 
 function ChairCard({ item }: { item: ChairingActivity }) {
-  const { color, radius, spacing, elevation } = useTheme();
+  const { color } = useTheme();
   const params = { id: item.id, name: item.title };
   return (
-    <View
-      style={[
-        elevation.e1,
-        { backgroundColor: color.surface, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.sm },
-      ]}
-      testID={`chair-card-${item.id}`}
-    >
+    <Card testID={`chair-card-${item.id}`}>
       <Txt variant="heading" weight="displaySemi" numberOfLines={2}>
         {item.title}
       </Txt>
@@ -99,7 +93,7 @@ function ChairCard({ item }: { item: ChairingActivity }) {
           onPress={() => router.push({ pathname: '/(tabs)/chair/liquidation', params })}
         />
       ) : null}
-    </View>
+    </Card>
   );
 }
 

@@ -11,6 +11,7 @@ import type { OfficerActivity } from '@/api/types';
 import { useCanManageActivities } from '@/me/access';
 import { Txt, useTheme } from '@/theme';
 import {
+  Card,
   EmptyState,
   ErrorState,
   Loading,
@@ -65,23 +66,14 @@ export function activityRowLabel(activity: OfficerActivity): string {
 }
 
 export function ActivityRow({ activity, onPress }: { activity: OfficerActivity; onPress: () => void }) {
-  const { color, radius, spacing, elevation } = useTheme();
+  const { color, spacing } = useTheme();
   const pill = statusPill(activity.computedStatus);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Card
       accessibilityLabel={activityRowLabel(activity)}
       onPress={onPress}
+      gap={spacing.xs}
       testID={`manage-row-${activity.id}`}
-      style={({ pressed }) => [
-        elevation.e1,
-        {
-          backgroundColor: pressed ? color.surfaceSunken : color.surface,
-          borderRadius: radius.lg,
-          padding: spacing.lg,
-          gap: spacing.xs,
-        },
-      ]}
     >
       <View style={[styles.titleRow, { gap: spacing.sm }]}>
         <Txt weight="bold" numberOfLines={2} style={styles.grow}>
@@ -98,7 +90,7 @@ export function ActivityRow({ activity, onPress }: { activity: OfficerActivity; 
           {attendeeCountText(activity.attendeeCount)}
         </Txt>
       </View>
-    </Pressable>
+    </Card>
   );
 }
 

@@ -5,7 +5,15 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Avatar, ErrorState, Screen, type ScreenProps, useRefresh } from '@/ui';
+import {
+  AppLoader,
+  Avatar,
+  Card as SurfaceCard,
+  ErrorState,
+  Screen,
+  type ScreenProps,
+  useRefresh,
+} from '@/ui';
 
 import type { WrapTone } from './feedbackSetup';
 import type { PillTone } from './officerRecords';
@@ -14,18 +22,13 @@ import { endWord } from './wordBreak';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
+/** The kit's surface card at the spacing the management tabs use between their rows. */
 export function Card({ children, testID }: { children: ReactNode; testID?: string }) {
-  const { color, radius, spacing, elevation } = useTheme();
+  const { spacing } = useTheme();
   return (
-    <View
-      testID={testID}
-      style={[
-        elevation.e1,
-        { backgroundColor: color.surface, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },
-      ]}
-    >
+    <SurfaceCard gap={spacing.md} testID={testID}>
       {children}
-    </View>
+    </SurfaceCard>
   );
 }
 
@@ -159,23 +162,17 @@ export function IconBtn({
 }
 
 export function Stat({ value, label, tone }: { value: number | string; label: string; tone?: string }) {
-  const { color, radius, spacing, elevation } = useTheme();
+  const { color } = useTheme();
   return (
-    <View
-      accessible
-      accessibilityLabel={`${value} ${label}`}
-      style={[
-        elevation.e1,
-        styles.grow,
-        { backgroundColor: color.surface, borderRadius: radius.lg, padding: spacing.lg, gap: 2 },
-      ]}
-    >
-      <Txt variant="display" weight="display" color={tone ?? color.text}>
-        {String(value)}
-      </Txt>
-      <Txt variant="caption" color={color.textFaint}>
-        {label}
-      </Txt>
+    <View accessible accessibilityLabel={`${value} ${label}`} style={styles.grow}>
+      <SurfaceCard gap={2} style={styles.grow}>
+        <Txt variant="display" weight="display" color={tone ?? color.text}>
+          {String(value)}
+        </Txt>
+        <Txt variant="caption" color={color.textFaint}>
+          {label}
+        </Txt>
+      </SurfaceCard>
     </View>
   );
 }

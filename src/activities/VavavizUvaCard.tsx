@@ -2,10 +2,11 @@
 // Home does not load the roadmap screen with it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useVavavizUva } from '@/me/access';
 import { Txt, useTheme } from '@/theme';
+import { Card } from '@/ui';
 
 import { currentPhaseTitle } from './vavavizUva';
 
@@ -27,34 +28,29 @@ export function ProgressBar({ percent }: { percent: number }) {
 }
 
 export function VavavizUvaCard() {
-  const { color, radius, spacing, elevation } = useTheme();
+  const { color, spacing } = useTheme();
   const { data } = useVavavizUva();
   if (!data?.required || !data.summary) return null;
   const percent = data.summary.percent;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Card
       accessibilityLabel={`Vavaviz Uva, ${percent}% complete`}
       onPress={() => router.push('/(tabs)/vavavizuva')}
-      style={[
-        elevation.e1,
-        { backgroundColor: color.surface, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.sm },
-      ]}
       testID="vu-card"
     >
       <View style={[styles.row, { gap: spacing.sm }]}>
-        <Ionicons name="trail-sign-outline" size={20} color={color.primary} />
+        <Ionicons aria-hidden name="trail-sign-outline" size={20} color={color.primary} />
         <Txt weight="bold" style={styles.grow}>
           Vavaviz Uva
         </Txt>
         <Txt weight="bold" color={color.accent}>{`${percent}%`}</Txt>
-        <Ionicons name="chevron-forward" size={18} color={color.textFaint} />
+        <Ionicons aria-hidden name="chevron-forward" size={18} color={color.textFaint} />
       </View>
       <ProgressBar percent={percent} />
       <Txt variant="caption" color={color.textMuted}>
         {percent >= 100 ? 'Roadmap complete 🎉' : `Your pathway — up next: ${currentPhaseTitle(data)}`}
       </Txt>
-    </Pressable>
+    </Card>
   );
 }
 

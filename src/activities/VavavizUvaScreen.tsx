@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import type { VavavizUvaRoadmap } from '@/api/types';
 import { useVavavizUva } from '@/me/access';
 import { Txt, useTheme } from '@/theme';
-import { EmptyState, Screen, useStandaloneScreen } from '@/ui';
+import { Card, EmptyState, Screen, useStandaloneScreen } from '@/ui';
 
 import { FrameError, FrameLoading, useThemedRefresh } from './ManageKit';
 import { ProgressBar } from './VavavizUvaCard';
@@ -94,17 +94,11 @@ export function ItemRow({
 }
 
 function Summary({ roadmap }: { roadmap: VavavizUvaRoadmap }) {
-  const { color, radius, spacing, elevation } = useTheme();
+  const { color, spacing } = useTheme();
   const summary = roadmap.summary!;
   const title = (key: string) => roadmap.template?.phases.find((p) => p.key === key)?.title ?? key;
   return (
-    <View
-      style={[
-        elevation.e1,
-        { backgroundColor: color.surface, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },
-      ]}
-      testID="vu-summary"
-    >
+    <Card gap={spacing.md} testID="vu-summary">
       <Txt variant="eyebrow" color={color.textFaint}>
         Your pathway to purpose
       </Txt>
@@ -134,13 +128,13 @@ function Summary({ roadmap }: { roadmap: VavavizUvaRoadmap }) {
           );
         })}
       </View>
-    </View>
+    </Card>
   );
 }
 
 export function VavavizUvaScreen() {
   useStandaloneScreen();
-  const { color, radius, spacing, elevation } = useTheme();
+  const { color, spacing } = useTheme();
   const query = useVavavizUva();
   const submit = useSubmitItem();
   const withdraw = useWithdrawItem();
@@ -196,18 +190,7 @@ export function VavavizUvaScreen() {
             {phase.steps.map((step) => {
               const requirement = stepRequirement(step);
               return (
-                <View
-                  key={step.id}
-                  style={[
-                    elevation.e1,
-                    {
-                      backgroundColor: color.surface,
-                      borderRadius: radius.lg,
-                      padding: spacing.lg,
-                      gap: spacing.md,
-                    },
-                  ]}
-                >
+                <Card key={step.id} gap={spacing.md}>
                   <View style={[styles.row, { gap: spacing.md }]}>
                     <View style={[styles.badge, { backgroundColor: color.roseSoft }]}>
                       <Txt weight="bold" color={color.primary}>
@@ -236,7 +219,7 @@ export function VavavizUvaScreen() {
                       onToggle={() => toggle(item)}
                     />
                   ))}
-                </View>
+                </Card>
               );
             })}
           </View>

@@ -1,11 +1,12 @@
 // A bottom-sheet date and time picker. It keeps its own working copy while shown and hands the
 // chosen local moment back; the caller shows and hides it.
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ymd } from '@/lib/dates';
-import { Txt, useTheme } from '@/theme';
+import { useTheme } from '@/theme';
 
+import { Button } from '../kit/Button';
 import { CalendarHeader } from './CalendarHeader';
 import { CalendarView } from './CalendarView';
 import { pickerMoment, pickerStart, pickerTitle, type PickerMode, type PickerValue } from './pickerState';
@@ -78,27 +79,14 @@ function PickerSheet({
         />
       ) : null}
       <View style={[styles.buttons, { gap: spacing.md, marginTop: spacing.sm }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          onPress={onCancel}
-          style={[styles.button, { borderRadius: radius.pill, borderWidth: 1, borderColor: color.border }]}
-        >
-          <Txt variant="label" weight="bold" color={color.textMuted}>
-            Cancel
-          </Txt>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={confirmLabel}
+        <Button label="Cancel" variant="secondary" size="label" onPress={onCancel} grow />
+        <Button
+          label={confirmLabel}
+          size="label"
           onPress={() => onConfirm(pickerMoment(value))}
-          style={[styles.button, { borderRadius: radius.pill, backgroundColor: color.primary }]}
+          grow
           testID="picker-confirm"
-        >
-          <Txt variant="label" weight="bold" color={color.onBrand}>
-            {confirmLabel}
-          </Txt>
-        </Pressable>
+        />
       </View>
     </Sheet>
   );
@@ -106,5 +94,4 @@ function PickerSheet({
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row' },
-  button: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
 });

@@ -28,6 +28,11 @@ export interface ButtonProps {
   size?: 'label' | 'body';
   /** The short pill of a screen header. */
   compact?: boolean;
+  /**
+   * Another colour than the rose for an act of its own kind (approve, return): the fill of a
+   * primary button, or the outline and words of a secondary one.
+   */
+  tone?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -44,13 +49,15 @@ export function Button({
   grow = false,
   size = 'body',
   compact = false,
+  tone,
   testID,
   style,
 }: ButtonProps) {
   const { color, spacing, radius } = useTheme();
   const inert = disabled || busy;
-  const ink = variant === 'primary' ? color.onBrand : variant === 'secondary' ? color.text : color.primary;
-  const iconInk = variant === 'primary' ? color.onBrand : color.primary;
+  const ink =
+    variant === 'primary' ? color.onBrand : variant === 'secondary' ? (tone ?? color.text) : color.primary;
+  const iconInk = variant === 'primary' ? color.onBrand : (tone ?? color.primary);
   return (
     <Pressable
       accessibilityRole="button"
@@ -72,10 +79,13 @@ export function Button({
           minHeight: compact ? 36 : 48,
           opacity: disabled ? 0.5 : busy ? 0.7 : 1,
         },
-        variant === 'primary' && { backgroundColor: pressed ? color.rosePressed : color.primary },
+        variant === 'primary' &&
+          (tone
+            ? { backgroundColor: tone, opacity: disabled ? 0.5 : pressed ? 0.85 : busy ? 0.7 : 1 }
+            : { backgroundColor: pressed ? color.rosePressed : color.primary }),
         variant === 'secondary' && {
           borderWidth: 1,
-          borderColor: color.border,
+          borderColor: tone ?? color.border,
           backgroundColor: pressed ? color.surfaceSunken : color.surface,
         },
         variant === 'quiet' && pressed && { opacity: 0.6 },
