@@ -2,12 +2,13 @@
 // the server answered (an empty list, or no Code Red at all); a failed load offers a retry.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { CodeRedAlert } from '@/api/types';
 import { Txt, useTheme } from '@/theme';
 import {
   AppLoader,
+  Card,
   EmptyState,
   ErrorState,
   OFFLINE_ERROR,
@@ -62,25 +63,19 @@ export function CodeRedInboxScreen() {
 }
 
 function AlertCard({ alert }: { alert: CodeRedAlert }) {
-  const { color, spacing, radius } = useTheme();
+  const { color, spacing } = useTheme();
   const unread = !alert.readAt;
   const time = alertListTime(alert.createdAt);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Card
       onPress={() => router.push({ pathname: '/(tabs)/codered/[id]', params: { id: alert.id } })}
       testID={`codered-card-${alert.id}`}
-      style={({ pressed }) => [
+      gap={spacing.md}
+      style={[
         styles.card,
-        {
-          backgroundColor: unread ? color.roseSoft : color.surface,
-          borderColor: unread ? color.primary : 'transparent',
-          borderWidth: unread ? 1 : 0,
-          borderRadius: radius.lg,
-          padding: spacing.lg,
-          gap: spacing.md,
-          opacity: pressed ? 0.85 : 1,
-        },
+        unread
+          ? { backgroundColor: color.roseSoft, borderColor: color.primary }
+          : { borderColor: 'transparent', borderWidth: 0 },
       ]}
     >
       <AlarmBadge />
@@ -105,7 +100,7 @@ function AlertCard({ alert }: { alert: CodeRedAlert }) {
           {time}
         </Txt>
       </View>
-    </Pressable>
+    </Card>
   );
 }
 

@@ -3,13 +3,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { NotificationItem } from '@/api/types';
 import { useVavavizUvaApprovals } from '@/me/access';
 import { Txt, useTheme } from '@/theme';
-import { Loading, OfflineBanner, Screen, useOnline, useRefresh } from '@/ui';
+import { Button, Card, Loading, OfflineBanner, Screen, useOnline, useRefresh } from '@/ui';
 import { confirm } from '@/ui/dialogs';
 import { PillButton } from '@/ui/status/PillButton';
 
@@ -224,22 +224,7 @@ function HeaderAction({
   onPress: () => void;
   disabled: boolean;
 }) {
-  const { color, spacing } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      hitSlop={8}
-      onPress={onPress}
-      style={{ paddingVertical: spacing.xs, opacity: disabled ? 0.5 : 1 }}
-    >
-      <Txt variant="label" weight="bold" color={color.primary}>
-        {label}
-      </Txt>
-    </Pressable>
-  );
+  return <Button variant="quiet" compact size="label" label={label} onPress={onPress} disabled={disabled} />;
 }
 
 function NotificationRow({
@@ -303,33 +288,65 @@ function NotificationRow({
 }
 
 function CodeRedCard({ unread }: { unread: number }) {
-  const { color, spacing, radius } = useTheme();
+  const { color } = useTheme();
   const loud = unread > 0;
-  const title = loud ? '🚨 Code Red' : 'Code Red';
-  const line = loud ? codeRedCardLine(unread) : 'Chapter announcements';
   return (
-    <Pressable
-      accessibilityRole="button"
+    <SummaryCard
+      icon={
+        <MaterialCommunityIcons
+          aria-hidden
+          name="alarm-light"
+          size={26}
+          color={loud ? color.onBrand : color.primary}
+        />
+      }
+      title={loud ? '🚨 Code Red' : 'Code Red'}
+      line={loud ? codeRedCardLine(unread) : 'Chapter announcements'}
+      loud={loud}
       onPress={() => router.push('/(tabs)/codered')}
       testID="inbox-codered-card"
-      style={({ pressed }) => [
-        styles.card,
-        {
-          backgroundColor: loud ? color.primary : color.surface,
-          borderColor: loud ? color.primary : color.border,
-          borderRadius: radius.lg,
-          padding: spacing.lg,
-          gap: spacing.md,
-          opacity: pressed ? 0.85 : 1,
-        },
-      ]}
+    />
+  );
+}
+
+function ApprovalsCard({ count }: { count: number }) {
+  const { color } = useTheme();
+  return (
+    <SummaryCard
+      icon={<Ionicons aria-hidden name="checkmark-circle" size={26} color={color.tealText} />}
+      title="Vavaviz Uva · Approvals"
+      line={approvalsCardLine(count)}
+      onPress={() => router.push('/(tabs)/vavavizuva/approvals')}
+      testID="inbox-approvals-card"
+    />
+  );
+}
+
+/** A card above the list that leads to another inbox; "loud" fills it in the brand red. */
+function SummaryCard({
+  icon,
+  title,
+  line,
+  loud = false,
+  onPress,
+  testID,
+}: {
+  icon: ReactNode;
+  title: string;
+  line: string;
+  loud?: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { color, spacing } = useTheme();
+  return (
+    <Card
+      onPress={onPress}
+      testID={testID}
+      gap={spacing.md}
+      style={[styles.card, loud && { backgroundColor: color.primary, borderColor: color.primary }]}
     >
-      <MaterialCommunityIcons
-        aria-hidden
-        name="alarm-light"
-        size={26}
-        color={loud ? color.onBrand : color.primary}
-      />
+      {icon}
       <View style={styles.rowText}>
         <Txt weight="bold" color={loud ? color.onBrand : color.text}>
           {title}
@@ -339,39 +356,7 @@ function CodeRedCard({ unread }: { unread: number }) {
         </Txt>
       </View>
       <Ionicons aria-hidden name="chevron-forward" size={20} color={loud ? color.onBrand : color.textFaint} />
-    </Pressable>
-  );
-}
-
-function ApprovalsCard({ count }: { count: number }) {
-  const { color, spacing, radius } = useTheme();
-  const line = approvalsCardLine(count);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => router.push('/(tabs)/vavavizuva/approvals')}
-      testID="inbox-approvals-card"
-      style={({ pressed }) => [
-        styles.card,
-        {
-          backgroundColor: color.surface,
-          borderColor: color.border,
-          borderRadius: radius.lg,
-          padding: spacing.lg,
-          gap: spacing.md,
-          opacity: pressed ? 0.85 : 1,
-        },
-      ]}
-    >
-      <Ionicons aria-hidden name="checkmark-circle" size={26} color={color.tealText} />
-      <View style={styles.rowText}>
-        <Txt weight="bold">Vavaviz Uva · Approvals</Txt>
-        <Txt variant="caption" color={color.textMuted}>
-          {line}
-        </Txt>
-      </View>
-      <Ionicons aria-hidden name="chevron-forward" size={20} color={color.textFaint} />
-    </Pressable>
+    </Card>
   );
 }
 
@@ -385,5 +370,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginTop: 8 },
   rowText: { flex: 1, minWidth: 0 },
-  card: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
+  card: { flexDirection: 'row', alignItems: 'center' },
 });
