@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatMoney } from '@/me/profile';
 import { haptic } from '@/platform/haptics';
@@ -15,11 +15,11 @@ import { confirm, prompt, toast } from '@/ui/dialogs';
 import { useLedger } from './hooks';
 import { LedgerReceipt } from './LedgerReceipt';
 import { isSettled, progressOf } from './ledgerStore';
-import { CollectedCard } from './parts';
+import { CollectedCard, PersonRow } from './parts';
 import { ledgerSummaryText } from './texts';
 
 export function LocalDetail({ id }: { id: string }) {
-  const { color, spacing, radius } = useTheme();
+  const { color, spacing } = useTheme();
   const { ledger, loaded, togglePaid, rename, remove } = useLedger(id);
   const receipt = useRef<View>(null);
 
@@ -97,25 +97,14 @@ export function LocalDetail({ id }: { id: string }) {
             Tap a name to mark paid
           </Txt>
           {ledger.people.map((p) => (
-            <Pressable
+            <PersonRow
               key={p.id}
-              accessibilityRole="checkbox"
-              aria-checked={p.paid}
-              accessibilityLabel={`${p.name}, ${money(p.share)}`}
+              paid={p.paid}
+              label={`${p.name}, ${money(p.share)}`}
               onPress={() => {
                 haptic('light');
                 togglePaid(p.id);
               }}
-              style={({ pressed }) => [
-                styles.row,
-                {
-                  gap: spacing.md,
-                  padding: spacing.md,
-                  borderRadius: radius.md,
-                  backgroundColor: color.surface,
-                  opacity: pressed ? 0.85 : 1,
-                },
-              ]}
             >
               <Ionicons
                 name={p.paid ? 'checkmark-circle' : 'ellipse-outline'}
@@ -128,7 +117,7 @@ export function LocalDetail({ id }: { id: string }) {
               <Txt weight="bold" color={p.paid ? color.success : color.text}>
                 {money(p.share)}
               </Txt>
-            </Pressable>
+            </PersonRow>
           ))}
         </View>
 

@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { createSharedSplit } from '@/api/ledger';
 import { formatMoney } from '@/me/profile';
@@ -15,7 +15,7 @@ import { imageShare } from '@/platform/imageShare';
 import { shareResultText } from '@/platform/shareText';
 import { useAuth } from '@/session/authContext';
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
-import { Button, Card, Screen } from '@/ui';
+import { Button, Card, IconButton, Screen } from '@/ui';
 import { toast } from '@/ui/dialogs';
 
 import { fetchSharedSplits, SPLITS_QK, useLedgers, useSharedSplits } from './hooks';
@@ -227,16 +227,15 @@ export function NewSplitScreen() {
                 testID="split-name"
               />
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Add person"
-              accessibilityState={{ disabled: !nameReady }}
+            <IconButton
+              icon="add"
+              label="Add person"
               disabled={!nameReady}
               onPress={addPerson}
-              style={[styles.round, { backgroundColor: nameReady ? color.primary : color.surfaceSunken }]}
-            >
-              <Ionicons name="add" size={22} color={nameReady ? color.onBrand : color.textFaint} />
-            </Pressable>
+              disc={44}
+              discColor={nameReady ? color.primary : color.surfaceSunken}
+              tint={nameReady ? color.onBrand : color.textFaint}
+            />
           </View>
 
           {suggestions.map((m) => (
@@ -291,14 +290,13 @@ export function NewSplitScreen() {
                 maxFontSizeMultiplier={MAX_FONT_SCALE}
                 style={[inputStyle, { width: 96, textAlign: 'right' }]}
               />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Remove ${p.name}`}
+              <IconButton
+                icon="close"
+                label={`Remove ${p.name}`}
                 onPress={() => remove(p.id)}
-                style={styles.round}
-              >
-                <Ionicons name="close" size={18} color={color.textMuted} />
-              </Pressable>
+                size={18}
+                tint={color.textMuted}
+              />
             </View>
           ))}
 
@@ -364,5 +362,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
   grow: { flex: 1 },
-  round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });

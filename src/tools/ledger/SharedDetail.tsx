@@ -4,19 +4,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { sendSplitIntent, type SharedSplit, type SplitIntent } from '@/api/ledger';
 import { formatMoney } from '@/me/profile';
 import { haptic } from '@/platform/haptics';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Button, Confetti, EmptyState, IconButton, Screen } from '@/ui';
+import { AppLoader, Button, Card, Confetti, EmptyState, IconButton, Screen } from '@/ui';
 import { confirm, prompt, toast } from '@/ui/dialogs';
 
 import { useRereadSharedSplits, useSharedSplits } from './hooks';
 import { isSettled } from './ledgerStore';
-import { CollectedCard } from './parts';
+import { CollectedCard, PersonRow } from './parts';
 import { firstName, isMine, myRow, splitProgress } from './sharedSplits';
 
 export function SharedDetail({ id }: { id: string }) {
@@ -43,7 +43,7 @@ export function SharedDetail({ id }: { id: string }) {
 }
 
 function SharedSplitView({ split, memberId }: { split: SharedSplit; memberId?: string }) {
-  const { color, spacing, radius } = useTheme();
+  const { color, spacing } = useTheme();
   const reread = useRereadSharedSplits();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -129,16 +129,7 @@ function SharedSplitView({ split, memberId }: { split: SharedSplit; memberId?: s
         />
 
         {row ? (
-          <View
-            style={{
-              backgroundColor: color.surface,
-              borderColor: color.border,
-              borderWidth: 1,
-              borderRadius: radius.lg,
-              padding: spacing.lg,
-              gap: spacing.sm,
-            }}
-          >
+          <Card>
             <Txt variant="caption" color={color.textMuted}>
               Your share
             </Txt>
@@ -160,7 +151,7 @@ function SharedSplitView({ split, memberId }: { split: SharedSplit; memberId?: s
                   : `You marked this paid — waiting for ${first} to confirm.`}
               </Txt>
             )}
-          </View>
+          </Card>
         ) : null}
 
         <View style={{ gap: spacing.sm }}>
@@ -197,37 +188,22 @@ function SharedSplitView({ split, memberId }: { split: SharedSplit; memberId?: s
                 </Txt>
               </>
             );
-            const rowStyle = [
-              styles.row,
-              {
-                gap: spacing.md,
-                padding: spacing.md,
-                borderRadius: radius.md,
-                backgroundColor: color.surface,
-              },
-            ];
-            return mine ? (
-              <Pressable
+            return (
+              <PersonRow
                 key={p.personId}
-                accessibilityRole="checkbox"
-                aria-checked={paid}
-                aria-disabled={busy}
-                accessibilityLabel={`${p.name}, ${money(p.share)}${claimed ? ', says they’ve paid' : ''}`}
-                disabled={busy}
-                onPress={() => void act({ intent: 'setPaid', personId: p.personId, paid: !paid })}
-                style={({ pressed }) => [rowStyle, { opacity: busy ? 0.6 : pressed ? 0.85 : 1 }]}
+                paid={paid}
+                busy={busy}
+                label={
+                  mine
+                    ? `${p.name}, ${money(p.share)}${claimed ? ', says they’ve paid' : ''}`
+                    : `${p.name}, ${money(p.share)}, ${p.status}`
+                }
+                onPress={
+                  mine ? () => void act({ intent: 'setPaid', personId: p.personId, paid: !paid }) : undefined
+                }
               >
                 {content}
-              </Pressable>
-            ) : (
-              <View
-                key={p.personId}
-                style={rowStyle}
-                accessible
-                accessibilityLabel={`${p.name}, ${money(p.share)}, ${p.status}`}
-              >
-                {content}
-              </View>
+              </PersonRow>
             );
           })}
         </View>

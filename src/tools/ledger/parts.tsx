@@ -1,6 +1,6 @@
-// Small pieces the Vuz Ivuzur screens share: the paid bar and the collected summary card.
+// Small pieces the Vuz Ivuzur screens share: the paid bar, the collected summary card and a person's row.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatMoney } from '@/me/profile';
 import { Txt, useTheme } from '@/theme';
@@ -65,7 +65,52 @@ export function CollectedCard({
   );
 }
 
+/**
+ * One person of a ledger: with `onPress` a checkbox that marks them paid, otherwise one element read as
+ * its label.
+ */
+export function PersonRow({
+  label,
+  paid,
+  onPress,
+  busy = false,
+  children,
+}: {
+  label: string;
+  paid: boolean;
+  onPress?: () => void;
+  busy?: boolean;
+  children: ReactNode;
+}) {
+  const { color, spacing, radius } = useTheme();
+  const frame = [
+    styles.row,
+    { gap: spacing.md, padding: spacing.md, borderRadius: radius.md, backgroundColor: color.surface },
+  ];
+  if (!onPress) {
+    return (
+      <View style={frame} accessible accessibilityLabel={label}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      aria-checked={paid}
+      aria-disabled={busy || undefined}
+      accessibilityLabel={label}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [frame, { opacity: busy ? 0.6 : pressed ? 0.85 : 1 }]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
   track: { height: 8, overflow: 'hidden', width: '100%' },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
 });

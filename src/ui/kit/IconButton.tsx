@@ -16,6 +16,8 @@ export interface IconButtonProps {
   tint?: string;
   /** A filled circle of this diameter behind the glyph. */
   disc?: number;
+  /** The disc's fill; the sunken surface unless told. */
+  discColor?: string;
   hitSlop?: number;
   /** Hugs the glyph (steppers in a row) instead of a 40-point square. */
   tight?: boolean;
@@ -31,6 +33,7 @@ export function IconButton({
   size = 22,
   tint,
   disc,
+  discColor,
   hitSlop = 6,
   tight = false,
   disabled = false,
@@ -49,7 +52,12 @@ export function IconButton({
       style={({ pressed }) => [
         styles.centre,
         disc
-          ? { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: color.surfaceSunken }
+          ? {
+              width: disc,
+              height: disc,
+              borderRadius: disc / 2,
+              backgroundColor: discColor ?? color.surfaceSunken,
+            }
           : tight
             ? styles.tight
             : styles.square,
