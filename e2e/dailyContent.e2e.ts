@@ -101,6 +101,16 @@ test('an upcoming activity gets two reminders, and loses them once the feed come
   };
   await override({ method: 'GET', path: '/activities', data: without });
 
+  // The next launch comes after the saved feed has gone stale, so Home asks for it again rather
+  // than trusting the copy restored from the phone. Aged before any of the app's code runs, so a
+  // save of the cache cannot race it.
+  await page.addInitScript(() => {
+    const raw = localStorage.getItem('qva.rq-cache');
+    if (!raw) return;
+    const saved = JSON.parse(raw) as { clientState: { queries: { state: { dataUpdatedAt: number } }[] } };
+    for (const query of saved.clientState.queries) query.state.dataUpdatedAt = 1;
+    localStorage.setItem('qva.rq-cache', JSON.stringify(saved));
+  });
   await page.reload();
   await expect(page.getByTestId('home-greeting')).toBeVisible();
   await expect.poll(() => idsWith(page, 'act:act-101:')).toEqual([]);

@@ -89,6 +89,10 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function audit(page: Page, options: AuditOptions): Promise<Result[]> {
+  // A toast fades out on a timer of its own, so an audit started while one shows may read its
+  // text halfway transparent. It says what just happened rather than being part of the screen:
+  // let it go first.
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 15_000 });
   await settle(page);
   let builder = new AxeBuilder({ page }).withTags(TAGS).options({ rules: EXTRA_RULES });
   for (const selector of [...DECORATION, ...(options.exclude ?? [])]) builder = builder.exclude(selector);
