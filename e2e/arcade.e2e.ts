@@ -217,7 +217,7 @@ test.describe('Zanty Blocks', () => {
     await signIn(page, DEMO_MEMBER.email);
     await page.goto('/games/blocks');
     await expect(page.getByText('How to play Zanty Blocks')).toBeVisible();
-    await button(page, 'Close how to play').click();
+    await button(page, 'Let’s stack: close how to play').click();
     await expect(page.getByText('drag down to nudge · flick down to slam')).toBeVisible();
     await expectAccessible(page, 'Zanty Blocks');
 
@@ -271,7 +271,7 @@ test.describe('Vev Uvovov', () => {
     await signIn(page, DEMO_MEMBER.email);
     await page.goto('/games/impact?guide=1');
     await expect(page.getByText('How to play Vev Uvovov')).toBeVisible();
-    await button(page, 'Close how to play').click();
+    await button(page, 'Launch: close how to play').click();
     await expect(page.getByText('Vev Uvovov 🚀')).toBeVisible();
     await expectAccessible(page, 'Vev Uvovov');
 

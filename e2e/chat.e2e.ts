@@ -71,8 +71,9 @@ test('a group is created, renamed and left', async ({ page }) => {
 
   await expect(page.getByTestId('channel-title')).toHaveText('Picnic crew');
   await send(page, 'Picnic on the 20th?');
+  await expectAccessible(page, 'conversation');
 
-  await page.getByRole('button', { name: 'Chat info' }).first().click();
+  await page.getByRole('button', { name: 'Chat info', exact: true }).click();
   await expect(page.getByText('3 members')).toBeVisible();
   await expect(page.getByText('Maria Santos (you) · creator')).toBeVisible();
   await expectAccessible(page, 'chat info');
@@ -82,7 +83,7 @@ test('a group is created, renamed and left', async ({ page }) => {
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('channel-title')).toHaveText('Picnic planning');
 
-  await page.getByRole('button', { name: 'Chat info' }).first().click();
+  await page.getByRole('button', { name: 'Chat info', exact: true }).click();
   await page.getByTestId('info-leave').click();
   await page.getByRole('button', { name: 'Leave', exact: true }).click();
   await expect(page.getByTestId('channel-qva-general')).toBeVisible();
@@ -154,7 +155,7 @@ test('channel info reports a refused change in a toast and keeps the current nam
   await signIn(page, DEMO_OFFICER.email);
   await openChat(page);
   await page.getByTestId('channel-g-outreach').click();
-  await page.getByRole('button', { name: 'Chat info' }).first().click();
+  await page.getByRole('button', { name: 'Chat info', exact: true }).click();
   const name = page.getByTestId('info-group-name');
   await expect(name).toHaveValue('Outreach committee');
 
@@ -182,7 +183,7 @@ test('the general channel offers no rename, add, remove or leave', async ({ page
   await signIn(page, DEMO_OFFICER.email);
   await openChat(page);
   await page.getByTestId('channel-qva-general').click();
-  await page.getByRole('button', { name: 'Chat info' }).first().click();
+  await page.getByRole('button', { name: 'Chat info', exact: true }).click();
   await expect(page.getByText('Group info')).toBeVisible();
   await expect(page.getByTestId('info-group-name')).toHaveCount(0);
   await expect(page.getByTestId('info-add')).toHaveCount(0);
@@ -207,11 +208,11 @@ test('a rename by another member replaces the name in an untouched field, and le
   await send(maria, 'First meeting on Friday');
 
   await juan.getByRole('button', { name: /^Book club/ }).click();
-  await juan.getByRole('button', { name: 'Chat info' }).first().click();
+  await juan.getByRole('button', { name: 'Chat info', exact: true }).click();
   const juansField = juan.getByTestId('info-group-name');
   await expect(juansField).toHaveValue('Book club');
 
-  await maria.getByRole('button', { name: 'Chat info' }).first().click();
+  await maria.getByRole('button', { name: 'Chat info', exact: true }).click();
   const mariasField = maria.getByTestId('info-group-name');
   await mariasField.fill('Readers of Solbay');
   await mariasField.blur();

@@ -44,7 +44,8 @@ test('a member turns the daily quote on at 9:00 PM and finds the week scheduled'
 
   await page.getByRole('button', { name: '9:00 PM' }).click();
   await expect(page.getByTestId('daily-quote-subtitle')).toHaveText('Every day at 9:00 PM');
-  await expect(page.getByRole('button', { name: '9:00 PM' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: '9:00 PM' })).toHaveAttribute('aria-pressed', 'true');
+  await expectAccessible(page, 'notification settings');
 
   // Today's 9 PM is one of them until it has passed.
   const expected = manilaHour() < 21 ? 7 : 6;
@@ -72,7 +73,8 @@ test('a refused permission leaves the quote off and points to the phone settings
   await page.goto('/profile/notifications');
   await page.getByLabel('Daily quote').click();
   await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('button', { name: 'Notifications are off for Zanty Redode' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Notifications are off for Zanty Redode/ })).toBeVisible();
+  await expectAccessible(page, 'notification settings, notifications off');
   await expect(page.getByLabel('Daily quote')).not.toBeChecked();
   expect(await idsWith(page, 'quote:')).toEqual([]);
 });

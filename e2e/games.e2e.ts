@@ -35,7 +35,9 @@ test.describe('Zanty Word', () => {
   test("today's word is won, shared and counted once", async ({ page }) => {
     await signIn(page, DEMO_MEMBER.email);
     await page.goto('/games/word');
-    await button(page, 'Close how to play').click();
+    await expect(page.getByText('How to play 🟩')).toBeVisible();
+    await expectAccessible(page, 'word game, how to play');
+    await button(page, 'Got it — let’s play: close how to play').click();
     const day = await pageDay(page);
     await expect(page.getByText(`Puzzle #${day + 1} · a new word every day`)).toBeVisible();
     await expectAccessible(page, 'word game');
@@ -53,7 +55,8 @@ test.describe('Zanty Word', () => {
     await expect(result).toContainText('Solved in 2/6');
     await expect(result.getByLabel('Played 1', { exact: true })).toBeVisible();
     await expect(result.getByLabel('Streak 1 🔥', { exact: true })).toBeVisible();
-    await button(page, 'Share your result').click();
+    await expectAccessible(page, 'word game, solved');
+    await button(page, 'Share your grid: share your result').click();
     await expect.poll(() => shares(page)).toHaveLength(1);
     const [text] = await shares(page);
     const lines = text.split('\n');
@@ -73,7 +76,7 @@ test.describe('Zanty Word', () => {
     expect(sent.map((r) => r.body)).toEqual([{ game: 'word', score: 1 }]);
 
     // A practice word is neither stored nor sent.
-    await button(page, 'Keep playing with practice words').click();
+    await button(page, 'Keep playing — practice round: keep playing with practice words').click();
     await expect(page.getByText('Practice · unlimited words')).toBeVisible();
     await button(page, 'Back to the daily word').click();
     await expect(page.getByTestId('word-result')).toContainText('Solved in 2/6');
@@ -122,7 +125,9 @@ test.describe('Zanty Hunt', () => {
     });
     await signIn(page, DEMO_MEMBER.email);
     await page.goto('/games/hunt');
-    await button(page, 'Close how to play').click();
+    await expect(page.getByText('How to play 🔍')).toBeVisible();
+    await expectAccessible(page, 'word hunt, how to play');
+    await button(page, 'Got it — let’s hunt: close how to play').click();
     await button(page, 'Play practice boards').click();
     await expect(page.getByText('Practice board')).toBeVisible();
     await expect(page.getByTestId('hunt-cell-0')).toHaveText('✦');
@@ -137,6 +142,7 @@ test.describe('Zanty Hunt', () => {
     const longest = [...words].sort((a, b) => b.length - a.length)[0];
     await trace(page, pathOf(board, longest));
     await expect(page.getByTestId('hunt-found')).toContainText(longest.toUpperCase());
+    await expectAccessible(page, 'word hunt, playing');
     await trace(page, pathOf(board, longest));
     await expect(page.getByText(`${longest.toUpperCase()} — already found`)).toBeVisible();
 
@@ -150,6 +156,7 @@ test.describe('Zanty Hunt', () => {
     await expect(done).toContainText('Time’s up!');
     await expect(done).toContainText(`1/${words.length} words found`);
     await expect(done).toContainText('BIGGEST MISSES');
+    await expectAccessible(page, 'word hunt, time up');
     await button(page, 'Share your score').click();
     await expect.poll(() => shares(page)).toHaveLength(1);
     expect((await shares(page))[0].split('\n')[0]).toMatch(
@@ -169,14 +176,16 @@ test.describe('Games hub and leaderboard', () => {
     await signIn(page, DEMO_MEMBER.email);
     await page.goto('/games');
     await expect(page.getByText('Take a break, bro.. char!')).toBeVisible();
-    await button(page, 'How to play').click();
-    await button(page, 'How to play Zanty Word').click();
+    await expectAccessible(page, 'games hub');
+    await button(page, /^How to play Rules for any game/).click();
+    await expectAccessible(page, 'games hub, how-to-play picker');
+    await button(page, 'Zanty Word One word a day, six guesses How to play').click();
     await expect(page).toHaveURL(/\/games\/word\?guide=1$/);
     await expect(page.getByText('How to play 🟩')).toBeVisible();
-    await button(page, 'Close how to play').click();
+    await button(page, 'Got it — let’s play: close how to play').click();
 
     await page.goto('/games');
-    await button(page, 'Leaderboard').click();
+    await button(page, /^Leaderboard Top scores/).click();
     await expect(page.getByText('Vaviri · top scores')).toBeVisible();
     await expect(page.getByText('YOUR BEST')).toBeVisible();
     await expect(page.getByLabel(/^Rank 7, You, \d+$/)).toBeVisible();

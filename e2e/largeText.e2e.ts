@@ -31,13 +31,10 @@ test('games, Zoz Azad and moments read at 1.6x text in the dark on a small phone
   await page.emulateMedia({ colorScheme: 'dark' });
   await signIn(page, DEMO_OFFICER.email);
 
-  await openLarge(page, '/games', (p) => expect(button(p, 'Zanty Wolves')).toBeVisible());
-  // The featured entries are spoken by their titles alone, as the design names them, while their
-  // cards also show a line of detail.
-  await expectAccessible(page, 'games at large text', {
-    onlyCurrentScheme: true,
-    exclude: ['[aria-label="Rivaravu"]', '[aria-label="Zanty Word"]', '[aria-label="Zanty Hunt"]'],
-  });
+  await openLarge(page, '/games', (p) =>
+    expect(p.getByRole('button', { name: /^Zanty Wolves Zoz Azad/ })).toBeVisible(),
+  );
+  await expectAccessible(page, 'games at large text', { onlyCurrentScheme: true });
 
   // The rules outgrow the screen: they scroll and "Got it" stays on it.
   await openLarge(page, '/games/2048', (p) => expect(p.getByText('How to play 2048')).toBeVisible());

@@ -72,7 +72,8 @@ test('every kind of tapped notification opens its route', async ({ page }) => {
     [{ notificationType: 'code_red', id: 'cr-flood-2026' }, /\/codered\/cr-flood-2026$/],
     [{ type: 'code_red' }, /\/codered$/],
     [{ notificationType: 'birthday_today' }, /\/birthdays$/],
-    // While the Chat tab's stack is still being fetched, the web address also carries the id.
+    // The Chat tab draws its stack once the chat service has connected; until then the web
+    // address also carries the id.
     [{ stream: { cid: 'messaging:general' } }, /\/chat\/general(\?id=general)?$/],
     [
       { type: 'pong_invite', matchId: 'm-7', fromName: 'Maria' },

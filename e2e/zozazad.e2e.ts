@@ -27,7 +27,7 @@ async function openGate(page: Page, name: string) {
 
 async function openWolves(page: Page) {
   await page.goto('/games');
-  await button(page, 'Zanty Wolves').click();
+  await page.getByRole('button', { name: /^Zanty Wolves Zoz Azad/ }).click();
   await expect(page).toHaveURL(/\/games\/wolves$/);
 }
 
@@ -120,7 +120,7 @@ test('five friends play a seeded game on one phone to the village’s win', asyn
       // answer, with no second gaze to make.
       await button(page, 'Back').click();
       await expect(page).toHaveURL(/\/games$/);
-      await button(page, 'Zanty Wolves').click();
+      await page.getByRole('button', { name: /^Zanty Wolves Zoz Azad/ }).click();
       await openGate(page, p.name);
       await expect(answer).toBeVisible();
       await expect(button(page, 'Confirm 🌙')).toHaveCount(0);

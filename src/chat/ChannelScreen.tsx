@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { choice } from '@/platform/choice';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader } from '@/ui';
+import { AppLoader, IconButton } from '@/ui';
 
 import type { Channel } from './client/Channel';
 import { CHANNEL_TYPE } from './client/protocol';
@@ -123,35 +123,31 @@ export function ChannelScreen() {
           { borderBottomColor: color.border, paddingHorizontal: spacing.sm, gap: spacing.xs },
         ]}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back to chats"
-          onPress={() => router.back()}
+        <IconButton
+          icon="chevron-back"
+          label="Back to chats"
+          size={26}
           hitSlop={8}
-          style={styles.iconButton}
-        >
-          <Ionicons name="chevron-back" size={26} color={color.text} />
-        </Pressable>
+          onPress={() => router.back()}
+        />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Chat info"
+          accessibilityLabel={`${title}: chat info`}
           onPress={openInfo}
           style={styles.titleButton}
         >
           <Txt variant="heading" weight="bold" numberOfLines={1} style={styles.title} testID="channel-title">
             {title}
           </Txt>
-          <Ionicons name="chevron-forward" size={14} color={color.textMuted} />
+          <Ionicons aria-hidden name="chevron-forward" size={14} color={color.textMuted} />
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Chat info"
-          onPress={openInfo}
+        <IconButton
+          icon="information-circle-outline"
+          label="Chat info"
+          size={24}
           hitSlop={8}
-          style={styles.iconButton}
-        >
-          <Ionicons name="information-circle-outline" size={24} color={color.text} />
-        </Pressable>
+          onPress={openInfo}
+        />
       </View>
       {channel ? (
         <ChannelView
@@ -221,7 +217,6 @@ const styles = StyleSheet.create({
     minHeight: 52,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   titleButton: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
   title: { flexShrink: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -17,7 +17,10 @@ export interface GameGuideProps {
   /** At least two colours, drawn from the top-left corner to the bottom-right one. */
   gradient: readonly [string, string, ...string[]];
   cta?: string;
-  /** The spoken label of the closing button. */
+  /**
+   * The spoken label of the closing button; by default its text and then what it does, so a member
+   * can say what the button shows.
+   */
   closeLabel?: string;
   /**
    * Drawn over the screen rather than as a system dialog, so the system back action stays the
@@ -44,7 +47,7 @@ export function GameGuide({
   subtitle,
   gradient,
   cta = 'Got it',
-  closeLabel = 'Close how to play',
+  closeLabel,
   overScreen = false,
   onClose,
   rows,
@@ -78,7 +81,7 @@ export function GameGuide({
           style={[styles.head, { padding: spacing.xl, gap: spacing.xs }]}
         >
           {emoji ? (
-            <Txt style={styles.emoji} accessible={false}>
+            <Txt style={styles.emoji} accessible={false} aria-hidden>
               {emoji}
             </Txt>
           ) : null}
@@ -106,7 +109,7 @@ export function GameGuide({
         <View style={[styles.footer, { borderTopColor: color.border, padding: spacing.lg }]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={closeLabel}
+            accessibilityLabel={closeLabel ?? `${cta}: close how to play`}
             onPress={onClose}
             style={({ pressed }) => [
               styles.cta,
@@ -155,7 +158,9 @@ export function GuideRow({ emoji, title, text }: GuideRowProps) {
   return (
     <View style={[styles.row, { gap: spacing.md }]} accessible accessibilityLabel={`${title}. ${text}`}>
       <View style={[styles.tile, { backgroundColor: color.surfaceSunken, borderRadius: radius.md }]}>
-        <Txt style={styles.tileEmoji}>{emoji}</Txt>
+        <Txt style={styles.tileEmoji} aria-hidden>
+          {emoji}
+        </Txt>
       </View>
       <View style={styles.rowText}>
         <Txt variant="body" weight="medium">

@@ -166,14 +166,16 @@ function IconTile({ icon, tile, size = 56 }: { icon: string; tile: Tile; size?: 
         { width: size, height: size, borderRadius: size >= 56 ? radius.lg : radius.md },
       ]}
     >
-      <Txt style={{ fontSize: size >= 56 ? 30 : 20, lineHeight: size >= 56 ? 38 : 26 }}>{icon}</Txt>
+      <Txt aria-hidden style={{ fontSize: size >= 56 ? 30 : 20, lineHeight: size >= 56 ? 38 : 26 }}>
+        {icon}
+      </Txt>
     </LinearGradient>
   );
 }
 
 function Chevron({ tint }: { tint?: string }) {
   const { color } = useTheme();
-  return <Ionicons name="chevron-forward" size={20} color={tint ?? color.textFaint} />;
+  return <Ionicons aria-hidden name="chevron-forward" size={20} color={tint ?? color.textFaint} />;
 }
 
 interface CardProps {
@@ -185,15 +187,16 @@ interface CardProps {
   titleColor?: string;
 }
 
-/** One pressable entry of the hub: a button named by its title, on the surface colour. */
+/**
+ * One pressable entry of the hub, on the surface colour: a button named by what it shows (its title
+ * first), so a member who says what they see reaches it; the emoji and chevron are not read.
+ */
 function Entry({
-  label,
   onPress,
   style,
   raised = true,
   children,
 }: {
-  label: string;
   onPress: () => void;
   style: StyleProp<ViewStyle>;
   raised?: boolean;
@@ -203,7 +206,6 @@ function Entry({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [
         raised && elevation.e1,
@@ -223,7 +225,7 @@ function Entry({
 function HeroCard({ icon, title, sub, tile, onPress, titleColor }: CardProps) {
   const { color, spacing } = useTheme();
   return (
-    <Entry label={title} onPress={onPress} style={[styles.row, { padding: spacing.md, gap: spacing.md }]}>
+    <Entry onPress={onPress} style={[styles.row, { padding: spacing.md, gap: spacing.md }]}>
       <IconTile icon={icon} tile={tile} />
       <View style={styles.grow}>
         <Txt variant="heading" weight="bold" color={titleColor ?? color.text}>
@@ -241,7 +243,7 @@ function HeroCard({ icon, title, sub, tile, onPress, titleColor }: CardProps) {
 function GameTile({ icon, title, tile, onPress }: Omit<CardProps, 'sub' | 'titleColor'>) {
   const { spacing } = useTheme();
   return (
-    <Entry label={title} onPress={onPress} style={[styles.tile, { padding: spacing.md, gap: spacing.sm }]}>
+    <Entry onPress={onPress} style={[styles.tile, { padding: spacing.md, gap: spacing.sm }]}>
       <IconTile icon={icon} tile={tile} />
       <Txt variant="body" weight="bold" numberOfLines={2} style={styles.centreText}>
         {title}
@@ -264,12 +266,7 @@ function PickRow({
 }) {
   const { color, spacing } = useTheme();
   return (
-    <Entry
-      label={title}
-      onPress={onPress}
-      raised={false}
-      style={[styles.row, { padding: spacing.sm, gap: spacing.md }]}
-    >
+    <Entry onPress={onPress} raised={false} style={[styles.row, { padding: spacing.sm, gap: spacing.md }]}>
       {lead}
       <View style={styles.grow}>
         <Txt variant="body" weight="medium">
@@ -289,7 +286,6 @@ function KingdomCard() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Rivaravu"
       onPress={() => go('/(tabs)/games/camp')}
       style={({ pressed }) => [elevation.e2, { borderRadius: radius.xxl, opacity: pressed ? 0.9 : 1 }]}
     >
@@ -303,7 +299,9 @@ function KingdomCard() {
           { borderRadius: radius.xxl, padding: spacing.lg, gap: spacing.md },
         ]}
       >
-        <Txt style={styles.castle}>🏰</Txt>
+        <Txt aria-hidden style={styles.castle}>
+          🏰
+        </Txt>
         <View style={styles.grow}>
           <Txt variant="eyebrow" color="rgba(255,255,255,0.85)">
             THE KINGDOM OF QVA SOLBAY
@@ -353,7 +351,6 @@ function GuidePicker({ visible, onClose }: { visible: boolean; onClose: () => vo
         <Pressable
           key={g.href}
           accessibilityRole="button"
-          accessibilityLabel={`How to play ${g.title}`}
           onPress={() => {
             onClose();
             go(g.href, true);
@@ -368,7 +365,9 @@ function GuidePicker({ visible, onClose }: { visible: boolean; onClose: () => vo
             },
           ]}
         >
-          <Txt style={styles.pickEmoji}>{g.icon}</Txt>
+          <Txt aria-hidden style={styles.pickEmoji}>
+            {g.icon}
+          </Txt>
           <View style={styles.grow}>
             <Txt variant="body" weight="medium">
               {g.title}
@@ -377,7 +376,10 @@ function GuidePicker({ visible, onClose }: { visible: boolean; onClose: () => vo
               {g.sub}
             </Txt>
           </View>
-          <Chevron />
+          {/* Ends the row's spoken name: it opens the game's guide, not the game. */}
+          <View accessibilityRole="image" accessibilityLabel="How to play">
+            <Chevron />
+          </View>
         </Pressable>
       ))}
       <Txt variant="caption" color={color.textMuted} style={styles.centreText}>
@@ -432,7 +434,7 @@ export function GamesHub() {
           onPress={() => setPicker(true)}
           lead={
             <View style={[styles.helpTile, { backgroundColor: color.roseSoft, borderRadius: radius.md }]}>
-              <Ionicons name="help-circle" size={24} color={color.primary} />
+              <Ionicons aria-hidden name="help-circle" size={24} color={color.primary} />
             </View>
           }
         />

@@ -17,7 +17,6 @@ import { useZantyHunt } from './useZantyHunt';
 
 const GAP = 10;
 const SECONDS = ROUND_MS / 1000;
-const GOLD = '#E0A526';
 
 type HuntView = ReturnType<typeof useZantyHunt>;
 
@@ -95,7 +94,12 @@ function ScoreLine({ hunt }: { hunt: HuntView }) {
   const urgent = playing && hunt.secondsLeft <= 10;
   return (
     <View style={[styles.scoreLine, { gap: spacing.md }]}>
-      <Txt variant="displayXl" weight="display" color={GOLD} accessibilityLabel={`Score ${hunt.score}`}>
+      <Txt
+        variant="displayXl"
+        weight="display"
+        color={color.warningText}
+        accessibilityLabel={`Score ${hunt.score}`}
+      >
         {String(hunt.score)}
       </Txt>
       <Txt variant="label" color={color.textMuted} style={styles.grow}>
@@ -239,7 +243,7 @@ function StartPanel({ hunt }: { hunt: HuntView }) {
             (daily ? '\nOne scored run — every member gets this same board.' : '')}
         </Txt>
         {hunt.stats.bestScore > 0 ? (
-          <Txt variant="label" weight="bold" color={GOLD} style={styles.centreText}>
+          <Txt variant="label" weight="bold" color={color.warningText} style={styles.centreText}>
             {`Best ${hunt.stats.bestScore}`}
           </Txt>
         ) : null}
@@ -292,7 +296,7 @@ function DoneCard({ hunt }: { hunt: HuntView }) {
           >
             {hunt.newBest ? 'New best! 🏆' : 'Time’s up!'}
           </Txt>
-          <Txt variant="displayXl" weight="display" color={GOLD} style={styles.centreText}>
+          <Txt variant="displayXl" weight="display" color={color.warningText} style={styles.centreText}>
             {String(hunt.score)}
           </Txt>
           <Txt variant="body" style={styles.centreText}>

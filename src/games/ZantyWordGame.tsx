@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { Txt, useAppearance, useTheme } from '@/theme';
-import { AppLoader, Confetti, Screen } from '@/ui';
+import { AppLoader, Button, Confetti, Screen } from '@/ui';
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 
 import { evaluateGuess, keyMarks, type LetterMark, MAX_GUESSES, WORD_LEN } from './engine/word';
@@ -309,25 +309,14 @@ function PlayControls({ word }: { word: WordView }) {
           <Txt variant="label" weight="bold">{`💡 The word contains: ${word.hint.toUpperCase()}`}</Txt>
         </View>
       ) : (
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="💡 Hint"
           accessibilityLabel="Reveal a hint letter"
+          variant="secondary"
+          compact
+          size="label"
           onPress={word.revealHint}
-          style={({ pressed }) => [
-            styles.hintPill,
-            {
-              borderColor: color.border,
-              borderWidth: 1,
-              borderRadius: radius.pill,
-              paddingHorizontal: spacing.md,
-              opacity: pressed ? 0.6 : 1,
-            },
-          ]}
-        >
-          <Txt variant="label" weight="bold">
-            💡 Hint
-          </Txt>
-        </Pressable>
+        />
       )}
       <View style={{ gap: spacing.sm }} testID="word-keyboard">
         {KEY_ROWS.map((row, r) => (
@@ -402,14 +391,14 @@ function ResultPanel({ word }: { word: WordView }) {
         <MainButton
           label="Share your grid"
           icon="share-outline"
-          accessibilityLabel="Share your result"
+          accessibilityLabel="Share your grid: share your result"
           onPress={word.share}
         />
       ) : (
         <MainButton
           label="New word"
           icon="refresh"
-          accessibilityLabel="Play another practice word"
+          accessibilityLabel="New word: play another practice word"
           onPress={word.startPractice}
         />
       )}
@@ -417,7 +406,7 @@ function ResultPanel({ word }: { word: WordView }) {
         <>
           <TextLink
             label="Keep playing — practice round →"
-            accessibilityLabel="Keep playing with practice words"
+            accessibilityLabel="Keep playing — practice round: keep playing with practice words"
             onPress={word.startPractice}
           />
           <Txt variant="caption" color={color.textMuted} style={styles.centreText}>
@@ -427,7 +416,7 @@ function ResultPanel({ word }: { word: WordView }) {
       ) : (
         <TextLink
           label="Share this grid"
-          accessibilityLabel="Share this practice grid"
+          accessibilityLabel="Share this grid: share this practice grid"
           onPress={word.share}
         />
       )}

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import { ThemeProvider } from '@/theme';
@@ -7,15 +8,15 @@ import { ThemeProvider } from '@/theme';
 import { GameGuide, GuideRow } from './GameGuide';
 import { useGameGuide } from './useGameGuide';
 
-let mockParams: { guide?: string } = {};
-jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams }));
+jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
+const params = jest.mocked(useLocalSearchParams);
 
 const KEY = 'test.help.v1';
 
 beforeEach(async () => {
-  mockParams = {};
   await AsyncStorage.clear();
   jest.restoreAllMocks();
+  params.mockReturnValue({});
 });
 
 describe('useGameGuide', () => {
@@ -25,7 +26,7 @@ describe('useGameGuide', () => {
     ['shows when the hub asks for it, whatever is stored', '1', { guide: '1' }, true],
   ])('%s', async (_name, stored, given, shown) => {
     if (stored) await AsyncStorage.setItem(KEY, stored);
-    mockParams = given;
+    params.mockReturnValue(given);
     const { result } = renderHook(() => useGameGuide(KEY));
     await waitFor(() => expect(result.current.ready).toBe(true));
     expect(result.current.show).toBe(shown);
@@ -65,7 +66,7 @@ describe('GameGuide', () => {
     rerender(card(true));
     expect(screen.getByText('Got it')).toBeTruthy();
     expect(screen.getByLabelText('Eat. Grow by one.')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Close how to play'));
+    fireEvent.press(screen.getByRole('button', { name: 'Got it: close how to play' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

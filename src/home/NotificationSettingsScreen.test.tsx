@@ -14,7 +14,10 @@ import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 
 jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.web'));
 jest.mock('@/inbox/push', () => ({ registerForPush: jest.fn(() => Promise.resolve(null)) }));
-jest.mock('@/ui', () => ({ Screen: ({ children }: { children: ReactNode }) => children }));
+jest.mock('@/ui', () => ({
+  ...jest.requireActual('@/ui'),
+  Screen: ({ children }: { children: ReactNode }) => children,
+}));
 
 const register = jest.mocked(registerForPush);
 let ask: jest.SpyInstance;
@@ -77,8 +80,8 @@ describe('NotificationSettingsScreen', () => {
     });
     expect(await stored()).toEqual({ on: true, hour: 21, minute: 0 });
     expect(subtitle()).toHaveTextContent('Every day at 9:00 PM');
-    expect(screen.getByLabelText('9:00 PM')).toBeSelected();
-    expect(screen.getByLabelText('7:00 AM')).not.toBeSelected();
+    expect(screen.getByRole('button', { name: '9:00 PM' }).props['aria-pressed']).toBe(true);
+    expect(screen.getByRole('button', { name: '7:00 AM' }).props['aria-pressed']).toBe(false);
     expect(new Date(webNotifications().scheduled[0].at).getHours()).toBe(21);
   });
 
@@ -136,7 +139,7 @@ describe('NotificationSettingsScreen', () => {
     expect(ask).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Daily quote').props.value).toBe(false);
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('Notifications are off for Zanty Redode'));
+      fireEvent.press(screen.getByRole('button', { name: /^Notifications are off for Zanty Redode/ }));
     });
     expect(webNotifications().settingsOpened).toBe(1);
   });

@@ -3,13 +3,13 @@
 // switches the quote off, so its scheduled notifications never linger unseen.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { AppState, Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fmtTime } from '@/lib/dates';
 import { notificationsPlatform } from '@/platform/notifications';
 import { Txt, useTheme } from '@/theme';
-import { Screen } from '@/ui';
+import { Card, Chip, ListRow, Screen } from '@/ui';
 
 import { askForNotifications } from './askForNotifications';
 import {
@@ -29,7 +29,7 @@ type Permission = 'unknown' | 'granted' | 'denied';
 const onThumb = (white: string) => (Platform.OS === 'web' ? ({ activeThumbColor: white } as object) : {});
 
 export function NotificationSettingsScreen() {
-  const { color, spacing, radius } = useTheme();
+  const { color, spacing } = useTheme();
   const insets = useSafeAreaInsets();
   const [pref, setPref] = useState<QuotePref>(defaultQuotePref);
   const [loaded, setLoaded] = useState(false);
@@ -122,10 +122,6 @@ export function NotificationSettingsScreen() {
   }
 
   const quote = dailyQuote();
-  const card = [
-    styles.card,
-    { backgroundColor: color.surface, borderColor: color.border, borderRadius: radius.lg },
-  ];
   const subtitle = pref.on
     ? `Every day at ${fmtTime(pref.hour, pref.minute)}`
     : 'One shared line for the whole chapter';
@@ -144,8 +140,8 @@ export function NotificationSettingsScreen() {
           — this switch only controls the quote.
         </Txt>
 
-        <View style={[card, styles.row, { padding: spacing.lg, gap: spacing.md }]}>
-          <Ionicons name="sparkles" size={22} color={color.accent} />
+        <Card style={styles.row} gap={spacing.md}>
+          <Ionicons aria-hidden name="sparkles" size={22} color={color.accent} />
           <View style={styles.grow}>
             <Txt variant="body" weight="medium">
               Daily quote
@@ -164,33 +160,19 @@ export function NotificationSettingsScreen() {
             {...onThumb(color.white)}
             testID="daily-quote-switch"
           />
-        </View>
+        </Card>
 
         {permission === 'denied' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Notifications are off for Zanty Redode"
-            accessibilityHint="Turn them on in your phone settings, then come back and switch the quote on."
-            onPress={() => void notificationsPlatform.openAppSettings().catch(() => {})}
-            testID="notifications-open-settings"
-            style={({ pressed }) => [
-              card,
-              styles.row,
-              { padding: spacing.lg, gap: spacing.md },
-              pressed && { backgroundColor: color.surfaceSunken },
-            ]}
-          >
-            <Ionicons name="notifications-off" size={22} color={color.warning} />
-            <View style={styles.grow}>
-              <Txt variant="body" weight="medium">
-                Notifications are off for Zanty Redode
-              </Txt>
-              <Txt variant="caption" color={color.textFaint}>
-                Turn them on in your phone settings, then come back and switch the quote on.
-              </Txt>
-            </View>
-            <Ionicons name="chevron-forward" size={20} color={color.textFaint} />
-          </Pressable>
+          <Card padding="none">
+            <ListRow
+              icon="notifications-off"
+              iconTint={color.warning}
+              title="Notifications are off for Zanty Redode"
+              subtitle="Turn them on in your phone settings, then come back and switch the quote on."
+              onPress={() => void notificationsPlatform.openAppSettings().catch(() => {})}
+              testID="notifications-open-settings"
+            />
+          </Card>
         ) : null}
 
         {pref.on ? (
@@ -199,39 +181,21 @@ export function NotificationSettingsScreen() {
               What time?
             </Txt>
             <View style={[styles.pills, { gap: spacing.sm }]}>
-              {QUOTE_HOURS.map((hour) => {
-                const selected = pref.hour === hour;
-                const label = fmtTime(hour, 0);
-                return (
-                  <Pressable
-                    key={hour}
-                    accessibilityRole="button"
-                    accessibilityLabel={label}
-                    aria-selected={selected}
-                    accessibilityState={{ selected, disabled: busy }}
-                    onPress={() => chooseHour(hour)}
-                    testID={`quote-hour-${hour}`}
-                    style={[
-                      styles.pill,
-                      {
-                        borderRadius: radius.pill,
-                        paddingHorizontal: spacing.lg,
-                        borderColor: selected ? color.primary : color.border,
-                        backgroundColor: selected ? color.primary : color.surface,
-                      },
-                    ]}
-                  >
-                    <Txt variant="label" weight="bold" color={selected ? color.onBrand : color.text}>
-                      {label}
-                    </Txt>
-                  </Pressable>
-                );
-              })}
+              {QUOTE_HOURS.map((hour) => (
+                <Chip
+                  key={hour}
+                  look="solid"
+                  label={fmtTime(hour, 0)}
+                  active={pref.hour === hour}
+                  onPress={() => chooseHour(hour)}
+                  testID={`quote-hour-${hour}`}
+                />
+              ))}
             </View>
           </View>
         ) : null}
 
-        <View style={[card, { padding: spacing.lg, gap: spacing.sm }]} testID="notifications-today-quote">
+        <Card testID="notifications-today-quote">
           <Txt variant="eyebrow" color={color.textMuted}>
             TODAY’S QUOTE
           </Txt>
@@ -241,7 +205,7 @@ export function NotificationSettingsScreen() {
               — {quote.author}
             </Txt>
           ) : null}
-        </View>
+        </Card>
 
         <Txt variant="caption" color={color.textFaint} style={styles.centre}>
           Scheduled on your phone — nothing is sent from the server, and every member gets the same quote each
@@ -253,10 +217,8 @@ export function NotificationSettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: StyleSheet.hairlineWidth },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   pills: { flexDirection: 'row', flexWrap: 'wrap' },
-  pill: { minHeight: 44, justifyContent: 'center', borderWidth: 1 },
   centre: { textAlign: 'center' },
 });
