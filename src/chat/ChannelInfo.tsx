@@ -10,7 +10,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View }
 import { chatEnsureUsers } from '@/api/chat';
 import { MemberPickerSheet } from '@/members/MemberPickerSheet';
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
-import { AppLoader, Avatar, Screen } from '@/ui';
+import { AppLoader, Avatar, Button, IconButton, Screen } from '@/ui';
 import { confirm, toast } from '@/ui/dialogs';
 
 import type { Channel } from './client/Channel';
@@ -237,14 +237,14 @@ export function ChannelInfo() {
                 {renaming ? (
                   <ActivityIndicator color={color.primary} />
                 ) : showCheck ? (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Save group name"
-                    onPress={() => void rename()}
+                  <IconButton
+                    icon="checkmark-circle"
+                    label="Save group name"
+                    size={30}
+                    tint={color.primary}
                     hitSlop={8}
-                  >
-                    <Ionicons name="checkmark-circle" size={30} color={color.primary} />
-                  </Pressable>
+                    onPress={() => void rename()}
+                  />
                 ) : null}
               </View>
             ) : (
@@ -401,14 +401,14 @@ export function ChannelInfo() {
                   <Avatar name={name} uri={member.user.image} size={42} />
                   <Txt numberOfLines={1} style={styles.flex}>{`${name}${suffix}`}</Txt>
                   {editable && info.viewerIsCreator && !mine ? (
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={`Remove ${name}`}
-                      onPress={() => void removeMember(member.user_id, name)}
+                    <IconButton
+                      icon="remove-circle-outline"
+                      label={`Remove ${name}`}
+                      size={24}
+                      tint={color.danger}
                       hitSlop={8}
-                    >
-                      <Ionicons name="remove-circle-outline" size={24} color={color.danger} />
-                    </Pressable>
+                      onPress={() => void removeMember(member.user_id, name)}
+                    />
                   ) : null}
                 </View>
               );
@@ -417,17 +417,14 @@ export function ChannelInfo() {
         ) : null}
 
         {editable ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Leave group"
+          <Button
+            label="Leave group"
+            variant="secondary"
+            tone={color.danger}
+            stretch
             testID="info-leave"
             onPress={() => void leave()}
-            style={[styles.leave, { borderColor: color.danger, borderRadius: radius.pill }]}
-          >
-            <Txt weight="bold" color={color.danger}>
-              Leave group
-            </Txt>
-          </Pressable>
+          />
         ) : null}
       </ScrollView>
       <MemberPickerSheet
@@ -459,5 +456,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   flex: { flex: 1 },
   thumb: { width: 72, height: 72 },
-  leave: { borderWidth: 1.5, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

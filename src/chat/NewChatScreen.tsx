@@ -3,16 +3,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { chatEnsureUsers } from '@/api/chat';
 import type { ChapterMember } from '@/api/types';
 import { useChapterMembers } from '@/members/hooks';
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
-import { AppLoader, Avatar, EmptyState, Screen, Segmented, useStandaloneScreen } from '@/ui';
+import { AppLoader, Avatar, Button, EmptyState, Screen, Segmented, useStandaloneScreen } from '@/ui';
 import { toast } from '@/ui/dialogs';
 import { SearchField } from '@/ui/forms/SearchField';
+import { useGuardedAction } from '@/ui/status/useGuardedAction';
 
 import { CHANNEL_TYPE } from './client/protocol';
 import { chatUserId, directChannelId, groupChannelId, isDirectPair } from './ids';
@@ -50,10 +51,11 @@ export function NewChatScreen() {
   const [search, setSearch] = useState('');
   const [groupName, setGroupName] = useState('');
   const [selected, setSelected] = useState<string[]>([]);
-  const [busy, setBusy] = useState(false);
+  // A chat that opens replaces this screen: until then nothing else may start.
+  const { run, running, busy: act } = useGuardedAction<'dm' | 'group'>({ holdAfterSuccess: true });
+  const busy = act !== null;
   const [linkFailed, setLinkFailed] = useState(false);
   const linkStarted = useRef(false);
-  const busyRef = useRef(false);
 
   const members = useMemo(() => sortMembers(directory.data ?? NO_MEMBERS), [directory.data]);
   const shown = useMemo(() => filterMembers(members, search), [members, search]);
@@ -61,33 +63,30 @@ export function NewChatScreen() {
 
   const openDmCore = useCallback(
     async (memberId: string, name: string, fromLink = false) => {
-      if (busyRef.current || !client.userID) return;
-      busyRef.current = true;
-      setBusy(true);
-      await chatEnsureUsers([memberId]).catch(() => {});
-      const other = chatUserId(memberId);
-      const id = directChannelId(client.userID, other);
-      try {
-        const channel = client.channel(CHANNEL_TYPE, id, { members: [client.userID, other] });
+      const me = client.userID;
+      if (!me) return;
+      await run(async () => {
+        await chatEnsureUsers([memberId]).catch(() => {});
+        const other = chatUserId(memberId);
+        const id = directChannelId(me, other);
+        const channel = client.channel(CHANNEL_TYPE, id, { members: [me, other] });
         await channel.watch();
         if (
           !isDirectPair(
             channel.members.map((m) => m.user_id),
-            client.userID,
+            me,
             other,
           )
         ) {
           throw new Error(DIRECT_MISMATCH);
         }
         router.replace({ pathname: '/(tabs)/chat/[id]', params: { id: channel.id || id, name } });
-      } catch (error) {
-        busyRef.current = false;
-        setBusy(false);
+      }, 'dm').catch((error: unknown) => {
         if (fromLink) setLinkFailed(true);
         toast(failureText(error, "Couldn't start the chat."));
-      }
+      });
     },
-    [client],
+    [client, run],
   );
 
   useEffect(() => {
@@ -97,26 +96,21 @@ export function NewChatScreen() {
     void openDmCore(dm, dmName || 'Chat', true);
   }, [dm, dmName, ownUserId, openDmCore]);
 
-  const createGroup = async () => {
-    if (busyRef.current || !client.userID) return;
+  const createGroup = () => {
+    const me = client.userID;
+    if (running() || !me) return;
     if (!canCreateGroup(false, selected.length, groupName)) return;
-    busyRef.current = true;
-    setBusy(true);
-    await chatEnsureUsers(selected).catch(() => {});
-    const id = groupChannelId();
-    const name = groupName.trim();
-    try {
+    void run(async () => {
+      await chatEnsureUsers(selected).catch(() => {});
+      const id = groupChannelId();
+      const name = groupName.trim();
       const channel = client.channel(CHANNEL_TYPE, id, {
         name,
-        members: [client.userID, ...selected.map(chatUserId)],
+        members: [me, ...selected.map(chatUserId)],
       });
       await channel.watch();
       router.replace({ pathname: '/(tabs)/chat/[id]', params: { id: channel.id || id, name } });
-    } catch (error) {
-      busyRef.current = false;
-      setBusy(false);
-      toast(failureText(error, "Couldn't create the group."));
-    }
+    }, 'group').catch((error: unknown) => toast(failureText(error, "Couldn't create the group.")));
   };
 
   if (directory.isLoading) {
@@ -260,30 +254,15 @@ export function NewChatScreen() {
             },
           ]}
         >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={createGroupLabel(selected.length)}
-            accessibilityState={{ disabled: !enabled, busy }}
+          <Button
+            label={createGroupLabel(selected.length)}
+            size="label"
+            stretch
+            busy={busy}
+            disabled={!busy && !enabled}
+            onPress={createGroup}
             testID="create-group"
-            disabled={!enabled}
-            onPress={() => void createGroup()}
-            style={[
-              styles.pill,
-              {
-                backgroundColor: color.primary,
-                borderRadius: radius.pill,
-                opacity: enabled || busy ? 1 : 0.5,
-              },
-            ]}
-          >
-            {busy ? (
-              <ActivityIndicator color={color.onBrand} />
-            ) : (
-              <Txt variant="label" weight="bold" color={color.onBrand}>
-                {createGroupLabel(selected.length)}
-              </Txt>
-            )}
-          </Pressable>
+          />
         </View>
       ) : null}
     </Screen>
@@ -303,5 +282,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   flex: { flex: 1 },
   bar: { borderTopWidth: StyleSheet.hairlineWidth },
-  pill: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,10 +1,11 @@
 // The small controls the daily games share: the header's streak pill, text button and help icon,
 // and the result card's main button and link.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Txt, useTheme } from '@/theme';
+import { IconButton } from '@/ui';
 import { PillButton } from '@/ui/status/PillButton';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -69,12 +70,7 @@ export function HeaderIconButton({
   label: string;
   onPress: () => void;
 }) {
-  const { color } = useTheme();
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={10} onPress={onPress}>
-      <Ionicons name={icon} size={26} color={color.text} />
-    </Pressable>
-  );
+  return <IconButton icon={icon} label={label} size={26} hitSlop={10} tight onPress={onPress} />;
 }
 
 export function HelpButton({ onPress }: { onPress: () => void }) {

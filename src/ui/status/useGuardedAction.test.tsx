@@ -45,6 +45,24 @@ describe('useGuardedAction', () => {
     });
   });
 
+  it('holds the busy state after a success when asked to, and lets a retry through after a failure', async () => {
+    const { result } = renderHook(() => useGuardedAction<'open'>({ holdAfterSuccess: true }));
+    await act(async () => {
+      await expect(result.current.run(() => Promise.reject(new Error('refused')), 'open')).rejects.toThrow(
+        'refused',
+      );
+    });
+    expect(result.current.busy).toBeNull();
+    await act(async () => {
+      await expect(result.current.run(() => Promise.resolve('opened'), 'open')).resolves.toBe('opened');
+    });
+    expect(result.current.busy).toBe('open');
+    expect(result.current.running()).toBe(true);
+    const again = jest.fn(() => Promise.resolve());
+    await expect(result.current.run(again, 'open')).resolves.toBeUndefined();
+    expect(again).not.toHaveBeenCalled();
+  });
+
   it('sets nothing once the screen has gone', async () => {
     const { result, unmount } = renderHook(() => useGuardedAction());
     const task = deferred();
