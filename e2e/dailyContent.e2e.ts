@@ -42,9 +42,9 @@ test('a member turns the daily quote on at 9:00 PM and finds the week scheduled'
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByTestId('daily-quote-subtitle')).toHaveText('Every day at 7:00 AM');
 
-  await page.getByRole('button', { name: '9:00 PM' }).click();
+  await page.getByRole('radio', { name: '9:00 PM' }).click();
   await expect(page.getByTestId('daily-quote-subtitle')).toHaveText('Every day at 9:00 PM');
-  await expect(page.getByRole('button', { name: '9:00 PM' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('radio', { name: '9:00 PM' })).toBeChecked();
   await expectAccessible(page, 'notification settings');
 
   // Today's 9 PM is one of them until it has passed.

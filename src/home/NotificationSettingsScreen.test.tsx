@@ -80,8 +80,8 @@ describe('NotificationSettingsScreen', () => {
     });
     expect(await stored()).toEqual({ on: true, hour: 21, minute: 0 });
     expect(subtitle()).toHaveTextContent('Every day at 9:00 PM');
-    expect(screen.getByRole('button', { name: '9:00 PM' }).props['aria-pressed']).toBe(true);
-    expect(screen.getByRole('button', { name: '7:00 AM' }).props['aria-pressed']).toBe(false);
+    expect(screen.getByRole('radio', { name: '9:00 PM' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '7:00 AM' })).not.toBeChecked();
     expect(new Date(webNotifications().scheduled[0].at).getHours()).toBe(21);
   });
 

@@ -185,6 +185,8 @@ export function NotificationSettingsScreen() {
                 <Chip
                   key={hour}
                   look="solid"
+                  radio
+                  disabled={busy}
                   label={fmtTime(hour, 0)}
                   active={pref.hour === hour}
                   onPress={() => chooseHour(hour)}
