@@ -1,12 +1,11 @@
 // One note, saved as the member types. A note that is only opened is never saved again: its text
 // follows newer copies that arrive from other devices until the member changes it.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams, useNavigation } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { MAX_FONT_SCALE, useTheme } from '@/theme';
-import { Screen } from '@/ui';
+import { IconButton, Screen } from '@/ui';
 import { confirm } from '@/ui/dialogs';
 
 import { useNotes } from './hooks';
@@ -95,17 +94,7 @@ export function NoteEditorScreen() {
     <Screen
       title={isNew ? 'New note' : 'Note'}
       back
-      right={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Delete note"
-          onPress={() => void onDelete()}
-          hitSlop={6}
-          style={styles.icon}
-        >
-          <Ionicons name="trash-outline" size={22} color={color.text} />
-        </Pressable>
-      }
+      right={<IconButton icon="trash-outline" label="Delete note" onPress={() => void onDelete()} />}
     >
       <TextInput
         accessibilityLabel="Note"
@@ -129,5 +118,4 @@ export function NoteEditorScreen() {
 
 const styles = StyleSheet.create({
   editor: { flex: 1 },
-  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,11 +4,12 @@ import { router } from 'expo-router';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, EmptyState } from '@/ui';
+import { AppLoader, Button, EmptyState } from '@/ui';
 import { confirm } from '@/ui/dialogs';
 
 import { useNotes } from './hooks';
 import { type NoteItem, notePreview, noteTitle } from './records';
+import { ItemRow } from './ItemRow';
 
 /** "just now", "5m ago", "3h ago", then the day: "Dec 17". */
 export function noteAge(updatedAt: number, now: number = Date.now()): string {
@@ -22,7 +23,7 @@ export function noteAge(updatedAt: number, now: number = Date.now()): string {
 }
 
 export function NotesTab() {
-  const { color, spacing, radius } = useTheme();
+  const { spacing } = useTheme();
   const { notes, loaded, remove } = useNotes();
   if (!loaded) return <AppLoader />;
   return (
@@ -31,27 +32,13 @@ export function NotesTab() {
       keyExtractor={(n) => n.id}
       contentContainerStyle={{ padding: spacing.lg, gap: spacing.sm, flexGrow: 1 }}
       ListHeaderComponent={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="New note"
+        <Button
+          icon="add"
+          label="New note"
           onPress={() => router.push({ pathname: '/(tabs)/tools/duvazav/[id]', params: { id: 'new' } })}
-          style={[
-            styles.row,
-            styles.center,
-            {
-              gap: spacing.sm,
-              backgroundColor: color.primary,
-              borderRadius: radius.pill,
-              minHeight: 48,
-              marginBottom: spacing.sm,
-            },
-          ]}
-        >
-          <Ionicons name="add" size={20} color={color.onBrand} />
-          <Txt weight="bold" color={color.onBrand}>
-            New note
-          </Txt>
-        </Pressable>
+          stretch
+          style={{ marginBottom: spacing.sm }}
+        />
       }
       ListEmptyComponent={
         <EmptyState
@@ -65,15 +52,21 @@ export function NotesTab() {
 }
 
 function NoteRow({ note, onDelete }: { note: NoteItem; onDelete: () => void }) {
-  const { color, spacing, radius } = useTheme();
+  const { color, spacing } = useTheme();
   const title = noteTitle(note.text);
   const preview = notePreview(note.text) || noteAge(note.updatedAt);
   return (
-    <View
-      style={[
-        styles.row,
-        { gap: spacing.md, padding: spacing.md, borderRadius: radius.md, backgroundColor: color.surface },
-      ]}
+    <ItemRow
+      deleteLabel="Delete note"
+      onDelete={async () => {
+        const yes = await confirm({
+          title: 'Delete note?',
+          message: `"${title}" will be removed.`,
+          confirmLabel: 'Delete',
+          destructive: true,
+        });
+        if (yes) onDelete();
+      }}
     >
       <Pressable
         accessibilityRole="button"
@@ -91,23 +84,7 @@ function NoteRow({ note, onDelete }: { note: NoteItem; onDelete: () => void }) {
           </Txt>
         </View>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Delete note"
-        hitSlop={6}
-        onPress={async () => {
-          const yes = await confirm({
-            title: 'Delete note?',
-            message: `"${title}" will be removed.`,
-            confirmLabel: 'Delete',
-            destructive: true,
-          });
-          if (yes) onDelete();
-        }}
-      >
-        <Ionicons name="trash-outline" size={20} color={color.textMuted} />
-      </Pressable>
-    </View>
+    </ItemRow>
   );
 }
 

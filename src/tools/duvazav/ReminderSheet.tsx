@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { describeReminder, type RecurrenceKind, type ReminderRule } from '@/lib/dates';
 import { Txt, useTheme } from '@/theme';
-import { Chip, DateTimePicker, TimeStepper } from '@/ui';
+import { Button, Card, Chip, DateTimePicker, TimeStepper } from '@/ui';
 import { Sheet } from '@/ui/forms/Sheet';
 
 import {
@@ -108,14 +108,7 @@ export function ReminderSheet({
             ))}
           </View>
           {rule && rec && kind !== 'none' ? (
-            <View
-              style={{
-                gap: spacing.md,
-                backgroundColor: color.surface,
-                borderRadius: radius.lg,
-                padding: spacing.md,
-              }}
-            >
+            <Card padding="md" gap={spacing.md}>
               {kind === 'weekly' ? (
                 <>
                   <Txt variant="label" color={color.textMuted}>
@@ -184,30 +177,11 @@ export function ReminderSheet({
                 minute={rec.minute}
                 onChange={(hour, minute) => setRule(withRecurrence(rule, { hour, minute }))}
               />
-            </View>
+            </Card>
           ) : null}
           <View style={[styles.row, { gap: spacing.md }]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear"
-              onPress={() => onConfirm(null)}
-              style={[
-                styles.button,
-                { flex: 1, borderColor: color.border, borderWidth: 1, borderRadius: radius.pill },
-              ]}
-            >
-              <Txt weight="bold">Clear</Txt>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Done"
-              onPress={() => onConfirm(rule)}
-              style={[styles.button, { flex: 2, backgroundColor: color.primary, borderRadius: radius.pill }]}
-            >
-              <Txt weight="bold" color={color.onBrand}>
-                Done
-              </Txt>
-            </Pressable>
+            <Button variant="secondary" grow label="Clear" onPress={() => onConfirm(null)} />
+            <Button label="Done" onPress={() => onConfirm(rule)} style={styles.wide} />
           </View>
         </ScrollView>
       </Sheet>
@@ -237,5 +211,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  button: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  wide: { flex: 2 },
 });

@@ -7,11 +7,12 @@ import { Pressable, SectionList, StyleSheet, TextInput, View } from 'react-nativ
 import { buildMarkedDates, concreteDay, describeReminder, groupByDate, type ReminderRule } from '@/lib/dates';
 import { haptic } from '@/platform/haptics';
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
-import { AppLoader, EmptyState, Segmented } from '@/ui';
+import { AppLoader, EmptyState, IconButton, Segmented } from '@/ui';
 import { CalendarView } from '@/ui/forms/CalendarView';
 import { confirm } from '@/ui/dialogs';
 
 import { useTodos } from './hooks';
+import { ItemRow } from './ItemRow';
 import type { TodoItem } from './records';
 import { ReminderSheet } from './ReminderSheet';
 
@@ -94,27 +95,21 @@ export function TodosTab() {
           ]}
           testID="todo-input"
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Set reminder"
+        <IconButton
+          icon={newReminder ? 'notifications' : 'notifications-outline'}
+          label="Set reminder"
           onPress={() => openSheet({ kind: 'new' })}
-          style={styles.round}
-        >
-          <Ionicons
-            name={newReminder ? 'notifications' : 'notifications-outline'}
-            size={22}
-            color={newReminder ? color.primary : color.textMuted}
-          />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add task"
+          tint={newReminder ? color.primary : color.textMuted}
+        />
+        <IconButton
+          icon="add"
+          label="Add task"
           disabled={!text.trim()}
           onPress={onAdd}
-          style={[styles.round, { backgroundColor: text.trim() ? color.primary : color.surfaceSunken }]}
-        >
-          <Ionicons name="add" size={22} color={text.trim() ? color.onBrand : color.textFaint} />
-        </Pressable>
+          disc={44}
+          discColor={text.trim() ? color.primary : color.surfaceSunken}
+          tint={text.trim() ? color.onBrand : color.textFaint}
+        />
       </View>
       {newReminder ? (
         <View style={[styles.row, { gap: spacing.xs }]}>
@@ -122,14 +117,15 @@ export function TodosTab() {
           <Txt variant="caption" color={color.accent} style={styles.grow}>
             {describeReminder(newReminder) ?? ''}
           </Txt>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Remove reminder"
+          <IconButton
+            icon="close"
+            label="Remove reminder"
             onPress={() => setNewReminder(null)}
+            size={16}
+            tint={color.textMuted}
             hitSlop={8}
-          >
-            <Ionicons name="close" size={16} color={color.textMuted} />
-          </Pressable>
+            tight
+          />
         </View>
       ) : null}
       <Segmented
@@ -239,16 +235,11 @@ function TodoRow({
   onEdit: () => void;
   onDelete: () => void;
 }) {
-  const { color, spacing, radius } = useTheme();
+  const { color, spacing } = useTheme();
   const described = !todo.done ? describeReminder(todo.reminder) : null;
   const repeats = !!todo.reminder?.recurrence && todo.reminder.recurrence.kind !== 'none';
   return (
-    <View
-      style={[
-        styles.row,
-        { gap: spacing.md, padding: spacing.md, borderRadius: radius.md, backgroundColor: color.surface },
-      ]}
-    >
+    <ItemRow deleteLabel="Delete task" onDelete={onDelete}>
       <Pressable
         accessibilityRole="checkbox"
         aria-checked={todo.done}
@@ -279,16 +270,12 @@ function TodoRow({
           </Txt>
         )}
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="Delete task" onPress={onDelete} hitSlop={6}>
-        <Ionicons name="trash-outline" size={20} color={color.textMuted} />
-      </Pressable>
-    </View>
+    </ItemRow>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   done: { textDecorationLine: 'line-through', opacity: 0.5 },
 });
