@@ -64,6 +64,7 @@ function ApprovalCard({
           disabled={disabled}
           onPress={onReturn}
           grow
+          style={{ borderColor: color.danger }}
         />
         <Button
           label="Approve"

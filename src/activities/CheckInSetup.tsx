@@ -3,11 +3,11 @@
 // copy differs from the loaded config; `FieldEditor` is the sheet that builds one new field.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import type { CheckInConfig, CheckInField, CheckInFieldTypeOption } from '@/api/types';
 import { Txt, useTheme } from '@/theme';
-import { Field, Segmented, SelectField } from '@/ui';
+import { Button, Field, Segmented, SelectField } from '@/ui';
 import { toast } from '@/ui/dialogs';
 import { Sheet } from '@/ui/forms/Sheet';
 
@@ -139,6 +139,7 @@ export function FieldEditor({
   );
 }
 
+/** A sheet's or tab's main act: the kit's primary button across the width, set off from above. */
 export function PrimaryButton({
   label,
   onPress,
@@ -150,30 +151,16 @@ export function PrimaryButton({
   disabled?: boolean;
   testID?: string;
 }) {
-  const { color, radius, spacing } = useTheme();
+  const { spacing } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
-      disabled={disabled}
+    <Button
+      label={label}
       onPress={onPress}
+      disabled={disabled}
+      stretch
       testID={testID}
-      style={({ pressed }) => [
-        styles.button,
-        {
-          marginTop: spacing.md,
-          borderRadius: radius.pill,
-          backgroundColor: pressed ? color.rosePressed : color.primary,
-          opacity: disabled ? 0.6 : 1,
-        },
-      ]}
-    >
-      <Txt weight="bold" color={color.onBrand}>
-        {label}
-      </Txt>
-    </Pressable>
+      style={{ marginTop: spacing.md }}
+    />
   );
 }
 
@@ -304,5 +291,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
-  button: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
 });

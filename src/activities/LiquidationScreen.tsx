@@ -19,7 +19,7 @@ import { chooseReceipt } from '@/lib/photos';
 import { formatMoney } from '@/me/profile';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
-import { Field, Screen } from '@/ui';
+import { Card, Field, Screen } from '@/ui';
 import { confirm, toast } from '@/ui/dialogs';
 import { Sheet } from '@/ui/forms/Sheet';
 
@@ -42,6 +42,7 @@ import {
 import { AttachButton, ChairFrameState, RejectedNotice, ReplaceRemove } from './ChairParts';
 import { PrimaryButton } from './CheckInSetup';
 import { tint } from './tint';
+import { endWord } from './wordBreak';
 
 const firstParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 
@@ -92,7 +93,7 @@ export function ItemRow({
   return (
     <Pressable
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={`${item.description}, ${money(item.amount)}`}
+      accessibilityLabel={[item.description, caption, money(item.amount)].join(', ')}
       disabled={!onPress}
       onPress={onPress}
       testID={`liq-item-${item.id}`}
@@ -118,13 +119,13 @@ export function ItemRow({
             { borderRadius: radius.sm, backgroundColor: color.surfaceSunken },
           ]}
         >
-          <Ionicons name="document-outline" size={20} color={color.textFaint} />
+          <Ionicons aria-hidden name="document-outline" size={20} color={color.textFaint} />
         </View>
       )}
       <View style={styles.grow}>
-        <Txt numberOfLines={1}>{item.description}</Txt>
+        <Txt numberOfLines={1}>{endWord(item.description)}</Txt>
         <Txt variant="caption" color={color.textFaint} numberOfLines={1}>
-          {caption}
+          {endWord(caption)}
         </Txt>
       </View>
       <Txt variant="heading" weight="displaySemi">
@@ -311,16 +312,10 @@ export function ItemEditor({
 }
 
 function Totals({ liq, money }: { liq: ActivityLiquidation; money: (n: number) => string }) {
-  const { color, radius, spacing, elevation } = useTheme();
+  const { color, spacing } = useTheme();
   const balance = balanceLine(liq.balance);
   return (
-    <View
-      style={[
-        elevation.e1,
-        { backgroundColor: color.surface, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },
-      ]}
-      testID="liq-totals"
-    >
+    <Card gap={spacing.md} testID="liq-totals">
       <View>
         <Txt variant="eyebrow" color={color.textFaint}>
           Total expenses
@@ -345,7 +340,7 @@ function Totals({ liq, money }: { liq: ActivityLiquidation; money: (n: number) =
           </Txt>
         </View>
       </View>
-    </View>
+    </Card>
   );
 }
 

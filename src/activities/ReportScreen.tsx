@@ -4,14 +4,14 @@
 // edits, says so, and the next save goes through on the newer version.
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/api/client';
 import type { ReportValue } from '@/api/types';
 import { chooseReceipt } from '@/lib/photos';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
-import { Screen } from '@/ui';
+import { Button, Screen } from '@/ui';
 import { toast } from '@/ui/dialogs';
 
 import { useActivityReport, useSaveReport, useUploadReceipt } from './chairHooks';
@@ -33,7 +33,7 @@ import {
 const firstParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 
 export function ReportScreen() {
-  const { color, spacing, radius } = useTheme();
+  const { color, spacing } = useTheme();
   const params = useLocalSearchParams<{ id?: string | string[]; name?: string | string[] }>();
   const id = firstParam(params.id);
   const name = firstParam(params.name);
@@ -140,45 +140,23 @@ export function ReportScreen() {
           ))}
           {editable ? (
             <View style={[styles.row, { gap: spacing.md }]}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={save.isPending ? 'Saving…' : 'Save draft'}
+              <Button
+                label={save.isPending ? 'Saving…' : 'Save draft'}
+                variant="secondary"
+                tone={color.primary}
                 disabled={save.isPending}
                 onPress={() => void send('save')}
+                grow
                 testID="report-save"
-                style={[
-                  styles.button,
-                  {
-                    borderRadius: radius.pill,
-                    borderWidth: 1,
-                    borderColor: color.primary,
-                    opacity: save.isPending ? 0.6 : 1,
-                  },
-                ]}
-              >
-                <Txt weight="bold" color={color.primary}>
-                  {save.isPending ? 'Saving…' : 'Save draft'}
-                </Txt>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Submit"
+                style={{ borderColor: color.primary }}
+              />
+              <Button
+                label="Submit"
                 disabled={save.isPending}
                 onPress={() => void send('submit')}
+                grow
                 testID="report-submit"
-                style={[
-                  styles.button,
-                  {
-                    borderRadius: radius.pill,
-                    backgroundColor: color.primary,
-                    opacity: save.isPending ? 0.6 : 1,
-                  },
-                ]}
-              >
-                <Txt weight="bold" color={color.onBrand}>
-                  Submit
-                </Txt>
-              </Pressable>
+              />
             </View>
           ) : null}
         </ScrollView>
@@ -191,5 +169,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  button: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -29,8 +29,8 @@ export interface ButtonProps {
   /** The short pill of a screen header. */
   compact?: boolean;
   /**
-   * Another colour than the rose for an act of its own kind (approve, return): the fill of a
-   * primary button, or the outline and words of a secondary one.
+   * Another colour than the rose: the fill of a primary button (approve), or the ink of a secondary
+   * or quiet button's label and icon (a warning red, say).
    */
   tone?: string;
   testID?: string;
@@ -56,7 +56,7 @@ export function Button({
   const { color, spacing, radius } = useTheme();
   const inert = disabled || busy;
   const ink =
-    variant === 'primary' ? color.onBrand : variant === 'secondary' ? (tone ?? color.text) : color.primary;
+    variant === 'primary' ? color.onBrand : (tone ?? (variant === 'secondary' ? color.text : color.primary));
   const iconInk = variant === 'primary' ? color.onBrand : (tone ?? color.primary);
   return (
     <Pressable
@@ -85,7 +85,7 @@ export function Button({
             : { backgroundColor: pressed ? color.rosePressed : color.primary }),
         variant === 'secondary' && {
           borderWidth: 1,
-          borderColor: tone ?? color.border,
+          borderColor: color.border,
           backgroundColor: pressed ? color.surfaceSunken : color.surface,
         },
         variant === 'quiet' && pressed && { opacity: 0.6 },
