@@ -1,15 +1,14 @@
 // The invited member's side of a pong challenge, opened from its push: accept and join the match
 // as its guest, or decline. A challenge that can no longer be taken shows as expired.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { acceptPongInvite, declinePongInvite } from '@/api/pong';
 import { MainButton } from '@/games/GameControls';
 import { haptic } from '@/platform/haptics';
 import { Txt, useTheme } from '@/theme';
-import { Screen } from '@/ui';
+import { Button, Screen } from '@/ui';
 
 import { PONG_WIN } from './pongSocket';
 
@@ -24,7 +23,7 @@ export function PongInviteScreen() {
   const params = useLocalSearchParams<{ matchId?: string; fromName?: string }>();
   const matchId = param(params.matchId) ?? '';
   const fromName = param(params.fromName) || 'A member';
-  const { color, spacing, radius } = useTheme();
+  const { color, spacing } = useTheme();
   const [action, setAction] = useState<'accept' | 'decline' | null>(null);
   const [expired, setExpired] = useState(false);
 
@@ -72,35 +71,20 @@ export function PongInviteScreen() {
               {`First to ${PONG_WIN}. Accept to start the match.`}
             </Txt>
             <View style={[styles.actions, { gap: spacing.md }]}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Decline"
-                accessibilityState={{ disabled: busy }}
+              <Button
+                label="Decline"
+                variant="secondary"
                 disabled={busy}
                 onPress={() => void decline()}
-                style={[
-                  styles.secondary,
-                  { borderColor: color.border, borderRadius: radius.pill, opacity: busy ? 0.5 : 1 },
-                ]}
-              >
-                <Txt weight="bold">Decline</Txt>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={action === 'accept' ? 'Joining…' : 'Accept'}
-                accessibilityState={{ disabled: busy }}
+                grow
+              />
+              <Button
+                label={action === 'accept' ? 'Joining…' : 'Accept'}
+                icon="tennisball"
                 disabled={busy}
                 onPress={() => void accept()}
-                style={[
-                  styles.primary,
-                  { backgroundColor: color.primary, borderRadius: radius.pill, opacity: busy ? 0.5 : 1 },
-                ]}
-              >
-                <Ionicons name="tennisball" size={18} color="#FFFFFF" />
-                <Txt weight="bold" color="#FFFFFF">
-                  {action === 'accept' ? 'Joining…' : 'Accept'}
-                </Txt>
-              </Pressable>
+                grow
+              />
             </View>
           </>
         ) : (
@@ -129,13 +113,4 @@ const styles = StyleSheet.create({
   ball: { fontSize: 64, lineHeight: 76 },
   center: { textAlign: 'center' },
   actions: { flexDirection: 'row', alignSelf: 'stretch' },
-  secondary: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
-  primary: {
-    flex: 1,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexDirection: 'row',
-    gap: 8,
-  },
 });

@@ -14,7 +14,7 @@ import { choice } from '@/platform/choice';
 import { haptic } from '@/platform/haptics';
 import { shareResultText } from '@/platform/shareText';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Confetti, Screen } from '@/ui';
+import { AppLoader, Card, Confetti, Screen } from '@/ui';
 import { toast } from '@/ui/dialogs';
 import { SearchField } from '@/ui/forms/SearchField';
 import { Sheet } from '@/ui/forms/Sheet';
@@ -545,25 +545,10 @@ function PhaseView(props: PhaseProps) {
 }
 
 function ChoiceRow({ label, text, onPress }: { label: string; text: string; onPress: () => void }) {
-  const { color, spacing, radius } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.row,
-        {
-          backgroundColor: color.surface,
-          borderColor: color.border,
-          borderRadius: radius.md,
-          padding: spacing.md,
-          opacity: pressed ? 0.7 : 1,
-        },
-      ]}
-    >
+    <Card accessibilityLabel={label} onPress={onPress} padding="md" style={styles.row}>
       <Txt weight="bold">{text}</Txt>
-    </Pressable>
+    </Card>
   );
 }
 
@@ -831,7 +816,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: 12,
   },
-  row: { borderWidth: StyleSheet.hairlineWidth * 2, minHeight: 48, justifyContent: 'center' },
+  row: { minHeight: 48, justifyContent: 'center' },
   faces: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   face: { alignItems: 'center' },
   revealRow: { flexDirection: 'row', alignItems: 'center' },

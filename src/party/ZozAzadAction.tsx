@@ -5,9 +5,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { haptic } from '@/platform/haptics';
 import { Txt, useTheme } from '@/theme';
+import { Button } from '@/ui';
 
 import { ROLES } from './engine/roles';
 import { CHARMS, nightTurn, togglePick, type NightChoice, type NightPickerInput } from './nightPicker';
+import { PickPill } from './PickPill';
 import { RoleFace } from './RoleFace';
 
 export interface ZozAzadActionProps extends NightPickerInput {
@@ -15,19 +17,13 @@ export interface ZozAzadActionProps extends NightPickerInput {
 }
 
 export function ZozAzadAction(props: ZozAzadActionProps) {
-  const { color, spacing, radius } = useTheme();
+  const { color, spacing } = useTheme();
   const [mode, setMode] = useState('');
   const [picked, setPicked] = useState<string[]>([]);
   const turn = nightTurn(props);
   const role = ROLES[props.roleId];
   const choices = turn.choices(mode);
   const choice = turn.submit(mode, picked);
-  const pill = (on: boolean) => ({
-    backgroundColor: on ? color.primary : color.surfaceSunken,
-    borderRadius: radius.pill,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-  });
   const tap = (id: string, max: number) => {
     haptic('selection');
     setPicked((p) => togglePick(p, id, max));
@@ -50,44 +46,30 @@ export function ZozAzadAction(props: ZozAzadActionProps) {
       {turn.modes.length > 0 ? (
         <View style={[styles.row, { gap: spacing.sm }]}>
           {turn.modes.map((m) => (
-            <Pressable
+            <PickPill
               key={m.id}
-              accessibilityRole="button"
-              accessibilityState={{ selected: mode === m.id, disabled: !m.enabled }}
+              label={m.label}
+              on={mode === m.id}
               disabled={!m.enabled}
               onPress={() => {
                 haptic('selection');
                 setMode(m.id);
                 setPicked([]);
               }}
-              style={[pill(mode === m.id), !m.enabled && styles.modeOff]}
-            >
-              <Txt weight="bold" color={mode === m.id ? color.onBrand : color.text}>
-                {m.label}
-              </Txt>
-            </Pressable>
+            />
           ))}
         </View>
       ) : null}
       {choices.kind === 'names' ? (
         <View style={[styles.row, { gap: spacing.sm }]}>
-          {choices.players.map((p) => {
-            const on = picked.includes(p.id);
-            return (
-              <Pressable
-                key={p.id}
-                accessibilityRole="button"
-                accessibilityLabel={p.name}
-                accessibilityState={{ selected: on }}
-                onPress={() => tap(p.id, choices.max)}
-                style={pill(on)}
-              >
-                <Txt weight="bold" color={on ? color.onBrand : color.text}>
-                  {p.name}
-                </Txt>
-              </Pressable>
-            );
-          })}
+          {choices.players.map((p) => (
+            <PickPill
+              key={p.id}
+              label={p.name}
+              on={picked.includes(p.id)}
+              onPress={() => tap(p.id, choices.max)}
+            />
+          ))}
         </View>
       ) : null}
       {choices.kind === 'charms' ? (
@@ -117,23 +99,14 @@ export function ZozAzadAction(props: ZozAzadActionProps) {
           })}
         </View>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !choice }}
+      <Button
+        label="Confirm 🌙"
         disabled={!choice}
         onPress={() => {
           if (choice) props.onSubmit(choice);
         }}
-        style={[
-          styles.confirm,
-          { backgroundColor: color.primary, borderRadius: radius.pill, padding: spacing.md },
-          !choice && styles.half,
-        ]}
-      >
-        <Txt weight="bold" color={color.onBrand}>
-          Confirm 🌙
-        </Txt>
-      </Pressable>
+        stretch
+      />
     </View>
   );
 }
@@ -142,7 +115,6 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', alignSelf: 'stretch' },
   text: { textAlign: 'center' },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  modeOff: { opacity: 0.45 },
   charm: {
     width: 64,
     height: 64,
@@ -152,6 +124,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   charmGlyph: { fontSize: 28, lineHeight: 36 },
-  confirm: { alignSelf: 'stretch', alignItems: 'center' },
-  half: { opacity: 0.5 },
 });

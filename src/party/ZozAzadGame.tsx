@@ -13,7 +13,7 @@ import { useGameGuide } from '@/games/useGameGuide';
 import { useChapterMembers } from '@/members/hooks';
 import { haptic } from '@/platform/haptics';
 import { Txt, useTheme } from '@/theme';
-import { Confetti, Screen } from '@/ui';
+import { Button as KitButton, Card, Confetti, IconButton, Screen } from '@/ui';
 import { confirm } from '@/ui/dialogs';
 
 import { dealRandom } from './dealRandom';
@@ -48,6 +48,7 @@ import {
   writeOnePhone,
   type OnePhoneState,
 } from './onePhone';
+import { PickPill } from './PickPill';
 import { RoleFace } from './RoleFace';
 import { ZozAzadAction } from './ZozAzadAction';
 import { CAST_IDS, HELP_KEY, stepRole, StudyModal, TEAM_COLOURS, ZozAzadGuide } from './ZozAzadGuide';
@@ -142,41 +143,26 @@ export function ZozAzadGame() {
 
 // ---- Shared pieces ----
 
+/** The table's buttons: the filled pill of the next step, the outlined one of the way round it. */
 function Button({
   label,
   onPress,
   disabled = false,
   plain = false,
-  accessibilityLabel,
 }: {
   label: string;
   onPress: () => void;
   disabled?: boolean;
   plain?: boolean;
-  accessibilityLabel?: string;
 }) {
-  const { color, spacing, radius } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+    <KitButton
+      label={label}
       onPress={onPress}
-      style={[
-        styles.button,
-        {
-          backgroundColor: plain ? color.surfaceSunken : color.primary,
-          borderRadius: radius.pill,
-          padding: spacing.md,
-        },
-        disabled && styles.half,
-      ]}
-    >
-      <Txt weight="bold" color={plain ? color.text : color.onBrand} style={styles.centred}>
-        {label}
-      </Txt>
-    </Pressable>
+      disabled={disabled}
+      variant={plain ? 'secondary' : 'primary'}
+      stretch
+    />
   );
 }
 
@@ -321,20 +307,18 @@ function Setup({
             ['join', '🔑 Join a table', 'with the host’s code'],
           ] as const
         ).map(([mode, title, caption]) => (
-          <Pressable
+          <Card
             key={mode}
-            accessibilityRole="button"
             onPress={() => router.push({ pathname: '/(tabs)/games/wolves-online', params: { mode } })}
-            style={[
-              styles.online,
-              { backgroundColor: color.surface, borderRadius: radius.lg, padding: spacing.md },
-            ]}
+            padding="md"
+            gap={0}
+            style={styles.online}
           >
             <Txt weight="bold">{title}</Txt>
             <Txt variant="caption" color={color.textMuted}>
               {caption}
             </Txt>
-          </Pressable>
+          </Card>
         ))}
       </View>
 
@@ -365,63 +349,49 @@ function Setup({
           onSubmitEditing={() => seat(text)}
           style={[styles.input, { color: color.text }]}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add player"
-          accessibilityState={{ disabled: !text.trim() }}
+        <IconButton
+          icon="add"
+          label="Add player"
+          tint={color.onBrand}
+          disc={36}
+          discColor={color.primary}
           disabled={!text.trim()}
           onPress={() => seat(text)}
-          style={[styles.add, { backgroundColor: color.primary }, !text.trim() && styles.half]}
-        >
-          <Ionicons name="add" size={22} color={color.onBrand} />
-        </Pressable>
+        />
       </View>
       {suggestions.length > 0 ? (
         <ScrollView horizontal keyboardShouldPersistTaps="handled" showsHorizontalScrollIndicator={false}>
           {suggestions.map((name) => (
-            <Pressable
+            <KitButton
               key={name}
-              accessibilityRole="button"
+              label={`+ ${name}`}
               accessibilityLabel={`Add ${name}`}
               onPress={() => seat(name)}
-              style={[
-                styles.chip,
-                {
-                  backgroundColor: color.surfaceSunken,
-                  borderRadius: radius.pill,
-                  padding: spacing.sm,
-                  marginRight: spacing.sm,
-                },
-              ]}
-            >
-              <Txt variant="label">{`+ ${name}`}</Txt>
-            </Pressable>
+              variant="secondary"
+              compact
+              size="label"
+              style={{ marginRight: spacing.sm }}
+            />
           ))}
         </ScrollView>
       ) : null}
       {seated.map((name, i) => (
-        <View
-          key={name}
-          style={[
-            styles.seat,
-            { backgroundColor: color.surface, borderRadius: radius.md, padding: spacing.sm, gap: spacing.sm },
-          ]}
-        >
+        <Card key={name} padding="none" gap={spacing.sm} style={[styles.seat, { padding: spacing.sm }]}>
           <Txt weight="bold" color={color.textMuted}>
             {i + 1}
           </Txt>
           <Txt numberOfLines={1} style={styles.grow}>
             {name}
           </Txt>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Remove ${name}`}
+          <IconButton
+            icon="close-circle-outline"
+            label={`Remove ${name}`}
+            tint={color.textMuted}
             hitSlop={8}
+            tight
             onPress={() => setSeated(seated.filter((n) => n !== name))}
-          >
-            <Ionicons name="close-circle-outline" size={22} color={color.textMuted} />
-          </Pressable>
-        </View>
+          />
+        </Card>
       ))}
       {ready ? (
         <View style={[styles.rowWrap, { gap: spacing.sm }]}>
@@ -543,7 +513,7 @@ function News({
 }
 
 function Marites({ game, onReveal }: { game: ZozAzadState; onReveal: (id: string) => void }) {
-  const { color, spacing, radius } = useTheme();
+  const { color, spacing } = useTheme();
   const [chosen, setChosen] = useState<string | null>(null);
   const marites = playerById(game, game.maritesPending);
   if (!marites) return null;
@@ -558,30 +528,17 @@ function Marites({ game, onReveal }: { game: ZozAzadState; onReveal: (id: string
           choose whose true face the whole valley learns
         </Txt>
         <View style={[styles.rowWrap, { gap: spacing.sm }]}>
-          {aliveOf(game).map((p) => {
-            const on = chosen === p.id;
-            return (
-              <Pressable
-                key={p.id}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
-                onPress={() => {
-                  haptic('selection');
-                  setChosen(p.id);
-                }}
-                style={{
-                  backgroundColor: on ? color.primary : color.surfaceSunken,
-                  borderRadius: radius.pill,
-                  paddingHorizontal: spacing.lg,
-                  paddingVertical: spacing.sm,
-                }}
-              >
-                <Txt weight="bold" color={on ? color.onBrand : color.text}>
-                  {p.name}
-                </Txt>
-              </Pressable>
-            );
-          })}
+          {aliveOf(game).map((p) => (
+            <PickPill
+              key={p.id}
+              label={p.name}
+              on={chosen === p.id}
+              onPress={() => {
+                haptic('selection');
+                setChosen(p.id);
+              }}
+            />
+          ))}
         </View>
         <Button label="Spill it 🗣️" disabled={!chosen} onPress={() => chosen && onReveal(chosen)} />
       </Centred>
@@ -652,22 +609,19 @@ function Day({ game, onVerdict }: { game: ZozAzadState; onVerdict: (next: ZozAza
         debate out loud, then tap the accused
       </Txt>
       {aliveOf(game).map((p) => (
-        <Pressable
+        <Card
           key={p.id}
-          accessibilityRole="button"
           accessibilityLabel={`Banish ${p.name}`}
           onPress={() => void banish(p.id, p.name)}
-          style={[
-            styles.seat,
-            { backgroundColor: color.surface, borderRadius: radius.md, padding: spacing.md, gap: spacing.sm },
-          ]}
+          padding="md"
+          style={styles.seat}
         >
           <Txt accessible={false}>👤</Txt>
           <Txt numberOfLines={1} style={styles.grow}>
             {p.name}
           </Txt>
           <Ionicons name="flame-outline" size={20} color={color.primary} />
-        </Pressable>
+        </Card>
       ))}
       <Button label="Spare everyone — night falls" plain onPress={() => void spare()} />
     </ScrollView>
@@ -788,8 +742,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centred: { textAlign: 'center' },
   centreFill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  button: { alignSelf: 'stretch', alignItems: 'center' },
-  half: { opacity: 0.5 },
   hush: { fontSize: 40, lineHeight: 52 },
   newsEmoji: { fontSize: 48, lineHeight: 60 },
   banner: { fontSize: 52, lineHeight: 64 },
@@ -800,8 +752,6 @@ const styles = StyleSheet.create({
   online: { flex: 1, minWidth: 140 },
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   input: { flex: 1, paddingVertical: 10 },
-  add: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  chip: { flexDirection: 'row' },
   seat: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   previewItem: { flexDirection: 'row', alignItems: 'center', gap: 2 },

@@ -97,7 +97,8 @@ export function Button({
       ) : icon ? (
         <Ionicons aria-hidden name={icon} size={compact ? 16 : 18} color={iconInk} />
       ) : null}
-      <Txt variant={size} weight="bold" color={ink}>
+      {/* A label longer than the row (large text, a narrow phone) wraps centred inside the pill. */}
+      <Txt variant={size} weight="bold" color={ink} style={styles.label}>
         {label}
       </Txt>
     </Pressable>
@@ -109,4 +110,5 @@ const styles = StyleSheet.create({
   centre: { alignSelf: 'center' },
   stretch: { alignSelf: 'stretch' },
   grow: { flex: 1 },
+  label: { flexShrink: 1, textAlign: 'center' },
 });

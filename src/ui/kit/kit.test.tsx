@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { Button } from './Button';
 import { Card } from './Card';
 import { Chip } from './Chip';
+import { IconButton } from './IconButton';
 import { ListRow } from './ListRow';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
@@ -94,5 +95,18 @@ describe('Chip', () => {
     expect(chip).toBeDisabled();
     fireEvent.press(chip);
     expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('IconButton', () => {
+  it('is spoken by its label and ignores presses while disabled', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<IconButton icon="add" label="Add player" onPress={onPress} disabled />);
+    fireEvent.press(screen.getByRole('button', { name: 'Add player' }));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Add player' })).toBeDisabled();
+    rerender(<IconButton icon="add" label="Add player" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Add player' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
