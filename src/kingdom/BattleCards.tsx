@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, ZoomIn } from 'react-native-reanimated';
 
 import { Txt, useAppearance, useTheme } from '@/theme';
-import { AppLoader } from '@/ui';
+import { AppLoader, Button } from '@/ui';
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 
 import type { NightBattle, RogueBattle } from './battles';
@@ -249,7 +249,7 @@ function RogueCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: RogueBattle
                 ) : null}
               </>
             ) : null}
-            <KingdomButton label="Back to the hold" onPress={r.onCloseRaid} style={styles.wide} />
+            <Button label="Back to the hold" onPress={r.onCloseRaid} size="label" stretch />
           </Animated.View>
         )}
       </Body>
@@ -312,7 +312,7 @@ function NightCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: NightBattle
                 : 'Raise the Watchtower, or be there to command it.'}
             </Txt>
             <SiegeLine c={c} day={r.day} hits={battle.siegeHits} felled={battle.felled} />
-            <KingdomButton label="Back to the hold" onPress={r.onCloseWall} style={styles.wide} />
+            <Button label="Back to the hold" onPress={r.onCloseWall} size="label" stretch />
           </Animated.View>
         )}
       </Body>
@@ -389,14 +389,14 @@ function MemberCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: MemberRaid
             <Txt color={color.textMuted} style={styles.textCenter}>
               {`Your party is still at ${first}’s gate — the road failed, not the raid.${left ? ` The field holds for ${left} more.` : ''}`}
             </Txt>
-            <KingdomButton label="Send word again" onPress={r.onRetryMemberRaid} style={styles.wide} />
-            <KingdomButton
+            <Button label="Send word again" onPress={r.onRetryMemberRaid} size="label" stretch />
+            <Button
               label="Not now — it keeps"
               accessibilityLabel="Not now — it keeps: the raid keeps, and Rivaravu goes back for it next time you open it"
               onPress={r.onCloseMemberRaid}
-              bg={color.surfaceSunken}
-              fg={color.text}
-              style={styles.wide}
+              variant="secondary"
+              size="label"
+              stretch
             />
           </View>
         ) : battle.phase === 'reveal' && result ? (
@@ -434,7 +434,7 @@ function MemberCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: MemberRaid
                 ? 'The raid slot is spent — march faster next time.'
                 : 'Their hold is shielded for 20 hours. This was a REAL member — expect consequences at the next GMM 😉'}
             </Txt>
-            <KingdomButton label="Back to the hold" onPress={r.onCloseMemberRaid} style={styles.wide} />
+            <Button label="Back to the hold" onPress={r.onCloseMemberRaid} size="label" stretch />
           </Animated.View>
         ) : null}
       </Body>
@@ -476,5 +476,4 @@ const styles = StyleSheet.create({
   body: { minHeight: 250, justifyContent: 'center' },
   tactic: { flex: 1, minHeight: 72 },
   tacticEmoji: { fontSize: 26, lineHeight: 32 },
-  wide: { alignSelf: 'stretch' },
 });

@@ -5,14 +5,14 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Txt, useTheme } from '@/theme';
+import { Button } from '@/ui';
 
 import { BLESSINGS, blessingById } from './engine/blessings';
 import type { Camp } from './engine/camp';
 import { BLESSING_MAX_RANK, BLESSING_SLOTS, ownedRank } from './engine/ids';
 import { effectiveHonesty, FULL_CREST_BONUS, MASTERY_TIERS, masteryTier, NPCS } from './engine/raids';
 import { plural, type SectionId } from './frameModel';
-import { useCardStyle } from './HoldTab';
-import { KingdomButton } from './pieces';
+import { KingdomCard } from './pieces';
 import type { Rivaravu } from './useRivaravu';
 
 export const rankMarks = (rank: number, max: number) =>
@@ -109,7 +109,6 @@ function Slots({ r, c }: { r: Rivaravu; c: Camp }) {
 
 function Crests({ r, c }: { r: Rivaravu; c: Camp }) {
   const { color, spacing } = useTheme();
-  const card = useCardStyle();
   const all = c.crests.length >= NPCS.length;
   const honesty = MASTERY_TIERS.map((t) => `${Math.round(effectiveHonesty(t.honesty) * 100)}%`).join(' / ');
   return (
@@ -117,7 +116,7 @@ function Crests({ r, c }: { r: Rivaravu; c: Camp }) {
       <Txt variant="eyebrow" color={color.textMuted} accessibilityRole="header">
         {`Rogues’ crests · ${c.crests.length}/${NPCS.length} this Age`}
       </Txt>
-      <View style={card}>
+      <KingdomCard>
         <View style={[styles.row, styles.wrap, { gap: spacing.sm }]}>
           {NPCS.map((npc) => {
             const now = c.crests.includes(npc.id);
@@ -138,11 +137,13 @@ function Crests({ r, c }: { r: Rivaravu; c: Camp }) {
           })}
         </View>
         {all && !c.crestsClaimed ? (
-          <KingdomButton
+          <Button
             label={`Claim the valley bounty · 🌹 ${FULL_CREST_BONUS}`}
             accessibilityLabel={`Claim the valley bounty — ${FULL_CREST_BONUS} roses for all ${NPCS.length} crests`}
             disabled={r.overlayOpen}
             onPress={r.onClaimBounty}
+            size="label"
+            stretch
           />
         ) : (
           <Txt variant="caption" color={color.textMuted}>
@@ -159,21 +160,15 @@ function Crests({ r, c }: { r: Rivaravu; c: Camp }) {
             {`🏛️ Lifetime wall · ${c.lifetimeCrests.length}/${NPCS.length} rogues beaten across ${c.ages + 1} Ages — these never reset.`}
           </Txt>
         ) : null}
-      </View>
+      </KingdomCard>
     </View>
   );
 }
 
 function AgesRow({ r, c }: { r: Rivaravu; c: Camp }) {
-  const { color, spacing } = useTheme();
-  const card = useCardStyle();
+  const { color } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="The House of Ages"
-      onPress={() => r.setSheet('ages')}
-      style={[card, styles.row, { gap: spacing.md }]}
-    >
+    <KingdomCard accessibilityLabel="The House of Ages" onPress={() => r.setSheet('ages')} style={styles.row}>
       <Txt style={styles.emoji}>🏛️</Txt>
       <View style={styles.grow}>
         <Txt weight="bold">The House of Ages</Txt>
@@ -182,7 +177,7 @@ function AgesRow({ r, c }: { r: Rivaravu; c: Camp }) {
         </Txt>
       </View>
       <Ionicons name="chevron-forward" size={16} color={color.textFaint} />
-    </Pressable>
+    </KingdomCard>
   );
 }
 

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { shareResultText } from '@/platform/shareText';
 import { Txt, useAppearance, useTheme } from '@/theme';
+import { Button, IconButton } from '@/ui';
 
 import { ageStars, sealsForAscension, titleFor } from './engine/ages';
 import type { Camp, NightReport } from './engine/camp';
@@ -18,26 +19,21 @@ import { TACTIC_META, TACTICS } from './engine/raids';
 import { BUILDINGS, chapterNumeral, type FrameValues } from './frameModel';
 import { HoldScene } from './HoldScene';
 import { FoldRow } from './panels';
-import { Banner, GradientScrim, KingdomButton, RosePop } from './pieces';
+import { Banner, GradientScrim, KingdomButton, KingdomCard, RosePop } from './pieces';
 import type { Rivaravu } from './useRivaravu';
-
-export function useCardStyle() {
-  const { color, spacing, radius, elevation } = useTheme();
-  return {
-    backgroundColor: color.surface,
-    borderRadius: radius.xxl,
-    padding: spacing.lg,
-    gap: spacing.md,
-    ...elevation.e2,
-  };
-}
 
 function Dismiss({ label, onPress }: { label: string; onPress: () => void }) {
   const { color } = useTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={12} onPress={onPress}>
-      <Ionicons name="close" size={18} color={color.textMuted} />
-    </Pressable>
+    <IconButton
+      icon="close"
+      label={label}
+      size={18}
+      tint={color.textMuted}
+      hitSlop={12}
+      tight
+      onPress={onPress}
+    />
   );
 }
 
@@ -97,19 +93,11 @@ export function HoldTab({
 }
 
 function LedgerCards({ r }: { r: Rivaravu }) {
-  const { color, spacing } = useTheme();
-  const card = useCardStyle();
+  const { color } = useTheme();
   return (
     <>
       {r.ledgerCards.map((e) => (
-        <View
-          key={String(e.id)}
-          style={[
-            card,
-            styles.row,
-            { gap: spacing.md, borderLeftWidth: 4, borderLeftColor: e.won ? color.teal : color.primary },
-          ]}
-        >
+        <KingdomCard key={String(e.id)} stripe={e.won ? color.teal : color.primary} style={styles.row}>
           <Txt style={styles.emoji}>{e.won ? '🛡️' : '⚔️'}</Txt>
           <View style={styles.grow}>
             <Txt weight="bold">{`Real raid${e.won ? ' repelled' : ''}!`}</Txt>
@@ -120,7 +108,7 @@ function LedgerCards({ r }: { r: Rivaravu }) {
             </Txt>
           </View>
           <Dismiss label="Dismiss" onPress={() => r.dismissLedgerCard(e.id)} />
-        </View>
+        </KingdomCard>
       ))}
     </>
   );
@@ -137,7 +125,6 @@ function NightSection({ r, c }: { r: Rivaravu; c: Camp }) {
 
 function Night({ r, c }: { r: Rivaravu; c: Camp }) {
   const { color, spacing } = useTheme();
-  const card = useCardStyle();
   const attacker = c.nightPending ? nightAttackerFor(r.day) : null;
   const report = c.report && !c.report.played ? c.report : null;
   if (!attacker && !report) return null;
@@ -155,7 +142,7 @@ function Night({ r, c }: { r: Rivaravu; c: Camp }) {
   }
   const accent = attacker ? color.gold : report?.won ? color.teal : color.primary;
   return (
-    <View style={[card, { borderLeftWidth: 4, borderLeftColor: accent }]}>
+    <KingdomCard stripe={accent}>
       {attacker ? (
         <View style={[styles.row, { gap: spacing.md }]}>
           <Txt style={styles.emoji}>🌙</Txt>
@@ -170,17 +157,14 @@ function Night({ r, c }: { r: Rivaravu; c: Camp }) {
               </Txt>
             ) : null}
           </View>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            label="Hold the wall"
             accessibilityLabel={`Hold the wall tonight against ${attacker.name}${c.towerBoost !== 0 ? `, tower blessed plus ${c.towerBoost}` : ''}`}
             disabled={r.overlayOpen}
             onPress={r.onOpenWall}
-            style={[styles.pill, { backgroundColor: color.primary, paddingHorizontal: spacing.md }]}
-          >
-            <Txt variant="caption" weight="bold" color={color.onBrand}>
-              Hold the wall
-            </Txt>
-          </Pressable>
+            compact
+            size="label"
+          />
         </View>
       ) : null}
       {report ? (
@@ -207,17 +191,16 @@ function Night({ r, c }: { r: Rivaravu; c: Camp }) {
           <Dismiss label="Dismiss last night’s report" onPress={r.onDismissReport} />
         </View>
       ) : null}
-    </View>
+    </KingdomCard>
   );
 }
 
 function EventSection({ r, c }: { r: Rivaravu; c: Camp }) {
   const { color, spacing } = useTheme();
-  const card = useCardStyle();
   const event = eventFor(r.day);
   if (c.eventDay !== r.day) {
     return (
-      <View style={card}>
+      <KingdomCard>
         <View style={[styles.row, { gap: spacing.sm }]}>
           <Txt style={styles.emoji}>{event.emoji}</Txt>
           <Txt variant="heading" weight="bold" style={styles.grow}>
@@ -227,18 +210,18 @@ function EventSection({ r, c }: { r: Rivaravu; c: Camp }) {
         <Txt color={color.textMuted}>{event.text}</Txt>
         <View style={[styles.row, { gap: spacing.sm }]}>
           {(['a', 'b'] as const).map((option) => (
-            <KingdomButton
+            <Button
               key={option}
               label={event[option].label}
               onPress={() => r.onAnswerEvent(option)}
               disabled={r.overlayOpen}
-              bg={color.surfaceSunken}
-              fg={color.text}
-              style={styles.grow}
+              variant="secondary"
+              size="label"
+              grow
             />
           ))}
         </View>
-      </View>
+      </KingdomCard>
     );
   }
   if (!c.eventText) return null;
@@ -252,11 +235,11 @@ function EventSection({ r, c }: { r: Rivaravu; c: Camp }) {
     );
   }
   return (
-    <View style={[card, styles.row]}>
+    <KingdomCard style={styles.row}>
       <Txt style={styles.emoji}>{event.emoji}</Txt>
       <Txt style={styles.grow}>{c.eventText}</Txt>
       <Dismiss label="Dismiss" onPress={r.onDismissEvent} />
-    </View>
+    </KingdomCard>
   );
 }
 
@@ -448,8 +431,7 @@ function HoldCard({ r, c, f, doctrine }: { r: Rivaravu; c: Camp; f: FrameValues;
 }
 
 function QuestsSection({ r, c }: { r: Rivaravu; c: Camp }) {
-  const { color, spacing, radius } = useTheme();
-  const card = useCardStyle();
+  const { color, spacing } = useTheme();
   const allClaimed = c.qClaimed.every(Boolean);
   return (
     <View style={{ gap: spacing.sm }}>
@@ -463,7 +445,7 @@ function QuestsSection({ r, c }: { r: Rivaravu; c: Camp }) {
           onPress={() => r.setUnfolded((u) => ({ ...u, quests: true }))}
         />
       ) : (
-        <View style={card}>
+        <KingdomCard>
           {r.quests.map((quest, i) => {
             const target = quest.target(c);
             const shown = Math.min(quest.progress(c), target);
@@ -483,7 +465,7 @@ function QuestsSection({ r, c }: { r: Rivaravu; c: Camp }) {
                     claimed
                   </Txt>
                 ) : (
-                  <KingdomButton
+                  <Button
                     label={`🌹 ${fmt(reward)}`}
                     accessibilityLabel={
                       complete
@@ -492,21 +474,21 @@ function QuestsSection({ r, c }: { r: Rivaravu; c: Camp }) {
                     }
                     disabled={!complete || r.overlayOpen}
                     onPress={() => r.onClaimQuest(i)}
-                    style={{ minHeight: 40, borderRadius: radius.pill }}
+                    compact
+                    size="label"
                   />
                 )}
               </View>
             );
           })}
-        </View>
+        </KingdomCard>
       )}
     </View>
   );
 }
 
 function BuildingsSection({ r, c, f }: { r: Rivaravu; c: Camp; f: FrameValues }) {
-  const { color, spacing, radius } = useTheme();
-  const card = useCardStyle();
+  const { color, spacing } = useTheme();
   return (
     <View style={{ gap: spacing.sm }}>
       <Txt variant="eyebrow" color={color.textMuted} accessibilityRole="header">
@@ -522,9 +504,9 @@ function BuildingsSection({ r, c, f }: { r: Rivaravu; c: Camp; f: FrameValues })
         const affordable = c.roses >= price;
         const recommended = f.recommended.key === b.key;
         return (
-          <View
+          <KingdomCard
             key={b.key}
-            style={[card, styles.row, affordable && { borderWidth: 2, borderColor: color.primary }]}
+            style={[styles.row, affordable && { borderWidth: 2, borderColor: color.primary }]}
           >
             <Txt style={styles.bigEmoji}>{b.emoji}</Txt>
             <View style={styles.grow}>
@@ -539,18 +521,19 @@ function BuildingsSection({ r, c, f }: { r: Rivaravu; c: Camp; f: FrameValues })
               </Txt>
             </View>
             <View style={{ alignItems: 'center' }}>
-              <KingdomButton
+              <Button
                 label={`🌹 ${fmt(price)}`}
                 accessibilityLabel={`Upgrade ${b.name} to level ${level + 1} for ${fmt(price)} roses${affordable ? '' : ' — not enough roses'}`}
                 disabled={!affordable || r.overlayOpen}
                 onPress={() => r.onUpgrade(b.key)}
-                style={{ minHeight: 40, borderRadius: radius.pill }}
+                compact
+                size="label"
               />
               {price < list ? (
                 <Txt variant="caption" color={color.textMuted}>{`known ground · was ${fmt(list)}`}</Txt>
               ) : null}
             </View>
-          </View>
+          </KingdomCard>
         );
       })}
     </View>
@@ -564,7 +547,6 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', textAlign: 'center' },
   emoji: { fontSize: 20, lineHeight: 26 },
   bigEmoji: { fontSize: 28, lineHeight: 34, marginRight: 8 },
-  pill: { minHeight: 36, borderRadius: 999, justifyContent: 'center' },
   roundButton: {
     minWidth: 36,
     minHeight: 36,

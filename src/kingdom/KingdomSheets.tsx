@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { imageShare } from '@/platform/imageShare';
 import { shareResultText } from '@/platform/shareText';
 import { Txt, useAppearance, useTheme } from '@/theme';
-import { AppMark } from '@/ui';
+import { AppMark, Button, Card } from '@/ui';
 
 import { NIGHT_TACTICS } from './BattleCards';
 import { AVATAR_ART_IDS } from './map/bannerIds';
@@ -158,7 +158,7 @@ function SheetFrame({
   heightRatio: number;
   children: ReactNode;
 }) {
-  const { color, spacing, radius } = useTheme();
+  const { spacing } = useTheme();
   const { height } = useWindowDimensions();
   return (
     <Overlay
@@ -183,13 +183,7 @@ function SheetFrame({
         {children}
       </ScrollView>
       <View style={{ padding: spacing.md }}>
-        <KingdomButton
-          label="Close"
-          onPress={onClose}
-          bg={color.surfaceSunken}
-          fg={color.textMuted}
-          style={{ borderRadius: radius.pill }}
-        />
+        <Button label="Close" onPress={onClose} variant="secondary" size="label" stretch />
       </View>
     </Overlay>
   );
@@ -278,7 +272,7 @@ function TaleSheet({ r, c, onClose }: { r: Rivaravu; c: Camp; onClose: () => voi
           );
         })}
       </ScrollView>
-      <KingdomButton label="Close" onPress={onClose} bg={color.surfaceSunken} fg={color.textMuted} />
+      <Button label="Close" onPress={onClose} variant="secondary" size="label" stretch />
     </Overlay>
   );
 }
@@ -302,7 +296,7 @@ function Story({ r, c }: { r: Rivaravu; c: Camp }) {
 }
 
 function GuideSheet({ r, c, members }: { r: Rivaravu; c: Camp; members: boolean }) {
-  const { color, spacing } = useTheme();
+  const { spacing } = useTheme();
   const { height } = useWindowDimensions();
   return (
     <Overlay
@@ -331,11 +325,12 @@ function GuideSheet({ r, c, members }: { r: Rivaravu; c: Camp; members: boolean 
         ))}
       </ScrollView>
       <View style={{ padding: spacing.md }}>
-        <KingdomButton
+        <Button
           label="Begin the tale"
           accessibilityLabel="Begin the tale — close the guide"
           onPress={r.onCloseGuide}
-          bg={color.primary}
+          size="label"
+          stretch
         />
       </View>
     </Overlay>
@@ -560,18 +555,11 @@ function ProfileSheet({
           </View>
           <View style={{ gap: spacing.sm }}>
             {heading('📜 The house')}
-            <View
-              style={{
-                backgroundColor: color.surface,
-                borderRadius: radius.lg,
-                padding: spacing.md,
-                gap: spacing.xs,
-              }}
-            >
+            <Card padding="md" gap={spacing.xs}>
               {house.map(([label, value]) => (
                 <LabelValue key={label} label={label} value={value} />
               ))}
-            </View>
+            </Card>
           </View>
           <View style={{ gap: spacing.sm }}>
             {heading('📸 Share your hold')}
@@ -614,24 +602,22 @@ function ProfileSheet({
               </LinearGradient>
             </View>
             <View style={[styles.row, { gap: spacing.sm }]}>
-              <KingdomButton
+              <Button
                 label="🎨 Banner"
                 accessibilityLabel="Choose your banner"
                 onPress={() => r.setBannerOpen(true)}
-                bg={color.surfaceSunken}
-                fg={color.text}
-                style={styles.grow}
+                variant="secondary"
+                size="label"
+                grow
               />
-              <KingdomButton
+              <Button
+                label="Share"
                 accessibilityLabel="Share your hold card"
+                icon="share-outline"
                 onPress={onShareHoldCard}
-                style={{ flex: 2 }}
-              >
-                <Ionicons name="share-outline" size={16} color={color.onBrand} />
-                <Txt variant="label" weight="bold" color={color.onBrand}>
-                  Share
-                </Txt>
-              </KingdomButton>
+                size="label"
+                style={styles.twice}
+              />
             </View>
           </View>
         </View>
@@ -689,7 +675,7 @@ function BannerChooser({ r, c }: { r: Rivaravu; c: Camp }) {
         variant="caption"
         color={color.textMuted}
       >{`Your banner shows across the kingdom. Ranks rise with your hold: ${TITLES.join(' → ')}.`}</Txt>
-      <KingdomButton label="Done" onPress={close} />
+      <Button label="Done" onPress={close} size="label" stretch />
     </Overlay>
   );
 }
@@ -882,6 +868,7 @@ const styles = StyleSheet.create({
   wrap: { flexWrap: 'wrap', justifyContent: 'center' },
   spreadWide: { justifyContent: 'space-between', alignSelf: 'stretch' },
   grow: { flex: 1, minWidth: 0 },
+  twice: { flex: 2 },
   shrink: { flexShrink: 1 },
   center: { textAlign: 'center' },
   emoji: { fontSize: 20, lineHeight: 26 },

@@ -1,12 +1,11 @@
 // The Raid tab: the week's siege and its chests, the kingdom's map card, today's rogue targets
 // and the other members' holds.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { shareResultText } from '@/platform/shareText';
 import { Txt, useTheme } from '@/theme';
-import { Avatar } from '@/ui';
+import { Avatar, Button } from '@/ui';
 
 import { raidCardText } from './engine/dayCard';
 import type { Camp } from './engine/camp';
@@ -24,9 +23,8 @@ import { SIEGE_HITS, siegeChestRoses } from './engine/siege';
 import { STAGES } from './engine/ages';
 import { FINAL_STAGE } from './engine/ids';
 import { type FrameValues, plural, type SectionId } from './frameModel';
-import { useCardStyle } from './HoldTab';
 import { isAvatarArtId } from './map/bannerIds';
-import { AZURE_DEEP, Banner, Chip, KingdomButton } from './pieces';
+import { AZURE_DEEP, Banner, Chip, KingdomButton, KingdomCard } from './pieces';
 import type { Rivaravu } from './useRivaravu';
 
 export function RaidTab({
@@ -80,15 +78,15 @@ export function RaidTab({
 /** The members' holds: the way into the kingdom list and one row per hold with its raid button. */
 export function MembersSection({ r }: { r: Rivaravu }) {
   const { color, spacing } = useTheme();
-  const card = useCardStyle();
   return (
     <View style={{ gap: spacing.sm }}>
-      <KingdomButton
+      <Button
         label="🧭 Explore the Zanty Kingdom"
         accessibilityLabel="Explore the Zanty Kingdom"
         onPress={() => r.setSheet('kingdom')}
-        bg={color.surfaceSunken}
-        fg={color.text}
+        variant="secondary"
+        size="label"
+        stretch
       />
       <Txt variant="eyebrow" color={color.textMuted} accessibilityRole="header">
         Members’ holds — real raids
@@ -102,7 +100,7 @@ export function MembersSection({ r }: { r: Rivaravu }) {
           const stage = STAGES[Math.max(0, Math.min(FINAL_STAGE, Math.floor(hold.stage) || 0))];
           const doctrine = TACTIC_META[hold.doctrine] ?? TACTIC_META.shield;
           return (
-            <View key={hold.memberId} style={[card, styles.row, { gap: spacing.md }]}>
+            <KingdomCard key={hold.memberId} style={styles.row}>
               {isAvatarArtId(hold.avatar) ? (
                 <Banner avatar={hold.avatar} size={40} />
               ) : (
@@ -127,7 +125,7 @@ export function MembersSection({ r }: { r: Rivaravu }) {
                   onPress={() => void r.onStartMemberRaid(hold)}
                 />
               )}
-            </View>
+            </KingdomCard>
           );
         })
       )}
@@ -137,13 +135,12 @@ export function MembersSection({ r }: { r: Rivaravu }) {
 
 function SiegeCard({ r, f }: { r: Rivaravu; f: FrameValues }) {
   const { color, spacing } = useTheme();
-  const card = useCardStyle();
   const s = f.siege;
   const accent = s.defeated ? color.teal : color.primary;
   const fill = s.hitsMax > 0 ? Math.round((s.hitsLeft / s.hitsMax) * 100) : 0;
   const bane = TACTIC_META[s.warlord.bane];
   return (
-    <View style={[card, { borderLeftWidth: 4, borderLeftColor: accent }]}>
+    <KingdomCard stripe={accent}>
       <View style={[styles.row, { gap: spacing.md }]}>
         <Txt style={styles.huge}>{s.warlord.emoji}</Txt>
         <View style={styles.grow}>
@@ -176,22 +173,23 @@ function SiegeCard({ r, f }: { r: Rivaravu; f: FrameValues }) {
         const last = chest.week < s.week;
         const roses = fmt(siegeChestRoses(chest.power));
         return (
-          <KingdomButton
+          <Button
             key={chest.week}
             label={`🎁 Open the chest${last ? ' (last week)' : ''} · 🌹 ${roses} + ✨`}
             accessibilityLabel={`Open the chest${last ? ' (last week)' : ''} · ${roses} — the siege chest${last ? ' from last week' : ''}, ${roses} roses and a Blessing`}
             disabled={r.overlayOpen}
             onPress={() => r.onOpenChest(chest.week)}
+            size="label"
+            stretch
           />
         );
       })}
-    </View>
+    </KingdomCard>
   );
 }
 
 function Targets({ r, c, f, firstName }: { r: Rivaravu; c: Camp; f: FrameValues; firstName: string | null }) {
-  const { color, spacing, radius } = useTheme();
-  const card = useCardStyle();
+  const { color, spacing } = useTheme();
   const boost = f.guardBoostLine;
   return (
     <View style={{ gap: spacing.sm }}>
@@ -207,25 +205,19 @@ function Targets({ r, c, f, firstName }: { r: Rivaravu; c: Camp; f: FrameValues;
         ) : null}
         {boost ? <Chip text={boost} color={color.text} /> : null}
         {c.dayLog.length > 0 || c.report ? (
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            label="Day card"
             accessibilityLabel="Day card — share today’s raid card"
+            icon="share-outline"
+            variant="secondary"
+            compact
+            size="label"
             onPress={() =>
               void shareResultText(
                 raidCardText(c, r.day, { ...(firstName ? { name: firstName } : {}), stage: f.chapter.name }),
               )
             }
-            style={[
-              styles.row,
-              styles.smallButton,
-              { gap: 4, backgroundColor: color.surfaceSunken, borderRadius: radius.pill },
-            ]}
-          >
-            <Ionicons name="share-outline" size={14} color={color.text} />
-            <Txt variant="caption" weight="bold">
-              Day card
-            </Txt>
-          </Pressable>
+          />
         ) : null}
       </View>
       {r.targets.map((t) => {
@@ -235,7 +227,7 @@ function Targets({ r, c, f, firstName }: { r: Rivaravu; c: Camp; f: FrameValues;
         const tier = TIER_META[t.tier];
         const mastery = masteryOf(c, t.id);
         return (
-          <View key={t.id} style={[card, styles.row, { gap: spacing.md }]} testID={`kingdom-target-${t.id}`}>
+          <KingdomCard key={t.id} style={styles.row} testID={`kingdom-target-${t.id}`}>
             <View style={[styles.disc, { backgroundColor: color.surfaceSunken, opacity: raided ? 0.5 : 1 }]}>
               <Txt style={styles.emoji}>{t.emoji}</Txt>
             </View>
@@ -279,7 +271,7 @@ function Targets({ r, c, f, firstName }: { r: Rivaravu; c: Camp; f: FrameValues;
                 </View>
               </KingdomButton>
             )}
-          </View>
+          </KingdomCard>
         );
       })}
     </View>
@@ -295,5 +287,4 @@ const styles = StyleSheet.create({
   emoji: { fontSize: 22, lineHeight: 28 },
   track: { height: 8, borderRadius: 4, overflow: 'hidden' },
   disc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  smallButton: { paddingHorizontal: 10, minHeight: 32 },
 });

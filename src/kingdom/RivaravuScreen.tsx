@@ -1,14 +1,13 @@
 // Rivaravu, the kingdom game's one screen: the header with its seals, profile and help buttons, the
 // tabs and resource bar, the scrolling body of the chosen tab, the "Next" dock and, over them, the
 // battle cards and sheets.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMe } from '@/me/profile';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Confetti, Screen } from '@/ui';
+import { AppLoader, Confetti, IconButton, Screen } from '@/ui';
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 
 import { BattleCards } from './BattleCards';
@@ -161,14 +160,13 @@ export function Rivaravu() {
           </View>
         ) : null}
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="How to play"
+      <IconButton
+        icon="help-circle-outline"
+        label="How to play"
+        size={26}
         hitSlop={8}
         onPress={() => r.setGuideOpen(true)}
-      >
-        <Ionicons name="help-circle-outline" size={26} color={color.text} />
-      </Pressable>
+      />
     </View>
   );
 

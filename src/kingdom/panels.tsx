@@ -6,6 +6,7 @@ import { type ComponentProps, type ReactNode, useEffect, useState } from 'react'
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Txt, useAppearance, useTheme } from '@/theme';
+import { Card } from '@/ui';
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 
 import type { ChecklistItem } from './engine/chores';
@@ -196,34 +197,31 @@ export function TodayChecklist({
   items: readonly ChecklistItem[];
   onPress: (item: ChecklistItem) => void;
 }) {
-  const { color, spacing, radius } = useTheme();
+  const { color, spacing } = useTheme();
   const [open, setOpen] = useState(false);
   const undone = items.filter((item) => !item.done);
   const done = items.filter((item) => item.done);
-  const card = { backgroundColor: color.surface, borderRadius: radius.xl, padding: spacing.md };
 
   if (undone.length === 0) {
     return (
-      <View
-        accessible
-        accessibilityLabel="Day complete — everything today is done. Come back tomorrow."
-        style={[card, styles.row, { gap: spacing.md, borderLeftWidth: 3, borderLeftColor: color.success }]}
-      >
-        <Txt style={{ fontSize: 24, lineHeight: 30 }}>🏅</Txt>
-        <View style={styles.grow}>
-          <Txt variant="label" weight="bold">
-            Day complete
-          </Txt>
-          <Txt variant="caption" color={color.textMuted}>
-            Every chore is done. The garden keeps growing — see you tomorrow.
-          </Txt>
-        </View>
+      <View accessible accessibilityLabel="Day complete — everything today is done. Come back tomorrow.">
+        <Card padding="md" gap={spacing.md} stripe={color.success} style={styles.row}>
+          <Txt style={{ fontSize: 24, lineHeight: 30 }}>🏅</Txt>
+          <View style={styles.grow}>
+            <Txt variant="label" weight="bold">
+              Day complete
+            </Txt>
+            <Txt variant="caption" color={color.textMuted}>
+              Every chore is done. The garden keeps growing — see you tomorrow.
+            </Txt>
+          </View>
+        </Card>
       </View>
     );
   }
 
   return (
-    <View style={card} testID="kingdom-today">
+    <Card padding="md" gap={0} testID="kingdom-today">
       <View style={[styles.row, styles.spread]}>
         <Txt variant="eyebrow" color={color.textMuted}>
           Today
@@ -283,7 +281,7 @@ export function TodayChecklist({
             </View>
           ))
         : null}
-    </View>
+    </Card>
   );
 }
 
@@ -298,32 +296,21 @@ export function FoldRow({
   onPress: () => void;
   a11y?: string;
 }) {
-  const { color, spacing, radius } = useTheme();
+  const { color, spacing } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Card
       accessibilityLabel={a11y ?? `${text}. Show details`}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.row,
-        {
-          minHeight: 44,
-          gap: spacing.sm,
-          paddingHorizontal: spacing.md,
-          borderRadius: radius.lg,
-          borderWidth: StyleSheet.hairlineWidth,
-          borderColor: color.border,
-          backgroundColor: color.surface,
-        },
-        pressed && { opacity: 0.6 },
-      ]}
+      padding="none"
+      gap={spacing.sm}
+      style={[styles.row, styles.fold, { paddingHorizontal: spacing.md }]}
     >
       <Txt style={{ fontSize: 16 }}>{emoji}</Txt>
       <Txt variant="caption" weight="medium" color={color.textMuted} numberOfLines={1} style={styles.grow}>
         {text}
       </Txt>
       <Ionicons name="chevron-down" size={14} color={color.textFaint} />
-    </Pressable>
+    </Card>
   );
 }
 
@@ -428,6 +415,7 @@ const styles = StyleSheet.create({
   spread: { justifyContent: 'space-between' },
   grow: { flex: 1, minWidth: 0 },
   choreRow: { minHeight: 40 },
+  fold: { minHeight: 44 },
   ring: { width: 18, height: 18, borderRadius: 9, borderWidth: 2 },
   struck: { textDecorationLine: 'line-through', flex: 1 },
   dock: { position: 'absolute', alignItems: 'center' },

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { Txt, useTheme } from '@/theme';
+import { Card, type CardProps } from '@/ui';
 import { Modal } from '@/ui/shell/Modal';
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 
@@ -98,6 +99,14 @@ export function Overlay({
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** The kit's surface card as the kingdom draws it: the rounder corner and the raised shadow of the game's cards. */
+export function KingdomCard({ style, gap, ...props }: CardProps) {
+  const { spacing, radius, elevation } = useTheme();
+  return (
+    <Card {...props} gap={gap ?? spacing.md} style={[{ borderRadius: radius.xxl }, elevation.e2, style]} />
   );
 }
 

@@ -4,10 +4,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Txt, useTheme } from '@/theme';
+import { Card } from '@/ui';
 
 import { npcById, type RaidTarget } from '../engine/raids';
 import { previewSummary } from './mapText';
@@ -39,21 +40,14 @@ export function KingdomPreview({
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Card
       // Spoken as it reads, so a voice-control user can say what they see.
       accessibilityLabel={`Explore the kingdom. ${summary}. Open`}
       onPress={onExplore}
       testID="kingdom-preview"
-      style={({ pressed }) => [
-        elevation.e1,
-        {
-          opacity: pressed ? 0.92 : 1,
-          backgroundColor: color.surface,
-          borderRadius: radius.xl,
-          overflow: 'hidden',
-        },
-      ]}
+      padding="none"
+      gap={0}
+      style={[elevation.e1, { borderRadius: radius.xl }]}
     >
       <View style={{ height: BAND_H }} onLayout={onLayout} pointerEvents="none" aria-hidden>
         <LinearGradient
@@ -134,6 +128,6 @@ export function KingdomPreview({
           </Txt>
         </View>
       </View>
-    </Pressable>
+    </Card>
   );
 }
