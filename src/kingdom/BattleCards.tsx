@@ -160,6 +160,35 @@ function Reveal({
   );
 }
 
+/** A battle's end: the headline in the winner's colour, what it means, anything earned, and the way back. */
+function Outcome({
+  won,
+  title,
+  line,
+  onClose,
+  children,
+}: {
+  won: boolean;
+  title: string;
+  line: string;
+  onClose: () => void;
+  children?: ReactNode;
+}) {
+  const { color } = useTheme();
+  return (
+    <Animated.View entering={FadeIn} style={[styles.center, { gap: 8 }]}>
+      <Txt variant="title" color={won ? color.successText : color.primaryText} style={styles.textCenter}>
+        {title}
+      </Txt>
+      <Txt color={color.textMuted} style={styles.textCenter}>
+        {line}
+      </Txt>
+      {children}
+      <Button label="Back to the hold" onPress={onClose} size="label" stretch />
+    </Animated.View>
+  );
+}
+
 function Body({ children }: { children: ReactNode }) {
   const { spacing } = useTheme();
   return <View style={[styles.body, { gap: spacing.md }]}>{children}</View>;
@@ -218,22 +247,18 @@ function RogueCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: RogueBattle
             outcome={['Round to you!', 'Round to the rogue.']}
           />
         ) : (
-          <Animated.View entering={FadeIn} style={[styles.center, { gap: 8 }]}>
-            <Txt
-              variant="title"
-              color={battle.won ? color.successText : color.primaryText}
-              style={styles.textCenter}
-            >
-              {battle.won ? `Victory! +${fmt(battle.loot)} 🌹` : 'Driven off!'}
-            </Txt>
-            <Txt color={color.textMuted} style={styles.textCenter}>
-              {battle.won
+          <Outcome
+            won={!!battle.won}
+            title={battle.won ? `Victory! +${fmt(battle.loot)} 🌹` : 'Driven off!'}
+            line={`${
+              battle.won
                 ? battle.mult > 1
                   ? `win-streak bonus ×${battle.mult.toFixed(1)} — keep it alive!`
                   : 'first win — streaks multiply your loot!'
-                : 'your win streak resets — rally the guard'}
-              {battle.won && battle.newCrest ? `\nYou claim the crest of ${rival.name}! ${rival.emoji}` : ''}
-            </Txt>
+                : 'your win streak resets — rally the guard'
+            }${battle.won && battle.newCrest ? `\nYou claim the crest of ${rival.name}! ${rival.emoji}` : ''}`}
+            onClose={r.onCloseRaid}
+          >
             {battle.won ? (
               <>
                 <SiegeLine c={c} day={r.day} hits={battle.siegeHits} felled={battle.felled} />
@@ -249,8 +274,7 @@ function RogueCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: RogueBattle
                 ) : null}
               </>
             ) : null}
-            <Button label="Back to the hold" onPress={r.onCloseRaid} size="label" stretch />
-          </Animated.View>
+          </Outcome>
         )}
       </Body>
     </Overlay>
@@ -296,24 +320,22 @@ function NightCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: NightBattle
             outcome={['Held!', 'Ground given.']}
           />
         ) : (
-          <Animated.View entering={FadeIn} style={[styles.center, { gap: 8 }]}>
-            <Txt
-              variant="title"
-              color={battle.won ? color.successText : color.primaryText}
-              style={styles.textCenter}
-            >
-              {battle.won
+          <Outcome
+            won={!!battle.won}
+            title={
+              battle.won
                 ? `The wall holds! +${fmt(battle.amount)} 🌹`
-                : `Breached — ${fmt(battle.amount)} 🌹 taken`}
-            </Txt>
-            <Txt color={color.textMuted} style={styles.textCenter}>
-              {battle.won
+                : `Breached — ${fmt(battle.amount)} 🌹 taken`
+            }
+            line={
+              battle.won
                 ? 'Honor for the garrison — a tower built past the rest of the hold pays more.'
-                : 'Raise the Watchtower, or be there to command it.'}
-            </Txt>
+                : 'Raise the Watchtower, or be there to command it.'
+            }
+            onClose={r.onCloseWall}
+          >
             <SiegeLine c={c} day={r.day} hits={battle.siegeHits} felled={battle.felled} />
-            <Button label="Back to the hold" onPress={r.onCloseWall} size="label" stretch />
-          </Animated.View>
+          </Outcome>
         )}
       </Body>
     </Overlay>
@@ -415,27 +437,22 @@ function MemberCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: MemberRaid
             ))}
           </View>
         ) : result ? (
-          <Animated.View entering={FadeIn} style={[styles.center, { gap: 8 }]}>
-            <Txt
-              variant="title"
-              color={
-                result.forfeited ? color.primaryText : result.won ? color.successText : color.primaryText
-              }
-              style={styles.textCenter}
-            >
-              {result.forfeited
+          <Outcome
+            won={result.won && !result.forfeited}
+            title={
+              result.forfeited
                 ? 'The raid dissolved on the road.'
                 : result.won
                   ? `Victory! +${fmt(result.loot)} 🌹`
-                  : `${first}’s tower held!`}
-            </Txt>
-            <Txt color={color.textMuted} style={styles.textCenter}>
-              {result.forfeited
+                  : `${first}’s tower held!`
+            }
+            line={
+              result.forfeited
                 ? 'The raid slot is spent — march faster next time.'
-                : 'Their hold is shielded for 20 hours. This was a REAL member — expect consequences at the next GMM 😉'}
-            </Txt>
-            <Button label="Back to the hold" onPress={r.onCloseMemberRaid} size="label" stretch />
-          </Animated.View>
+                : 'Their hold is shielded for 20 hours. This was a REAL member — expect consequences at the next GMM 😉'
+            }
+            onClose={r.onCloseMemberRaid}
+          />
         ) : null}
       </Body>
     </Overlay>
