@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMe } from '@/me/profile';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Confetti, IconButton, Screen } from '@/ui';
+import { Confetti, IconButton, Screen, ScreenLoading } from '@/ui';
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 
 import { BattleCards } from './BattleCards';
@@ -87,13 +87,7 @@ export function Rivaravu() {
 
   const c = r.camp;
   if (!c) {
-    return (
-      <Screen title={TITLE} back>
-        <View style={styles.loading}>
-          <AppLoader />
-        </View>
-      </Screen>
-    );
+    return <ScreenLoading title={TITLE} />;
   }
 
   const f = frameValues(c, r.day, r.pending, r.now, firstName);
@@ -279,7 +273,6 @@ export function Rivaravu() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   seals: { borderRadius: 999, paddingHorizontal: 10, minHeight: 32, justifyContent: 'center' },

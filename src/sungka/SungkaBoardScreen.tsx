@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Button, Card, Confetti, IconButton, Screen } from '@/ui';
+import { Button, Card, Confetti, IconButton, Screen, ScreenLoading } from '@/ui';
 
 import { boardWidth, type ResultCard as ResultCardView, type StatusLine } from './boardModel';
 import { TERMS } from './engine/rules';
@@ -42,13 +42,7 @@ export function SungkaBoardScreen() {
   ) : null;
 
   if (!state) {
-    return (
-      <Screen title={TITLE} back onBack={game.leave}>
-        <View style={styles.loading}>
-          <AppLoader />
-        </View>
-      </Screen>
-    );
+    return <ScreenLoading title={TITLE} onBack={game.leave} />;
   }
 
   const over = state.phase === 'over';
@@ -256,7 +250,6 @@ function ResultCard({
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
   flex: { flex: 1, minWidth: 0 },
   centred: { textAlign: 'center' },

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Card, IconButton, Screen } from '@/ui';
+import { Card, IconButton, Screen, ScreenLoading } from '@/ui';
 
 import { DAILY_RUNG, type SungkaStore } from './engine/store';
 import { TERMS } from './engine/rules';
@@ -26,13 +26,7 @@ export function ZantySungkaHubScreen() {
   const { view, store } = hub;
 
   if (!view || !store) {
-    return (
-      <Screen title={TITLE} back>
-        <View style={styles.loading}>
-          <AppLoader />
-        </View>
-      </Screen>
-    );
+    return <ScreenLoading title={TITLE} />;
   }
 
   const help = (
@@ -323,7 +317,6 @@ function RecordCard({ store }: { store: SungkaStore }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1, minWidth: 0 },
   shrink: { flexShrink: 1 },
   centred: { textAlign: 'center' },

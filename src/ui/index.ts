@@ -18,6 +18,7 @@ export { useStandaloneScreen } from './shell/useStandaloneScreen';
 
 export { AppLoader } from './status/AppLoader';
 export { Loading } from './status/Loading';
+export { ScreenLoading } from './status/ScreenLoading';
 export { EmptyState } from './status/EmptyState';
 export { ErrorState } from './status/ErrorState';
 export { OfflineBanner } from './status/OfflineBanner';
