@@ -35,7 +35,6 @@ import {
   toggleMulti,
   toggleSingle,
 } from './accessRequest';
-import { MainButton } from './authKit';
 
 const INPUT_BG = '#F6F4FB';
 const INPUT_INK = AUTH_COLORS.navy;
@@ -229,33 +228,6 @@ export function Chip({
         {label}
       </Txt>
     </Pressable>
-  );
-}
-
-export function PrimaryButton({
-  onPress,
-  disabled = false,
-  busy = false,
-  label,
-  arrow = true,
-  testID = 'primary-button',
-}: {
-  onPress: () => void;
-  disabled?: boolean;
-  busy?: boolean;
-  label: string;
-  arrow?: boolean;
-  testID?: string;
-}) {
-  return (
-    <MainButton
-      testID={testID}
-      label={label}
-      onPress={onPress}
-      disabled={disabled}
-      busy={busy}
-      arrow={arrow}
-    />
   );
 }
 

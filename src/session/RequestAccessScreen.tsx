@@ -19,7 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { requestAccess, resendAccessCode, verifyAccessRequest } from '@/api/endpoints';
 import type { AccessRequestForm } from '@/api/types';
 import { haptic } from '@/platform/haptics';
-import { AUTH_COLORS, lightColors, Txt } from '@/theme';
+import { AUTH_COLORS, Txt } from '@/theme';
 import { useGuardedAction } from '@/ui';
 
 import {
@@ -53,17 +53,15 @@ import {
   CustomInput,
   DateBoxes,
   Field,
-  PrimaryButton,
   ScrollIntoViewContext,
   Section,
 } from './AccessRequestFields';
 import { secondsLeft, useDeadlineClock } from './cooldown';
 import { CodeBoxes } from './CodeBoxes';
-import { AuthGround, AuthScroll, ErrorLine } from './authKit';
+import { AuthGround, AuthScroll, CodeSentLine, ErrorLine, MainButton, ResendLine } from './authKit';
 import { TermsConsent } from './TermsConsent';
 import { useAccessRequestForm } from './useAccessRequestForm';
 
-const AZURE = lightColors.azure;
 const SCROLL_MARGIN = 24;
 
 interface SentRequest {
@@ -279,12 +277,7 @@ export function RequestAccessScreen() {
               <Txt accessibilityRole="header" variant="displayXl" color={AUTH_COLORS.white}>
                 Confirm your email
               </Txt>
-              <Txt color={AUTH_COLORS.muted}>
-                {'We sent a 6-digit code to\n'}
-                <Txt weight="bold" color={AUTH_COLORS.white} testID="access-code-email">
-                  {request.email}
-                </Txt>
-              </Txt>
+              <CodeSentLine email={request.email} testID="access-code-email" />
 
               <CodeBoxes
                 inputRef={codeInput}
@@ -299,7 +292,7 @@ export function RequestAccessScreen() {
 
               <ErrorLine testID="access-error" message={error} />
 
-              <PrimaryButton
+              <MainButton
                 testID="access-verify"
                 label={verifyLabel(deadlines, now)}
                 arrow={secondsLeft(deadlines.verify, now) === 0}
@@ -309,6 +302,7 @@ export function RequestAccessScreen() {
               />
 
               <ResendLine
+                testID="access-resend"
                 label={resendLabel(busy === 'resend', deadlines, now)}
                 waiting={secondsLeft(deadlines.resend, now) > 0}
                 disabled={locked || secondsLeft(deadlines.resend, now) > 0}
@@ -503,7 +497,7 @@ function FormStep({
             editable={!locked}
           />
           <ErrorLine testID="access-error" message={error} />
-          <PrimaryButton
+          <MainButton
             testID="access-send"
             label={sendLabel(deadlines, now)}
             arrow={!waiting}
@@ -549,39 +543,6 @@ function FormStep({
   );
 }
 
-function ResendLine({
-  label,
-  waiting,
-  disabled,
-  onPress,
-}: {
-  label: string;
-  waiting: boolean;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <View style={styles.resendRow}>
-      <Txt variant="label" color={AUTH_COLORS.muted}>
-        {"Didn't get it? "}
-      </Txt>
-      <Pressable
-        testID="access-resend"
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        hitSlop={8}
-        onPress={onPress}
-      >
-        <Txt variant="label" weight="bold" color={waiting ? AUTH_COLORS.error : AZURE}>
-          {label}
-        </Txt>
-      </Pressable>
-    </View>
-  );
-}
-
 function DoneStep({ email }: { email: string }) {
   return (
     <View style={[styles.stack, styles.doneStack]}>
@@ -598,7 +559,7 @@ function DoneStep({ email }: { email: string }) {
         </Txt>
         {' — then come back and sign in with that address.'}
       </Txt>
-      <PrimaryButton testID="access-done-login" label="Back to login" arrow={false} onPress={leave} />
+      <MainButton testID="access-done-login" label="Back to login" arrow={false} onPress={leave} />
     </View>
   );
 }
@@ -651,7 +612,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  resendRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
   doneStack: { flexGrow: 1, justifyContent: 'center' },
   doneMark: {
     width: 84,

@@ -17,7 +17,7 @@ import { CodeBoxes } from './CodeBoxes';
 import { useCooldown } from './cooldown';
 import { FeatureSwiper } from './FeatureSwiper';
 import { AppMark } from '@/ui/AppMark';
-import { AuthGround, AuthScroll, ErrorLine, MainButton } from './authKit';
+import { AuthGround, AuthScroll, CodeSentLine, ErrorLine, MainButton, ResendLine } from './authKit';
 
 const CODE_LENGTH = 6;
 const CODE_PATTERN = /^\d{6}$/;
@@ -154,12 +154,7 @@ export function VerifyScreen() {
           <Txt variant="displayXl" color={AUTH_COLORS.white} accessibilityRole="header">
             Enter your code
           </Txt>
-          <Txt color={AUTH_COLORS.muted}>
-            {'We sent a 6-digit code to\n'}
-            <Txt weight="bold" color={AUTH_COLORS.white}>
-              {email}
-            </Txt>
-          </Txt>
+          <CodeSentLine email={email} />
 
           <CodeBoxes
             inputRef={input}
@@ -183,29 +178,14 @@ export function VerifyScreen() {
             arrow={false}
           />
 
-          <View style={styles.resendRow}>
-            <Txt variant="label" color={AUTH_COLORS.muted}>
-              {"Didn't get it? "}
-            </Txt>
-            <Pressable
-              testID="verify-resend"
-              accessibilityRole="button"
-              accessibilityLabel={resendLabel}
-              accessibilityState={{ disabled: resendDisabled, busy: resending }}
-              disabled={resendDisabled}
-              hitSlop={8}
-              onPress={onResend}
-              style={resending ? styles.pressed : undefined}
-            >
-              <Txt
-                variant="label"
-                weight="bold"
-                color={resendCooldown.seconds > 0 ? AUTH_COLORS.error : lightColors.azure}
-              >
-                {resendLabel}
-              </Txt>
-            </Pressable>
-          </View>
+          <ResendLine
+            testID="verify-resend"
+            label={resendLabel}
+            waiting={resendCooldown.seconds > 0}
+            disabled={resendDisabled}
+            busy={resending}
+            onPress={onResend}
+          />
         </View>
       </AuthScroll>
     </AuthGround>
@@ -238,5 +218,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   tile: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  resendRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
 });

@@ -1,6 +1,6 @@
 // The sign-in kit that the login, code and access-request screens are drawn from: the navy
-// ground, the keyboard-aware scroll, the main button and the error line, always dark whatever the
-// appearance preference.
+// ground, the keyboard-aware scroll, the main button, the error line and the code step's lines
+// (where the code went, the resend act), always dark whatever the appearance preference.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
@@ -82,13 +82,21 @@ export function AuthScroll({
 interface MainButtonProps {
   label: string;
   onPress: () => void;
-  disabled: boolean;
-  busy: boolean;
-  arrow: boolean;
+  disabled?: boolean;
+  busy?: boolean;
+  /** The forward arrow after the label; on unless told. */
+  arrow?: boolean;
   testID: string;
 }
 
-export function MainButton({ label, onPress, disabled, busy, arrow, testID }: MainButtonProps) {
+export function MainButton({
+  label,
+  onPress,
+  disabled = false,
+  busy = false,
+  arrow = true,
+  testID,
+}: MainButtonProps) {
   return (
     <Pressable
       testID={testID}
@@ -126,7 +134,60 @@ export function ErrorLine({ message, testID }: { message: string | null; testID:
   );
 }
 
+/** "We sent a 6-digit code to" the address, under the heading of a code step. */
+export function CodeSentLine({ email, testID }: { email: string; testID?: string }) {
+  return (
+    <Txt color={AUTH_COLORS.muted}>
+      {'We sent a 6-digit code to\n'}
+      <Txt weight="bold" color={AUTH_COLORS.white} testID={testID}>
+        {email}
+      </Txt>
+    </Txt>
+  );
+}
+
+/** "Didn't get it?" and the resend act, red while its wait runs. */
+export function ResendLine({
+  label,
+  waiting,
+  disabled,
+  busy = false,
+  onPress,
+  testID,
+}: {
+  label: string;
+  waiting: boolean;
+  disabled: boolean;
+  busy?: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.resendRow}>
+      <Txt variant="label" color={AUTH_COLORS.muted}>
+        {"Didn't get it? "}
+      </Txt>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled, busy }}
+        disabled={disabled}
+        hitSlop={8}
+        onPress={onPress}
+        style={busy ? styles.resendBusy : undefined}
+      >
+        <Txt variant="label" weight="bold" color={waiting ? AUTH_COLORS.error : lightColors.azure}>
+          {label}
+        </Txt>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  resendRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
+  resendBusy: { opacity: 0.6 },
   ground: { flex: 1, backgroundColor: AUTH_COLORS.navy },
   fill: { flex: 1 },
   scrollContent: { flexGrow: 1, paddingHorizontal: 24 },
