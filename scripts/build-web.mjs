@@ -1,6 +1,8 @@
 // Exports the single-page web build pointed at the local member API (devapi/).
 import { execSync } from 'node:child_process';
 
+import { addStartChunks } from './startChunks.mjs';
+
 const api = process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:4010/api/v1';
 // OUT_DIR lets parallel runs keep their own build.
 const outDir = process.env.OUT_DIR || 'dist';
@@ -8,3 +10,5 @@ execSync(`npx expo export -p web --output-dir ${JSON.stringify(outDir)}${process
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: api },
 });
+const added = addStartChunks(outDir);
+console.log(`index.html: ${added.length} route chunks of the first screens load with the page`);
