@@ -10,5 +10,5 @@ execSync(`npx expo export -p web --output-dir ${JSON.stringify(outDir)}${process
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: api },
 });
-const added = addStartChunks(outDir);
-console.log(`index.html: ${added.length} route chunks of the first screens load with the page`);
+const chunks = addStartChunks(outDir);
+console.log(`index.html: ${chunks.length} route chunks of the first screens load with the page`);

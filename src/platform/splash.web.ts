@@ -7,8 +7,10 @@ const FADE_MS = 200;
 export const splash: SplashApi = {
   hide() {
     const node = typeof document === 'undefined' ? null : document.getElementById('splash');
-    if (!node) return;
-    node.id = '';
+    // The page's styles place the splash by its id, so it keeps the id while it fades: without
+    // it the splash would drop into the page's flow and push the first screen down until it goes.
+    if (!node || node.dataset.leaving) return;
+    node.dataset.leaving = 'true';
     node.style.opacity = '0';
     setTimeout(() => node.remove(), FADE_MS);
   },
