@@ -1,32 +1,18 @@
 // One attended activity in the "Attended" list; its detail holds the activity's photos.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AttendanceRecord } from '@/api/types';
 import { Txt, useTheme } from '@/theme';
+import { Card } from '@/ui';
 
 import { AttendedPill } from './AttendedPill';
 import { formatEventDate } from './format';
 
 export function AttendedRow({ record, onPress }: { record: AttendanceRecord; onPress: () => void }) {
-  const { color, spacing, radius } = useTheme();
+  const { color, spacing } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      testID={`attended-row-${record.activityId}`}
-      style={({ pressed }) => [
-        styles.row,
-        {
-          backgroundColor: color.surface,
-          borderColor: color.border,
-          borderRadius: radius.lg,
-          padding: spacing.lg,
-          gap: spacing.md,
-          opacity: pressed ? 0.7 : 1,
-        },
-      ]}
-    >
+    <Card onPress={onPress} gap={spacing.md} style={styles.row} testID={`attended-row-${record.activityId}`}>
       <View style={[styles.grow, { gap: spacing.xs }]}>
         <Txt variant="body" weight="bold" numberOfLines={2}>
           {record.title}
@@ -40,13 +26,13 @@ export function AttendedRow({ record, onPress }: { record: AttendanceRecord; onP
           ) : null}
         </View>
       </View>
-      <Ionicons name="images-outline" size={20} color={color.textFaint} />
-    </Pressable>
+      <Ionicons aria-hidden name="images-outline" size={20} color={color.textFaint} />
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', borderWidth: StyleSheet.hairlineWidth },
+  row: { flexDirection: 'row', alignItems: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   grow: { flex: 1 },
 });
