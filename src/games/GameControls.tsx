@@ -2,11 +2,10 @@
 // and the result card's main button and link.
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Txt, useTheme } from '@/theme';
-import { IconButton } from '@/ui';
-import { PillButton } from '@/ui/status/PillButton';
+import { Button, IconButton } from '@/ui';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -40,23 +39,17 @@ export function HeaderTextButton({
   onPress: () => void;
   disabled?: boolean;
 }) {
-  const { color, spacing } = useTheme();
+  const { spacing } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="quiet"
+      size="label"
+      label={label}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
-      onPress={disabled ? undefined : onPress}
-      hitSlop={8}
-      style={({ pressed }) => [
-        styles.textButton,
-        { paddingHorizontal: spacing.xs, opacity: pressed ? 0.6 : 1 },
-      ]}
-    >
-      <Txt variant="label" weight="bold" color={disabled ? color.textFaint : color.primary}>
-        {label}
-      </Txt>
-    </Pressable>
+      disabled={disabled}
+      onPress={onPress}
+      style={{ paddingHorizontal: spacing.xs, minHeight: 44 }}
+    />
   );
 }
 
@@ -89,37 +82,14 @@ export function MainButton(props: {
   accessibilityLabel: string;
   onPress: () => void;
 }) {
-  return <PillButton {...props} stretch />;
+  return <Button {...props} stretch />;
 }
 
-export function TextLink({
-  label,
-  accessibilityLabel,
-  onPress,
-}: {
-  label: string;
-  accessibilityLabel?: string;
-  onPress: () => void;
-}) {
-  const { color } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      onPress={onPress}
-      hitSlop={8}
-      style={({ pressed }) => [styles.link, { opacity: pressed ? 0.6 : 1 }]}
-    >
-      <Txt variant="label" weight="bold" color={color.primary}>
-        {label}
-      </Txt>
-    </Pressable>
-  );
+export function TextLink(props: { label: string; accessibilityLabel?: string; onPress: () => void }) {
+  return <Button variant="quiet" size="label" {...props} />;
 }
 
 const styles = StyleSheet.create({
   pill: { minHeight: 28, justifyContent: 'center' },
-  textButton: { minHeight: 44, justifyContent: 'center' },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
-  link: { minHeight: 44, justifyContent: 'center', alignSelf: 'center' },
 });

@@ -8,7 +8,7 @@ import { Pressable, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Txt, useTheme } from '@/theme';
-import { Screen, useStandaloneScreen } from '@/ui';
+import { Card, Screen, useStandaloneScreen } from '@/ui';
 
 import { GameGuide } from './GameGuide';
 
@@ -188,8 +188,8 @@ interface CardProps {
 }
 
 /**
- * One pressable entry of the hub, on the surface colour: a button named by what it shows (its title
- * first), so a member who says what they see reaches it; the emoji and chevron are not read.
+ * One pressable entry of the hub on the kit's card: a button named by what it shows (its title first),
+ * so a member who says what they see reaches it; the emoji and chevron are not read.
  */
 function Entry({
   onPress,
@@ -202,23 +202,10 @@ function Entry({
   raised?: boolean;
   children: ReactNode;
 }) {
-  const { color, radius, elevation } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        raised && elevation.e1,
-        {
-          backgroundColor: color.surface,
-          borderRadius: raised ? radius.xl : radius.lg,
-          opacity: pressed ? 0.85 : 1,
-        },
-        style,
-      ]}
-    >
+    <Card onPress={onPress} raised={raised} padding="none" style={[!raised && styles.flat, style]}>
       {children}
-    </Pressable>
+    </Card>
   );
 }
 
@@ -455,5 +442,6 @@ const styles = StyleSheet.create({
   kingdom: { minHeight: 120 },
   castle: { fontSize: 54, lineHeight: 62 },
   helpTile: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  flat: { borderWidth: 0 },
   pickEmoji: { fontSize: 24, lineHeight: 30, width: 32, textAlign: 'center' },
 });

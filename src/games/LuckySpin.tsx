@@ -1,12 +1,10 @@
 // Zaded Idid: type some names, spin the wheel, and the winner is announced. The winner is picked
 // fairly first and the wheel steered to rest with that slice under the pointer. Nothing is kept.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -16,7 +14,7 @@ import {
 
 import { haptic } from '@/platform/haptics';
 import { Txt, useTheme } from '@/theme';
-import { Confetti, Screen, useStandaloneScreen } from '@/ui';
+import { Button, Confetti, Screen, useStandaloneScreen } from '@/ui';
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 
 import { landingAngle, parseNames, pickWinnerIndex, tickTimes } from './engine/spinWheel';
@@ -136,26 +134,13 @@ export function LuckySpin() {
             {wheel.winner ?? '—'}
           </Txt>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={won ? 'Spin again' : 'Spin'}
-          accessibilityState={{ disabled: !canSpin }}
+        <Button
+          label={won ? 'Spin again' : 'Spin'}
+          icon="sync"
+          stretch
           disabled={!canSpin}
           onPress={() => wheel.spin(names)}
-          style={({ pressed }) => [
-            styles.spin,
-            {
-              borderRadius: radius.pill,
-              gap: spacing.sm,
-              backgroundColor: !canSpin ? color.textFaint : pressed ? color.rosePressed : color.primary,
-            },
-          ]}
-        >
-          <Ionicons name="sync" size={18} color={color.onBrand} />
-          <Txt variant="body" weight="bold" color={color.onBrand}>
-            {won ? 'Spin again' : 'Spin'}
-          </Txt>
-        </Pressable>
+        />
         <Txt variant="caption" color={color.textMuted} style={styles.centreText}>
           {names.length < 2 ? 'Add at least 2 names.' : `${names.length} entries`}
         </Txt>
@@ -170,6 +155,5 @@ const styles = StyleSheet.create({
   names: { minHeight: 96, fontSize: 16, borderWidth: 1 },
   centre: { alignItems: 'center', paddingTop: 6 },
   card: { borderWidth: 1, alignItems: 'center' },
-  spin: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   centreText: { textAlign: 'center' },
 });

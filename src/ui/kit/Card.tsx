@@ -19,6 +19,8 @@ export interface CardProps {
   accessibilityRole?: 'radiogroup' | 'list' | 'summary' | 'link';
   /** A coloured leading edge that tells one kind of card from another. */
   stripe?: string;
+  /** Lifted off the page by a soft shadow instead of the hairline, with the larger radius (menu cards). */
+  raised?: boolean;
   /** Inner spacing; "none" for cards whose rows pad themselves. */
   padding?: 'none' | 'md' | 'lg';
   /** Space between the card's children. */
@@ -35,13 +37,14 @@ export function Card({
   accessibilityHint,
   accessibilityRole,
   stripe,
+  raised = false,
   padding = 'lg',
   gap,
   disabled = false,
   testID,
   style,
 }: CardProps) {
-  const { color, spacing, radius } = useTheme();
+  const { color, spacing, radius, elevation } = useTheme();
   const frame: StyleProp<ViewStyle> = [
     styles.card,
     {
@@ -52,6 +55,7 @@ export function Card({
       gap: gap ?? spacing.sm,
     },
     stripe ? { borderLeftWidth: 4, borderLeftColor: stripe } : null,
+    raised ? [elevation.e1, styles.raised, { borderRadius: radius.xl }] : null,
     style,
   ];
   if (!onPress) {
@@ -85,4 +89,5 @@ export function Card({
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, overflow: 'hidden' },
+  raised: { borderWidth: 0, overflow: 'visible' },
 });
