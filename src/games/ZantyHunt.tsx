@@ -128,7 +128,7 @@ function ScoreLine({ hunt }: { hunt: HuntView }) {
 function WordLine({ hunt }: { hunt: HuntView }) {
   const { color, radius, spacing } = useTheme();
   const traced = hunt.path.map((i) => hunt.board[i]).join('');
-  const tint = { ok: color.success, bad: color.primary, dup: color.textMuted } as const;
+  const tint = { ok: color.successText, bad: color.primaryText, dup: color.textMuted } as const;
   return (
     <View style={styles.wordLine} accessibilityLiveRegion="polite" testID="hunt-word-line">
       {traced ? (
