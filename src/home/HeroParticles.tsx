@@ -4,9 +4,9 @@
 import { useMemo, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { monthlyOf, type MonthTheme, type ParticleMotion } from '@/lib/monthly';
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 
-import { monthlyOf, type MonthTheme, type ParticleMotion } from '@/lib/monthly';
 import { between, edgeFade, track } from './particleTrack';
 import { useParticleProgress } from './useParticleProgress';
 

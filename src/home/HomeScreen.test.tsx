@@ -7,11 +7,7 @@ import { fakeAuth, FLAT_PHONE, withProviders } from '@/test/providers';
 
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('@/test/expoRouter').expoRouterStandIn(),
-  useScrollToTop: jest.fn(),
-  useIsFocused: () => true,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
 jest.mock('@/platform/netinfo', () => jest.requireActual('@/test/moduleStubs').onlineNetinfo);
 jest.mock('@/me/profile', () => ({
   ...jest.requireActual('@/me/profile'),

@@ -3,9 +3,9 @@
 import { useMemo } from 'react';
 import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import type { MonthTheme, ParticleMotion } from '@/lib/monthly';
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 
-import type { MonthTheme, ParticleMotion } from '@/lib/monthly';
 import { between, edgeFade, track } from './particleTrack';
 import { useParticleProgress } from './useParticleProgress';
 

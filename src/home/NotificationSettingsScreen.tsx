@@ -7,6 +7,7 @@ import { AppState, Platform, ScrollView, StyleSheet, Switch, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fmtTime } from '@/lib/dates';
+import { dailyQuote } from '@/lib/quotes';
 import { notificationsPlatform } from '@/platform/notifications';
 import { Txt, useTheme } from '@/theme';
 import { Card, Chip, ListRow, Screen } from '@/ui';
@@ -19,7 +20,6 @@ import {
   saveQuotePref,
   type QuotePref,
 } from './dailyQuoteNotifications';
-import { dailyQuote } from '@/lib/quotes';
 
 export const QUOTE_HOURS = [5, 6, 7, 8, 9, 12, 15, 18, 20, 21] as const;
 

@@ -5,15 +5,13 @@ import { AccessibilityInfo } from 'react-native';
 import { useMe } from '@/me/profile';
 import { imageShare } from '@/platform/imageShare';
 import { shareResultText } from '@/platform/shareText';
+import { dailyQuote } from '@/lib/quotes';
 import { FLAT_PHONE, withProviders } from '@/test/providers';
 
-import { dailyQuote } from '@/lib/quotes';
 import { SceneScreen, surfacesFor } from './SceneScreen';
 import { storyText } from './sceneShare';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn({ path: '/scene' }));
 jest.mock('@/me/profile', () => ({ useMe: jest.fn() }));
 jest.mock('@/platform/imageShare', () => ({
   imageShare: { shareViewAsPng: jest.fn(() => Promise.resolve()) },

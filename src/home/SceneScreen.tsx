@@ -18,6 +18,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { monthlyOf } from '@/lib/monthly';
+import { dailyQuote, randomQuote, type Quote } from '@/lib/quotes';
 import { useMe } from '@/me/profile';
 import { Txt } from '@/theme';
 import { AppMark, Avatar } from '@/ui';
@@ -25,9 +27,7 @@ import { NATIVE_DRIVER } from '@/ui/status/AppLoader';
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 
 import { SCENE, greetingFor, periodOf, type SceneLook } from './dayPeriods';
-import { monthlyOf } from '@/lib/monthly';
 import { MonthlyParticles } from './MonthlyParticles';
-import { dailyQuote, randomQuote, type Quote } from '@/lib/quotes';
 import { shareStory } from './sceneShare';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];

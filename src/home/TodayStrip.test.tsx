@@ -5,7 +5,7 @@ import { anActivity } from '@/test/activities';
 
 import { TodayStrip } from './TodayStrip';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
 
 const games = {
   word: { state: 'playing', guesses: 3, streak: 1 },

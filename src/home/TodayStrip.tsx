@@ -6,10 +6,10 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import type { Activity } from '@/api/types';
+import { dailyQuote } from '@/lib/quotes';
 import { Txt, useTheme } from '@/theme';
 
 import { countdownFor } from './countdown';
-import { dailyQuote } from '@/lib/quotes';
 import {
   type DailyGamesGlance,
   grouped,

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { dayNumber } from '@/lib/dayNumber';
 import { DAILY_QUOTE_KEY } from '@/lib/localJson';
+import { dailyQuote } from '@/lib/quotes';
 import { notificationsPlatform } from '@/platform/notifications';
 import { resetWebNotifications, scheduledIds, webNotifications } from '@/test/webNotifications';
 
@@ -12,7 +13,6 @@ import {
   saveQuotePref,
   type QuotePref,
 } from './dailyQuoteNotifications';
-import { dailyQuote } from '@/lib/quotes';
 
 jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.web'));
 

@@ -4,10 +4,10 @@
 import { dayNumber } from '@/lib/dayNumber';
 import { ensureAndroidChannel } from '@/inbox/notificationChannels';
 import { DAILY_QUOTE_KEY, readJson, writeJson } from '@/lib/localJson';
+import { dailyQuote } from '@/lib/quotes';
 import { notificationsPlatform } from '@/platform/notifications';
 
 import { cancelByPrefix, latestWins } from './localSchedule';
-import { dailyQuote } from '@/lib/quotes';
 
 export interface QuotePref {
   on: boolean;

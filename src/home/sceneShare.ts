@@ -3,10 +3,9 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
+import type { Quote } from '@/lib/quotes';
 import { imageShare } from '@/platform/imageShare';
 import { shareResultText } from '@/platform/shareText';
-
-import type { Quote } from '@/lib/quotes';
 
 export const STORY_PIXELS = { width: 1080, height: 1920 } as const;
 

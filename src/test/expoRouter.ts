@@ -37,6 +37,9 @@ export function expoRouterStandIn({ path = '/', params = {}, focusEffects = true
       ? (effect: EffectCallback) => useEffect(effect, [effect])
       : jest.fn((_effect: EffectCallback) => undefined),
     useRootNavigationState: jest.fn((): { key?: string } | undefined => ({ key: 'root' })),
+    // A rendered screen is the one in view: the tab's scroll-to-top has nothing to do.
+    useScrollToTop: jest.fn(),
+    useIsFocused: jest.fn(() => true),
     Stack: () => null,
   };
 }
