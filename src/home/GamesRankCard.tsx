@@ -17,6 +17,7 @@ import {
   writeBoardRanks,
 } from '@/games/rankSnapshot';
 import { Txt, useTheme } from '@/theme';
+import { Card } from '@/ui';
 import { PillButton } from '@/ui/status/PillButton';
 
 interface BoardQuery {
@@ -89,15 +90,11 @@ export function GamesRankCard({ vaviri, raruv }: { vaviri: BoardQuery; raruv: Bo
 
   if ((vaviri.isLoading || raruv.isLoading) && !vaviri.data && !raruv.data) {
     return (
-      <Pressable
-        accessibilityRole="button"
+      <Card
         onPress={() => router.push('/(tabs)/games')}
         testID="games-card"
-        style={[
-          elevation.e1,
-          styles.row,
-          { backgroundColor: color.surface, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },
-        ]}
+        gap={spacing.md}
+        style={[elevation.e1, styles.row]}
       >
         <Txt variant="title">🎮</Txt>
         <View style={styles.grow}>
@@ -106,21 +103,15 @@ export function GamesRankCard({ vaviri, raruv }: { vaviri: BoardQuery; raruv: Bo
             Vaviri, Raruv &amp; Vozod Idu Zezu 🎱
           </Txt>
         </View>
-        <Ionicons name="chevron-forward" size={18} color={color.textFaint} />
-      </Pressable>
+        <Ionicons aria-hidden name="chevron-forward" size={18} color={color.textFaint} />
+      </Card>
     );
   }
 
   const nudge = read ? computeNudge(boards, held ?? null) : { kind: 'none' as NudgeKind, text: '' };
   const band = bandColours(nudge.kind, color);
   return (
-    <View
-      testID="games-card"
-      style={[
-        elevation.e1,
-        { backgroundColor: color.surface, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },
-      ]}
-    >
+    <Card testID="games-card" gap={spacing.md} style={elevation.e1}>
       <Pressable
         accessibilityRole="button"
         onPress={() => router.push('/(tabs)/games/leaderboard')}
@@ -152,7 +143,7 @@ export function GamesRankCard({ vaviri, raruv }: { vaviri: BoardQuery; raruv: Bo
       </Pressable>
       {/* Beside the card's button, not inside it: one button must not hold another. */}
       <PillButton label="Play to climb" icon="game-controller" onPress={() => router.push('/(tabs)/games')} />
-    </View>
+    </Card>
   );
 }
 

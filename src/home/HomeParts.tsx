@@ -5,6 +5,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Txt, useTheme } from '@/theme';
+import { Card } from '@/ui';
 
 import { isActiveStatus, statusCaption } from './homeView';
 
@@ -48,32 +49,17 @@ export function Tile({
   onPress: () => void;
   testID?: string;
 }) {
-  const { color, radius, spacing, elevation } = useTheme();
+  const { color, spacing, elevation } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [
-        elevation.e1,
-        styles.tile,
-        {
-          backgroundColor: color.surface,
-          borderRadius: radius.lg,
-          padding: spacing.lg,
-          gap: spacing.xs,
-          opacity: pressed ? 0.85 : 1,
-        },
-      ]}
-    >
-      <Ionicons name={icon} size={20} color={color.primary} />
+    <Card onPress={onPress} testID={testID} gap={spacing.xs} style={[elevation.e1, styles.tile]}>
+      <Ionicons aria-hidden name={icon} size={20} color={color.primary} />
       <Txt variant="caption" color={color.textMuted}>
         {label}
       </Txt>
       <Txt variant="heading" weight="bold" color={valueColor} numberOfLines={1}>
         {value}
       </Txt>
-    </Pressable>
+    </Card>
   );
 }
 

@@ -21,6 +21,7 @@ import { PlaceholderAvatar } from '@/profile/PlaceholderAvatar';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
 import {
+  Card,
   Confetti,
   ErrorState,
   floatingTabBarSpace,
@@ -170,16 +171,9 @@ function MyCardButton() {
 }
 
 function ChairingCard({ items }: { items: readonly ChairingActivity[] }) {
-  const { color, radius, spacing } = useTheme();
+  const { color, spacing } = useTheme();
   return (
-    <View
-      style={{
-        borderWidth: 1,
-        borderColor: color.border,
-        borderRadius: radius.lg,
-        backgroundColor: color.surface,
-      }}
-    >
+    <Card padding="none" gap={0}>
       {items.map((item, i) => {
         const tools = !!(item.report || item.liquidation);
         const where = item.location?.trim();
@@ -210,12 +204,12 @@ function ChairingCard({ items }: { items: readonly ChairingActivity[] }) {
           </Pressable>
         );
       })}
-    </View>
+    </Card>
   );
 }
 
 export function HomeScreen() {
-  const { color, spacing, radius } = useTheme();
+  const { color, spacing } = useTheme();
   const insets = useSafeAreaInsets();
   const online = useOnline();
   const reduce = useReducedMotion();
@@ -425,18 +419,11 @@ export function HomeScreen() {
               actionLabel="All alerts"
               onAction={() => router.push('/(tabs)/notifications')}
             >
-              <Pressable
-                accessibilityRole="button"
+              <Card
                 onPress={() => router.push('/(tabs)/notifications')}
                 testID="home-latest"
-                style={{
-                  backgroundColor: color.surface,
-                  borderRadius: radius.lg,
-                  borderWidth: 1,
-                  borderColor: color.border,
-                  padding: spacing.md,
-                  gap: 2,
-                }}
+                padding="md"
+                gap={2}
               >
                 <Txt weight="bold" numberOfLines={2}>
                   {latest.title}
@@ -446,7 +433,7 @@ export function HomeScreen() {
                     {latest.description}
                   </Txt>
                 ) : null}
-              </Pressable>
+              </Card>
             </Section>
           ) : null}
           <ChapterPulse />

@@ -3,12 +3,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { hasPushPermission, requestPushPermissionAndRegister } from '@/inbox/push';
 import { PUSH_OPT_IN_DISMISSED_KEY, readJson, writeJson } from '@/lib/localJson';
 import { haptic } from '@/platform/haptics';
 import { Txt, useTheme } from '@/theme';
+import { Button } from '@/ui';
 import { toast } from '@/ui/dialogs';
 import { NATIVE_DRIVER } from '@/ui/status/AppLoader';
 
@@ -120,27 +121,15 @@ export function PushOptInCard() {
         </View>
       </View>
       <View style={[styles.row, { gap: spacing.lg, justifyContent: 'flex-end' }]}>
-        <Pressable accessibilityRole="button" hitSlop={8} onPress={notNow}>
-          <Txt variant="label" weight="bold" color={color.textMuted}>
-            Not now
-          </Txt>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ busy, disabled: busy }}
-          disabled={busy}
-          onPress={() => void turnOn()}
-          style={[
-            styles.row,
-            styles.turnOn,
-            { backgroundColor: color.primary, borderRadius: radius.pill, paddingHorizontal: spacing.lg },
-          ]}
-        >
-          {busy ? <ActivityIndicator color={color.onBrand} size="small" /> : null}
-          <Txt variant="label" weight="bold" color={color.onBrand}>
-            Turn on
-          </Txt>
-        </Pressable>
+        <Button
+          label="Not now"
+          onPress={notNow}
+          variant="quiet"
+          tone={color.textMuted}
+          size="label"
+          compact
+        />
+        <Button label="Turn on" onPress={() => void turnOn()} busy={busy} size="label" compact />
       </View>
     </Animated.View>
   );
@@ -158,5 +147,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  turnOn: { minHeight: 40, gap: 8, justifyContent: 'center' },
 });

@@ -3,11 +3,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { Activity } from '@/api/types';
 import { dailyQuote } from '@/lib/quotes';
 import { Txt, useTheme } from '@/theme';
+import { Card } from '@/ui';
 
 import { countdownFor } from './countdown';
 import {
@@ -45,32 +46,23 @@ function Tile({
   a11y: string;
   children: ReactNode;
 }) {
-  const { color, spacing, radius } = useTheme();
+  const { color, radius } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Card
       accessibilityLabel={a11y}
       onPress={onPress}
-      style={({ pressed }) => ({
-        width: TILE_WIDTH,
-        minHeight: TILE_MIN_HEIGHT,
-        borderWidth: 1,
-        borderColor: color.border,
-        borderRadius: radius.xl,
-        backgroundColor: color.surface,
-        padding: spacing.md,
-        gap: 6,
-        opacity: pressed ? 0.85 : 1,
-      })}
+      padding="md"
+      gap={6}
+      style={{ width: TILE_WIDTH, minHeight: TILE_MIN_HEIGHT, borderRadius: radius.xl }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-        <Ionicons name={icon} size={14} color={tint} />
+        <Ionicons aria-hidden name={icon} size={14} color={tint} />
         <Txt variant="eyebrow" color={color.textMuted} numberOfLines={1} style={{ flexShrink: 1 }}>
           {eyebrow}
         </Txt>
       </View>
       {children}
-    </Pressable>
+    </Card>
   );
 }
 

@@ -1,15 +1,15 @@
 // The members the member has blocked, each with "Unblock". The list is the store's, so it follows
 // every block and unblock at once, wherever it was made.
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Txt, useTheme } from '@/theme';
-import { Avatar } from '@/ui';
+import { Avatar, Button } from '@/ui';
 import { Sheet } from '@/ui/forms/Sheet';
 
 import { useModeration } from './useModeration';
 
 export function BlockedMembersSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const { color, radius, spacing } = useTheme();
+  const { color, spacing } = useTheme();
   const { state, unblock } = useModeration();
   return (
     <Sheet
@@ -36,19 +36,14 @@ export function BlockedMembersSheet({ visible, onClose }: { visible: boolean; on
               <Txt weight="bold" numberOfLines={1} style={styles.name}>
                 {item.name}
               </Txt>
-              <Pressable
-                accessibilityRole="button"
+              <Button
+                label="Unblock"
                 accessibilityLabel={`Unblock ${item.name}`}
                 onPress={() => unblock(item.id, item.name)}
-                style={[
-                  styles.unblock,
-                  { borderColor: color.border, borderRadius: radius.pill, paddingHorizontal: spacing.lg },
-                ]}
-              >
-                <Txt variant="label" weight="bold">
-                  Unblock
-                </Txt>
-              </Pressable>
+                variant="secondary"
+                size="label"
+                compact
+              />
             </View>
           )}
         />
@@ -60,5 +55,4 @@ export function BlockedMembersSheet({ visible, onClose }: { visible: boolean; on
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   name: { flex: 1 },
-  unblock: { borderWidth: 1, minHeight: 40, justifyContent: 'center' },
 });

@@ -1,6 +1,5 @@
 // The comments of one moment inside the viewer: read, add, delete one's own, and report or block
 // the author of someone else's. What the member blocked or hid never shows, their own always does.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import {
   Animated,
@@ -19,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiError } from '@/api/client';
 import type { Moment, MomentComment } from '@/api/moments';
 import { Txt, useAppearance, useTheme } from '@/theme';
-import { AppLoader, Avatar, EmptyState } from '@/ui';
+import { AppLoader, Avatar, EmptyState, IconButton } from '@/ui';
 import { confirm } from '@/ui/dialogs';
 import { NATIVE_DRIVER } from '@/ui/status/AppLoader';
 
@@ -75,23 +74,25 @@ function CommentRow({
           </Txt>
           <View style={styles.grow} />
           {canDelete ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Delete comment"
+            <IconButton
+              icon="trash-outline"
+              label="Delete comment"
+              size={18}
+              tint={color.textMuted}
               hitSlop={8}
+              tight
               onPress={() => onDelete(comment)}
-            >
-              <Ionicons name="trash-outline" size={18} color={color.textMuted} />
-            </Pressable>
+            />
           ) : canFlag ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Report or block ${comment.memberName}'s comment`}
+            <IconButton
+              icon="flag-outline"
+              label={`Report or block ${comment.memberName}'s comment`}
+              size={18}
+              tint={color.textMuted}
               hitSlop={8}
+              tight
               onPress={() => onReport(comment)}
-            >
-              <Ionicons name="flag-outline" size={18} color={color.textMuted} />
-            </Pressable>
+            />
           ) : null}
         </View>
         <Txt>{comment.text}</Txt>
@@ -204,14 +205,15 @@ export function CommentsSheet({ moment, onClose }: { moment: Moment; onClose: ()
             <Txt variant="heading" weight="displaySemi" accessibilityRole="header" style={styles.grow}>
               {visible.length > 0 ? `Comments · ${visible.length}` : 'Comments'}
             </Txt>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close comments"
+            <IconButton
+              icon="close"
+              label="Close comments"
+              size={24}
+              tint={color.textMuted}
               hitSlop={8}
+              tight
               onPress={onClose}
-            >
-              <Ionicons name="close" size={24} color={color.textMuted} />
-            </Pressable>
+            />
           </View>
           <View style={styles.grow}>
             {loading ? (
@@ -274,16 +276,15 @@ export function CommentsSheet({ moment, onClose }: { moment: Moment; onClose: ()
                 },
               ]}
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Send comment"
-              accessibilityState={{ disabled: !canSend }}
+            <IconButton
+              icon="arrow-up"
+              label="Send comment"
+              disc={44}
+              discColor={color.primary}
+              tint={color.onBrand}
               disabled={!canSend}
               onPress={send}
-              style={[styles.send, { backgroundColor: color.primary, opacity: canSend ? 1 : 0.5 }]}
-            >
-              <Ionicons name="arrow-up" size={22} color={color.onBrand} />
-            </Pressable>
+            />
           </View>
         </Animated.View>
       </KeyboardAvoidingView>
@@ -302,5 +303,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   composer: { flexDirection: 'row', alignItems: 'flex-end', borderTopWidth: StyleSheet.hairlineWidth },
   input: { flex: 1, minHeight: 44, maxHeight: 120 },
-  send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });

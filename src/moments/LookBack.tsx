@@ -1,12 +1,10 @@
 // Two look-backs of today's grid: the same day one, two, three, six and twelve months ago, and a
 // shareable collage of the week's most reacted moments.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueries } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -21,6 +19,7 @@ import type { Moment } from '@/api/moments';
 import { imageShare } from '@/platform/imageShare';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
+import { Button, Card, IconButton } from '@/ui';
 
 import { collageColumns, collageMoments, onThisDayKeys, weekKeys, weekRange } from './days';
 import { fetchMomentsByDate, useMomentsByDate } from './hooks';
@@ -40,17 +39,18 @@ function LookBackCard({
   date: string | null;
   onOpen: (list: Moment[], index: number) => void;
 }) {
-  const { color, radius } = useTheme();
+  const { color } = useTheme();
   const token = useAuth().session?.token ?? '';
   const { state, myId } = useModeration();
   const list = visibleMoments(useMomentsByDate(date).data ?? [], state, myId);
   if (list.length === 0) return null;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Card
       accessibilityLabel={`${label}: ${plural(list.length)}`}
       onPress={() => onOpen(list, 0)}
-      style={[styles.card, { borderRadius: radius.lg, backgroundColor: color.surface }]}
+      padding="none"
+      gap={0}
+      style={styles.card}
     >
       <AuthImage source={photoSource(list[0].imageUrl, token)} style={styles.cardPhoto} transition={150} />
       <View style={styles.cardText}>
@@ -61,7 +61,7 @@ function LookBackCard({
           {plural(list.length)}
         </Txt>
       </View>
-    </Pressable>
+    </Card>
   );
 }
 
@@ -94,7 +94,7 @@ export function OnThisDay({ onOpen }: { onOpen: (list: Moment[], index: number) 
 }
 
 function CollageSheet({ today, onClose }: { today: Moment[]; onClose: () => void }) {
-  const { color, radius, spacing } = useTheme();
+  const { color } = useTheme();
   const insets = useSafeAreaInsets();
   const win = useWindowDimensions();
   const token = useAuth().session?.token ?? '';
@@ -163,9 +163,15 @@ function CollageSheet({ today, onClose }: { today: Moment[]; onClose: () => void
             <Txt variant="heading" weight="displaySemi" accessibilityRole="header" style={styles.grow}>
               Your Zanty week
             </Txt>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
-              <Ionicons name="close" size={24} color={color.textMuted} />
-            </Pressable>
+            <IconButton
+              icon="close"
+              label="Close"
+              size={24}
+              tint={color.textMuted}
+              hitSlop={8}
+              tight
+              onPress={onClose}
+            />
           </View>
           <ScrollView contentContainerStyle={styles.sheetBody}>
             {loading ? (
@@ -195,32 +201,14 @@ function CollageSheet({ today, onClose }: { today: Moment[]; onClose: () => void
                     🌹 QVA Solbay · Zanty Redode
                   </Text>
                 </View>
-                <Pressable
-                  accessibilityRole="button"
+                <Button
+                  label={collageReady ? 'Share' : 'Loading photos…'}
                   accessibilityLabel="Share the collage"
-                  accessibilityState={{ disabled: !collageReady || sharing, busy: sharing }}
-                  disabled={!collageReady || sharing}
+                  icon="share-outline"
+                  busy={!collageReady || sharing}
                   onPress={() => void share()}
-                  style={[
-                    styles.shareButton,
-                    {
-                      backgroundColor: color.primary,
-                      borderRadius: radius.pill,
-                      opacity: !collageReady || sharing ? 0.6 : 1,
-                      paddingHorizontal: spacing.xl,
-                    },
-                  ]}
-                >
-                  {!collageReady || sharing ? <ActivityIndicator color={color.onBrand} /> : null}
-                  {collageReady && !sharing ? (
-                    <Ionicons name="share-outline" size={18} color={color.onBrand} />
-                  ) : null}
-                  {!sharing ? (
-                    <Txt variant="label" weight="bold" color={color.onBrand}>
-                      {collageReady ? 'Share' : 'Loading photos…'}
-                    </Txt>
-                  ) : null}
-                </Pressable>
+                  size="label"
+                />
               </>
             )}
           </ScrollView>
@@ -231,24 +219,20 @@ function CollageSheet({ today, onClose }: { today: Moment[]; onClose: () => void
 }
 
 export function WeekCollageButton({ today }: { today: Moment[] }) {
-  const { color, radius } = useTheme();
+  const { color } = useTheme();
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        label="Share your week"
         accessibilityLabel="Share this week’s collage"
+        icon="images-outline"
+        tone={color.text}
+        variant="secondary"
         onPress={() => setOpen(true)}
-        style={({ pressed }) => [
-          styles.weekButton,
-          { borderColor: color.border, borderRadius: radius.pill, opacity: pressed ? 0.7 : 1 },
-        ]}
-      >
-        <Ionicons name="images-outline" size={18} color={color.text} />
-        <Txt variant="label" weight="bold">
-          Share your week
-        </Txt>
-      </Pressable>
+        size="label"
+        compact
+      />
       {open ? <CollageSheet today={today} onClose={() => setOpen(false)} /> : null}
     </>
   );
@@ -259,7 +243,7 @@ const styles = StyleSheet.create({
   centered: { textAlign: 'center' },
   look: { gap: 8, paddingBottom: 8 },
   lookRow: { gap: 10 },
-  card: { width: 132, borderRadius: 14, overflow: 'hidden' },
+  card: { width: 132 },
   cardPhoto: { width: 132, height: 132 },
   cardText: { padding: 8 },
   sheetRoot: { flex: 1, justifyContent: 'flex-end' },
@@ -278,20 +262,5 @@ const styles = StyleSheet.create({
     lineHeight: 16,
     color: 'rgba(255,255,255,0.85)',
     textAlign: 'center',
-  },
-  shareButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 44,
-    justifyContent: 'center',
-  },
-  weekButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderWidth: 1,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
   },
 });

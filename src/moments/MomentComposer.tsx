@@ -4,7 +4,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Modal,
   Platform,
@@ -22,6 +21,7 @@ import { monthlyOf } from '@/lib/monthly';
 import { haptic } from '@/platform/haptics';
 import { viewCapture } from '@/platform/viewCapture';
 import { Txt, useTheme } from '@/theme';
+import { Button } from '@/ui';
 
 import { FrameOverlay, SelfieInset, Sticker, type StickerPlacement } from './CanvasItems';
 import {
@@ -142,25 +142,15 @@ export function ComposerBody({ shot, prompt, onCancel, onPost }: MomentComposerP
             <Txt variant="heading" weight="displaySemi" style={styles.title}>
               Your Zanty Moment
             </Txt>
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              label="Post"
               accessibilityLabel={loaded.has(large.uri) ? 'Post your moment' : 'Loading your photo'}
-              accessibilityState={{ disabled: !ready, busy }}
-              disabled={!ready}
+              busy={!ready}
               onPress={() => void post()}
-              style={[
-                styles.postButton,
-                { backgroundColor: color.primary, borderRadius: radius.pill, opacity: ready ? 1 : 0.6 },
-              ]}
-            >
-              {ready ? (
-                <Txt variant="label" weight="bold" color={color.onBrand}>
-                  Post
-                </Txt>
-              ) : (
-                <ActivityIndicator color={color.onBrand} />
-              )}
-            </Pressable>
+              size="label"
+              compact
+              style={styles.postButton}
+            />
           </View>
           {failed ? (
             <View
@@ -181,31 +171,17 @@ export function ComposerBody({ shot, prompt, onCancel, onPost }: MomentComposerP
                 Nothing was posted. Try again, or post just the photo — without the frame, stickers or selfie.
               </Txt>
               <View style={styles.row}>
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={() => void post()}
-                  style={[styles.pill, { backgroundColor: color.primary, borderRadius: radius.pill }]}
-                >
-                  <Txt variant="label" weight="bold" color={color.onBrand}>
-                    Try again
-                  </Txt>
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
+                <Button label="Try again" onPress={() => void post()} size="label" compact />
+                <Button
+                  label="Post photo only"
                   onPress={() => {
                     setFailed(false);
                     onPost(large, trimmed);
                   }}
-                  style={[
-                    styles.pill,
-                    styles.outlined,
-                    { borderColor: color.border, borderRadius: radius.pill },
-                  ]}
-                >
-                  <Txt variant="label" weight="bold">
-                    Post photo only
-                  </Txt>
-                </Pressable>
+                  variant="secondary"
+                  size="label"
+                  compact
+                />
               </View>
             </View>
           ) : null}
@@ -363,17 +339,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingBottom: 8 },
   title: { flex: 1, textAlign: 'center' },
-  postButton: {
-    minWidth: 72,
-    minHeight: 40,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  postButton: { minWidth: 72 },
   failed: { borderWidth: 1, gap: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  pill: { paddingHorizontal: 16, paddingVertical: 10 },
-  outlined: { borderWidth: 1 },
   center: { alignItems: 'center' },
   canvas: { borderRadius: 4, overflow: 'hidden' },
   caption: { borderWidth: 1, minHeight: 64, fontSize: 15 },

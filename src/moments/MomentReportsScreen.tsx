@@ -1,7 +1,7 @@
 // The officers' queue of reported moments and comments: remove the item for everyone, or dismiss
 // the report. A decided card leaves only when the refreshed queue says so.
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AuthImage } from '@/activities/AuthImage';
 import { photoSource } from '@/activities/photoAddress';
@@ -14,6 +14,8 @@ import { Txt, useAppearance, useTheme } from '@/theme';
 import {
   AppLoader,
   Avatar,
+  Button,
+  Card,
   EmptyState,
   ErrorState,
   OFFLINE_ERROR,
@@ -81,13 +83,7 @@ export function ReportCard({ report, now }: { report: MomentReport; now: number 
   };
 
   return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: color.surface, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.md },
-      ]}
-      testID={`report-${reportKey(report)}`}
-    >
+    <Card gap={spacing.md} testID={`report-${reportKey(report)}`}>
       <View style={styles.row}>
         <Avatar name={name} uri={report.author?.photoUrl} size={34} />
         <View style={styles.grow}>
@@ -137,43 +133,25 @@ export function ReportCard({ report, now }: { report: MomentReport; now: number 
         <Txt key={`${i}-${note}`} variant="caption" color={color.textMuted}>{`“${note}”`}</Txt>
       ))}
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="Remove"
           accessibilityLabel={`Remove ${name}'s ${item}`}
-          accessibilityState={{ disabled: running, busy: running }}
-          disabled={running}
+          busy={running}
           onPress={() => void decide('remove')}
-          style={[
-            styles.button,
-            { backgroundColor: color.primary, borderRadius: radius.pill, opacity: running ? 0.6 : 1 },
-          ]}
-        >
-          {running ? (
-            <ActivityIndicator color={color.onBrand} />
-          ) : (
-            <Txt variant="label" weight="bold" color={color.onBrand}>
-              Remove
-            </Txt>
-          )}
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
+          size="label"
+          grow
+        />
+        <Button
+          label="Dismiss"
           accessibilityLabel="Dismiss the report"
-          accessibilityState={{ disabled: running }}
           disabled={running}
           onPress={() => void decide('dismiss')}
-          style={[
-            styles.button,
-            styles.outlined,
-            { borderColor: color.border, borderRadius: radius.pill, opacity: running ? 0.6 : 1 },
-          ]}
-        >
-          <Txt variant="label" weight="bold">
-            Dismiss
-          </Txt>
-        </Pressable>
+          variant="secondary"
+          size="label"
+          grow
+        />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -257,12 +235,9 @@ export function MomentReportsScreen() {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: {},
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   pill: { borderWidth: 1, paddingHorizontal: 8, paddingVertical: 2 },
   photo: { width: '100%', aspectRatio: 0.75 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { borderWidth: 1, paddingVertical: 2 },
-  button: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1 },
 });

@@ -22,7 +22,7 @@ import type { Moment } from '@/api/moments';
 import { useAuth } from '@/session/authContext';
 import { haptic } from '@/platform/haptics';
 import { Txt } from '@/theme';
-import { Avatar } from '@/ui';
+import { Avatar, IconButton } from '@/ui';
 import { NATIVE_DRIVER } from '@/ui/status/AppLoader';
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 
@@ -248,9 +248,11 @@ export function ViewerBody({
                   </Pressable>
                 ) : null}
                 {canModerate(shown.memberId, myId, !!shown.pending) ? (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={`Report or block ${shown.memberName}`}
+                  <IconButton
+                    icon="ellipsis-horizontal"
+                    label={`Report or block ${shown.memberName}`}
+                    tint={WHITE}
+                    hitSlop={8}
                     onPress={() =>
                       setTarget({
                         kind: 'moment',
@@ -259,21 +261,9 @@ export function ViewerBody({
                         authorName: shown.memberName,
                       })
                     }
-                    hitSlop={8}
-                    style={styles.iconButton}
-                  >
-                    <Ionicons name="ellipsis-horizontal" size={22} color={WHITE} />
-                  </Pressable>
+                  />
                 ) : null}
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Close"
-                  onPress={onClose}
-                  hitSlop={8}
-                  style={styles.iconButton}
-                >
-                  <Ionicons name="close" size={26} color={WHITE} />
-                </Pressable>
+                <IconButton icon="close" label="Close" size={26} tint={WHITE} hitSlop={8} onPress={onClose} />
               </View>
               <View style={[styles.bottom, { bottom: insets.bottom + 16 }]} pointerEvents="box-none">
                 {shown.caption ? (

@@ -22,7 +22,7 @@ import { photoSource } from '@/activities/photoAddress';
 import type { Moment } from '@/api/moments';
 import { useAuth } from '@/session/authContext';
 import { Txt, useAppearance, useTheme } from '@/theme';
-import { AppLoader, Avatar, EmptyState, Screen, waitingOffline } from '@/ui';
+import { AppLoader, Avatar, Button, EmptyState, IconButton, Screen, waitingOffline } from '@/ui';
 
 import { BlockedMembersSheet } from './BlockedMembersSheet';
 import { reactionBadge, shareCallLine } from './callTexts';
@@ -52,25 +52,23 @@ export function DateStepper({
   onPrev: () => void;
   onNext: () => void;
 }) {
-  const { color, spacing } = useTheme();
+  const { spacing } = useTheme();
   return (
     <View style={[styles.stepper, { paddingVertical: spacing.sm }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Earlier day" hitSlop={8} onPress={onPrev}>
-        <Ionicons name="chevron-back" size={24} color={color.text} />
-      </Pressable>
+      <IconButton icon="chevron-back" label="Earlier day" size={24} hitSlop={8} tight onPress={onPrev} />
       <Txt weight="bold" style={styles.stepLabel}>
         {label}
       </Txt>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Later day"
-        accessibilityState={{ disabled: !canNext }}
-        disabled={!canNext}
+      <IconButton
+        icon="chevron-forward"
+        label="Later day"
+        size={24}
         hitSlop={8}
+        tight
+        disabled={!canNext}
+        hideWhenDisabled
         onPress={onNext}
-      >
-        <Ionicons name="chevron-forward" size={24} color={canNext ? color.text : 'transparent'} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -253,23 +251,14 @@ function UnsentBanner({
 }) {
   const { color, radius, spacing } = useTheme();
   const small = (label: string, onPress: () => void, a11y = label, filled = false) => (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      label={label}
       accessibilityLabel={a11y}
       onPress={onPress}
-      style={[
-        styles.smallButton,
-        {
-          borderRadius: radius.pill,
-          borderColor: color.border,
-          backgroundColor: filled ? color.primary : 'transparent',
-        },
-      ]}
-    >
-      <Txt variant="label" weight="bold" color={filled ? color.onBrand : color.text}>
-        {label}
-      </Txt>
-    </Pressable>
+      variant={filled ? 'primary' : 'secondary'}
+      size="label"
+      compact
+    />
   );
   return (
     <View
@@ -303,13 +292,12 @@ function UnsentBanner({
           )}
         </View>
         {unsent.rejected === undefined ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Discard the unsent moment"
+          <IconButton
+            icon="close"
+            label="Discard the unsent moment"
+            tint={color.textMuted}
             onPress={onDiscard}
-          >
-            <Ionicons name="close" size={22} color={color.textMuted} />
-          </Pressable>
+          />
         ) : null}
       </View>
       {unsent.rejected !== undefined ? (
@@ -346,7 +334,6 @@ function UnsentBanner({
 }
 
 export function MomentsScreen() {
-  const { color } = useTheme();
   const insets = useSafeAreaInsets();
   const today = useTodayMoment();
   const moderation = useModeration();
@@ -407,14 +394,14 @@ export function MomentsScreen() {
 
   const blockedCount = moderation.state.blocked.length;
   const shield = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={blockedCount ? `Blocked members, ${blockedCount}` : 'Blocked members'}
+    <IconButton
+      icon="shield-checkmark-outline"
+      label={blockedCount ? `Blocked members, ${blockedCount}` : 'Blocked members'}
+      size={24}
       hitSlop={8}
+      tight
       onPress={() => setBlockedOpen(true)}
-    >
-      <Ionicons name="shield-checkmark-outline" size={24} color={color.text} />
-    </Pressable>
+    />
   );
 
   let content;
@@ -575,5 +562,4 @@ const styles = StyleSheet.create({
   thumb: { width: 44, height: 58, borderRadius: 6 },
   editCaption: { borderWidth: 1, paddingHorizontal: 10, paddingVertical: 8 },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  smallButton: { borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
 });

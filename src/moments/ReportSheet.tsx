@@ -1,13 +1,13 @@
 // Reporting a moment or a comment to the officers, with a reason and an optional note, or
 // blocking its author. A delivered report hides the item at once; an undelivered one says why and
 // offers another try, a mail to the officers, or hiding it only for the member.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { openLink } from '@/platform/links';
 import { OFFICERS_EMAIL } from '@/api/config';
 import { Txt, useAppearance, useTheme } from '@/theme';
+import { Button } from '@/ui';
 import { confirm } from '@/ui/dialogs';
 import { Sheet } from '@/ui/forms/Sheet';
 
@@ -68,22 +68,17 @@ function OutlineButton({
   icon?: 'ban';
   link?: boolean;
 }) {
-  const { color, radius, spacing } = useTheme();
   return (
-    <Pressable
-      accessibilityRole={link ? 'link' : 'button'}
-      accessibilityLabel={label}
+    <Button
+      label={label}
       onPress={onPress}
-      style={[
-        styles.outline,
-        { borderColor: color.border, borderRadius: radius.pill, paddingVertical: spacing.md },
-      ]}
-    >
-      {icon ? <Ionicons name="ban" size={18} color={color.danger} /> : null}
-      <Txt variant="label" weight="bold" color={tone ?? color.text}>
-        {label}
-      </Txt>
-    </Pressable>
+      variant="secondary"
+      icon={icon}
+      tone={tone}
+      role={link ? 'link' : 'button'}
+      size="label"
+      stretch
+    />
   );
 }
 
@@ -256,31 +251,7 @@ export function ReportSheet({ target, onClose }: { target: ReportTarget; onClose
               Couldn’t send the report. Check your connection and try again.
             </Txt>
           ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Send report"
-            accessibilityState={{ disabled: !reason || busy, busy }}
-            aria-busy={busy}
-            disabled={!reason || busy}
-            onPress={submit}
-            style={[
-              styles.send,
-              {
-                backgroundColor: color.primary,
-                borderRadius: radius.pill,
-                paddingVertical: spacing.md,
-                opacity: !reason || busy ? 0.5 : 1,
-              },
-            ]}
-          >
-            {busy ? (
-              <ActivityIndicator color={color.onBrand} />
-            ) : (
-              <Txt variant="label" weight="bold" color={color.onBrand}>
-                Send report
-              </Txt>
-            )}
-          </Pressable>
+          <Button label="Send report" onPress={submit} disabled={!reason} busy={busy} size="label" stretch />
           <OutlineButton label={`Block ${first}`} icon="ban" tone={warning} onPress={() => void block()} />
         </ScrollView>
       )}
@@ -289,14 +260,6 @@ export function ReportSheet({ target, onClose }: { target: ReportTarget; onClose
 }
 
 const styles = StyleSheet.create({
-  outline: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderWidth: 1,
-    minHeight: 44,
-  },
   reason: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   radio: {
     width: 20,
@@ -309,5 +272,4 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5 },
   grow: { flex: 1 },
   note: { minHeight: 64, maxHeight: 120, borderWidth: 1 },
-  send: { alignItems: 'center', justifyContent: 'center', minHeight: 44 },
 });

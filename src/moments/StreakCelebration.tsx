@@ -5,12 +5,12 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { haptic } from '@/platform/haptics';
 import { Txt, useAppearance, useTheme } from '@/theme';
-import { Confetti } from '@/ui';
+import { Button, Confetti } from '@/ui';
 
 import { loadSeenMilestones, markMilestoneSeen, type Milestone, milestoneToCelebrate } from './milestones';
 
 export function StreakCelebration({ streak, active }: { streak: number; active: boolean }) {
-  const { color, radius } = useTheme();
+  const { color } = useTheme();
   const { scheme } = useAppearance();
   const [shown, setShown] = useState<Milestone | null>(null);
 
@@ -52,15 +52,7 @@ export function StreakCelebration({ streak, active }: { streak: number; active: 
           <Txt color={color.textMuted} style={styles.centered}>
             {shown.line}
           </Txt>
-          <Pressable
-            accessibilityRole="button"
-            onPress={close}
-            style={[styles.button, { backgroundColor: color.primary, borderRadius: radius.pill }]}
-          >
-            <Txt variant="label" weight="bold" color={color.onBrand}>
-              Keep it going
-            </Txt>
-          </Pressable>
+          <Button label="Keep it going" onPress={close} size="label" style={styles.button} />
         </View>
         <Confetti show />
       </View>
@@ -73,5 +65,5 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 360, borderRadius: 24, padding: 24, alignItems: 'center', gap: 10 },
   badge: { fontSize: 56, lineHeight: 66 },
   centered: { textAlign: 'center' },
-  button: { paddingHorizontal: 24, paddingVertical: 12, marginTop: 6 },
+  button: { marginTop: 6 },
 });

@@ -33,6 +33,8 @@ export interface ButtonProps {
    * or quiet button's label and icon (a warning red, say).
    */
   tone?: string;
+  /** "link" for a button that leaves the app (an e-mail, a web page). */
+  role?: 'button' | 'link';
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -50,6 +52,7 @@ export function Button({
   size = 'body',
   compact = false,
   tone,
+  role = 'button',
   testID,
   style,
 }: ButtonProps) {
@@ -60,7 +63,7 @@ export function Button({
   const iconInk = variant === 'primary' ? color.onBrand : (tone ?? color.primary);
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={inert ? { disabled, busy } : undefined}
       aria-disabled={inert || undefined}

@@ -21,8 +21,9 @@ export interface IconButtonProps {
   hitSlop?: number;
   /** Hugs the glyph (steppers in a row) instead of a 40-point square. */
   tight?: boolean;
-  /** Ignores presses and says so. */
+  /** Ignores presses and says so; `hideWhenDisabled` leaves only its room. */
   disabled?: boolean;
+  hideWhenDisabled?: boolean;
   testID?: string;
 }
 
@@ -37,6 +38,7 @@ export function IconButton({
   hitSlop = 6,
   tight = false,
   disabled = false,
+  hideWhenDisabled = false,
   testID,
 }: IconButtonProps) {
   const { color } = useTheme();
@@ -45,6 +47,7 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={disabled ? { disabled } : undefined}
+      aria-disabled={disabled || undefined}
       disabled={disabled}
       onPress={onPress}
       hitSlop={hitSlop}
@@ -61,7 +64,7 @@ export function IconButton({
           : tight
             ? styles.tight
             : styles.square,
-        { opacity: disabled ? 0.5 : pressed ? 0.6 : 1 },
+        { opacity: disabled ? (hideWhenDisabled ? 0 : 0.5) : pressed ? 0.6 : 1 },
       ]}
     >
       <Ionicons aria-hidden name={icon} size={size} color={tint ?? color.text} />
