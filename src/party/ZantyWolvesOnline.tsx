@@ -14,7 +14,7 @@ import { choice } from '@/platform/choice';
 import { haptic } from '@/platform/haptics';
 import { shareResultText } from '@/platform/shareText';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Card, Confetti, Screen } from '@/ui';
+import { AppLoader, Button, Card, Confetti, Screen } from '@/ui';
 import { toast } from '@/ui/dialogs';
 import { SearchField } from '@/ui/forms/SearchField';
 import { Sheet } from '@/ui/forms/Sheet';
@@ -306,14 +306,14 @@ function JoinForm({
           { color: color.text, borderColor: color.border, borderRadius: radius.md, fontFamily: font.display },
         ]}
       />
-      <View style={{ opacity: disabled ? 0.5 : 1, alignSelf: 'stretch' }}>
-        <MainButton
-          label={joining ? 'Joining…' : 'Join the table'}
-          accessibilityLabel={joining ? 'Joining…' : 'Join the table'}
-          icon="key"
-          onPress={disabled ? () => {} : onJoin}
-        />
-      </View>
+      <Button
+        label={joining ? 'Joining…' : 'Join the table'}
+        icon="key"
+        size="label"
+        stretch
+        disabled={disabled}
+        onPress={onJoin}
+      />
     </View>
   );
 }
@@ -710,18 +710,18 @@ function MaritesPick({
           </Pressable>
         ))}
       </View>
-      <View style={{ opacity: picked ? 1 : 0.5 }}>
-        <MainButton
-          label="Spill it 🗣️"
-          accessibilityLabel="Spill it 🗣️"
-          icon="megaphone"
-          onPress={() => {
-            if (!picked) return;
-            setSent(true);
-            onPick(picked);
-          }}
-        />
-      </View>
+      <Button
+        label="Spill it 🗣️"
+        icon="megaphone"
+        size="label"
+        stretch
+        disabled={!picked}
+        onPress={() => {
+          if (!picked) return;
+          setSent(true);
+          onPick(picked);
+        }}
+      />
     </View>
   );
 }
