@@ -10,7 +10,7 @@ import { haptic } from '@/platform/haptics';
 import { messageForError } from '@/api/errors';
 import { choice } from '@/platform/choice';
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
-import { Button, Field, IconButton, Screen } from '@/ui';
+import { Button, Field, IconButton, Screen, useTextBoxStyle } from '@/ui';
 import { toast } from '@/ui/dialogs';
 
 import {
@@ -196,7 +196,8 @@ function RowInput({
   editable?: boolean;
   testID?: string;
 }) {
-  const { color, spacing, radius, type, font } = useTheme();
+  const { color, spacing } = useTheme();
+  const textBox = useTextBoxStyle({ editable });
   return (
     <View style={[styles.linkRow, { gap: spacing.sm, marginBottom: embedded ? 0 : spacing.sm }]}>
       <TextInput
@@ -211,20 +212,7 @@ function RowInput({
         maxFontSizeMultiplier={MAX_FONT_SCALE}
         accessibilityLabel={placeholder}
         testID={testID}
-        style={[
-          styles.grow,
-          {
-            minHeight: 44,
-            borderWidth: 1,
-            borderColor: color.border,
-            borderRadius: radius.md,
-            paddingHorizontal: spacing.md,
-            backgroundColor: editable ? color.surface : color.bg,
-            color: editable ? color.text : color.textMuted,
-            fontFamily: font.body,
-            fontSize: type.body.size,
-          },
-        ]}
+        style={[styles.grow, textBox]}
       />
       {onRemove ? (
         <IconButton

@@ -30,6 +30,7 @@ export { Avatar, initials } from './status/Avatar';
 export { Confetti } from './status/Confetti';
 
 export { Field, type FieldProps } from './forms/Field';
+export { useTextBoxStyle } from './forms/textBox';
 export { Segmented, type SegmentOption } from './forms/Segmented';
 export { SelectField, type SelectOption } from './forms/SelectField';
 export { DateTimePicker } from './forms/DateTimePicker';

@@ -7,7 +7,7 @@ import { Pressable, SectionList, StyleSheet, TextInput, View } from 'react-nativ
 import { buildMarkedDates, concreteDay, describeReminder, groupByDate, type ReminderRule } from '@/lib/dates';
 import { haptic } from '@/platform/haptics';
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
-import { AppLoader, EmptyState, IconButton, Segmented } from '@/ui';
+import { AppLoader, EmptyState, IconButton, Segmented, useTextBoxStyle } from '@/ui';
 import { CalendarView } from '@/ui/forms/CalendarView';
 import { confirm } from '@/ui/dialogs';
 
@@ -28,7 +28,8 @@ const dayTitle = (day: string) => {
 };
 
 export function TodosTab() {
-  const { color, spacing, radius, font, type } = useTheme();
+  const { color, spacing, radius } = useTheme();
+  const textBox = useTextBoxStyle();
   const { todos, loaded, add, toggle, remove, setReminder } = useTodos();
   const [text, setText] = useState('');
   const [newReminder, setNewReminder] = useState<ReminderRule | null>(null);
@@ -79,20 +80,7 @@ export function TodosTab() {
           returnKeyType="done"
           blurOnSubmit={false}
           maxFontSizeMultiplier={MAX_FONT_SCALE}
-          style={[
-            styles.grow,
-            {
-              minHeight: 44,
-              borderWidth: 1,
-              borderColor: color.border,
-              borderRadius: radius.md,
-              paddingHorizontal: spacing.md,
-              backgroundColor: color.surface,
-              color: color.text,
-              fontFamily: font.body,
-              fontSize: type.body.size,
-            },
-          ]}
+          style={[styles.grow, textBox]}
           testID="todo-input"
         />
         <IconButton

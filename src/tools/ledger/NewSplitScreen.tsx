@@ -15,7 +15,7 @@ import { imageShare } from '@/platform/imageShare';
 import { shareResultText } from '@/platform/shareText';
 import { useAuth } from '@/session/authContext';
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
-import { Button, Card, IconButton, Screen } from '@/ui';
+import { Button, Card, IconButton, Screen, useTextBoxStyle } from '@/ui';
 import { toast } from '@/ui/dialogs';
 
 import { fetchSharedSplits, SPLITS_QK, useLedgers, useSharedSplits } from './hooks';
@@ -141,17 +141,7 @@ export function NewSplitScreen() {
     }
   };
 
-  const inputStyle = {
-    borderWidth: 1,
-    borderColor: color.border,
-    borderRadius: radius.md,
-    backgroundColor: color.surface,
-    color: color.text,
-    fontFamily: font.body,
-    fontSize: type.body.size,
-    paddingHorizontal: spacing.md,
-    minHeight: 44,
-  } as const;
+  const inputStyle = useTextBoxStyle();
 
   const saveLabel = busy ? 'Sharing…' : sharePath ? 'Share & notify tagged members' : 'Save & track payments';
   const nameReady = name.trim().length > 0;

@@ -4,6 +4,8 @@ import { TextInput, View, type KeyboardTypeOptions, type TextInputProps } from '
 
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
 
+import { useTextBoxStyle } from './textBox';
+
 export interface FieldProps {
   label: string;
   value: string;
@@ -29,7 +31,8 @@ export function Field({
   autoCapitalize,
   testID,
 }: FieldProps) {
-  const { color, spacing, radius, type, font } = useTheme();
+  const { color, spacing } = useTheme();
+  const box = useTextBoxStyle({ editable, error: !!error });
   return (
     <View style={{ marginBottom: spacing.lg }}>
       <Txt variant="label" weight="medium" color={color.textMuted} style={{ marginBottom: spacing.xs }}>
@@ -47,18 +50,7 @@ export function Field({
         autoCorrect={false}
         maxFontSizeMultiplier={MAX_FONT_SCALE}
         textAlignVertical={multiline ? 'top' : 'center'}
-        style={{
-          minHeight: multiline ? 88 : 44,
-          borderWidth: 1,
-          borderColor: error ? color.danger : color.border,
-          borderRadius: radius.md,
-          paddingHorizontal: spacing.md,
-          paddingVertical: spacing.sm,
-          fontFamily: font.body,
-          fontSize: type.body.size,
-          color: editable ? color.text : color.textMuted,
-          backgroundColor: editable ? color.surface : color.bg,
-        }}
+        style={[box, { minHeight: multiline ? 88 : 44, paddingVertical: spacing.sm }]}
       />
       {error ? (
         <Txt variant="caption" color={color.danger} style={{ marginTop: spacing.xs }}>
