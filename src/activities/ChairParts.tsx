@@ -5,8 +5,9 @@ import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, EmptyState, Screen, type ScreenProps } from '@/ui';
+import { EmptyState, Screen, type ScreenProps } from '@/ui';
 
+import { FrameLoading } from './ManageKit';
 import { tint } from './tint';
 
 /** The loader or the "isn't available" state, or null once there is a record to show. */
@@ -21,15 +22,7 @@ export function ChairFrameState({
   missing: boolean;
   what: string;
 }) {
-  if (loading) {
-    return (
-      <Screen {...frame}>
-        <View style={[styles.grow, styles.center]}>
-          <AppLoader label="Loading…" />
-        </View>
-      </Screen>
-    );
-  }
+  if (loading) return <FrameLoading frame={frame} />;
   if (!missing) return null;
   return (
     <Screen {...frame}>
@@ -160,6 +153,5 @@ export function ReplaceRemove({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },
-  center: { alignItems: 'center', justifyContent: 'center' },
   dashed: { borderWidth: 1, borderStyle: 'dashed', justifyContent: 'center' },
 });

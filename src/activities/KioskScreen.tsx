@@ -12,6 +12,7 @@ import { QrCamera, useCameraPermission } from '@/platform/camera';
 import { lightColors, Txt } from '@/theme';
 import { confirm, toast } from '@/ui/dialogs';
 
+import { CameraPermissionPage } from './CameraPermissionPage';
 import {
   counts,
   createReturnTimer,
@@ -58,48 +59,6 @@ function useHeldOpen() {
   return useCallback(() => {
     released.current = true;
   }, []);
-}
-
-function PermissionPage({
-  canAsk,
-  onAllow,
-  onSettings,
-  onCancel,
-}: {
-  canAsk: boolean;
-  onAllow: () => void;
-  onSettings: () => void;
-  onCancel: () => void;
-}) {
-  return (
-    <View
-      style={[styles.fill, styles.center, styles.dark, { padding: 24, gap: 16 }]}
-      testID="kiosk-permission"
-    >
-      <Ionicons aria-hidden name="camera-outline" size={56} color={WHITE} />
-      <Txt variant="title" color={WHITE} style={styles.text} accessibilityRole="header">
-        Scan member badges
-      </Txt>
-      <Txt color="rgba(255,255,255,0.8)" style={styles.text}>
-        The kiosk uses the camera to check members in by scanning their badge QR.
-      </Txt>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={canAsk ? 'Allow camera' : 'Open Settings'}
-        onPress={canAsk ? onAllow : onSettings}
-        style={({ pressed }) => [styles.pill, { opacity: pressed ? 0.85 : 1 }]}
-      >
-        <Txt weight="bold" color={DARK}>
-          {canAsk ? 'Allow camera' : 'Open Settings'}
-        </Txt>
-      </Pressable>
-      <Pressable accessibilityRole="link" accessibilityLabel="Cancel" onPress={onCancel} hitSlop={12}>
-        <Txt weight="bold" color={WHITE}>
-          Cancel
-        </Txt>
-      </Pressable>
-    </View>
-  );
 }
 
 function ResultOverlay({ state, onTap }: { state: KioskState; onTap: () => void }) {
@@ -209,8 +168,13 @@ function Kiosk({ id }: { id: string }) {
   }
   if (!permission.granted) {
     return (
-      <PermissionPage
+      <CameraPermissionPage
         canAsk={permission.canAskAgain}
+        icon="camera-outline"
+        title="Scan member badges"
+        text="The kiosk uses the camera to check members in by scanning their badge QR."
+        colors={{ ground: DARK, icon: WHITE, button: WHITE, buttonInk: DARK }}
+        testID="kiosk-permission"
         onAllow={() => void request()}
         onSettings={() => void openSettings()}
         onCancel={() => {
@@ -301,15 +265,6 @@ const styles = StyleSheet.create({
   dark: { backgroundColor: DARK },
   veil: { backgroundColor: 'rgba(0,0,0,0.6)' },
   text: { textAlign: 'center' },
-  pill: {
-    minHeight: 48,
-    minWidth: 200,
-    borderRadius: 999,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    backgroundColor: WHITE,
-  },
   frame: { width: 224, height: 224, borderWidth: 3, borderColor: WHITE, borderRadius: 24 },
   topBar: {
     position: 'absolute',

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QrCamera, useCameraPermission } from '@/platform/camera';
 import { SCANNER_COLORS, Txt } from '@/theme';
 
+import { CameraPermissionPage } from './CameraPermissionPage';
 import { CheckinResultSheet } from './CheckinResultSheet';
 import { useCheckin } from './hooks';
 import { RegistrationSheet } from './RegistrationSheet';
@@ -25,51 +26,6 @@ function useLeave() {
     if ((navigation.getState()?.routes.length ?? 0) > 1) router.back();
     else router.replace('/(tabs)/events');
   }, [navigation]);
-}
-
-function PermissionPage({
-  canAsk,
-  onAllow,
-  onSettings,
-  onCancel,
-}: {
-  canAsk: boolean;
-  onAllow: () => void;
-  onSettings: () => void;
-  onCancel: () => void;
-}) {
-  return (
-    <View
-      style={[styles.fill, styles.center, styles.navy, { padding: 24, gap: 16 }]}
-      testID="scan-permission"
-    >
-      <Ionicons name="qr-code-outline" size={56} color={SCANNER_COLORS.teal} />
-      <Txt variant="title" color={SCANNER_COLORS.white} style={styles.text} accessibilityRole="header">
-        Scan event QR codes
-      </Txt>
-      <Txt color="rgba(255,255,255,0.8)" style={styles.text}>
-        QVA Solbay needs camera access to check you in to events.
-      </Txt>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={canAsk ? 'Allow camera' : 'Open Settings'}
-        onPress={canAsk ? onAllow : onSettings}
-        style={({ pressed }) => [
-          styles.pill,
-          { backgroundColor: SCANNER_COLORS.teal, opacity: pressed ? 0.85 : 1 },
-        ]}
-      >
-        <Txt weight="bold" color={SCANNER_COLORS.navy}>
-          {canAsk ? 'Allow camera' : 'Open Settings'}
-        </Txt>
-      </Pressable>
-      <Pressable accessibilityRole="link" accessibilityLabel="Cancel" onPress={onCancel} hitSlop={12}>
-        <Txt weight="bold" color={SCANNER_COLORS.white}>
-          Cancel
-        </Txt>
-      </Pressable>
-    </View>
-  );
 }
 
 export function ScanScreen() {
@@ -109,8 +65,18 @@ export function ScanScreen() {
   }
   if (!permission.granted) {
     return (
-      <PermissionPage
+      <CameraPermissionPage
         canAsk={permission.canAskAgain}
+        icon="qr-code-outline"
+        title="Scan event QR codes"
+        text="QVA Solbay needs camera access to check you in to events."
+        colors={{
+          ground: SCANNER_COLORS.navy,
+          icon: SCANNER_COLORS.teal,
+          button: SCANNER_COLORS.teal,
+          buttonInk: SCANNER_COLORS.navy,
+        }}
+        testID="scan-permission"
         onAllow={() => void request()}
         onSettings={() => void openSettings()}
         onCancel={leave}
@@ -178,14 +144,6 @@ const styles = StyleSheet.create({
   navy: { backgroundColor: SCANNER_COLORS.navy },
   black: { backgroundColor: '#000000' },
   text: { textAlign: 'center' },
-  pill: {
-    minHeight: 48,
-    minWidth: 200,
-    borderRadius: 999,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-  },
   frame: { position: 'absolute', borderWidth: 3, borderColor: SCANNER_COLORS.teal, borderRadius: 20 },
   hint: { position: 'absolute', left: 24, right: 24, textAlign: 'center' },
   close: {
