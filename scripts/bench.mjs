@@ -6,6 +6,7 @@
 //   BENCH_LOADS=15 npm run bench        more loads
 //   BENCH_SKIP_BUILD=1 npm run bench    reuse the last bench build
 //   BENCH_REFERENCE=/path npm run bench the blank app's export (default ../shared/reference/blank-expo-web)
+//   BENCH_LIGHTHOUSE_RUNS=5 npm run bench  more Lighthouse audits of each page (default 3; 0 skips them)
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -13,9 +14,11 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { lighthouseScores } from './benchLighthouse.mjs';
 import { chromiumPath } from './chromium.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS) || 9;
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const API_PORT = Number(process.env.BENCH_API_PORT) || 4139;
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT) || 8139;
 const REF_PORT = Number(process.env.BENCH_REF_PORT) || 8138;
@@ -36,13 +39,21 @@ const MEMBER = 'juan.delacruz@qvasolbay.org';
 // After the first screen is up, a load is left alone this long before its long tasks and heap are read.
 const SETTLE_MS = 1000;
 
-// Each goal: the figure of this app over the blank app's, at most `max`.
+// Each goal: the figure of this app over the blank app's, at most `max` or at least `min`.
 const GOALS = {
-  fcp: { max: 1.5, label: 'first contentful paint' },
-  firstScreen: { max: 1.5, label: 'first screen usable (ours: login)' },
-  home: { max: 2, label: 'signed-in reload to Home', of: 'firstScreen' },
-  initialJs: { max: 1, label: 'initial JavaScript' },
+  fcp: { max: 1.5 },
+  firstScreen: { max: 1.5 },
+  home: { max: 2 },
+  initialJs: { max: 1 },
+  lighthouse: { min: 1 },
 };
+// Lighthouse's best-practices score each of our audited screens must reach, whatever the blank app's.
+const BEST_PRACTICES = 1;
+// The screens Lighthouse audits besides our login screen: the activities list and the directory.
+const SIGNED_IN_PAGES = [
+  { name: 'activities', path: '/events' },
+  { name: 'directory', path: '/members' },
+];
 
 if (!existsSync(path.join(REFERENCE, 'index.html'))) {
   console.error(`No blank-app export at ${REFERENCE}: set BENCH_REFERENCE to its folder.`);
@@ -180,9 +191,13 @@ async function loadLogin(browser) {
   return { ...figures, firstScreen };
 }
 
-async function signedInState(browser) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
+async function signIn(page) {
+  // The login loads above each ask for a code, and devapi answers too many asks with a wait.
+  await fetch(`http://127.0.0.1:${API_PORT}/__dev/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ scenario: 'default' }),
+  });
   await page.goto(`${OURS}/`);
   await page.getByTestId('login-email').fill(MEMBER);
   await page.getByTestId('login-submit').click();
@@ -191,6 +206,12 @@ async function signedInState(browser) {
   await page.getByTestId('home-greeting').waitFor();
   // The query cache is written to storage at most once a second.
   await page.waitForTimeout(1500);
+}
+
+async function signedInState(browser) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await signIn(page);
   const state = await context.storageState();
   await context.close();
   return state;
@@ -214,6 +235,7 @@ const median = (values) => {
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const runs = { blank: [], login: [], home: [] };
+let scores = null;
 try {
   const storageState = await signedInState(browser);
   // One warm-up of each, not counted: the first load of a fresh server pays for its disk cache.
@@ -229,6 +251,19 @@ try {
       runs.blank.push(await loadBlank(browser));
     }
     runs.home.push(await loadHome(browser, storageState));
+  }
+  await browser.close();
+  if (LIGHTHOUSE_RUNS > 0) {
+    scores = await lighthouseScores({
+      executablePath: chromiumPath(),
+      runs: LIGHTHOUSE_RUNS,
+      signIn,
+      pages: [
+        { name: 'blank', url: `${BLANK}/` },
+        { name: 'login', url: `${OURS}/` },
+        ...SIGNED_IN_PAGES.map(({ name, path: route }) => ({ name, url: `${OURS}${route}`, signedIn: true })),
+      ],
+    });
   }
 } finally {
   await browser.close();
@@ -291,24 +326,54 @@ const rows = [
     'initialJs',
   ],
 ];
+const score = (n) => n.toFixed(2);
+if (scores) {
+  for (const name of ['login', ...SIGNED_IN_PAGES.map((page) => page.name)]) {
+    rows.push([
+      `Lighthouse performance: ${name}`,
+      score(scores.blank.performance),
+      score(scores[name].performance),
+      scores[name].performance / scores.blank.performance,
+      'lighthouse',
+    ]);
+  }
+  for (const name of ['login', ...SIGNED_IN_PAGES.map((page) => page.name)]) {
+    rows.push([
+      `Lighthouse best practices: ${name}`,
+      score(scores.blank.bestPractices),
+      score(scores[name].bestPractices),
+      null,
+      scores[name].bestPractices >= BEST_PRACTICES ? '= 1.00 ok' : '= 1.00 MISSED',
+    ]);
+  }
+}
 
-const widths = [40, 28, 28, 8, 14];
+const widths = [40, 28, 28, 8, 16];
 const line = (cells) => cells.map((cell, i) => String(cell).padEnd(widths[i])).join(' ');
 console.log(`\nStart-up, medians of ${LOADS} loads each, in one run (blank app: ${REFERENCE})\n`);
 console.log(line(['', 'blank app', 'this app', 'ratio', 'goal']));
 let failed = false;
-for (const [label, theirs, mine, ratio, goalKey] of rows) {
-  const goal = goalKey ? GOALS[goalKey] : null;
-  const ok = !goal || ratio <= goal.max;
-  if (!ok) failed = true;
-  const verdict = goal ? `≤ ${goal.max}× ${ok ? 'ok' : 'MISSED'}` : '';
-  console.log(line([label, theirs, mine, `${ratio.toFixed(2)}×`, verdict]));
+for (const [label, theirs, mine, ratio, check] of rows) {
+  const goal = GOALS[check];
+  let verdict = '';
+  if (goal) {
+    const ok = goal.max !== undefined ? ratio <= goal.max : ratio >= goal.min;
+    verdict = `${goal.max !== undefined ? `≤ ${goal.max}` : `≥ ${goal.min}`}× ${ok ? 'ok' : 'MISSED'}`;
+  } else if (check) verdict = check;
+  if (verdict.endsWith('MISSED')) failed = true;
+  console.log(line([label, theirs, mine, ratio === null ? '' : `${ratio.toFixed(2)}×`, verdict]));
 }
 console.log(
   `\nfirst screen, each load: blank ${runs.blank.map((r) => Math.round(r.firstScreen)).join(', ')} ms;` +
     ` ours ${runs.login.map((r) => Math.round(r.firstScreen)).join(', ')} ms;` +
     ` Home ${runs.home.map((r) => Math.round(r.home)).join(', ')} ms`,
 );
+if (scores) {
+  for (const [name, { failedPractices }] of Object.entries(scores)) {
+    if (failedPractices.length > 0)
+      console.log(`best practices short on ${name}: ${failedPractices.join(', ')}`);
+  }
+}
 if (failed) {
   console.log('\nA start-up goal is missed (see MISSED above).');
   process.exitCode = 1;
