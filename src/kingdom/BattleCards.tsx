@@ -160,6 +160,45 @@ function Reveal({
   );
 }
 
+/** A best of three against a rogue's plan: the coming round's pick, the last round's reveal, then the end. */
+function BestOfThree({
+  battle,
+  labels,
+  onPick,
+  hint,
+  mineEmoji,
+  texts,
+  outcome,
+  end,
+}: {
+  battle: Pick<RogueBattle | NightBattle, 'phase' | 'plan' | 'rounds'>;
+  labels: Readonly<Record<Tactic, string>>;
+  onPick: (t: Tactic) => void;
+  hint: string;
+  mineEmoji?: string;
+  texts: Record<'you' | 'them' | 'none', string>;
+  outcome: [string, string];
+  end: ReactNode;
+}) {
+  const last = battle.rounds[battle.rounds.length - 1];
+  return (
+    <Body>
+      {battle.phase === 'pick' ? (
+        <PickBody
+          tell={battle.plan[Math.min(battle.rounds.length, 2)].tell}
+          labels={labels}
+          onPick={onPick}
+          hint={hint}
+        />
+      ) : battle.phase === 'reveal' && last ? (
+        <Reveal round={last} mineEmoji={mineEmoji} texts={texts} outcome={outcome} />
+      ) : (
+        end
+      )}
+    </Body>
+  );
+}
+
 /** A battle's end: the headline in the winner's colour, what it means, anything earned, and the way back. */
 function Outcome({
   won,
@@ -215,7 +254,6 @@ function RogueCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: RogueBattle
     ? `${tier.medal} ${masteryTitle(rival.id, masteryTier(c, rival.id))} · tells ${honesty}% honest`
     : `tells ${honesty}% honest`;
   if (next) mastery += ` · ${next.need} more win${next.need === 1 ? '' : 's'} to ${next.tier.medal}`;
-  const last = battle.rounds[battle.rounds.length - 1];
   return (
     <Overlay label={`Raid on ${rival.name}`} onBack={r.handleBack}>
       <View style={styles.center}>
@@ -228,25 +266,18 @@ function RogueCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: RogueBattle
         </Txt>
         <Markers rounds={battle.rounds} />
       </View>
-      <Body>
-        {battle.phase === 'pick' ? (
-          <PickBody
-            tell={battle.plan[Math.min(battle.rounds.length, 2)].tell}
-            labels={ROGUE_LABELS}
-            onPick={r.onRaidPick}
-            hint="⚔️ beats 🏹 · 🏹 beats 🛡️ · 🛡️ beats ⚔️ — tells are honest… usually."
-          />
-        ) : battle.phase === 'reveal' && last ? (
-          <Reveal
-            round={last}
-            texts={{
-              you: 'you read the tell — advantage!',
-              them: 'countered — they saw you coming!',
-              none: 'a fair clash…',
-            }}
-            outcome={['Round to you!', 'Round to the rogue.']}
-          />
-        ) : (
+      <BestOfThree
+        battle={battle}
+        labels={ROGUE_LABELS}
+        onPick={r.onRaidPick}
+        hint="⚔️ beats 🏹 · 🏹 beats 🛡️ · 🛡️ beats ⚔️ — tells are honest… usually."
+        texts={{
+          you: 'you read the tell — advantage!',
+          them: 'countered — they saw you coming!',
+          none: 'a fair clash…',
+        }}
+        outcome={['Round to you!', 'Round to the rogue.']}
+        end={
           <Outcome
             won={!!battle.won}
             title={battle.won ? `Victory! +${fmt(battle.loot)} 🌹` : 'Driven off!'}
@@ -275,8 +306,8 @@ function RogueCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: RogueBattle
               </>
             ) : null}
           </Outcome>
-        )}
-      </Body>
+        }
+      />
     </Overlay>
   );
 }
@@ -284,7 +315,6 @@ function RogueCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: RogueBattle
 function NightCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: NightBattle }) {
   const { color } = useTheme();
   const blessed = c.towerBoost !== 0 || blessingRank(c, 'ward') > 0;
-  const last = battle.rounds[battle.rounds.length - 1];
   return (
     <Overlay label={`The wall tonight — ${battle.attacker.name}`} onBack={r.handleBack}>
       <View style={styles.center}>
@@ -300,26 +330,19 @@ function NightCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: NightBattle
         </Txt>
         <Markers rounds={battle.rounds} />
       </View>
-      <Body>
-        {battle.phase === 'pick' ? (
-          <PickBody
-            tell={battle.plan[Math.min(battle.rounds.length, 2)].tell}
-            labels={NIGHT_TACTICS}
-            onPick={r.onWallPick}
-            hint="Sortie beats volley · volley beats the gate · the gate beats a charge."
-          />
-        ) : battle.phase === 'reveal' && last ? (
-          <Reveal
-            round={last}
-            mineEmoji="🛡️"
-            texts={{
-              you: 'you read the approach — the wall was ready!',
-              them: 'they came the way you left open!',
-              none: 'a fair clash…',
-            }}
-            outcome={['Held!', 'Ground given.']}
-          />
-        ) : (
+      <BestOfThree
+        battle={battle}
+        labels={NIGHT_TACTICS}
+        onPick={r.onWallPick}
+        hint="Sortie beats volley · volley beats the gate · the gate beats a charge."
+        mineEmoji="🛡️"
+        texts={{
+          you: 'you read the approach — the wall was ready!',
+          them: 'they came the way you left open!',
+          none: 'a fair clash…',
+        }}
+        outcome={['Held!', 'Ground given.']}
+        end={
           <Outcome
             won={!!battle.won}
             title={
@@ -336,8 +359,8 @@ function NightCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: NightBattle
           >
             <SiegeLine c={c} day={r.day} hits={battle.siegeHits} felled={battle.felled} />
           </Outcome>
-        )}
-      </Body>
+        }
+      />
     </Overlay>
   );
 }
