@@ -9,13 +9,13 @@ import { haptic } from '@/platform/haptics';
 import { imageShare } from '@/platform/imageShare';
 import { shareResultText } from '@/platform/shareText';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Button, Confetti, EmptyState, IconButton, Screen } from '@/ui';
+import { Confetti, IconButton, Screen } from '@/ui';
 import { confirm, prompt, toast } from '@/ui/dialogs';
 
 import { useLedger } from './hooks';
 import { LedgerReceipt } from './LedgerReceipt';
 import { isSettled, progressOf } from './ledgerStore';
-import { CollectedCard, PersonRow } from './parts';
+import { CollectedCard, LedgerHolding, PersonRow, ShareButtons } from './parts';
 import { ledgerSummaryText } from './texts';
 
 export function LocalDetail({ id }: { id: string }) {
@@ -23,19 +23,9 @@ export function LocalDetail({ id }: { id: string }) {
   const { ledger, loaded, togglePaid, rename, remove } = useLedger(id);
   const receipt = useRef<View>(null);
 
-  if (!loaded) {
-    return (
-      <Screen title="Ledger" back>
-        <AppLoader />
-      </Screen>
-    );
-  }
+  if (!loaded) return <LedgerHolding />;
   if (!ledger) {
-    return (
-      <Screen title="Ledger" back>
-        <EmptyState title="Ledger not found" subtitle="It may have been deleted." />
-      </Screen>
-    );
+    return <LedgerHolding missing={{ title: 'Ledger not found', subtitle: 'It may have been deleted.' }} />;
   }
 
   const progress = progressOf(ledger);
@@ -129,22 +119,10 @@ export function LocalDetail({ id }: { id: string }) {
           rows={ledger.people.map((p) => ({ id: p.id, name: p.name, amount: p.share, paid: p.paid }))}
         />
 
-        <View style={[styles.row, { gap: spacing.md }]}>
-          <Button
-            variant="secondary"
-            grow
-            icon="share-outline"
-            label="Share text"
-            onPress={() => void shareResultText(ledgerSummaryText(ledger))}
-          />
-          <Button
-            variant="secondary"
-            grow
-            icon="image-outline"
-            label="Share image"
-            onPress={() => void shareImage()}
-          />
-        </View>
+        <ShareButtons
+          onText={() => void shareResultText(ledgerSummaryText(ledger))}
+          onImage={() => void shareImage()}
+        />
       </ScrollView>
       <Confetti show={settled} />
     </Screen>

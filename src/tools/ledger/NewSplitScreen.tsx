@@ -20,6 +20,7 @@ import { toast } from '@/ui/dialogs';
 
 import { fetchSharedSplits, SPLITS_QK, useLedgers, useSharedSplits } from './hooks';
 import { LedgerReceipt } from './LedgerReceipt';
+import { ShareButtons } from './parts';
 import { saveSplit } from './saveSplit';
 import { defaultSplitTitle, type DraftPerson, liveSplit, personId, savedShares } from './splitMath';
 import { draftSummaryText } from './texts';
@@ -325,24 +326,11 @@ export function NewSplitScreen() {
           testID="split-save"
         />
 
-        <View style={[styles.row, { gap: spacing.md }]}>
-          <Button
-            variant="secondary"
-            grow
-            icon="share-outline"
-            label="Share text"
-            disabled={!live.ready}
-            onPress={() => void shareResultText(summary())}
-          />
-          <Button
-            variant="secondary"
-            grow
-            icon="image-outline"
-            label="Share image"
-            disabled={!live.ready}
-            onPress={() => void shareImage()}
-          />
-        </View>
+        <ShareButtons
+          disabled={!live.ready}
+          onText={() => void shareResultText(summary())}
+          onImage={() => void shareImage()}
+        />
       </ScrollView>
     </Screen>
   );

@@ -11,12 +11,12 @@ import { formatMoney } from '@/me/profile';
 import { haptic } from '@/platform/haptics';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Button, Card, Confetti, EmptyState, IconButton, Screen } from '@/ui';
+import { Button, Card, Confetti, IconButton, Screen } from '@/ui';
 import { confirm, prompt, toast } from '@/ui/dialogs';
 
 import { useRereadSharedSplits, useSharedSplits } from './hooks';
 import { isSettled } from './ledgerStore';
-import { CollectedCard, PersonRow } from './parts';
+import { CollectedCard, LedgerHolding, PersonRow } from './parts';
 import { firstName, isMine, myRow, splitProgress } from './sharedSplits';
 
 export function SharedDetail({ id }: { id: string }) {
@@ -25,18 +25,12 @@ export function SharedDetail({ id }: { id: string }) {
   const memberId = session?.member.id;
   const split = query.data?.splits.find((s) => s.id === id);
 
-  if (!query.data && query.isLoading) {
-    return (
-      <Screen title="Ledger" back>
-        <AppLoader />
-      </Screen>
-    );
-  }
+  if (!query.data && query.isLoading) return <LedgerHolding />;
   if (!split) {
     return (
-      <Screen title="Ledger" back>
-        <EmptyState title="Split not found" subtitle="It may have been deleted by its creator." />
-      </Screen>
+      <LedgerHolding
+        missing={{ title: 'Split not found', subtitle: 'It may have been deleted by its creator.' }}
+      />
     );
   }
   return <SharedSplitView split={split} memberId={memberId} />;

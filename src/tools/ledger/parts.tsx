@@ -1,10 +1,11 @@
-// Small pieces the Vuz Ivuzur screens share: the paid bar, the collected summary card and a person's row.
+// Small pieces the Vuz Ivuzur screens share: the paid bar, the collected summary card, a person's row
+// the pair of share buttons under a receipt, and the screen shown while a split loads or once it is gone.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatMoney } from '@/me/profile';
 import { Txt, useTheme } from '@/theme';
-import { Card } from '@/ui';
+import { AppLoader, Button, Card, EmptyState, Screen } from '@/ui';
 
 import { isSettled, paidFraction, type Progress } from './ledgerStore';
 
@@ -106,6 +107,48 @@ export function PersonRow({
     >
       {children}
     </Pressable>
+  );
+}
+
+/** The ledger screen before its split is read, or after it turned out not to exist. */
+export function LedgerHolding({ missing }: { missing?: { title: string; subtitle: string } }) {
+  return (
+    <Screen title="Ledger" back>
+      {missing ? <EmptyState title={missing.title} subtitle={missing.subtitle} /> : <AppLoader />}
+    </Screen>
+  );
+}
+
+/** "Share text" and "Share image", side by side. */
+export function ShareButtons({
+  onText,
+  onImage,
+  disabled = false,
+}: {
+  onText: () => void;
+  onImage: () => void;
+  disabled?: boolean;
+}) {
+  const { spacing } = useTheme();
+  return (
+    <View style={[styles.row, { gap: spacing.md }]}>
+      <Button
+        variant="secondary"
+        grow
+        icon="share-outline"
+        label="Share text"
+        disabled={disabled}
+        onPress={onText}
+      />
+      <Button
+        variant="secondary"
+        grow
+        icon="image-outline"
+        label="Share image"
+        disabled={disabled}
+        onPress={onImage}
+      />
+    </View>
   );
 }
 
