@@ -4,11 +4,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Activity, AttendanceRecord } from '@/api/types';
 import { Txt, useTheme } from '@/theme';
-import { EmptyState, ErrorState, Loading, OFFLINE_ERROR, Screen, waitingOffline } from '@/ui';
+import {
+  Button,
+  Card as SurfaceCard,
+  EmptyState,
+  ErrorState,
+  Loading,
+  OFFLINE_ERROR,
+  Screen,
+  waitingOffline,
+} from '@/ui';
 import { confirm } from '@/ui/dialogs';
 
 import { ActivityPhotos } from './ActivityPhotos';
@@ -47,64 +56,24 @@ interface ActionButtonProps {
 }
 
 export function ActionButton({ label, tone, busy = false, onPress, testID }: ActionButtonProps) {
-  const { color, radius, spacing } = useTheme();
+  const { color } = useTheme();
   const primary = tone === 'primary';
-  const ink = primary ? color.onBrand : color.textMuted;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      aria-busy={busy}
-      disabled={busy}
+    <Button
+      label={label}
+      variant={primary ? 'primary' : 'secondary'}
+      tone={primary ? undefined : String(color.textMuted)}
+      busy={busy}
       onPress={onPress}
+      stretch
       testID={testID}
-      style={({ pressed }) => [
-        styles.action,
-        {
-          borderRadius: radius.pill,
-          paddingHorizontal: spacing.xl,
-          backgroundColor: primary
-            ? busy
-              ? color.border
-              : pressed
-                ? color.rosePressed
-                : color.primary
-            : 'transparent',
-          borderColor: primary ? 'transparent' : color.border,
-          borderWidth: primary ? 0 : 1,
-          opacity: !primary && pressed ? 0.7 : 1,
-        },
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator color={primary ? color.onBrand : color.textMuted} />
-      ) : (
-        <Txt variant="body" weight="bold" color={ink}>
-          {label}
-        </Txt>
-      )}
-    </Pressable>
+    />
   );
 }
 
+/** A section of the detail on the kit's surface card; its rows space themselves. */
 function Card({ children }: { children: React.ReactNode }) {
-  const { color, radius, spacing } = useTheme();
-  return (
-    <View
-      style={[
-        styles.card,
-        {
-          backgroundColor: color.surface,
-          borderColor: color.border,
-          borderRadius: radius.lg,
-          padding: spacing.lg,
-        },
-      ]}
-    >
-      {children}
-    </View>
-  );
+  return <SurfaceCard gap={0}>{children}</SurfaceCard>;
 }
 
 export function UpcomingBody({ event, attendance }: { event: Activity; attendance?: AttendanceRecord }) {
@@ -265,8 +234,6 @@ export function EventDetailScreen() {
 const styles = StyleSheet.create({
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   detailValue: { flex: 1, textAlign: 'right' },
-  action: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  card: { borderWidth: StyleSheet.hairlineWidth },
   line: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
 });
