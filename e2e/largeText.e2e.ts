@@ -47,12 +47,7 @@ test('games, Zoz Azad and moments read at 1.6x text in the dark on a small phone
 
   await openLarge(page, '/moments', (p) => expect(p.getByTestId(/^moment-tile-/).first()).toBeVisible());
   await expect(page.getByRole('button', { name: 'Earlier day' })).toBeInViewport();
-  // "Share your week" is spoken by what it does and a tile by whose moment it is, as the design
-  // names them, not by the words drawn on them.
-  await expectAccessible(page, 'moments at large text', {
-    onlyCurrentScheme: true,
-    exclude: ['[aria-label="Share this week’s collage"]', '[data-testid^="moment-tile-"]'],
-  });
+  await expectAccessible(page, 'moments at large text', { onlyCurrentScheme: true });
 
   await openLarge(page, '/moments-reports', (p) =>
     expect(p.getByRole('button', { name: 'Dismiss the report' }).first()).toBeVisible(),

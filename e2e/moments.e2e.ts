@@ -3,6 +3,7 @@
 // today, so today's grid is open to her; the other member has not and must post to see it.
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './support/axe';
 import { clearOverrides, DEMO_OFFICER, override, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
@@ -20,8 +21,13 @@ const othersTile = (page: Page) => tiles(page).nth(1);
 
 async function othersAuthor(page: Page): Promise<string> {
   const label = await othersTile(page).getAttribute('aria-label');
-  return (label ?? '').replace(/'s moment$/, '');
+  // The tile is spoken as "<name>'s moment", then its reactions.
+  return (label ?? '').replace(/'s moment(, .*)?$/, '');
 }
+
+// The web build's modal under another keeps aria-modal but drops its dialog role; the viewer under
+// the report sheet is audited on its own before the sheet opens.
+const COVERED_MODAL = '[aria-modal="true"]:not([role="dialog"])';
 
 const authorTile = (page: Page, name: string) => page.getByRole('button', { name: `${name}'s moment` });
 
@@ -29,6 +35,7 @@ test('a blocked member’s moments go at once, stay gone after a reload while th
   page,
 }) => {
   await openMoments(page);
+  await expectAccessible(page, 'moments grid');
   const author = await othersAuthor(page);
   const first = author.split(' ')[0];
   const before = await tiles(page).count();
@@ -36,7 +43,10 @@ test('a blocked member’s moments go at once, stay gone after a reload while th
   await override({ method: 'POST', path: '/me/moments/blocks', status: 500 });
   await othersTile(page).click();
   await expect(page.getByTestId('moment-viewer')).toBeVisible();
+  await expectAccessible(page, 'moment viewer');
   await page.getByRole('button', { name: `Report or block ${author}` }).click();
+  await expect(page.getByText('Report this moment')).toBeVisible();
+  await expectAccessible(page, 'report sheet', { exclude: [COVERED_MODAL] });
   await page.getByRole('button', { name: `Block ${first}`, exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Block', exact: true }).click();
   await expect(
@@ -71,6 +81,7 @@ test('a reported comment is hidden; one’s own post is refused with "own_conten
   await page.getByRole('button', { name: 'Comments' }).click();
   const sheet = page.getByTestId('comments-sheet');
   await expect(sheet.getByText('Looks great! 🙌')).toBeVisible();
+  await expectAccessible(page, 'comments');
   // Others' comments offer a report, never deletion.
   await expect(sheet.getByRole('button', { name: 'Delete comment' })).toHaveCount(0);
 
@@ -135,7 +146,7 @@ test('a comment is posted and deleted, and a reaction is saved', async ({ page }
   await openMoments(page);
   await tiles(page).first().click();
   await page.getByRole('button', { name: /^React 🔥/ }).click();
-  await expect(page.getByRole('button', { name: /^React 🔥/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: /^React 🔥/ })).toHaveAttribute('aria-pressed', 'true');
   await expect
     .poll(async () => (await requests('/me/moments/*')).some((r) => r.path.endsWith('/react')))
     .toBe(true);
@@ -144,8 +155,8 @@ test('a comment is posted and deleted, and a reaction is saved', async ({ page }
     .getByTestId(/^moment-page-/)
     .first()
     .dblclick();
-  await expect(page.getByRole('button', { name: /^React ❤️/ })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('button', { name: /^React 🔥/ })).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByRole('button', { name: /^React ❤️/ })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: /^React 🔥/ })).toHaveAttribute('aria-pressed', 'false');
 
   await page.getByRole('button', { name: 'Comments' }).click();
   const sheet = page.getByTestId('comments-sheet');
@@ -165,12 +176,13 @@ test('a comment is posted and deleted, and a reaction is saved', async ({ page }
 
 test('the week’s collage is shared as a picture', async ({ page }) => {
   await openMoments(page);
-  await page.getByRole('button', { name: 'Share this week’s collage' }).click();
+  await page.getByRole('button', { name: /^Share your week/ }).click();
   const sheet = page.getByTestId('collage-sheet');
   await expect(sheet.getByText('Our Zanty week ✨')).toBeVisible();
   await expect(sheet.getByText(/ · 12 moments$/)).toBeVisible();
   const share = sheet.getByRole('button', { name: 'Share the collage' });
   await expect(share).toBeEnabled({ timeout: 10_000 });
+  await expectAccessible(page, 'week collage');
   await share.click();
   await expect
     .poll(() =>

@@ -2,6 +2,7 @@
 // is drawn into a picture, and today's moments stay hidden until the member has posted.
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './support/axe';
 import { DEMO_MEMBER, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
@@ -32,6 +33,7 @@ test('today’s moments stay hidden until the member posts, then appear', async 
   await page.goto('/moments');
   await expect(page.getByText('3 members have shared — post yours to reveal them 👀')).toBeVisible();
   await expect(page.getByTestId(/^moment-tile-/)).toHaveCount(0);
+  await expectAccessible(page, 'moments, call to share');
 
   await compose(page, '  Jeepney ride to the meeting  ');
   await expect(page.getByTestId(/^moment-tile-/)).toHaveCount(4, { timeout: 15_000 });

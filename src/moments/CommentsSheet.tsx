@@ -187,7 +187,9 @@ export function CommentsSheet({ moment, onClose }: { moment: Moment; onClose: ()
         />
         <View style={styles.fill} pointerEvents="box-none" />
         <Animated.View
+          role="dialog"
           aria-modal
+          aria-label="Comments"
           style={{
             transform: [{ translateY: rise }],
             backgroundColor: color.bg,

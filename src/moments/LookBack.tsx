@@ -150,7 +150,14 @@ function CollageSheet({ today, onClose }: { today: Moment[]; onClose: () => void
   };
 
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label="Your Zanty week"
+    >
       <View style={[styles.sheetRoot, { backgroundColor: color.overlay }]}>
         <View
           style={[
@@ -225,7 +232,7 @@ export function WeekCollageButton({ today }: { today: Moment[] }) {
     <>
       <Button
         label="Share your week"
-        accessibilityLabel="Share this week’s collage"
+        accessibilityLabel="Share your week: share this week’s collage"
         icon="images-outline"
         tone={color.text}
         variant="secondary"

@@ -165,10 +165,11 @@ it('cuts the caption at the last whole character that fits', () => {
 
 it('marks the chosen frame and cancels without posting', () => {
   const { onCancel, onPost } = open({ main: MAIN });
-  expect(screen.getByRole('button', { name: 'QVA frame' })).toBeSelected();
+  const pressed = (name: string) => screen.getByRole('button', { name }).props['aria-pressed'];
+  expect(pressed('QVA frame')).toBe(true);
   fireEvent.press(screen.getByRole('button', { name: 'Polaroid frame' }));
-  expect(screen.getByRole('button', { name: 'Polaroid frame' })).toBeSelected();
-  expect(screen.getByRole('button', { name: 'QVA frame' })).not.toBeSelected();
+  expect(pressed('Polaroid frame')).toBe(true);
+  expect(pressed('QVA frame')).toBe(false);
   fireEvent.press(screen.getByRole('button', { name: "Cancel — don't post" }));
   expect(onCancel).toHaveBeenCalledTimes(1);
   expect(onPost).not.toHaveBeenCalled();

@@ -126,7 +126,13 @@ export function ComposerBody({ shot, prompt, onCancel, onPost }: MomentComposerP
   const full = stickers.length >= MAX_STICKERS;
 
   return (
-    <Modal visible animationType="slide" statusBarTranslucent onRequestClose={() => !busy && onCancel()}>
+    <Modal
+      visible
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={() => !busy && onCancel()}
+      aria-label="Your Zanty Moment"
+    >
       <GestureHandlerRootView style={[styles.fill, { backgroundColor: color.bg }]}>
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
           <View style={[styles.header, { paddingTop: insets.top + 6, paddingHorizontal: spacing.lg }]}>
@@ -284,8 +290,7 @@ export function ComposerBody({ shot, prompt, onCancel, onPost }: MomentComposerP
                       key={f.key}
                       accessibilityRole="button"
                       accessibilityLabel={`${f.label} frame`}
-                      accessibilityState={{ selected: on }}
-                      aria-selected={on}
+                      aria-pressed={on}
                       onPress={() => {
                         haptic('selection');
                         setFrame(f.key);

@@ -200,12 +200,23 @@ export function ViewerBody({
   const commentsOpen = !!shown && commentsFor === shown.id;
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label="Zanty Moment"
+    >
       <GestureHandlerRootView style={[styles.fill, styles.backdrop]}>
         <View style={styles.fill} testID="moment-viewer">
           <FlatList
             data={visible}
             keyExtractor={(m) => m.id}
+            // The pages hold no control, so the pager itself takes focus for arrow-key scrolling.
+            focusable
+            role="region"
+            aria-label="Moments"
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
@@ -234,12 +245,14 @@ export function ViewerBody({
                 {commentsEnabled && !shown.pending ? (
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel="Comments"
+                    accessibilityLabel={
+                      shown.commentCount && showCounts ? `Comments, ${shown.commentCount}` : 'Comments'
+                    }
                     onPress={() => setCommentsFor(shown.id)}
                     hitSlop={8}
                     style={styles.iconButton}
                   >
-                    <Ionicons name="chatbubble-outline" size={22} color={WHITE} />
+                    <Ionicons aria-hidden name="chatbubble-outline" size={22} color={WHITE} />
                     {shown.commentCount && showCounts ? (
                       <Txt variant="label" weight="bold" color={WHITE}>
                         {shown.commentCount}
@@ -286,8 +299,7 @@ export function ViewerBody({
                             key={emoji}
                             accessibilityRole="button"
                             accessibilityLabel={withCount ? `React ${emoji}, ${count}` : `React ${emoji}`}
-                            accessibilityState={{ selected }}
-                            aria-selected={selected}
+                            aria-pressed={selected}
                             onPress={() => update(shown.id, (m) => applyReaction(m, emoji))}
                             style={[styles.pill, selected ? styles.pillSelected : null]}
                           >

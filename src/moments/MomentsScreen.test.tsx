@@ -11,7 +11,7 @@ import { ThemeProvider } from '@/theme';
 
 import { chooseMomentShot } from './capture';
 import { EMPTY_MODERATION } from './moderation';
-import { MomentsScreen } from './MomentsScreen';
+import { MomentsScreen, MomentTile } from './MomentsScreen';
 import { forgetUnsentForTests } from './unsentMoment';
 import { type Moderation, useModeration } from './useModeration';
 
@@ -130,12 +130,12 @@ describe('before the member posts', () => {
 
     // The member's own tile shows at once, still on its way up.
     await waitFor(() => expect(api.postMoment).toHaveBeenCalled());
-    expect(await screen.findByText('Sharing…')).toBeOnTheScreen();
+    expect(await screen.findByLabelText(/, Sharing…$/)).toBeOnTheScreen();
     expect(api.postMoment).toHaveBeenCalledWith(PIC, 'sinigang night');
     await act(async () => answer({}));
-    expect(await screen.findByText('Ana Reyes')).toBeOnTheScreen();
-    expect(screen.getByText('Ben Cruz')).toBeOnTheScreen();
-    expect(screen.queryByText('Sharing…')).toBeNull();
+    expect(await screen.findByRole('button', { name: "Ana Reyes's moment" })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: "Ben Cruz's moment" })).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/, Sharing…$/)).toBeNull();
   });
 
   it('opens no composer when the member chooses nothing', async () => {
@@ -225,7 +225,7 @@ it('steps back through earlier days, never past today', async () => {
   expect(screen.getByText('Today')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('button', { name: 'Earlier day' }));
-  expect(await screen.findByText('Cora Lim')).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: "Cora Lim's moment" })).toBeOnTheScreen();
   expect(screen.queryByText('Today')).toBeNull();
   expect(api.getMomentsByDate).toHaveBeenCalledWith(
     expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
@@ -233,4 +233,25 @@ it('steps back through earlier days, never past today', async () => {
   );
   fireEvent.press(screen.getByRole('button', { name: 'Later day' }));
   expect(await screen.findByText('Today')).toBeOnTheScreen();
+});
+
+it.each([
+  [true, "Ana Reyes's moment, 🔥 5"],
+  [false, "Ana Reyes's moment, 🔥"],
+])('speaks a tile by its author first, then its reactions (counts shown: %s)', (showCounts, name) => {
+  const reacted = moment('a', 'Ana Reyes', {
+    reactions: [
+      { emoji: '🔥', count: 3 },
+      { emoji: '❤️', count: 2 },
+    ],
+  });
+  render(
+    withProviders(
+      <ThemeProvider>
+        <MomentTile moment={reacted} size={120} showCounts={showCounts} onPress={jest.fn()} />
+      </ThemeProvider>,
+      { auth: fakeAuth() },
+    ),
+  );
+  expect(screen.getByRole('button', { name })).toBeOnTheScreen();
 });

@@ -116,7 +116,7 @@ export function ShareCTA({
         style={[styles.cta, { borderRadius: radius.xxl, padding: spacing.xl, gap: spacing.md }]}
       >
         <View style={styles.badge}>
-          <Ionicons name="camera" size={28} color={color.navy} />
+          <Ionicons aria-hidden name="camera" size={28} color={color.navy} />
         </View>
         <Txt variant="title" color={color.navy} style={styles.centered}>
           It’s Zanty Moment! ✨
@@ -141,7 +141,7 @@ export function ShareCTA({
             { backgroundColor: color.navy, borderRadius: radius.pill, opacity: busy ? 0.6 : 1 },
           ]}
         >
-          <Ionicons name="camera-outline" size={20} color="#FFFFFF" />
+          <Ionicons aria-hidden name="camera-outline" size={20} color="#FFFFFF" />
           <Txt variant="label" weight="bold" color="#FFFFFF">
             {busy ? 'Sharing…' : 'Share your moment'}
           </Txt>
@@ -167,24 +167,30 @@ export function MomentTile({
   const badge = reactionBadge(moment, showCounts);
   const local = moment.pending || !moment.imageUrl.startsWith('/');
   const source = local && moment.pending ? { uri: moment.imageUrl } : photoSource(moment.imageUrl, token);
+  // The tile is spoken as whose moment it is, then its reactions and whether it is still on its way
+  // up. What the strip and the veil draw says the same again, so it lies over the button, hidden
+  // from screen readers, rather than inside it.
+  const spoken = [`${moment.memberName}'s moment`, badge, moment.pending ? 'Sharing…' : null];
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${moment.memberName}'s moment`}
-      testID={`moment-tile-${moment.id}`}
-      onPress={onPress}
-      style={[styles.tile, { width: size, height: size, backgroundColor: color.surfaceSunken }]}
-    >
-      <AuthImage source={source} style={StyleSheet.absoluteFill} transition={150} />
+    <View style={[styles.tile, { width: size, height: size, backgroundColor: color.surfaceSunken }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={spoken.filter(Boolean).join(', ')}
+        testID={`moment-tile-${moment.id}`}
+        onPress={onPress}
+        style={StyleSheet.absoluteFill}
+      >
+        <AuthImage source={source} style={StyleSheet.absoluteFill} transition={150} />
+      </Pressable>
       {moment.pending ? (
-        <View style={[StyleSheet.absoluteFill, styles.veil]}>
+        <View aria-hidden pointerEvents="none" style={[StyleSheet.absoluteFill, styles.veil]}>
           <ActivityIndicator color="#FFFFFF" />
           <Txt variant="caption" color="#FFFFFF">
             Sharing…
           </Txt>
         </View>
       ) : null}
-      <View style={styles.strip}>
+      <View aria-hidden pointerEvents="none" style={styles.strip}>
         <Avatar name={moment.memberName} uri={moment.memberPhotoUrl} size={22} />
         <Txt variant="caption" color="#FFFFFF" numberOfLines={1} style={styles.grow}>
           {moment.memberName}
@@ -195,7 +201,7 @@ export function MomentTile({
           </Txt>
         ) : null}
       </View>
-    </Pressable>
+    </View>
   );
 }
 

@@ -204,8 +204,6 @@ export function ReportSheet({ target, onClose }: { target: ReportTarget; onClose
                 <Pressable
                   key={r.key}
                   accessibilityRole="radio"
-                  accessibilityLabel={r.label}
-                  accessibilityHint={r.hint}
                   accessibilityState={{ checked: chosen }}
                   aria-checked={chosen}
                   onPress={() => setReason(r.key)}

@@ -33,7 +33,14 @@ export function StreakCelebration({ streak, active }: { streak: number; active: 
   if (!shown) return null;
   const close = () => setShown(null);
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={close}
+      aria-label="Zanty streak"
+    >
       <View style={styles.fill}>
         <Pressable
           accessibilityRole="button"

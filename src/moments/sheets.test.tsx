@@ -123,7 +123,7 @@ describe('the report sheet', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Send report'));
     expect(sendReport).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByLabelText('Spam'));
+    fireEvent.press(screen.getByRole('radio', { name: /^Spam/ }));
     fireEvent.press(screen.getByLabelText('Send report'));
     await waitFor(() =>
       expect(screen.getByText('Thanks — the officers will review it. It’s hidden for you now.')).toBeTruthy(),
@@ -134,7 +134,7 @@ describe('the report sheet', () => {
   it('keeps the form with a warning when the report fails, and offers a retry when undelivered', async () => {
     sendReport.mockRejectedValueOnce(new ApiError(500, 'server_error', 'x'));
     show();
-    fireEvent.press(screen.getByLabelText('Spam'));
+    fireEvent.press(screen.getByRole('radio', { name: /^Spam/ }));
     fireEvent.press(screen.getByLabelText('Send report'));
     await waitFor(() =>
       expect(screen.getByText('Couldn’t send the report. Check your connection and try again.')).toBeTruthy(),
