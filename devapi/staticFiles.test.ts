@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { createStaticServer } from './staticFiles';
 
@@ -65,5 +66,29 @@ describe('static web server', () => {
   it('refuses methods other than GET and HEAD', async () => {
     expect(await send('/', 'HEAD')).toMatchObject({ status: 200, text: '' });
     expect((await send('/', 'POST')).status).toBe(405);
+  });
+
+  it('compresses text files for a browser that takes gzip, and nothing else', async () => {
+    const raw = (url: string, headers: Record<string, string>) =>
+      new Promise<{ encoding: unknown; vary: unknown; body: Buffer }>((resolve, reject) => {
+        const req = request(`${base}${url}`, { headers }, (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => parts.push(chunk));
+          res.on('end', () =>
+            resolve({
+              encoding: res.headers['content-encoding'],
+              vary: res.headers.vary,
+              body: Buffer.concat(parts),
+            }),
+          );
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    const js = await raw('/_expo/static/js/entry-abc123.js', { 'Accept-Encoding': 'gzip, deflate, br' });
+    expect(js).toMatchObject({ encoding: 'gzip', vary: 'Accept-Encoding' });
+    expect(gunzipSync(js.body).toString()).toBe('console.log(1)');
+    expect((await raw('/_expo/static/js/entry-abc123.js', {})).encoding).toBeUndefined();
+    expect((await raw('/favicon.ico', { 'Accept-Encoding': 'gzip' })).encoding).toBeUndefined();
   });
 });

@@ -3,8 +3,9 @@
 // look like a missing asset get a 404, so a broken bundle shows up as a failed load instead of
 // HTML parsed as script.
 import { createReadStream, promises as fs } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import path from 'node:path';
+import { gzip } from 'node:zlib';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,6 +34,48 @@ const CONTENT_TYPES: Record<string, string> = {
   '.m4a': 'audio/mp4',
   '.mp4': 'video/mp4',
 };
+
+// Text formats a web host compresses on the way out; images, sound and video are compressed already.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.txt',
+  '.xml',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
+
+// Built files never change while the server runs, so each is compressed once.
+const gzipped = new Map<string, Promise<Buffer>>();
+
+function gzippedFile(file: string, mtimeMs: number): Promise<Buffer> {
+  const key = `${file}@${mtimeMs}`;
+  let body = gzipped.get(key);
+  if (!body) {
+    body = fs
+      .readFile(file)
+      .then(
+        (raw) =>
+          new Promise<Buffer>((resolve, reject) =>
+            gzip(raw, (err, out) => (err ? reject(err) : resolve(out))),
+          ),
+      );
+    gzipped.set(key, body);
+    body.catch(() => gzipped.delete(key));
+  }
+  return body;
+}
+
+function acceptsGzip(req: IncomingMessage): boolean {
+  return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+}
 
 function contentTypeFor(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
@@ -102,7 +145,20 @@ export function createStaticServer(rootDir: string, options: { apiBaseUrl?: stri
           res.end(req.method === 'HEAD' ? undefined : html);
           return;
         }
-        const { size } = await fs.stat(file);
+        const { size, mtimeMs } = await fs.stat(file);
+        // Served compressed as any web host would, so load figures measure what a member downloads.
+        if (COMPRESSIBLE.has(path.extname(file).toLowerCase()) && acceptsGzip(req)) {
+          const body = await gzippedFile(file, mtimeMs);
+          res.writeHead(200, {
+            'Content-Type': contentTypeFor(file),
+            'Content-Encoding': 'gzip',
+            'Content-Length': body.length,
+            'Cache-Control': cacheControl(root, file),
+            Vary: 'Accept-Encoding',
+          });
+          res.end(req.method === 'HEAD' ? undefined : body);
+          return;
+        }
         res.writeHead(200, {
           'Content-Type': contentTypeFor(file),
           'Content-Length': size,
