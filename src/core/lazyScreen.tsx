@@ -3,7 +3,7 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadOnce } from '@/lib/loadOnce';
+import { loadOnce } from '@/platform/loadOnce';
 import { useTheme } from '@/theme';
 import { AppLoader } from '@/ui';
 

@@ -4,7 +4,7 @@
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { UploadFile } from '@/api/types';
+import type { UploadFile } from '@/platform/uploadFile.types';
 import { choice } from '@/platform/choice';
 import { uploadFile } from '@/platform/uploadFile';
 

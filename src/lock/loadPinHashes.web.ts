@@ -1,6 +1,6 @@
 // On the web the PIN's hash functions are fetched when a PIN is first set or checked, so the page
 // does not load them at start.
-import { loadOnce } from '@/lib/loadOnce';
+import { loadOnce } from '@/platform/loadOnce';
 
 import type * as pinHashes from './pinHashes';
 
