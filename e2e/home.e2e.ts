@@ -17,7 +17,13 @@ test('Home shows the member their day, and what it has while offline', async ({ 
   await expect(page.getByText("Tree planting at Solbay Ridge & the members' picnic")).toBeVisible();
   await expect(page.getByTestId('games-card')).toContainText('Leaderboard');
   await expect(page.getByText('Stay in the loop')).toBeVisible();
-  await expectAccessible(page, 'home');
+  await expect(page.getByRole('button', { name: /^Next up: / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Rivaravu: Found your hold\./ })).toBeVisible();
+  // The audit reads only what is on screen; on a page this wide and tall every card and every
+  // tile of the today strip is, so Home is audited whole.
+  await page.setViewportSize({ width: 1100, height: 4000 });
+  await expectAccessible(page, 'home, every card');
+  await page.setViewportSize({ width: 390, height: 844 });
   await page.getByRole('button', { name: 'Not now' }).click();
   await expect(page.getByText('Stay in the loop')).toHaveCount(0);
 

@@ -118,6 +118,13 @@ test.describe('with reduced motion', () => {
     const after = await storedCamp(page);
     expect(after).toMatchObject({ garden: 2, raidsUsed: 1, giftStreak: 1, roses: before.roses });
     await expect(page.getByText('How Rivaravu works', { exact: true })).toHaveCount(0);
+
+    // Home's card now tells of the kingdom, under the member's banner.
+    await page.goto('/');
+    const glance = page.getByRole('button', { name: /^Rivaravu · / });
+    await glance.scrollIntoViewIfNeeded();
+    await expect(glance.getByRole('img', { name: 'Your banner' })).toBeVisible();
+    await expectAccessible(page, 'home kingdom card', { include: '[data-testid="rivaravu-glance"]' });
   });
 
   test('a member raid whose answer is lost keeps, and is sent again at the next opening', async ({

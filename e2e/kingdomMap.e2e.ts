@@ -14,7 +14,7 @@ const HOLD_PREFIX = 'kingdom-hold-';
 async function openMap(page: Page) {
   await signIn(page, DEMO_MEMBER.email);
   // A phone that has never played is invited from Home's kingdom card.
-  await page.getByRole('button', { name: 'Found your hold in Rivaravu', exact: true }).click();
+  await page.getByRole('button', { name: /^Rivaravu: Found your hold\./ }).click();
   await page.getByRole('button', { name: /close the guide$/ }).click();
   await page.getByRole('button', { name: 'Continue the tale', exact: true }).click();
   await page.getByRole('tab', { name: /^Raid/ }).click();

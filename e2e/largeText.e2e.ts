@@ -1,4 +1,4 @@
-// The arcade, Zoz Azad and the moments screens on a small phone in the dark scheme with text at
+// Home, the arcade, Zoz Azad and the moments screens on a small phone in the dark scheme with text at
 // the 1.6 cap: nothing runs off the side, the way on stays in reach, and each screen passes the
 // accessibility audit as drawn.
 import type { Page } from '@playwright/test';
@@ -26,10 +26,13 @@ async function openLarge(page: Page, path: string, ready: (page: Page) => Promis
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-test('games, Zoz Azad and moments read at 1.6x text in the dark on a small phone', async ({ page }) => {
+test('Home, games, Zoz Azad and moments read at 1.6x text in the dark on a small phone', async ({ page }) => {
   await page.setViewportSize({ width: WIDTH, height: 640 });
   await page.emulateMedia({ colorScheme: 'dark' });
   await signIn(page, DEMO_OFFICER.email);
+
+  await openLarge(page, '/', (p) => expect(p.getByRole('button', { name: /^Next up: / })).toBeVisible());
+  await expectAccessible(page, 'home at large text', { onlyCurrentScheme: true });
 
   await openLarge(page, '/games', (p) =>
     expect(p.getByRole('button', { name: /^Zanty Wolves Zoz Azad/ })).toBeVisible(),

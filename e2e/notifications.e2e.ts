@@ -156,9 +156,7 @@ test('a notification received while the app is open shows up in the bell', async
   await expect.poll(() => appBadge(page)).toBe(4);
   // Received, not tapped: nothing opened.
   await expect(page.getByTestId('home-greeting')).toBeVisible();
-  // The today strip's tiles carry the spoken labels the design gives them ("Next up: …"), which
-  // start from the tile's purpose rather than its visible words.
-  await expectAccessible(page, 'home', { exclude: ['[data-testid="today-strip"]'] });
+  await expectAccessible(page, 'home');
 });
 
 test('a Code Red alert opens from the inbox card and counts as read', async ({ page }) => {

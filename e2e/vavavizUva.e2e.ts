@@ -31,6 +31,11 @@ test('a verifier approves a submitted item and the member sees it approved', asy
   const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const angelica = await other.newPage();
   await signIn(angelica, ANGELICA);
+  // Home shows her where she stands on the roadmap.
+  const progress = angelica.getByTestId('vu-card');
+  await progress.scrollIntoViewIfNeeded();
+  await expect(progress).toHaveAccessibleName(/^Vavaviz Uva, \d+%, Your pathway — up next: /);
+  await expectAccessible(angelica, 'home roadmap card', { include: '[data-testid="vu-card"]' });
   await angelica.goto('/vavavizuva');
   const item = angelica.getByTestId('vu-item-it-2');
   await expect(item.getByText(/^Approved .+ · Maria Santos$/)).toBeVisible();

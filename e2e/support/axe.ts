@@ -16,11 +16,6 @@ const EXTRA_RULES = { 'label-content-name-mismatch': { enabled: true } };
 // Pure decoration, drawn over a screen and hidden from screen readers: emoji particles, confetti
 // and fireworks are pictures, not text, so they are left out of the audit.
 const DECORATION = [
-  // The today strip's tiles carry the spoken labels the design gives them ("Next up: …"), which
-  // lead with the tile's purpose rather than its visible words.
-  '[data-testid="today-strip"]',
-  // Likewise the kingdom's card on Home, spoken as its headline ("Rivaravu: …").
-  '[data-testid="rivaravu-glance"]',
   '[data-testid="hero-particles"]',
   '[data-testid="confetti"]',
   '[data-testid="fireworks"]',
@@ -29,6 +24,8 @@ const DECORATION = [
 type Scheme = 'light' | 'dark';
 
 export type AuditOptions = {
+  /** A CSS selector to audit alone, for one part of a screen whose rest another audit covers. */
+  include?: string;
   /** CSS selectors axe leaves out, for content the app does not draw (e.g. a third-party frame). */
   exclude?: string[];
   /** Audit only the scheme the page is in (e.g. a screen drawn in one fixed scheme). */
@@ -95,6 +92,7 @@ async function audit(page: Page, options: AuditOptions): Promise<Result[]> {
   await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 15_000 });
   await settle(page);
   let builder = new AxeBuilder({ page }).withTags(TAGS).options({ rules: EXTRA_RULES });
+  if (options.include) builder = builder.include(options.include);
   for (const selector of [...DECORATION, ...(options.exclude ?? [])]) builder = builder.exclude(selector);
   const results = await builder.analyze();
   return results.violations.filter((violation) => BLOCKING.includes(violation.impact ?? ''));

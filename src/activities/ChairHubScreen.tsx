@@ -7,6 +7,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ChairingActivity } from '@/api/types';
+import { endWord } from '@/lib/wordBreak';
 import { useChairActivities } from '@/me/access';
 import { Txt, useTheme } from '@/theme';
 import { AppLoader, Card, EmptyState, ErrorState, Screen } from '@/ui';
@@ -16,7 +17,6 @@ import { ChairStatusChip } from './ChairStatusChip';
 import { formatEventDate } from './format';
 import { useThemedRefresh } from './ManageKit';
 import { tint } from './tint';
-import { endWord } from './wordBreak';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { endWord } from '@/lib/wordBreak';
 import { QrCamera, useCameraPermission } from '@/platform/camera';
 import { lightColors, Txt } from '@/theme';
 import { confirm, toast } from '@/ui/dialogs';
@@ -26,7 +27,6 @@ import {
 import { OfficerGate } from './OfficerGate';
 import { useKioskCheckIn, useManageActivity } from './officerHooks';
 import { createLatch } from './scan';
-import { endWord } from './wordBreak';
 
 const DARK = '#0B0820';
 const WHITE = '#FFFFFF';

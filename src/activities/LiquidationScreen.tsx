@@ -16,6 +16,7 @@ import {
 
 import type { ActivityLiquidation, LiquidationCategory, LiquidationItem } from '@/api/types';
 import { chooseReceipt } from '@/lib/photos';
+import { endWord } from '@/lib/wordBreak';
 import { formatMoney } from '@/me/profile';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
@@ -42,7 +43,6 @@ import {
 import { AttachButton, ChairFrameState, RejectedNotice, ReplaceRemove } from './ChairParts';
 import { PrimaryButton } from './CheckInSetup';
 import { tint } from './tint';
-import { endWord } from './wordBreak';
 
 const firstParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 

@@ -8,6 +8,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OfficerActivity } from '@/api/types';
+import { endWord } from '@/lib/wordBreak';
 import { useCanManageActivities } from '@/me/access';
 import { Txt, useTheme } from '@/theme';
 import {
@@ -33,7 +34,6 @@ import {
   type HubSegment,
   statusPill,
 } from './officerRecords';
-import { endWord } from './wordBreak';
 
 const SEGMENTS = [
   { value: 'upcoming', label: 'Upcoming' },

@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { endWord } from '@/lib/wordBreak';
 import { Txt, useTheme } from '@/theme';
 import {
   AppLoader,
@@ -18,7 +19,6 @@ import {
 import type { WrapTone } from './feedbackSetup';
 import type { PillTone } from './officerRecords';
 import { tint } from './tint';
-import { endWord } from './wordBreak';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

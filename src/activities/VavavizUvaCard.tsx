@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { endWord } from '@/lib/wordBreak';
 import { useVavavizUva } from '@/me/access';
 import { Txt, useTheme } from '@/theme';
 import { Card } from '@/ui';
@@ -32,23 +33,28 @@ export function VavavizUvaCard() {
   const { data } = useVavavizUva();
   if (!data?.required || !data.summary) return null;
   const percent = data.summary.percent;
+  const caption =
+    percent >= 100 ? 'Roadmap complete 🎉' : `Your pathway — up next: ${currentPhaseTitle(data)}`;
   return (
     <Card
-      accessibilityLabel={`Vavaviz Uva, ${percent}% complete`}
+      // Spoken as it reads, so that voice control can reach it by the words on it.
+      accessibilityLabel={`Vavaviz Uva, ${percent}%, ${caption}`}
       onPress={() => router.push('/(tabs)/vavavizuva')}
       testID="vu-card"
     >
       <View style={[styles.row, { gap: spacing.sm }]}>
         <Ionicons aria-hidden name="trail-sign-outline" size={20} color={color.primary} />
         <Txt weight="bold" style={styles.grow}>
-          Vavaviz Uva
+          {endWord('Vavaviz Uva')}
         </Txt>
-        <Txt weight="bold" color={color.accent}>{`${percent}%`}</Txt>
+        <Txt weight="bold" color={color.primaryText}>
+          {endWord(`${percent}%`)}
+        </Txt>
         <Ionicons aria-hidden name="chevron-forward" size={18} color={color.textFaint} />
       </View>
       <ProgressBar percent={percent} />
       <Txt variant="caption" color={color.textMuted}>
-        {percent >= 100 ? 'Roadmap complete 🎉' : `Your pathway — up next: ${currentPhaseTitle(data)}`}
+        {caption}
       </Txt>
     </Card>
   );

@@ -7,6 +7,7 @@ import { ScrollView, View } from 'react-native';
 
 import type { Activity } from '@/api/types';
 import { dailyQuote } from '@/lib/quotes';
+import { endWord } from '@/lib/wordBreak';
 import { Txt, useTheme } from '@/theme';
 import { Card } from '@/ui';
 
@@ -16,12 +17,14 @@ import {
   grouped,
   huntLabel,
   huntText,
+  nextUpLabel,
   type PedometerPermission,
   STEP_GOAL,
   stepProgress,
   stepsTileLabel,
   stepsTileText,
   streakPill,
+  wordLabel,
   wordStatus,
   wordStreakCaption,
 } from './todayTexts';
@@ -58,7 +61,7 @@ function Tile({
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
         <Ionicons aria-hidden name={icon} size={14} color={tint} />
         <Txt variant="eyebrow" color={color.textMuted} numberOfLines={1} style={{ flexShrink: 1 }}>
-          {eyebrow}
+          {endWord(eyebrow)}
         </Txt>
       </View>
       {children}
@@ -134,11 +137,11 @@ export function TodayStrip({ next, steps, stepPerm, games, streak }: TodayStripP
             icon="calendar"
             tint={color.tealText}
             eyebrow="Next up"
-            a11y={`Next up: ${next.title}, ${countdown}`}
+            a11y={nextUpLabel(next.title, countdown)}
             onPress={go({ pathname: '/(tabs)/events/[id]', params: { id: next.id } })}
           >
             <Txt variant="heading" weight="bold" color={color.tealText} numberOfLines={1}>
-              {countdown}
+              {endWord(countdown)}
             </Txt>
             <Txt variant="label" numberOfLines={2}>
               {next.title}
@@ -186,11 +189,11 @@ export function TodayStrip({ next, steps, stepPerm, games, streak }: TodayStripP
           icon="grid"
           tint={color.success}
           eyebrow="Zanty Word"
-          a11y={`Zanty Word: ${wordStatus(games)}`}
+          a11y={wordLabel(games)}
           onPress={go('/(tabs)/games/word')}
         >
           <Txt variant="label" weight="bold" numberOfLines={1}>
-            {wordStatus(games)}
+            {endWord(wordStatus(games))}
           </Txt>
           {streakCaption ? (
             <Txt variant="caption" color={color.textMuted}>

@@ -2,11 +2,13 @@ import {
   type DailyGamesGlance,
   huntLabel,
   huntText,
+  nextUpLabel,
   stepGoalCaption,
   stepProgress,
   stepsTileLabel,
   stepsTileText,
   streakPill,
+  wordLabel,
   wordStatus,
   wordStreakCaption,
 } from './todayTexts';
@@ -37,14 +39,25 @@ describe('steps goal', () => {
 
 describe('steps tile', () => {
   it.each([
-    ['checking', '…', 'Turn on step counting'],
-    ['denied', 'Step counting is off', 'Turn on step counting'],
-    ['needs-enable', 'Turn on to join the chapter board', 'Turn on step counting'],
-    ['granted', 'Turn on to join the chapter board', '420 steps today'],
+    ['checking', '…', 'Your steps: Turn on step counting'],
+    ['denied', 'Step counting is off', 'Your steps: Step counting is off. Turn on step counting'],
+    [
+      'needs-enable',
+      'Turn on to join the chapter board',
+      'Your steps: Turn on to join the chapter board. Turn on step counting',
+    ],
+    ['granted', 'Turn on to join the chapter board', `Your steps: ${(4200).toLocaleString()} steps today`],
   ] as const)('%s', (perm, text, label) => {
     expect(stepsTileText(perm)).toBe(text);
-    expect(stepsTileLabel(perm, 420)).toBe(label);
+    expect(stepsTileLabel(perm, 4200)).toBe(label);
   });
+});
+
+it.each([
+  ['Tomorrow', 'Next up: Tomorrow, Beach clean-up'],
+  ['', 'Next up: Beach clean-up'],
+])('next activity tile with countdown %j', (countdown, label) => {
+  expect(nextUpLabel('Beach clean-up', countdown)).toBe(label);
 });
 
 describe('word game tile', () => {
@@ -57,19 +70,23 @@ describe('word game tile', () => {
   ])('%s', (_case, glance, status, caption) => {
     expect(wordStatus(glance)).toBe(status);
     expect(wordStreakCaption(glance)).toBe(caption);
+    expect(wordLabel(glance)).toBe(`Zanty Word: ${status}${caption ? `, ${caption}` : ''}`);
   });
 });
 
 describe('word hunt tile', () => {
-  it('groups the score on screen but not for the screen reader', () => {
+  it('speaks the score as the tile shows it, grouped', () => {
     const done = games({}, { state: 'done', score: 2048 });
     expect(huntText(done)).toBe(`Scored ${(2048).toLocaleString()}`);
-    expect(huntLabel(done)).toBe('Zanty Hunt: scored 2048');
+    expect(huntLabel(done)).toBe(`Zanty Hunt: Scored ${(2048).toLocaleString()}`);
   });
 
-  it.each([undefined, games()])('invites a fresh board (%#)', (glance) => {
-    expect(huntText(glance)).toBe(glance ? "Today's board awaits" : '—');
-    expect(huntLabel(glance)).toBe("Zanty Hunt: today's board");
+  it.each([
+    [undefined, '—', "Zanty Hunt: today's board"],
+    [games(), "Today's board awaits", "Zanty Hunt: Today's board awaits"],
+  ])('invites a fresh board (%#)', (glance, text, label) => {
+    expect(huntText(glance)).toBe(text);
+    expect(huntLabel(glance)).toBe(label);
   });
 });
 

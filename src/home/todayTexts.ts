@@ -32,8 +32,25 @@ export function stepsTileText(perm: PedometerPermission): string {
   return 'Turn on to join the chapter board';
 }
 
+// Each tile is spoken as it reads, eyebrow first, so that voice control can reach it by the words
+// on it; what the tile's own label adds beyond them comes after.
+
+/** The steps tile: "Your steps: 4,200 steps today", or what it shows and then "Turn on step counting". */
 export function stepsTileLabel(perm: PedometerPermission, steps: number): string {
-  return perm === 'granted' ? `${Math.trunc(steps)} steps today` : 'Turn on step counting';
+  if (perm === 'granted') return `Your steps: ${grouped(steps)} steps today`;
+  const text = perm === 'checking' ? '' : `${stepsTileText(perm)}. `;
+  return `Your steps: ${text}Turn on step counting`;
+}
+
+/** The next activity's tile: its countdown, then its title, as they read. */
+export function nextUpLabel(title: string, countdown: string): string {
+  return countdown ? `Next up: ${countdown}, ${title}` : `Next up: ${title}`;
+}
+
+/** The word game's tile: its status, then the streak under it when there is one. */
+export function wordLabel(games: DailyGamesGlance | undefined): string {
+  const caption = wordStreakCaption(games);
+  return `Zanty Word: ${wordStatus(games)}${caption ? `, ${caption}` : ''}`;
 }
 
 export function wordStatus(games: DailyGamesGlance | undefined): string {
@@ -54,10 +71,10 @@ export function huntText(games: DailyGamesGlance | undefined): string {
   return games.hunt.state === 'done' ? `Scored ${grouped(games.hunt.score)}` : "Today's board awaits";
 }
 
+/** The hunt's tile, with the score as it reads on the tile (grouped) and the board as it is invited. */
 export function huntLabel(games: DailyGamesGlance | undefined): string {
-  return games?.hunt.state === 'done'
-    ? `Zanty Hunt: scored ${games.hunt.score}`
-    : "Zanty Hunt: today's board";
+  if (!games) return "Zanty Hunt: today's board";
+  return `Zanty Hunt: ${huntText(games)}`;
 }
 
 export function streakPill(streak: number): { text: string; label: string } | null {

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { nameMismatch } from '@/test/spokenName';
+
 import { CAMP_KEY } from './engine/store';
 import { loadRivaravuSummary } from './glance';
 import { summarize } from './glanceSummary';
@@ -19,16 +21,19 @@ describe('RivaravuWidget', () => {
 
   it('invites a new player and opens the kingdom', () => {
     render(<RivaravuWidget summary={summarize(null, T, 123)} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Found your hold in Rivaravu' }));
+    const card = screen.getByRole('button', { name: /^Rivaravu: Found your hold\. / });
+    expect(nameMismatch(card)).toBeNull();
+    fireEvent.press(card);
     expect(router.push).toHaveBeenCalledWith('/(tabs)/games/camp');
   });
 
   it('shows the headline, both meters and the raids pill of a started kingdom', () => {
     const summary = summarize('{}', T, 123);
     render(<RivaravuWidget summary={summary} />);
-    expect(screen.getByRole('button', { name: 'Rivaravu: A rogue is at your wall tonight' })).toBeTruthy();
-    expect(screen.getByText('Garden')).toBeTruthy();
-    expect(screen.getByText(`${summary.siege.emoji} ${summary.siege.name}`)).toBeTruthy();
+    const card = screen.getByRole('button', { name: /^Rivaravu · .+: A rogue is at your wall tonight\. / });
+    expect(nameMismatch(card)).toBeNull();
+    expect(screen.getByText(/^Garden/)).toBeTruthy();
+    expect(screen.getByText(new RegExp(`^${summary.siege.emoji} ${summary.siege.name}`))).toBeTruthy();
     expect(screen.getByText('⚔️ 3 raids left')).toBeTruthy();
   });
 });

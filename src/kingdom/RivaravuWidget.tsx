@@ -6,9 +6,20 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { endWord } from '@/lib/wordBreak';
 import { Txt, useTheme } from '@/theme';
 
-import { count, glanceHeadline, glancePills, type RivaravuSummary } from './glanceSummary';
+import {
+  FOUND_CAPTION,
+  FOUND_LABEL,
+  FOUND_TITLE,
+  glanceHeadline,
+  gardenValue,
+  glanceLabel,
+  glancePills,
+  type RivaravuSummary,
+  siegeMeter,
+} from './glanceSummary';
 import { avatarArt } from './map/avatarArt';
 
 const GREEN_TO_INDIGO = ['#2F5430', '#1A1245'] as const;
@@ -34,10 +45,10 @@ export function Meter({
     <View style={{ gap: 4 }}>
       <View style={styles.meterRow}>
         <Txt variant="caption" weight="medium" color={W85} numberOfLines={1} style={{ flexShrink: 1 }}>
-          {label}
+          {endWord(label)}
         </Txt>
         <Txt variant="caption" weight="bold" color="#fff">
-          {value}
+          {endWord(value)}
         </Txt>
       </View>
       <View style={styles.track}>
@@ -67,25 +78,27 @@ export function RivaravuWidget({ summary }: { summary: RivaravuSummary | null | 
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Found your hold in Rivaravu"
+        accessibilityLabel={FOUND_LABEL}
         testID="rivaravu-glance"
         onPress={openKingdom}
       >
         <LinearGradient colors={GREEN_TO_INDIGO} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={card}>
           <View style={[styles.row, { gap: spacing.md }]}>
-            <Text style={styles.foundEmoji}>⛺</Text>
+            <Text aria-hidden style={styles.foundEmoji}>
+              ⛺
+            </Text>
             <View style={{ flex: 1, gap: 2 }}>
               <Txt variant="eyebrow" color={W80}>
-                Rivaravu
+                {endWord('Rivaravu')}
               </Txt>
               <Txt variant="heading" weight="displaySemi" color="#fff">
-                Found your hold
+                {endWord(FOUND_TITLE)}
               </Txt>
               <Txt variant="caption" color={W85}>
-                Grow roses, raid the valley&apos;s rogues, and build a kingdom.
+                {FOUND_CAPTION}
               </Txt>
             </View>
-            <Ionicons name="chevron-forward" size={18} color="#fff" />
+            <Ionicons aria-hidden name="chevron-forward" size={18} color="#fff" />
           </View>
         </LinearGradient>
       </Pressable>
@@ -95,11 +108,11 @@ export function RivaravuWidget({ summary }: { summary: RivaravuSummary | null | 
   const headline = glanceHeadline(summary);
   const night = summary.nightTonight && !summary.full;
   const art = avatarArt(summary.avatar);
-  const { siege } = summary;
+  const siege = siegeMeter(summary);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Rivaravu: ${headline.title}`}
+      accessibilityLabel={glanceLabel(summary, headline)}
       onPress={openKingdom}
       testID="rivaravu-glance"
     >
@@ -114,39 +127,38 @@ export function RivaravuWidget({ summary }: { summary: RivaravuSummary | null | 
           {art ? (
             <Image source={art} accessibilityLabel="Your banner" style={styles.avatar} />
           ) : (
-            <Text style={styles.avatarText}>{summary.avatar}</Text>
+            <Text aria-hidden style={styles.avatarText}>
+              {summary.avatar}
+            </Text>
           )}
           <Txt variant="eyebrow" color={W80} numberOfLines={1} style={{ flex: 1 }}>
-            {`Rivaravu · ${summary.title}`}
+            {endWord(`Rivaravu · ${summary.title}`)}
           </Txt>
           <Txt variant="caption" weight="bold" color={W85}>
-            {`⚡ ${summary.power}`}
+            {endWord(`⚡ ${summary.power}`)}
           </Txt>
         </View>
         <View style={[styles.row, { gap: spacing.md }]}>
-          <Text style={styles.headEmoji}>{headline.emoji}</Text>
+          <Text aria-hidden style={styles.headEmoji}>
+            {headline.emoji}
+          </Text>
           <View style={{ flex: 1 }}>
             <Txt variant="heading" weight="displaySemi" color="#fff" numberOfLines={2}>
-              {headline.title}
+              {endWord(headline.title)}
             </Txt>
             <Txt variant="caption" color={W85} numberOfLines={2}>
-              {headline.subline}
+              {endWord(headline.subline)}
             </Txt>
           </View>
-          <Ionicons name="chevron-forward" size={18} color="#fff" />
+          <Ionicons aria-hidden name="chevron-forward" size={18} color="#fff" />
         </View>
         <Meter
           label="Garden"
-          value={`${count(summary.pending)} / ${count(summary.cap)} 🌹`}
+          value={gardenValue(summary)}
           fraction={summary.cap > 0 ? Math.min(1, summary.pending / summary.cap) : 0}
           colour={summary.full ? '#F4B740' : '#FF8A9C'}
         />
-        <Meter
-          label={`${siege.emoji} ${siege.name}`}
-          value={siege.defeated ? 'Defeated 🏆' : `${count(siege.hpLeft)} / ${count(siege.hpMax)} HP`}
-          fraction={siege.hpMax > 0 ? siege.hpLeft / siege.hpMax : 0}
-          colour="#FF2E54"
-        />
+        <Meter label={siege.label} value={siege.value} fraction={siege.fraction} colour="#FF2E54" />
         <View style={[styles.row, { flexWrap: 'wrap', gap: spacing.xs }]}>
           {glancePills(summary, headline).map((text) => (
             <Pill key={text} text={text} />

@@ -137,3 +137,37 @@ export function glancePills(s: RivaravuSummary, headline: GlanceHeadline): strin
   pills.push(`⚔️ ${s.raidsLeft} ${s.raidsLeft === 1 ? 'raid' : 'raids'} left`);
   return pills;
 }
+
+/** The Garden meter's value: "{pending} / {cap} 🌹". */
+export const gardenValue = (s: RivaravuSummary) => `${count(s.pending)} / ${count(s.cap)} 🌹`;
+
+/** The siege meter: the week's warlord and what is left of them. */
+export function siegeMeter(s: RivaravuSummary): { label: string; value: string; fraction: number } {
+  const { siege } = s;
+  return {
+    label: `${siege.emoji} ${siege.name}`,
+    value: siege.defeated ? 'Defeated 🏆' : `${count(siege.hpLeft)} / ${count(siege.hpMax)} HP`,
+    fraction: siege.hpMax > 0 ? siege.hpLeft / siege.hpMax : 0,
+  };
+}
+
+export const FOUND_TITLE = 'Found your hold';
+export const FOUND_CAPTION = "Grow roses, raid the valley's rogues, and build a kingdom.";
+
+// The card is spoken as it reads, so that voice control can reach it by the words on it: the
+// kingdom's name first, then the headline, the meters and the pills.
+
+/** The invitation to found a hold. */
+export const FOUND_LABEL = `Rivaravu: ${FOUND_TITLE}. ${FOUND_CAPTION}`;
+
+/** A started kingdom's card: "Rivaravu · {title}, ⚡ {power}: {headline}. {sub-line}. …". */
+export function glanceLabel(s: RivaravuSummary, headline: GlanceHeadline): string {
+  const siege = siegeMeter(s);
+  return [
+    `Rivaravu · ${s.title}, ⚡ ${s.power}: ${headline.title}`,
+    headline.subline,
+    `Garden ${gardenValue(s)}`,
+    `${siege.label} ${siege.value}`,
+    glancePills(s, headline).join(', '),
+  ].join('. ');
+}
