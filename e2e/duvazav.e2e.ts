@@ -2,13 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_MEMBER, editCollection, serverCollection } from './support/devapi';
 import { expect, test } from './support/fixtures';
-import { type AuditOptions, expectAccessible } from './support/axe';
+import { expectAccessible } from './support/axe';
 import { signIn } from './support/signIn';
 import { leaveAndReturn } from './support/visibility';
-
-// The month calendar's header comes from the calendar library, which gives it an adjustable role
-// without a value; the days and the list are ours and are audited.
-const CALENDAR: AuditOptions = { exclude: ['[data-testid="todo-calendar.header"]'] };
 
 async function openDuvAzav(page: Page, tab: 'To-Dos' | 'Notes' = 'To-Dos') {
   await page.goto('/tools/duvazav');
@@ -58,7 +54,7 @@ test('a to-do changed on another phone shows on the one that has it open, untouc
   await page.getByTestId('todo-input').fill('Order the tarpaulin');
   await page.getByRole('button', { name: 'Add task' }).click();
   await expect(page.getByRole('checkbox', { name: 'Order the tarpaulin' })).toBeVisible();
-  await expectAccessible(page, 'to-dos', CALENDAR);
+  await expectAccessible(page, 'to-dos');
   await expect.poll(async () => (await serverCollection(DEMO_MEMBER.email, 'todos')).length).toBe(1);
 
   const [stored] = await serverCollection(DEMO_MEMBER.email, 'todos');
@@ -90,7 +86,7 @@ test('a monthly reminder on the 31st rings on the last day of shorter months', a
   await page.getByRole('button', { name: 'Earlier day' }).click();
   await expect(page.getByTestId('reminder-day')).toHaveText('31');
   await expect(page.getByTestId('reminder-summary')).toHaveText('Monthly on day 31 at 9:00 AM');
-  await expectAccessible(page, 'reminder sheet', CALENDAR);
+  await expectAccessible(page, 'reminder sheet');
   await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: 'Add task' }).click();
 

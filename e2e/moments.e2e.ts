@@ -25,10 +25,6 @@ async function othersAuthor(page: Page): Promise<string> {
   return (label ?? '').replace(/'s moment(, .*)?$/, '');
 }
 
-// The web build's modal under another keeps aria-modal but drops its dialog role; the viewer under
-// the report sheet is audited on its own before the sheet opens.
-const COVERED_MODAL = '[aria-modal="true"]:not([role="dialog"])';
-
 const authorTile = (page: Page, name: string) => page.getByRole('button', { name: `${name}'s moment` });
 
 test('a blocked member’s moments go at once, stay gone after a reload while the server is down, and come back', async ({
@@ -46,7 +42,7 @@ test('a blocked member’s moments go at once, stay gone after a reload while th
   await expectAccessible(page, 'moment viewer');
   await page.getByRole('button', { name: `Report or block ${author}` }).click();
   await expect(page.getByText('Report this moment')).toBeVisible();
-  await expectAccessible(page, 'report sheet', { exclude: [COVERED_MODAL] });
+  await expectAccessible(page, 'report sheet');
   await page.getByRole('button', { name: `Block ${first}`, exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Block', exact: true }).click();
   await expect(

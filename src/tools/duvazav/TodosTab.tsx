@@ -8,6 +8,7 @@ import { buildMarkedDates, concreteDay, describeReminder, groupByDate, type Remi
 import { haptic } from '@/platform/haptics';
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
 import { AppLoader, EmptyState, IconButton, Segmented, useTextBoxStyle } from '@/ui';
+import { CalendarHeader } from '@/ui/forms/CalendarHeader';
 import { CalendarView } from '@/ui/forms/CalendarView';
 import { confirm } from '@/ui/dialogs';
 
@@ -134,6 +135,7 @@ export function TodosTab() {
             setDay((old) => (old === d.dateString ? null : d.dateString))
           }
           key={color.bg}
+          customHeader={CalendarHeader}
           theme={{
             calendarBackground: color.surface,
             dayTextColor: color.text,
@@ -141,7 +143,7 @@ export function TodosTab() {
             textSectionTitleColor: color.textMuted,
             textDisabledColor: color.textFaint,
             arrowColor: color.primary,
-            todayTextColor: color.primary,
+            todayTextColor: color.primaryText,
             dotColor: color.primary,
           }}
           style={{ borderRadius: radius.lg }}

@@ -4,8 +4,10 @@
 import { Modal as PlatformModal, type ModalProps } from 'react-native';
 
 import { useScreensCovered } from './lockCover';
+import { useModalLayerRef } from './modalLayer';
 
 export function Modal({ visible = true, ...props }: ModalProps) {
   const covered = useScreensCovered();
-  return <PlatformModal {...props} visible={visible && !covered} />;
+  const layer = useModalLayerRef();
+  return <PlatformModal {...props} ref={layer} visible={visible && !covered} />;
 }
