@@ -6,6 +6,8 @@ import { addStartChunks } from './startChunks.mjs';
 const api = process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:4010/api/v1';
 // OUT_DIR lets parallel runs keep their own build.
 const outDir = process.env.OUT_DIR || 'dist';
+// The web's own font files, in case an icon name or a font package changed since they were written.
+execSync('node scripts/build-web-fonts.mjs', { stdio: 'inherit' });
 execSync(`npx expo export -p web --output-dir ${JSON.stringify(outDir)}${process.env.CI ? ' --clear' : ''}`, {
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: api },

@@ -1,46 +1,15 @@
 // The pulsing app mark that stands for "loading" everywhere in the app.
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Txt, useTheme } from '@/theme';
 
 import { AppMark } from '../AppMark';
+import { LoaderPulse } from './LoaderPulse';
 
-export const NATIVE_DRIVER = Platform.OS !== 'web';
+export { NATIVE_DRIVER } from './LoaderPulse';
 
 export function AppLoader({ size = 76, label }: { size?: number; label?: string }) {
   const { color, spacing } = useTheme();
-  const [pulse] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const ease = Easing.inOut(Easing.quad);
-    // An endless loop must not count as an interaction: while one runs, every list waiting for
-    // interactions to end (FlatList's next rows on the web) would wait for ever.
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, {
-          toValue: 1,
-          duration: 650,
-          easing: ease,
-          useNativeDriver: NATIVE_DRIVER,
-          isInteraction: false,
-        }),
-        Animated.timing(pulse, {
-          toValue: 0,
-          duration: 650,
-          easing: ease,
-          useNativeDriver: NATIVE_DRIVER,
-          isInteraction: false,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
-
-  const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.84, 1] });
-  const opacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.55, 1] });
-
   return (
     <View
       accessible
@@ -48,9 +17,9 @@ export function AppLoader({ size = 76, label }: { size?: number; label?: string 
       accessibilityLabel={label || 'Loading'}
       style={[styles.root, { gap: spacing.md }]}
     >
-      <Animated.View style={[styles.glow, { transform: [{ scale }], opacity }]}>
+      <LoaderPulse style={styles.glow}>
         <AppMark size={size} />
-      </Animated.View>
+      </LoaderPulse>
       {label ? (
         <Txt variant="label" color={color.textMuted} style={styles.label}>
           {label}
