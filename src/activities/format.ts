@@ -25,11 +25,15 @@ function parseDay(date: string): Date {
   return new Date(date);
 }
 
+// One formatter for every card: building one for each date costs more than the formatting.
+let dayFormat: Intl.DateTimeFormat | undefined;
+
 /** "2026-03-14" → "Sat, Mar 14"; a text that is not a date comes back as it is. */
 export function formatEventDate(date: string): string {
   const day = parseDay(date);
   if (Number.isNaN(day.getTime())) return date;
-  return day.toLocaleDateString('en-US', { weekday: 'short', month: 'short', day: 'numeric' });
+  dayFormat ??= new Intl.DateTimeFormat('en-US', { weekday: 'short', month: 'short', day: 'numeric' });
+  return dayFormat.format(day);
 }
 
 /** "Sat, Mar 14 · 6:30 PM", or the date alone when there is no time. */
