@@ -134,6 +134,8 @@ test('a direct chat opens even when making chat users fails, and a refused one k
   await override({ path: '/me/chat/ensure-users', status: 500 });
   await openChat(page);
   await page.getByRole('button', { name: 'New chat' }).click();
+  await expect(page.getByTestId('new-chat-member-m-002')).toBeVisible();
+  await expectAccessible(page, 'new chat, direct');
   await page.getByTestId('new-chat-member-m-002').click();
   await expect(page.getByTestId('channel-title')).toHaveText('Juan dela Cruz');
 

@@ -13,18 +13,20 @@ const PNG = Buffer.from(
   'base64',
 );
 
-async function compose(page: Page, caption: string) {
+/** Picks the photo, writes the caption, dresses it and posts it; `audit` audits the two sheets. */
+async function compose(page: Page, caption: string, audit = false) {
   await page.getByRole('button', { name: 'Share your moment' }).click();
+  const source = page.getByRole('dialog', { name: 'Share your Zanty Moment' });
+  await expect(source).toBeVisible();
+  if (audit) await expectAccessible(page, 'moment photo source');
   const files = page.waitForEvent('filechooser');
-  await page
-    .getByRole('dialog', { name: 'Share your Zanty Moment' })
-    .getByRole('button', { name: 'Choose from Library' })
-    .click();
+  await source.getByRole('button', { name: 'Choose from Library' }).click();
   await (await files).setFiles({ name: 'moment.png', mimeType: 'image/png', buffer: PNG });
   await expect(page.getByRole('button', { name: 'Post your moment' })).toBeEnabled({ timeout: 15_000 });
   await page.getByLabel('Caption').fill(caption);
   await page.getByRole('button', { name: 'Add 🔥 sticker' }).click();
   await page.getByRole('button', { name: 'Polaroid frame' }).click();
+  if (audit) await expectAccessible(page, 'moment composer');
   await page.getByRole('button', { name: 'Post your moment' }).click();
 }
 
@@ -35,7 +37,7 @@ test('today’s moments stay hidden until the member posts, then appear', async 
   await expect(page.getByTestId(/^moment-tile-/)).toHaveCount(0);
   await expectAccessible(page, 'moments, call to share');
 
-  await compose(page, '  Jeepney ride to the meeting  ');
+  await compose(page, '  Jeepney ride to the meeting  ', true);
   await expect(page.getByTestId(/^moment-tile-/)).toHaveCount(4, { timeout: 15_000 });
   await expect(page.getByRole('button', { name: `${DEMO_MEMBER.name}'s moment` })).toBeVisible();
   const [upload] = (await requests('/me/moments')).filter((r) => r.method === 'POST');
@@ -53,6 +55,7 @@ test('a refused caption keeps the composed picture and caption for another try',
   await expect(banner.getByText('That caption isn’t allowed — please rephrase it.')).toBeVisible();
   const field = banner.getByLabel('Edit your caption');
   await expect(field).toHaveValue('what a damn day');
+  await expectAccessible(page, 'moments, caption refused');
   await expect(page.getByRole('button', { name: 'Share your moment' })).toBeVisible();
 
   await field.fill('what a day');
@@ -88,6 +91,7 @@ test('a picture that cannot be prepared keeps the composition, and the photo alo
   await expect(page.getByText("Couldn't prepare your moment")).toBeVisible();
   await expect(page.getByLabel('Caption')).toHaveValue('Just the photo');
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expectAccessible(page, 'moment composer, picture not prepared');
   await page.getByRole('button', { name: 'Post photo only' }).click();
   await expect(page.getByTestId(/^moment-tile-/)).toHaveCount(4, { timeout: 15_000 });
 });

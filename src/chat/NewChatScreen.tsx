@@ -207,39 +207,51 @@ export function NewChatScreen() {
           const isSelected = selected.includes(item.id);
           const disabled = mode === 'dm' && busy;
           return (
-            <Pressable
-              accessibilityRole={mode === 'group' ? 'checkbox' : 'button'}
-              accessibilityLabel={mode === 'group' ? item.name : `Message ${item.name}`}
-              accessibilityState={mode === 'group' ? { checked: isSelected } : { disabled }}
-              aria-checked={mode === 'group' ? isSelected : undefined}
-              testID={`new-chat-member-${item.id}`}
-              disabled={disabled}
-              onPress={() => (mode === 'group' ? toggle(item.id) : void openDmCore(item.id, item.name))}
-              style={({ pressed }) => [
-                styles.row,
-                {
-                  paddingHorizontal: spacing.lg,
-                  paddingVertical: spacing.sm,
-                  gap: spacing.md,
-                  opacity: disabled ? 0.5 : 1,
-                  backgroundColor: pressed ? color.surfaceSunken : 'transparent',
-                },
-              ]}
-            >
-              <Avatar name={item.name} uri={item.photoUrl} size={40} />
-              <Txt numberOfLines={1} style={styles.flex}>
-                {item.name}
-              </Txt>
-              {mode === 'group' ? (
-                <Ionicons
-                  name={isSelected ? 'checkmark-circle' : 'ellipse-outline'}
-                  size={24}
-                  color={isSelected ? color.primary : color.textFaint}
-                />
-              ) : (
-                <Ionicons name="chatbubble-outline" size={20} color={color.textMuted} />
-              )}
-            </Pressable>
+            <View>
+              {/* The row's press lies underneath what it shows, as in the directory: its name says
+                  what a tap does, and the avatar's letters are not read into it. */}
+              <Pressable
+                accessibilityRole={mode === 'group' ? 'checkbox' : 'button'}
+                accessibilityLabel={mode === 'group' ? item.name : `Message ${item.name}`}
+                accessibilityState={mode === 'group' ? { checked: isSelected } : { disabled }}
+                aria-checked={mode === 'group' ? isSelected : undefined}
+                testID={`new-chat-member-${item.id}`}
+                disabled={disabled}
+                onPress={() => (mode === 'group' ? toggle(item.id) : void openDmCore(item.id, item.name))}
+                style={({ pressed }) => [
+                  StyleSheet.absoluteFill,
+                  { backgroundColor: pressed ? color.surfaceSunken : 'transparent' },
+                ]}
+              />
+              <View
+                pointerEvents="none"
+                importantForAccessibility="no-hide-descendants"
+                accessibilityElementsHidden
+                style={[
+                  styles.row,
+                  {
+                    paddingHorizontal: spacing.lg,
+                    paddingVertical: spacing.sm,
+                    gap: spacing.md,
+                    opacity: disabled ? 0.5 : 1,
+                  },
+                ]}
+              >
+                <Avatar name={item.name} uri={item.photoUrl} size={40} />
+                <Txt numberOfLines={1} style={styles.flex}>
+                  {item.name}
+                </Txt>
+                {mode === 'group' ? (
+                  <Ionicons
+                    name={isSelected ? 'checkmark-circle' : 'ellipse-outline'}
+                    size={24}
+                    color={isSelected ? color.primary : color.textFaint}
+                  />
+                ) : (
+                  <Ionicons name="chatbubble-outline" size={20} color={color.textMuted} />
+                )}
+              </View>
+            </View>
           );
         }}
       />

@@ -150,15 +150,19 @@ export function Sticker({
 
   return (
     <GestureDetector gesture={gesture}>
-      <Animated.View
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel={`${item.glyph} sticker`}
-        style={[styles.sticker, style]}
-      >
-        <Text {...fixed} style={styles.glyph}>
-          {item.glyph}
-        </Text>
+      <Animated.View style={[styles.sticker, style]}>
+        {/* The sticker and its remove button sit side by side, never one inside the other, so a
+            screen reader reaches each on its own. */}
+        <View
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel={`${item.glyph} sticker`}
+          style={[StyleSheet.absoluteFill, styles.stickerFace]}
+        >
+          <Text {...fixed} style={styles.glyph}>
+            {item.glyph}
+          </Text>
+        </View>
         {selected ? (
           <>
             <View pointerEvents="none" style={styles.outline} />
@@ -235,7 +239,13 @@ export function SelfieInset({
         accessibilityLabel="Selfie — tap to swap with the main photo"
         style={[styles.inset, { width: size.width, height: size.height }, style]}
       >
-        <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onLoad={onLoad} />
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          onLoad={onLoad}
+          accessibilityLabel="Your selfie"
+        />
       </Animated.View>
     </GestureDetector>
   );
@@ -284,6 +294,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  stickerFace: { alignItems: 'center', justifyContent: 'center' },
   glyph: { fontSize: 40, lineHeight: 48 },
   outline: {
     position: 'absolute',

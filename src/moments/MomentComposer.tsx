@@ -222,6 +222,7 @@ export function ComposerBody({ shot, prompt, onCancel, onPost }: MomentComposerP
                     style={StyleSheet.absoluteFill}
                     contentFit="cover"
                     onLoad={() => markLoaded(large.uri)}
+                    accessibilityLabel="Your photo"
                   />
                 </Pressable>
                 <FrameOverlay frame={frame} W={W} H={H} month={month} dateText={dateText} prompt={prompt} />

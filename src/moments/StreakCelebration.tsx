@@ -1,17 +1,17 @@
 // A one-time celebration when the member's posting streak reaches a milestone not yet celebrated
 // on this phone.
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { haptic } from '@/platform/haptics';
-import { Txt, useAppearance, useTheme } from '@/theme';
+import { Txt, useTheme } from '@/theme';
 import { Button, Confetti } from '@/ui';
+import { Modal } from '@/ui/shell/Modal';
 
 import { loadSeenMilestones, markMilestoneSeen, type Milestone, milestoneToCelebrate } from './milestones';
 
 export function StreakCelebration({ streak, active }: { streak: number; active: boolean }) {
   const { color } = useTheme();
-  const { scheme } = useAppearance();
   const [shown, setShown] = useState<Milestone | null>(null);
 
   useEffect(() => {
@@ -53,7 +53,7 @@ export function StreakCelebration({ streak, active }: { streak: number; active: 
           <Txt variant="title" style={styles.centered}>
             {shown.title}
           </Txt>
-          <Txt weight="bold" color={scheme === 'dark' ? color.roseLight : color.primary}>
+          <Txt weight="bold" color={color.primaryText}>
             {`🔥 ${shown.days}-day Zanty streak`}
           </Txt>
           <Txt color={color.textMuted} style={styles.centered}>
