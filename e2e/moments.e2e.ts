@@ -64,6 +64,8 @@ test('a blocked member’s moments go at once, stay gone after a reload while th
 
   await clearOverrides();
   await page.getByRole('button', { name: 'Blocked members' }).click();
+  await expect(page.getByRole('button', { name: `Unblock ${author}` })).toBeVisible();
+  await expectAccessible(page, 'blocked members');
   await page.getByRole('button', { name: `Unblock ${author}` }).click();
   await expect(page.getByText('No one is blocked.')).toBeVisible();
   await page.getByTestId('blocked-members-sheet').getByRole('button', { name: 'Close' }).click();
