@@ -39,6 +39,7 @@ test('a member turns the daily quote on at 9:00 PM and finds the week scheduled'
   // Permission is asked for once, explained first by the app's own dialog.
   await page.getByLabel('Daily quote').click();
   await expect(page.getByRole('dialog', { name: 'Allow notifications?' })).toBeVisible();
+  await expectAccessible(page, 'notifications, asking first');
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByTestId('daily-quote-subtitle')).toHaveText('Every day at 7:00 AM');
 
