@@ -2,12 +2,13 @@
 // cast is shown in, and the flag that remembers the sheet was read on this phone.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GameGuide, GuideRow, GuideSection } from '@/games/GameGuide';
 import { GUIDE_KEYS } from '@/games/useGameGuide';
 import { haptic } from '@/platform/haptics';
 import { lightColors, Txt, useTheme } from '@/theme';
+import { Modal } from '@/ui/shell/Modal';
 
 import { ROLE_IDS, ROLES, type RoleId, type Team } from './engine/roles';
 import { RoleFace } from './RoleFace';
