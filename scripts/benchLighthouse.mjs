@@ -66,6 +66,8 @@ export async function lighthouseScores({ executablePath, pages, runs, signIn }) 
       for (const page of i % 2 ? [...signedOut].reverse() : signedOut) await audit(page);
     if (signedIn.length > 0) {
       await signIn(helper);
+      // Home's animations would otherwise keep running in that tab, beside each page audited.
+      await helper.goto('about:blank');
       for (let i = 0; i < runs; i += 1) for (const page of signedIn) await audit(page);
     }
   } finally {
