@@ -276,3 +276,18 @@ test("a member deletes their own photo from the viewer, and cannot delete anothe
     .poll(async () => (await requests(`/activities/${ACTIVITY_IDS.wellnessDay}/photos/ph-002`))[0]?.status)
     .toBe(200);
 });
+
+test('on a phone with a slow processor, the activities tab still finishes drawing behind its loader', async ({
+  page,
+}) => {
+  await signIn(page, DEMO_MEMBER.email);
+  // A low-end phone runs script several times slower than this machine. A loader animated from
+  // script re-rendered on every frame there, and the list behind it never finished drawing.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+  await page.goto('/events');
+  await expect(page.getByTestId(`event-card-${ACTIVITY_IDS.coastalCleanup}`)).toBeVisible({
+    timeout: 30_000,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+});
