@@ -17,7 +17,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(root, 'assets/fonts/web');
 const modules = join(root, 'node_modules');
 
-export const TEXT_FACES = [
+const TEXT_FACES = [
   '@expo-google-fonts/archivo/400Regular/Archivo_400Regular.ttf',
   '@expo-google-fonts/archivo/500Medium/Archivo_500Medium.ttf',
   '@expo-google-fonts/archivo/700Bold/Archivo_700Bold.ttf',
@@ -33,7 +33,7 @@ const ICON_NAMES_FILE = join(OUT, 'Ionicons.names.json');
  * "-outline" twin, since the tab bar draws an unfocused tab's icon as `${name}-outline`. A word
  * that merely happens to be an icon's name ("home", "time") costs one glyph, which is cheap.
  */
-export function iconNamesInSource(glyphMap) {
+function iconNamesInSource(glyphMap) {
   const names = new Set();
   const visit = (dir) => {
     for (const entry of readdirSync(dir)) {

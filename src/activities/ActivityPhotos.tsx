@@ -7,7 +7,6 @@ import {
   ActivityIndicator,
   Animated,
   FlatList,
-  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -23,6 +22,7 @@ import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
 import { AppLoader } from '@/ui';
 import { confirm, toast } from '@/ui/dialogs';
+import { NATIVE_DRIVER } from '@/ui/status/AppLoader';
 
 import { AuthImage } from './AuthImage';
 import { downloadPhoto } from './downloadPhoto';
@@ -37,7 +37,6 @@ export interface UploadProgress {
 }
 
 const GAP = 6;
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export function SkeletonTile({ size }: { size: number }) {
   const { color, radius } = useTheme();

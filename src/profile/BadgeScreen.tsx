@@ -3,16 +3,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { QRCode } from '@/ui/QrCode';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +11,7 @@ import type { MemberBadge } from '@/api/types';
 import { Txt, useTheme } from '@/theme';
 import { AppLoader, floatingTabBarSpace, initials, Screen } from '@/ui';
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
+import { NATIVE_DRIVER } from '@/ui/status/AppLoader';
 
 import { isBadgeDisabled, useBadge } from './badge';
 import { currentPositionLabels, isActiveStatus, membershipLine, pastPositionsLine } from './badgeText';
@@ -27,7 +19,6 @@ import { currentPositionLabels, isActiveStatus, membershipLine, pastPositionsLin
 const PAGE = '#130D34';
 const BODY = '#1E1648';
 const RED_BAND = ['#FF2E54', '#E11D3C', '#C2152F'] as const;
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export function BadgeScreen() {
   const badge = useBadge();

@@ -6,7 +6,7 @@ import { Txt, useTheme } from '@/theme';
 import { AppMark } from '../AppMark';
 import { LoaderPulse } from './LoaderPulse';
 
-export { NATIVE_DRIVER } from './LoaderPulse';
+export { NATIVE_DRIVER } from './nativeDriver';
 
 export function AppLoader({ size = 76, label }: { size?: number; label?: string }) {
   const { color, spacing } = useTheme();

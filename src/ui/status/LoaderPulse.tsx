@@ -1,8 +1,8 @@
 // The loader's breathing: the mark grows and brightens, then settles, for as long as it shows.
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
-export const NATIVE_DRIVER = Platform.OS !== 'web';
+import { NATIVE_DRIVER } from './nativeDriver';
 
 export function LoaderPulse({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
   const [pulse] = useState(() => new Animated.Value(0));

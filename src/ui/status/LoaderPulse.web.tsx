@@ -4,8 +4,6 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-export const NATIVE_DRIVER = false;
-
 export function LoaderPulse({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
   return <View style={[style, styles.pulse]}>{children}</View>;
 }
