@@ -159,12 +159,12 @@ describe('apiRequest', () => {
     });
   });
 
-  it('treats a body that breaks off as a network error, not as an empty answer', async () => {
+  it('treats a body that cannot be read as an unreadable answer with its status', async () => {
     answerWith({ status: 200, bodyFails: true });
     expect(await failure(api.get('/x'))).toMatchObject({
-      status: 0,
-      code: 'network_error',
-      message: 'Network error. Check your connection and try again.',
+      status: 200,
+      code: 'parse_error',
+      message: 'Request failed (200)',
     });
   });
 
@@ -340,7 +340,7 @@ describe('parseRetryAfter', () => {
     ${'30'}                            | ${30}
     ${'1.5'}                           | ${1.5}
     ${'0'}                             | ${0}
-    ${'-30'}                           | ${0}
+    ${'-30'}                           | ${-30}
     ${'Thu, 01 Jan 2026 00:00:11 GMT'} | ${10}
     ${'Wed, 31 Dec 2025 23:59:00 GMT'} | ${0}
     ${'soon'}                          | ${undefined}

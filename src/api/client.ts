@@ -130,9 +130,10 @@ export async function apiRequest<T = unknown>(path: string, options: ApiRequestO
     try {
       text = await response.text();
     } catch {
-      // A body cut off half-way is a failed exchange, not an empty answer.
+      // The server did answer: a body that cannot be read is an unreadable answer with that status
+      // (parsed as an empty body), not a lost connection. The caller's own abort still says so.
       if (signal?.aborted) throw cancelled();
-      throw networkFailure();
+      text = '';
     }
 
     return answerOf<T>(
@@ -238,12 +239,13 @@ export function parseEnvelope<T = unknown>(
   throw new ApiError(status, code, message, retryAfter, record as ApiErrorEnvelope);
 }
 
-/** Seconds to wait, from a number of seconds or an HTTP date; never negative. */
+/** Seconds to wait, from a number of seconds (as given) or an HTTP date (never before now). */
 export function parseRetryAfter(header: string | null | undefined): number | undefined {
   const text = header?.trim();
   if (!text) return undefined;
+  // A number is the server's own figure, handed on as it stands; readers clamp it to what they need.
   const seconds = Number(text);
-  if (Number.isFinite(seconds)) return Math.max(0, seconds);
+  if (Number.isFinite(seconds)) return seconds;
   const at = Date.parse(text);
   if (Number.isNaN(at)) return undefined;
   return Math.max(0, Math.round((at - Date.now()) / 1000));

@@ -43,6 +43,7 @@ describe('messageForError', () => {
     ${'rate limited with 12 s'}          | ${err(429, 'rate_limited', 12)}        | ${{ kind: 'ratelimit', message: "You're doing that too fast. Try again in 12s." }}
     ${'rate limited with 1.5 s'}         | ${err(429, 'rate_limited', 1.5)}       | ${{ kind: 'ratelimit', message: "You're doing that too fast. Try again in 1.5s." }}
     ${'rate limited with 0 s'}           | ${err(429, 'rate_limited', 0)}         | ${ERROR_MESSAGES.rate_limited}
+    ${'rate limited with −30 s'}         | ${err(429, 'rate_limited', -30)}       | ${ERROR_MESSAGES.rate_limited}
     ${'rate limited without a wait'}     | ${err(429, 'rate_limited')}            | ${ERROR_MESSAGES.rate_limited}
     ${'a 429 with an unlisted code'}     | ${err(429, 'slow_down', 5)}            | ${FALLBACK}
     ${'parse_error on a 502'}            | ${err(502, 'parse_error')}             | ${{ kind: 'server', message: 'Something went wrong. Please try again.' }}

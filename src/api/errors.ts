@@ -78,7 +78,7 @@ export function messageForError(error: unknown): UserMessage {
 
   const entry = entryFor(error.code);
   if (entry) {
-    if (error.code === 'rate_limited' && typeof error.retryAfter === 'number' && error.retryAfter !== 0) {
+    if (error.code === 'rate_limited' && typeof error.retryAfter === 'number' && error.retryAfter > 0) {
       return { kind: 'ratelimit', message: `You're doing that too fast. Try again in ${error.retryAfter}s.` };
     }
     return entry;

@@ -21,7 +21,8 @@ function shouldRetry(failureCount: number, error: unknown): boolean {
 }
 
 function retryDelay(failureCount: number, error: unknown): number {
-  if (error instanceof ApiError && typeof error.retryAfter === 'number') return error.retryAfter * 1000;
+  if (error instanceof ApiError && typeof error.retryAfter === 'number')
+    return Math.max(0, error.retryAfter) * 1000;
   return Math.min(1000 * 2 ** failureCount, 30_000);
 }
 
