@@ -42,7 +42,10 @@ function serveList() {
 
 function mount() {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  return render(withProviders(<NotificationsScreen />, { metrics: FLAT_PHONE, client, auth: fakeAuth() }));
+  return Object.assign(
+    render(withProviders(<NotificationsScreen />, { metrics: FLAT_PHONE, client, auth: fakeAuth() })),
+    { client },
+  );
 }
 
 beforeEach(() => {
@@ -102,7 +105,25 @@ describe('automatic mark all read', () => {
     expect(api.markAllRead).not.toHaveBeenCalled();
   });
 
-  it('tries once per visit: a failure is not retried while the inbox stays open', async () => {
+  it('marks a new entry read 1200 ms after it arrives while the inbox stays open', async () => {
+    const view = mount();
+    await flush();
+    await flush(AUTO_MARK_ALL_READ_MS);
+    await flush();
+    expect(api.markAllRead).toHaveBeenCalledTimes(1);
+
+    server = { unreadCount: 1, notifications: [item('n4'), ...server.notifications] };
+    await view.client.invalidateQueries();
+    await flush();
+    expect(screen.getByText('Title n4')).toBeTruthy();
+    await flush(AUTO_MARK_ALL_READ_MS - 1);
+    expect(api.markAllRead).toHaveBeenCalledTimes(1);
+    await flush(1);
+    await flush();
+    expect(api.markAllRead).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not retry a failed run on the same entries while the inbox stays open', async () => {
     api.markAllRead.mockRejectedValue(new ApiError(500, 'server_error', 'Oops'));
     const view = mount();
     await flush();

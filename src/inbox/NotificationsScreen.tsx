@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { BackHandler, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { NotificationItem } from '@/api/types';
@@ -34,30 +34,40 @@ const DOT = 8;
 const DOT_ROOM = 18;
 
 /**
- * Marks everything read a moment after unread entries show, once per visit. A failed run restores
- * the unread count; trying again on that would send "read-all" every 1.2 s for as long as the inbox
- * stays open, so the next try waits for the next visit (the header button still works).
+ * Marks everything read a moment after unread entries show, and again after a new one arrives
+ * while the inbox stays open. A failed run restores the same unread entries; trying again on those
+ * would send "read-all" every 1.2 s for as long as the inbox stays open, so only an entry that was
+ * not there at the last try starts the timer again (the header button still works).
  */
-function useAutoMarkAllRead(unreadCount: number, markAll: () => void) {
-  const attempted = useRef(false);
+function useAutoMarkAllRead(
+  unreadCount: number,
+  entries: readonly NotificationItem[] | undefined,
+  markAll: () => void,
+) {
+  const [tried, setTried] = useState<ReadonlySet<string>>(() => new Set());
   const [visiting, setVisiting] = useState(false);
 
   useFocusEffect(
     useCallback(() => {
-      attempted.current = false;
+      setTried(new Set());
       setVisiting(true);
       return () => setVisiting(false);
     }, []),
   );
 
+  // What the unread entries are, as ids (or the bare count when the loaded page holds none of them).
+  const unreadIds = (entries ?? []).filter(isUnread).map((entry) => entry.id);
+  const unreadKeys = unreadCount === 0 ? [] : unreadIds.length > 0 ? unreadIds : [`count:${unreadCount}`];
+  const pending = unreadKeys.filter((key) => !tried.has(key)).join(' ');
+
   useEffect(() => {
-    if (!visiting || unreadCount === 0 || attempted.current) return;
+    if (!visiting || pending === '') return;
     const timer = setTimeout(() => {
-      attempted.current = true;
+      setTried((earlier) => new Set([...earlier, ...pending.split(' ')]));
       markAll();
     }, AUTO_MARK_ALL_READ_MS);
     return () => clearTimeout(timer);
-  }, [visiting, unreadCount, markAll]);
+  }, [visiting, unreadCount, pending, markAll]);
 }
 
 /**
@@ -94,7 +104,7 @@ export function NotificationsScreen() {
   const unreadCount = data?.unreadCount ?? 0;
   const markAllNow = markAll.mutate;
   const autoMarkAll = useCallback(() => markAllNow(), [markAllNow]);
-  useAutoMarkAllRead(unreadCount, autoMarkAll);
+  useAutoMarkAllRead(unreadCount, data?.notifications, autoMarkAll);
   const newThisVisit = useUnreadThisVisit(data?.notifications);
 
   const goBack = useCallback(() => {
