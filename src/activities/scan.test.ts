@@ -88,8 +88,8 @@ describe('the result card', () => {
       "You're all set",
       "You're already checked in to Fun Run for Literacy.",
     ],
-    // The status decides: a check-in activity that only registered the member says so.
-    [{ status: 'registered', mode: 'check-in' }, 'Registered', "You're registered for Fun Run for Literacy."],
+    // The mode names the card; the message says what the server recorded.
+    [{ status: 'registered', mode: 'check-in' }, 'Checked in', "You're registered for Fun Run for Literacy."],
     [
       { status: 'already_registered', mode: 'registration' },
       "You're all set",
@@ -97,7 +97,7 @@ describe('the result card', () => {
     ],
     [
       { status: 'checked_in', mode: 'registration' },
-      'Checked in',
+      'Registered',
       "You're checked in to Fun Run for Literacy.",
     ],
     [

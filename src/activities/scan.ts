@@ -60,15 +60,11 @@ export function mapError(error: unknown): ErrorPhase | Extract<ScanPhase, { kind
 }
 
 /**
- * The result card's title. The status says what happened, so it decides; the mode is consulted
- * only for a status the app does not know (a "registered" reply at a check-in activity is still
- * a registration).
+ * The result card's title: a repeat scan is "all set"; otherwise the activity's mode names what the
+ * scan did there (the message below says what the server recorded).
  */
 export function successTitle(result: Partial<CheckInResult>): string {
-  const status = result.status ?? '';
-  if (status.startsWith('already')) return "You're all set";
-  if (status === 'registered') return 'Registered';
-  if (status === 'checked_in') return 'Checked in';
+  if ((result.status ?? '').startsWith('already')) return "You're all set";
   return result.mode === 'registration' ? 'Registered' : 'Checked in';
 }
 
