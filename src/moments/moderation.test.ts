@@ -183,6 +183,8 @@ describe('small rules', () => {
 
   it('treats a token as current only for the same owner and generation', () => {
     expect(isCurrentToken({ owner: null, gen: 2 }, undefined, 2)).toBe(true);
+    expect(isCurrentToken({ gen: 1 }, null, 1)).toBe(true);
+    expect(isCurrentToken({ gen: 1 }, 'a', 1)).toBe(false);
     expect(isCurrentToken({ owner: 'a', gen: 2 }, 'a', 3)).toBe(false);
     expect(isCurrentToken({ owner: 'a', gen: 2 }, 'b', 2)).toBe(false);
   });

@@ -219,12 +219,13 @@ export function queuePending(pending: PendingBlock[], change: PendingBlock): Pen
   return [...pending.filter((p) => p.id !== change.id), change];
 }
 
+/** A token whose owner is absent (one written before owners were kept) counts as null's. */
 export function isCurrentToken(
-  token: ModerationToken,
+  token: Pick<ModerationToken, 'gen'> & Partial<Pick<ModerationToken, 'owner'>>,
   owner: string | null | undefined,
   gen: number,
 ): boolean {
-  return token.gen === gen && token.owner === (owner ?? null);
+  return token.gen === gen && (token.owner ?? null) === (owner ?? null);
 }
 
 /** Server counts include what the member no longer sees, so they are shown only while nothing is. */
