@@ -11,8 +11,10 @@ export const imageShare: ImageSharePlatform = {
     const uri = location.startsWith('file://') ? location : `file://${location}`;
     if (await Sharing.isAvailableAsync()) {
       await Sharing.shareAsync(uri, { mimeType: 'image/png', UTI: 'public.png', dialogTitle });
-    } else {
+    } else if (fallbackText !== undefined) {
       await Share.share({ message: fallbackText });
+    } else {
+      throw new Error('This phone cannot share files.');
     }
   },
 };

@@ -5,7 +5,7 @@
 import type { ImageSharePlatform } from './imageShare.types';
 
 interface WebImageShares {
-  images: { dialogTitle: string; fallbackText: string; pixels?: { width: number; height: number } }[];
+  images: { dialogTitle: string; fallbackText?: string; pixels?: { width: number; height: number } }[];
   failImages?: boolean;
 }
 

@@ -112,10 +112,9 @@ export function ZantyScreenRoute() {
 
   const onShare = async () => {
     try {
-      await imageShare.shareViewAsPng(frame, {
-        dialogTitle: 'Share your ZantyScreen',
-        fallbackText: sign.text,
-      });
+      // No fallback text here: a phone that cannot share the picture falls to the rule below, which
+      // offers a sign's text and tells a drawing's owner it could not be exported.
+      await imageShare.shareViewAsPng(frame, { dialogTitle: 'Share your ZantyScreen' });
       return;
     } catch {
       // the text is the next best thing on a sign
