@@ -19,7 +19,7 @@ import {
   tellHonesty,
   TIER_META,
 } from './engine/raids';
-import { SIEGE_HITS, siegeChestRoses } from './engine/siege';
+import { siegeChestRoses, siegeHealthTexts } from './engine/siege';
 import { STAGES } from './engine/ages';
 import { FINAL_STAGE } from './engine/ids';
 import { type FrameValues, plural, type SectionId } from './frameModel';
@@ -139,6 +139,7 @@ function SiegeCard({ r, f }: { r: Rivaravu; f: FrameValues }) {
   const accent = s.defeated ? color.teal : color.primary;
   const fill = s.hitsMax > 0 ? Math.round((s.hitsLeft / s.hitsMax) * 100) : 0;
   const bane = TACTIC_META[s.warlord.bane];
+  const health = siegeHealthTexts(s);
   return (
     <KingdomCard stripe={accent}>
       <View style={[styles.row, { gap: spacing.md }]}>
@@ -155,14 +156,14 @@ function SiegeCard({ r, f }: { r: Rivaravu; f: FrameValues }) {
       </View>
       <View
         accessibilityRole="progressbar"
-        accessibilityLabel={`${s.warlord.name}: ${s.hpLeft} of ${s.hpMax} health left`}
+        accessibilityLabel={health.label}
         accessibilityValue={{ min: 0, max: s.hpMax, now: s.hpLeft }}
         style={[styles.track, { backgroundColor: color.surfaceSunken }]}
       >
         <View style={{ width: `${fill}%`, height: '100%', backgroundColor: accent }} />
       </View>
       <Txt variant="caption" color={color.textMuted}>
-        {`❤️ ${s.hpLeft} / ${s.hpMax} · you’ve dealt ${s.hitsMax - s.hitsLeft} of ${SIEGE_HITS} hits`}
+        {health.caption}
       </Txt>
       {!s.defeated ? (
         <Txt variant="caption" color={color.textMuted}>

@@ -3,6 +3,7 @@ import {
   applySiegeHits,
   claimSiegeChest,
   siegeChestRoses,
+  siegeHealthTexts,
   siegeHitsForNight,
   siegeHitsForRaid,
   siegeUnit,
@@ -90,5 +91,20 @@ describe('the weekly siege', () => {
     expect(claimSiegeChest(c, 2)).toBe(3420);
     expect(claimSiegeChest(c, 2)).toBeNull();
     expect(c.roses).toBe(350 + 3420);
+  });
+});
+
+describe('the siege health texts', () => {
+  it.each`
+    hpLeft    | hpMax     | label                   | caption
+    ${5400}   | ${9000}   | ${'5,400 of 9,000'}     | ${'❤️ 5,400 / 9,000'}
+    ${0}      | ${1200}   | ${'0 of 1,200'}         | ${'❤️ 0 / 1,200'}
+    ${999}    | ${999}    | ${'999 of 999'}         | ${'❤️ 999 / 999'}
+    ${123456} | ${250000} | ${'123,456 of 250,000'} | ${'❤️ 123,456 / 250,000'}
+  `('writes $hpLeft of $hpMax with thousands separators', ({ hpLeft, hpMax, label, caption }) => {
+    const view = { ...siegeView(camp(), 4), hpLeft, hpMax, hitsMax: 45, hitsLeft: 30 };
+    const texts = siegeHealthTexts(view);
+    expect(texts.label).toBe(`${view.warlord.name}: ${label} health left`);
+    expect(texts.caption).toBe(`${caption} · you’ve dealt 15 of 45 hits`);
   });
 });

@@ -3,7 +3,7 @@
 import type { Camp, RaidRound } from './camp';
 import { FELLED_CAP } from './camp';
 import { weekOf, daysLeftInWeek } from './days';
-import { campPower, dayCapOf, round, round5 } from './economy';
+import { campPower, dayCapOf, fmt, round, round5 } from './economy';
 import { blessingRank, type Tactic, type WarlordId } from './ids';
 import { hashStr } from './random';
 import { masteryTier, type RaidTarget, type Tier } from './raids';
@@ -103,6 +103,16 @@ export function warlordById(id: string): Warlord | undefined {
 /** Health per hit: shown only, the game counts hits. */
 export function siegeUnit(power: number): number {
   return Math.max(10, round(dayCapOf(Math.max(4, power)) / 80));
+}
+
+/** The health bar's spoken label and the caption under it, with health written as roses are. */
+export function siegeHealthTexts(s: SiegeStatus): { label: string; caption: string } {
+  const left = fmt(s.hpLeft);
+  const max = fmt(s.hpMax);
+  return {
+    label: `${s.warlord.name}: ${left} of ${max} health left`,
+    caption: `❤️ ${left} / ${max} · you’ve dealt ${s.hitsMax - s.hitsLeft} of ${SIEGE_HITS} hits`,
+  };
 }
 
 export function siegeView(c: Camp, day: number): SiegeStatus {
