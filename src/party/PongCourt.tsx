@@ -1,7 +1,7 @@
 // The pong field both pong screens draw: the dark court with its midline, the two paddles and the
 // ball, an overlay for whatever is not play, and the touch pad below it. The ball and paddles move
 // through shared values written by the per-frame step, so a frame redraws no React tree.
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -34,11 +34,13 @@ export function useCourtValues(): CourtValues {
   const playerX = useSharedValue(0);
   const oppX = useSharedValue(0);
   const H = useSharedValue(0);
-  return { bx, by, playerX, oppX, H };
+  // One object for the screen's life, so the frame step that captures it stays the same worklet.
+  return useMemo(() => ({ bx, by, playerX, oppX, H }), [bx, by, playerX, oppX, H]);
 }
 
 /** Copies the field's positions to the drawing. */
 export function drawField(values: CourtValues, f: PongField): void {
+  'worklet';
   values.bx.value = f.bx;
   values.by.value = f.by;
   values.playerX.value = f.playerX;

@@ -3,8 +3,10 @@
 // gliding it between frames and aiming a little ahead to hide the delay. Each phone moves only
 // its own paddle, and both paddles' positions go both ways through the pong relay.
 import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { ApiError } from '@/api/client';
 import { invitePong } from '@/api/pong';
@@ -27,10 +29,12 @@ import {
   paddleTargetOf,
   resizeField,
   stepSeconds,
+  type BallFrameValues,
   type GuestAuthority,
   type MatchSide,
+  type PongField,
 } from './engine/pong';
-import { startFrames } from './frameLoop';
+import { changeOnStepThread, useFrameLoop } from './frameLoop';
 import { drawField, OverlayLink, PongCourt, RttBadge, ScoreRow, useCourtValues } from './PongCourt';
 import { PONG, PONG_WIN, PongSocket, type PongFrame, type PongStatus } from './pongSocket';
 import { recordPongWin } from './pongWins';
@@ -44,7 +48,57 @@ const param = (value: string | string[] | undefined) => (Array.isArray(value) ? 
 interface Glide {
   from: number;
   to: number;
+  /** Frame time the glide began at; below 0 until the step first sees it. */
   start: number;
+}
+
+/** What the per-frame step reads and keeps beside the field, on its own thread. */
+interface StepLink {
+  paused: boolean;
+  lastBallTs: number;
+  auth: GuestAuthority;
+  authSeq: number;
+  predSeq: number;
+  rttMs: number;
+  glide: Glide | null;
+}
+
+const freshLink = (): StepLink => ({
+  paused: false,
+  lastBallTs: 0,
+  auth: { x: 0, y: 0 },
+  authSeq: 0,
+  predSeq: 0,
+  rttMs: 120,
+  glide: null,
+});
+
+const SEND_MS = PONG.SEND_INTERVAL_MS;
+
+/** The opponent's paddle eases to its last heard place over one send interval. */
+function glideOpponent(f: PongField, l: StepLink, now: number): void {
+  'worklet';
+  const glide = l.glide;
+  if (!glide) return;
+  if (glide.start < 0) glide.start = now;
+  const t = Math.min(1, (now - glide.start) / SEND_MS);
+  f.oppX = glide.from + (glide.to - glide.from) * t;
+  if (t >= 1) l.glide = null;
+}
+
+/** A ball frame for the host to send now; notes when it went. */
+function ballToSend(f: PongField, l: StepLink, now: number): BallFrameValues {
+  'worklet';
+  l.lastBallTs = now;
+  return ballFrameOf(f);
+}
+
+/** The guest's step takes the last heard host ball as its correction, once per heard frame. */
+function takeCorrection(l: StepLink): { auth: GuestAuthority; rttMs: number } | null {
+  'worklet';
+  if (l.authSeq === l.predSeq) return null;
+  l.predSeq = l.authSeq;
+  return { auth: l.auth, rttMs: l.rttMs };
 }
 
 export function PongMatchScreen() {
@@ -67,46 +121,74 @@ export function PongMatchScreen() {
   const [oppGone, setOppGone] = useState(false);
   const [rematching, setRematching] = useState(false);
 
-  // What the frame step and the frame handler read between redraws.
-  const field = useRef(freshField());
+  // The field and what the per-frame step keeps beside it live on the step's thread (see
+  // frameLoop); the script thread keeps the match's own state, the field's size and the own
+  // paddle (moved only by its touches), and hands every change of the field over to that thread.
+  const field = useSharedValue(freshField());
+  const link = useSharedValue(freshLink());
+  const size = useRef({ W: 0, H: 0 });
+  const ownX = useRef(0);
   const live = useRef({
     phase: phase as MatchPhase,
     ended: false,
     begun: false,
     startPending: false,
     lastPaddle: 0,
-    lastBallTs: 0,
-    paused: false,
     score: { host: 0, guest: 0 },
-    auth: { x: 0, y: 0 } as GuestAuthority,
-    authSeq: 0,
-    predSeq: 0,
-    rttMs: 120,
-    glide: null as Glide | null,
   });
   const socket = useRef<PongSocket | null>(null);
-  const stopStep = useRef<(() => void) | null>(null);
-  const handlers = useRef({ frame: (_frame: PongFrame) => {}, closed: () => {} });
+  const handlers = useRef({
+    frame: (_frame: PongFrame) => {},
+    closed: () => {},
+    afterHostStep: (_ball: BallFrameValues | null, _hit: boolean, _scorer: MatchSide | null) => {},
+  });
 
   const enter = (next: MatchPhase) => {
     live.current.phase = next;
     setPhase(next);
   };
   const send = (frame: PongFrame) => socket.current?.send(frame);
-  const stop = () => {
-    stopStep.current?.();
-    stopStep.current = null;
-  };
   const dropSocket = () => {
     socket.current?.disconnect();
     socket.current = null;
   };
 
+  const reportHostStep = useCallback(
+    (ball: BallFrameValues | null, hit: boolean, scorer: MatchSide | null) =>
+      handlers.current.afterHostStep(ball, hit, scorer),
+    [],
+  );
+
+  const step = useCallback(
+    (elapsed: number, now: number) => {
+      'worklet';
+      const f = field.value;
+      const l = link.value;
+      const dt = stepSeconds(elapsed);
+      glideOpponent(f, l, now);
+      if (f.W === 0 || f.H === 0 || l.paused) {
+        drawField(values, f);
+        return;
+      }
+      if (!isHost) {
+        guestStep(f, dt, MATCH_BALL, takeCorrection(l));
+        drawField(values, f);
+        return;
+      }
+      const result = hostStep(f, dt, Math.random);
+      const ball = result.hit || now - l.lastBallTs >= SEND_MS ? ballToSend(f, l, now) : null;
+      drawField(values, f);
+      if (ball || result.scorer) scheduleOnRN(reportHostStep, ball, result.hit !== null, result.scorer);
+    },
+    [field, link, values, isHost, reportHostStep],
+  );
+  const loop = useFrameLoop(step);
+
   const endMatch = (outcome: MatchPhase, feel = false) => {
     const l = live.current;
     if (l.ended) return;
     l.ended = true;
-    stop();
+    loop.stop();
     dropSocket();
     enter(outcome);
     if (feel) haptic(outcome === 'won' ? 'success' : 'warning');
@@ -132,68 +214,43 @@ export function PongMatchScreen() {
     haptic('medium');
   };
 
-  const step = (elapsed: number, now: number) => {
-    const f = field.current;
-    const l = live.current;
-    const dt = stepSeconds(elapsed);
-    if (l.glide) {
-      const t = Math.min(1, (now - l.glide.start) / PONG.SEND_INTERVAL_MS);
-      f.oppX = l.glide.from + (l.glide.to - l.glide.from) * t;
-      if (t >= 1) l.glide = null;
-    }
-    if (f.W === 0 || f.H === 0 || l.paused) {
-      drawField(values, f);
-      return;
-    }
-    if (!isHost) {
-      let correction: { auth: GuestAuthority; rttMs: number } | null = null;
-      if (l.authSeq !== l.predSeq) {
-        l.predSeq = l.authSeq;
-        correction = { auth: l.auth, rttMs: l.rttMs };
-      }
-      guestStep(f, dt, MATCH_BALL, correction);
-      drawField(values, f);
-      return;
-    }
-    const result = hostStep(f, dt, Math.random);
-    if (result.hit) {
-      send({ type: 'ball', ...ballFrameOf(f) });
-      l.lastBallTs = now;
-      haptic('light');
-    } else if (now - l.lastBallTs >= PONG.SEND_INTERVAL_MS) {
-      send({ type: 'ball', ...ballFrameOf(f) });
-      l.lastBallTs = now;
-    }
-    drawField(values, f);
-    if (result.scorer) onPoint(result.scorer);
+  /** The host's step hands its ball frames, feels and points here, in the order they happened. */
+  const afterHostStep = (ball: BallFrameValues | null, hit: boolean, scorer: MatchSide | null) => {
+    if (live.current.ended) return;
+    if (ball) send({ type: 'ball', ...ball });
+    if (hit) haptic('light');
+    if (scorer) onPoint(scorer);
   };
 
   const beginPlay = () => {
-    const f = field.current;
     const l = live.current;
     if (l.begun) return;
-    if (f.W === 0 || f.H === 0) {
+    const { W, H } = size.current;
+    if (W === 0 || H === 0) {
       l.startPending = true;
       return;
     }
     l.begun = true;
     showScore({ host: 0, guest: 0 });
     enter('playing');
-    centre(f);
-    if (isHost) openingServe(f, MATCH_BALL.BASE, Math.random);
-    else {
-      l.auth = { x: f.bx, y: f.by };
-      l.authSeq = 0;
-      l.predSeq = 0;
-    }
-    drawField(values, f);
-    stop();
-    const stepNow = stepRef;
-    stopStep.current = startFrames((elapsed, now) => stepNow.current(elapsed, now));
+    ownX.current = W / 2;
+    const host = isHost;
+    changeOnStepThread(field, (f) => {
+      'worklet';
+      centre(f);
+      const link_ = link.value;
+      if (host) openingServe(f, MATCH_BALL.BASE, Math.random);
+      else {
+        link_.auth = { x: f.bx, y: f.by };
+        link_.authSeq = 0;
+        link_.predSeq = 0;
+      }
+      drawField(values, f);
+    });
+    loop.start();
   };
 
   const onFrame = (frame: PongFrame) => {
-    const f = field.current;
     const l = live.current;
     switch (frame.type) {
       case 'joined': {
@@ -225,19 +282,28 @@ export function PongMatchScreen() {
         else endMatch('ended');
         return;
       case 'paddle': {
-        const target = paddleTargetOf(f, frame.x);
-        if (target === null) return;
-        l.glide = { from: f.oppX, to: target, start: performance.now() };
+        const x = frame.x;
+        changeOnStepThread(field, (f) => {
+          'worklet';
+          const target = paddleTargetOf(f, x);
+          if (target === null) return;
+          link.value.glide = { from: f.oppX, to: target, start: -1 };
+        });
         return;
       }
       case 'ball': {
         if (isHost) return;
-        const ball = guestBallOf(f, { x: frame.x, y: frame.y, vx: frame.vx, vy: frame.vy });
-        if (!ball) return;
-        l.auth = ball.auth;
-        f.vx = ball.vx;
-        f.vy = ball.vy;
-        l.authSeq += 1;
+        const heard = { x: frame.x, y: frame.y, vx: frame.vx, vy: frame.vy };
+        changeOnStepThread(field, (f) => {
+          'worklet';
+          const ball = guestBallOf(f, heard);
+          if (!ball) return;
+          const next = link.value;
+          next.auth = ball.auth;
+          f.vx = ball.vx;
+          f.vy = ball.vy;
+          next.authSeq += 1;
+        });
         return;
       }
       case 'score': {
@@ -256,37 +322,43 @@ export function PongMatchScreen() {
     }
   };
 
-  const stepRef = useRef(step);
   useEffect(() => {
-    stepRef.current = step;
-    handlers.current = { frame: onFrame, closed: () => endMatch('ended') };
+    handlers.current = { frame: onFrame, closed: () => endMatch('ended'), afterHostStep };
   });
 
   useEffect(() => {
-    live.current.paused = oppGone || status !== 'online';
-  }, [oppGone, status]);
+    const paused = oppGone || status !== 'online';
+    changeOnStepThread(link, (l) => {
+      'worklet';
+      l.paused = paused;
+    });
+  }, [link, oppGone, status]);
 
   useEffect(() => {
     if (!matchId) return undefined;
-    const l = live.current;
-    Object.assign(l, {
+    Object.assign(live.current, {
       ended: false,
       begun: false,
       startPending: false,
       lastPaddle: 0,
-      lastBallTs: 0,
-      authSeq: 0,
-      predSeq: 0,
-      glide: null,
       score: { host: 0, guest: 0 },
     });
-    setScore(l.score);
+    setScore(live.current.score);
     setOppGone(false);
     setRematching(false);
     setOpponentId(null);
-    centre(field.current);
-    l.auth = { x: field.current.bx, y: field.current.by };
-    drawField(values, field.current);
+    ownX.current = size.current.W / 2;
+    changeOnStepThread(field, (f) => {
+      'worklet';
+      centre(f);
+      const l = link.value;
+      l.lastBallTs = 0;
+      l.authSeq = 0;
+      l.predSeq = 0;
+      l.glide = null;
+      l.auth = { x: f.bx, y: f.by };
+      drawField(values, f);
+    });
     enter(isHost ? 'waiting' : 'connecting');
 
     const open = () => {
@@ -295,7 +367,10 @@ export function PongMatchScreen() {
         onFrame: (frame) => handlers.current.frame(frame),
         onStatus: setStatus,
         onRtt: (ms) => {
-          live.current.rttMs = ms;
+          changeOnStepThread(link, (l) => {
+            'worklet';
+            l.rttMs = ms;
+          });
           setRtt(ms);
         },
         onClosed: () => handlers.current.closed(),
@@ -311,16 +386,22 @@ export function PongMatchScreen() {
     return () => {
       watch.remove();
       dropSocket();
-      stop();
+      loop.stop();
     };
     // The match is opened afresh only for another match id or role.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [matchId, isHost]);
 
   const layout = (W: number, H: number) => {
-    const f = field.current;
-    resizeField(f, W, H, live.current.phase === 'playing');
-    drawField(values, f);
+    const playing = live.current.phase === 'playing';
+    const old = size.current;
+    size.current = { W, H };
+    ownX.current = !playing ? W / 2 : old.W > 0 ? (ownX.current * W) / old.W : ownX.current;
+    changeOnStepThread(field, (f) => {
+      'worklet';
+      resizeField(f, W, H, playing);
+      drawField(values, f);
+    });
     if (live.current.startPending && W > 0 && H > 0) {
       live.current.startPending = false;
       beginPlay();
@@ -328,16 +409,20 @@ export function PongMatchScreen() {
   };
 
   const sendPaddle = () => {
-    const f = field.current;
-    if (f.W > 0) send({ type: 'paddle', x: f.playerX / f.W });
+    const { W } = size.current;
+    if (W > 0) send({ type: 'paddle', x: ownX.current / W });
   };
   const move = (x: number) => {
     if (live.current.phase !== 'playing') return;
-    const f = field.current;
-    f.playerX = padX(f, x);
-    drawField(values, f);
+    const px = padX(freshField(size.current.W, size.current.H), x);
+    ownX.current = px;
+    changeOnStepThread(field, (f) => {
+      'worklet';
+      f.playerX = px;
+      drawField(values, f);
+    });
     const now = Date.now();
-    if (f.W > 0 && now - live.current.lastPaddle >= PONG.SEND_INTERVAL_MS) {
+    if (size.current.W > 0 && now - live.current.lastPaddle >= PONG.SEND_INTERVAL_MS) {
       live.current.lastPaddle = now;
       sendPaddle();
     }

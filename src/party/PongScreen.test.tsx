@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { submitScore } from '@/games/scores';
+import { activeFrameCallbacks, playFrames } from '@/test/frameCallbacks';
 import { FLAT_PHONE, withProviders } from '@/test/providers';
 
 import { PongScreen } from './PongScreen';
@@ -15,7 +16,11 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-reanimated', () => {
   const mock = jest.requireActual('react-native-reanimated/mock');
   const { useState } = jest.requireActual('react');
-  return { ...mock, useSharedValue: (init: unknown) => useState(() => mock.useSharedValue(init))[0] };
+  return {
+    ...mock,
+    useSharedValue: (init: unknown) => useState(() => mock.useSharedValue(init))[0],
+    useFrameCallback: jest.requireActual('@/test/frameCallbacks').useFrameCallbackStandIn,
+  };
 });
 jest.mock('@/games/scores', () => ({ submitScore: jest.fn() }));
 
@@ -39,6 +44,29 @@ it('does nothing on Play CPU before the field has a size, and starts once it has
   fireEvent.press(screen.getByRole('button', { name: 'Play CPU' }));
   expect(screen.queryByText('First to 7')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Challenge a member →' })).toBeNull();
+});
+
+// Changes handed to the step's thread arrive on the mocked UI queue, one timer later.
+const settleStepThread = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
+
+it('moves the ball on the frame callback, point after point, until a side has seven', async () => {
+  show();
+  layOut();
+  await settleStepThread();
+  expect(activeFrameCallbacks()).toBe(0);
+  fireEvent.press(screen.getByRole('button', { name: 'Play CPU' }));
+  await settleStepThread();
+  expect(activeFrameCallbacks()).toBe(1);
+
+  // Up to three minutes of frames, a second at a time (what a step reports reaches the script
+  // thread a timer later): the paddle left in the middle loses sooner or later.
+  for (let second = 0; second < 180 && activeFrameCallbacks() > 0; second += 1) {
+    act(() => playFrames(60));
+    await settleStepThread();
+  }
+  expect(screen.getByText(/^(You win! 🏆|CPU wins 🤖)$/)).toBeOnTheScreen();
+  expect(activeFrameCallbacks()).toBe(0);
+  expect(screen.getAllByText('7').length).toBeGreaterThan(0);
 });
 
 it('opens the challenge screen from the start overlay', () => {

@@ -4,6 +4,8 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { MainButton } from '@/games/GameControls';
 import { haptic } from '@/platform/haptics';
@@ -20,7 +22,7 @@ import {
   soloStep,
   stepSeconds,
 } from './engine/pong';
-import { startFrames } from './frameLoop';
+import { changeOnStepThread, useFrameLoop } from './frameLoop';
 import { drawField, OverlayLink, PongCourt, ScoreRow, useCourtValues } from './PongCourt';
 import { recordPongWin } from './pongWins';
 
@@ -31,31 +33,53 @@ const CAPTION = 'Drag along the bottom to move your paddle — the pace builds a
 export function PongScreen() {
   const { spacing } = useTheme();
   const values = useCourtValues();
-  const field = useRef(freshField());
-  const pts = useRef(0);
+  // The field and the points played live with the per-frame step (see frameLoop); the script
+  // thread keeps only the size, to know whether a game can start.
+  const field = useSharedValue(freshField());
+  const pts = useSharedValue(0);
+  const size = useRef({ W: 0, H: 0 });
   const score = useRef({ you: 0, ai: 0 });
-  const stopStep = useRef<(() => void) | null>(null);
   const [phase, setPhase] = useState<Phase>('ready');
   const phaseRef = useRef<Phase>('ready');
   const [shown, setShown] = useState({ you: 0, ai: 0 });
-
-  const stop = useCallback(() => {
-    stopStep.current?.();
-    stopStep.current = null;
-  }, []);
-  useEffect(() => stop, [stop]);
 
   const enter = (next: Phase) => {
     phaseRef.current = next;
     setPhase(next);
   };
 
+  // What a step reports reaches the script thread through one function that never changes, so
+  // the step itself stays the same worklet from render to render.
+  const onPointRef = useRef((_side: 'you' | 'ai') => {});
+  const afterStep = useCallback((wall: boolean, hit: boolean, scorer: 'you' | 'ai' | null) => {
+    if (wall) haptic('selection');
+    if (hit) haptic('light');
+    if (scorer) onPointRef.current(scorer);
+  }, []);
+
+  const step = useCallback(
+    (elapsed: number) => {
+      'worklet';
+      const f = field.value;
+      const result = soloStep(f, stepSeconds(elapsed), pts.get(), Math.random);
+      pts.set(result.pts);
+      drawField(values, f);
+      if (result.wall || result.hit || result.scorer) {
+        scheduleOnRN(afterStep, result.wall, result.hit !== null, result.scorer);
+      }
+    },
+    [field, pts, values, afterStep],
+  );
+  const loop = useFrameLoop(step);
+  useEffect(() => loop.stop, [loop]);
+
   const onPoint = (side: 'you' | 'ai') => {
+    if (phaseRef.current !== 'playing') return;
     const next = { ...score.current, [side]: score.current[side] + 1 };
     score.current = next;
     setShown(next);
     if (next.you >= SOLO_BALL.WIN || next.ai >= SOLO_BALL.WIN) {
-      stop();
+      loop.stop();
       const won = next.you >= SOLO_BALL.WIN;
       enter(won ? 'won' : 'lost');
       haptic(won ? 'success' : 'warning');
@@ -64,41 +88,42 @@ export function PongScreen() {
     }
     haptic(side === 'you' ? 'medium' : 'light');
   };
-  const onPointRef = useRef(onPoint);
   useEffect(() => {
     onPointRef.current = onPoint;
   });
 
   const startGame = () => {
-    const f = field.current;
-    if (f.W === 0 || f.H === 0) return;
-    pts.current = 0;
+    if (size.current.W === 0 || size.current.H === 0) return;
     score.current = { you: 0, ai: 0 };
     setShown(score.current);
-    centre(f);
-    openingServe(f, SOLO_BALL.BASE, Math.random);
-    drawField(values, f);
-    enter('playing');
-    stop();
-    stopStep.current = startFrames((elapsed) => {
-      const step = soloStep(f, stepSeconds(elapsed), pts.current, Math.random);
-      pts.current = step.pts;
-      if (step.wall) haptic('selection');
-      if (step.hit) haptic('light');
+    changeOnStepThread(field, (f) => {
+      'worklet';
+      pts.set(0);
+      centre(f);
+      openingServe(f, SOLO_BALL.BASE, Math.random);
       drawField(values, f);
-      if (step.scorer) onPointRef.current(step.scorer);
     });
+    enter('playing');
+    loop.start();
   };
 
   const layout = (W: number, H: number) => {
-    resizeField(field.current, W, H, phaseRef.current === 'playing');
-    drawField(values, field.current);
+    size.current = { W, H };
+    const playing = phaseRef.current === 'playing';
+    changeOnStepThread(field, (f) => {
+      'worklet';
+      resizeField(f, W, H, playing);
+      drawField(values, f);
+    });
   };
 
   const move = (x: number) => {
     if (phaseRef.current !== 'playing') return;
-    field.current.playerX = padX(field.current, x);
-    drawField(values, field.current);
+    changeOnStepThread(field, (f) => {
+      'worklet';
+      f.playerX = padX(f, x);
+      drawField(values, f);
+    });
   };
 
   const title =

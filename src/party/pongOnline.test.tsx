@@ -5,6 +5,7 @@ import { ApiError } from '@/api/client';
 import { acceptPongInvite, requestPongTicket } from '@/api/pong';
 import type { ChapterMember } from '@/api/types';
 import { FakeSocket } from '@/test/fakeSocket';
+import { playFrames } from '@/test/frameCallbacks';
 import { FLAT_PHONE, withProviders } from '@/test/providers';
 
 import { challengeFailureText, challengeList } from './pongChallenge';
@@ -26,7 +27,11 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-reanimated', () => {
   const mock = jest.requireActual('react-native-reanimated/mock');
   const { useState } = jest.requireActual('react');
-  return { ...mock, useSharedValue: (init: unknown) => useState(() => mock.useSharedValue(init))[0] };
+  return {
+    ...mock,
+    useSharedValue: (init: unknown) => useState(() => mock.useSharedValue(init))[0],
+    useFrameCallback: jest.requireActual('@/test/frameCallbacks').useFrameCallbackStandIn,
+  };
 });
 
 const member = (id: string, name: string): ChapterMember => ({ id, name });
@@ -141,6 +146,33 @@ describe('the match screen', () => {
     expect(screen.getByText('You win! 🏆')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Rematch' })).toBeOnTheScreen();
     expect(recordPongWin).toHaveBeenCalledTimes(1);
+  });
+
+  // Changes handed to the step's thread and what it reports back each take one mocked timer.
+  const settleStepThread = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
+  const ballFrames = (ws: FakeSocket) => ws.frames().filter((frame) => frame.type === 'ball');
+
+  it('as host runs the ball on the frame callback, sending it at most every 28 ms, and holds it while the opponent is gone', async () => {
+    const ws = await openMatch('host');
+    act(() => ws.serverSend({ type: 'start' }));
+    await settleStepThread();
+    act(() => playFrames(31, 10));
+    await settleStepThread();
+    // 300 ms of 10 ms frames after the first: one frame in three carries the ball, hits aside.
+    const sent = ballFrames(ws);
+    expect(sent.length).toBeGreaterThanOrEqual(10);
+    expect(sent.length).toBeLessThanOrEqual(13);
+    for (const frame of sent) {
+      expect(frame.x).toBeGreaterThanOrEqual(0);
+      expect(frame.x).toBeLessThanOrEqual(1);
+    }
+
+    act(() => ws.serverSend({ type: 'opponent_disconnected' }));
+    await settleStepThread();
+    const before = ballFrames(ws).length;
+    act(() => playFrames(30, 10));
+    await settleStepThread();
+    expect(ballFrames(ws)).toHaveLength(before);
   });
 
   it('as guest takes the score and the end from the host', async () => {

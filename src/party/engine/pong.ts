@@ -2,6 +2,8 @@
 // the points and the serves, for the online match's host, its guest and the solo game. A step
 // changes the field record it is given in place, because it runs once per displayed frame and a
 // fresh object sixty times a second buys nothing; everything else it needs comes in as arguments.
+// Every function here is a worklet: the step runs on the UI thread, and so do the changes the
+// screens hand it (a touch, a frame from the other phone, a new size).
 
 export interface PongConstants {
   /** Ball radius; the ball is drawn twice this across. */
@@ -69,11 +71,13 @@ export interface PongField {
 export type Random = () => number;
 
 export function freshField(W = 0, H = 0): PongField {
+  'worklet';
   return { W, H, bx: W / 2, by: H / 2, vx: 0, vy: 0, playerX: W / 2, oppX: W / 2 };
 }
 
 /** Ball and both paddles back to the middle of the field, at rest. */
 export function centre(f: PongField): void {
+  'worklet';
   f.bx = f.W / 2;
   f.by = f.H / 2;
   f.vx = 0;
@@ -84,11 +88,13 @@ export function centre(f: PongField): void {
 
 /** Seconds covered by a frame that came `elapsedMs` after the last one. */
 export function stepSeconds(elapsedMs: number): number {
+  'worklet';
   return Math.min(Math.max(elapsedMs, 0), MAX_STEP_MS) / 1000;
 }
 
 /** The ball from the centre at `speed`, down (+1, toward the bottom paddle) or up (-1). */
 export function serve(f: PongField, speed: number, direction: 1 | -1, random: Random): void {
+  'worklet';
   f.bx = f.W / 2;
   f.by = f.H / 2;
   f.vy = direction * speed;
@@ -97,6 +103,7 @@ export function serve(f: PongField, speed: number, direction: 1 | -1, random: Ra
 
 /** The first serve of a game: up or down with even odds. */
 export function openingServe(f: PongField, speed: number, random: Random): void {
+  'worklet';
   const direction = random() < 0.5 ? 1 : -1;
   serve(f, speed, direction, random);
 }
@@ -106,6 +113,7 @@ export function openingServe(f: PongField, speed: number, random: Random): void 
  * so a rally cannot crawl sideways forever.
  */
 export function settle(f: PongField, speedUp: number, maxv: number): void {
+  'worklet';
   const s = Math.hypot(f.vx, f.vy) || 1;
   const sp = Math.min(s * speedUp, maxv);
   f.vx = (f.vx / s) * sp;
@@ -120,6 +128,7 @@ export function settle(f: PongField, speedUp: number, maxv: number): void {
 
 /** Keeps the ball inside the side walls; true when it bounced. */
 export function sideWalls(f: PongField, c: PongConstants): boolean {
+  'worklet';
   if (f.bx < c.BR) {
     f.bx = c.BR;
     f.vx = Math.abs(f.vx);
@@ -147,6 +156,7 @@ export interface BallStep {
  * its face is crossed in this very step, so a ball already past a face goes on out.
  */
 export function stepBall(f: PongField, dt: number, c: PongConstants): BallStep {
+  'worklet';
   const result: BallStep = { wall: false, hit: null, out: null };
   if (f.W <= 0 || f.H <= 0) return result;
   const prevY = f.by;
@@ -195,6 +205,7 @@ export function hostStep(
   random: Random,
   c: PongConstants = MATCH_BALL,
 ): BallStep & { scorer: MatchSide | null } {
+  'worklet';
   const step = stepBall(f, dt, c);
   let scorer: MatchSide | null = null;
   if (step.out === 'bottom') {
@@ -215,6 +226,7 @@ export interface GuestAuthority {
 
 /** How far ahead the guest aims, from the measured round trip: half of it, at most 70 ms. */
 export function guestLeadSeconds(rttMs: number): number {
+  'worklet';
   return Math.min(rttMs / 2, 70) / 1000;
 }
 
@@ -228,6 +240,7 @@ export function guestStep(
   c: PongConstants,
   correction: { auth: GuestAuthority; rttMs: number } | null,
 ): void {
+  'worklet';
   if (f.W <= 0 || f.H <= 0) return;
   f.bx += f.vx * dt;
   f.by += f.vy * dt;
@@ -255,10 +268,14 @@ export interface BallFrameValues {
 }
 
 export function ballFrameOf(f: PongField): BallFrameValues {
+  'worklet';
   return { x: f.bx / f.W, y: f.by / f.H, vx: f.vx / f.W, vy: f.vy / f.H };
 }
 
-const clamp01 = (n: number) => Math.min(1, Math.max(0, n));
+const clamp01 = (n: number) => {
+  'worklet';
+  return Math.min(1, Math.max(0, n));
+};
 
 /**
  * The guest's reading of a host ball frame: turned top to bottom, x left as it is. Null when the
@@ -268,6 +285,7 @@ export function guestBallOf(
   f: PongField,
   frame: { x?: unknown; y?: unknown; vx?: unknown; vy?: unknown },
 ): { auth: GuestAuthority; vx: number; vy: number } | null {
+  'worklet';
   const { x, y, vx, vy } = frame;
   if (f.W <= 0 || f.H <= 0) return null;
   if (typeof x !== 'number' || typeof y !== 'number' || !Number.isFinite(x) || !Number.isFinite(y)) {
@@ -283,17 +301,20 @@ export function guestBallOf(
 
 /** Where an opponent's paddle frame puts its centre on this field, or null when unusable. */
 export function paddleTargetOf(f: PongField, x: unknown): number | null {
+  'worklet';
   if (typeof x !== 'number' || !Number.isFinite(x) || f.W <= 0) return null;
   return clamp01(x) * f.W;
 }
 
 /** A touch on the pad moves the own paddle there, kept off the side walls. */
 export function padX(f: PongField, touchX: number): number {
+  'worklet';
   return Math.min(Math.max(touchX, PADDLE_MARGIN), Math.max(PADDLE_MARGIN, f.W - PADDLE_MARGIN));
 }
 
 /** A new field size: at rest everything is centred again; in play the positions are scaled. */
 export function resizeField(f: PongField, W: number, H: number, playing: boolean): void {
+  'worklet';
   const oldW = f.W;
   const oldH = f.H;
   f.W = W;
@@ -311,7 +332,10 @@ export function resizeField(f: PongField, W: number, H: number, playing: boolean
 }
 
 /** The pace that points played add to the solo game: to the serve and to the computer's paddle. */
-export const soloRamp = (pts: number): number => Math.min(pts * SOLO_BALL.STEP, SOLO_BALL.RAMP_MAX);
+export const soloRamp = (pts: number): number => {
+  'worklet';
+  return Math.min(pts * SOLO_BALL.STEP, SOLO_BALL.RAMP_MAX);
+};
 
 export type SoloSide = 'you' | 'ai';
 
@@ -325,6 +349,7 @@ export function soloStep(
   pts: number,
   random: Random,
 ): BallStep & { scorer: SoloSide | null; pts: number } {
+  'worklet';
   const c = SOLO_BALL;
   const ramp = soloRamp(pts);
   const step = stepBall(f, dt, c);
