@@ -41,7 +41,10 @@ const MAX_MEMBERS = 100;
 const MAX_TEXT = 5000;
 const MAX_PAGE = 300;
 const MAX_FILE_BYTES = 15 * 1024 * 1024;
+const MAX_VOICE_S = 60 * 60;
+const MAX_WAVEFORM = 100;
 export const CHAT_FILES_PATH = '/chat/files';
+const AUDIO_TYPE = /^audio\/[a-z0-9.+-]+$/;
 
 const ATTACHMENT_TEXT_FIELDS = [
   'type',
@@ -92,7 +95,25 @@ function cleanAttachments(input: unknown): ChatAttachment[] {
       if (typeof value === 'string' && value.length <= 2000) out[key] = value;
     }
     if (typeof record.file_size === 'number' && record.file_size >= 0) out.file_size = record.file_size;
-    return out as ChatAttachment;
+    const voice: Pick<ChatAttachment, 'duration' | 'waveform_data'> = {};
+    // A voice message's length and loudness: numbers in range, or left out.
+    const { duration, waveform_data: waveform } = record;
+    if (
+      typeof duration === 'number' &&
+      Number.isFinite(duration) &&
+      duration >= 0 &&
+      duration <= MAX_VOICE_S
+    ) {
+      voice.duration = duration;
+    }
+    if (
+      Array.isArray(waveform) &&
+      waveform.length <= MAX_WAVEFORM &&
+      waveform.every((v) => typeof v === 'number' && Number.isFinite(v))
+    ) {
+      voice.waveform_data = waveform.map((v: number) => Math.min(1, Math.max(0, v)));
+    }
+    return { ...(out as ChatAttachment), ...voice };
   });
 }
 
@@ -672,7 +693,9 @@ export function chatRoutes(app: FastifyInstance, ctx: DevContext): void {
     if (!bytes.length) throw new ApiFailure(400, 'empty_file', 'That file is empty.');
     const fileId = randomBytes(16).toString('hex');
     const name = (part.filename || 'file').replace(/[^A-Za-z0-9._-]/g, '_').slice(0, 80) || 'file';
-    chatState(ctx).files.set(fileId, { bytes, type: part.mimetype || 'application/octet-stream', name });
+    // The type without its parameters ("audio/webm;codecs=opus" is kept as "audio/webm").
+    const type = (part.mimetype || 'application/octet-stream').split(';')[0].trim().toLowerCase();
+    chatState(ctx).files.set(fileId, { bytes, type, name });
     return sendOk(reply, { file: `${viewer.origin}/api/v1${CHAT_FILES_PATH}/${fileId}/${name}` });
   });
 
@@ -683,7 +706,9 @@ export function chatRoutes(app: FastifyInstance, ctx: DevContext): void {
     async (req, reply) => {
       const file = chatState(ctx).files.get(req.params.fileId);
       if (!file) throw new ApiFailure(404, 'not_found', 'No such file.');
-      const inline = /^image\//.test(file.type) && file.type !== 'image/svg+xml';
+      // Pictures show and voice messages play in place; anything else is only downloaded.
+      const inline =
+        (/^image\//.test(file.type) && file.type !== 'image/svg+xml') || AUDIO_TYPE.test(file.type);
       return reply
         .type(inline ? file.type : 'application/octet-stream')
         .header('Content-Disposition', `${inline ? 'inline' : 'attachment'}; filename="${file.name}"`)

@@ -5,6 +5,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 export const PUSH_OPT_IN_DISMISSED_KEY = 'qva.push.optInDismissed';
 /** The daily-quote notification preference. */
 export const DAILY_QUOTE_KEY = 'qva.scene.dailyQuote.v1';
+/** The chat messages the member wrote that the chat service has not taken yet. */
+export const CHAT_OUTBOX_KEY = 'qva.chat.outbox.v1';
 
 /** Everything the member leaves on the phone, removed together at sign-out. */
 export const MEMBER_DATA_KEYS = [
@@ -27,6 +29,7 @@ export const MEMBER_DATA_KEYS = [
   'qva.zantyscreen.v1',
   'qva.moments.moderation.v1',
   'qva.moments.unsent.v1',
+  CHAT_OUTBOX_KEY,
 ] as const;
 
 export async function readJson<T = unknown>(key: string): Promise<T | null> {

@@ -6,3 +6,12 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // The status bar queues an update on a timer; under fake timers that can keep a test running
 // forever once real timers come back. Screens under test don't need it.
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null, setStatusBarStyle: () => {} }));
+
+// expo-audio reaches for its native module as it loads; no screen test records or plays sound.
+jest.mock('expo-audio', () => ({
+  AudioModule: { AudioRecorder: class {} },
+  RecordingPresets: { HIGH_QUALITY: {} },
+  createAudioPlayer: () => ({ addListener: () => ({ remove: () => {} }) }),
+  requestRecordingPermissionsAsync: async () => ({ granted: false, canAskAgain: false }),
+  setAudioModeAsync: async () => {},
+}));

@@ -18,11 +18,17 @@ import type {
   MessagePagination,
 } from './protocol';
 import { CHANNEL_TYPE } from './protocol';
+import type { Outbox, OutboxEntry } from './outbox';
 import type { ChatTransport } from './transport';
 
 export type LocalMessage = ChatMessage & {
-  /** Set on the sender's phone while the service has not taken the message, or after it refused. */
-  status?: 'sending' | 'failed';
+  /**
+   * Set on the sender's phone while the service has not taken the message: waiting for the line
+   * (or for the ones before it), on its way, or refused.
+   */
+  status?: 'waiting' | 'sending' | 'failed';
+  /** Why the service refused it. */
+  error?: string;
 };
 
 export interface ChannelState {
@@ -39,7 +45,11 @@ export interface ChannelHost {
   userID: string | null;
   user: ChatUser | null;
   newMessageId(): string;
+  /** Where the member's messages wait for the service; without one a send goes straight out. */
+  outbox?: Outbox | null;
 }
+
+const ENTRY_STATUS = { waiting: 'waiting', sending: 'sending', refused: 'failed' } as const;
 
 const DEFAULT_CONFIG: ChannelConfig = { polls: false, commands: [] };
 
@@ -146,6 +156,17 @@ export class Channel {
       status: 'sending',
     };
     this.upsert(local);
+    const outbox = this.host.outbox;
+    if (outbox) {
+      return outbox.submit({
+        id,
+        channelId: this.id,
+        text: local.text,
+        attachments: local.attachments ?? [],
+        ...(message.quoted_message_id ? { quoted_message_id: message.quoted_message_id } : {}),
+        created_at: local.created_at,
+      });
+    }
     try {
       const { message: sent } = await this.host.transport.request<{ message: ChatMessage }>(
         'POST',
@@ -163,6 +184,55 @@ export class Channel {
       this.upsert({ ...local, status: 'failed' });
       throw error;
     }
+  }
+
+  /** The service takes one message of the outbox; its copy replaces the waiting one. */
+  async deliver(entry: OutboxEntry): Promise<ChatMessage> {
+    const { message } = await this.host.transport.request<{ message: ChatMessage }>(
+      'POST',
+      this.path('/message'),
+      {
+        id: entry.id,
+        text: entry.text,
+        attachments: entry.attachments,
+        ...(entry.quoted_message_id ? { quoted_message_id: entry.quoted_message_id } : {}),
+      },
+    );
+    this.upsert(message);
+    return message;
+  }
+
+  /**
+   * Shows the outbox's messages of this channel in their places, as waiting, on their way or
+   * refused; a message the service already holds is left as the service has it.
+   */
+  showPending(entries: readonly OutboxEntry[]): void {
+    const user = this.host.user ?? { id: this.host.userID ?? '' };
+    const held = new Map(this.state.messages.map((m) => [m.id, m]));
+    const shown = entries
+      .filter((e) => e.channelId === this.id)
+      .filter((e) => {
+        const known = held.get(e.id);
+        return !known || known.status !== undefined;
+      })
+      .map((e): LocalMessage => {
+        const known = held.get(e.id);
+        return {
+          id: e.id,
+          text: e.text,
+          type: 'regular',
+          user: known?.user ?? user,
+          created_at: e.created_at,
+          attachments: e.attachments,
+          ...(e.quoted_message_id ? { quoted_message_id: e.quoted_message_id } : {}),
+          ...(known?.quoted_message ? { quoted_message: known.quoted_message } : {}),
+          status: ENTRY_STATUS[e.state],
+          ...(e.reason ? { error: e.reason } : {}),
+        };
+      });
+    if (!shown.length) return;
+    this.state = { ...this.state, messages: mergeMessages(this.state.messages, shown) };
+    this.emitLocal('message.updated');
   }
 
   /** Sends a failed message again under its own id, so it can never arrive twice. */
@@ -185,8 +255,11 @@ export class Channel {
   }
 
   async deleteMessage(id: string): Promise<void> {
-    const failed = this.state.messages.find((m) => m.id === id && m.status === 'failed');
+    const failed = this.state.messages.find(
+      (m) => m.id === id && (m.status === 'failed' || m.status === 'waiting'),
+    );
     if (failed) {
+      this.host.outbox?.discard(id);
       this.state = { ...this.state, messages: this.state.messages.filter((m) => m.id !== id) };
       this.emitLocal('message.deleted');
       return;

@@ -2,6 +2,7 @@
 // unread totals, push devices, the channel list and the channel handles. It is loaded only with
 // the chat screens, never at start-up.
 import { Channel, type ChannelHost } from './Channel';
+import { Outbox, type OutboxStorage } from './outbox';
 import {
   CHANNEL_TYPE,
   type ChannelCreation,
@@ -29,14 +30,20 @@ export class ChatClient implements ChannelHost {
   user: OwnUser | null = null;
   online = false;
   transport: ChatTransport;
+  /** The connected member's unsent messages; none before connecting or after disconnecting. */
+  outbox: Outbox | null = null;
   readonly activeChannels = new Map<string, Channel>();
   private listeners = new Set<Listener>();
+  private readonly outboxStorage?: OutboxStorage;
 
   constructor(
     readonly apiKey: string,
     tokenProvider: TokenProvider,
-    options: Partial<Omit<TransportOptions, 'apiKey' | 'tokenProvider'>> = {},
+    options: Partial<Omit<TransportOptions, 'apiKey' | 'tokenProvider'>> & {
+      outboxStorage?: OutboxStorage;
+    } = {},
   ) {
+    this.outboxStorage = options.outboxStorage;
     this.transport = new ChatTransport({ apiKey, tokenProvider, ...options }, (event) =>
       this.handleEvent(event),
     );
@@ -52,11 +59,35 @@ export class ChatClient implements ChannelHost {
     const { me } = await this.transport.request<{ me: OwnUser }>('POST', '/connect', { user });
     this.userID = me.id;
     this.user = me;
+    this.openOutbox(me.id);
     this.transport.open();
     return me;
   }
 
+  private openOutbox(owner: string): void {
+    this.outbox?.close();
+    const outbox: Outbox = new Outbox({
+      owner,
+      storage: this.outboxStorage,
+      send: (entry) => this.channel(CHANNEL_TYPE, entry.channelId).deliver(entry),
+      // Only while this member is the one connected on this client.
+      isLive: () => this.outbox === outbox && this.userID === owner,
+      onChange: (state) => {
+        for (const channel of this.activeChannels.values()) channel.showPending(state.entries);
+      },
+    });
+    this.outbox = outbox;
+    void outbox.ready().then(() => outbox.flush());
+  }
+
+  /** Sends what waits in the outbox; the app calls it when the phone's line comes back. */
+  flushOutbox(): void {
+    void this.outbox?.flush();
+  }
+
   async disconnectUser(): Promise<void> {
+    this.outbox?.close();
+    this.outbox = null;
     this.transport.close();
     this.userID = null;
     this.user = null;
@@ -92,6 +123,7 @@ export class ChatClient implements ChannelHost {
     if (known) return known;
     const channel = new Channel(this, id, creation);
     this.activeChannels.set(cid, channel);
+    if (this.outbox) channel.showPending(this.outbox.entries);
     return channel;
   }
 
@@ -113,7 +145,10 @@ export class ChatClient implements ChannelHost {
   }
 
   private handleEvent(event: ChatEvent): void {
-    if (event.type === 'connection.changed') this.online = event.online === true;
+    if (event.type === 'connection.changed') {
+      this.online = event.online === true;
+      if (this.online) this.flushOutbox();
+    }
     if (event.type === 'health.check' && event.me) this.user = event.me;
     if (event.total_unread_count !== undefined && this.user) {
       this.user = { ...this.user, total_unread_count: event.total_unread_count };

@@ -26,6 +26,10 @@ export interface ChatAttachment {
   asset_url?: string;
   mime_type?: string;
   file_size?: number;
+  /** A voice message's length in seconds. */
+  duration?: number;
+  /** A voice message's loudness, a few dozen values from 0 to 1. */
+  waveform_data?: number[];
 }
 
 export interface ChatMessage {

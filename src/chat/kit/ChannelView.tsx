@@ -124,6 +124,8 @@ export function offeredActions(
   if (message.status === 'failed')
     return wanted.filter((a) => a === 'retry' || a === 'deleteMessage' || a === 'copyMessage');
   if (message.status === 'sending') return wanted.filter((a) => a === 'copyMessage');
+  // A message still waiting for the line can be thrown away before it goes.
+  if (message.status === 'waiting') return wanted.filter((a) => a === 'copyMessage' || a === 'deleteMessage');
   return wanted.filter((action) => {
     switch (action) {
       case 'quotedReply':

@@ -9,6 +9,7 @@ import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
 
 import { useChannelView } from './ChannelView';
 import { useChatContext } from './context';
+import { VoiceRecorder } from './VoiceRecorder';
 
 export function Composer() {
   const { theme } = useChatContext();
@@ -161,6 +162,7 @@ export function Composer() {
             color={composer.canSend ? colors.composer.send : colors.composer.sendDisabled}
           />
         </Pressable>
+        {options.audioRecordingEnabled && !composer.editing ? <VoiceRecorder /> : null}
       </View>
     </View>
   );

@@ -18,6 +18,7 @@ import { fileUrlOf, isLinkAttachment, linkLabelOf, linkUrlOf, photoUriOf } from 
 import { ACTION_LABELS, type MessageAction, useChannelView } from './ChannelView';
 import { useChannelVersion, useChatContext } from './context';
 import { clockTime } from './format';
+import { isVoiceAttachment, VoiceMessage } from './VoiceMessage';
 
 export const MESSAGE_PAGE = 25;
 
@@ -174,7 +175,8 @@ function MessageBubble({ message, own, showName, onLongPress, onOpenPhoto, onRep
   const photoUris = photos.map(photoUriOf).filter((u): u is string => !!u);
   const others = attachments.filter((a) => !photos.includes(a));
   const name = message.user.name || message.user.id;
-  const label = `${own ? 'You' : name}: ${deleted ? 'Message deleted' : message.text || (photos.length ? 'Photo' : 'Attachment')}`;
+  const bare = photos.length ? 'Photo' : others.some(isVoiceAttachment) ? 'Voice message' : 'Attachment';
+  const label = `${own ? 'You' : name}: ${deleted ? 'Message deleted' : message.text || bare}`;
 
   return (
     <View
@@ -250,9 +252,13 @@ function MessageBubble({ message, own, showName, onLongPress, onOpenPhoto, onRep
               ))}
             </View>
           ) : null}
-          {others.map((a, i) => (
-            <AttachmentRow key={i} attachment={a} />
-          ))}
+          {others.map((a, i) =>
+            isVoiceAttachment(a) ? (
+              <VoiceMessage key={i} attachment={a} messageId={message.id} own={own} />
+            ) : (
+              <AttachmentRow key={i} attachment={a} />
+            ),
+          )}
           {deleted ? (
             <Txt variant="body" color={bubble.system} style={styles.italic}>
               Message deleted
@@ -263,17 +269,35 @@ function MessageBubble({ message, own, showName, onLongPress, onOpenPhoto, onRep
             </Txt>
           ) : null}
         </Pressable>
-        <Txt
-          variant="caption"
-          color={message.status === 'failed' ? theme.colors.accent.error : bubble.timestamp}
-          style={styles.meta}
-        >
-          {message.status === 'failed'
-            ? 'Not sent · tap to resend'
-            : message.status === 'sending'
-              ? 'Sending…'
-              : `${clockTime(message.created_at)}${message.updated_at && !deleted ? ' · edited' : ''}`}
-        </Txt>
+        <View style={[styles.metaRow, { gap: spacing.sm }]}>
+          <Txt
+            variant="caption"
+            color={message.status === 'failed' ? theme.colors.accent.error : bubble.timestamp}
+            style={styles.meta}
+            testID={message.status ? `message-status-${message.id}` : undefined}
+          >
+            {message.status === 'failed'
+              ? `Not sent${message.error ? `: ${message.error}` : ''}`
+              : message.status === 'waiting'
+                ? 'Waiting to send'
+                : message.status === 'sending'
+                  ? 'Sending…'
+                  : `${clockTime(message.created_at)}${message.updated_at && !deleted ? ' · edited' : ''}`}
+          </Txt>
+          {message.status === 'failed' && onReplyPress ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Resend"
+              testID={`message-resend-${message.id}`}
+              hitSlop={8}
+              onPress={onReplyPress}
+            >
+              <Txt variant="caption" weight="bold" color={theme.colors.text.link} style={styles.meta}>
+                Resend
+              </Txt>
+            </Pressable>
+          ) : null}
+        </View>
       </View>
     </View>
   );
@@ -329,5 +353,6 @@ const styles = StyleSheet.create({
   },
   italic: { fontStyle: 'italic' },
   meta: { marginTop: 2, fontSize: 11 },
+  metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   flex: { flex: 1 },
 });

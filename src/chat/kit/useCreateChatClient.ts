@@ -2,6 +2,8 @@
 // nothing while it connects or after a failed attempt. A new provider (a Retry) starts afresh.
 import { useEffect, useMemo, useState } from 'react';
 
+import { netinfo } from '@/platform/netinfo';
+
 import { ChatClient } from '../client/ChatClient';
 import type { ChatUser } from '../client/protocol';
 import type { TokenProvider } from '../client/transport';
@@ -22,6 +24,10 @@ export function useCreateChatClient({
   useEffect(() => {
     let live = true;
     const next = new ChatClient(attempt.apiKey, attempt.tokenOrProvider);
+    // Messages kept while the phone was offline go out as soon as it says the line is back.
+    const stopListening = netinfo.subscribe((state) => {
+      if (state.isConnected) next.flushOutbox();
+    });
     next.connectUser(attempt.userData).then(
       () => {
         if (live) setConnected({ client: next, attempt });
@@ -33,6 +39,7 @@ export function useCreateChatClient({
     );
     return () => {
       live = false;
+      stopListening();
       void next.disconnectUser();
     };
   }, [attempt]);

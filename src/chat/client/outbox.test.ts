@@ -1,0 +1,187 @@
+import { ApiError } from '@/api/client';
+
+import {
+  emptyOutbox,
+  enqueue,
+  markSending,
+  nextToSend,
+  Outbox,
+  type OutboxEntry,
+  type OutboxState,
+  type OutboxStorage,
+  outcomeOf,
+  restoreOutbox,
+  settle,
+} from './outbox';
+import type { ChatMessage } from './protocol';
+
+const entry = (id: string, channelId = 'dm-a-b') => ({
+  id,
+  channelId,
+  text: `text ${id}`,
+  attachments: [],
+  created_at: `2026-12-27T10:00:0${id.slice(-1)}.000Z`,
+});
+
+const offline = () => new ApiError(0, 'network_error', 'Network error. Check your connection and try again.');
+const refused = (message: string) => new ApiError(403, 'forbidden', message);
+
+function memoryStorage(initial: unknown = null) {
+  let held: unknown = initial;
+  const storage: OutboxStorage & { held: () => unknown } = {
+    read: async () => held,
+    write: async (state: OutboxState) => {
+      held = JSON.parse(JSON.stringify(state));
+    },
+    held: () => held,
+  };
+  return storage;
+}
+
+const sentCopy = (e: OutboxEntry): ChatMessage => ({
+  id: e.id,
+  text: e.text,
+  type: 'regular',
+  user: { id: 'm-002' },
+  created_at: e.created_at,
+});
+
+const flushPromises = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('outbox state', () => {
+  it('sends oldest first, one at a time, and waits again in its own place when the line is down', () => {
+    let state = enqueue(enqueue(enqueue(emptyOutbox('m-002'), entry('m1')), entry('m2')), entry('m3'));
+    expect(nextToSend(state)?.id).toBe('m1');
+    state = markSending(state, 'm1');
+    expect(nextToSend(state)).toBeNull();
+    state = settle(state, 'm1', { kind: 'offline' });
+    expect(state.entries.map((e) => [e.id, e.state])).toEqual([
+      ['m1', 'waiting'],
+      ['m2', 'waiting'],
+      ['m3', 'waiting'],
+    ]);
+    state = settle(markSending(state, 'm1'), 'm1', { kind: 'sent' });
+    expect(nextToSend(state)?.id).toBe('m2');
+  });
+
+  it('keeps a refused message with its reason, goes on with the next, and a Resend waits in its place', () => {
+    let state = enqueue(enqueue(emptyOutbox('m-002'), entry('m1')), entry('m2'));
+    state = settle(markSending(state, 'm1'), 'm1', { kind: 'refused', reason: 'You cannot post here.' });
+    expect(state.entries[0]).toMatchObject({ id: 'm1', state: 'refused', reason: 'You cannot post here.' });
+    expect(nextToSend(state)?.id).toBe('m2');
+    state = enqueue(state, entry('m1'));
+    expect(state.entries.map((e) => [e.id, e.state, e.reason])).toEqual([
+      ['m1', 'waiting', undefined],
+      ['m2', 'waiting', undefined],
+    ]);
+  });
+
+  it.each([
+    ['another member’s copy', { owner: 'm-001', entries: [{ ...entry('m1'), state: 'waiting' }] }, []],
+    ['an unreadable copy', 'not json', []],
+    [
+      'a message that was on its way when the app stopped',
+      { owner: 'm-002', entries: [{ ...entry('m1'), state: 'sending' }, { id: 7 }] },
+      [['m1', 'waiting']],
+    ],
+    [
+      'a refused message',
+      { owner: 'm-002', entries: [{ ...entry('m1'), state: 'refused', reason: 'No.' }] },
+      [['m1', 'refused']],
+    ],
+  ])('reading back %s gives only what this member may send', (_name, stored, expected) => {
+    const state = restoreOutbox(stored, 'm-002');
+    expect(state.owner).toBe('m-002');
+    expect(state.entries.map((e) => [e.id, e.state])).toEqual(expected);
+  });
+
+  it.each([
+    ['no line', offline(), { kind: 'offline' }],
+    ['a time-out', new ApiError(0, 'network_error', 'The request timed out.'), { kind: 'offline' }],
+    ['a ban', refused('You are banned here.'), { kind: 'refused', reason: 'You are banned here.' }],
+    [
+      'a server fault',
+      new ApiError(500, 'server_error', 'Try later.'),
+      { kind: 'refused', reason: 'Try later.' },
+    ],
+  ])('takes %s for the right outcome', (_name, error, outcome) => {
+    expect(outcomeOf(error)).toEqual(outcome);
+  });
+});
+
+describe('Outbox', () => {
+  it('keeps what the line did not take on the phone and sends it, in order, when asked again', async () => {
+    const storage = memoryStorage();
+    let online = false;
+    const sent: string[] = [];
+    const box = new Outbox({
+      owner: 'm-002',
+      storage,
+      retryMs: 60_000,
+      send: async (e) => {
+        if (!online) throw offline();
+        sent.push(e.id);
+        return sentCopy(e);
+      },
+    });
+    await expect(box.submit(entry('m1'))).rejects.toBeInstanceOf(ApiError);
+    const second = box.submit(entry('m2'));
+    await flushPromises();
+    expect(box.entries.map((e) => e.state)).toEqual(['waiting', 'waiting']);
+    expect((storage.held() as OutboxState).entries.map((e) => e.id)).toEqual(['m1', 'm2']);
+
+    // A restart finds the same messages for the same member.
+    online = true;
+    const again = new Outbox({ owner: 'm-002', storage, send: async (e) => (sent.push(e.id), sentCopy(e)) });
+    await again.ready();
+    expect(again.entries.map((e) => e.id)).toEqual(['m1', 'm2']);
+    box.close();
+    await again.flush();
+    expect(sent).toEqual(['m1', 'm2']);
+    expect(again.entries).toEqual([]);
+    void second.catch(() => {});
+  });
+
+  it('reports a refusal to its sender and keeps the message with the reason', async () => {
+    const box = new Outbox({
+      owner: 'm-002',
+      storage: memoryStorage(),
+      send: async (e) => {
+        if (e.id === 'm1') throw refused('You are banned here.');
+        return sentCopy(e);
+      },
+    });
+    await expect(box.submit(entry('m1'))).rejects.toMatchObject({ message: 'You are banned here.' });
+    await expect(box.submit(entry('m2'))).resolves.toMatchObject({ id: 'm2' });
+    expect(box.entries).toEqual([
+      expect.objectContaining({ id: 'm1', state: 'refused', reason: 'You are banned here.' }),
+    ]);
+  });
+
+  it('neither writes nor reports an answer that comes after the session ended', async () => {
+    const storage = memoryStorage();
+    let answer: (m: ChatMessage) => void = () => {};
+    const changes: OutboxState[] = [];
+    let live = true;
+    const box = new Outbox({
+      owner: 'm-002',
+      storage,
+      isLive: () => live,
+      onChange: (state) => changes.push(state),
+      send: (e) => new Promise((resolve) => (answer = () => resolve(sentCopy(e)))),
+    });
+    void box.submit(entry('m1'));
+    await flushPromises();
+    expect(box.entries.map((e) => e.state)).toEqual(['sending']);
+    const seen = changes.length;
+
+    // Sign-out: the session ends and the wipe removes the copy.
+    live = false;
+    await storage.write(emptyOutbox('m-002'));
+    answer(sentCopy({ ...entry('m1'), state: 'sending' }));
+    await flushPromises();
+    expect(changes).toHaveLength(seen);
+    expect((storage.held() as OutboxState).entries).toEqual([]);
+    await expect(box.submit(entry('m2'))).rejects.toThrow('The chat session has ended.');
+  });
+});
