@@ -19,6 +19,7 @@ export function messagePreview(message: ChatMessage | undefined, ownUserId: stri
   if (!first) return `${who}Message`;
   if (first.type === 'image' && !first.og_scrape_url && !first.title_link) return `${who}📷 Photo`;
   if (first.og_scrape_url || first.title_link) return `${who}🔗 ${first.title || 'Link'}`;
+  if (first.type === 'audio' && first.duration !== undefined) return `${who}🎤 Voice message`;
   return `${who}📎 ${first.title || 'File'}`;
 }
 
