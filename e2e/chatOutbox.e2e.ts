@@ -1,23 +1,15 @@
 // Messages written while the line is down: kept on the phone through a reload, shown in their
 // places as waiting, and sent by themselves, in order, once the line is back; one the service
 // refuses stays with its reason and Resend.
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
 import { clearOverrides, DEMO_MEMBER, DEMO_OFFICER, override } from './support/devapi';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/signIn';
+import { chatMember, openDirectChat } from './support/chatMembers';
 
 const DM_ID = 'dm-m-001-m-002';
 const MESSAGE_ROUTE = '**/chat/channels/messaging/*/message*';
-
-async function member(browser: Browser, email: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await signIn(page, email);
-  await page.getByTestId('tab-chat').click();
-  await expect(page.getByTestId('channel-qva-general')).toBeVisible();
-  return page;
-}
 
 async function write(page: Page, text: string) {
   await page.getByTestId('composer-input').fill(text);
@@ -38,13 +30,11 @@ test('messages written offline survive a reload and go out in order when the lin
   browser,
 }) => {
   test.setTimeout(120_000);
-  const maria = await member(browser, DEMO_OFFICER.email);
-  await maria.getByRole('button', { name: 'New chat' }).click();
-  await maria.getByTestId('new-chat-member-m-002').click();
-  await expect(maria.getByTestId('channel-title')).toHaveText('Juan dela Cruz');
+  const maria = await chatMember(browser, DEMO_OFFICER.email);
+  await openDirectChat(maria, 'm-002', 'Juan dela Cruz');
   await write(maria, 'Leaving for the beach now');
 
-  const juan = await member(browser, DEMO_MEMBER.email);
+  const juan = await chatMember(browser, DEMO_MEMBER.email);
   await juan.getByTestId(`channel-${DM_ID}`).click();
   await expect(juan.getByTestId('message-list').getByText('Leaving for the beach now')).toBeVisible();
 

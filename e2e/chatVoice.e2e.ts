@@ -1,14 +1,15 @@
 // Voice messages between two members: recorded from Chromium's fake microphone by holding the
 // button, by tapping it twice, cancelled by sliding away, dropped when too short, and played by
 // the other member one at a time.
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
 import { DEMO_MEMBER, DEMO_OFFICER, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/signIn';
+import { chatMember, openDirectChat } from './support/chatMembers';
 
 const DM_ID = 'dm-m-001-m-002';
+const MICROPHONE = { permissions: ['microphone'] };
 
 // The browser answers the microphone question by itself and records a steady tone.
 test.use({
@@ -24,15 +25,6 @@ test.use({
     });
   },
 });
-
-async function member(browser: Browser, email: string): Promise<Page> {
-  const context = await browser.newContext({ permissions: ['microphone'] });
-  const page = await context.newPage();
-  await signIn(page, email);
-  await page.getByTestId('tab-chat').click();
-  await expect(page.getByTestId('channel-qva-general')).toBeVisible();
-  return page;
-}
 
 /** Presses the microphone down and keeps it down for `ms`, moving `slideX` before letting go. */
 async function holdMic(page: Page, ms: number, slideX = 0) {
@@ -58,10 +50,8 @@ test('a voice message recorded by holding or tapping the microphone plays for th
 }) => {
   // Two sign-ins, four recordings and two audits in both schemes.
   test.setTimeout(120_000);
-  const maria = await member(browser, DEMO_OFFICER.email);
-  await maria.getByRole('button', { name: 'New chat' }).click();
-  await maria.getByTestId('new-chat-member-m-002').click();
-  await expect(maria.getByTestId('channel-title')).toHaveText('Juan dela Cruz');
+  const maria = await chatMember(browser, DEMO_OFFICER.email, MICROPHONE);
+  await openDirectChat(maria, 'm-002', 'Juan dela Cruz');
 
   // Held for two seconds and let go where it was pressed: sent.
   await holdMic(maria, 2000);
@@ -96,7 +86,7 @@ test('a voice message recorded by holding or tapping the microphone plays for th
     expect(attachment.waveform_data).toHaveLength(40);
   }
 
-  const juan = await member(browser, DEMO_MEMBER.email);
+  const juan = await chatMember(browser, DEMO_MEMBER.email, MICROPHONE);
   await juan.getByTestId(`channel-${DM_ID}`).click();
   await expect(voiceMessages(juan)).toHaveCount(2);
   await expectAccessible(juan, 'conversation with voice messages');
@@ -122,7 +112,7 @@ test('a voice message recorded by holding or tapping the microphone plays for th
 });
 
 test('a refused microphone says how to allow it and records nothing', async ({ browser }) => {
-  const juan = await member(browser, DEMO_MEMBER.email);
+  const juan = await chatMember(browser, DEMO_MEMBER.email, MICROPHONE);
   await juan.getByTestId('channel-qva-general').click();
   await juan.evaluate(() => {
     (window as unknown as { __zantyVoice: { permission: string } }).__zantyVoice.permission = 'refused';

@@ -1,0 +1,24 @@
+// Members in chat for journeys with two of them: each in a browser context of their own.
+import { type Browser, type BrowserContextOptions, expect, type Page } from '@playwright/test';
+
+import { signIn } from './signIn';
+
+/** Signs the member in in a new context and opens the Chat tab. */
+export async function chatMember(
+  browser: Browser,
+  email: string,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const page = await (await browser.newContext(options)).newPage();
+  await signIn(page, email);
+  await page.getByTestId('tab-chat').click();
+  await expect(page.getByTestId('channel-qva-general')).toBeVisible();
+  return page;
+}
+
+/** From the chat list, opens the direct chat with the member `memberId`, titled `name`. */
+export async function openDirectChat(page: Page, memberId: string, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'New chat' }).click();
+  await page.getByTestId(`new-chat-member-${memberId}`).click();
+  await expect(page.getByTestId('channel-title')).toHaveText(name);
+}
