@@ -111,6 +111,27 @@ test('a voice message recorded by holding or tapping the microphone plays for th
   await maria.context().close();
 });
 
+test('a voice message recorded offline waits in its place and goes up when the line returns', async ({
+  browser,
+}) => {
+  const maria = await chatMember(browser, DEMO_OFFICER.email, MICROPHONE);
+  await openDirectChat(maria, 'm-002', 'Juan dela Cruz');
+  await maria.context().setOffline(true);
+  await holdMic(maria, 1500);
+  await expect(voiceMessages(maria)).toHaveCount(1);
+  await expect(maria.locator('[data-testid^="message-status-"]')).toHaveText('Waiting to send');
+  expect(await requests(`/chat/channels/messaging/${DM_ID}/file`)).toHaveLength(0);
+
+  await maria.context().setOffline(false);
+  await expect(maria.locator('[data-testid^="message-status-"]')).toHaveCount(0, { timeout: 20_000 });
+  const [sent] = (await requests(`/chat/channels/messaging/${DM_ID}/message`)).map(
+    (r) => (r.body as { attachments: { asset_url: string }[] }).attachments[0],
+  );
+  expect(sent.asset_url).toMatch(/\/chat\/files\/[0-9a-f]+\/voice-\d+\.webm$/);
+  expect(await requests(`/chat/channels/messaging/${DM_ID}/file`)).toHaveLength(1);
+  await maria.context().close();
+});
+
 test('a refused microphone says how to allow it and records nothing', async ({ browser }) => {
   const juan = await chatMember(browser, DEMO_MEMBER.email, MICROPHONE);
   await juan.getByTestId('channel-qva-general').click();

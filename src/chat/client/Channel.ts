@@ -3,6 +3,7 @@
 // and listen with `on`; every change goes through the service and the state follows its answer.
 import type { UploadFile } from '@/api/types';
 import { fileForm } from '@/platform/fileForm';
+import { uploadFile } from '@/platform/uploadFile';
 
 import type {
   ChannelConfig,
@@ -55,6 +56,12 @@ const DEFAULT_CONFIG: ChannelConfig = { polls: false, commands: [] };
 
 function byTime(a: ChatMessage, b: ChatMessage): number {
   return a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : 0;
+}
+
+/** The attachment still without an address takes the file's, so it shows (and plays) from the phone. */
+function withLocalFile(attachments: ChatAttachment[], file: UploadFile | undefined): ChatAttachment[] {
+  if (!file) return attachments;
+  return attachments.map((a) => (a.asset_url ? a : { ...a, asset_url: file.uri }));
 }
 
 /** Merges `incoming` into `current`, one copy per id (the newer record wins), oldest first. */
@@ -138,6 +145,8 @@ export class Channel {
     attachments?: ChatAttachment[];
     quoted_message_id?: string;
     id?: string;
+    /** A recording to upload first, for the attachment without an address. */
+    file?: UploadFile;
   }): Promise<ChatMessage> {
     const user = this.host.user ?? { id: this.host.userID ?? '' };
     const id = message.id ?? this.host.newMessageId();
@@ -150,7 +159,7 @@ export class Channel {
       type: 'regular',
       user,
       created_at: new Date().toISOString(),
-      attachments: message.attachments ?? [],
+      attachments: withLocalFile(message.attachments ?? [], message.file),
       ...(message.quoted_message_id ? { quoted_message_id: message.quoted_message_id } : {}),
       ...(quoted ? { quoted_message: quoted } : {}),
       status: 'sending',
@@ -162,12 +171,20 @@ export class Channel {
         id,
         channelId: this.id,
         text: local.text,
-        attachments: local.attachments ?? [],
+        attachments: message.attachments ?? [],
         ...(message.quoted_message_id ? { quoted_message_id: message.quoted_message_id } : {}),
         created_at: local.created_at,
+        ...(message.file ? { file: message.file } : {}),
       });
     }
     try {
+      if (message.file) {
+        const { file: url } = await this.uploadFile(message.file);
+        message = {
+          ...message,
+          attachments: withLocalFile(message.attachments ?? [], { ...message.file, uri: url }),
+        };
+      }
       const { message: sent } = await this.host.transport.request<{ message: ChatMessage }>(
         'POST',
         this.path('/message'),
@@ -188,13 +205,19 @@ export class Channel {
 
   /** The service takes one message of the outbox; its copy replaces the waiting one. */
   async deliver(entry: OutboxEntry): Promise<ChatMessage> {
+    let attachments = entry.attachments;
+    if (entry.file) {
+      const url = await this.uploadRecording(entry.file);
+      this.host.outbox?.markUploaded(entry.id, url);
+      attachments = withLocalFile(attachments, { ...entry.file, uri: url });
+    }
     const { message } = await this.host.transport.request<{ message: ChatMessage }>(
       'POST',
       this.path('/message'),
       {
         id: entry.id,
         text: entry.text,
-        attachments: entry.attachments,
+        attachments,
         ...(entry.quoted_message_id ? { quoted_message_id: entry.quoted_message_id } : {}),
       },
     );
@@ -223,7 +246,7 @@ export class Channel {
           type: 'regular',
           user: known?.user ?? user,
           created_at: e.created_at,
-          attachments: e.attachments,
+          attachments: withLocalFile(e.attachments, e.file),
           ...(e.quoted_message_id ? { quoted_message_id: e.quoted_message_id } : {}),
           ...(known?.quoted_message ? { quoted_message: known.quoted_message } : {}),
           status: ENTRY_STATUS[e.state],
@@ -330,6 +353,16 @@ export class Channel {
     await this.host.transport.request('POST', this.path('/unmute'), {});
     this.state = { ...this.state, muted: false };
     this.emitLocal('channel.updated');
+  }
+
+  /** Uploads a recording kept on the phone; one that is gone is refused with a reason, not retried. */
+  private async uploadRecording(file: UploadFile): Promise<string> {
+    try {
+      await uploadFile.holdFile(file.uri);
+    } catch {
+      throw new Error('The recording is no longer on this phone.');
+    }
+    return (await this.uploadFile(file)).file;
   }
 
   /** Uploads a picture or file for a message and gives its address. */

@@ -5,6 +5,7 @@ import {
   enqueue,
   markSending,
   nextToSend,
+  uploaded,
   Outbox,
   type OutboxEntry,
   type OutboxState,
@@ -74,6 +75,20 @@ describe('outbox state', () => {
       ['m1', 'waiting', undefined],
       ['m2', 'waiting', undefined],
     ]);
+  });
+
+  it('fills the recording’s address once uploaded, so a resend never uploads it again', () => {
+    const file = { uri: 'blob:voice-1', name: 'voice-1.webm', type: 'audio/webm' };
+    const voice = { ...entry('m1'), text: '', attachments: [{ type: 'audio', duration: 2 }], file };
+    let state = enqueue(emptyOutbox('m-002'), voice);
+    state = uploaded(state, 'm1', 'https://chat.example/files/1/voice-1.webm');
+    expect(state.entries[0].file).toBeUndefined();
+    expect(state.entries[0].attachments).toEqual([
+      { type: 'audio', duration: 2, asset_url: 'https://chat.example/files/1/voice-1.webm' },
+    ]);
+    expect(
+      restoreOutbox({ owner: 'm-002', entries: [{ ...voice, state: 'waiting' }] }, 'm-002').entries[0].file,
+    ).toEqual(file);
   });
 
   it.each([

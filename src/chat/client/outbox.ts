@@ -7,6 +7,8 @@
 import { ApiError } from '@/api/client';
 import { CHAT_OUTBOX_KEY, readJson, removeKeys, writeJson } from '@/lib/localJson';
 
+import type { UploadFile } from '@/platform/uploadFile.types';
+
 import type { ChatAttachment, ChatMessage } from './protocol';
 
 export const OUTBOX_KEY = CHAT_OUTBOX_KEY;
@@ -21,6 +23,11 @@ export interface OutboxEntry {
   attachments: ChatAttachment[];
   quoted_message_id?: string;
   created_at: string;
+  /**
+   * A recording made on the phone that is not uploaded yet: it goes up first and fills the
+   * address of the attachment that has none.
+   */
+  file?: UploadFile;
   state: 'waiting' | 'sending' | 'refused';
   /** Why the service refused it. */
   reason?: string;
@@ -85,6 +92,18 @@ export function resend(state: OutboxState, id: string): OutboxState {
   };
 }
 
+/** The recording is up: the entry carries its address from now on, so a resend never uploads it again. */
+export function uploaded(state: OutboxState, id: string, url: string): OutboxState {
+  return {
+    ...state,
+    entries: state.entries.map((e) => {
+      if (e.id !== id || !e.file) return e;
+      const { file: _done, ...rest } = e;
+      return { ...rest, attachments: e.attachments.map((a) => (a.asset_url ? a : { ...a, asset_url: url })) };
+    }),
+  };
+}
+
 export function discard(state: OutboxState, id: string): OutboxState {
   return { ...state, entries: state.entries.filter((e) => e.id !== id) };
 }
@@ -99,6 +118,11 @@ function restoreEntry(value: unknown): OutboxEntry | null {
   }
   if (!Array.isArray(v.attachments)) return null;
   const refused = v.state === 'refused';
+  const f = typeof v.file === 'object' && v.file !== null ? (v.file as Record<string, unknown>) : null;
+  const file =
+    f && isText(f.uri) && isText(f.name) && isText(f.type)
+      ? { uri: f.uri, name: f.name, type: f.type }
+      : null;
   return {
     id: v.id,
     channelId: v.channelId,
@@ -106,6 +130,7 @@ function restoreEntry(value: unknown): OutboxEntry | null {
     attachments: v.attachments.filter((a): a is ChatAttachment => typeof a === 'object' && a !== null),
     ...(isText(v.quoted_message_id) ? { quoted_message_id: v.quoted_message_id } : {}),
     created_at: v.created_at,
+    ...(file ? { file } : {}),
     // One that was on its way when the app stopped goes again: its own id keeps it from doubling.
     state: refused ? 'refused' : 'waiting',
     ...(refused && isText(v.reason) ? { reason: v.reason } : {}),
@@ -223,6 +248,13 @@ export class Outbox {
     this.changed();
     void this.flush();
     return settled;
+  }
+
+  /** Records that the entry's file is uploaded, at `url`. */
+  markUploaded(id: string, url: string): void {
+    if (!this.live()) return;
+    this.state = uploaded(this.state, id, url);
+    this.changed();
   }
 
   /** Throws a message away: it is no longer sent. */

@@ -1,7 +1,7 @@
 // The composer's microphone. Held, it records until let go; slid away while held, it throws the
 // recording away. A quick tap (or a screen reader's activation) starts a recording that a second
-// tap sends and Cancel throws away. Under a second is dropped; the rest is uploaded and sent as
-// an audio attachment with its length and waveform.
+// tap sends and Cancel throws away. Under a second is dropped; the rest is sent as an audio
+// attachment with its length and waveform, uploaded when its turn comes.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
@@ -96,13 +96,14 @@ export function VoiceRecorder() {
         toast(TOO_SHORT);
         return;
       }
-      const { file: url } = await channel.uploadFile(recording.file);
       const quotedId = composer.quoted?.id;
       composer.setQuoted(null);
-      await channel
+      // Uploaded in its turn by the outbox, so a recording made offline waits like any message.
+      void channel
         .sendMessage({
           text: '',
-          attachments: [voiceAttachment(url, recording.file.type, recording.durationMs, recording.levels)],
+          attachments: [voiceAttachment(recording.file.type, recording.durationMs, recording.levels)],
+          file: recording.file,
           ...(quotedId ? { quoted_message_id: quotedId } : {}),
         })
         .catch(() => {

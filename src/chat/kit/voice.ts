@@ -42,16 +42,10 @@ export function isVoiceAttachment(attachment: ChatAttachment): boolean {
   return attachment.type === 'audio' && !!attachment.asset_url && !isLinkAttachment(attachment);
 }
 
-/** The voice message's attachment, as the service stores it. */
-export function voiceAttachment(
-  url: string,
-  type: string,
-  durationMs: number,
-  levels: readonly number[],
-): ChatAttachment {
+/** The voice message's attachment; its address comes once the recording is uploaded. */
+export function voiceAttachment(type: string, durationMs: number, levels: readonly number[]): ChatAttachment {
   return {
     type: 'audio',
-    asset_url: url,
     title: 'Voice message',
     mime_type: type,
     duration: Math.round(durationMs / 100) / 10,
