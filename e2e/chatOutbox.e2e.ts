@@ -4,9 +4,10 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
-import { clearOverrides, DEMO_MEMBER, DEMO_OFFICER, override } from './support/devapi';
+import { clearOverrides, DEMO_MEMBER, DEMO_OFFICER, override, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { chatMember, openDirectChat } from './support/chatMembers';
+import { signIn, storedKeys } from './support/signIn';
 
 const DM_ID = 'dm-m-001-m-002';
 const MESSAGE_ROUTE = '**/chat/channels/messaging/*/message*';
@@ -90,4 +91,37 @@ test('messages written offline survive a reload and go out in order when the lin
 
   await juan.context().close();
   await maria.context().close();
+});
+
+test('unsent messages end with the session: a sign-out wipes them and they are never sent', async ({
+  browser,
+}) => {
+  const page = await chatMember(browser, DEMO_OFFICER.email);
+  await openDirectChat(page, 'm-002', 'Juan dela Cruz');
+  await page.context().setOffline(true);
+  await write(page, 'Draft for Juan');
+  await expect(await statusOf(page, 'Draft for Juan')).toHaveText('Waiting to send');
+  await expect.poll(() => storedKeys(page)).toContain('qva.chat.outbox.v1');
+
+  // After a reload the member API refuses the session as chat reconnects: the forced sign-out
+  // wipes the phone.
+  await page.route(MESSAGE_ROUTE, (route) => route.abort('internetdisconnected'));
+  await page.context().setOffline(false);
+  await override({ path: '/me/chat/token', status: 401, code: 'invalid_token', message: 'Token expired' });
+  await page.reload();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await expect.poll(() => storedKeys(page)).not.toContain('qva.chat.outbox.v1');
+
+  await clearOverrides();
+  await page.unroute(MESSAGE_ROUTE);
+  await signIn(page, DEMO_MEMBER.email);
+  await page.getByTestId('tab-chat').click();
+  await page.getByTestId(`channel-${DM_ID}`).click();
+  await expect(page.getByTestId('channel-title')).toHaveText('Maria Santos');
+  await expect(page.getByTestId('message-list').getByText('Draft for Juan')).toHaveCount(0);
+  const posted = (await requests(`/chat/channels/messaging/${DM_ID}/message`)).map(
+    (r) => (r.body as { text: string }).text,
+  );
+  expect(posted).not.toContain('Draft for Juan');
+  await page.context().close();
 });

@@ -256,7 +256,7 @@ export function VoiceRecorder() {
             {phase === 'sending'
               ? 'Sending…'
               : tapRecording
-                ? 'Recording. Tap send when you are done.'
+                ? 'Tap send when done'
                 : armed
                   ? 'Let go to cancel'
                   : 'Slide away to cancel'}
