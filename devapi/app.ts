@@ -16,6 +16,7 @@ import { badgeRoutes } from './routes/badge';
 import { boardRoutes } from './routes/board';
 import { chairFileRoutes, chairRoutes } from './routes/chair';
 import { chatRoutes } from './routes/chat';
+import { chatDevRoutes } from './routes/chatFeatures';
 import { collectionDevRoutes, collectionRoutes } from './routes/collections';
 import { DEV_PREFIX, devRoutes } from './routes/dev';
 import { deviceDevRoutes, deviceRoutes } from './routes/devices';
@@ -139,6 +140,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       manageDevRoutes(dev, ctx);
       collectionDevRoutes(dev, ctx);
       relayDevRoutes(dev, ctx);
+      chatDevRoutes(dev, ctx);
     },
     { prefix: DEV_PREFIX },
   );

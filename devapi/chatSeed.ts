@@ -26,6 +26,38 @@ export interface StoredChatMessage {
   updatedAt?: number;
   attachments: ChatAttachment[];
   quotedId?: string;
+  reactions?: StoredReaction[];
+  pollId?: string;
+}
+
+export interface StoredReaction {
+  type: string;
+  userId: string;
+  createdAt: number;
+}
+
+export interface StoredPoll {
+  id: string;
+  channelId: string;
+  name: string;
+  options: { id: string; text: string }[];
+  enforceUniqueVote: boolean;
+  hideVoters: boolean;
+  closed: boolean;
+  createdBy: string;
+  votes: { id: string; optionId: string; userId: string; createdAt: number }[];
+  /** The message that carries it, once posted. */
+  messageId?: string;
+}
+
+/** A command's answer that only its sender sees until they send it (the "/giphy" picture). */
+export interface StoredPreview {
+  id: string;
+  channelId: string;
+  userId: string;
+  query: string;
+  pick: number;
+  createdAt: number;
 }
 
 export interface StoredChannel {
@@ -39,6 +71,8 @@ export interface StoredChannel {
   muted: Set<string>;
   /** Per member: how many of `messages` they have read. */
   readUpTo: Map<string, number>;
+  /** Members who may no longer post here. */
+  banned?: Set<string>;
 }
 
 export interface StoredChatFile {
@@ -54,6 +88,11 @@ export interface ChatState {
   devices: { id: string; provider: string; providerName?: string; userId: string }[];
   files: Map<string, StoredChatFile>;
   flags: { messageId: string; userId: string }[];
+  /** Per member: whom they muted or blocked, and when. */
+  mutes: Map<string, Map<string, number>>;
+  blocks: Map<string, Map<string, number>>;
+  polls: Map<string, StoredPoll>;
+  previews: Map<string, StoredPreview>;
 }
 
 const GENERAL_TALK: [number, string][] = [
@@ -106,6 +145,10 @@ export function seedChat(store: DevStore, now: number = Date.now()): ChatState {
     devices: [],
     files: new Map(),
     flags: [],
+    mutes: new Map(),
+    blocks: new Map(),
+    polls: new Map(),
+    previews: new Map(),
   };
   const ids = (numbers: number[]) => numbers.map((n) => `m-${String(n).padStart(3, '0')}`);
   for (const memberId of ids([1, 4, 5, 6, 7, 8, 9, 10, 11, 12])) ensureMemberUser(store, state, memberId);

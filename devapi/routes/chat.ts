@@ -31,6 +31,26 @@ import {
 } from '../chatSeed';
 import { bearerToken, type DevContext } from '../context';
 import { ApiFailure, bodyObject, sendOk } from '../envelope';
+import {
+  channelConfig,
+  type ChatKit,
+  chatFeatureRoutes,
+  chatSockets,
+  claimPoll,
+  type EventSocket,
+  giphyPreview,
+  hasBlocked,
+  hiddenDirect,
+  isSilencedFor,
+  ownCapabilities,
+  pollOut,
+  reactionsOut,
+  refuseBanned,
+  refuseBlockedDirect,
+  relationsOf,
+  scrapedPreview,
+  type Viewer,
+} from './chatFeatures';
 import { absoluteUrl } from './files';
 
 const CHAT_TOKEN_LIFE_MS = 60 * 60 * 1000;
@@ -117,21 +137,20 @@ function cleanAttachments(input: unknown): ChatAttachment[] {
   });
 }
 
-/** What the event socket needs of a connection. */
-interface EventSocket {
-  readyState: number;
-  send(text: string): void;
-}
-
-interface Viewer {
-  userId: string;
-  origin: string;
-}
-
 export function chatRoutes(app: FastifyInstance, ctx: DevContext): void {
   const { store } = ctx;
-  /** Open sockets per chat user; they outlive a reset, and a reset's new tokens never match them. */
-  const sockets = new Map<string, Set<EventSocket>>();
+  const sockets = chatSockets(ctx);
+  const kit: ChatKit = {
+    state: () => chatState(ctx),
+    requireChatUser: (req) => requireChatUser(req),
+    memberChannel: (id, viewer) => memberChannel(id, viewer),
+    messageOut: (channel, message, origin, viewerId) => messageOut(channel, message, origin, viewerId),
+    memberOut: (channel, userId, origin) => memberOut(channel, userId, origin),
+    userOut: (userId, origin) => userOut(chatState(ctx).users.get(userId), userId, origin),
+    ownUser: (userId, origin) => ownUser(userId, origin),
+    broadcast: (channel, userIds, event) => broadcast(channel, userIds, event),
+    sendTo: (userId, event) => sendTo(userId, event),
+  };
 
   function requireChatUser(req: FastifyRequest): Viewer {
     const { api_key: apiKey } = req.query as { api_key?: string };
@@ -148,7 +167,11 @@ export function chatRoutes(app: FastifyInstance, ctx: DevContext): void {
 
   function unreadOf(channel: StoredChannel, userId: string): number {
     const from = channel.readUpTo.get(userId) ?? channel.messages.length;
-    return channel.messages.slice(from).filter((m) => m.userId !== userId && m.type !== 'deleted').length;
+    const state = chatState(ctx);
+    return channel.messages
+      .slice(from)
+      .filter((m) => m.userId !== userId && m.type !== 'deleted' && !isSilencedFor(state, userId, m.userId))
+      .length;
   }
 
   function totals(userId: string): UnreadCounts {
@@ -168,10 +191,16 @@ export function chatRoutes(app: FastifyInstance, ctx: DevContext): void {
     return {
       ...userOut(chatState(ctx).users.get(userId), userId, origin),
       total_unread_count: totals(userId).total_unread_count,
+      ...relationsOf(kit, userId, origin),
     };
   }
 
-  function messageOut(channel: StoredChannel, message: StoredChatMessage, origin: string): ChatMessage {
+  function messageOut(
+    channel: StoredChannel,
+    message: StoredChatMessage,
+    origin: string,
+    viewerId?: string,
+  ): ChatMessage {
     const users = chatState(ctx).users;
     const out: ChatMessage = {
       id: message.id,
@@ -182,6 +211,12 @@ export function chatRoutes(app: FastifyInstance, ctx: DevContext): void {
       attachments: message.attachments.map((a) => attachmentOut(a, origin)),
     };
     if (message.updatedAt) out.updated_at = iso(message.updatedAt);
+    if (message.reactions?.length) out.reactions = reactionsOut(kit, message, origin);
+    const poll = message.pollId ? chatState(ctx).polls.get(message.pollId) : undefined;
+    if (poll && message.type !== 'deleted') {
+      out.poll_id = poll.id;
+      out.poll = pollOut(kit, poll, origin, viewerId);
+    }
     if (message.quotedId) {
       out.quoted_message_id = message.quotedId;
       const quoted = channel.messages.find((m) => m.id === message.quotedId);
@@ -210,6 +245,7 @@ export function chatRoutes(app: FastifyInstance, ctx: DevContext): void {
       user_id: userId,
       user: userOut(chatState(ctx).users.get(userId), userId, origin),
       created_at: iso(channel.members.get(userId) ?? channel.createdAt),
+      ...(channel.banned?.has(userId) ? { banned: true } : {}),
     };
   }
 
@@ -219,17 +255,21 @@ export function chatRoutes(app: FastifyInstance, ctx: DevContext): void {
     page: { limit?: unknown; id_lt?: unknown } = {},
   ): ChannelStateRecord {
     const limit = Math.min(MAX_PAGE, Math.max(0, Number.isInteger(page.limit) ? (page.limit as number) : 25));
-    let end = channel.messages.length;
+    // A member never sees the messages of someone they blocked.
+    const state = chatState(ctx);
+    const visible = channel.messages.filter((m) => !hasBlocked(state, viewer.userId, m.userId));
+    let end = visible.length;
     if (typeof page.id_lt === 'string') {
-      const at = channel.messages.findIndex((m) => m.id === page.id_lt);
+      const at = visible.findIndex((m) => m.id === page.id_lt);
       end = at < 0 ? 0 : at;
     }
-    const messages = channel.messages.slice(Math.max(0, end - limit), end);
+    const messages = visible.slice(Math.max(0, end - limit), end);
     return {
       channel: channelOut(channel, viewer.origin),
-      config: { polls: false, commands: [] },
+      config: channelConfig(channel),
+      own_capabilities: ownCapabilities(ctx, channel, viewer.userId),
       members: [...channel.members.keys()].map((id) => memberOut(channel, id, viewer.origin)),
-      messages: messages.map((m) => messageOut(channel, m, viewer.origin)),
+      messages: messages.map((m) => messageOut(channel, m, viewer.origin, viewer.userId)),
       membership: channel.members.has(viewer.userId) ? { muted: channel.muted.has(viewer.userId) } : null,
       unread_count: unreadOf(channel, viewer.userId),
     };
@@ -244,7 +284,9 @@ export function chatRoutes(app: FastifyInstance, ctx: DevContext): void {
 
   /** One event to each of the given members, with their own counts after it. */
   function broadcast(channel: StoredChannel, userIds: Iterable<string>, event: ChatEvent): void {
+    const state = chatState(ctx);
     for (const userId of userIds) {
+      if (event.message && hasBlocked(state, userId, event.message.user.id)) continue;
       sendTo(userId, {
         ...event,
         cid: `messaging:${channel.id}`,
@@ -395,6 +437,7 @@ export function chatRoutes(app: FastifyInstance, ctx: DevContext): void {
       field === 'created_at' ? channel.createdAt : (channel.messages.at(-1)?.createdAt ?? channel.createdAt);
     const channels = [...chatState(ctx).channels.values()]
       .filter((c) => c.members.has(viewer.userId))
+      .filter((c) => !hiddenDirect(chatState(ctx), c, viewer.userId))
       .filter(() => wantedType === undefined || wantedType === 'messaging')
       .filter((c) => !wantedMembers.length || wantedMembers.some((id) => c.members.has(id)))
       .sort((a, b) => {
@@ -426,6 +469,7 @@ export function chatRoutes(app: FastifyInstance, ctx: DevContext): void {
         throw new ApiFailure(403, 'not_a_member', 'A new conversation must include you.');
       }
       if (members.length > MAX_MEMBERS) throw new ApiFailure(400, 'too_many_members', 'Too many members.');
+      refuseBlockedDirect(state, id, members, viewer.userId);
       const name = typeof data.name === 'string' ? data.name.trim().slice(0, 40) : '';
       channel = {
         id,
@@ -473,12 +517,18 @@ export function chatRoutes(app: FastifyInstance, ctx: DevContext): void {
           throw new ApiFailure(409, 'duplicate_message_id', 'Id in use.');
         return sendOk(reply, { message: messageOut(channel, existing, viewer.origin) });
       }
+      refuseBanned(channel, viewer.userId);
       const text = typeof body.text === 'string' ? body.text : '';
       if (text.length > MAX_TEXT) throw new ApiFailure(400, 'message_too_long', 'That message is too long.');
+      const preview = giphyPreview(ctx, kit, channel, viewer, id, text);
+      if (preview) return sendOk(reply, { message: preview }, 201);
       const attachments = cleanAttachments(body.attachments);
-      if (!text.trim() && !attachments.length) {
+      const poll = claimPoll(chatState(ctx), channel, viewer.userId, body.poll_id);
+      if (!text.trim() && !attachments.length && !poll) {
         throw new ApiFailure(400, 'empty_message', 'Write something or attach a file.');
       }
+      const scraped = poll || attachments.some((a) => a.og_scrape_url) ? null : scrapedPreview(text);
+      if (scraped) attachments.push(scraped);
       const quotedId = typeof body.quoted_message_id === 'string' ? body.quoted_message_id : undefined;
       if (quotedId && !channel.messages.some((m) => m.id === quotedId)) {
         throw new ApiFailure(
@@ -495,7 +545,9 @@ export function chatRoutes(app: FastifyInstance, ctx: DevContext): void {
         createdAt: Math.max(ctx.now(), (channel.messages.at(-1)?.createdAt ?? 0) + 1),
         attachments,
         ...(quotedId ? { quotedId } : {}),
+        ...(poll ? { pollId: poll.id } : {}),
       };
+      if (poll) poll.messageId = id;
       channel.messages.push(message);
       channel.readUpTo.set(viewer.userId, channel.messages.length);
       const out = messageOut(channel, message, viewer.origin);
@@ -504,7 +556,7 @@ export function chatRoutes(app: FastifyInstance, ctx: DevContext): void {
         message: out,
         channel: channelOut(channel, viewer.origin),
       });
-      return sendOk(reply, { message: out }, 201);
+      return sendOk(reply, { message: messageOut(channel, message, viewer.origin, viewer.userId) }, 201);
     },
   );
 
@@ -716,6 +768,8 @@ export function chatRoutes(app: FastifyInstance, ctx: DevContext): void {
         .send(file.bytes);
     },
   );
+
+  chatFeatureRoutes(app, ctx, kit);
 
   app.get('/chat/socket', { websocket: true }, (socket, req) => {
     let viewer: Viewer;

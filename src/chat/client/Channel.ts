@@ -15,11 +15,14 @@ import type {
   ChatEvent,
   ChatEventType,
   ChatMessage,
+  ChatPoll,
   ChatUser,
   MessagePagination,
+  PollCreation,
 } from './protocol';
 import { CHANNEL_TYPE } from './protocol';
 import type { Outbox, OutboxEntry } from './outbox';
+import { patchLoaded, revivesDeleted, withOwnReaction } from './messageState';
 import type { ChatTransport } from './transport';
 
 export type LocalMessage = ChatMessage & {
@@ -79,6 +82,8 @@ export class Channel {
   config: ChannelConfig = DEFAULT_CONFIG;
   state: ChannelState = { members: {}, messages: [], muted: false, unreadCount: 0 };
   initialized = false;
+  /** What the member may do here beyond reading and writing, as the service last said. */
+  ownCapabilities: string[] = [];
   private listeners = new Set<{ type: ChatEventType | null; fn: Listener }>();
 
   constructor(
@@ -98,6 +103,7 @@ export class Channel {
   applyRecord(record: ChannelStateRecord): void {
     this.data = { ...record.channel };
     this.config = record.config ?? DEFAULT_CONFIG;
+    this.ownCapabilities = record.own_capabilities ?? [];
     this.state = {
       members: Object.fromEntries(record.members.map((m) => [m.user_id, m])),
       messages: mergeMessages(this.state.messages, record.messages),
@@ -147,6 +153,7 @@ export class Channel {
     id?: string;
     /** A recording to upload first, for the attachment without an address. */
     file?: UploadFile;
+    poll_id?: string;
   }): Promise<ChatMessage> {
     const user = this.host.user ?? { id: this.host.userID ?? '' };
     const id = message.id ?? this.host.newMessageId();
@@ -173,6 +180,7 @@ export class Channel {
         text: local.text,
         attachments: message.attachments ?? [],
         ...(message.quoted_message_id ? { quoted_message_id: message.quoted_message_id } : {}),
+        ...(message.poll_id ? { poll_id: message.poll_id } : {}),
         created_at: local.created_at,
         ...(message.file ? { file: message.file } : {}),
       });
@@ -193,6 +201,7 @@ export class Channel {
           text: message.text,
           attachments: message.attachments ?? [],
           ...(message.quoted_message_id ? { quoted_message_id: message.quoted_message_id } : {}),
+          ...(message.poll_id ? { poll_id: message.poll_id } : {}),
         },
       );
       this.upsert(sent);
@@ -219,6 +228,7 @@ export class Channel {
         text: entry.text,
         attachments,
         ...(entry.quoted_message_id ? { quoted_message_id: entry.quoted_message_id } : {}),
+        ...(entry.poll_id ? { poll_id: entry.poll_id } : {}),
       },
     );
     this.upsert(message);
@@ -365,6 +375,107 @@ export class Channel {
     return (await this.uploadFile(file)).file;
   }
 
+  private messagePath(id: string, suffix = ''): string {
+    return this.path(`/messages/${encodeURIComponent(id)}${suffix}`);
+  }
+
+  /**
+   * Puts the member's reaction on a message, or takes it off when they already had it; the list
+   * shows the change at once and goes back to how it was when the service refuses it.
+   */
+  async toggleReaction(messageId: string, type: string, unique: boolean): Promise<void> {
+    const before = this.state.messages.find((m) => m.id === messageId);
+    const user = this.host.user ?? (this.host.userID ? { id: this.host.userID } : null);
+    if (!before || !user) return;
+    const had = (before.reactions ?? []).some((r) => r.user_id === user.id && r.type === type);
+    this.patch(withOwnReaction(before, type, user, unique));
+    try {
+      const { message } = had
+        ? await this.host.transport.request<{ message: ChatMessage }>(
+            'DELETE',
+            this.messagePath(messageId, `/reaction/${encodeURIComponent(type)}`),
+          )
+        : await this.host.transport.request<{ message: ChatMessage }>(
+            'POST',
+            this.messagePath(messageId, '/reaction'),
+            { reaction: { type }, enforce_unique: unique },
+          );
+      this.patch(message);
+    } catch (error) {
+      const now = this.state.messages.find((m) => m.id === messageId);
+      if (now && now.type !== 'deleted') this.patch({ ...now, reactions: before.reactions ?? [] });
+      throw error;
+    }
+  }
+
+  /** Makes a poll and posts it as a message of its own. */
+  async createPoll(poll: PollCreation): Promise<ChatMessage> {
+    const { poll: made } = await this.host.transport.request<{ poll: ChatPoll }>(
+      'POST',
+      this.path('/polls'),
+      poll,
+    );
+    return this.sendMessage({ text: '', poll_id: made.id });
+  }
+
+  private async pollChange(method: string, messageId: string, suffix: string, body?: unknown) {
+    const { message } = await this.host.transport.request<{ message: ChatMessage }>(
+      method,
+      this.messagePath(messageId, `/poll${suffix}`),
+      body,
+    );
+    this.patch(message);
+  }
+
+  castPollVote(messageId: string, optionId: string): Promise<void> {
+    return this.pollChange('POST', messageId, '/vote', { option_id: optionId });
+  }
+
+  removePollVote(messageId: string, voteId: string): Promise<void> {
+    return this.pollChange('DELETE', messageId, `/vote/${encodeURIComponent(voteId)}`);
+  }
+
+  closePoll(messageId: string): Promise<void> {
+    return this.pollChange('POST', messageId, '/close', {});
+  }
+
+  /**
+   * Answers a command's preview (the "/giphy" picture): "shuffle" shows another, "send" posts it
+   * for everyone, "cancel" drops it. The preview is the sender's alone until it is sent.
+   */
+  async sendAction(messageId: string, action: 'send' | 'shuffle' | 'cancel'): Promise<void> {
+    if (action === 'cancel') {
+      this.state = { ...this.state, messages: this.state.messages.filter((m) => m.id !== messageId) };
+      this.emitLocal('message.deleted');
+      await this.host.transport
+        .request('POST', this.messagePath(messageId, '/action'), { image_action: 'cancel' })
+        .catch(() => undefined);
+      return;
+    }
+    const { message } = await this.host.transport.request<{ message: ChatMessage }>(
+      'POST',
+      this.messagePath(messageId, '/action'),
+      { image_action: action },
+    );
+    this.upsert(message);
+  }
+
+  async banUser(userId: string): Promise<void> {
+    await this.host.transport.request('POST', this.path('/ban'), { target_user_id: userId });
+  }
+
+  async unbanUser(userId: string): Promise<void> {
+    await this.host.transport.request('POST', this.path('/unban'), { target_user_id: userId });
+  }
+
+  /** Drops a member's messages from the loaded ones (the member blocked them). */
+  hideMessagesOf(userId: string): void {
+    const messages = this.state.messages.filter((m) => m.user.id !== userId);
+    if (messages.length === this.state.messages.length) return;
+    this.state = { ...this.state, messages };
+    this.emitLocal('message.deleted');
+  }
+
   /** Uploads a picture or file for a message and gives its address. */
   async uploadFile(file: UploadFile): Promise<{ file: string }> {
     return this.host.transport.upload<{ file: string }>(this.path('/file'), fileForm('file', file));
@@ -387,7 +498,14 @@ export class Channel {
   }
 
   private upsert(message: LocalMessage): void {
+    if (revivesDeleted(this.state.messages, message)) return;
     this.state = { ...this.state, messages: mergeMessages(this.state.messages, [message]) };
+    this.emitLocal('message.updated');
+  }
+
+  /** A newer record of a loaded message; one that is not loaded is left for its page. */
+  private patch(message: ChatMessage): void {
+    this.state = { ...this.state, messages: patchLoaded(this.state.messages, message) };
     this.emitLocal('message.updated');
   }
 
@@ -405,8 +523,24 @@ export class Channel {
         break;
       case 'message.updated':
       case 'message.deleted':
-        if (event.message) {
+        if (event.message && !revivesDeleted(this.state.messages, event.message)) {
           this.state = { ...this.state, messages: mergeMessages(this.state.messages, [event.message]) };
+        }
+        break;
+      case 'reaction.new':
+      case 'reaction.updated':
+      case 'reaction.deleted':
+      case 'poll.updated':
+        if (event.message) {
+          this.state = { ...this.state, messages: patchLoaded(this.state.messages, event.message) };
+        }
+        break;
+      case 'member.updated':
+        if (event.member && this.state.members[event.member.user_id]) {
+          this.state = {
+            ...this.state,
+            members: { ...this.state.members, [event.member.user_id]: event.member },
+          };
         }
         break;
       case 'member.added':

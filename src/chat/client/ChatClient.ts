@@ -14,6 +14,7 @@ import {
   type DeviceBody,
   type OwnUser,
   type UnreadCounts,
+  type UserRelation,
 } from './protocol';
 import { ChatTransport, type TokenProvider, type TransportOptions } from './transport';
 
@@ -100,6 +101,52 @@ export class ChatClient implements ChannelHost {
     return { unsubscribe: () => void this.listeners.delete(listener) };
   }
 
+  /** Members whose messages raise no unread count or push for this member. */
+  get mutedUsers(): UserRelation[] {
+    return this.user?.mutes ?? [];
+  }
+
+  /** Members whose messages and direct chat this member never sees. */
+  get blockedUsers(): UserRelation[] {
+    return this.user?.blocks ?? [];
+  }
+
+  private setRelations(change: Partial<Pick<OwnUser, 'mutes' | 'blocks'>>, type: ChatEvent['type']): void {
+    if (this.user) this.user = { ...this.user, ...change };
+    for (const listener of [...this.listeners]) listener({ type, me: this.user ?? undefined });
+  }
+
+  private async relation(path: string, targetId: string, field: 'mutes' | 'blocks'): Promise<void> {
+    const answer = await this.transport.request<Record<'mutes' | 'blocks', UserRelation[]>>('POST', path, {
+      target_id: targetId,
+    });
+    this.setRelations(
+      { [field]: answer[field] },
+      field === 'mutes' ? 'user.mutes_updated' : 'user.blocks_updated',
+    );
+  }
+
+  muteUser(targetId: string): Promise<void> {
+    return this.relation('/moderation/mute', targetId, 'mutes');
+  }
+
+  unmuteUser(targetId: string): Promise<void> {
+    return this.relation('/moderation/unmute', targetId, 'mutes');
+  }
+
+  async blockUser(targetId: string): Promise<void> {
+    await this.relation('/users/block', targetId, 'blocks');
+    for (const channel of this.activeChannels.values()) channel.hideMessagesOf(targetId);
+  }
+
+  async unblockUser(targetId: string): Promise<void> {
+    await this.relation('/users/unblock', targetId, 'blocks');
+    // Their messages come back with the next read of each open conversation.
+    for (const channel of this.activeChannels.values()) {
+      if (channel.initialized) void channel.watch().catch(() => undefined);
+    }
+  }
+
   async getUnreadCount(): Promise<UnreadCounts> {
     const counts = await this.transport.request<UnreadCounts>('GET', '/unread');
     if (this.user) this.user = { ...this.user, total_unread_count: counts.total_unread_count };
@@ -149,7 +196,20 @@ export class ChatClient implements ChannelHost {
       this.online = event.online === true;
       if (this.online) this.flushOutbox();
     }
+    // Whatever changed while the line was down (reactions, votes, bans) comes with a fresh read.
+    if (event.type === 'connection.recovered') {
+      for (const channel of this.activeChannels.values()) {
+        if (channel.initialized) void channel.watch().catch(() => undefined);
+      }
+    }
     if (event.type === 'health.check' && event.me) this.user = event.me;
+    if (
+      (event.type === 'user.mutes_updated' || event.type === 'user.blocks_updated') &&
+      event.me &&
+      this.user
+    ) {
+      this.user = { ...this.user, mutes: event.me.mutes, blocks: event.me.blocks };
+    }
     if (event.total_unread_count !== undefined && this.user) {
       this.user = { ...this.user, total_unread_count: event.total_unread_count };
     }

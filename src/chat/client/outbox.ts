@@ -22,6 +22,8 @@ export interface OutboxEntry {
   text: string;
   attachments: ChatAttachment[];
   quoted_message_id?: string;
+  /** The poll the message carries, made before the message. */
+  poll_id?: string;
   created_at: string;
   /**
    * A recording made on the phone that is not uploaded yet: it goes up first and fills the
@@ -129,6 +131,7 @@ function restoreEntry(value: unknown): OutboxEntry | null {
     text: v.text,
     attachments: v.attachments.filter((a): a is ChatAttachment => typeof a === 'object' && a !== null),
     ...(isText(v.quoted_message_id) ? { quoted_message_id: v.quoted_message_id } : {}),
+    ...(isText(v.poll_id) ? { poll_id: v.poll_id } : {}),
     created_at: v.created_at,
     ...(file ? { file } : {}),
     // One that was on its way when the app stopped goes again: its own id keeps it from doubling.

@@ -12,6 +12,8 @@ export interface ChatUser {
 
 export interface OwnUser extends ChatUser {
   total_unread_count: number;
+  mutes?: UserRelation[];
+  blocks?: UserRelation[];
 }
 
 export type AttachmentType = 'image' | 'file' | 'video' | 'audio';
@@ -30,19 +32,77 @@ export interface ChatAttachment {
   duration?: number;
   /** A voice message's loudness, a few dozen values from 0 to 1. */
   waveform_data?: number[];
+  /** A scraped page's description, under its title. */
+  text?: string;
+}
+
+/** One member's reaction to a message. */
+export interface ChatReaction {
+  type: string;
+  user_id: string;
+  user?: ChatUser;
+  created_at: string;
+}
+
+export interface PollOption {
+  id: string;
+  text: string;
+}
+
+export interface PollVote {
+  id: string;
+  option_id: string;
+  user_id?: string;
+  user?: ChatUser;
+}
+
+/** A poll as one member sees it: the tally for everyone, their own votes, and voters unless hidden. */
+export interface ChatPoll {
+  id: string;
+  name: string;
+  options: PollOption[];
+  /** One answer per member when true. */
+  enforce_unique_vote: boolean;
+  voting_visibility: 'public' | 'anonymous';
+  is_closed: boolean;
+  created_by_id: string;
+  vote_counts_by_option: Record<string, number>;
+  own_votes: PollVote[];
+  /** Left out for a poll whose voters are hidden. */
+  latest_votes_by_option?: Record<string, PollVote[]>;
+}
+
+export interface PollCreation {
+  name: string;
+  options: { text: string }[];
+  enforce_unique_vote: boolean;
+  voting_visibility: 'public' | 'anonymous';
+}
+
+/** Someone the member muted or blocked. */
+export interface UserRelation {
+  target_id: string;
+  target?: ChatUser;
+  created_at: string;
 }
 
 export interface ChatMessage {
   /** Made by the sender's client, so its own echo on the socket is recognised. */
   id: string;
   text: string;
-  type: 'regular' | 'deleted';
+  /** "ephemeral": shown to its sender only (a command's preview), never stored by the service. */
+  type: 'regular' | 'deleted' | 'ephemeral';
   user: ChatUser;
   created_at: string;
   updated_at?: string;
   attachments?: ChatAttachment[];
   quoted_message_id?: string;
   quoted_message?: ChatMessage | null;
+  reactions?: ChatReaction[];
+  poll_id?: string;
+  poll?: ChatPoll;
+  /** The command an ephemeral message answers ("giphy"). */
+  command?: string;
 }
 
 export interface ChannelData {
@@ -65,6 +125,8 @@ export interface ChannelMember {
   user_id: string;
   user: ChatUser;
   created_at: string;
+  /** Banned from posting in this channel. */
+  banned?: boolean;
 }
 
 export interface ChannelMembership {
@@ -79,6 +141,8 @@ export interface ChannelStateRecord {
   messages: ChatMessage[];
   membership: ChannelMembership | null;
   unread_count: number;
+  /** What the member may do here beyond reading and writing ("ban-channel-members"). */
+  own_capabilities?: string[];
 }
 
 export interface ChannelCreation {
@@ -116,6 +180,7 @@ export interface NewMessageBody {
   text: string;
   attachments?: ChatAttachment[];
   quoted_message_id?: string;
+  poll_id?: string;
 }
 
 export interface UnreadCounts {
@@ -141,7 +206,14 @@ export type ChatEventType =
   | 'notification.mark_read'
   | 'notification.mark_unread'
   | 'connection.changed'
-  | 'connection.recovered';
+  | 'connection.recovered'
+  | 'reaction.new'
+  | 'reaction.updated'
+  | 'reaction.deleted'
+  | 'poll.updated'
+  | 'member.updated'
+  | 'user.mutes_updated'
+  | 'user.blocks_updated';
 
 export interface ChatEvent {
   type: ChatEventType;

@@ -20,7 +20,12 @@ interface Props {
   bottomSpace?: number;
 }
 
-const REQUERY_EVENTS = new Set(['member.added', 'member.removed', 'connection.recovered']);
+const REQUERY_EVENTS = new Set([
+  'member.added',
+  'member.removed',
+  'connection.recovered',
+  'user.blocks_updated',
+]);
 
 export function ChannelList({ filters, sort, onSelect, bottomSpace = 0 }: Props) {
   const { client } = useChatContext();
