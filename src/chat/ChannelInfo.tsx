@@ -13,6 +13,7 @@ import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
 import { AppLoader, Avatar, Button, IconButton, Screen } from '@/ui';
 import { confirm, toast } from '@/ui/dialogs';
 
+import { BlockedMembers } from './BlockedMembers';
 import type { Channel } from './client/Channel';
 import { CHANNEL_TYPE, type ChannelMember } from './client/protocol';
 import { GENERAL_CHANNEL_ID } from './general';
@@ -415,6 +416,8 @@ export function ChannelInfo() {
             })}
           </View>
         ) : null}
+
+        <BlockedMembers />
 
         {editable ? (
           <Button

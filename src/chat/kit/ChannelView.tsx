@@ -5,6 +5,7 @@ import * as Clipboard from 'expo-clipboard';
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import { ApiError } from '@/api/client';
 import { messageForError } from '@/api/errors';
 import { pickDocument } from '@/lib/documents';
 import { pickImagesFrom, type PhotoSource } from '@/lib/photos';
@@ -14,6 +15,8 @@ import { confirm, toast } from '@/ui/dialogs';
 import type { Channel, LocalMessage } from '../client/Channel';
 import type { ChatAttachment } from '../client/protocol';
 import { AttachmentPickerStore } from './attachmentPicker';
+import { useChatContext } from './context';
+import { PollDialog } from './PollDialog';
 
 export interface PendingUpload {
   key: string;
@@ -73,6 +76,8 @@ interface ChannelViewValue {
   pickerStore: AttachmentPickerStore;
   runAction: (action: MessageAction, message: LocalMessage) => Promise<void>;
   actionsFor: (message: LocalMessage, ownUserId: string | null) => MessageAction[];
+  /** The label of an action for this message ("Unmute User" once its author is muted). */
+  labelFor: (action: MessageAction, message: LocalMessage) => string;
 }
 
 const ChannelViewContext = createContext<ChannelViewValue | null>(null);
@@ -113,14 +118,24 @@ export const ACTION_LABELS: Record<MessageAction, string> = {
   retry: 'Resend',
 };
 
+/** Where the member stands with a message's author: muted by them, and whether they may ban here. */
+export interface AuthorStanding {
+  muted: boolean;
+  banned: boolean;
+  canBan: boolean;
+}
+
+const NO_STANDING: AuthorStanding = { muted: false, banned: false, canBan: false };
+
 /** Which actions the kit offers for one message; the others it never offers here. */
 export function offeredActions(
   wanted: readonly MessageAction[],
   message: LocalMessage,
   ownUserId: string | null,
+  standing: AuthorStanding = NO_STANDING,
 ): MessageAction[] {
   const own = message.user.id === ownUserId;
-  if (message.type === 'deleted') return [];
+  if (message.type === 'deleted' || message.type === 'ephemeral') return [];
   if (message.status === 'failed')
     return wanted.filter((a) => a === 'retry' || a === 'deleteMessage' || a === 'copyMessage');
   if (message.status === 'sending') return wanted.filter((a) => a === 'copyMessage');
@@ -138,7 +153,11 @@ export function offeredActions(
         return own;
       case 'flagMessage':
       case 'markUnread':
+      case 'muteUser':
+      case 'blockUser':
         return !own;
+      case 'banUser':
+        return !own && standing.canBan;
       default:
         return false;
     }
@@ -149,6 +168,8 @@ let uploadSeq = 0;
 
 export function ChannelView({ children, ...options }: ChannelViewOptions & { children: ReactNode }) {
   const { channel } = options;
+  const { client } = useChatContext();
+  const [pollOpen, setPollOpen] = useState(false);
   const [text, setText] = useState('');
   const [uploads, setUploads] = useState<PendingUpload[]>([]);
   const [quoted, setQuoted] = useState<LocalMessage | null>(null);
@@ -238,8 +259,10 @@ export function ChannelView({ children, ...options }: ChannelViewOptions & { chi
         attachments,
         ...(quotedId ? { quoted_message_id: quotedId } : {}),
       });
-    } catch {
-      // the message stays in the list marked as not sent, with Resend among its actions
+    } catch (error) {
+      // the message stays in the list marked as not sent, with Resend among its actions; a
+      // refusal (a ban) also says why
+      if (error instanceof ApiError && error.status === 403) toast(error.message);
     }
   }, [canSend, channel, editing, quoted, ready, setEditing, text]);
 
@@ -259,14 +282,60 @@ export function ChannelView({ children, ...options }: ChannelViewOptions & { chi
         const file = await pickDocument();
         if (file) await upload([file], file.type.startsWith('image/') ? 'image' : 'file');
       },
-      // Polls are not switched on for this service's channels; the screen offers them only when they are.
-      openPollCreationDialog: () => toast('Polls are not available here.'),
+      // The dialog posts the poll as a message of its own; the composer's text stays as it is.
+      openPollCreationDialog: () => setPollOpen(true),
       sendMessage,
       focus: () => inputRef.current?.focus(),
       canSend,
       sending,
     }),
     [text, uploads, quoted, editing, setEditing, pickFrom, upload, sendMessage, canSend, sending],
+  );
+
+  const standingOf = useCallback(
+    (message: LocalMessage): AuthorStanding => ({
+      muted: client.mutedUsers.some((m) => m.target_id === message.user.id),
+      banned: channel.state.members[message.user.id]?.banned === true,
+      canBan: channel.ownCapabilities.includes('ban-channel-members'),
+    }),
+    [channel, client],
+  );
+
+  const moderate = useCallback(
+    async (action: 'muteUser' | 'blockUser' | 'banUser', message: LocalMessage) => {
+      const name = message.user.name || message.user.id;
+      const { muted, banned } = standingOf(message);
+      if (action === 'muteUser') {
+        if (muted) await client.unmuteUser(message.user.id);
+        else await client.muteUser(message.user.id);
+        toast(muted ? `${name} unmuted.` : `${name} muted. Their messages no longer notify you.`);
+      } else if (action === 'blockUser') {
+        const yes = await confirm({
+          title: `Block ${name}?`,
+          message:
+            'You won’t see their messages or their direct chat, and they can’t start one with you. Unblock them from chat info.',
+          confirmLabel: 'Block',
+          destructive: true,
+        });
+        if (!yes) return;
+        await client.blockUser(message.user.id);
+        toast(`${name} blocked.`);
+      } else if (banned) {
+        await channel.unbanUser(message.user.id);
+        toast(`${name} can post here again.`);
+      } else {
+        const yes = await confirm({
+          title: `Ban ${name}?`,
+          message: 'They can still read this conversation but can no longer post in it.',
+          confirmLabel: 'Ban',
+          destructive: true,
+        });
+        if (!yes) return;
+        await channel.banUser(message.user.id);
+        toast(`${name} is banned from posting here.`);
+      }
+    },
+    [channel, client, standingOf],
   );
 
   const runAction = useCallback(
@@ -308,6 +377,11 @@ export function ChannelView({ children, ...options }: ChannelViewOptions & { chi
           case 'retry':
             await channel.retryMessage(message);
             break;
+          case 'muteUser':
+          case 'blockUser':
+          case 'banUser':
+            await moderate(action, message);
+            break;
           default:
             break;
         }
@@ -315,7 +389,7 @@ export function ChannelView({ children, ...options }: ChannelViewOptions & { chi
         toast(messageForError(error).message);
       }
     },
-    [channel, setEditing],
+    [channel, moderate, setEditing],
   );
 
   const value = useMemo<ChannelViewValue>(
@@ -325,11 +399,31 @@ export function ChannelView({ children, ...options }: ChannelViewOptions & { chi
       composer,
       pickerStore,
       runAction,
-      actionsFor: (message, own) => offeredActions(options.messageActions ?? MESSAGE_ACTIONS, message, own),
+      actionsFor: (message, own) =>
+        offeredActions(options.messageActions ?? MESSAGE_ACTIONS, message, own, standingOf(message)),
+      labelFor: (action, message) => {
+        const { muted, banned } = standingOf(message);
+        if (action === 'muteUser' && muted) return 'Unmute User';
+        if (action === 'banUser' && banned) return 'Unban User';
+        return ACTION_LABELS[action];
+      },
     }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the options object is new on every render; its parts are what count
-    [options.channel, options.onAttachPress, options.messageActions, composer, pickerStore, runAction],
+    [
+      options.channel,
+      options.onAttachPress,
+      options.messageActions,
+      composer,
+      pickerStore,
+      runAction,
+      standingOf,
+    ],
   );
 
-  return <ChannelViewContext.Provider value={value}>{children}</ChannelViewContext.Provider>;
+  return (
+    <ChannelViewContext.Provider value={value}>
+      {children}
+      <PollDialog channel={channel} visible={pollOpen} onClose={() => setPollOpen(false)} />
+    </ChannelViewContext.Provider>
+  );
 }

@@ -3,28 +3,35 @@
 // message actions on a long press.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { choice } from '@/platform/choice';
+import { messageForError } from '@/api/errors';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Avatar } from '@/ui';
+import { AppLoader, Avatar, IconButton } from '@/ui';
+import { toast } from '@/ui/dialogs';
 
 import type { Channel, LocalMessage } from '../client/Channel';
 import type { ChatAttachment } from '../client/protocol';
 import { ImageViewer } from '../ImageViewer';
 import { openSharedAddress } from '../openAddress';
 import { fileUrlOf, isLinkAttachment, linkLabelOf, linkUrlOf, photoUriOf } from '../shared';
-import { ACTION_LABELS, type MessageAction, useChannelView } from './ChannelView';
+import { useChannelView } from './ChannelView';
 import { useChannelVersion, useChatContext } from './context';
 import { clockTime } from './format';
 import { isVoiceAttachment, VoiceMessage } from './VoiceMessage';
+import { GiphyPreview } from './GiphyPreview';
+import { MessageMenu } from './MessageMenu';
+import { isPagePreview } from './messageLinks';
+import { LinkPreview, MessageText } from './MessageText';
+import { PollMessage } from './PollMessage';
+import { ReactionRow, ReactionUsersSheet } from './Reactions';
 
 export const MESSAGE_PAGE = 25;
 
 export function MessageList() {
   const { client, theme } = useChatContext();
-  const { options, runAction, actionsFor } = useChannelView();
+  const { options, runAction, actionsFor, labelFor } = useChannelView();
   const { channel } = options;
   useChannelVersion(channel);
   const [loadingOlder, setLoadingOlder] = useState(false);
@@ -33,6 +40,8 @@ export function MessageList() {
   const atStart = startOf === channel;
   const setAtStart = useCallback(() => setStartOf(channel), [channel]);
   const [viewer, setViewer] = useState<{ uris: string[]; index: number } | null>(null);
+  const [menuFor, setMenuFor] = useState<LocalMessage | null>(null);
+  const [whoFor, setWhoFor] = useState<LocalMessage | null>(null);
   const loading = useRef(false);
 
   // Read while shown: on arrival and on each new message while the app is in front.
@@ -70,19 +79,19 @@ export function MessageList() {
   const messages = [...channel.state.messages].reverse();
   const group = Boolean(channel.data.name) || channel.members.length > 2;
 
-  const openActions = async (message: LocalMessage) => {
-    const actions = actionsFor(message, client.userID);
-    if (!actions.length) return;
-    const picked = await choice.askChoice<MessageAction | 'cancel'>('Message', undefined, [
-      ...actions.map((a) => ({
-        label: ACTION_LABELS[a],
-        value: a,
-        style: a === 'deleteMessage' ? ('destructive' as const) : ('default' as const),
-      })),
-      { label: 'Cancel', value: 'cancel', style: 'cancel' },
-    ]);
-    if (picked && picked !== 'cancel') await runAction(picked, message);
+  const reactable = (message: LocalMessage) => message.type === 'regular' && !message.status;
+  const openActions = (message: LocalMessage) => {
+    if (!reactable(message) && !actionsFor(message, client.userID).length) return;
+    setMenuFor(message);
   };
+  const toggleReaction = (message: LocalMessage, type: string) =>
+    void channel
+      .toggleReaction(message.id, type, options.enforceUniqueReaction === true)
+      .catch((error: unknown) => toast(messageForError(error).message));
+  // The menu and the who-reacted sheet follow the message as the socket changes it.
+  const live = (message: LocalMessage | null) =>
+    message ? (channel.state.messages.find((m) => m.id === message.id) ?? null) : null;
+  const menuMessage = live(menuFor);
 
   if (!channel.state.messages.length && channel.initialized) {
     return (
@@ -114,9 +123,19 @@ export function MessageList() {
               message={item}
               own={item.user.id === client.userID}
               showName={group && !sameAuthor && item.user.id !== client.userID}
-              onLongPress={() => void openActions(item)}
+              onLongPress={() => openActions(item)}
               onOpenPhoto={(uris, at) => setViewer({ uris, index: at })}
               onReplyPress={item.status === 'failed' ? () => void runAction('retry', item) : undefined}
+              extras={
+                <MessageExtras
+                  channel={channel}
+                  message={item}
+                  ownUserId={client.userID}
+                  onReact={reactable(item) ? () => setMenuFor(item) : undefined}
+                  onToggle={(type) => toggleReaction(item, type)}
+                  onShowWho={() => setWhoFor(item)}
+                />
+              }
             />
           );
         }}
@@ -152,6 +171,33 @@ export function MessageList() {
       {viewer ? (
         <ImageViewer uris={viewer.uris} index={viewer.index} onClose={() => setViewer(null)} />
       ) : null}
+      <MessageMenu
+        message={menuMessage}
+        ownUserId={client.userID}
+        canReact={!!menuMessage && reactable(menuMessage)}
+        entries={
+          menuMessage
+            ? actionsFor(menuMessage, client.userID).map((action) => ({
+                action,
+                label: labelFor(action, menuMessage),
+              }))
+            : []
+        }
+        onReact={(type) => {
+          if (menuMessage) toggleReaction(menuMessage, type);
+          setMenuFor(null);
+        }}
+        onAction={(action) => {
+          setMenuFor(null);
+          if (menuMessage) void runAction(action, menuMessage);
+        }}
+        onShowWho={() => {
+          setMenuFor(null);
+          setWhoFor(menuMessage);
+        }}
+        onClose={() => setMenuFor(null)}
+      />
+      <ReactionUsersSheet message={live(whoFor)} onClose={() => setWhoFor(null)} />
     </>
   );
 }
@@ -163,9 +209,53 @@ interface BubbleProps {
   onLongPress: () => void;
   onOpenPhoto: (uris: string[], index: number) => void;
   onReplyPress?: () => void;
+  /** What sits under and inside the bubble beyond text and files: reactions, a poll, a preview. */
+  extras?: ReactNode;
 }
 
-function MessageBubble({ message, own, showName, onLongPress, onOpenPhoto, onReplyPress }: BubbleProps) {
+/** The parts a message may carry besides its text and files, drawn by the kit's own pieces. */
+function MessageExtras({
+  channel,
+  message,
+  ownUserId,
+  onReact,
+  onToggle,
+  onShowWho,
+}: {
+  channel: Channel;
+  message: LocalMessage;
+  ownUserId: string | null;
+  onReact?: () => void;
+  onToggle: (type: string) => void;
+  onShowWho: () => void;
+}) {
+  const { theme } = useChatContext();
+  return (
+    <View style={styles.extras}>
+      <ReactionRow message={message} ownUserId={ownUserId} onToggle={onToggle} onShowWho={onShowWho} />
+      {onReact ? (
+        <IconButton
+          icon="happy-outline"
+          label="Add reaction"
+          size={18}
+          tint={theme.colors.text.secondary}
+          onPress={onReact}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function MessageBubble({
+  message,
+  own,
+  showName,
+  onLongPress,
+  onOpenPhoto,
+  onReplyPress,
+  extras,
+}: BubbleProps) {
+  const { options } = useChannelView();
   const { theme } = useChatContext();
   const { spacing, radius } = useTheme();
   const { bubble } = theme.colors;
@@ -174,9 +264,14 @@ function MessageBubble({ message, own, showName, onLongPress, onOpenPhoto, onRep
   const photos = attachments.filter((a) => a.type === 'image' && !isLinkAttachment(a));
   const photoUris = photos.map(photoUriOf).filter((u): u is string => !!u);
   const others = attachments.filter((a) => !photos.includes(a));
+  const previews = others.filter(isPagePreview);
+  const giphy = message.type === 'ephemeral' && message.command === 'giphy';
+  // A command's preview draws its own picture.
+  const rows = giphy ? [] : others.filter((a) => !previews.includes(a));
   const name = message.user.name || message.user.id;
   const bare = photos.length ? 'Photo' : others.some(isVoiceAttachment) ? 'Voice message' : 'Attachment';
-  const label = `${own ? 'You' : name}: ${deleted ? 'Message deleted' : message.text || bare}`;
+  const content = message.poll ? `Poll: ${message.poll.name}` : message.text || bare;
+  const label = `${own ? 'You' : name}: ${deleted ? 'Message deleted' : content}`;
 
   return (
     <View
@@ -244,6 +339,7 @@ function MessageBubble({ message, own, showName, onLongPress, onOpenPhoto, onRep
                 >
                   <Image
                     source={{ uri }}
+                    accessibilityLabel=""
                     style={[styles.photo, { borderRadius: radius.md }]}
                     contentFit="cover"
                     transition={120}
@@ -252,23 +348,27 @@ function MessageBubble({ message, own, showName, onLongPress, onOpenPhoto, onRep
               ))}
             </View>
           ) : null}
-          {others.map((a, i) =>
+          {rows.map((a, i) =>
             isVoiceAttachment(a) ? (
               <VoiceMessage key={i} attachment={a} messageId={message.id} own={own} />
             ) : (
               <AttachmentRow key={i} attachment={a} />
             ),
           )}
-          {deleted ? (
+          {giphy ? (
+            <GiphyPreview channel={options.channel} message={message} />
+          ) : deleted ? (
             <Txt variant="body" color={bubble.system} style={styles.italic}>
               Message deleted
             </Txt>
+          ) : message.poll ? (
+            <PollMessage channel={options.channel} message={message} />
           ) : message.text ? (
-            <Txt variant="body" color={own ? bubble.outgoingText : bubble.incomingText}>
-              {message.text}
-            </Txt>
+            <MessageText text={message.text} color={own ? bubble.outgoingText : bubble.incomingText} />
           ) : null}
+          {deleted ? null : previews.map((a, i) => <LinkPreview key={`p${i}`} attachment={a} />)}
         </Pressable>
+        {deleted || giphy ? null : extras}
         <View style={[styles.metaRow, { gap: spacing.sm }]}>
           <Txt
             variant="caption"
@@ -352,6 +452,7 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   italic: { fontStyle: 'italic' },
+  extras: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
   meta: { marginTop: 2, fontSize: 11 },
   metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   flex: { flex: 1 },
