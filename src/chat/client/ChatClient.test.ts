@@ -140,3 +140,31 @@ it('marks a refused send as failed and sends it again under the same id', async 
   expect(sent[0].status).toBeUndefined();
   await juan.disconnectUser();
 });
+
+it('after a dropped line, reads the open conversation again and catches what changed meanwhile', async () => {
+  const maria = await connect(DEMO_OFFICER.email, 'm-001');
+  const juan = await connect(DEMO_MEMBER.email, 'm-002');
+  await nextEvent(juan, 'connection.changed');
+  const mine = maria.channel('messaging', 'qva-general');
+  const his = juan.channel('messaging', 'qva-general');
+  await mine.watch();
+  await his.watch();
+  const sent = await mine.sendMessage({ text: 'Who is coming?' });
+
+  const recovered = nextEvent(juan, 'connection.recovered');
+  await app.inject({ method: 'POST', url: '/__dev/chat/drop-sockets', payload: { userId: 'm-002' } });
+  await mine.toggleReaction(sent.id, 'like', true);
+  await recovered;
+  for (
+    let tries = 0;
+    tries < 40 && !his.state.messages.find((m) => m.id === sent.id)?.reactions?.length;
+    tries++
+  ) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  expect(his.state.messages.find((m) => m.id === sent.id)?.reactions).toEqual([
+    expect.objectContaining({ type: 'like', user_id: 'm-001' }),
+  ]);
+  await maria.disconnectUser();
+  await juan.disconnectUser();
+});
