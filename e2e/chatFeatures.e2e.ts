@@ -184,8 +184,7 @@ test('an admin bans a member, whose next message is refused, and a member cannot
   await expect(juan.getByRole('button', { name: 'Ban User' })).toHaveCount(0);
   await juan.getByRole('button', { name: 'Close' }).click();
   await send(juan, 'After the ban');
-  await expect(juan.getByText('You are banned from posting in this conversation.')).toBeVisible();
-  await expect(juan.getByText('Not sent · tap to resend')).toBeVisible();
+  await expect(juan.getByText('Not sent: You are banned from posting in this conversation.')).toBeVisible();
   await expect(maria.getByText('After the ban')).toHaveCount(0);
 
   await bubble(maria, 'Before the ban').click({ delay: 700 });

@@ -5,7 +5,6 @@ import * as Clipboard from 'expo-clipboard';
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { ApiError } from '@/api/client';
 import { messageForError } from '@/api/errors';
 import { pickDocument } from '@/lib/documents';
 import { pickImagesFrom, type PhotoSource } from '@/lib/photos';
@@ -259,10 +258,9 @@ export function ChannelView({ children, ...options }: ChannelViewOptions & { chi
         attachments,
         ...(quotedId ? { quoted_message_id: quotedId } : {}),
       });
-    } catch (error) {
-      // the message stays in the list marked as not sent, with Resend among its actions; a
-      // refusal (a ban) also says why
-      if (error instanceof ApiError && error.status === 403) toast(error.message);
+    } catch {
+      // the message stays in its place marked as not sent, with the service's reason (a ban says
+      // so) and Resend
     }
   }, [canSend, channel, editing, quoted, ready, setEditing, text]);
 
