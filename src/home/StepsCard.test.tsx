@@ -1,9 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { FLAT_PHONE, withProviders } from '@/test/providers';
+
 import type { PedometerPermission } from './todayTexts';
 import { StepsCard } from './StepsCard';
+import { StepsScreen } from './StepsScreen';
+import { usePedometer } from './usePedometer';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
+jest.mock('./usePedometer', () => ({ usePedometer: jest.fn() }));
+jest.mock('./useStepsLeaderboard', () => ({ useStepsLeaderboard: () => ({ isLoading: true }) }));
 
 const pedo = (perm: PedometerPermission, steps = 0) => ({
   perm,
@@ -38,5 +44,19 @@ describe('StepsCard', () => {
     render(<StepsCard pedo={pedo('denied')} />);
     expect(screen.queryByText('Turn on step counting')).toBeNull();
     expect(screen.getByText('Open Settings')).toBeTruthy();
+  });
+});
+
+describe('what the count is said to be', () => {
+  // The figure is the member's whole day, kept across screens and restarts, not a session's.
+  it("names the count as today's on the card and on the steps screen", () => {
+    render(<StepsCard pedo={pedo('granted', 4_200)} />);
+    expect(screen.getByText('steps today')).toBeTruthy();
+    expect(screen.queryByText(/since you opened/i)).toBeNull();
+    screen.unmount();
+    jest.mocked(usePedometer).mockReturnValue(pedo('granted', 4_200));
+    render(withProviders(<StepsScreen />, { metrics: FLAT_PHONE }));
+    expect(screen.getByText('Your steps today')).toBeTruthy();
+    expect(screen.queryByText(/since you opened|from when you open/i)).toBeNull();
   });
 });

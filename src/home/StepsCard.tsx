@@ -195,7 +195,7 @@ export function StepsCard({ pedo }: { pedo: PedometerState }) {
                   {grouped(pedo.steps)}
                 </Txt>
                 <Txt variant="caption" color={color.white}>
-                  steps since you opened
+                  steps today
                 </Txt>
                 <Txt variant="caption" weight="bold" color={reached ? color.gold : color.white}>
                   {stepGoalCaption(pedo.steps)}

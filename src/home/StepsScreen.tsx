@@ -194,14 +194,14 @@ export function StepsScreen() {
           ) : (
             <>
               <Txt variant="eyebrow" color={color.textMuted}>
-                Since you opened the app
+                Your steps today
               </Txt>
               <BigRing steps={pedo.steps} />
               <Txt weight="bold" color={progress >= 1 ? color.goldDeep : color.primary}>
                 {dailyGoalLabel(pedo.steps)}
               </Txt>
               <Txt variant="caption" color={color.textMuted} style={styles.centerText}>
-                On Android we count from when you open this screen.
+                Counted while Home or this screen is open; a new count starts at midnight.
               </Txt>
             </>
           )}

@@ -128,8 +128,8 @@ export function useMemberRaids({ camp, campRef, commitCamp, showReward, otherBat
             : b,
         );
       } catch (error) {
-        const status = error instanceof ApiError ? error.status : null;
-        if (pvpResolveRetryable(status)) {
+        const failure = error instanceof ApiError ? error : null;
+        if (pvpResolveRetryable(failure?.status, failure?.code)) {
           setBattle((b) => (b && b.raidId === raidId ? { ...b, phase: 'lost', result: null } : b));
           return;
         }

@@ -86,9 +86,23 @@ describe('the win count', () => {
     ]);
   });
 
-  it('starts again from 1 over an unreadable count', async () => {
-    await AsyncStorage.setItem(PONG_WINS_KEY, '{broken');
+  it.each([
+    ['a broken text', '{broken', 1],
+    ['a negative count', '-3', 1],
+    ['a count kept as text', '"57"', 58],
+    ['a count with a fraction', '57.9', 58],
+  ])('counts on from %s', async (_name, stored, next) => {
+    await AsyncStorage.setItem(PONG_WINS_KEY, stored);
     await act(() => recordPongWin());
-    expect(submitScore).toHaveBeenCalledWith('pong', 1);
+    expect(submitScore).toHaveBeenCalledWith('pong', next);
+    expect(await AsyncStorage.getItem(PONG_WINS_KEY)).toBe(String(next));
+  });
+
+  it('leaves the stored count alone when it cannot be read', async () => {
+    await AsyncStorage.setItem(PONG_WINS_KEY, '57');
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('storage busy'));
+    await act(() => recordPongWin());
+    expect(submitScore).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(PONG_WINS_KEY)).toBe('57');
   });
 });

@@ -2,9 +2,7 @@
 // its list field intact; statistics lay what was stored over fresh ones. Anything unreadable counts
 // as absent (or fresh), never as an error.
 import { readJson } from '@/lib/localJson';
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '@/lib/storedValues';
 
 export async function readDayRecord<T>(
   key: string,

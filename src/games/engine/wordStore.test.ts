@@ -97,6 +97,85 @@ describe('statistics', () => {
   });
 });
 
+describe('damaged statistics', () => {
+  const stored = (fields: Record<string, unknown>) =>
+    AsyncStorage.setItem(WORD_STATS_KEY, JSON.stringify({ ...emptyStats(), ...fields }));
+
+  it.each([
+    ['a dist of null', { dist: null }, { dist: [0, 0, 0, 0, 0, 0] }],
+    ['a dist too short', { dist: [2, 1] }, { dist: [2, 1, 0, 0, 0, 0] }],
+    ['a dist of text', { dist: 'lots' }, { dist: [0, 0, 0, 0, 0, 0] }],
+    [
+      'counts kept as text',
+      { played: '7', won: '5', streak: '5' },
+      { played: 7, won: 5, streak: 5, maxStreak: 5 },
+    ],
+    ['counts below 0 or broken', { played: -4, won: 'x', streak: null }, { played: 0, won: 0, streak: 0 }],
+    ['a fraction', { played: 3.7 }, { played: 3 }],
+    ['a last win day as text', { lastWinDay: '40' }, { lastWinDay: 40 }],
+    ['a last win day that is no day', { lastWinDay: {} }, { lastWinDay: null }],
+  ])('repairs %s field by field', async (_name, fields, repaired) => {
+    await stored(fields);
+    expect(await loadStats()).toEqual({ ...emptyStats(), ...repaired });
+  });
+
+  it('still counts and saves a result over a dist of null, and every one after it', async () => {
+    await stored({ played: 3, won: 3, dist: null, streak: 3, maxStreak: 3, lastWinDay: 9 });
+    await expect(recordResult(10, true, 2)).resolves.toMatchObject({ played: 4, streak: 4 });
+    await settle();
+    await recordResult(11, true, 4);
+    await settle();
+    expect(await loadStats()).toMatchObject({ played: 5, won: 5, streak: 5, dist: [0, 1, 0, 1, 0, 0] });
+  });
+
+  it('grows a streak kept as text by one, never by appending a digit', async () => {
+    await stored({ streak: '5', maxStreak: '5', lastWinDay: 9, lastPlayedDay: 9 });
+    expect(await recordResult(10, true, 3)).toMatchObject({ streak: 6, maxStreak: 6 });
+  });
+
+  it("sends the board a number for the member's own streak kept as text", async () => {
+    await AsyncStorage.setItem(
+      WORD_MEMBER_STREAK_KEY,
+      JSON.stringify({ streak: '5', maxStreak: '5', lastWinDay: 9, lastPlayedDay: 9 }),
+    );
+    const mine = await recordMemberStreak(10, true);
+    expect(mine).toMatchObject({ streak: 6, maxStreak: 6 });
+    expect(typeof mine.maxStreak).toBe('number');
+  });
+});
+
+describe('a phone clock set back', () => {
+  it.each([
+    ['the statistics', async (day: number) => (await recordResult(day, true, 3)).played],
+    ["the member's own streak", async (day: number) => (await recordMemberStreak(day, true)).streak],
+  ])('never counts a day twice in %s: days 359, 360, 359, 360', async (_name, count) => {
+    const seen = [];
+    for (const day of [359, 360, 359, 360]) {
+      seen.push(await count(day));
+      await settle();
+    }
+    expect(seen).toEqual([1, 2, 2, 2]);
+  });
+
+  it('keeps the streak of two days when an earlier day finishes in between', async () => {
+    for (const day of [359, 360, 359, 360]) {
+      await recordResult(day, true, 3);
+      await settle();
+    }
+    expect(await loadStats()).toMatchObject({ played: 2, won: 2, streak: 2, lastWinDay: 360 });
+  });
+
+  it("never lets an earlier day's game replace a later day's", async () => {
+    saveDayState({ day: 360, rows: ['crane', 'slate'], done: false, won: false });
+    saveDayState({ day: 359, rows: ['pious'], done: false, won: false });
+    await settle();
+    expect(await loadDayState(360)).toMatchObject({ rows: ['crane', 'slate'] });
+    saveDayState({ day: 361, rows: ['adieu'], done: false, won: false });
+    await settle();
+    expect(await loadDayState(361)).toMatchObject({ rows: ['adieu'] });
+  });
+});
+
 describe("the member's own streak", () => {
   it('counts like the statistics and lives under a member key', async () => {
     await recordMemberStreak(10, true);

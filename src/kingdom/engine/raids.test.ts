@@ -175,4 +175,13 @@ describe('pvpResolveRetryable', () => {
     [0, true],
     [undefined, true],
   ])('status %p may be sent again: %p', (status, retry) => expect(pvpResolveRetryable(status)).toBe(retry));
+
+  // The server's word for a request whose token it no longer takes: the sign-in ended, the raid was paid.
+  it.each([
+    [400, 'missing_token', true],
+    [400, 'bad_request', false],
+    [422, 'missing_token', false],
+  ])('status %p with code %p may be sent again: %p', (status, code, retry) =>
+    expect(pvpResolveRetryable(status, code)).toBe(retry),
+  );
 });

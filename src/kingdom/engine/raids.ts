@@ -292,11 +292,13 @@ export function masteredCount(c: Pick<Camp, 'mastery'>): number {
 
 /**
  * Whether a failed member-raid resolve may be sent again. Client errors settle the raid as
- * forfeited, except time-outs, rate limits and an expired sign-in: a 401 must not cost the player
- * a raid they paid for, so it is retried once the session is renewed.
+ * forfeited, except time-outs, rate limits and an ended sign-in: a 401, or the 400
+ * "missing_token" the server gives a request whose token it no longer takes, must not cost the
+ * player a raid they paid for, so it is sent again once the member is signed in.
  */
-export function pvpResolveRetryable(status?: number | null): boolean {
+export function pvpResolveRetryable(status?: number | null, code?: string | null): boolean {
   if (typeof status !== 'number') return true;
   if (status === 401 || status === 408 || status === 429) return true;
+  if (status === 400 && code === 'missing_token') return true;
   return !(status >= 400 && status <= 499);
 }

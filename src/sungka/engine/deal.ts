@@ -4,8 +4,8 @@
 
 // The day is the app-wide game day, so the deal turns over with every other daily feature.
 import { dayNumber } from '@/lib/dayNumber';
+import { toNumber } from '@/lib/storedValues';
 
-import { toNumber } from './repair';
 import { PITS } from './rules';
 
 export interface DealShape {

@@ -2,8 +2,9 @@
 // The state is always rebuilt by replaying the log through the move step from the opening that
 // the header names, so a stored game cannot drift from the rules.
 
+import { clampInt, isRecord, toNumber } from '@/lib/storedValues';
+
 import { DEAL_DAY_MAX, dailyBoard, normDay } from './deal';
-import { clampInt, isRecord, toNumber } from './repair';
 import {
   apply,
   classicBoard,

@@ -1,8 +1,9 @@
 // Statistics kept across games, and the engine's save record (one match plus the statistics)
 // with its repair. The store builds its own record on top of these.
 
+import { clampInt, isRecord } from '@/lib/storedValues';
+
 import { normMatch, type MatchHeader } from './match';
-import { clampInt, isRecord } from './repair';
 import { MAX_PLIES, MAX_SOW_STEPS, type Seat, type SowSummary, type SungkaResult, TOTAL } from './rules';
 
 export const KEY = 'zantysungka.v1';

@@ -65,6 +65,57 @@ describe('loading and saving', () => {
     await expect(bindSungkaStorage(storage).loadSungka(NOW)).resolves.toEqual(newStore());
   });
 
+  describe('a read that fails', () => {
+    const played = () => ({
+      ...newStore(),
+      ladder: { beaten: [1, 2] as const },
+      daily: { ...newDaily(), streak: 9, bestStreak: 12, lastPlayedDay: 40 },
+      slots: { ...newStore().slots, cpu: startSlot('cpu', 3, 0, NOW) },
+    });
+    const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it('never lets the fresh record it answers with be saved over the one it could not see', async () => {
+      const saved = JSON.stringify(played());
+      const { storage, data } = memoryStorage(saved);
+      const real = storage.getItem;
+      storage.getItem = () => Promise.reject(new Error('disk'));
+      const { loadSungka, saveSungka, saveBlocked } = bindSungkaStorage(storage);
+      const fresh = await loadSungka(NOW);
+      expect(fresh).toEqual(newStore());
+      expect(saveBlocked()).toBe(true);
+      // What the hub and the board do with what they loaded.
+      saveSungka({ ...fresh, seenPrimer: true });
+      await flush();
+      expect(data.get(KEY)).toBe(saved);
+      // Once a read succeeds the record is back, and saving with it.
+      storage.getItem = real;
+      const back = await loadSungka(NOW);
+      expect(back.ladder.beaten).toEqual([1, 2]);
+      expect(saveBlocked()).toBe(false);
+      saveSungka({ ...back, seenPrimer: true });
+      await flush();
+      expect(JSON.parse(data.get(KEY) ?? 'null')).toMatchObject({
+        seenPrimer: true,
+        ladder: { beaten: [1, 2] },
+      });
+    });
+
+    it('is tried once more before it counts as failed', async () => {
+      const { storage } = memoryStorage(JSON.stringify(played()));
+      const real = storage.getItem;
+      storage.getItem = jest.fn().mockRejectedValueOnce(new Error('busy')).mockImplementation(real);
+      const { loadSungka, saveBlocked } = bindSungkaStorage(storage);
+      expect((await loadSungka(NOW)).daily.streak).toBe(9);
+      expect(saveBlocked()).toBe(false);
+    });
+  });
+
+  it('copies a text that does not parse aside before a save replaces it', async () => {
+    const { storage, data } = memoryStorage('{"v":1,"ladder":');
+    await bindSungkaStorage(storage).loadSungka(NOW);
+    expect(data.get(`${KEY}.unreadable.${NOW}`)).toBe('{"v":1,"ladder":');
+  });
+
   it('reads back what it saved', async () => {
     const { storage, data } = memoryStorage();
     const { loadSungka, saveSungka } = bindSungkaStorage(storage);

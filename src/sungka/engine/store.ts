@@ -3,9 +3,11 @@
 // to the phone, not to a member. Storage comes in through a small async key-value interface so
 // this module runs without React or native modules.
 
+import { bindGuardedRecord } from '@/lib/guardedRecord';
+import { clampInt, isRecord, toNumber } from '@/lib/storedValues';
+
 import { dailyDeal, dayNumber, DEAL_DAY_MAX, type SungkaDeal } from './deal';
 import { type MatchHeader, newMatch } from './match';
-import { clampInt, isRecord, toNumber } from './repair';
 import {
   DEFAULT_RULES,
   type EndReason,
@@ -211,31 +213,19 @@ export function normalize(value: unknown, now: number = Date.now()): SungkaStore
 // Load and save
 
 /**
- * Load and save over the given storage. Loading never fails: a missing, unreadable or damaged
- * record comes back fresh (and is replaced by the next save). Saving is fire and forget.
+ * Load and save over the given storage. Loading never fails: a missing or damaged record comes
+ * back fresh. A read that fails also answers with a fresh record, but saving is then held back
+ * until a read succeeds, so the hub or the board never writes that fresh record over the ladder,
+ * streak, statistics and game slots it could not see; text that does not parse is copied aside
+ * before anything replaces it. Saving is fire and forget.
  */
 export function bindSungkaStorage(storage: KeyValueStorage): {
   loadSungka: (now?: number) => Promise<SungkaStore>;
   saveSungka: (store: SungkaStore) => void;
+  saveBlocked: () => boolean;
 } {
-  return {
-    async loadSungka(now: number = Date.now()): Promise<SungkaStore> {
-      try {
-        const text = await storage.getItem(KEY);
-        if (text == null) return newStore();
-        return normalize(JSON.parse(text), now);
-      } catch {
-        return newStore();
-      }
-    },
-    saveSungka(store: SungkaStore): void {
-      try {
-        storage.setItem(KEY, JSON.stringify(store)).catch(() => {});
-      } catch {
-        // The next save writes the whole record again.
-      }
-    },
-  };
+  const record = bindGuardedRecord(storage, KEY, { fresh: () => newStore(), repair: normalize });
+  return { loadSungka: record.load, saveSungka: record.save, saveBlocked: record.saveBlocked };
 }
 
 // ---------------------------------------------------------------------------------------------

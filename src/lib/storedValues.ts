@@ -1,4 +1,4 @@
-// Small helpers for repairing values read back from storage: nothing stored is trusted.
+// Small helpers for repairing values read back from the phone's storage: nothing stored is trusted.
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
