@@ -105,7 +105,13 @@ test('a monthly reminder on the 31st rings on the last day of shorter months', a
         }
       ).__zantyNotifications.scheduled.filter((n) => n.body === 'Pay the chapter dues'),
     );
-  await expect.poll(async () => (await scheduled()).length).toBe(1);
-  const [ring] = await scheduled();
-  expect(new Date(ring.at).toISOString()).toBe('2026-04-30T01:00:00.000Z');
+  // A year of rings stays armed, so a phone left unopened still rings every month.
+  await expect.poll(async () => (await scheduled()).length).toBe(12);
+  const rings = (await scheduled()).map((n) => new Date(n.at).toISOString()).sort();
+  expect(rings.slice(0, 3)).toEqual([
+    '2026-04-30T01:00:00.000Z',
+    '2026-05-31T01:00:00.000Z',
+    '2026-06-30T01:00:00.000Z',
+  ]);
+  expect(rings[11]).toBe('2027-03-31T01:00:00.000Z');
 });

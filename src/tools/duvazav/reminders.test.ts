@@ -76,24 +76,35 @@ describe('triggersFor', () => {
       { kind: 'weekly', ...at(8, 0) },
       [['t', '2026-03-15T08:00', 'weekly']],
     ],
-    [
-      'monthly, the next one only',
-      { kind: 'monthly', day: 15, ...at(9, 5) },
-      [['t', '2026-03-15T09:05', undefined]],
-    ],
-    [
-      'monthly without a day: the first',
-      { kind: 'monthly', ...at(9, 5) },
-      [['t', '2026-04-01T09:05', undefined]],
-    ],
-    [
-      'monthly on the 31st in March',
-      { kind: 'monthly', day: 31, ...at(8, 0) },
-      [['t', '2026-03-31T08:00', undefined]],
-    ],
   ] as const)('%s', (_, recurrence, expected) => {
     const got = triggersFor('t', { recurrence }, NOW).map((r) => [r.identifier, r.at, r.repeat]);
     expect(got).toEqual(expected.map(([id, when, repeat]) => [id, manila(when), repeat]));
+  });
+
+  // A phone left unopened for months still rings every month: a year of rings stays armed.
+  it.each([
+    ['on the 15th', { kind: 'monthly', day: 15, ...at(9, 5) }, '2026-03-15T09:05', '2027-02-15T09:05'],
+    ['without a day: the first', { kind: 'monthly', ...at(9, 5) }, '2026-04-01T09:05', '2027-03-01T09:05'],
+    [
+      'on the 31st in March',
+      { kind: 'monthly', day: 31, ...at(8, 0) },
+      '2026-03-31T08:00',
+      '2027-02-28T08:00',
+    ],
+  ] as const)('keeps twelve monthly rings armed %s, #0 to #11', (_, recurrence, first, last) => {
+    const got = triggersFor('t', { recurrence }, NOW);
+    expect(got.map((r) => r.identifier)).toEqual(Array.from({ length: 12 }, (_n, i) => `t#${i}`));
+    expect([got[0].at, got[11].at]).toEqual([manila(first), manila(last)]);
+    expect(got.every((r) => r.repeat === undefined)).toBe(true);
+    const months = got.map((r) => new Date(r.at).getMonth());
+    expect(new Set(months).size).toBe(12);
+  });
+
+  it('rings on the 31st on the last day of every shorter month of the year ahead', () => {
+    const got = triggersFor('t', { recurrence: { kind: 'monthly', day: 31, ...at(8, 0) } }, NOW);
+    expect(got.map((r) => new Date(r.at).getDate())).toEqual([
+      31, 30, 31, 30, 31, 31, 30, 31, 30, 31, 31, 28,
+    ]);
   });
 
   it('rings a monthly reminder on the 31st on the last day of a shorter month', () => {
@@ -139,7 +150,7 @@ describe('scheduleReminder', () => {
 });
 
 describe('rescheduleAll', () => {
-  it('cancels all eight identifiers of every listed to-do, then schedules only the open ones', async () => {
+  it('cancels all thirteen identifiers of every listed to-do, then schedules only the open ones', async () => {
     await rescheduleAll([
       todo('open', { reminder: { dueAt: NOW + 3_600_000 } }),
       todo('done', { done: true, reminder: { dueAt: NOW + 3_600_000 } }),
@@ -149,22 +160,26 @@ describe('rescheduleAll', () => {
     ]);
 
     const cancelled = cancel.mock.calls.map(([id]) => id);
-    expect(cancelled).toHaveLength(5 * 8);
+    expect(cancelled).toHaveLength(5 * 13);
     expect(cancelled.filter((id) => id.startsWith('open'))).toEqual([
       'open',
-      'open#0',
-      'open#1',
-      'open#2',
-      'open#3',
-      'open#4',
-      'open#5',
-      'open#6',
+      ...Array.from({ length: 12 }, (_, slot) => `open#${slot}`),
     ]);
     expect(scheduledIds()).toEqual(['open', 'wk#0', 'wk#1', 'wk#2', 'wk#3', 'wk#4']);
     // Nothing is scheduled before every cancellation has been made.
     expect(Math.min(...schedule.mock.invocationCallOrder)).toBeGreaterThan(
       Math.max(...cancel.mock.invocationCallOrder),
     );
+  });
+
+  it('keeps the monthly rings of many to-dos within the alarms a phone holds', async () => {
+    const monthly = (id: string) =>
+      todo(id, { reminder: { recurrence: { kind: 'monthly', day: 5, ...at(9, 0) } } });
+    await rescheduleAll([monthly('a'), monthly('b')]);
+    expect(schedule).toHaveBeenCalledTimes(24);
+    schedule.mockClear();
+    await rescheduleAll(Array.from({ length: 60 }, (_, i) => monthly(`m${i}`)));
+    expect(schedule).toHaveBeenCalledTimes(60 * 4);
   });
 
   it('changes nothing without notification permission, and never asks', async () => {

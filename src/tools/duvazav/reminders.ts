@@ -13,8 +13,19 @@ export const LEGACY_TODOS_KEY = 'qva.tools.todos';
 const REMINDER_TITLE = 'Duv Azav reminder';
 /** Monday to Friday in the platform's weekly numbering (1 = Sunday), one identifier each. */
 const WORKING_DAYS = [2, 3, 4, 5, 6] as const;
-/** "<id>#0" to "<id>#6": every weekday slot a to-do could ever have held. */
-const SLOT_COUNT = 7;
+/**
+ * How many monthly rings are kept armed: the phone has no repeat that lands on a month's last day
+ * when it lacks the chosen one, so each month is its own notice, and a year of them keeps a phone
+ * that is not opened for months ringing every month.
+ */
+export const MONTHS_AHEAD = 12;
+/**
+ * Android holds at most 500 alarms for an app; the monthly rings of all to-dos together stay
+ * within this share of it, fewer months ahead each when there are many monthly to-dos.
+ */
+const MONTHLY_RINGS_MAX = 240;
+/** "<id>#0" to "<id>#11": every weekday or monthly slot a to-do could ever have held. */
+const SLOT_COUNT = MONTHS_AHEAD;
 
 export interface TodoItem {
   id: string;
@@ -78,9 +89,15 @@ export interface ScheduledReminder {
 /**
  * The notifications a reminder asks for; a repeat rule wins over a one-off time. Daily and weekly
  * rules repeat on the phone's own clock; each month's ring is scheduled on its own (on the month's
- * last day when it lacks the chosen one) and re-armed by every rescheduling.
+ * last day when it lacks the chosen one), `months` of them ahead, and re-armed by every
+ * rescheduling.
  */
-export function triggersFor(id: string, reminder: ReminderRule, now: number): ScheduledReminder[] {
+export function triggersFor(
+  id: string,
+  reminder: ReminderRule,
+  now: number,
+  months: number = MONTHS_AHEAD,
+): ScheduledReminder[] {
   const recurrence = reminder.recurrence;
   if (recurrence && recurrence.kind !== 'none') {
     const next = (rule: typeof recurrence) => nextRecurrenceFire(rule, now);
@@ -99,8 +116,15 @@ export function triggersFor(id: string, reminder: ReminderRule, now: number): Sc
         return at === undefined ? [] : [{ identifier: id, at, repeat: 'weekly' }];
       }
       case 'monthly': {
-        const at = next(recurrence);
-        return at === undefined ? [] : [{ identifier: id, at }];
+        const rings: ScheduledReminder[] = [];
+        let from = now;
+        for (let slot = 0; slot < months; slot++) {
+          const at = nextRecurrenceFire(recurrence, from);
+          if (at === undefined) break;
+          rings.push({ identifier: `${id}#${slot}`, at });
+          from = at;
+        }
+        return rings;
       }
       default:
         return [];
@@ -111,7 +135,7 @@ export function triggersFor(id: string, reminder: ReminderRule, now: number): Sc
   return [];
 }
 
-/** Every identifier a to-do owns: "<id>" and "<id>#0" to "<id>#6". */
+/** Every identifier a to-do owns: "<id>" and "<id>#0" to "<id>#11". */
 function reminderIdentifiers(id: string): string[] {
   return [id, ...Array.from({ length: SLOT_COUNT }, (_, slot) => `${id}#${slot}`)];
 }
@@ -124,10 +148,10 @@ export async function cancelReminder(id: string): Promise<void> {
   );
 }
 
-async function scheduleTodo(todo: TodoItem, now: number): Promise<void> {
+async function scheduleTodo(todo: TodoItem, now: number, months?: number): Promise<void> {
   if (!hasReminder(todo.reminder)) return;
   await Promise.all(
-    triggersFor(todo.id, todo.reminder, now).map(({ identifier, at, repeat }) =>
+    triggersFor(todo.id, todo.reminder, now, months).map(({ identifier, at, repeat }) =>
       notificationsPlatform
         .scheduleLocal({
           identifier,
@@ -169,11 +193,15 @@ export async function rescheduleAll(todos: readonly TodoItem[]): Promise<void> {
   // Every cancellation first, so nothing scheduled below is cancelled by its own family's sweep.
   await Promise.all(todos.map((todo) => cancelReminder(todo.id)));
   const now = Date.now();
-  await Promise.all(
-    todos
-      .filter((todo) => todo.deletedAt == null && !todo.done && hasReminder(todo.reminder))
-      .map((todo) => scheduleTodo(todo, now)),
-  );
+  const open = todos.filter((todo) => todo.deletedAt == null && !todo.done && hasReminder(todo.reminder));
+  const months = monthsAhead(open);
+  await Promise.all(open.map((todo) => scheduleTodo(todo, now, months)));
+}
+
+/** Months ahead for each monthly to-do: a year, or fewer when many share the alarm budget. */
+function monthsAhead(todos: readonly TodoItem[]): number {
+  const monthly = todos.filter((todo) => todo.reminder?.recurrence?.kind === 'monthly').length;
+  return Math.max(1, Math.min(MONTHS_AHEAD, Math.floor(MONTHLY_RINGS_MAX / Math.max(1, monthly))));
 }
 
 function isTodo(value: unknown): value is TodoItem {
