@@ -107,3 +107,27 @@ test('fixed amounts that do not add up keep Save closed, and a ledger that is sw
   await expect(page.getByText('Tap a name to mark paid')).toBeVisible();
   await expect(page.getByRole('checkbox', { name: 'B, ₱70.00' })).toBeVisible();
 });
+
+test('the preview shows the cents that Save keeps, and the bill takes at most ten digits before the point', async ({
+  page,
+}) => {
+  await signIn(page, DEMO_MEMBER.email);
+  await newSplit(page, 'Team dinner', '1,000.10');
+  for (const name of ['A', 'B', 'C']) await addName(page, name);
+  await page.getByRole('textbox', { name: 'Amount for A' }).fill('250.05');
+  await expect(page.getByRole('textbox', { name: 'Amount for B' })).toHaveAttribute('placeholder', '375.02');
+  await expect(page.getByRole('textbox', { name: 'Amount for C' })).toHaveAttribute('placeholder', '375.03');
+  const receipt = page.getByTestId('ledger-receipt');
+  await expect(receipt.getByText('₱375.02', { exact: true })).toHaveCount(1);
+  await expect(receipt.getByText('₱375.03', { exact: true })).toHaveCount(1);
+  await expectAccessible(page, 'new split with a fixed amount');
+  await page.getByRole('button', { name: 'Save & track payments' }).click();
+  await expect(page.getByRole('checkbox', { name: 'B, ₱375.02' })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'C, ₱375.03' })).toBeVisible();
+
+  await newSplit(page, 'Big bill', '9999999999');
+  const bill = page.getByTestId('split-bill');
+  await bill.press('End');
+  await bill.pressSequentially('9.99');
+  await expect(bill).toHaveValue('9999999999.99');
+});

@@ -22,7 +22,7 @@ import { fetchSharedSplits, SPLITS_QK, useLedgers, useSharedSplits } from './hoo
 import { LedgerReceipt } from './LedgerReceipt';
 import { ShareButtons } from './parts';
 import { saveSplit } from './saveSplit';
-import { defaultSplitTitle, type DraftPerson, liveSplit, personId, savedShares } from './splitMath';
+import { billFits, defaultSplitTitle, type DraftPerson, liveSplit, personId, savedShares } from './splitMath';
 import { draftSummaryText } from './texts';
 
 const MAX_NAME = 60;
@@ -182,7 +182,10 @@ export function NewSplitScreen() {
             <TextInput
               accessibilityLabel="Bill amount"
               value={bill}
-              onChangeText={setBill}
+              // More than ten digits before the point is no bill: the keystroke is refused.
+              onChangeText={(text) => {
+                if (billFits(text)) setBill(text);
+              }}
               placeholder="0.00"
               placeholderTextColor={color.textFaint}
               keyboardType="decimal-pad"
@@ -275,7 +278,7 @@ export function NewSplitScreen() {
                 accessibilityLabel={`Amount for ${p.name}`}
                 value={p.custom}
                 onChangeText={(text) => setCustom(p.id, text)}
-                placeholder={live.autoShare.toFixed(2)}
+                placeholder={(p.cents / 100).toFixed(2)}
                 placeholderTextColor={color.textFaint}
                 keyboardType="decimal-pad"
                 maxFontSizeMultiplier={MAX_FONT_SCALE}
@@ -306,12 +309,12 @@ export function NewSplitScreen() {
         <LedgerReceipt
           ref={receipt}
           title={title.trim()}
-          total={live.total}
+          total={live.totalCents / 100}
           currency="PHP"
           rows={live.people.map((p) => ({
             id: p.id,
             name: p.name,
-            amount: p.amount,
+            amount: p.cents / 100,
             fixed: p.fixed !== null,
           }))}
         />

@@ -59,14 +59,14 @@ describe('a shared split', () => {
 });
 
 describe('summary texts', () => {
-  it('shares a draft with unrounded shares and marks fixed ones', () => {
+  it('shares a draft with the cents that Save keeps and marks fixed ones', () => {
     const live = liveSplit('100', [
       { id: '1', name: 'A', custom: '' },
       { id: '2', name: 'B', custom: '' },
       { id: '3', name: 'C', custom: '' },
     ]);
     expect(draftSummaryText('  ', live)).toBe(
-      ['🧾 Bill split — ₱100.00', '• A: ₱33.33', '• B: ₱33.33', '• C: ₱33.33', '— via Zanty Redode 🎉'].join(
+      ['🧾 Bill split — ₱100.00', '• A: ₱33.33', '• B: ₱33.33', '• C: ₱33.34', '— via Zanty Redode 🎉'].join(
         '\n',
       ),
     );

@@ -1,4 +1,12 @@
-import { type DraftPerson, defaultSplitTitle, liveSplit, readAmount, savedShares } from './splitMath';
+import {
+  billFits,
+  type DraftPerson,
+  defaultSplitTitle,
+  liveSplit,
+  readAmount,
+  readCents,
+  savedShares,
+} from './splitMath';
 
 const person = (name: string, custom = '', memberId?: string): DraftPerson => ({
   id: `p-${name}`,
@@ -26,6 +34,30 @@ describe('readAmount', () => {
   ])('reads %p as %p', (text, amount) => expect(readAmount(text)).toBe(amount));
 });
 
+describe('whole cents from the typed text', () => {
+  it.each([
+    ['123,456,789,012,345.67', null],
+    ['9999999999.99', 999999999999],
+    ['0.1', 10],
+    ['33.335', 3334],
+    ['33.3349', 3333],
+    ['.05', 5],
+    ['7.', 700],
+    ['12,50', 1250],
+    ['', null],
+  ])('reads %p as %p cents', (text, expected) => expect(readCents(text)).toBe(expected));
+
+  it.each([
+    ['9999999999.99', true],
+    ['9,999,999,999', true],
+    ['0009999999999', true],
+    ['12345678901', false],
+    ['123,456,789,012,345.67', false],
+    ['12,345,678,901.5', false],
+    ['', true],
+  ])('takes %p as a bill: %p', (text, fits) => expect(billFits(text)).toBe(fits));
+});
+
 describe('shares', () => {
   it.each([
     ['100', [person('A'), person('B'), person('C')], [33.33, 33.33, 33.34]],
@@ -40,6 +72,53 @@ describe('shares', () => {
     const saved = savedShares(live);
     expect(saved.people.map((p) => p.share)).toEqual(shares);
     expect(Math.round(saved.total * 100)).toBe(Math.round((readAmount(bill) ?? 0) * 100));
+  });
+
+  const everyone = (n: number) => Array.from({ length: n }, (_, i) => person(`P${i}`));
+  const cents = (bill: string, people: DraftPerson[]) =>
+    savedShares(liveSplit(bill, people)).people.map((p) => Math.round(p.share * 100));
+
+  // Each rounded on its own, ₱0.05 among ten gave nine of ₱0.01 and one of −₱0.04.
+  it.each([
+    ['0.05', 10, [0, 0, 0, 0, 0, 1, 1, 1, 1, 1]],
+    ['1.00', 8, [12, 12, 12, 12, 13, 13, 13, 13]],
+    ['0.01', 3, [0, 0, 1]],
+    ['100', 3, [3333, 3333, 3334]],
+    ['1,000.10', 3, [33336, 33337, 33337]],
+    ['9,999,999,999.99', 6, [...Array(3).fill(166666666666), ...Array(3).fill(166666666667)]],
+  ])('spreads ₱%s among %d people a cent at a time', (bill, n, expected) => {
+    expect(cents(bill, everyone(n))).toEqual(expected);
+  });
+
+  it.each([
+    ['0.05', 10],
+    ['1.00', 8],
+    ['0.07', 3],
+    ['1,000.10', 6],
+    ['999.99', 17],
+    ['123,456,789.01', 11],
+  ])('keeps ₱%s among %d automatic shares within a cent, none below 0, adding up exactly', (bill, n) => {
+    const shares = cents(bill, everyone(n));
+    expect(Math.max(...shares) - Math.min(...shares)).toBeLessThanOrEqual(1);
+    expect(Math.min(...shares)).toBeGreaterThanOrEqual(0);
+    expect(shares.reduce((a, b) => a + b, 0)).toBe(readCents(bill));
+  });
+
+  it.each([
+    ['a fixed amount a half cent over the bill', '100', ['100.005', ''], [10000, 0]],
+    ['fixed amounts rounding above what is left', '10', ['3.335', '3.335', '3.335', ''], [334, 333, 333, 0]],
+    ['fixed amounts leaving one cent', '1,000.10', ['250.05', '', ''], [25005, 37502, 37503]],
+  ])('never gives a negative share with %s', (_name, bill, customs, expected) => {
+    const people = customs.map((custom, i) => person(`P${i}`, custom));
+    expect(cents(bill, people)).toEqual(expected);
+  });
+
+  // The placeholders and the receipt read ₱375.02 and ₱375.03 twice for this bill.
+  it('previews the cents that Save keeps, adding up to the bill', () => {
+    const live = liveSplit('1,000.10', [person('A', '250.05'), person('B'), person('C')]);
+    expect(live.people.map((p) => p.cents)).toEqual([25005, 37502, 37503]);
+    expect(live.totalCents).toBe(100010);
+    expect(savedShares(live).people.map((p) => p.share)).toEqual([250.05, 375.02, 375.03]);
   });
 
   it('adds up to the bill in whole cents for many people and odd bills', () => {

@@ -9,8 +9,8 @@ const SIGN_OFF = '— via Zanty Redode 🎉';
 export function draftSummaryText(title: string, split: LiveSplit): string {
   const money = (n: number) => formatMoney('PHP', n);
   return [
-    `🧾 ${title.trim() || 'Bill split'} — ${money(split.total)}`,
-    ...split.people.map((p) => `• ${p.name}: ${money(p.amount)}${p.fixed !== null ? ' (set)' : ''}`),
+    `🧾 ${title.trim() || 'Bill split'} — ${money(split.totalCents / 100)}`,
+    ...split.people.map((p) => `• ${p.name}: ${money(p.cents / 100)}${p.fixed !== null ? ' (set)' : ''}`),
     SIGN_OFF,
   ].join('\n');
 }
