@@ -1,6 +1,6 @@
 import { execFileSync } from 'child_process';
 
-import { dayNumber } from './dayNumber';
+import { dayNumber, noonOfDay } from './dayNumber';
 
 describe('dayNumber', () => {
   it.each([
@@ -58,5 +58,13 @@ describe('dayNumber', () => {
       expect(instants).toEqual([4]);
       expect(dayNumber(new Date(instant))).toBe(5);
     });
+  });
+});
+
+describe('noonOfDay', () => {
+  it.each([0, 1, 68, 69, 364, -1])('gives a moment of day %d itself, at noon', (day) => {
+    const noon = new Date(noonOfDay(day));
+    expect(dayNumber(noon)).toBe(day);
+    expect(noon.getHours()).toBe(12);
   });
 });

@@ -17,3 +17,8 @@ export function dayNumber(date: Date = new Date()): number {
   // rounding gives the count of calendar days either way. `|| 0` keeps −0 out.
   return Math.round((midnight - epoch) / DAY_MS) || 0;
 }
+
+/** Noon of the given day number, local time: a moment safely inside that calendar date. */
+export function noonOfDay(day: number): number {
+  return new Date(EPOCH.year, EPOCH.month, EPOCH.day + day, 12).getTime();
+}

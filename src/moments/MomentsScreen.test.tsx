@@ -5,6 +5,7 @@ import { ApiError } from '@/api/client';
 import * as momentsApi from '@/api/moments';
 import type { Moment, MomentsToday } from '@/api/moments';
 import { qk } from '@/api/queryClient';
+import { flush } from '@/test/fakeClock';
 import { fakeAuth, NOTCHED_PHONE, withProviders } from '@/test/providers';
 import { freshQueryClient } from '@/test/queryHarness';
 import { ThemeProvider } from '@/theme';
@@ -254,4 +255,42 @@ it.each([
     ),
   );
   expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+});
+
+describe('across midnight, while the screen stays open', () => {
+  afterEach(() => jest.useRealTimers());
+
+  // Tuesday 10 March 2026 begins a minute after the screen opens (Manila, the zone Jest runs in).
+  it('steps back from the day it is now, not the day it opened', async () => {
+    jest.useFakeTimers({
+      now: Date.parse('2026-03-09T23:59:00+08:00'),
+      doNotFake: ['nextTick', 'setImmediate'],
+    });
+    api.getTodayMoment.mockResolvedValue(today());
+    open();
+    await flush();
+    expect(screen.getByText('Today')).toBeOnTheScreen();
+    await flush(2 * 60_000);
+    fireEvent.press(screen.getByRole('button', { name: 'Earlier day' }));
+    await flush();
+    expect(screen.getByText('Mon, Mar 9')).toBeOnTheScreen();
+    expect(api.getMomentsByDate).toHaveBeenLastCalledWith('2026-03-09', expect.anything());
+  });
+
+  it('offers Retry for a post that fails after midnight', async () => {
+    jest.useFakeTimers({
+      now: Date.parse('2026-03-09T23:59:00+08:00'),
+      doNotFake: ['nextTick', 'setImmediate'],
+    });
+    api.getTodayMoment.mockResolvedValue(today());
+    jest.mocked(chooseMomentShot).mockResolvedValue({ main: PIC });
+    api.postMoment.mockRejectedValue(new ApiError(500, 'server_error', 'down'));
+    open();
+    await flush(2 * 60_000);
+    fireEvent.press(screen.getByRole('button', { name: 'Share your moment' }));
+    await flush();
+    fireEvent.press(screen.getByText('Post the composed moment'));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Retry posting your moment' })).toBeOnTheScreen();
+  });
 });

@@ -20,6 +20,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthImage } from '@/activities/AuthImage';
 import { photoSource } from '@/activities/photoAddress';
 import type { Moment } from '@/api/moments';
+import { useDayNumber } from '@/games/useDayNumber';
+import { noonOfDay } from '@/lib/dayNumber';
 import { useAuth } from '@/session/authContext';
 import { Txt, useAppearance, useTheme } from '@/theme';
 import { AppLoader, Avatar, Button, EmptyState, IconButton, Screen, waitingOffline } from '@/ui';
@@ -350,7 +352,9 @@ export function MomentsScreen() {
   const [shot, setShot] = useState<MomentShot | null>(null);
   const [picking, setPicking] = useState(false);
   const [blockedOpen, setBlockedOpen] = useState(false);
-  const [now] = useState(() => Date.now());
+  // The screen stays mounted as a hidden tab across midnight: the day number redraws it when the
+  // date turns, so the header, "Earlier day" and the unsent post's day always count from today.
+  const now = noonOfDay(useDayNumber());
 
   const dayKey = offset > 0 ? dayKeyBack(now, offset) : null;
   const unsent = useUnsentMoment(moderation.myId, dayKeyBack(now, 0));
