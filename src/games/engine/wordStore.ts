@@ -99,7 +99,7 @@ function repairStreak(src: Record<string, unknown>): DayStreak {
  * Any stored value as sound statistics, each field on its own: counts as whole numbers (so a
  * streak kept as the text "5" grows to 6, not "51"), `dist` as six counts.
  */
-export function repairStats(value: unknown): WordStats {
+function repairStats(value: unknown): WordStats {
   if (!isRecord(value)) return emptyStats();
   const dist = Array.isArray(value.dist) ? (value.dist as unknown[]) : [];
   return {

@@ -18,7 +18,7 @@ const WORKING_DAYS = [2, 3, 4, 5, 6] as const;
  * when it lacks the chosen one, so each month is its own notice, and a year of them keeps a phone
  * that is not opened for months ringing every month.
  */
-export const MONTHS_AHEAD = 12;
+const MONTHS_AHEAD = 12;
 /**
  * Android holds at most 500 alarms for an app; the monthly rings of all to-dos together stay
  * within this share of it, fewer months ahead each when there are many monthly to-dos.

@@ -113,6 +113,12 @@ describe('shares', () => {
     expect(cents(bill, people)).toEqual(expected);
   });
 
+  it('previews fixed amounts over the bill as typed, however far over', () => {
+    const live = liveSplit('1', [person('A', '9999999999'), person('B', '30'), person('C')]);
+    expect(live.over).toBe(true);
+    expect(live.people.map((p) => p.cents)).toEqual([999999999900, 3000, 0]);
+  });
+
   // The placeholders and the receipt read ₱375.02 and ₱375.03 twice for this bill.
   it('previews the cents that Save keeps, adding up to the bill', () => {
     const live = liveSplit('1,000.10', [person('A', '250.05'), person('B'), person('C')]);
@@ -125,7 +131,11 @@ describe('shares', () => {
     for (const bill of [1, 9.99, 100, 1234.56, 99999.99]) {
       for (let n = 1; n <= 17; n++) {
         const people = Array.from({ length: n }, (_, i) => person(`P${i}`, i % 5 === 4 ? '0.37' : ''));
-        const saved = savedShares(liveSplit(String(bill), people));
+        const live = liveSplit(String(bill), people);
+        // Only ₱1 among fifteen or more, three of them fixed at ₱0.37, is over the bill: not saved.
+        expect(live.canSave).toBe(!(bill === 1 && n >= 15));
+        if (!live.canSave) continue;
+        const saved = savedShares(live);
         const sum = saved.people.reduce((s, p) => s + Math.round(p.share * 100), 0);
         expect(sum).toBe(Math.round(bill * 100));
         for (const p of saved.people)

@@ -94,7 +94,8 @@ const HALF_CENT = 0.005;
  * automatic shares a cent at a time, the later people taking the odd cents, so automatic shares
  * differ by at most a cent. Fixed amounts that round to a cent or so above the bill give it back
  * a cent at a time from the last people first, and a cent or so below it goes to the last person
- * when every amount is fixed. No share is below 0 and they add up to the bill.
+ * when every amount is fixed. No share is below 0 and they add up to the bill. Only for fixed
+ * amounts within half a cent of the bill (see `over`), so what is given back is a few cents.
  */
 function spreadCents(totalCents: number, fixed: readonly (number | null)[]): number[] {
   const cents = fixed.map((f) => f ?? 0);
@@ -131,17 +132,17 @@ export function liveSplit(billText: string, people: readonly DraftPerson[]): Liv
   const sumFixed = fixed.reduce<number>((sum, f) => sum + (f ?? 0), 0);
   const autoCount = fixed.filter((f) => f === null).length;
   const autoShare = autoCount > 0 ? Math.max(0, total - sumFixed) / autoCount : 0;
-  const cents = spreadCents(
-    totalCents,
-    people.map((p, i) => (fixed[i] === null ? null : (readCents(p.custom) ?? 0))),
-  );
+  const over = sumFixed > total + HALF_CENT;
+  const fixedCents = people.map((p, i) => (fixed[i] === null ? null : (readCents(p.custom) ?? 0)));
+  // Over the bill nothing can be saved: the preview keeps the amounts as typed, and nobody else
+  // is shown a share.
+  const cents = over ? fixedCents.map((c) => c ?? 0) : spreadCents(totalCents, fixedCents);
   const live = people.map((p, i) => ({
     ...p,
     fixed: fixed[i],
     amount: fixed[i] ?? autoShare,
     cents: cents[i],
   }));
-  const over = sumFixed > total + HALF_CENT;
   const ready = total > 0 && people.length > 0;
   const shortfall = autoCount === 0 && total - sumFixed > HALF_CENT ? total - sumFixed : 0;
   return {
