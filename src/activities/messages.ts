@@ -1,6 +1,6 @@
 // What the member is told when an activity call settles. Each function gives the toast text, or
-// null for no toast: a 401 signs the member out (its own screen says so) and a cancelled call was
-// abandoned on purpose, so neither is ever toasted.
+// null for no toast: a 401 signs the member out (its own screen says so), a cancelled call was
+// abandoned on purpose and an answer to an ended session has nobody to tell, so none is toasted.
 import { ApiError } from '@/api/client';
 import { messageForError } from '@/api/errors';
 import type { CheckInResult } from '@/api/types';
@@ -10,7 +10,7 @@ const TOO_MANY = 'Too many requests — try again shortly.';
 
 /** True for failures that are never toasted. */
 export function isSilentFailure(error: unknown): boolean {
-  return error instanceof ApiError && (error.status === 401 || error.isCancellation);
+  return error instanceof ApiError && (error.status === 401 || error.isCancellation || error.isSessionEnded);
 }
 
 export function rsvpErrorText(error: unknown): string | null {

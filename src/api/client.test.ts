@@ -1,8 +1,17 @@
 import { configureAuthBridge } from '@/api/authBridge';
 
-import { anySignal, api, ApiError, apiRequest, parseEnvelope, parseRetryAfter } from './client';
+import {
+  anySignal,
+  api,
+  ApiError,
+  apiRequest,
+  isSessionEnded,
+  parseEnvelope,
+  parseRetryAfter,
+} from './client';
 import { API_BASE_URL } from './config';
-import { isAuthError } from './errors';
+import { isAuthError, messageForError } from './errors';
+import { endSessionScope } from './sessionScope';
 
 type FetchInit = { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal };
 
@@ -314,6 +323,44 @@ describe('unauthorized signal', () => {
   });
 });
 
+describe('a request of a session that has ended', () => {
+  const env401 = (code: string) => envelope({ ok: false, error: { code, message: 'no' } });
+  // A sign-out (or the next member's sign-in) comes in while the answer is on its way.
+  it.each`
+    status | body
+    ${200} | ${envelope({ ok: true, data: { items: [{ id: 'n1', text: 'A private: my PIN hint is 1984' }] } })}
+    ${401} | ${env401('invalid_token')}
+    ${500} | ${'oops'}
+  `('hands no $status answer on, and raises no signal', async ({ status, body }) => {
+    fetchMock.mockImplementationOnce(async () => {
+      endSessionScope();
+      token = 'tok-2';
+      return answer({ status, body });
+    });
+    const error = await failure(api.get('/me/notes'));
+    expect(isSessionEnded(error)).toBe(true);
+    expect(error).toMatchObject({ status: 0, code: 'session_ended' });
+    expect(unauthorized).not.toHaveBeenCalled();
+    expect(isAuthError(error)).toBe(false);
+  });
+
+  it('is aborted the moment the session ends, and tells nobody about it', async () => {
+    hangUntilAborted();
+    const pending = failure(api.post('/me/splits', { title: 'Lunch' }));
+    endSessionScope();
+    const error = await pending;
+    expect(error.isSessionEnded).toBe(true);
+    expect(error.isCancellation).toBe(false);
+    expect(messageForError(error)).toEqual({ kind: 'ended', message: '' });
+  });
+
+  it('leaves requests of the session of now alone', async () => {
+    endSessionScope();
+    answerWith({ status: 200, body: envelope({ ok: true, data: 'fresh' }) });
+    await expect(api.get('/me')).resolves.toBe('fresh');
+  });
+});
+
 describe('parseEnvelope', () => {
   it.each`
     status | succeeds
@@ -508,5 +555,21 @@ describe('upload', () => {
     caller.abort();
     expect((await failure(api.upload('/x', new FormData(), caller.signal))).code).toBe('cancelled');
     expect(constructed).toBe(0);
+  });
+
+  it.each([
+    ['is aborted when its session ends', () => endSessionScope()],
+    [
+      'hands on no answer that arrives after its session ended',
+      (x: FakeXhr) => {
+        x.onabort = null;
+        endSessionScope();
+        x.complete(200, envelope({ ok: true, data: { moment: { id: 'mo-1' } } }));
+      },
+    ],
+  ])('%s', async (_, act) => {
+    const pending = failure(api.upload('/moments', new FormData()));
+    act(FakeXhr.last);
+    expect(await pending).toMatchObject({ code: 'session_ended' });
   });
 });

@@ -1,8 +1,11 @@
 // The one road to the member API: headers and bearer token, the time-out joined with the caller's
 // abort, the envelope, Retry-After, and the unauthorized signal that starts the forced sign-out.
-// Retrying is the query cache's business, not this module's. Nothing here is logged: requests
-// carry tokens, sign-in codes and e-mail addresses.
+// Retrying is the query cache's business, not this module's. Every request is tagged with the
+// session scope it started in: once that scope has ended, its answer (of any status) is never
+// handed on, only a "session_ended" failure. Nothing here is logged: requests carry tokens,
+// sign-in codes and e-mail addresses.
 import { readToken, signalUnauthorized } from '@/api/authBridge';
+import { currentScope, isCurrent, type SessionScope } from '@/api/sessionScope';
 
 import { API_BASE_URL } from './config';
 import type { ApiErrorEnvelope } from './types';
@@ -48,11 +51,24 @@ export class ApiError extends Error {
   get isCancellation(): boolean {
     return this.code === 'cancelled';
   }
+
+  /** The answer belonged to a session that has since ended: nothing of it may reach a store. */
+  get isSessionEnded(): boolean {
+    return this.code === 'session_ended';
+  }
+}
+
+/** Whether a failure only says that the session the work began in is over. */
+export function isSessionEnded(error: unknown): boolean {
+  return error instanceof ApiError && error.isSessionEnded;
 }
 
 const cancelled = () => new ApiError(0, 'cancelled', CANCELLED_MESSAGE);
 const timedOut = () => new ApiError(0, 'network_error', TIMEOUT_MESSAGE);
 const networkFailure = () => new ApiError(0, 'network_error', NETWORK_MESSAGE);
+// No text: the member it would be shown to has gone, so a caller that toasts a failure's own
+// message shows nothing.
+const sessionEnded = () => new ApiError(0, 'session_ended', '');
 
 export interface ApiRequestOptions {
   method?: string;
@@ -73,6 +89,8 @@ interface EnvelopeOptions {
 interface UploadOptions extends EnvelopeOptions {
   signal?: AbortSignal;
   timeoutMs: number;
+  /** The session scope the upload started in; the one in force when absent. */
+  scope?: SessionScope;
 }
 
 function isMultipart(body: unknown): body is FormData {
@@ -90,6 +108,7 @@ export async function apiRequest<T = unknown>(path: string, options: ApiRequestO
   } = options;
   const hasBody = body !== undefined && body !== null;
   const multipart = hasBody && isMultipart(body);
+  const scope = currentScope();
 
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (hasBody && !multipart) headers['Content-Type'] = 'application/json';
@@ -99,14 +118,14 @@ export async function apiRequest<T = unknown>(path: string, options: ApiRequestO
   }
 
   if (multipart) {
-    return xhrUpload<T>(path, body, headers, { auth, signal, suppressAuthSignal, timeoutMs });
+    return xhrUpload<T>(path, body, headers, { auth, signal, suppressAuthSignal, timeoutMs, scope });
   }
 
   if (signal?.aborted) throw cancelled();
 
   const own = new AbortController();
   const timer = setTimeout(() => own.abort(), timeoutMs);
-  const joined = signal ? anySignal([signal, own.signal]) : { signal: own.signal, detach: () => {} };
+  const joined = anySignal(signal ? [scope.signal, signal, own.signal] : [scope.signal, own.signal]);
 
   try {
     let response: Response;
@@ -118,6 +137,7 @@ export async function apiRequest<T = unknown>(path: string, options: ApiRequestO
         signal: joined.signal,
       });
     } catch {
+      if (!isCurrent(scope)) throw sessionEnded();
       if (signal?.aborted) throw cancelled();
       if (own.signal.aborted) throw timedOut();
       throw networkFailure();
@@ -132,9 +152,12 @@ export async function apiRequest<T = unknown>(path: string, options: ApiRequestO
     } catch {
       // The server did answer: a body that cannot be read is an unreadable answer with that status
       // (parsed as an empty body), not a lost connection. The caller's own abort still says so.
+      if (!isCurrent(scope)) throw sessionEnded();
       if (signal?.aborted) throw cancelled();
       text = '';
     }
+    // A 2xx as much as a 401: an answer to an ended session says nothing to the session of now.
+    if (!isCurrent(scope)) throw sessionEnded();
 
     return answerOf<T>(
       headers,
@@ -286,9 +309,13 @@ export function xhrUpload<T = unknown>(
   path: string,
   form: FormData,
   headers: Record<string, string>,
-  { auth, signal, suppressAuthSignal, timeoutMs }: UploadOptions,
+  { auth, signal, suppressAuthSignal, timeoutMs, scope = currentScope() }: UploadOptions,
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
+    if (!isCurrent(scope)) {
+      reject(sessionEnded());
+      return;
+    }
     if (signal?.aborted) {
       reject(cancelled());
       return;
@@ -306,12 +333,16 @@ export function xhrUpload<T = unknown>(
       xhr.abort();
     };
     signal?.addEventListener('abort', onCallerAbort, { once: true });
+    const onScopeEnd = () => xhr.abort();
+    scope.signal.addEventListener('abort', onScopeEnd, { once: true });
 
     const settle = (outcome: () => T) => {
       if (settled) return;
       settled = true;
       signal?.removeEventListener('abort', onCallerAbort);
+      scope.signal.removeEventListener('abort', onScopeEnd);
       try {
+        if (!isCurrent(scope)) throw sessionEnded();
         resolve(outcome());
       } catch (error) {
         reject(error);

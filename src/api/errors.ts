@@ -13,6 +13,8 @@ export type ErrorKind =
   | 'ratelimit'
   | 'server'
   | 'network'
+  /** The work belonged to a session that has ended: nothing to tell anyone, so no text. */
+  | 'ended'
   | 'unknown';
 
 export interface UserMessage {
@@ -62,6 +64,7 @@ export const ERROR_MESSAGES: Readonly<Record<string, UserMessage>> = {
 };
 
 const FALLBACK: UserMessage = { kind: 'unknown', message: TRY_AGAIN };
+const ENDED: UserMessage = { kind: 'ended', message: '' };
 const OFFLINE: UserMessage = {
   kind: 'network',
   message: 'You appear to be offline. Check your connection and try again.',
@@ -74,6 +77,7 @@ function entryFor(code: string): UserMessage | undefined {
 
 export function messageForError(error: unknown): UserMessage {
   if (!(error instanceof ApiError)) return FALLBACK;
+  if (error.isSessionEnded) return ENDED;
   if (error.code === 'network_error' || error.code === 'cancelled') return OFFLINE;
 
   const entry = entryFor(error.code);

@@ -16,7 +16,7 @@ const NEVER_RETRIED = new Set([400, 401, 403, 404, 405, 409, 422]);
 /** `failureCount` is the number of failures before this one: 0 at the first. */
 function shouldRetry(failureCount: number, error: unknown): boolean {
   if (!(error instanceof ApiError)) return false;
-  if (error.isCancellation || NEVER_RETRIED.has(error.status)) return false;
+  if (error.isCancellation || error.isSessionEnded || NEVER_RETRIED.has(error.status)) return false;
   return failureCount < MAX_RETRIES;
 }
 

@@ -3,6 +3,7 @@
 // this file, so the chat client itself stays out of it.
 import { useSyncExternalStore } from 'react';
 
+import { currentScope, isCurrent } from '@/api/sessionScope';
 import { notificationsPlatform } from '@/platform/notifications';
 import { secureStore } from '@/platform/secureStore';
 
@@ -100,10 +101,17 @@ export async function registerChatDevice(client: ChatClientLike): Promise<void> 
   const userId = client.userID;
   if (!userId) return;
   if (!notificationsPlatform.isPhysicalDevice()) return;
+  // A sign-out while the token is asked for has already removed this phone's device: adding it
+  // now would bring the departed member's chat pushes back.
+  const scope = currentScope();
   try {
     const token = await nativePushToken();
-    if (!token) return;
+    if (!token || !isCurrent(scope)) return;
     await client.addDevice(token, CHAT_PUSH_PROVIDER, userId, CHAT_PUSH_PROVIDER_NAME);
+    if (!isCurrent(scope)) {
+      await client.removeDevice(token).catch(() => {});
+      return;
+    }
     await rememberDevice({ token, userId });
   } catch (error) {
     console.warn('[chat-push] addDevice failed:', error instanceof Error ? error.message : error);

@@ -1,3 +1,4 @@
+import { endSessionScope } from '@/api/sessionScope';
 import { notificationsPlatform } from '@/platform/notifications';
 import { anActivity } from '@/test/activities';
 import { callInZone, local } from '@/test/inZone';
@@ -170,5 +171,23 @@ describe('reconcileActivityReminders', () => {
     release();
     await Promise.all([cached, fresh]);
     expect(scheduledIds()).toEqual(['act:a2:1d', 'act:a2:1h']);
+  });
+
+  // Sign-out ends the session, then cancels every notification; no run of the member's re-arms.
+  it('schedules nothing, running or queued, once the session it was asked for in has ended', async () => {
+    let release!: () => void;
+    jest
+      .spyOn(notificationsPlatform, 'isPermissionGranted')
+      .mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(true))));
+    const running = reconcileActivityReminders([activity('a1', '2026-03-04')]);
+    await jest.advanceTimersByTimeAsync(0);
+    const queued = reconcileActivityReminders([activity('a2', '2026-03-06')]);
+    endSessionScope();
+    await notificationsPlatform.cancelAllScheduled();
+    release();
+    await Promise.all([running, queued]);
+    expect(scheduledIds()).toEqual([]);
+    await reconcileActivityReminders([activity('a3', '2026-03-06')]);
+    expect(scheduledIds()).toEqual(['act:a3:1d', 'act:a3:1h']);
   });
 });

@@ -1,6 +1,7 @@
 // The quote of the day as a daily local notification at the member's chosen time. The phone keeps
 // the next seven days scheduled; every reconcile sweeps the "quote:" family and schedules it again
 // from the preference, so moving the window forward is just another reconcile.
+import { isCurrent, type SessionScope } from '@/api/sessionScope';
 import { dayNumber } from '@/lib/dayNumber';
 import { ensureAndroidChannel } from '@/inbox/notificationChannels';
 import { DAILY_QUOTE_KEY, readJson, writeJson } from '@/lib/localJson';
@@ -72,12 +73,13 @@ function fireAt(day: number, today: number, hour: number, minute: number, now: D
   ).getTime();
 }
 
-async function reconcileNow(given?: QuotePref): Promise<void> {
+async function reconcileNow(scope: SessionScope, given?: QuotePref): Promise<void> {
   const pref = given ?? (await loadQuotePref());
   await cancelDailyQuotes();
   if (!pref.on) return;
   if (!(await notificationsPlatform.isPermissionGranted())) return;
   await ensureAndroidChannel();
+  if (!isCurrent(scope)) return;
   const now = new Date();
   const today = dayNumber(now);
   const requests: Promise<void>[] = [];

@@ -1,6 +1,7 @@
 // The member's step count for one local date: one figure per member and day, shared by every
 // screen that counts, kept across restarts, that only grows. A new date starts again at 0, and a
-// count always travels with the date it was counted on.
+// count always travels with the date it was counted on. The stored record names the member who
+// counted it: nobody else ever picks it up.
 import { readJson, writeJson } from '@/lib/localJson';
 
 export const STEPS_DAY_KEY = 'qva.home.stepsDay.v1';
@@ -13,12 +14,14 @@ export interface StepsDay {
 let held: { owner: string; day: StepsDay } | null = null;
 let writes: Promise<void> = Promise.resolve();
 
-/** The stored record when it is today's and readable, else a fresh day. */
-export function stepsDayOf(stored: unknown, today: string): StepsDay {
-  const record = stored as Partial<StepsDay> | null;
+/** The stored record when it is `owner`'s, today's and readable, else a fresh day. */
+export function stepsDayOf(stored: unknown, today: string, owner: string): StepsDay {
+  const record = stored as (Partial<StepsDay> & { owner?: unknown }) | null;
   if (
     record &&
     typeof record === 'object' &&
+    owner !== '' &&
+    record.owner === owner &&
     record.date === today &&
     typeof record.steps === 'number' &&
     Number.isFinite(record.steps) &&
@@ -29,14 +32,15 @@ export function stepsDayOf(stored: unknown, today: string): StepsDay {
   return { date: today, steps: 0 };
 }
 
-function save(day: StepsDay): void {
-  writes = writes.then(() => writeJson(STEPS_DAY_KEY, day)).catch(() => {});
+function save(owner: string, day: StepsDay): void {
+  const record = { owner, date: day.date, steps: day.steps };
+  writes = writes.then(() => writeJson(STEPS_DAY_KEY, record)).catch(() => {});
 }
 
 /** Today's count for `owner`, read from the phone the first time it is asked for. */
 export async function loadStepsDay(owner: string, today: string): Promise<StepsDay> {
   if (held?.owner === owner && held.day.date === today) return held.day;
-  const stored = stepsDayOf(await readJson(STEPS_DAY_KEY), today);
+  const stored = stepsDayOf(await readJson(STEPS_DAY_KEY), today, owner);
   // Counting may have moved on while the read ran; the larger figure wins.
   if (held?.owner === owner && held.day.date === today) {
     if (stored.steps > held.day.steps) held = { owner, day: stored };
@@ -56,7 +60,7 @@ export function addSteps(owner: string, today: string, delta: number): StepsDay 
   const start = heldStepsDay(owner, today);
   const day = delta > 0 ? { date: today, steps: start.steps + Math.floor(delta) } : start;
   held = { owner, day };
-  if (day !== start || start.steps === 0) save(day);
+  if (day !== start || start.steps === 0) save(owner, day);
   return day;
 }
 

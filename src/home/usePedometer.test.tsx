@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { endSessionScope } from '@/api/sessionScope';
 import { submitStepsFor } from '@/api/steps';
 import { stepCounter } from '@/platform/pedometer';
 import { fakeAuth, providers } from '@/test/providers';
@@ -94,7 +95,11 @@ describe('usePedometer', () => {
     await walk(500);
     first.unmount();
     forgetStepsDay();
-    await AsyncStorage.setItem(STEPS_DAY_KEY, JSON.stringify({ date: '2026-05-20', steps: 500 }));
+    expect(JSON.parse((await AsyncStorage.getItem(STEPS_DAY_KEY)) ?? 'null')).toEqual({
+      owner: 'm-1',
+      date: '2026-05-20',
+      steps: 500,
+    });
 
     const { result } = await start();
     expect(result.current.steps).toBe(500);
@@ -122,12 +127,38 @@ describe('usePedometer', () => {
     expect(counter.watch).toHaveBeenCalledTimes(1);
   });
 
-  it('reads a stored day only for its own date', () => {
-    expect(stepsDayOf({ date: '2026-05-20', steps: 12.9 }, '2026-05-20')).toEqual({
+  it('reads a stored day only for its own date and its own member', () => {
+    expect(stepsDayOf({ owner: 'm-1', date: '2026-05-20', steps: 12.9 }, '2026-05-20', 'm-1')).toEqual({
       date: '2026-05-20',
       steps: 12,
     });
-    expect(stepsDayOf({ date: '2026-05-19', steps: 900 }, '2026-05-20').steps).toBe(0);
-    expect(stepsDayOf('junk', '2026-05-20').steps).toBe(0);
+    expect(stepsDayOf({ owner: 'm-1', date: '2026-05-19', steps: 900 }, '2026-05-20', 'm-1').steps).toBe(0);
+    expect(stepsDayOf('junk', '2026-05-20', 'm-1').steps).toBe(0);
+  });
+
+  it.each([
+    ['another member', { owner: 'm-2', date: '2026-05-20', steps: 900 }],
+    ['nobody named', { date: '2026-05-20', steps: 900 }],
+  ])('never takes up a count of %s, nor sends it to the board', async (_, stored) => {
+    expect(stepsDayOf(stored, '2026-05-20', 'm-1').steps).toBe(0);
+    await AsyncStorage.setItem(STEPS_DAY_KEY, JSON.stringify(stored));
+    const { result } = await start();
+    expect(result.current.steps).toBe(0);
+    await walk(30);
+    expect(result.current.steps).toBe(30);
+    expect(sent).toHaveBeenLastCalledWith('2026-05-20', 30);
+  });
+
+  it('keeps and sends nothing more once the session it counted for has ended', async () => {
+    const { result } = await start();
+    await walk(200);
+    expect(sent).toHaveBeenCalledTimes(1);
+    endSessionScope();
+    jest.advanceTimersByTime(20_001);
+    await walk(900);
+    expect(result.current.steps).toBe(200);
+    await act(async () => onAppState('background'));
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(JSON.parse((await AsyncStorage.getItem(STEPS_DAY_KEY)) ?? 'null')).toMatchObject({ steps: 200 });
   });
 });

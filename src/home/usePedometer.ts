@@ -1,11 +1,13 @@
 // Live step counting for the screen that calls it: it counts while that screen is focused, the app
 // is in the foreground and the member has allowed it. What it counts goes into the member's one
 // count for the day (shared by every screen that counts), which is shown and sent to the chapter
-// board, at most every 20 s while counting and once more when counting stops.
+// board, at most every 20 s while counting and once more when counting stops. Counting belongs to
+// the session the screen opened in: once it has ended, nothing more is kept or sent.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { currentScope, isCurrent } from '@/api/sessionScope';
 import { submitStepsFor } from '@/api/steps';
 import { ymd } from '@/lib/dates';
 import { stepCounter, type StepPermission } from '@/platform/pedometer';
@@ -37,6 +39,7 @@ export function usePedometer(): PedometerState {
   const [steps, setSteps] = useState(0);
   const live = useRef({
     owner,
+    scope: currentScope(),
     granted: false,
     mounted: false,
     focused: false,
@@ -52,7 +55,7 @@ export function usePedometer(): PedometerState {
   }, [owner]);
 
   const send = useCallback((day: StepsDay) => {
-    if (live.current.owner) void submitStepsFor(day.date, day.steps);
+    if (live.current.owner && isCurrent(live.current.scope)) void submitStepsFor(day.date, day.steps);
   }, []);
 
   const stopWatch = useCallback(() => {
@@ -69,7 +72,7 @@ export function usePedometer(): PedometerState {
     if (s.stop) return;
     s.lastTotal = 0;
     s.stop = stepCounter.watch((total) => {
-      if (!s.mounted) return;
+      if (!s.mounted || !isCurrent(s.scope)) return;
       const today = ymd(Date.now());
       const before = heldStepsDay(s.owner, today);
       if (s.lastCount && s.lastCount.date !== today) {

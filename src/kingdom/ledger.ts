@@ -1,7 +1,10 @@
 // The defence ledger: raids other members made on the player's hold while they were away. Losses
 // come off the roses and are remembered in the same save before the server is told, so neither a
 // lost answer nor a closed app can drop them or take them twice; acknowledgements the server never
-// heard are sent again at the next opening.
+// heard are sent again at the next opening. The reading belongs to the session it started in: once
+// that has ended, nothing more is taken, saved or acknowledged under whoever signs in next.
+import { currentScope, isCurrent } from '@/api/sessionScope';
+
 import type { Camp, LedgerId } from './engine/camp';
 import { ackPvpLedger, getPvpLedger, type LedgerEvent } from './memberApi';
 
@@ -32,7 +35,7 @@ export function takeLedger(camp: Camp, events: readonly LedgerEvent[]): LedgerTa
     if (!event.won && event.amount > 0) roses = Math.max(0, roses - event.amount);
   }
   return {
-    camp: { ...camp, roses, pvpLedger: { applied: applied.slice(-KEEP), unacked } },
+    camp: { ...camp, roses, pvpLedger: { ...camp.pvpLedger, applied: applied.slice(-KEEP), unacked } },
     fresh,
     ackIds: unacked,
   };
@@ -56,17 +59,20 @@ export interface LedgerDeps {
  * publishes the hold again when any of them cost roses. Never rejects.
  */
 export async function settleLedger({ current, commit, signal }: LedgerDeps): Promise<LedgerEvent[]> {
+  const scope = currentScope();
   let events: LedgerEvent[] = [];
   try {
     events = (await getPvpLedger(signal)).events;
   } catch {
     // The pending acknowledgements below still go out.
   }
+  if (!isCurrent(scope)) return [];
   const take = takeLedger(current(), events);
   if (take.fresh.length > 0 || take.ackIds.length !== current().pvpLedger.unacked.length) commit(take.camp);
   if (take.ackIds.length > 0) {
     try {
       await ackPvpLedger(take.ackIds);
+      if (!isCurrent(scope)) return take.fresh;
       commit(ledgerAcked(current(), take.ackIds));
     } catch {
       // Sent again at the next opening.

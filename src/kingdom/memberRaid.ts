@@ -15,6 +15,28 @@ export function applyMemberResult(c: Camp, raidId: string, result: PvpRaidResult
   if (c.pendingPvp?.raidId === raidId) c.pendingPvp = null;
 }
 
+/**
+ * The kingdom as `memberId` may play it. The kingdom is the phone's, but an open member raid and
+ * the defence ledger's bookkeeping belong to the member they were made for: another member's raid
+ * (or one that names nobody) is dropped, so it is never resolved under their token, and another
+ * member's ledger book starts afresh, so their acknowledgements are never sent for them. A book
+ * that names nobody is taken up by the member signed in. Gives whether anything changed.
+ */
+export function claimForMember(c: Camp, memberId: string): boolean {
+  let changed = false;
+  if (c.pendingPvp && c.pendingPvp.owner !== memberId) {
+    c.pendingPvp = null;
+    changed = true;
+  }
+  const book = c.pvpLedger;
+  if (book.owner !== memberId) {
+    c.pvpLedger =
+      book.owner === undefined ? { ...book, owner: memberId } : { applied: [], unacked: [], owner: memberId };
+    changed = true;
+  }
+  return changed;
+}
+
 export function expiresAtOf(text: string, now: number): number {
   const at = Date.parse(text);
   return Number.isFinite(at) ? at : now + FALLBACK_OPEN_MS;

@@ -4,7 +4,7 @@
 // paces what is shown, so leaving during the reveal loses nothing.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import { ApiError } from '@/api/client';
+import { ApiError, isSessionEnded } from '@/api/client';
 import { haptic } from '@/platform/haptics';
 import { toast } from '@/ui/dialogs';
 
@@ -49,9 +49,11 @@ interface Deps {
   showReward: (amount: number) => void;
   /** A rogue raid or the wall is open. */
   otherBattle: boolean;
+  /** The member signed in: an open raid is kept as theirs. */
+  memberId: string;
 }
 
-export function useMemberRaids({ camp, campRef, commitCamp, showReward, otherBattle }: Deps) {
+export function useMemberRaids({ camp, campRef, commitCamp, showReward, otherBattle, memberId }: Deps) {
   const holdsQuery = useHolds();
   const available = holdsQuery.data?.available === true;
   const holds: MemberHold[] = available ? (holdsQuery.data?.holds ?? []) : [];
@@ -128,6 +130,8 @@ export function useMemberRaids({ camp, campRef, commitCamp, showReward, otherBat
             : b,
         );
       } catch (error) {
+        // The member has signed out: the raid stays theirs, open on the server until it lapses.
+        if (isSessionEnded(error)) return;
         const failure = error instanceof ApiError ? error : null;
         if (pvpResolveRetryable(failure?.status, failure?.code)) {
           setBattle((b) => (b && b.raidId === raidId ? { ...b, phase: 'lost', result: null } : b));
@@ -195,6 +199,7 @@ export function useMemberRaids({ camp, campRef, commitCamp, showReward, otherBat
             hold: snapshot,
             tells,
             picks: [],
+            ...(memberId ? { owner: memberId } : {}),
           };
         });
         const opened: MemberRaidBattle = {
@@ -210,13 +215,13 @@ export function useMemberRaids({ camp, campRef, commitCamp, showReward, otherBat
         setBattle(opened);
         haptic('heavy');
       } catch (error) {
-        toast(pvpErrorText(error));
+        if (!isSessionEnded(error)) toast(pvpErrorText(error));
       } finally {
         startLock.current = false;
         setMarching(null);
       }
     },
-    [campRef, otherBattle, commitCamp, onResumeMemberRaid],
+    [campRef, otherBattle, commitCamp, onResumeMemberRaid, memberId],
   );
 
   const onMemberPick = useCallback(

@@ -17,6 +17,9 @@ jest.mock('./sfx', () => ({ play: jest.fn(), setSfxMuted: jest.fn(), unloadSfx: 
 jest.mock('./hooks', () => ({
   useHolds: () => ({ data: { available: false, holds: [] }, refetch: jest.fn() }),
 }));
+jest.mock('@/session/authContext', () => ({
+  useAuth: () => ({ status: 'authed', session: { token: 't-B', member: { id: 'm-B' } } }),
+}));
 
 const day = jest.mocked(useDayNumber);
 
@@ -37,6 +40,23 @@ async function mounted(start = camp({ raidDay: 100, reportDay: 100, nightPending
 }
 
 describe('the kingdom screen’s controller', () => {
+  it('opens the phone’s kingdom without the open raid of the member who signed out', async () => {
+    const raid = {
+      raidId: 'r1',
+      expiresAt: T0 + HOUR,
+      tells: ['a', 'b', 'c'],
+      picks: ['strike' as const, 'shield' as const, 'volley' as const],
+      hold: { memberId: 'm-C', name: 'Ana Cruz', tower: 3, stash: 200, doctrine: 'shield' as const },
+      owner: 'm-A',
+    };
+    const view = await mounted(
+      camp({ raidDay: 100, reportDay: 100, maxStage: 0, roses: 777, pendingPvp: raid }),
+    );
+    expect(view.result.current.camp).toMatchObject({ roses: 777, pendingPvp: null });
+    expect(view.result.current.memberBattle).toBeNull();
+    expect(jest.mocked(saveCamp).mock.calls[0][0]).toMatchObject({ pendingPvp: null });
+  });
+
   it('keeps what was committed when a new day begins while the screen is open', async () => {
     const view = await mounted(
       camp({ raidDay: 100, reportDay: 100, nightPending: true, maxStage: 0, giftDay: 99 }),

@@ -10,6 +10,7 @@ import { submitScore } from '@/games/scores';
 import { GUIDE_KEYS } from '@/games/useGameGuide';
 import { useDayNumber } from '@/games/useDayNumber';
 import { haptic } from '@/platform/haptics';
+import { useAuth } from '@/session/authContext';
 import { toast } from '@/ui/dialogs';
 
 import {
@@ -51,6 +52,7 @@ import { type BuildingKey, campPower, notePeak, pendingRoses } from './engine/ec
 import { BLESSING_SLOTS, type Tactic } from './engine/ids';
 import { canRaid, dailyTargets, type RaidTarget } from './engine/raids';
 import { reconcileHoldFull } from './holdFull';
+import { claimForMember } from './memberRaid';
 import { play, setSfxMuted, unloadSfx } from './sfx';
 import { useMemberRaids } from './useMemberRaids';
 
@@ -113,6 +115,7 @@ export function useRivaravu() {
   const params = useLocalSearchParams<{ tab?: string; guide?: string; profile?: string }>();
   const paramTab = asTab(params.tab);
   const appDay = useDayNumber();
+  const memberId = useAuth().session?.member.id ?? '';
 
   const [camp, setCampState] = useState<Camp | null>(null);
   const campRef = useRef<Camp | null>(null);
@@ -215,6 +218,9 @@ export function useRivaravu() {
         setSoundOff(true);
       }
       const c = { ...loaded };
+      // Whoever signed in last plays on with the phone's kingdom, but never with another member's
+      // open raid or defence bookkeeping.
+      if (memberId) claimForMember(c, memberId);
       rollAndRepair(c, appDay);
       const d = holdDay(c, appDay);
       if (c.maxStage < 0) {
@@ -301,7 +307,14 @@ export function useRivaravu() {
   const targets = useMemo(() => (camp ? dailyTargets(day, camp.dayPower) : []), [day, camp?.dayPower]); // eslint-disable-line react-hooks/exhaustive-deps
   const quests = useMemo(() => questsFor(day), [day]);
   const raidsLeft = camp ? raidsLeftOn(camp, day) : 0;
-  const members = useMemberRaids({ camp, campRef, commitCamp, showReward, otherBattle: !!(rogue || night) });
+  const members = useMemberRaids({
+    camp,
+    campRef,
+    commitCamp,
+    showReward,
+    otherBattle: !!(rogue || night),
+    memberId,
+  });
   const { raidBlocked } = members;
   const overlayOpen = raidBlocked || !!sheet || bannerOpen || story !== null || guideOpen || !!ascension;
   const canRaidRogue = (id: string) => !!camp && raidsLeft > 0 && !raidBlocked && canRaid(camp, id);

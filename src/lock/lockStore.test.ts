@@ -1,5 +1,6 @@
 import { createHash, pbkdf2Sync } from 'crypto';
 
+import { endSessionScope } from '@/api/sessionScope';
 import type { BiometricsPlatform, BiometricType } from '@/platform/biometrics.types';
 import type { SecureStoreApi } from '@/platform/secureStore.types';
 
@@ -98,6 +99,14 @@ describe('the PIN record', () => {
   it.each([['12345'], ['1234567'], ['12a456'], ['']])('refuses to store %p as a PIN', async (pin) => {
     const { lock, data } = setup();
     await expect(lock.setPin(pin)).rejects.toThrow();
+    expect(data.has(PIN_KEY)).toBe(false);
+  });
+
+  it('keeps no PIN whose digest was still being made when the session ended', async () => {
+    const { lock, data } = setup();
+    const setting = lock.setPin('482916');
+    endSessionScope();
+    await expect(setting).rejects.toThrow();
     expect(data.has(PIN_KEY)).toBe(false);
   });
 

@@ -5,6 +5,7 @@
 // written, logged or shown.
 
 import { SECURE_BIOMETRIC_PREF_KEY, SECURE_PIN_KEY } from '@/api/config';
+import { currentScope, isCurrent } from '@/api/sessionScope';
 import { biometrics as platformBiometrics } from '@/platform/biometrics';
 import type { BiometricsPlatform } from '@/platform/biometrics.types';
 import { secureStore } from '@/platform/secureStore';
@@ -102,8 +103,12 @@ export function createLockStore(deps: LockStoreDeps) {
 
   async function setPin(pin: string): Promise<void> {
     if (!PIN_PATTERN.test(pin)) throw new Error(`A PIN is ${PIN_LENGTH} digits`);
+    // The slow digest takes a while; a sign-out meanwhile has cleared the lock, and the PIN must
+    // not lock the next member out of the phone.
+    const scope = currentScope();
     const [salt, iterations] = await Promise.all([deps.randomBytes(SALT_BYTES), deps.iterations()]);
     const record = await makeSlowRecord(pin, salt, iterations);
+    if (!isCurrent(scope)) throw new Error('The session ended before the PIN was kept');
     await store.setItem(SECURE_PIN_KEY, JSON.stringify(record));
     await resetPinAttempts();
   }

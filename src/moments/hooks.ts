@@ -3,7 +3,7 @@
 // answer in flight can overwrite it, and a failure puts the snapshot back.
 import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { ApiError } from '@/api/client';
+import { ApiError, isSessionEnded } from '@/api/client';
 import {
   deleteMomentComment,
   getMomentComments,
@@ -17,6 +17,7 @@ import {
   reactToMoment,
 } from '@/api/moments';
 import { qk } from '@/api/queryClient';
+import { currentScope, isCurrent } from '@/api/sessionScope';
 import type { MemberProfile, UploadFile } from '@/api/types';
 import { useAuth } from '@/session/authContext';
 import { toast } from '@/ui/dialogs/toast';
@@ -98,6 +99,7 @@ export function useMomentComments(momentId: string, enabled: boolean) {
 }
 
 function failureToast(error: unknown, fallback: string): void {
+  if (isSessionEnded(error)) return;
   toast(error instanceof Error && error.message ? error.message : fallback);
 }
 
@@ -111,21 +113,26 @@ export function usePostMoment() {
   return useMutation({
     mutationFn: ({ pic, caption }: PostMomentVars) => postMoment(pic, caption),
     onMutate: async ({ pic, caption }) => {
+      // The post and whatever its failure keeps belong to the member who started it.
+      const scope = currentScope();
+      const owner = cachedAuthor(client).id;
       clearUnsent();
       await client.cancelQueries({ queryKey: momentsQk.today });
       const had = client.getQueryState(momentsQk.today) !== undefined;
       const snapshot = client.getQueryData<MomentsToday | null>(momentsQk.today);
       const entry = optimisticMoment(cachedAuthor(client), pic.uri, caption, Date.now());
       if (snapshot) client.setQueryData(momentsQk.today, withOwnMoment(snapshot, entry));
-      return { had, snapshot };
+      return { had, snapshot, scope, owner };
     },
     onSuccess: () => client.invalidateQueries({ queryKey: momentsQk.today }),
     onError: (error, { pic, caption }, context) => {
+      // After a sign-out the moment is nobody's to keep: the wipe has taken the member's data.
+      if (isSessionEnded(error) || (context && !isCurrent(context.scope))) return;
       if (context?.had && context.snapshot !== undefined)
         client.setQueryData(momentsQk.today, context.snapshot);
       // Kept on the phone, so a closed screen or a restart does not lose the composed picture.
       recordUnsent({
-        owner: cachedAuthor(client).id,
+        owner: context?.owner ?? cachedAuthor(client).id,
         day: dayKey(new Date()),
         pic,
         caption,
@@ -173,9 +180,9 @@ export function useDeleteComment(momentId: string) {
       return { snapshot };
     },
     onSuccess: () => client.invalidateQueries({ queryKey: key }),
-    onError: (_error, _id, context) => {
+    onError: (error, _id, context) => {
       client.setQueryData(key, context?.snapshot ?? []);
-      toast("Couldn't delete the comment.");
+      if (!isSessionEnded(error)) toast("Couldn't delete the comment.");
     },
   });
 }
@@ -189,7 +196,9 @@ export function useReactToMoment() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ id, emoji }: ReactVars) => reactToMoment(id, emoji),
-    onError: () => toast("Couldn't save your reaction."),
+    onError: (error) => {
+      if (!isSessionEnded(error)) toast("Couldn't save your reaction.");
+    },
     onSettled: () => client.invalidateQueries({ queryKey: momentsQk.all }),
   });
 }

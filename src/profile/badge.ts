@@ -37,7 +37,13 @@ export function badgeRefetchInterval(badge: MemberBadge | undefined): number | f
 /** `failureCount` counts failures before this one. A switched-off badge is never retried. */
 export function badgeRetry(failureCount: number, error: unknown): boolean {
   if (error instanceof ApiError) {
-    if (error.code === 'badge_disabled' || error.isCancellation || error.isAuthFailure) return false;
+    if (
+      error.code === 'badge_disabled' ||
+      error.isCancellation ||
+      error.isSessionEnded ||
+      error.isAuthFailure
+    )
+      return false;
   }
   return failureCount < MAX_RETRIES;
 }

@@ -1,3 +1,4 @@
+import { currentScope, isCurrent } from '@/api/sessionScope';
 import type { Session } from '@/api/types';
 
 import { type AuthDeps, createAuthCore, runWipe } from './authCore';
@@ -181,6 +182,36 @@ describe('signIn', () => {
     await expect(core.signIn('a@b.co', '000000')).rejects.toBe(refused);
     expect(core.getState().status).toBe('anon');
     expect(deps.saveSession).not.toHaveBeenCalled();
+  });
+});
+
+describe('the session scope', () => {
+  it('ends when the member signs out, before anything is wiped, and not while the logout is out', async () => {
+    const { deps, step } = fakeDeps({ loadSession: async () => session() });
+    const core = createAuthCore(deps);
+    await core.start();
+    const member = currentScope();
+    const seen: boolean[] = [];
+    deps.logout = jest.fn(async () => {
+      seen.push(isCurrent(member));
+    });
+    deps.wipeSteps = () => [step('chat', () => seen.push(isCurrent(member)))];
+    await core.signOut();
+    expect(seen).toEqual([true, false]);
+    expect(member.signal.aborted).toBe(true);
+  });
+
+  it('ends again when the next member signs in, before their session is saved', async () => {
+    const { deps } = fakeDeps();
+    const core = createAuthCore(deps);
+    await core.start();
+    const signedOut = currentScope();
+    let atSave: boolean | null = null;
+    deps.saveSession = jest.fn(async () => {
+      atSave = isCurrent(signedOut);
+    });
+    await core.signIn('juan.delacruz@qvasolbay.org', '246810');
+    expect(atSave).toBe(false);
   });
 });
 

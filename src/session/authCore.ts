@@ -1,6 +1,7 @@
 // The session's state machine, without React: start-up load, sign-in, sign-out and the forced
 // sign-out that wipes what the member left on the phone. AuthProvider renders it.
 import { normaliseEmail } from '@/lib/email';
+import { endSessionScope } from '@/api/sessionScope';
 import type { Session } from '@/api/types';
 import { withTimeout } from '@/lib/withTimeout';
 
@@ -92,6 +93,9 @@ export function createAuthCore(deps: AuthDeps) {
   }
 
   async function wipeAndEnd(): Promise<void> {
+    // Before anything is wiped: what the member's session still has under way stops here, and an
+    // answer to it that comes later reaches no store.
+    endSessionScope();
     let failure: unknown;
     try {
       failure = await runWipe(deps.wipeSteps(), limitMs);
@@ -136,6 +140,8 @@ export function createAuthCore(deps: AuthDeps) {
     };
     // A sign-out still wiping would otherwise wipe this new session too.
     await signingOut?.catch(() => {});
+    // Work begun while nobody (or somebody else) was signed in never writes into this session.
+    endSessionScope();
     // Nothing cached or stored for someone else may reach this member: a start-up that could not
     // read the old session ends signed out without the wipe. All of it goes before the new session
     // is saved, so a kill in between never restores this session over the former member's data.

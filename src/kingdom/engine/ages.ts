@@ -357,7 +357,7 @@ export function beginNewAge(c: Camp, now: number = Date.now()): Camp {
     pendingRaid: null,
     pendingPvp: c.pendingPvp ? { ...c.pendingPvp } : null,
     // The ledger belongs to the hold, not the Age: losses already taken stay taken.
-    pvpLedger: { applied: [...c.pvpLedger.applied], unacked: [...c.pvpLedger.unacked] },
+    pvpLedger: { ...c.pvpLedger, applied: [...c.pvpLedger.applied], unacked: [...c.pvpLedger.unacked] },
     nightPlan: null,
     lifetimeCrests,
     peakPower: 4 * level,

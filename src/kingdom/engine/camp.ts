@@ -83,6 +83,8 @@ export interface PendingPvp {
   tells: string[];
   picks: Tactic[];
   hold: PendingPvpHold;
+  /** The member who started the raid: the kingdom is the phone's, the open raid is theirs. */
+  owner?: string;
 }
 
 /** A defence-ledger event id, kept exactly as the server sent it. */
@@ -96,6 +98,8 @@ export type LedgerId = string | number;
 export interface PvpLedgerBook {
   applied: LedgerId[];
   unacked: LedgerId[];
+  /** The member whose hold the events were raids on; their ids mean nothing to anyone else. */
+  owner?: string;
 }
 
 export interface SiegeChest {
@@ -351,7 +355,8 @@ function ledgerIds(value: unknown): LedgerId[] {
 
 function pvpLedgerOf(value: unknown): PvpLedgerBook {
   const o = obj(value);
-  return { applied: ledgerIds(o?.applied), unacked: ledgerIds(o?.unacked) };
+  const owner = str(o?.owner);
+  return { applied: ledgerIds(o?.applied), unacked: ledgerIds(o?.unacked), ...(owner ? { owner } : {}) };
 }
 
 function pendingPvpOf(value: unknown, now: number): PendingPvp | null {
@@ -371,6 +376,7 @@ function pendingPvpOf(value: unknown, now: number): PendingPvp | null {
         .map(tacticOf)
         .filter((t): t is Tactic => t !== null)
     : [];
+  const owner = str(o.owner);
   return {
     raidId,
     expiresAt,
@@ -383,6 +389,7 @@ function pendingPvpOf(value: unknown, now: number): PendingPvp | null {
       stash: int(hold.stash, 0),
       doctrine: tacticOf(hold.doctrine) ?? 'shield',
     },
+    ...(owner ? { owner } : {}),
   };
 }
 

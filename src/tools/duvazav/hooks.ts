@@ -1,11 +1,13 @@
 // Duv Azav's collections on screen: the cached list of each, its live records and operations, and
 // when a synchronisation runs (on mount, on return to the front, 1500 ms after the last edit, and
-// on leaving after an edit).
+// on leaving after an edit). The screen belongs to the session it opened in: once that session
+// has ended, none of these writes, pushes or schedules anything.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { qk } from '@/api/queryClient';
+import { currentScope, isCurrent, type SessionScope } from '@/api/sessionScope';
 import { uid } from '@/lib/localJson';
 import type { ReminderRule } from '@/lib/dates';
 
@@ -18,9 +20,10 @@ export const SYNC_DELAY_MS = 1500;
 export function useSyncCollection<T extends SyncItem>(
   key: readonly string[],
   collection: SyncCollection<T>,
-  afterSync?: (list: T[]) => void,
+  afterSync?: (list: T[], scope: SessionScope) => void,
 ) {
   const queryClient = useQueryClient();
+  const [scope] = useState(currentScope);
   const query = useQuery({
     queryKey: key,
     queryFn: () => collection.readLocal(),
@@ -40,14 +43,15 @@ export function useSyncCollection<T extends SyncItem>(
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
     try {
-      const list = await collection.sync();
+      const list = await collection.sync(scope);
+      if (!isCurrent(scope)) return undefined;
       queryClient.setQueryData(key, list);
-      after.current?.(list);
+      after.current?.(list, scope);
       return list;
     } catch {
       return undefined;
     }
-  }, [collection, queryClient, key]);
+  }, [collection, queryClient, key, scope]);
 
   useEffect(() => {
     void sync();
@@ -64,19 +68,19 @@ export function useSyncCollection<T extends SyncItem>(
 
   const mutate = useCallback(
     async (item: T) => {
-      const list = await collection.upsertLocal(item);
+      const list = await collection.upsertLocal(item, scope);
       queryClient.setQueryData(key, list);
       edited.current = true;
       if (timer.current) clearTimeout(timer.current);
       timer.current = setTimeout(() => void sync(), SYNC_DELAY_MS);
       return list;
     },
-    [collection, queryClient, sync, key],
+    [collection, queryClient, sync, key, scope],
   );
 
   const raw = query.data ?? (EMPTY as T[]);
   const items = useMemo(() => raw.filter((item) => item.deletedAt == null), [raw]);
-  return { raw, items, loaded: query.data !== undefined || !query.isLoading, mutate, sync };
+  return { raw, items, loaded: query.data !== undefined || !query.isLoading, mutate, sync, scope };
 }
 
 const EMPTY: SyncItem[] = [];
@@ -113,9 +117,13 @@ export function useNotes() {
 }
 
 export function useTodos() {
-  const { items, loaded, mutate, sync } = useSyncCollection(qk.duvazav.todos, todosCollection, (list) => {
-    void rescheduleAll(list);
-  });
+  const { items, loaded, mutate, sync, scope } = useSyncCollection(
+    qk.duvazav.todos,
+    todosCollection,
+    (list, syncScope) => {
+      void rescheduleAll(list, syncScope);
+    },
+  );
   const live = (id: string) => items.find((t) => t.id === id);
 
   const add = async (title: string, reminder?: ReminderRule, date?: string) => {
@@ -130,7 +138,7 @@ export function useTodos() {
       ...(date ? { date } : {}),
     };
     await mutate(todo);
-    if (reminder) void scheduleReminder(todo);
+    if (reminder) void scheduleReminder(todo, scope);
   };
   const toggle = async (id: string) => {
     const todo = live(id);
@@ -138,7 +146,7 @@ export function useTodos() {
     const next = { ...todo, done: !todo.done, updatedAt: Date.now() };
     await mutate(next);
     if (next.done) void cancelReminder(id);
-    else if (next.reminder) void scheduleReminder(next);
+    else if (next.reminder) void scheduleReminder(next, scope);
   };
   const remove = async (id: string) => {
     const todo = live(id);
@@ -155,7 +163,7 @@ export function useTodos() {
     if (reminder) next.reminder = reminder;
     else delete next.reminder;
     await mutate(next);
-    if (reminder) void scheduleReminder(next);
+    if (reminder) void scheduleReminder(next, scope);
   };
   return { todos: items, loaded, add, toggle, remove, setReminder, sync };
 }

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { currentScope, endSessionScope } from '@/api/sessionScope';
 import { notificationsPlatform } from '@/platform/notifications';
 
 import {
@@ -198,6 +199,24 @@ describe('rescheduleAll', () => {
     ]);
     expect(scheduledIds()).toEqual(['a', 'b']);
   });
+
+  it.each([
+    ['rescheduleAll', (scope: ReturnType<typeof currentScope>) => rescheduleAll([reminded], scope)],
+    ['scheduleReminder', (scope: ReturnType<typeof currentScope>) => scheduleReminder(reminded, scope)],
+  ])('%s arms nothing for a session that ended while it asked for permission', async (_, run) => {
+    let answer!: (granted: boolean) => void;
+    permission.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const running = run(currentScope());
+    endSessionScope();
+    answer(true);
+    await running;
+    expect(schedule).not.toHaveBeenCalled();
+  });
+});
+
+const reminded = todo('call', {
+  title: 'Call Dr. Reyes about the biopsy',
+  reminder: { dueAt: NOW + 60_000 },
 });
 
 describe('convertLegacyTodos', () => {

@@ -2,6 +2,7 @@
 // reminders of open to-dos back on the phone's schedule. Reminders are reconciled, never appended:
 // each to-do owns a fixed family of notification identifiers that is cancelled whole before the
 // current set is scheduled again.
+import { currentScope, isCurrent, type SessionScope } from '@/api/sessionScope';
 import { nextRecurrenceFire, type ReminderRule } from '@/lib/dates';
 import { readJson, writeJson } from '@/lib/localJson';
 import { notificationsPlatform } from '@/platform/notifications';
@@ -148,8 +149,14 @@ export async function cancelReminder(id: string): Promise<void> {
   );
 }
 
-async function scheduleTodo(todo: TodoItem, now: number, months?: number): Promise<void> {
-  if (!hasReminder(todo.reminder)) return;
+async function scheduleTodo(
+  todo: TodoItem,
+  now: number,
+  scope: SessionScope,
+  months?: number,
+): Promise<void> {
+  // A sign-out cancels every reminder; one of its member's must not be armed again behind it.
+  if (!hasReminder(todo.reminder) || !isCurrent(scope)) return;
   await Promise.all(
     triggersFor(todo.id, todo.reminder, now, months).map(({ identifier, at, repeat }) =>
       notificationsPlatform
@@ -167,13 +174,13 @@ async function scheduleTodo(todo: TodoItem, now: number, months?: number): Promi
 }
 
 /** Schedules a to-do's reminder, asking for permission first when it is not given yet. */
-export async function scheduleReminder(todo: TodoItem): Promise<void> {
+export async function scheduleReminder(todo: TodoItem, scope: SessionScope = currentScope()): Promise<void> {
   if (!hasReminder(todo.reminder)) return;
   try {
     const allowed =
       (await notificationsPlatform.isPermissionGranted()) ||
       (await notificationsPlatform.requestPermission());
-    if (allowed) await scheduleTodo(todo, Date.now());
+    if (allowed) await scheduleTodo(todo, Date.now(), scope);
   } catch {
     // the next rescheduling tries again
   }
@@ -188,14 +195,17 @@ async function hasNotificationPermission(): Promise<boolean> {
 }
 
 /** Brings the schedule in line with the list; without permission it leaves everything as it is. */
-export async function rescheduleAll(todos: readonly TodoItem[]): Promise<void> {
-  if (!(await hasNotificationPermission())) return;
+export async function rescheduleAll(
+  todos: readonly TodoItem[],
+  scope: SessionScope = currentScope(),
+): Promise<void> {
+  if (!(await hasNotificationPermission()) || !isCurrent(scope)) return;
   // Every cancellation first, so nothing scheduled below is cancelled by its own family's sweep.
   await Promise.all(todos.map((todo) => cancelReminder(todo.id)));
   const now = Date.now();
   const open = todos.filter((todo) => todo.deletedAt == null && !todo.done && hasReminder(todo.reminder));
   const months = monthsAhead(open);
-  await Promise.all(open.map((todo) => scheduleTodo(todo, now, months)));
+  await Promise.all(open.map((todo) => scheduleTodo(todo, now, scope, months)));
 }
 
 /** Months ahead for each monthly to-do: a year, or fewer when many share the alarm budget. */
@@ -229,9 +239,10 @@ let started = false;
 export async function initDuvAzav(): Promise<void> {
   if (started) return;
   started = true;
+  const scope = currentScope();
   try {
     await migrateLegacyTodos();
-    await rescheduleAll(await readTodos());
+    await rescheduleAll(await readTodos(), scope);
   } catch {
     // reminders come back with the next synchronisation of the to-dos
   }

@@ -1,8 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiError } from '@/api/client';
+import { endSessionScope } from '@/api/sessionScope';
 
-import { gcTombstones, reconcile, SyncCollection, type SyncItem, type SyncRemote } from './sync';
+import {
+  gcTombstones,
+  reconcile,
+  SessionEndedError,
+  SyncCollection,
+  type SyncItem,
+  type SyncRemote,
+} from './sync';
 
 type Item = SyncItem & { v?: string };
 const item = (id: string, updatedAt: number, extra: Partial<Item> = {}): Item => ({
@@ -204,5 +212,38 @@ describe('SyncCollection', () => {
     expect(remote.pushes[0][0]).not.toHaveProperty('unpushed');
     await c.writeLocal(await c.readLocal());
     expect(await stored()).toEqual([]);
+  });
+
+  // The member signs out while the pull is on its way; the sign-out wipes the phone's copy.
+  it('writes and pushes nothing for a session that ended while its pull was out', async () => {
+    let open!: () => void;
+    const remote = fakeRemote([item('secret', 3, { v: 'A private: my PIN hint is 1984' })]);
+    remote.gate = new Promise((resolve) => (open = resolve));
+    const c = new SyncCollection<Item>(KEY, guarded(remote));
+    await c.upsertLocal(item('mine', 2));
+    const syncing = c.sync();
+    await Promise.resolve();
+    endSessionScope();
+    await AsyncStorage.clear();
+    open();
+    await expect(syncing).rejects.toBeInstanceOf(SessionEndedError);
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+    expect(remote.pushes).toEqual([]);
+  });
+
+  it('keeps no edit queued behind a sync whose session then ended', async () => {
+    let open!: () => void;
+    const remote = fakeRemote([]);
+    remote.gate = new Promise((resolve) => (open = resolve));
+    const c = new SyncCollection<Item>(KEY, guarded(remote));
+    await c.upsertLocal(item('a', 1));
+    const syncing = c.sync().catch(() => []);
+    const edit = c.upsertLocal(item('b', 2));
+    endSessionScope();
+    await AsyncStorage.clear();
+    open();
+    await expect(edit).rejects.toBeInstanceOf(SessionEndedError);
+    await syncing;
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
   });
 });

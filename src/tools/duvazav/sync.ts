@@ -5,7 +5,11 @@
 // Every read-and-write of one collection runs in that collection's queue, and the network waits
 // happen outside it, each reconciled against the list as it stands once the answer is in, so an
 // edit made while a pull or a push is on its way is never overwritten.
+//
+// A synchronisation belongs to the session it started in: once that session has ended it writes
+// nothing more to the phone and pushes nothing more, whatever its answers say.
 import { ApiError } from '@/api/client';
+import { currentScope, isCurrent, type SessionScope } from '@/api/sessionScope';
 import { type CollectionName, getMemberCollection, putMemberCollection } from '@/api/endpoints';
 import type { CollectionRecord } from '@/api/types';
 import { readJson, writeJson } from '@/lib/localJson';
@@ -34,6 +38,19 @@ export interface SyncRemote<T extends SyncItem> {
 }
 
 export const TOMBSTONE_DAYS_MS = 2_592_000_000;
+
+/** The rejection of work whose session ended before it could write. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('The session this work belonged to has ended.');
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'SessionEndedError';
+  }
+}
+
+function stillCurrent(scope: SessionScope): void {
+  if (!isCurrent(scope)) throw new SessionEndedError();
+}
 
 const isLive = (item: SyncItem) => item.deletedAt == null;
 
@@ -114,26 +131,35 @@ export class SyncCollection<T extends SyncItem> {
     return kept;
   }
 
-  upsertLocal(item: T): Promise<T[]> {
+  upsertLocal(item: T, scope: SessionScope = currentScope()): Promise<T[]> {
     const record = !isLive(item) ? { ...item, unpushed: true as const } : withoutFlag(item);
     return this.exclusive(async () => {
       const list = await this.readLocal();
+      stillCurrent(scope);
       return this.writeLocal([record, ...list.filter((other) => other.id !== item.id)]);
     });
   }
 
-  async sync(): Promise<T[]> {
+  /** Rejects with SessionEndedError once `scope` has ended, having written nothing since. */
+  async sync(scope: SessionScope = currentScope()): Promise<T[]> {
+    stillCurrent(scope);
     const pulled = await this.remote.pull();
+    stillCurrent(scope);
     if (!pulled) return this.exclusive(() => this.readLocal());
     const { merged, toPush } = await this.exclusive(async () => {
-      const result = reconcile(await this.readLocal(), pulled.items);
+      const local = await this.readLocal();
+      stillCurrent(scope);
+      const result = reconcile(local, pulled.items);
       return { merged: await this.writeLocal(result.merged), toPush: result.toPush };
     });
     if (toPush.length === 0) return merged;
+    stillCurrent(scope);
     const answer = await this.remote.push(toPush.map(withoutFlag));
+    stillCurrent(scope);
     if (!answer) return merged;
     return this.exclusive(async () => {
       const current = await this.readLocal();
+      stillCurrent(scope);
       const sent = new Map(toPush.map((item) => [item.id, item.updatedAt]));
       // A tombstone the server has taken no longer needs keeping past its time.
       const carried = current.map((item) =>

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { endSessionScope } from '@/api/sessionScope';
+
 import {
   ensureLoaded,
   LEDGER_KEY,
@@ -115,10 +117,22 @@ describe('the store', () => {
   it('forgets the previous member at sign-out, even a load still under way', async () => {
     await AsyncStorage.setItem(LEDGER_KEY, JSON.stringify([split()]));
     const load = ensureLoaded();
+    endSessionScope();
     resetLedgerStore();
     await AsyncStorage.removeItem(LEDGER_KEY);
     await load;
     expect(ledgerCache()).toBeUndefined();
+    await ensureLoaded();
+    expect(ledgerCache()).toEqual([]);
+  });
+
+  it('throws away a load whose session ended, and loads afresh when asked again', async () => {
+    await AsyncStorage.setItem(LEDGER_KEY, JSON.stringify([split()]));
+    const load = ensureLoaded();
+    endSessionScope();
+    await load;
+    expect(ledgerCache()).toBeUndefined();
+    await AsyncStorage.removeItem(LEDGER_KEY);
     await ensureLoaded();
     expect(ledgerCache()).toEqual([]);
   });

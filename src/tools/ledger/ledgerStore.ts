@@ -1,6 +1,7 @@
 // The splits kept on this phone: one list under "qva.tools.ledger", newest first, loaded once per
 // process and then held in memory as the truth. Every change replaces the list, writes it whole
 // without waiting, and tells every mounted screen.
+import { currentScope, isCurrent } from '@/api/sessionScope';
 import { readJson, uid, writeJson } from '@/lib/localJson';
 
 export const LEDGER_KEY = 'qva.tools.ledger';
@@ -170,8 +171,6 @@ type Listener = () => void;
 
 let cache: LedgerSplit[] | undefined;
 let pending: Promise<void> | undefined;
-/** Bumped by a reset, so a load that was under way for the previous member is thrown away. */
-let generation = 0;
 const listeners = new Set<Listener>();
 
 export function ledgerCache(): LedgerSplit[] | undefined {
@@ -181,12 +180,17 @@ export function ledgerCache(): LedgerSplit[] | undefined {
 export function ensureLoaded(): Promise<void> {
   if (cache) return Promise.resolve();
   if (!pending) {
-    const mine = generation;
-    pending = readJson(LEDGER_KEY).then((value) => {
-      if (mine !== generation) return;
+    // A load under way for a session that has ended is thrown away; the next asks afresh.
+    const scope = currentScope();
+    const mine: Promise<void> = readJson(LEDGER_KEY).then((value) => {
+      if (!isCurrent(scope)) {
+        if (pending === mine) pending = undefined;
+        return;
+      }
       cache = repairLedgers(value);
       listeners.forEach((listener) => listener());
     });
+    pending = mine;
   }
   return pending;
 }
@@ -222,7 +226,6 @@ export const ledgerActions = {
 
 /** Sign-out: the next member starts from their own (empty) list, read afresh. */
 export function resetLedgerStore(): void {
-  generation += 1;
   cache = undefined;
   pending = undefined;
   listeners.forEach((listener) => listener());

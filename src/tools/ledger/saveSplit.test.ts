@@ -1,5 +1,6 @@
 import { ApiError } from '@/api/client';
 import type { SharedSplit } from '@/api/ledger';
+import { endSessionScope } from '@/api/sessionScope';
 
 import { saveSplit, type SaveSplitDeps } from './saveSplit';
 
@@ -87,4 +88,30 @@ describe('saveSplit', () => {
     );
     expect(await saveSplit(input, d)).toEqual({ kind: 'local', id: 'local-1', fellBack: true });
   });
+
+  // The member signed out (and another may have signed in) while the create was out.
+  it.each([
+    ['the create fails', () => Promise.reject(new ApiError(0, 'network_error', 'timeout')), 0],
+    ['the create answers', async () => ({ split: made }), 0],
+    ['the list read again answers', () => Promise.reject(new ApiError(0, 'network_error', 'timeout')), 1],
+  ] as const)(
+    'keeps nothing and reads nothing more when the session ends before %s',
+    async (_, createShared, endAfterReads) => {
+      let reads = 0;
+      const d = deps(
+        async () => {
+          if (endAfterReads === 0) endSessionScope();
+          return createShared();
+        },
+        async () => {
+          reads += 1;
+          if (reads === endAfterReads) endSessionScope();
+          return [];
+        },
+      );
+      expect(await saveSplit(input, d)).toEqual({ kind: 'stopped' });
+      expect(d.createLocal).not.toHaveBeenCalled();
+      expect(d.readShared).toHaveBeenCalledTimes(endAfterReads);
+    },
+  );
 });
