@@ -201,6 +201,15 @@ describe('the session scope', () => {
     expect(member.signal.aborted).toBe(true);
   });
 
+  it('is left alone by a wipe while nobody is signed in, so a sign-in under way goes on', async () => {
+    const { deps } = fakeDeps();
+    const core = createAuthCore(deps);
+    await core.start();
+    const signedOut = currentScope();
+    await core.forceSignOut();
+    expect(isCurrent(signedOut)).toBe(true);
+  });
+
   it('ends again when the next member signs in, before their session is saved', async () => {
     const { deps } = fakeDeps();
     const core = createAuthCore(deps);

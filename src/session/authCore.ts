@@ -94,8 +94,9 @@ export function createAuthCore(deps: AuthDeps) {
 
   async function wipeAndEnd(): Promise<void> {
     // Before anything is wiped: what the member's session still has under way stops here, and an
-    // answer to it that comes later reaches no store.
-    endSessionScope();
+    // answer to it that comes later reaches no store. A wipe while nobody is signed in (a stray
+    // 401 on the login screen) has no session to end, and must not cut off a sign-in under way.
+    if (token !== null) endSessionScope();
     let failure: unknown;
     try {
       failure = await runWipe(deps.wipeSteps(), limitMs);
