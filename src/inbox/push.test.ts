@@ -1,4 +1,4 @@
-import { configureAuthBridge } from '@/api/authBridge';
+import { endSessionScope } from '@/api/sessionScope';
 import { ApiError } from '@/api/client';
 import { registerDevice } from '@/api/endpoints';
 import { notificationsPlatform } from '@/platform/notifications';
@@ -171,19 +171,22 @@ describe('registerForPush: answers of the member API', () => {
   });
 
   it('stores nothing when the session it started under ends before the server answers', async () => {
-    let session: string | null = 'tok-1';
-    configureAuthBridge({ getToken: () => session, onUnauthorized: () => {} });
-    try {
-      post.mockImplementation(async () => {
-        session = null;
-        return { registered: true };
-      });
-      await expect(push.registerForPush()).resolves.toBeNull();
-      expect(items.has('qva.push.token')).toBe(false);
-      expect(items.has('qva.push.registered_at')).toBe(false);
-    } finally {
-      configureAuthBridge({ getToken: () => null, onUnauthorized: () => {} });
-    }
+    post.mockImplementation(async () => {
+      endSessionScope();
+      return { registered: true };
+    });
+    await expect(push.registerForPush()).resolves.toBeNull();
+    expect(items.has('qva.push.token')).toBe(false);
+    expect(items.has('qva.push.registered_at')).toBe(false);
+  });
+
+  it('registers nothing when the session ends while the push token is asked for', async () => {
+    platform.getPushToken.mockImplementationOnce(async () => {
+      endSessionScope();
+      return TOKEN;
+    });
+    await expect(push.registerForPush()).resolves.toBeNull();
+    expect(post).not.toHaveBeenCalled();
   });
 
   it('passes a 401 on', async () => {

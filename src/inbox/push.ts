@@ -1,6 +1,6 @@
 // This phone's push registration with the member API: the push token, its renewal every six
 // hours, the pause after a rate-limited answer, permission, and the app icon badge.
-import { readToken } from '@/api/authBridge';
+import { currentScope, isCurrent } from '@/api/sessionScope';
 import { ApiError } from '@/api/client';
 import { PUSH_PROJECT_ID } from '@/api/config';
 import { registerDevice } from '@/api/endpoints';
@@ -76,8 +76,8 @@ export async function registerForPush(options: { force?: boolean } = {}): Promis
   if (!force && backoffUntil > Date.now()) return getRememberedPushToken();
   // A registration belongs to the session it started under: once that has ended (a sign-out, another
   // member's sign-in) it writes nothing, or the former member's pushes would keep coming here.
-  const startedUnder = readToken();
-  const sessionEnded = () => readToken() !== startedUnder;
+  const scope = currentScope();
+  const sessionEnded = () => !isCurrent(scope);
 
   await ensureAndroidChannel();
   if (!(await hasPushPermission())) return null;
@@ -88,6 +88,8 @@ export async function registerForPush(options: { force?: boolean } = {}): Promis
   const remembered = await secureStore.getItem(PUSH_TOKEN_KEY);
   const due = force || token !== remembered || (await renewalDue(Date.now()));
   if (!due) return token;
+  // Nor does it register this phone under whoever signed in while the token was asked for.
+  if (sessionEnded()) return null;
 
   try {
     await registerDevice(token);
