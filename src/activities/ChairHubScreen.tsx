@@ -51,10 +51,13 @@ export function DocRow({
       >
         <Ionicons aria-hidden name={icon} size={20} color={color.primary} />
       </View>
-      <Txt weight="medium" style={styles.grow}>
-        {endWord(label)}
-      </Txt>
-      {chip ?? <ChairStatusChip status={status} />}
+      {/* The status goes under the name when both do not fit on one line. */}
+      <View style={[styles.grow, styles.wrap, { columnGap: spacing.md, rowGap: spacing.xs }]}>
+        <Txt weight="medium" style={styles.name}>
+          {endWord(label)}
+        </Txt>
+        {chip ?? <ChairStatusChip status={status} />}
+      </View>
       <Ionicons aria-hidden name="chevron-forward" size={18} color={color.textFaint} />
     </Pressable>
   );
@@ -137,6 +140,8 @@ export function ChairHub() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  name: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   center: { alignItems: 'center', justifyContent: 'center' },
   tile: { width: 38, height: 38, alignItems: 'center', justifyContent: 'center' },
 });

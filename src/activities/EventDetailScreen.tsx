@@ -15,6 +15,7 @@ import {
   ErrorState,
   Loading,
   OFFLINE_ERROR,
+  type IconName,
   Screen,
   waitingOffline,
 } from '@/ui';
@@ -49,20 +50,23 @@ export function DetailRow({ label, value }: { label: string; value: string }) {
 
 interface ActionButtonProps {
   label: string;
-  tone: 'primary' | 'ghost';
+  /** "secondary" for the outlined acts beside a registration; "danger" for the one that undoes it. */
+  tone: 'primary' | 'secondary' | 'danger';
+  icon?: IconName;
   busy?: boolean;
   onPress: () => void;
   testID?: string;
 }
 
-export function ActionButton({ label, tone, busy = false, onPress, testID }: ActionButtonProps) {
+export function ActionButton({ label, tone, icon, busy = false, onPress, testID }: ActionButtonProps) {
   const { color } = useTheme();
-  const primary = tone === 'primary';
   return (
     <Button
       label={label}
-      variant={primary ? 'primary' : 'secondary'}
-      tone={primary ? undefined : String(color.textMuted)}
+      variant={tone === 'primary' ? 'primary' : 'secondary'}
+      // Dark ink on the outlined pill: muted grey on white reads as a button that is switched off.
+      tone={tone === 'danger' ? String(color.danger) : undefined}
+      icon={icon}
       busy={busy}
       onPress={onPress}
       stretch
@@ -119,10 +123,16 @@ export function UpcomingBody({ event, attendance }: { event: Activity; attendanc
               {"You're registered."}
             </Txt>
           </View>
-          <ActionButton label="Edit my registration" tone="ghost" onPress={() => setSheetOpen(true)} />
+          <ActionButton
+            label="Edit my registration"
+            tone="secondary"
+            icon="create-outline"
+            onPress={() => setSheetOpen(true)}
+          />
           <ActionButton
             label="Cancel registration"
-            tone="ghost"
+            tone="danger"
+            icon="close-circle-outline"
             busy={registration.isPending}
             onPress={() => registration.mutate({ id: event.id, action: 'cancel' })}
           />

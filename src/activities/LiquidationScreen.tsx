@@ -20,7 +20,7 @@ import { endWord } from '@/lib/wordBreak';
 import { formatMoney } from '@/me/profile';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
-import { Card, Field, Screen } from '@/ui';
+import { Card, Field, IconButton, Screen } from '@/ui';
 import { confirm, toast } from '@/ui/dialogs';
 import { Sheet } from '@/ui/forms/Sheet';
 
@@ -122,15 +122,19 @@ export function ItemRow({
           <Ionicons aria-hidden name="document-outline" size={20} color={color.textFaint} />
         </View>
       )}
-      <View style={styles.grow}>
-        <Txt numberOfLines={1}>{endWord(item.description)}</Txt>
-        <Txt variant="caption" color={color.textFaint} numberOfLines={1}>
-          {endWord(caption)}
+      {/* Names and categories wrap rather than end in an ellipsis; when a large amount leaves them
+          too little room, the amount moves under them. */}
+      <View style={[styles.grow, styles.wrapCentred, { columnGap: spacing.md, rowGap: spacing.xs }]}>
+        <View style={styles.words}>
+          <Txt>{endWord(item.description)}</Txt>
+          <Txt variant="caption" color={color.textFaint}>
+            {endWord(caption)}
+          </Txt>
+        </View>
+        <Txt variant="heading" weight="displaySemi" style={styles.amount}>
+          {money(item.amount)}
         </Txt>
       </View>
-      <Txt variant="heading" weight="displaySemi">
-        {money(item.amount)}
-      </Txt>
     </Pressable>
   );
 }
@@ -358,15 +362,14 @@ export function LiquidationScreen() {
   const liq = query.data;
 
   const addButton = liq?.editable ? (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Add expense"
-      hitSlop={8}
+    <IconButton
+      icon="add-circle"
+      label="Add expense"
+      size={30}
+      tint={color.primary}
       onPress={() => setTarget('new')}
       testID="liq-add"
-    >
-      <Ionicons name="add-circle" size={30} color={color.primary} />
-    </Pressable>
+    />
   ) : undefined;
   const frame = { title: 'Liquidation', subtitle: name || undefined, back: true, right: addButton };
 
@@ -467,6 +470,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   grow: { flex: 1, minWidth: 0 },
+  wrapCentred: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  words: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
+  amount: { marginStart: 'auto' },
   center: { alignItems: 'center', justifyContent: 'center' },
   thumb: { width: 42, height: 54 },
   bigThumb: { width: 64, height: 82 },

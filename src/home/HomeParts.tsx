@@ -56,7 +56,7 @@ export function Tile({
       <Txt variant="caption" color={color.textMuted}>
         {label}
       </Txt>
-      <Txt variant="heading" weight="bold" color={valueColor} numberOfLines={1}>
+      <Txt variant="heading" weight="bold" color={valueColor}>
         {value}
       </Txt>
     </Card>
@@ -121,5 +121,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
-  tile: { flex: 1, minWidth: 0 },
+  // As wide as its value at least: two tiles that no longer fit side by side take a row each.
+  tile: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
 });

@@ -80,13 +80,7 @@ function MemberCardFace({ profile }: { profile: MemberProfile }) {
           )}
         </View>
         <View style={[styles.grow, { gap: 2 }]}>
-          <Txt
-            variant="heading"
-            weight="display"
-            color={color.white}
-            numberOfLines={1}
-            testID="home-member-name"
-          >
+          <Txt variant="heading" weight="display" color={color.white} testID="home-member-name">
             {member.name}
           </Txt>
           {/* The card's spoken name stands for what follows, as it does on a phone. */}
@@ -106,18 +100,18 @@ function MemberCardFace({ profile }: { profile: MemberProfile }) {
                 ]}
               >
                 <Ionicons name="ribbon" size={12} color={color.gold} />
-                <Txt variant="caption" weight="bold" color={color.white} numberOfLines={1}>
+                <Txt variant="caption" weight="bold" color={color.white} style={styles.shrink}>
                   {positionText(position)}
                 </Txt>
               </View>
             ) : null}
             {member.membershipTypeName ? (
-              <Txt variant="caption" color={color.white} numberOfLines={1}>
+              <Txt variant="caption" color={color.white}>
                 {member.membershipTypeName}
               </Txt>
             ) : null}
             {since ? (
-              <Txt variant="caption" color={color.white} numberOfLines={1}>
+              <Txt variant="caption" color={color.white}>
                 {since}
               </Txt>
             ) : null}
@@ -127,21 +121,45 @@ function MemberCardFace({ profile }: { profile: MemberProfile }) {
           <StatusPill status={member.status} />
         </View>
       </View>
-      <View style={[styles.row, styles.lowerRow]}>
-        <View aria-hidden={NAMED_BY_LABEL} style={[styles.row, { gap: 6 }]}>
+      {/* The My Card pill is laid over this row's end; its invisible twin keeps the room for it, so
+          the badge's words wrap beside it rather than run under it. */}
+      <View style={[styles.row, styles.lowerRow, { gap: spacing.md }]}>
+        <View aria-hidden={NAMED_BY_LABEL} style={[styles.row, styles.shrink, styles.pillHigh, { gap: 6 }]}>
           <Ionicons name="qr-code-outline" size={16} color={color.white} />
-          <Txt variant="label" weight="bold" color={color.white}>
+          <Txt variant="label" weight="bold" color={color.white} style={styles.shrink}>
             Show digital badge
           </Txt>
+        </View>
+        <View aria-hidden style={styles.ghost}>
+          <MyCardFace />
         </View>
       </View>
     </>
   );
 }
 
+/** What the My Card pill shows; drawn twice, as the pill and as the room kept for it. */
+function MyCardFace() {
+  const { color, radius, spacing } = useTheme();
+  return (
+    <View
+      style={[
+        styles.row,
+        styles.pillHigh,
+        { gap: 6, backgroundColor: color.white, borderRadius: radius.pill, paddingHorizontal: spacing.md },
+      ]}
+    >
+      <Ionicons name="id-card-outline" size={16} color={color.navy} />
+      <Txt variant="label" weight="bold" color={color.navy}>
+        My Card
+      </Txt>
+    </View>
+  );
+}
+
 /** Laid over the card's lower right corner rather than inside the card's own button. */
 function MyCardButton() {
-  const { color, radius, spacing } = useTheme();
+  const { spacing } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -149,23 +167,9 @@ function MyCardButton() {
       hitSlop={8}
       onPress={() => router.push('/(tabs)/profile/card')}
       testID="home-my-card"
-      style={[
-        styles.row,
-        styles.myCard,
-        {
-          right: spacing.lg,
-          bottom: spacing.lg,
-          gap: 6,
-          backgroundColor: color.white,
-          borderRadius: radius.pill,
-          paddingHorizontal: spacing.md,
-        },
-      ]}
+      style={[styles.myCard, { right: spacing.lg, bottom: spacing.lg }]}
     >
-      <Ionicons name="id-card-outline" size={16} color={color.navy} />
-      <Txt variant="label" weight="bold" color={color.navy}>
-        My Card
-      </Txt>
+      <MyCardFace />
     </Pressable>
   );
 }
@@ -357,7 +361,7 @@ export function HomeScreen() {
             />
           </Reveal>
           <Reveal i={2} reduce={reduce}>
-            <View style={[styles.row, { gap: spacing.md }]}>
+            <View style={[styles.tiles, { gap: spacing.md }]}>
               <Tile
                 icon="card-outline"
                 label="Dues"
@@ -452,8 +456,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   start: { alignSelf: 'flex-start' },
   grow: { flex: 1, minWidth: 0 },
-  lowerRow: { justifyContent: 'space-between', minHeight: MY_CARD_HEIGHT },
-  myCard: { position: 'absolute', height: MY_CARD_HEIGHT },
+  shrink: { flexShrink: 1 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
+  lowerRow: { justifyContent: 'space-between', alignItems: 'flex-end' },
+  pillHigh: { minHeight: MY_CARD_HEIGHT },
+  ghost: { opacity: 0 },
+  myCard: { position: 'absolute' },
   avatar: {
     width: AVATAR,
     height: AVATAR,

@@ -302,7 +302,7 @@ describe('groupByDate', () => {
 describe('buildMarkedDates', () => {
   const colours = { dot: 'red', selBg: 'navy', selText: 'white' };
 
-  it('marks the days that hold items and the selected day, combining both', () => {
+  it('marks the days that hold items and the selected day, combining both, its dot in the disc’s ink', () => {
     const items: DueItem[] = [
       { date: '2026-03-10' },
       { date: '2026-03-10' },
@@ -313,7 +313,7 @@ describe('buildMarkedDates', () => {
     expect(buildMarkedDates(items, '2026-03-10', colours)).toEqual({
       '2026-03-10': {
         marked: true,
-        dotColor: 'red',
+        dotColor: 'white',
         selected: true,
         selectedColor: 'navy',
         selectedTextColor: 'white',

@@ -229,6 +229,8 @@ export function buildMarkedDates(
   if (selected) {
     marks[selected] = {
       ...marks[selected],
+      // The dot stays in sight on the selected day's disc.
+      ...(marks[selected]?.marked ? { dotColor: colours.selText } : null),
       selected: true,
       selectedColor: colours.selBg,
       selectedTextColor: colours.selText,

@@ -87,7 +87,6 @@ export function ScreenHeader({
           variant={hero ? 'displayXl' : 'title'}
           weight="display"
           color={ink}
-          numberOfLines={1}
           accessibilityRole={onTitlePress ? undefined : 'header'}
           testID={titleTestID}
         >
@@ -95,64 +94,86 @@ export function ScreenHeader({
         </Txt>
       ) : null}
       {subtitle ? (
-        <Txt variant="caption" color={subInk} numberOfLines={1} style={styles.subtitle}>
+        <Txt variant="caption" color={subInk} style={styles.subtitle}>
           {subtitle}
         </Txt>
       ) : null}
     </View>
   );
 
+  const actions =
+    right || bell ? (
+      <View style={[styles.actions, { gap: spacing.sm }]}>
+        {right}
+        {bell?.({ onDark })}
+      </View>
+    ) : null;
+
+  // The back button and the title share one group and the controls another. When the title does
+  // not fit beside the controls on one line (a long title, large text, several controls), the
+  // controls move up to a line of their own and the title keeps the width of the screen.
   return (
     <View
       style={[
         styles.header,
         {
-          gap: spacing.sm,
+          columnGap: spacing.sm,
+          rowGap: spacing.xs,
           paddingHorizontal: spacing.lg,
           paddingTop: spacing.sm,
           paddingBottom: hero ? spacing.lg : spacing.md,
         },
       ]}
     >
-      {back ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          onPress={onBack ?? goBack}
-          style={styles.back}
-          testID="screen-back"
-        >
-          <Ionicons name="chevron-back" size={28} color={ink} />
-        </Pressable>
-      ) : null}
-      {onTitlePress ? (
-        <Pressable
-          accessibilityRole="button"
-          // In the browser the button is named by its visible words, for voice control.
-          accessibilityLabel={
-            Platform.OS === 'web' ? undefined : [title, subtitle].filter(Boolean).join(', ') || undefined
-          }
-          onPress={onTitlePress}
-          style={[styles.titleBlock, styles.titleButton, { gap: spacing.xs }]}
-        >
-          {titleBlock}
-          {titleAccessory}
-        </Pressable>
-      ) : (
-        <View style={styles.titleBlock}>{titleBlock}</View>
-      )}
-      {right}
-      {bell?.({ onDark })}
+      <View style={[styles.lead, { gap: spacing.sm }]}>
+        {back ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={12}
+            onPress={onBack ?? goBack}
+            style={styles.back}
+            testID="screen-back"
+          >
+            <Ionicons name="chevron-back" size={28} color={ink} />
+          </Pressable>
+        ) : null}
+        {onTitlePress ? (
+          <Pressable
+            accessibilityRole="button"
+            // In the browser the button is named by its visible words, for voice control.
+            accessibilityLabel={
+              Platform.OS === 'web' ? undefined : [title, subtitle].filter(Boolean).join(', ') || undefined
+            }
+            onPress={onTitlePress}
+            style={[styles.titleBlock, styles.titleButton, { gap: spacing.xs }]}
+          >
+            {titleBlock}
+            {titleAccessory}
+          </Pressable>
+        ) : (
+          <View style={styles.titleBlock}>{titleBlock}</View>
+        )}
+      </View>
+      {actions}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap-reverse',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    minHeight: 48,
+  },
+  // As wide as the title on one line, so the controls only move up when it would not fit.
+  lead: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
+  actions: { flexDirection: 'row', alignItems: 'center', marginStart: 'auto' },
   back: { marginStart: -6 },
-  titleBlock: { flex: 1, minWidth: 0 },
+  titleBlock: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
   titleButton: { flexDirection: 'row', alignItems: 'center' },
   titleText: { flexShrink: 1, minWidth: 0 },
   subtitle: { marginTop: 2 },

@@ -211,7 +211,8 @@ function SheetHead({ face, title, subline }: { face: ReactNode; title: string; s
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.md }}>
       <View style={[styles.headTile, { backgroundColor: color.surfaceSunken }]}>{face}</View>
-      <View style={{ flex: 1 }}>
+      {/* Clear of the card's close button in its top corner. */}
+      <View style={[styles.fill, styles.clearOfClose]}>
         <Txt variant="heading" weight="bold" numberOfLines={2}>
           {title}
         </Txt>
@@ -550,7 +551,7 @@ export function KingdomExplorer(props: KingdomExplorerProps) {
         >
           <View style={[styles.header, { paddingHorizontal: spacing.lg, gap: spacing.md }]}>
             <View style={{ flex: 1 }}>
-              <Txt variant="title" weight="display" numberOfLines={1} accessibilityRole="header">
+              <Txt variant="title" weight="display" accessibilityRole="header">
                 {KINGDOM_NAME}
               </Txt>
               <Txt variant="caption" color={color.textMuted}>
@@ -691,36 +692,38 @@ export function KingdomExplorer(props: KingdomExplorerProps) {
                 </Animated.View>
               </View>
             </GestureDetector>
-            {selection ? null : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Centre on my hold"
-                onPress={goHome}
-                style={({ pressed }) => [
-                  styles.myHold,
-                  {
-                    bottom: insets.bottom + spacing.lg,
-                    right: spacing.lg,
-                    borderRadius: radius.pill,
-                    backgroundColor: pressed ? color.rosePressed : color.primary,
-                  },
-                ]}
-              >
-                <Ionicons name="locate" size={18} color={color.onBrand} />
-                <Txt weight="bold" color={color.onBrand}>
-                  My hold
-                </Txt>
-              </Pressable>
-            )}
-            {selection ? (
-              <DetailSheet
-                selection={selection}
-                props={props}
-                onClear={() => setSelection(null)}
-                bottom={insets.bottom}
-              />
-            ) : null}
           </View>
+          {/* The browser scrolls the map's clipping box to bring a focused pin into view; the
+              controls and the hold's card sit beside that box, not in it, so they stay in place. */}
+          {selection ? null : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Centre on my hold"
+              onPress={goHome}
+              style={({ pressed }) => [
+                styles.myHold,
+                {
+                  bottom: insets.bottom + spacing.lg,
+                  right: spacing.lg,
+                  borderRadius: radius.pill,
+                  backgroundColor: pressed ? color.rosePressed : color.primary,
+                },
+              ]}
+            >
+              <Ionicons name="locate" size={18} color={color.onBrand} />
+              <Txt weight="bold" color={color.onBrand}>
+                My hold
+              </Txt>
+            </Pressable>
+          )}
+          {selection ? (
+            <DetailSheet
+              selection={selection}
+              props={props}
+              onClear={() => setSelection(null)}
+              bottom={insets.bottom}
+            />
+          ) : null}
         </View>
       </GestureHandlerRootView>
     </Modal>
@@ -730,6 +733,7 @@ export function KingdomExplorer(props: KingdomExplorerProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   clip: { overflow: 'hidden' },
+  clearOfClose: { marginEnd: 28 },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingVertical: 8 },
   close: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   terrain: {

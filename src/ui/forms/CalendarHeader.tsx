@@ -86,6 +86,8 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   title: { fontSize: 16, lineHeight: 22, margin: 10 },
-  week: { marginTop: 7, flexDirection: 'row', justifyContent: 'space-around' },
-  weekday: { marginTop: 2, marginBottom: 7, width: 32, textAlign: 'center', fontSize: 13, lineHeight: 18 },
+  week: { marginTop: 7, flexDirection: 'row' },
+  // Seven equal columns centre each initial over its day (the days are spread around their row),
+  // and give a larger text room for the whole word.
+  weekday: { flex: 1, marginTop: 2, marginBottom: 7, textAlign: 'center', fontSize: 13, lineHeight: 18 },
 });

@@ -8,7 +8,7 @@ import { theme } from '@/theme';
 import { DateTimePicker } from './DateTimePicker';
 import { Field } from './Field';
 import { SaveButton } from './SaveButton';
-import { Segmented } from './Segmented';
+import { fitsOneRow, Segmented } from './Segmented';
 import { SelectField } from './SelectField';
 import { TimeStepper } from './TimeStepper';
 
@@ -63,6 +63,16 @@ describe('Segmented', () => {
     expect(onChange.mock.calls).toEqual([['board'], ['faq']]);
     expect(screen.getByRole('tab', { name: 'Board' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'FAQ' })).not.toBeSelected();
+  });
+
+  // A 358-point track holds three equal shares of 114 points, less each segment's 16 of padding.
+  it.each<[string, number[], boolean[], number, boolean]>([
+    ['labels within their share', [70, 35, 75], [false, false, false], 358, true],
+    ['one label past its share at large text', [110, 50, 120], [false, false, false], 358, false],
+    ['an icon taking a label past its share', [90, 40], [true, false], 200, false],
+    ['a track not measured yet', [300], [false], 0, true],
+  ])('keeps one row of equal segments only while every label fits: %s', (_, widths, icons, track, one) => {
+    expect(fitsOneRow(widths, icons, track)).toBe(one);
   });
 });
 

@@ -11,6 +11,9 @@ export function useTextBoxStyle({
   const { color, spacing, radius, type, font } = useTheme();
   return {
     minHeight: 44,
+    // A browser's input is as wide as its font makes twenty characters; in a row it must be free
+    // to shrink to the room beside its buttons, whatever the text size.
+    minWidth: 0,
     borderWidth: 1,
     borderColor: error ? color.danger : color.border,
     borderRadius: radius.md,
