@@ -112,12 +112,12 @@ test.describe('at 1.6x text on a phone', () => {
     await expect(explorer.getByRole('heading', { name: 'The Kingdom of QVA Solbay' })).toBeVisible();
     await expectFits(page, 'the kingdom explorer', { within: '[role="dialog"] [role="heading"]' });
 
-    // A hold past the right edge of the window, reached by the keyboard as a switch user would.
+    // The hold furthest past the right edge of the window, reached by the keyboard as a switch
+    // user would: the browser scrolls the map's window to bring it into view.
     const pins = explorer.getByRole('button', { name: /'s hold(, shielded)?\. Tap for details\.$/ });
-    const edge = await pins.evaluateAll((els) =>
-      els.findIndex((el) => el.getBoundingClientRect().right > document.documentElement.clientWidth),
-    );
-    expect(edge).toBeGreaterThanOrEqual(0);
+    const rights = await pins.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().right));
+    const edge = rights.indexOf(Math.max(...rights));
+    expect(rights[edge]).toBeGreaterThan(PHONE.width + 100);
     await pins.nth(edge).focus();
     await page.keyboard.press('Enter');
     const card = page.getByTestId('kingdom-detail-sheet');

@@ -166,8 +166,9 @@ export async function misfits(
       }
       window.scrollTo(0, 0);
 
+      // Texts hidden from screen readers are still read by sight (the calendar's weekday initials).
       const texts = Array.from(root.querySelectorAll<HTMLElement>('[dir="auto"]')).filter(
-        (el) => shown(el) && !el.closest('[aria-hidden="true"]') && (el.textContent ?? '').trim() !== '',
+        (el) => shown(el) && (el.textContent ?? '').trim() !== '',
       );
       for (const el of texts) {
         const style = getComputedStyle(el);
