@@ -101,17 +101,42 @@ export function ScreenHeader({
     </View>
   );
 
-  const actions =
-    right || bell ? (
-      <View style={[styles.actions, { gap: spacing.sm }]}>
-        {right}
-        {bell?.({ onDark })}
-      </View>
-    ) : null;
-
   // The back button and the title share one group and the controls another. When the title does
   // not fit beside the controls on one line (a long title, large text, several controls), the
   // controls move up to a line of their own and the title keeps the width of the screen.
+  const lead = (
+    <View style={[styles.lead, { gap: spacing.sm }]}>
+      {back ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          onPress={onBack ?? goBack}
+          style={styles.back}
+          testID="screen-back"
+        >
+          <Ionicons name="chevron-back" size={28} color={ink} />
+        </Pressable>
+      ) : null}
+      {onTitlePress ? (
+        <Pressable
+          accessibilityRole="button"
+          // In the browser the button is named by its visible words, for voice control.
+          accessibilityLabel={
+            Platform.OS === 'web' ? undefined : [title, subtitle].filter(Boolean).join(', ') || undefined
+          }
+          onPress={onTitlePress}
+          style={[styles.titleBlock, styles.titleButton, { gap: spacing.xs }]}
+        >
+          {titleBlock}
+          {titleAccessory}
+        </Pressable>
+      ) : (
+        <View style={styles.titleBlock}>{titleBlock}</View>
+      )}
+    </View>
+  );
+
   return (
     <View
       style={[
@@ -125,37 +150,13 @@ export function ScreenHeader({
         },
       ]}
     >
-      <View style={[styles.lead, { gap: spacing.sm }]}>
-        {back ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={12}
-            onPress={onBack ?? goBack}
-            style={styles.back}
-            testID="screen-back"
-          >
-            <Ionicons name="chevron-back" size={28} color={ink} />
-          </Pressable>
-        ) : null}
-        {onTitlePress ? (
-          <Pressable
-            accessibilityRole="button"
-            // In the browser the button is named by its visible words, for voice control.
-            accessibilityLabel={
-              Platform.OS === 'web' ? undefined : [title, subtitle].filter(Boolean).join(', ') || undefined
-            }
-            onPress={onTitlePress}
-            style={[styles.titleBlock, styles.titleButton, { gap: spacing.xs }]}
-          >
-            {titleBlock}
-            {titleAccessory}
-          </Pressable>
-        ) : (
-          <View style={styles.titleBlock}>{titleBlock}</View>
-        )}
-      </View>
-      {actions}
+      {lead}
+      {right || bell ? (
+        <View style={[styles.actions, { gap: spacing.sm }]}>
+          {right}
+          {bell?.({ onDark })}
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -26,7 +26,10 @@ const SEGMENT_PADDING = 8;
 const ICON = 16;
 const ICON_GAP = 6;
 
-/** Whether labels of these natural widths fit one row of a track this wide, each in an equal share. */
+/**
+ * Whether labels of these widths fit one row of a track this wide, each in an equal share, with a
+ * half point to spare: a label measured at exactly its share may have been cut to it.
+ */
 export function fitsOneRow(
   labelWidths: readonly number[],
   icons: readonly boolean[],
@@ -36,7 +39,7 @@ export function fitsOneRow(
   if (count === 0 || trackWidth <= 0) return true;
   const share = (trackWidth - 2 * TRACK_PADDING - GAP * (count - 1)) / count;
   return labelWidths.every(
-    (width, i) => width + 2 * SEGMENT_PADDING + (icons[i] ? ICON + ICON_GAP : 0) <= share,
+    (width, i) => width + 2 * SEGMENT_PADDING + (icons[i] ? ICON + ICON_GAP : 0) < share - 0.5,
   );
 }
 
@@ -53,82 +56,59 @@ export function Segmented({ options, value, onChange }: Props) {
       trackWidth,
     );
 
+  // Each label reports its width: in one row it keeps its whole width (the segment clips it for
+  // the moment it takes to wrap), so a label too long for its share is known as such.
   const measure = (key: string) => (event: LayoutChangeEvent) => {
     const width = Math.ceil(event.nativeEvent.layout.width);
     setLabelWidths((old) => (old[key] === width ? old : { ...old, [key]: width }));
   };
 
   return (
-    <View>
-      {/* Each label at its natural width, out of sight, to know whether the row fits. */}
-      <View
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-        pointerEvents="none"
-        style={styles.ruler}
-      >
-        <View style={styles.rulerRow}>
-          {options.map((option) => (
-            <Txt key={option.value} variant="label" weight="bold" onLayout={measure(option.value)}>
+    <View
+      accessibilityRole="tablist"
+      onLayout={(event) => setTrackWidth(event.nativeEvent.layout.width)}
+      style={[
+        styles.track,
+        wrap && styles.wrap,
+        { backgroundColor: color.surfaceSunken, borderRadius: wrap ? radius.lg : radius.pill },
+      ]}
+    >
+      {options.map((option) => {
+        const selected = option.value === value;
+        const ink = selected ? color.onBrand : color.textMuted;
+        return (
+          <Pressable
+            key={option.value}
+            accessibilityRole="tab"
+            accessibilityLabel={option.label}
+            aria-selected={selected}
+            onPress={() => onChange(option.value)}
+            style={[
+              styles.segment,
+              wrap ? styles.natural : styles.equal,
+              { borderRadius: wrap ? radius.md : radius.pill },
+              selected ? [{ backgroundColor: color.primary }, elevation.e1] : null,
+            ]}
+          >
+            {option.icon ? <Ionicons name={option.icon} size={ICON} color={ink} /> : null}
+            <Txt
+              variant="label"
+              weight="bold"
+              color={ink}
+              numberOfLines={wrap ? undefined : 1}
+              onLayout={measure(option.value)}
+              style={wrap ? styles.wrappingLabel : styles.wholeLabel}
+            >
               {option.label}
             </Txt>
-          ))}
-        </View>
-      </View>
-      <View
-        accessibilityRole="tablist"
-        onLayout={(event) => setTrackWidth(event.nativeEvent.layout.width)}
-        style={[
-          styles.track,
-          wrap && styles.wrap,
-          { backgroundColor: color.surfaceSunken, borderRadius: wrap ? radius.lg : radius.pill },
-        ]}
-      >
-        {options.map((option) => {
-          const selected = option.value === value;
-          const ink = selected ? color.onBrand : color.textMuted;
-          return (
-            <Pressable
-              key={option.value}
-              accessibilityRole="tab"
-              accessibilityLabel={option.label}
-              aria-selected={selected}
-              onPress={() => onChange(option.value)}
-              style={[
-                styles.segment,
-                wrap ? styles.natural : styles.equal,
-                { borderRadius: wrap ? radius.md : radius.pill },
-                selected ? [{ backgroundColor: color.primary }, elevation.e1] : null,
-              ]}
-            >
-              {option.icon ? <Ionicons name={option.icon} size={ICON} color={ink} /> : null}
-              <Txt
-                variant="label"
-                weight="bold"
-                color={ink}
-                numberOfLines={wrap ? undefined : 1}
-                style={styles.label}
-              >
-                {option.label}
-              </Txt>
-            </Pressable>
-          );
-        })}
-      </View>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  ruler: { height: 0, overflow: 'hidden', opacity: 0 },
-  rulerRow: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: 10000,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-  },
   track: { flexDirection: 'row', padding: TRACK_PADDING, gap: GAP },
   wrap: { flexWrap: 'wrap' },
   segment: {
@@ -140,7 +120,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: SEGMENT_PADDING,
     paddingVertical: 8,
   },
-  equal: { flex: 1 },
+  equal: { flex: 1, overflow: 'hidden' },
   natural: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
-  label: { flexShrink: 1, textAlign: 'center' },
+  wholeLabel: { flexShrink: 0 },
+  wrappingLabel: { flexShrink: 1, textAlign: 'center' },
 });
