@@ -34,6 +34,7 @@ function blocking(found: readonly Misfit[], whole: readonly string[] = []): stri
 async function expectFits(page: Page, screen: string, options: { whole?: string[]; within?: string } = {}) {
   // Let entrances and the lazily fetched parts (the calendar) settle first.
   await page.waitForTimeout(600);
+  await page.screenshot({ path: test.info().outputPath(`${screen.replace(/\W+/g, '-')}.png`) });
   const found = await misfits(page, { within: options.within, ignore: SHELL });
   expect(blocking(found, options.whole), `${screen} at 1.6x text`).toEqual([]);
 }
