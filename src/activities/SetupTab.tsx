@@ -200,7 +200,6 @@ export function DocFileRow({
     <View style={[styles.row, { gap: spacing.md }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={doc.name}
         onPress={() => void openDocument(doc)}
         style={[styles.row, styles.grow, { gap: spacing.md }]}
       >

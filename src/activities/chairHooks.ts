@@ -98,6 +98,7 @@ function useLiquidationWrite<V, R>(
 ) {
   const client = useQueryClient();
   return useMutation({
+    networkMode: 'always',
     mutationKey: liquidationWrites(id),
     mutationFn: async (vars: V) => {
       const ticket = nextTicket(id);
@@ -141,6 +142,7 @@ export const useSubmitLiquidation = (id: string) =>
 
 export function useUploadReceipt(id: string) {
   return useMutation({
+    networkMode: 'always',
     mutationFn: (file: UploadFile) => uploadActivityFile(id, file),
     onError: onChairError,
   });
@@ -149,6 +151,7 @@ export function useUploadReceipt(id: string) {
 export function useSaveReport(id: string) {
   const client = useQueryClient();
   return useMutation({
+    networkMode: 'always',
     mutationFn: (body: ActivityReportWrite) => putActivityReport(id, body),
     onError: onChairError,
     onSettled: () =>

@@ -58,6 +58,7 @@ interface RsvpVars {
 export function useRsvpMutation() {
   const client = useQueryClient();
   return useMutation({
+    networkMode: 'always',
     mutationFn: ({ id, action }: RsvpVars) => (action === 'rsvp' ? rsvp(id) : cancel(id)),
     onMutate: async ({ id, action }: RsvpVars) => {
       // A fetch that started before the patch must not land on top of it.
@@ -79,6 +80,7 @@ export function useRsvpMutation() {
 export function useSelfCheckIn() {
   const client = useQueryClient();
   return useMutation({
+    networkMode: 'always',
     mutationFn: (id: string) => selfCheckIn(id),
     onSuccess: (result) => toast(selfCheckInSuccessText(result)),
     onError: (error) => say(selfCheckInErrorText(error)),
@@ -99,6 +101,7 @@ export function useRegistrationForm(id: string, enabled: boolean) {
 export function useRegister(id: string) {
   const client = useQueryClient();
   return useMutation({
+    networkMode: 'always',
     mutationFn: (responses: CheckInResponses) => selfCheckIn(id, responses),
     onSettled: () => client.invalidateQueries({ queryKey: FAMILY }),
   });
@@ -106,6 +109,7 @@ export function useRegister(id: string) {
 
 export function useUploadRegistrationFile(id: string) {
   return useMutation({
+    networkMode: 'always',
     mutationFn: async (file: UploadFile): Promise<UploadedFileReply> => uploadRegistrationFile(id, file),
   });
 }
@@ -113,6 +117,7 @@ export function useUploadRegistrationFile(id: string) {
 export function useCheckin() {
   const client = useQueryClient();
   return useMutation({
+    networkMode: 'always',
     mutationFn: (scanned: string): Promise<CheckInResult> => checkin(scanned),
     onSuccess: () => client.invalidateQueries({ queryKey: FAMILY }),
   });
@@ -143,6 +148,7 @@ export function useActivityPhotos(id: string) {
 export function useUploadActivityPhoto(id: string) {
   const client = useQueryClient();
   return useMutation({
+    networkMode: 'always',
     mutationFn: async (file: UploadFile): Promise<ActivityPhotoUploadReply> => uploadActivityPhoto(id, file),
     onSuccess: (reply) => {
       const photo = uploadedPhoto(reply);
@@ -158,6 +164,7 @@ export function useUploadActivityPhoto(id: string) {
 export function useDeleteActivityPhoto(id: string) {
   const client = useQueryClient();
   return useMutation({
+    networkMode: 'always',
     mutationFn: (photoId: string) => deleteActivityPhoto(id, photoId),
     onSuccess: (_reply, photoId) => {
       client.setQueryData<ActivityPhotoList | null>(qk.activityPhotos(id), (list) =>

@@ -1,6 +1,6 @@
 import { ApiError } from '@/api/client';
 
-import { createReturnTimer, mapKioskError, successLine, successState } from './kiosk';
+import { counts, createReturnTimer, mapKioskError, successLine, successState } from './kiosk';
 import { createLatch } from './scan';
 
 describe('kiosk wording', () => {
@@ -22,6 +22,11 @@ describe('kiosk wording', () => {
     [{ alreadyAttended: false, created: false }, 'Checked in'],
   ])('a reply %p reads %p', (flags, line) => {
     expect(successLine(successState({ attendee: { member: { name: 'Juan' } }, ...flags }))).toBe(line);
+  });
+
+  it.each([null, undefined])('takes a success answer carrying %p as a new check-in', (reply) => {
+    expect(counts(reply)).toBe(true);
+    expect(successState(reply)).toEqual({ kind: 'success', name: '', already: false, created: false });
   });
 });
 

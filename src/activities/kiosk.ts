@@ -26,12 +26,16 @@ export function mapKioskError(error: unknown): string {
   }
 }
 
-export function successState(result: KioskCheckInResult): Extract<KioskState, { kind: 'success' }> {
+// A success answer may come without its result: the member is in all the same, under no name.
+type KioskAnswer = KioskCheckInResult | null | undefined;
+
+export function successState(result: KioskAnswer): Extract<KioskState, { kind: 'success' }> {
+  const name = result?.attendee?.member?.name;
   return {
     kind: 'success',
-    name: result.attendee?.member?.name ?? '',
-    already: result.alreadyAttended === true,
-    created: result.created === true,
+    name: typeof name === 'string' ? name : '',
+    already: result?.alreadyAttended === true,
+    created: result?.created === true,
   };
 }
 
@@ -42,7 +46,7 @@ export function successLine(state: { already: boolean; created: boolean }): stri
 }
 
 /** Newly checked in: a walk-in counts, a member who was already in does not. */
-export const counts = (result: KioskCheckInResult) => result.alreadyAttended !== true;
+export const counts = (result: KioskAnswer) => result?.alreadyAttended !== true;
 
 /** At most one pending return: setting it again or cancelling drops the earlier one. */
 export interface ReturnTimer {

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/client';
@@ -12,8 +13,11 @@ import {
   useActivityAction,
   useActivityTypes,
   useCheckInFieldTypes,
+  useCreateActivity,
+  useKioskCheckIn,
   useManageActivities,
   useManageActivity,
+  useUpdateActivity,
 } from './officerHooks';
 
 jest.mock('../api/endpoints');
@@ -111,5 +115,33 @@ describe('the type tables', () => {
     });
     await waitFor(() => expect(result.current.fields[0].value).toBe('x'));
     expect(result.current.types).toBe(ACTIVITY_TYPES);
+  });
+});
+
+describe('officer writes while offline', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  const offline = () =>
+    new ApiError(0, 'network_error', 'Network error. Check your connection and try again.');
+  it.each([
+    ['a kiosk check-in', () => useKioskCheckIn('a-1').mutateAsync, 'kioskCheckIn', 'badge-text'],
+    ['a new activity', () => useCreateActivity().mutateAsync, 'createActivity', { title: 'x' }],
+    ['an edit', () => useUpdateActivity('a-1').mutateAsync, 'updateActivity', { title: 'x' }],
+    [
+      'a setup action',
+      () => useActivityAction('a-1').mutateAsync,
+      'manageActivityAction',
+      { intent: 'createAttendanceLink' },
+    ],
+  ] as const)('fails %s at once with the client message', async (_name, useSend, endpoint, vars) => {
+    const { wrapper } = setup();
+    (api[endpoint] as jest.Mock).mockRejectedValue(offline());
+    onlineManager.setOnline(false);
+    const { result } = renderHook(() => (useSend as () => (v: unknown) => Promise<unknown>)(), { wrapper });
+    let failure: unknown;
+    await act(async () => {
+      failure = await result.current(vars).catch((e: unknown) => e);
+    });
+    expect(failure).toMatchObject({ code: 'network_error' });
   });
 });

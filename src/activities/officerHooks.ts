@@ -130,6 +130,7 @@ const isActivitiesKey = (key: readonly unknown[]) => key[0] === 'activities';
 export function useCreateActivity() {
   const client = useQueryClient();
   return useMutation({
+    networkMode: 'always',
     mutationFn: (fields: ActivityFields) => createActivity(fields),
     onSuccess: () =>
       Promise.all([
@@ -142,6 +143,7 @@ export function useCreateActivity() {
 export function useUpdateActivity(id: string) {
   const client = useQueryClient();
   return useMutation({
+    networkMode: 'always',
     mutationFn: (fields: ActivityFields) => updateActivity(id, fields),
     onSuccess: () =>
       Promise.all([
@@ -160,6 +162,7 @@ export interface ActionVars {
 export function useActivityAction(id: string) {
   const client = useQueryClient();
   return useMutation({
+    networkMode: 'always',
     mutationFn: ({ intent, fields }: ActionVars) => manageActivityAction(id, intent, fields),
     onSuccess: () =>
       Promise.all([
@@ -170,12 +173,16 @@ export function useActivityAction(id: string) {
 }
 
 export function useCreateFeedbackLink(id: string) {
-  return useMutation({ mutationFn: (customSlug?: string) => createFeedbackLink(id, customSlug) });
+  return useMutation({
+    networkMode: 'always',
+    mutationFn: (customSlug?: string) => createFeedbackLink(id, customSlug),
+  });
 }
 
 export function useUploadDocument(id: string) {
   const client = useQueryClient();
   return useMutation({
+    networkMode: 'always',
     mutationFn: (file: UploadFile) => uploadActivityDocument(id, file),
     onSuccess: () => client.invalidateQueries({ queryKey: qk.manage.activity(id) }),
   });
@@ -184,6 +191,7 @@ export function useUploadDocument(id: string) {
 export function useKioskCheckIn(id: string) {
   const client = useQueryClient();
   return useMutation({
+    networkMode: 'always',
     mutationFn: (badge: string) => kioskCheckIn(id, badge),
     onSuccess: () => client.invalidateQueries({ queryKey: qk.manage.activity(id) }),
   });

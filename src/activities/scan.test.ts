@@ -117,6 +117,13 @@ describe('the result card', () => {
     );
     expect(successMessage({})).toBe('Your check-in went through.');
   });
+
+  it.each([null, undefined])('still reads as a check-in when the success answer carries %p', (reply) => {
+    expect([successTitle(reply), successMessage(reply)]).toEqual([
+      'Checked in',
+      'Your check-in went through.',
+    ]);
+  });
 });
 
 it('lets one report of a burst through until cleared', () => {

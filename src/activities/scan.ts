@@ -63,15 +63,18 @@ export function mapError(error: unknown): ErrorPhase | Extract<ScanPhase, { kind
  * The result card's title: a repeat scan is "all set"; otherwise the activity's mode names what the
  * scan did there (the message below says what the server recorded).
  */
-export function successTitle(result: Partial<CheckInResult>): string {
-  if ((result.status ?? '').startsWith('already')) return "You're all set";
-  return result.mode === 'registration' ? 'Registered' : 'Checked in';
+export function successTitle(result: Partial<CheckInResult> | null | undefined): string {
+  const status = typeof result?.status === 'string' ? result.status : '';
+  if (status.startsWith('already')) return "You're all set";
+  return result?.mode === 'registration' ? 'Registered' : 'Checked in';
 }
 
-export function successMessage(result: Partial<CheckInResult>): string {
-  const title = result.activity?.title?.trim();
+/** A success answer may carry no result at all: the check-in still went through. */
+export function successMessage(result: Partial<CheckInResult> | null | undefined): string {
+  const raw = result?.activity?.title;
+  const title = typeof raw === 'string' ? raw.trim() : '';
   const named = title || 'this activity';
-  switch (result.status) {
+  switch (result?.status) {
     case 'checked_in':
       return `You're checked in to ${named}.`;
     case 'already_checked_in':

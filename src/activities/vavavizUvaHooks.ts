@@ -20,6 +20,7 @@ const fail = (error: unknown) => toast(vavavizUvaErrorText(error));
 function useItemAction(send: (itemId: string) => Promise<unknown>) {
   const client = useQueryClient();
   return useMutation({
+    networkMode: 'always',
     mutationFn: send,
     onError: fail,
     onSettled: () => client.invalidateQueries({ queryKey: qk.vavavizUva.me }),
@@ -37,6 +38,7 @@ interface Decision {
 function useDecision(send: (d: Decision) => Promise<unknown>, success: string) {
   const client = useQueryClient();
   return useMutation({
+    networkMode: 'always',
     mutationFn: send,
     onSuccess: () => toast(success),
     onError: fail,

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Query } from '@tanstack/react-query';
+import { MutationObserver, onlineManager, type Query, QueryObserver } from '@tanstack/react-query';
+import { waitFor } from '@testing-library/react-native';
 
 import { configureAuthBridge } from '@/api/authBridge';
 
 import { ApiError } from './client';
-import { persistOptions, qk, queryClient, wipeQueryCache } from './queryClient';
+import { markRestoredStale, persistOptions, qk, queryClient, wipeQueryCache } from './queryClient';
 
 type RetryFn = (failureCount: number, error: unknown) => boolean;
 type DelayFn = (failureCount: number, error: unknown) => number;
@@ -134,5 +135,32 @@ describe('qk', () => {
     expect(qk.manage.list).toEqual(['manage', 'activities']);
     expect(qk.manage.activity('a1')).toEqual(['manage', 'activity', 'a1']);
     expect(qk.leaderboard('2048')).toEqual(['leaderboard', '2048']);
+  });
+});
+
+describe('writes offline', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('fails a write at once while the phone is offline instead of holding it for the line', async () => {
+    onlineManager.setOnline(false);
+    const send = jest.fn(() => Promise.reject(err(0, 'network_error')));
+    const write = new MutationObserver(queryClient, { mutationFn: send });
+    await expect(write.mutate()).rejects.toMatchObject({ code: 'network_error' });
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(write.getCurrentResult().isPaused).toBe(false);
+  });
+});
+
+describe('after a restart', () => {
+  it('asks the server again for what the saved copy brought back, however recent', async () => {
+    queryClient.setQueryData(qk.dues, { totals: 'saved' });
+    markRestoredStale();
+    const load = jest.fn(() => Promise.resolve({ totals: 'now' }));
+    const screen = new QueryObserver(queryClient, { queryKey: qk.dues, queryFn: load });
+    expect(screen.getCurrentResult().data).toEqual({ totals: 'saved' });
+    const unsubscribe = screen.subscribe(() => {});
+    await waitFor(() => expect(screen.getCurrentResult().data).toEqual({ totals: 'now' }));
+    expect(load).toHaveBeenCalledTimes(1);
+    unsubscribe();
   });
 });

@@ -36,7 +36,10 @@ export const queryClient = new QueryClient({
       retry: shouldRetry,
       retryDelay,
     },
-    mutations: { retry: false },
+    // A write never waits for the connection: offline it fails at once with the client's own
+    // message, so no button spins until the line is back and then acts by itself. Each mutation
+    // names its mode as well; only Duv Azav's queue, which is no mutation, waits.
+    mutations: { retry: false, networkMode: 'always' },
   },
 });
 
@@ -130,6 +133,14 @@ export const persistOptions: PersistQueryClientProviderProps['persistOptions'] =
   maxAge: ONE_DAY_MS,
   dehydrateOptions: { shouldDehydrateQuery },
 };
+
+/**
+ * Once the saved copy is back in the cache, everything it brought counts as stale: it is shown at
+ * once, and the first screen that shows it asks the server again, however recent the copy was.
+ */
+export function markRestoredStale(client: QueryClient = queryClient): void {
+  void client.invalidateQueries({ refetchType: 'none' });
+}
 
 /** Sign-out: the cache first, so nothing is saved again from it, then the saved copy. */
 export async function wipeQueryCache(): Promise<void> {

@@ -2,10 +2,13 @@ import { router, Slot, useSegments } from 'expo-router';
 import { useEffect } from 'react';
 import { useIsRestoring } from '@tanstack/react-query';
 
+import { queryClient } from '@/api/queryClient';
 import { splash } from '@/platform/splash';
 import { useAuth } from '@/session/authContext';
 import { AppLockGate } from '@/lock/AppLockGate';
 import { initDuvAzav } from '@/tools/duvazav/reminders';
+
+import { useRefetchOnScreenChange } from './cacheSignals';
 
 /** Where the gate sends the member, or null to stay. */
 export function gateTarget(status: 'authed' | 'anon', firstSegment: string | undefined): string | null {
@@ -21,6 +24,7 @@ export function Gate() {
   const segments = useSegments();
   const first = segments[0] as string | undefined;
   const waiting = status === 'loading' || restoring;
+  useRefetchOnScreenChange(queryClient);
 
   useEffect(() => {
     if (status === 'authed') void initDuvAzav();

@@ -2,18 +2,22 @@ import '@/platform/animationSetup';
 import '@/inbox/notificationChannels';
 
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import type { ErrorBoundaryProps } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { persistOptions, queryClient } from '@/api/queryClient';
+import { markRestoredStale, persistOptions, queryClient } from '@/api/queryClient';
 import { AuthProvider } from '@/core/AuthProvider';
 import { NotificationsProvider } from '@/core/NotificationsProvider';
 import { ThemeProvider, useAppearance, useAppFonts } from '@/theme';
 import { choice } from '@/platform/choice';
 import { GestureRoot } from '@/platform/GestureRoot';
+import { splash } from '@/platform/splash';
 import { ConfirmHost, PromptHost, ToastHost } from '@/ui/dialogs';
+import { ScreenErrorBoundary } from '@/ui/status/ScreenErrorBoundary';
 import { drawWebChoice } from '@/ui/dialogs/webChoice';
 
 import { connectCacheToDevice } from './cacheSignals';
@@ -37,7 +41,11 @@ export function RootLayout() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider style={styles.root}>
-        <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+        <PersistQueryClientProvider
+          client={queryClient}
+          persistOptions={persistOptions}
+          onSuccess={() => markRestoredStale()}
+        >
           <ThemeProvider>
             <ThemedStatusBar />
             <AuthProvider>
@@ -52,6 +60,19 @@ export function RootLayout() {
         <ToastHost />
       </SafeAreaProvider>
     </GestureRoot>
+  );
+}
+
+/** A throw above every screen: the same calm page, on providers of its own, since the app's are gone. */
+export function RootErrorBoundary(props: ErrorBoundaryProps) {
+  useEffect(() => splash.hide(), []);
+  return (
+    <SafeAreaProvider style={styles.root}>
+      <ThemeProvider>
+        <ThemedStatusBar />
+        <ScreenErrorBoundary {...props} />
+      </ThemeProvider>
+    </SafeAreaProvider>
   );
 }
 

@@ -84,6 +84,7 @@ export function useCodeRedUnread(): number {
 export function useMarkCodeRedRead() {
   const client = useQueryClient();
   return useMutation<unknown, unknown, string>({
+    networkMode: 'always',
     mutationFn: (id) => markCodeRedRead(id),
     onMutate: (id) => {
       const readAt = new Date().toISOString();

@@ -143,6 +143,7 @@ function toastFailure(error: unknown): void {
 export function useMarkRead() {
   const client = useQueryClient();
   return useMutation<unknown, unknown, string, Snapshot>({
+    networkMode: 'always',
     mutationFn: (id) => markRead(id),
     onMutate: (id) => {
       const readAt = new Date().toISOString();
@@ -161,6 +162,7 @@ export function useMarkRead() {
 export function useMarkAllRead() {
   const client = useQueryClient();
   return useMutation<unknown, unknown, void, Snapshot>({
+    networkMode: 'always',
     mutationFn: () => markAllRead(),
     onMutate: () => {
       const readAt = new Date().toISOString();
@@ -178,6 +180,7 @@ export function useMarkAllRead() {
 export function useDeleteNotification() {
   const client = useQueryClient();
   return useMutation<unknown, unknown, string, Snapshot>({
+    networkMode: 'always',
     mutationFn: (id) => deleteNotification(id),
     onMutate: (id) =>
       beginPatch(
@@ -196,6 +199,7 @@ export function useDeleteNotification() {
 export function useClearAllNotifications() {
   const client = useQueryClient();
   return useMutation<unknown, unknown, void, Snapshot>({
+    networkMode: 'always',
     mutationFn: () => clearAllNotifications(),
     onMutate: () => beginPatch(client, null, () => 0, clearedList()),
     onError: (error, _vars, snapshot) => {

@@ -68,6 +68,7 @@ function patchMe(
 export function useUpdateContact() {
   const client = useQueryClient();
   return useMutation<UpdateContactReply, unknown, ContactChanges>({
+    networkMode: 'always',
     mutationFn: (changes) => updateContact(changes),
     onSuccess: (reply) => patchMe(client, (cached) => withMember(cached, reply)),
   });
@@ -76,6 +77,7 @@ export function useUpdateContact() {
 export function useUpdateCustomFields() {
   const client = useQueryClient();
   return useMutation<UpdateCustomFieldsReply, unknown, Record<string, string | boolean>>({
+    networkMode: 'always',
     mutationFn: (values) => updateCustomFields(values),
     onSuccess: (reply) => patchMe(client, (cached) => withCustomFieldValues(cached, reply)),
   });
@@ -84,6 +86,7 @@ export function useUpdateCustomFields() {
 export function useUpdatePhoto() {
   const client = useQueryClient();
   return useMutation<UpdateContactReply, unknown, UploadFile>({
+    networkMode: 'always',
     mutationFn: (file) => uploadMyPhoto(file),
     onSuccess: (reply) => {
       patchMe(client, (cached) => withMember(cached, reply));

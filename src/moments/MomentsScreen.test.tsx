@@ -13,7 +13,8 @@ import { ThemeProvider } from '@/theme';
 import { chooseMomentShot } from './capture';
 import { EMPTY_MODERATION } from './moderation';
 import { MomentsScreen, MomentTile } from './MomentsScreen';
-import { forgetUnsentForTests } from './unsentMoment';
+import { dayKey } from './days';
+import { forgetUnsentForTests, recordUnsent } from './unsentMoment';
 import { type Moderation, useModeration } from './useModeration';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
@@ -163,6 +164,16 @@ describe('before the member posts', () => {
     open();
     expect(await screen.findByText(line)).toBeOnTheScreen();
   });
+});
+
+it('lets go of the unsent moment once today says the member has posted', async () => {
+  api.getTodayMoment.mockResolvedValue(today({ hasPosted: true }));
+  recordUnsent({ owner: 'm-me', day: dayKey(new Date()), pic: PIC, caption: 'sinigang night' });
+  open();
+  await waitFor(() => expect(api.getTodayMoment).toHaveBeenCalled());
+  await act(async () => {});
+  expect(screen.getByText('Zanty Moment')).toBeOnTheScreen();
+  expect(screen.queryByTestId('unsent-moment')).toBeNull();
 });
 
 it('keeps a refused caption with its picture and posts the edited one', async () => {

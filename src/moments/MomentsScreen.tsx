@@ -4,7 +4,7 @@
 // and filters every list through the member's blocks and hides.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -365,6 +365,12 @@ export function MomentsScreen() {
   const open = useCallback((list: Moment[], index: number) => setSelection({ list, index }), []);
   const onReact = useCallback((id: string, emoji: string | null) => react.mutate({ id, emoji }), [react]);
   const closeViewer = useCallback(() => setSelection(null), []);
+
+  // The server says today's moment is in: whatever the phone kept as unsent made it after all.
+  const postedToday = data?.hasPosted === true;
+  useEffect(() => {
+    if (postedToday && unsent && !post.isPending) clearUnsent();
+  }, [postedToday, unsent, post.isPending]);
 
   // The post mutation records a failure on the phone and clears it when a post starts.
   const send = (pic: MomentPhoto, caption: string) => post.mutate({ pic, caption });

@@ -16,6 +16,7 @@ import {
   usePostMoment,
 } from './hooks';
 import { momentsQk } from './records';
+import { forgetUnsentForTests, recordUnsent, useUnsentMoment } from './unsentMoment';
 
 jest.mock('@/api/moments');
 jest.mock('@/ui/dialogs/toast', () => ({ toast: jest.fn() }));
@@ -101,6 +102,27 @@ describe('posting a moment', () => {
     await act(() => result.current.mutateAsync({ pic, caption: 'hi' }).catch(() => {}));
     expect(client.getQueryData(momentsQk.today)).toBeNull();
     expect(toast).toHaveBeenCalledWith('Server trouble');
+  });
+
+  it('takes "already posted" as the earlier upload arriving: nothing kept unsent, today asked again', async () => {
+    forgetUnsentForTests();
+    api.postMoment.mockRejectedValue(
+      new ApiError(409, 'already_posted', 'You already shared today’s moment.'),
+    );
+    api.getTodayMoment.mockResolvedValue({ ...today, hasPosted: true, count: 2 });
+    const { client, result } = hook(() => ({
+      post: usePostMoment(),
+      unsent: useUnsentMoment('m-1', '2026-03-01'),
+    }));
+    await act(async () => {}); // the phone's copy has been read
+    await act(async () => recordUnsent({ owner: 'm-1', day: '2026-03-01', pic, caption: 'beach day' }));
+    expect(result.current.unsent).not.toBeNull();
+    client.setQueryData(momentsQk.today, today);
+    const observer = client.getQueryCache().find({ queryKey: momentsQk.today })!;
+    await act(() => result.current.post.mutateAsync({ pic, caption: 'beach day' }));
+    expect(result.current.unsent).toBeNull();
+    expect(observer.state.isInvalidated).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 

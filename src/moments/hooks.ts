@@ -103,6 +103,15 @@ function failureToast(error: unknown, fallback: string): void {
   toast(error instanceof Error && error.message ? error.message : fallback);
 }
 
+/**
+ * The server already holds today's moment from this member: an earlier upload arrived though its
+ * answer was lost. That is a post that went through, not one to keep on the phone and retry.
+ */
+export function postedEarlier(error: unknown): null {
+  if (error instanceof ApiError && error.status === 409 && error.code === 'already_posted') return null;
+  throw error;
+}
+
 export interface PostMomentVars {
   pic: UploadFile;
   caption: string;
@@ -111,7 +120,8 @@ export interface PostMomentVars {
 export function usePostMoment() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ pic, caption }: PostMomentVars) => postMoment(pic, caption),
+    networkMode: 'always',
+    mutationFn: ({ pic, caption }: PostMomentVars) => postMoment(pic, caption).catch(postedEarlier),
     onMutate: async ({ pic, caption }) => {
       // The post and whatever its failure keeps belong to the member who started it.
       const scope = currentScope();
@@ -149,6 +159,7 @@ export function usePostComment(momentId: string) {
   const client = useQueryClient();
   const key = momentsQk.comments(momentId);
   return useMutation({
+    networkMode: 'always',
     mutationFn: (text: string) => postMomentComment(momentId, text),
     onMutate: async (text) => {
       await client.cancelQueries({ queryKey: key });
@@ -169,6 +180,7 @@ export function useDeleteComment(momentId: string) {
   const client = useQueryClient();
   const key = momentsQk.comments(momentId);
   return useMutation({
+    networkMode: 'always',
     mutationFn: (commentId: string) => deleteMomentComment(momentId, commentId),
     onMutate: async (commentId) => {
       await client.cancelQueries({ queryKey: key });
@@ -195,6 +207,7 @@ export interface ReactVars {
 export function useReactToMoment() {
   const client = useQueryClient();
   return useMutation({
+    networkMode: 'always',
     mutationFn: ({ id, emoji }: ReactVars) => reactToMoment(id, emoji),
     onError: (error) => {
       if (!isSessionEnded(error)) toast("Couldn't save your reaction.");

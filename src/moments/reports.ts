@@ -75,7 +75,7 @@ export async function sendReport(vars: ReportVars): Promise<ReportOutcome> {
 }
 
 export function useReportMoment() {
-  return useMutation({ mutationFn: sendReport });
+  return useMutation({ networkMode: 'always', mutationFn: sendReport });
 }
 
 /** When the member may report again, from the server's Retry-After seconds. */
@@ -94,6 +94,7 @@ export interface ResolveVars {
 export function useResolveReport() {
   const client = useQueryClient();
   return useMutation({
+    networkMode: 'always',
     mutationFn: ({ momentId, commentId, action }: ResolveVars) =>
       resolveMomentReport({ momentId, commentId: commentId ?? null, action }),
     onSuccess: async (_data, { action }) => {

@@ -7,9 +7,10 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, useWindowDimension
 import { QRCode } from '@/ui/QrCode';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { messageForError } from '@/api/errors';
 import type { MemberBadge } from '@/api/types';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, floatingTabBarSpace, initials, Screen } from '@/ui';
+import { AppLoader, floatingTabBarSpace, initials, OFFLINE_ERROR, Screen, waitingOffline } from '@/ui';
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 import { NATIVE_DRIVER } from '@/ui/status/AppLoader';
 
@@ -26,22 +27,17 @@ export function BadgeScreen() {
   const insets = useSafeAreaInsets();
 
   let content;
-  if (badge.isError && !badge.isFetching) {
+  if (waitingOffline(badge)) {
+    content = (
+      <BadgeRetry text={messageForError(OFFLINE_ERROR).message} onRetry={() => void badge.refetch()} />
+    );
+  } else if (badge.isError && !badge.isFetching) {
     content = isBadgeDisabled(badge.error) ? (
       <Txt color="rgba(255,255,255,0.85)" style={styles.center} testID="badge-disabled">
         {"Your digital badge isn't available right now."}
       </Txt>
     ) : (
-      <View style={[styles.centerBox, { gap: spacing.sm }]}>
-        <Txt color="rgba(255,255,255,0.85)" style={styles.center}>
-          Badge is temporarily unavailable.
-        </Txt>
-        <Pressable accessibilityRole="button" onPress={() => void badge.refetch()} hitSlop={12}>
-          <Txt weight="bold" color="#FF8A9C">
-            Tap to retry
-          </Txt>
-        </Pressable>
-      </View>
+      <BadgeRetry text="Badge is temporarily unavailable." onRetry={() => void badge.refetch()} />
     );
   } else if (badge.data) {
     content = <BadgeCard badge={badge.data} refreshing={badge.isFetching} />;
@@ -63,6 +59,22 @@ export function BadgeScreen() {
         </ScrollView>
       </View>
     </Screen>
+  );
+}
+
+function BadgeRetry({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const { spacing } = useTheme();
+  return (
+    <View style={[styles.centerBox, { gap: spacing.sm }]} accessibilityRole="alert">
+      <Txt color="rgba(255,255,255,0.85)" style={styles.center}>
+        {text}
+      </Txt>
+      <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={12}>
+        <Txt weight="bold" color="#FF8A9C">
+          Tap to retry
+        </Txt>
+      </Pressable>
+    </View>
   );
 }
 

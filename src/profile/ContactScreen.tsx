@@ -6,7 +6,16 @@ import { type KeyboardTypeOptions, ScrollView, type TextInputProps } from 'react
 import { messageForError } from '@/api/errors';
 import type { ContactKey, ProfileMember } from '@/api/types';
 import { useTheme } from '@/theme';
-import { ErrorState, Field, Loading, OfflineBanner, SaveButton, Screen, useOnline } from '@/ui';
+import {
+  ErrorState,
+  Field,
+  firstLoadFailure,
+  Loading,
+  OfflineBanner,
+  SaveButton,
+  Screen,
+  useOnline,
+} from '@/ui';
 
 import { applySaved, contactPatch, contactStart, hasChanges } from './contactForm';
 import { FormMessage, type FormNote } from './FormMessage';
@@ -35,11 +44,12 @@ export function ContactScreen() {
   const me = useMe();
   const online = useOnline();
 
+  const failure = firstLoadFailure(me);
   if (!me.data) {
     return (
       <Screen title="Contact info" back>
-        {me.isError && !me.isFetching ? (
-          <ErrorState error={me.error} onRetry={() => void me.refetch()} />
+        {failure ? (
+          <ErrorState error={failure.error} onRetry={() => void me.refetch()} />
         ) : (
           <Loading onRetry={() => void me.refetch()} />
         )}

@@ -11,6 +11,7 @@ import {
   EmptyState,
   ErrorState,
   Field,
+  firstLoadFailure,
   Loading,
   OfflineBanner,
   SaveButton,
@@ -35,11 +36,12 @@ export function DetailsScreen() {
   const me = useMe();
   const online = useOnline();
 
+  const failure = firstLoadFailure(me);
   if (!me.data) {
     return (
       <Screen title="Additional details" back>
-        {me.isError && !me.isFetching ? (
-          <ErrorState error={me.error} onRetry={() => void me.refetch()} />
+        {failure ? (
+          <ErrorState error={failure.error} onRetry={() => void me.refetch()} />
         ) : (
           <Loading onRetry={() => void me.refetch()} />
         )}

@@ -4,7 +4,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DuesPayment, DuesPeriod } from '@/api/types';
 import { type ColorTokens, Txt, useTheme } from '@/theme';
-import { Card, EmptyState, ErrorState, Loading, OfflineBanner, Screen, useOnline } from '@/ui';
+import {
+  Card,
+  EmptyState,
+  ErrorState,
+  firstLoadFailure,
+  Loading,
+  OfflineBanner,
+  Screen,
+  useOnline,
+} from '@/ui';
 
 import { currencyOf, formatMoney, useDues } from '@/me/profile';
 
@@ -30,11 +39,12 @@ export function DuesScreen() {
   const online = useOnline();
   const { color, spacing, radius } = useTheme();
 
+  const failure = firstLoadFailure(dues);
   if (!dues.data) {
     return (
       <Screen title="My dues" back>
-        {dues.isError && !dues.isFetching ? (
-          <ErrorState error={dues.error} onRetry={() => void dues.refetch()} />
+        {failure ? (
+          <ErrorState error={failure.error} onRetry={() => void dues.refetch()} />
         ) : (
           <Loading label="Loading your dues…" onRetry={() => void dues.refetch()} />
         )}

@@ -19,6 +19,7 @@ import {
   Button,
   Card,
   ErrorState,
+  firstLoadFailure,
   floatingTabBarSpace,
   ListRow,
   Loading,
@@ -115,11 +116,12 @@ export function ProfileHubScreen() {
   const scrollRef = useRef<ScrollView>(null);
   useScrollToTop(scrollRef);
 
+  const failure = firstLoadFailure(me);
   if (!me.data) {
     return (
       <Screen title="Profile">
-        {me.isError && !me.isFetching ? (
-          <ErrorState error={me.error} onRetry={() => void me.refetch()} />
+        {failure ? (
+          <ErrorState error={failure.error} onRetry={() => void me.refetch()} />
         ) : (
           <Loading label="Loading your profile…" onRetry={() => void me.refetch()} />
         )}

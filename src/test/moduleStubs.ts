@@ -18,3 +18,22 @@ export const onlineNetinfo = {
     subscribe: () => () => {},
   },
 };
+
+type ReachabilityListener = (state: {
+  isConnected: boolean | null;
+  isInternetReachable: boolean | null;
+}) => void;
+let reachabilityListener: ReachabilityListener = () => {};
+
+/** A connection that starts up and changes when the test says so, through `emitReachability`. */
+export const scriptedNetinfo = {
+  netinfo: {
+    fetch: () => Promise.resolve({ isConnected: true, isInternetReachable: true }),
+    subscribe: (listener: ReachabilityListener) => {
+      reachabilityListener = listener;
+      return () => {};
+    },
+  },
+};
+
+export const emitReachability: ReachabilityListener = (state) => reachabilityListener(state);

@@ -22,7 +22,7 @@ export { ScreenLoading } from './status/ScreenLoading';
 export { EmptyState } from './status/EmptyState';
 export { ErrorState } from './status/ErrorState';
 export { OfflineBanner } from './status/OfflineBanner';
-export { OFFLINE_ERROR, waitingOffline } from './status/waitingOffline';
+export { firstLoadFailure, OFFLINE_ERROR, waitingOffline } from './status/waitingOffline';
 export { useOnline } from './status/useOnline';
 export { useRefresh } from './status/useRefresh';
 export { useGuardedAction, type GuardedAction } from './status/useGuardedAction';

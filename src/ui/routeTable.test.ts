@@ -27,13 +27,25 @@ describe('route table', () => {
     expect(showing.sort()).toEqual(Object.keys(PLACEHOLDER_ROUTES).sort());
   });
 
+  // A route may also hand the router the screen that stands in when it throws.
+  const BOUNDARY = "export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/status/ScreenErrorBoundary';";
+  const text = (route: string) => fs.readFileSync(path.join(APP, `${route}.tsx`), 'utf8').trim();
+
   it('keeps route files to one re-export each', () => {
     for (const route of routes) {
-      const text = fs.readFileSync(path.join(APP, `${route}.tsx`), 'utf8').trim();
       // A layout may take its stack settings from the feature it groups.
-      expect(text).toMatch(
-        /^export \{ \w+( as default)?(, unstable_settings)? \} from '@\/[\w/-]+';(\nexport \{ unstable_settings \} from '@\/[\w/-]+';)?$/,
+      expect(text(route).replace(`\n${BOUNDARY}`, '')).toMatch(
+        /^export \{ \w+( as default)?(, \w+ as ErrorBoundary)?(, unstable_settings)? \} from '@\/[\w/-]+';(\nexport \{ unstable_settings \} from '@\/[\w/-]+';)?$/,
       );
+    }
+  });
+
+  it('catches a throw at the root, in the tabs, in every tab stack and on the single-screen tabs', () => {
+    const stacks = routes.filter((route) => /^\(tabs\)\/[\w-]+\/_layout$/.test(route));
+    expect(stacks.length).toBeGreaterThan(5);
+    expect(text('_layout')).toContain('RootErrorBoundary as ErrorBoundary');
+    for (const route of ['(tabs)/_layout', '(tabs)/index', '(tabs)/more', ...stacks]) {
+      expect(`${route}: ${text(route)}`).toContain(BOUNDARY);
     }
   });
 });

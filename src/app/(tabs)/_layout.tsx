@@ -1,1 +1,2 @@
 export { TabsLayout as default } from '@/core/TabsLayout';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/status/ScreenErrorBoundary';

@@ -1,7 +1,7 @@
 // Duv Azav's collections on screen: the cached list of each, its live records and operations, and
-// when a synchronisation runs (on mount, on return to the front, 1500 ms after the last edit, and
-// on leaving after an edit). The screen belongs to the session it opened in: once that session
-// has ended, none of these writes, pushes or schedules anything.
+// when a synchronisation runs (on mount, on return to the front, when the connection comes back,
+// 1500 ms after the last edit, and on leaving after an edit). The screen belongs to the session it
+// opened in: once that session has ended, none of these writes, pushes or schedules anything.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
@@ -10,6 +10,8 @@ import { qk } from '@/api/queryClient';
 import { currentScope, isCurrent, type SessionScope } from '@/api/sessionScope';
 import { uid } from '@/lib/localJson';
 import type { ReminderRule } from '@/lib/dates';
+import { netinfo } from '@/platform/netinfo';
+import { isOnline } from '@/ui/status/useOnline';
 
 import { type NoteItem, notesCollection, type TodoItem, todosCollection } from './records';
 import { cancelReminder, rescheduleAll, scheduleReminder } from './reminders';
@@ -58,8 +60,17 @@ export function useSyncCollection<T extends SyncItem>(
     const sub = AppState.addEventListener('change', (state) => {
       if (state === 'active') void sync();
     });
+    // Edits made offline wait in the queue; the line coming back sends them, so the other phone
+    // sees them without this screen being opened again.
+    let offline = false;
+    const unsubscribeNet = netinfo.subscribe((state) => {
+      const online = isOnline(state);
+      if (online && offline) void sync();
+      offline = !online;
+    });
     return () => {
       sub.remove();
+      unsubscribeNet();
       if (timer.current) clearTimeout(timer.current);
       timer.current = null;
       if (edited.current) void sync();

@@ -8,7 +8,16 @@ import type { SharedSplit } from '@/api/ledger';
 import { formatMoney } from '@/me/profile';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Button, Card, EmptyState, Screen, useStandaloneScreen } from '@/ui';
+import {
+  AppLoader,
+  Button,
+  Card,
+  EmptyState,
+  ErrorState,
+  firstLoadFailure,
+  Screen,
+  useStandaloneScreen,
+} from '@/ui';
 
 import { useLedgers, useSharedSplits } from './hooks';
 import { isSettled, type LedgerSplit, paidFraction, progressOf } from './ledgerStore';
@@ -24,6 +33,7 @@ export function LedgerListScreen() {
   const shared = useSharedSplits();
   const { session } = useAuth();
   const memberId = session?.member.id;
+  const sharedFailure = firstLoadFailure(shared);
 
   if (!loaded) {
     return (
@@ -46,7 +56,15 @@ export function LedgerListScreen() {
         contentContainerStyle={{ padding: spacing.lg, gap: spacing.md, flexGrow: 1 }}
         ListHeaderComponent={<NewSplitButton />}
         ListEmptyComponent={
-          <EmptyState title="No saved ledgers" subtitle="Create a split and tap Save to track who's paid." />
+          // A shared list that could not be read is not an empty one: the member may owe on it.
+          sharedFailure ? (
+            <ErrorState error={sharedFailure.error} onRetry={() => void shared.refetch()} />
+          ) : (
+            <EmptyState
+              title="No saved ledgers"
+              subtitle="Create a split and tap Save to track who's paid."
+            />
+          )
         }
         renderItem={({ item }) =>
           'shared' in item ? (

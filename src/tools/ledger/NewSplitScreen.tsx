@@ -114,6 +114,9 @@ export function NewSplitScreen() {
             queryKey: SPLITS_QK,
             queryFn: ({ signal }) => fetchSharedSplits(signal),
             staleTime: 0,
+            // Offline it fails at once, so the split falls back to the phone straight away.
+            networkMode: 'always',
+            retry: false,
           });
           return list.splits;
         },

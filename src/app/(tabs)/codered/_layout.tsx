@@ -1,1 +1,2 @@
 export { CodeRedLayout as default } from '@/inbox/layouts';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/status/ScreenErrorBoundary';

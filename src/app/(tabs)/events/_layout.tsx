@@ -1,1 +1,2 @@
 export { EventsLayout as default } from '@/activities/layouts';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/status/ScreenErrorBoundary';

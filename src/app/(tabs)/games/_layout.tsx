@@ -1,1 +1,2 @@
 export { GamesLayout as default } from '@/games/layouts';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/status/ScreenErrorBoundary';

@@ -1,1 +1,2 @@
 export { ManageLayout as default } from '@/activities/layouts';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/status/ScreenErrorBoundary';

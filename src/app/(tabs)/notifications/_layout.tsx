@@ -1,1 +1,2 @@
 export { NotificationsLayout as default } from '@/inbox/layouts';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/status/ScreenErrorBoundary';

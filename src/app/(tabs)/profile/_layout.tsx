@@ -1,1 +1,2 @@
 export { ProfileLayout as default } from '@/profile/ProfileLayout';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/status/ScreenErrorBoundary';

@@ -1,0 +1,55 @@
+// What a screen that threw shows instead of a blank page: the app's frame with a calm word, a way to
+// draw the screen again and a way Home. Route files hand it to the router as their ErrorBoundary,
+// so only the part of the app below that route is replaced and everything around it keeps working.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type ErrorBoundaryProps, router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { Txt, useTheme } from '@/theme';
+
+import { Button } from '../kit/Button';
+import { Screen } from '../Screen';
+
+export const SCREEN_ERROR_TITLE = "This screen couldn't be shown";
+const SCREEN_ERROR_TEXT = 'Something went wrong while drawing it. Your data is safe — try again, or go Home.';
+
+export function ScreenErrorBoundary({ retry }: ErrorBoundaryProps) {
+  const { color, spacing } = useTheme();
+  const goHome = () => {
+    router.navigate('/(tabs)');
+    void retry();
+  };
+  return (
+    <Screen title="Zanty Redode">
+      <View
+        accessibilityRole="alert"
+        style={[styles.fill, { padding: spacing.xl, gap: spacing.md }]}
+        testID="screen-error"
+      >
+        <Ionicons aria-hidden name="alert-circle-outline" size={56} color={color.textMuted} />
+        <Txt variant="heading" weight="displaySemi" style={styles.center}>
+          {SCREEN_ERROR_TITLE}
+        </Txt>
+        <Txt color={color.textMuted} style={styles.center}>
+          {SCREEN_ERROR_TEXT}
+        </Txt>
+        <View style={[styles.actions, { gap: spacing.sm, marginTop: spacing.md }]}>
+          <Button label="Try again" icon="refresh" onPress={() => void retry()} testID="screen-error-retry" />
+          <Button
+            label="Go to Home"
+            icon="home-outline"
+            variant="secondary"
+            onPress={goHome}
+            testID="screen-error-home"
+          />
+        </View>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  center: { textAlign: 'center' },
+  actions: { alignItems: 'stretch' },
+});
