@@ -1,9 +1,8 @@
 // Saves made while the phone is offline: each one fails at once with the connection's own message
 // and leaves the screen ready for another try, instead of spinning until the line is back.
-import type { Page } from '@playwright/test';
-
 import { ACTIVITY_IDS } from '../devapi/activitiesSeed';
 import { expectAccessible } from './support/axe';
+import { scanCode } from './support/camera';
 import { badgeText, DEMO_MEMBER, DEMO_OFFICER, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
@@ -12,17 +11,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 // The client's words for a request that got no answer (src/api/client.ts).
 const NO_CONNECTION = 'Network error. Check your connection and try again.';
-
-async function scan(page: Page, text: string): Promise<number> {
-  return page.evaluate(
-    (code) =>
-      (window as unknown as { __zantyCamera: { scan: (t: string, n: number) => number } }).__zantyCamera.scan(
-        code,
-        1,
-      ),
-    text,
-  );
-}
 
 test('the kiosk answers every badge scanned offline with the red result, then scans again', async ({
   page,
@@ -37,7 +25,7 @@ test('the kiosk answers every badge scanned offline with the red result, then sc
 
   await context.setOffline(true);
   for (let round = 0; round < 2; round += 1) {
-    expect(await scan(page, badge)).toBe(1);
+    expect(await scanCode(page, badge)).toBe(1);
     const failure = page.getByTestId('kiosk-failure');
     await expect(failure.getByText(NO_CONNECTION)).toBeVisible({ timeout: 2000 });
     await expect(page.getByTestId('kiosk-submitting')).toHaveCount(0);
@@ -48,7 +36,7 @@ test('the kiosk answers every badge scanned offline with the red result, then sc
   await expect(page.getByTestId('kiosk-count')).toContainText('0 checked in');
 
   await context.setOffline(false);
-  expect(await scan(page, badge)).toBe(1);
+  expect(await scanCode(page, badge)).toBe(1);
   await expect(page.getByTestId('kiosk-success').getByText('Juan dela Cruz')).toBeVisible();
 });
 

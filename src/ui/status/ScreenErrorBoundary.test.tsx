@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { withProviders } from '@/test/providers';
@@ -10,7 +10,7 @@ import { SCREEN_ERROR_TITLE, ScreenErrorBoundary } from './ScreenErrorBoundary';
 jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
-it('offers to draw the screen again or to go Home', () => {
+it('offers to draw the screen again or to go Home', async () => {
   const retry = jest.fn(() => Promise.resolve());
   render(
     withProviders(
@@ -27,10 +27,10 @@ it('offers to draw the screen again or to go Home', () => {
   expect(screen.queryByText(/Cannot read properties/)).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  expect(retry).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(retry).toHaveBeenCalledTimes(1));
   expect(router.navigate).not.toHaveBeenCalled();
 
   fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
   expect(router.navigate).toHaveBeenCalledWith('/(tabs)');
-  expect(retry).toHaveBeenCalledTimes(2);
+  await waitFor(() => expect(retry).toHaveBeenCalledTimes(2));
 });

@@ -3,8 +3,10 @@
 // so only the part of the app below that route is replaced and everything around it keeps working.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ErrorBoundaryProps, router } from 'expo-router';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { queryClient } from '@/api/queryClient';
 import { Txt, useTheme } from '@/theme';
 
 import { Button } from '../kit/Button';
@@ -13,11 +15,33 @@ import { Screen } from '../Screen';
 export const SCREEN_ERROR_TITLE = "This screen couldn't be shown";
 const SCREEN_ERROR_TEXT = 'Something went wrong while drawing it. Your data is safe — try again, or go Home.';
 
+const FRESH_ANSWER_WAIT_MS = 2500;
+
+/**
+ * The answer a screen could not draw is still in the cache, and the screen would draw it again: the
+ * screens that are gone have their data asked for anew first (offline, not for longer than a moment).
+ */
+async function redraw(retry: () => Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const refreshed = queryClient.invalidateQueries({ refetchType: 'inactive' }).catch(() => {});
+  const waited = new Promise<void>((done) => {
+    timer = setTimeout(() => done(), FRESH_ANSWER_WAIT_MS);
+  });
+  await Promise.race([refreshed, waited]);
+  clearTimeout(timer);
+  await retry();
+}
+
 export function ScreenErrorBoundary({ retry }: ErrorBoundaryProps) {
   const { color, spacing } = useTheme();
+  const [busy, setBusy] = useState(false);
+  const tryAgain = () => {
+    setBusy(true);
+    void redraw(retry).finally(() => setBusy(false));
+  };
   const goHome = () => {
     router.navigate('/(tabs)');
-    void retry();
+    void redraw(retry);
   };
   return (
     <Screen title="Zanty Redode">
@@ -34,7 +58,13 @@ export function ScreenErrorBoundary({ retry }: ErrorBoundaryProps) {
           {SCREEN_ERROR_TEXT}
         </Txt>
         <View style={[styles.actions, { gap: spacing.sm, marginTop: spacing.md }]}>
-          <Button label="Try again" icon="refresh" onPress={() => void retry()} testID="screen-error-retry" />
+          <Button
+            label="Try again"
+            icon="refresh"
+            busy={busy}
+            onPress={tryAgain}
+            testID="screen-error-retry"
+          />
           <Button
             label="Go to Home"
             icon="home-outline"

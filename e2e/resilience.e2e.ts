@@ -1,0 +1,154 @@
+// The app between its screens: a restart shows the server's data of now, a read offline with nothing
+// saved offers a Retry that works, a failed list is never an empty one, and an answer a screen cannot
+// draw leaves the rest of the app working.
+import type { Route } from '@playwright/test';
+
+import { ACTIVITY_IDS, CHECKIN_TOKENS } from '../devapi/activitiesSeed';
+import { expectAccessible } from './support/axe';
+import { scanCode } from './support/camera';
+import { badgeText, DEMO_MEMBER, DEMO_OFFICER } from './support/devapi';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const OFFLINE = 'You appear to be offline. Check your connection and try again.';
+
+const answerWith = (data: unknown) => (route: Route) =>
+  route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ok: true, data }) });
+
+test('a reload straight after a change shows the server’s list of now, not the saved copy', async ({
+  page,
+}) => {
+  await signIn(page, DEMO_MEMBER.email);
+  await page.goto('/events');
+  await expect(page.getByText('Monthly Board Meeting').first()).toBeVisible();
+  // Let the saved copy be written, then have the server hold something newer.
+  await page.waitForTimeout(1500);
+  await page.route(
+    (url) => url.pathname === '/api/v1/activities',
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replaceAll('Monthly Board Meeting', 'Board Meeting, moved');
+      await route.fulfill({ response, body });
+    },
+  );
+  await page.reload();
+  await expect(page.getByText('Board Meeting, moved').first()).toBeVisible();
+  await expect(page.getByText('Monthly Board Meeting')).toHaveCount(0);
+  await expectAccessible(page, 'activities after a reload');
+});
+
+test('the badge and the dues, opened offline with nothing saved, say so and load once the line is back', async ({
+  page,
+  context,
+}) => {
+  // Nothing of the badge or the dues reaches the phone while online; the screens themselves are
+  // fetched on first use on the web, so each is opened once first.
+  const serverDown = (route: Route) =>
+    route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ ok: false, error: { code: 'server_error', message: '' } }),
+    });
+  await page.route('**/api/v1/me/dues', serverDown);
+  await page.route('**/api/v1/me/badge', serverDown);
+  await signIn(page, DEMO_MEMBER.email);
+  await page.getByTestId('tab-profile').click();
+  await page.getByRole('button', { name: /My dues/ }).click();
+  await expect(page.getByTestId('error-state')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('screen-back').click();
+  await page.getByTestId('profile-badge').click();
+  await expect(page.getByText('Badge is temporarily unavailable.')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('screen-back').click();
+  await context.setOffline(true);
+  await page.unroute('**/api/v1/me/dues');
+  await page.unroute('**/api/v1/me/badge');
+  await page.getByTestId('profile-badge').click();
+  await expect(page.getByText(OFFLINE)).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText('Still loading — this is taking longer than usual.')).toHaveCount(0);
+  await expectAccessible(page, 'badge, offline with nothing saved');
+  await page.getByTestId('screen-back').click();
+  await page.getByRole('button', { name: /My dues/ }).click();
+  await expect(page.getByText(OFFLINE)).toBeVisible({ timeout: 5000 });
+  await expectAccessible(page, 'dues, offline with nothing saved');
+
+  // Back online the dues come by themselves, and the Retry asks again in any case.
+  await context.setOffline(false);
+  const retry = page.getByRole('button', { name: 'Try again' });
+  if (await retry.isVisible()) await retry.click();
+  await expect(page.getByRole('region', { name: 'Dues' })).toBeVisible();
+  await expect(page.getByText(OFFLINE)).toHaveCount(0);
+  await page.getByTestId('screen-back').click();
+  await page.getByTestId('profile-badge').click();
+  await expect(page.getByTestId('badge-card')).toBeVisible();
+});
+
+test('a shared-split list that cannot be read is not shown as no ledgers', async ({ page }) => {
+  await signIn(page, DEMO_MEMBER.email);
+  await page.route('**/api/v1/me/ledger/splits', (route) => route.abort('internetdisconnected'));
+  await page.goto('/tools/ledger');
+  await expect(page.getByText(OFFLINE)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('No saved ledgers')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'New split' })).toBeVisible();
+  await expectAccessible(page, 'ledger list, shared splits unread');
+  await page.unroute('**/api/v1/me/ledger/splits');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText(OFFLINE)).toHaveCount(0);
+});
+
+test('a check-in answered without a result still reads as done, at the scanner and at the kiosk', async ({
+  page,
+}) => {
+  await signIn(page, DEMO_OFFICER.email);
+  await page.route('**/api/v1/activities/checkin', answerWith(null));
+  await page.goto('/events/scan');
+  await page.getByRole('button', { name: 'Allow camera' }).click();
+  await expect(page.getByText("Point at the event's check-in QR")).toBeVisible();
+  expect(await scanCode(page, CHECKIN_TOKENS.boardMeeting)).toBe(1);
+  await expect(page.getByTestId('checkin-result-title')).toHaveText('Checked in');
+  await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Scan another' })).toBeVisible();
+  await expectAccessible(page, 'scanner, result without details');
+
+  const badge = await badgeText(DEMO_MEMBER.email);
+  await page.route(`**/api/v1/activities/${ACTIVITY_IDS.boardMeeting}`, (route) =>
+    route.request().method() === 'POST' ? answerWith(null)(route) : route.fallback(),
+  );
+  await page.goto(`/manage/kiosk?id=${ACTIVITY_IDS.boardMeeting}`);
+  await page.getByRole('button', { name: 'Allow camera' }).click();
+  await expect(page.getByText("Point at a member's badge QR")).toBeVisible();
+  expect(await scanCode(page, badge)).toBe(1);
+  await expect(page.getByTestId('kiosk-success').getByText('Checked in')).toBeVisible();
+  await expect(page.getByTestId('kiosk-count')).toContainText('1 checked in');
+  await expect(page.getByText("Point at a member's badge QR")).toBeVisible({ timeout: 4000 });
+});
+
+test('a screen that cannot draw its answer shows a calm page, and the rest of the app keeps working', async ({
+  page,
+}) => {
+  await signIn(page, DEMO_MEMBER.email);
+  // A shared split whose people arrive garbled: the list cannot draw its row.
+  await page.route(
+    '**/api/v1/me/ledger/splits',
+    answerWith({ splits: [{ id: 'sp-x', title: 'Garbled', currency: 'PHP', total: 10, people: 'nobody' }] }),
+  );
+  await page.goto('/tools/ledger');
+  const calm = page.getByTestId('screen-error');
+  await expect(calm).toBeVisible();
+  await expect(calm.getByText("This screen couldn't be shown")).toBeVisible();
+  await expectAccessible(page, 'screen error page');
+
+  // Home is a tap away and the rest of the app works; the list draws again once its answer does.
+  await calm.getByRole('button', { name: 'Go to Home' }).click();
+  await expect(page.getByTestId('home-greeting')).toBeVisible();
+  await page.getByTestId('tab-activities').click();
+  await expect(page.getByText('Monthly Board Meeting').first()).toBeVisible();
+  await page.getByTestId('tab-more').click();
+  await page.getByRole('button', { name: /Vuz Ivuzur/ }).click();
+  await expect(calm).toBeVisible();
+  await page.unroute('**/api/v1/me/ledger/splits');
+  await calm.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('button', { name: 'New split' })).toBeVisible();
+  await expect(calm).toHaveCount(0);
+});
