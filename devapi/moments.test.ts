@@ -3,11 +3,13 @@ import { DEMO_MEMBER, DEMO_OFFICER } from './seed';
 import { devapiKit, multipart } from './testkit';
 
 const NOW = Date.parse('2026-12-27T10:00:00+08:00');
-const { call, signIn } = devapiKit({ now: () => NOW });
+let clock = NOW;
+const { call, signIn } = devapiKit({ now: () => clock });
 
 let member = '';
 let officer = '';
 beforeEach(async () => {
+  clock = NOW;
   await call('POST', '/__dev/reset');
   member = await signIn(DEMO_MEMBER.email);
   officer = await signIn(DEMO_OFFICER.email);
@@ -32,6 +34,21 @@ async function todaysFirst() {
 }
 
 describe('the day’s moments', () => {
+  it.each([
+    ['mid-morning', '2026-12-27T10:00:00+08:00'],
+    ['just after midnight', '2026-12-27T00:05:00+08:00'],
+  ])('seeds today’s moments within today %s', async (_when, at) => {
+    clock = Date.parse(at);
+    await call('POST', '/__dev/reset');
+    const token = await signIn(DEMO_OFFICER.email);
+    const today = (await api('GET', '/me/moments/today', undefined, token)).json.data;
+    expect(today.moments.length).toBeGreaterThanOrEqual(3);
+    for (const m of today.moments) {
+      expect(Date.parse(m.createdAt)).toBeGreaterThanOrEqual(Date.parse('2026-12-27T00:00:00+08:00'));
+      expect(Date.parse(m.createdAt)).toBeLessThanOrEqual(clock);
+    }
+  });
+
   it('opens today with other members’ moments, newest first, and a streak from yesterday', async () => {
     const { status, json } = await api('GET', '/me/moments/today');
     expect(status).toBe(200);

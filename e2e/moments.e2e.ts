@@ -197,3 +197,100 @@ test('the week’s collage is shared as a picture', async ({ page }) => {
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toHaveCount(0);
 });
+
+/** Whether the moment's page lies wholly inside the window, drawn with its photo. */
+async function pageOnScreen(page: Page, id: string): Promise<boolean> {
+  return page.evaluate((testId) => {
+    const el = document.querySelector(`[data-testid="${testId}"]`);
+    if (!el) return false;
+    const box = el.getBoundingClientRect();
+    return Math.abs(box.left) < 2 && Math.abs(box.right - window.innerWidth) < 2 && !!el.querySelector('img');
+  }, `moment-page-${id}`);
+}
+
+const tileId = async (page: Page, index: number) =>
+  ((await tiles(page).nth(index).getAttribute('data-testid')) ?? '').replace('moment-tile-', '');
+
+/** A finger drawn across the page from right to left by `dx` pixels. */
+async function swipe(page: Page, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => ({ touchPoints: [{ x, y: 400 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(340) });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(340 - (dx * step) / 8) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test('every moment opens on its own photo, and a swipe moves one moment at a time', async ({ page }) => {
+    await openMoments(page);
+    const count = await tiles(page).count();
+    expect(count).toBeGreaterThan(2);
+    const ids = await Promise.all([0, 1, 2].map((i) => tileId(page, i)));
+
+    for (const index of [1, 2]) {
+      await tiles(page).nth(index).click();
+      await expect(page.getByText(new RegExp(` · ${index + 1} of ${count}$`))).toBeVisible();
+      await expect.poll(() => pageOnScreen(page, ids[index])).toBe(true);
+      await expectAccessible(page, `moment viewer at moment ${index + 1}`);
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+    }
+
+    // Each swipe, long or short, moves on by one moment.
+    await tiles(page).first().click();
+    await expect.poll(() => pageOnScreen(page, ids[0])).toBe(true);
+    await swipe(page, 330);
+    await expect.poll(() => pageOnScreen(page, ids[1])).toBe(true);
+    await expect(page.getByText(new RegExp(` · 2 of ${count}$`))).toBeVisible();
+    await swipe(page, 200);
+    await expect.poll(() => pageOnScreen(page, ids[2])).toBe(true);
+    await expect(page.getByText(new RegExp(` · 3 of ${count}$`))).toBeVisible();
+  });
+});
+
+test('the viewer’s comment count follows the comments, and a reported moment gives way to the next one whole', async ({
+  page,
+}) => {
+  await openMoments(page);
+  const count = await tiles(page).count();
+  const ids = await Promise.all([1, 2].map((i) => tileId(page, i)));
+  const nextName = ((await tiles(page).nth(2).getAttribute('aria-label')) ?? '').replace(
+    /'s moment(, .*)?$/,
+    '',
+  );
+  const author = await othersAuthor(page);
+
+  // The first moment holds two comments; a third shows at once on the viewer's button.
+  await tiles(page).first().click();
+  const comments = page.getByRole('button', { name: /^Comments/ });
+  await expect(comments).toHaveAccessibleName('Comments, 2');
+  await comments.click();
+  const sheet = page.getByTestId('comments-sheet');
+  await sheet.getByLabel('Add a comment…').fill('A third word');
+  await sheet.getByRole('button', { name: 'Send comment' }).click();
+  await expect(sheet.getByText('A third word')).toBeVisible();
+  await page.getByRole('button', { name: 'Close comments' }).click();
+  await expect(comments).toHaveAccessibleName('Comments, 3');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+
+  await othersTile(page).click();
+  await expect.poll(() => pageOnScreen(page, ids[0])).toBe(true);
+  await page.getByRole('button', { name: `Report or block ${author}` }).click();
+  await page.getByRole('radio', { name: 'Spam' }).click();
+  await page.getByRole('button', { name: 'Send report' }).click();
+  await expect(
+    page.getByText('Thanks — the officers will review it. It’s hidden for you now.'),
+  ).toBeVisible();
+  await page.getByTestId('report-sheet').getByRole('button', { name: 'Close' }).first().click();
+
+  // The moment after it takes its place: its name, its place in the row and its photo together.
+  const viewer = page.getByTestId('moment-viewer');
+  await expect(viewer.getByText(nextName, { exact: true })).toBeVisible();
+  await expect(page.getByText(new RegExp(` · 2 of ${count - 1}$`))).toBeVisible();
+  await expect.poll(() => pageOnScreen(page, ids[1])).toBe(true);
+  await expectAccessible(page, 'moment viewer after a report');
+});

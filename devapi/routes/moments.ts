@@ -104,10 +104,12 @@ function seedArea(store: DevStore, now: number): MomentsArea {
   for (let back = 0; back < 21; back += 1) {
     const dayStart = Date.parse(`${dayOf(now - back * DAY_MS)}T00:00:00+08:00`);
     const count = back === 0 ? 3 : 2 + (back % 3);
+    // Just after midnight the last hours were yesterday: today's posts then crowd into its minutes.
+    const gap = Math.min(40 * 60_000, (now - dayStart) / (count + 1));
     for (let i = 0; i < count; i += 1) {
       const author = posters[(back * 5 + i * 3) % posters.length];
       // Today's moments were posted over the last hours; earlier days' through the day.
-      const at = back === 0 ? now - (i + 1) * 40 * 60_000 : dayStart + (9 + i * 3) * 3_600_000;
+      const at = back === 0 ? now - (i + 1) * gap : dayStart + (9 + i * 3) * 3_600_000;
       const moment = add({
         id: `mo-${String(n).padStart(4, '0')}`,
         memberId: author.profile.id,

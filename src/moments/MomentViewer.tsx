@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -27,6 +28,7 @@ import { NATIVE_DRIVER } from '@/ui/status/AppLoader';
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 
 import { CommentsSheet } from './CommentsSheet';
+import { useMomentComments } from './hooks';
 import { aggregatesHonest, canModerate, visibleMoments } from './moderation';
 import { ageText, applyReaction, HEART, MOMENT_REACTIONS } from './records';
 import { type ReportTarget, ReportSheet } from './ReportSheet';
@@ -109,8 +111,9 @@ export function Page({
   );
   const scale = burst.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1.3] });
   return (
-    <GestureDetector gesture={doubleTap}>
-      <View style={[styles.page, { width, height }]} testID={`moment-page-${moment.id}`}>
+    // On the web the detector would otherwise take every touch, and a finger could never swipe the pager.
+    <GestureDetector gesture={doubleTap} touchAction="pan-x">
+      <View style={[styles.page, snapPage, { width, height }]} testID={`moment-page-${moment.id}`}>
         <AuthImage
           source={photoSource(moment.imageUrl, token)}
           style={{ width, height: height * 0.7 }}
@@ -149,7 +152,10 @@ export function ViewerBody({
   const [local, setLocal] = useState(moments);
   const latest = useRef(moments);
   const [firstPage] = useState(() => Math.max(0, Math.min(startIndex, moments.length - 1)));
-  const [page, setPage] = useState(firstPage);
+  // The page is followed by its moment, so a moment that leaves the list hands its place to the
+  // one after it (or before it, at the end) instead of leaving a name over someone else's photo.
+  const [place, setPlace] = useState(() => ({ id: moments[firstPage].id, index: firstPage }));
+  const pager = useRef<FlatList<Moment>>(null);
   // Comments belong to the moment they were opened on: another moment shown closes them.
   const [commentsFor, setCommentsFor] = useState<string | null>(null);
   const [openedAt] = useState(() => Date.now());
@@ -157,8 +163,13 @@ export function ViewerBody({
 
   const visible = visibleMoments(local, state, myId);
   const showCounts = aggregatesHonest(state);
-  const shownIndex = Math.min(page, Math.max(visible.length - 1, 0));
+  const found = visible.findIndex((m) => m.id === place.id);
+  const shownIndex = found >= 0 ? found : Math.min(place.index, Math.max(visible.length - 1, 0));
   const shown: Moment | undefined = visible[shownIndex];
+  // Once the member has opened a moment's comments, its count is the list they saw change.
+  const comments = useMomentComments(shown?.id ?? '', false).data;
+  const commentCount = comments ? comments.length : (shown?.commentCount ?? 0);
+  const order = visible.map((m) => m.id).join(' ');
 
   const update = useCallback(
     (id: string, change: (m: Moment) => Moment) => {
@@ -185,6 +196,19 @@ export function ViewerBody({
     if (visible.length === 0 && !target) onClose();
   }, [visible.length, target, onClose]);
 
+  // The list lost or regained moments: the shown moment is the one the pager is put back under.
+  const [seenOrder, setSeenOrder] = useState(order);
+  if (seenOrder !== order) {
+    setSeenOrder(order);
+    if (shown && (place.id !== shown.id || place.index !== shownIndex))
+      setPlace({ id: shown.id, index: shownIndex });
+  }
+  useEffect(() => {
+    if (shownIndex < visible.length) pager.current?.scrollToIndex({ index: shownIndex, animated: false });
+    // Only a change of the list itself moves the pager; a swipe has already put it there.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [order]);
+
   // Until the pager has reached the page it opened on, what it reports shown is its first layout.
   const arrived = useRef(false);
   const onViewable = useCallback(
@@ -193,7 +217,7 @@ export function ViewerBody({
       if (first?.index == null) return;
       if (!arrived.current && first.index !== firstPage) return;
       arrived.current = true;
-      setPage(first.index);
+      setPlace({ id: first.item.id, index: first.index });
     },
     [firstPage],
   );
@@ -211,6 +235,7 @@ export function ViewerBody({
       <GestureHandlerRootView style={[styles.fill, styles.backdrop]}>
         <View style={styles.fill} testID="moment-viewer">
           <FlatList
+            ref={pager}
             data={visible}
             keyExtractor={(m) => m.id}
             // The pages hold no control, so the pager itself takes focus for arrow-key scrolling.
@@ -221,8 +246,9 @@ export function ViewerBody({
             pagingEnabled
             showsHorizontalScrollIndicator={false}
             initialScrollIndex={firstPage}
-            // Also where the first layout starts, so no page before it is ever reported as shown.
-            contentOffset={{ x: width * firstPage, y: 0 }}
+            // On the phone also where the first layout starts, so no page before it is ever reported
+            // as shown. The web's scroll view ignores it, and the list then skips its own first scroll.
+            contentOffset={Platform.OS === 'web' ? undefined : { x: width * firstPage, y: 0 }}
             getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
             viewabilityConfig={{ itemVisiblePercentThreshold: 60 }}
             onViewableItemsChanged={onViewable}
@@ -245,17 +271,15 @@ export function ViewerBody({
                 {commentsEnabled && !shown.pending ? (
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel={
-                      shown.commentCount && showCounts ? `Comments, ${shown.commentCount}` : 'Comments'
-                    }
+                    accessibilityLabel={commentCount && showCounts ? `Comments, ${commentCount}` : 'Comments'}
                     onPress={() => setCommentsFor(shown.id)}
                     hitSlop={8}
                     style={styles.iconButton}
                   >
                     <Ionicons aria-hidden name="chatbubble-outline" size={22} color={WHITE} />
-                    {shown.commentCount && showCounts ? (
+                    {commentCount && showCounts ? (
                       <Txt variant="label" weight="bold" color={WHITE}>
-                        {shown.commentCount}
+                        {commentCount}
                       </Txt>
                     ) : null}
                   </Pressable>
@@ -327,6 +351,10 @@ export function ViewerBody({
     </Modal>
   );
 }
+
+// A long fling on the web stops at the next moment, as the phone's pager does.
+const snapPage =
+  Platform.OS === 'web' ? ({ scrollSnapAlign: 'start', scrollSnapStop: 'always' } as object) : null;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
