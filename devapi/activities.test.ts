@@ -43,6 +43,10 @@ describe('the activity list', () => {
     expect(list.upcoming!.map((a) => a.startDate)).toEqual(
       [...list.upcoming!.map((a) => a.startDate)].sort(),
     );
+    // Nothing that is over: the wellness day of yesterday is only an attendance now.
+    expect(list.upcoming!.filter((a) => a.computedStatus === 'completed')).toEqual([]);
+    expect(list.upcoming!.every((a) => a.startDate >= manilaDay(T0))).toBe(true);
+    expect(list.myAttendance!.some((r) => r.activityId === ACTIVITY_IDS.wellnessDay)).toBe(true);
     expect(list.myAttendance!.filter((r) => r.checkedInAt).length).toBeGreaterThanOrEqual(4);
     expect(list.myAttendance!.some((r) => !r.checkedInAt)).toBe(true);
     expect(list.chairing).toEqual([]);

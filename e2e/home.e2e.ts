@@ -1,5 +1,6 @@
 import { expectAccessible } from './support/axe';
-import { DEMO_OFFICER, requests } from './support/devapi';
+import { ACTIVITY_IDS } from '../devapi/activitiesSeed';
+import { clearOverrides, DEMO_MEMBER, DEMO_OFFICER, override, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
@@ -63,4 +64,22 @@ test('steps walked on Home reach the chapter board', async ({ page }) => {
   await page.getByRole('tab', { name: 'This month' }).click();
   await expect(page.getByTestId('steps-row-me')).toBeVisible();
   await expectAccessible(page, 'steps');
+});
+
+test('Next up lists only what is to come, and a failed load is tried again by its button', async ({
+  page,
+}) => {
+  await override({ method: 'GET', path: '/activities', status: 500 });
+  await signIn(page, DEMO_MEMBER.email);
+  const failed = page.getByText("Couldn't load activities. Pull down to refresh.");
+  await expect(failed).toBeVisible();
+  await expectAccessible(page, 'home, activities not loaded');
+
+  await clearOverrides();
+  await page.getByRole('button', { name: 'Try again', exact: true }).click();
+  await expect(failed).toHaveCount(0);
+  // Yesterday's wellness day, which the member attended, is over: it is not "next".
+  await expect(page.getByTestId(`event-card-${ACTIVITY_IDS.wellnessDay}`)).toHaveCount(0);
+  await expect(page.getByTestId(/^event-card-/).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Next up: / })).not.toHaveAccessibleName(/Wellness Day/);
 });

@@ -62,7 +62,7 @@ function isOfficer(member: StoredMember): boolean {
 }
 
 function goingCount(activity: StoredActivity): number {
-  return activity.othersGoing + activity.attendance.size;
+  return activity.attendance.size;
 }
 
 function memberActivity(activity: StoredActivity, member: StoredMember): Activity {
@@ -123,7 +123,8 @@ function feedFor(ctx: DevContext, member: StoredMember, start?: string, end?: st
       ...(a.liquidation ? { liquidation: { status: a.liquidation } } : {}),
     }));
   return {
-    upcoming: all.filter((a) => a.listed).map((a) => memberActivity(a, member)),
+    // Only what is still to come (or under way); what is over lives on as the member's attendance.
+    upcoming: all.filter((a) => a.listed && a.phase !== 'completed').map((a) => memberActivity(a, member)),
     myAttendance,
     chairing,
   };

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useActivities } from '@/activities/hooks';
 import { useNotificationsList } from '@/inbox/inbox';
@@ -95,13 +95,16 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Happy birthday, there!')).toBeTruthy();
   });
 
-  it('falls back quietly when the feed, the dues and the inbox fail', () => {
+  it('falls back quietly when the feed, the dues and the inbox fail, and loads the feed again on "Try again"', () => {
+    const feed = query({ isError: true });
     show({
-      feed: query({ isError: true }),
+      feed,
       dues: query({ isError: true, data: { totalOutstanding: 10 } }),
       inbox: query({ isError: true }),
     });
     expect(screen.getByText("Couldn't load activities. Pull down to refresh.")).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(feed.refetch).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('home-dues')).toHaveTextContent(/Dues\s*—/);
     expect(screen.queryByText('Latest')).toBeNull();
     expect(screen.queryByText("You're chairing")).toBeNull();

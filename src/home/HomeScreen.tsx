@@ -21,6 +21,7 @@ import { PlaceholderAvatar } from '@/profile/PlaceholderAvatar';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
 import {
+  Button,
   Card,
   Confetti,
   ErrorState,
@@ -387,9 +388,19 @@ export function HomeScreen() {
               {body.kind === 'loading' ? (
                 <Txt color={color.textMuted}>Loading activities…</Txt>
               ) : body.kind === 'failed' ? (
-                <Txt variant="caption" color={color.danger}>
-                  Couldn&apos;t load activities. Pull down to refresh.
-                </Txt>
+                // The browser has no pull gesture, so the way to load again is also a button.
+                <View style={[styles.failedRow, { gap: spacing.sm }]}>
+                  <Txt variant="caption" color={color.danger} style={styles.failedText}>
+                    Couldn&apos;t load activities. Pull down to refresh.
+                  </Txt>
+                  <Button
+                    label="Try again"
+                    variant="quiet"
+                    size="label"
+                    onPress={() => void refetchFeed()}
+                    testID="home-feed-retry"
+                  />
+                </View>
               ) : body.kind === 'empty' ? (
                 <Txt color={color.textMuted}>No upcoming activities.</Txt>
               ) : (
@@ -454,6 +465,8 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  failedRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  failedText: { flexShrink: 1 },
   start: { alignSelf: 'flex-start' },
   grow: { flex: 1, minWidth: 0 },
   shrink: { flexShrink: 1 },
