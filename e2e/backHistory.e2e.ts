@@ -1,6 +1,7 @@
 // Back, the header's and the browser's, returns to the screen the member came from.
 import type { Page } from '@playwright/test';
 
+import { ACTIVITY_IDS } from '../devapi/activitiesSeed';
 import { DEMO_MEMBER, DEMO_OFFICER } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
@@ -100,4 +101,29 @@ test('a chat opened from a member row goes back to Members, though the Chat tab 
   await at(page, '/more');
   await page.getByTestId('tab-chat').click();
   await at(page, '/chat');
+});
+
+test('after a reload, the header’s Back on a deep screen goes to its stack’s first screen, not Home', async ({
+  page,
+}) => {
+  await signIn(page, DEMO_OFFICER.email);
+  const cleanup = ACTIVITY_IDS.coastalCleanup;
+  for (const [deep, parent, heading] of [
+    ['/tools/ledger/new', '/tools/ledger', 'New split'],
+    ['/tools/ledger/sp-1?shared=1', '/tools/ledger', 'Coastal cleanup snacks'],
+    ['/tools/duvazav/new', '/tools/duvazav', 'New note'],
+    [`/manage/edit?id=${ACTIVITY_IDS.boardMeeting}`, '/manage', 'Edit activity'],
+    [
+      `/chair/report?id=${cleanup}&name=${encodeURIComponent('Coastal Clean-up Drive')}`,
+      '/chair',
+      'Activity report',
+    ],
+    ['/profile/dues', '/profile', 'My dues'],
+  ]) {
+    await page.goto(deep);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: heading }).locator('visible=true')).toBeVisible();
+    await back(page);
+    await at(page, parent);
+  }
 });

@@ -56,3 +56,18 @@ test('a member off the programme is told so', async ({ page }) => {
   await expect(page.getByText('Not on the roadmap')).toBeVisible();
   await expectAccessible(page, 'roadmap, not on it');
 });
+
+test('a plain member sent to the approvals by a link is told they are for officers, and goes back', async ({
+  page,
+}) => {
+  await signIn(page, 'juan.delacruz@qvasolbay.org');
+  await page.goto('/vavavizuva/approvals');
+  await expect(page.getByText('Officers only')).toBeVisible();
+  await expect(
+    page.getByText("Vavaviz Uva submissions are verified by the chapter's officers."),
+  ).toBeVisible();
+  await expect(page.getByText('Something went wrong')).toHaveCount(0);
+  await expectAccessible(page, 'approvals, not an officer');
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(page).not.toHaveURL(/\/approvals$/);
+});

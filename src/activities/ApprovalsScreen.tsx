@@ -2,10 +2,11 @@
 // note for the member. One decision runs at a time. A failed first load says so with a retry.
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { ApiError } from '@/api/client';
 import type { VavavizUvaApproval } from '@/api/types';
 import { useVavavizUvaApprovals } from '@/me/access';
 import { Txt, useTheme } from '@/theme';
-import { Avatar, Button, Card, EmptyState, Screen, useStandaloneScreen } from '@/ui';
+import { Avatar, Button, Card, EmptyState, goBack, Screen, useStandaloneScreen } from '@/ui';
 import { prompt } from '@/ui/dialogs';
 
 import { FrameError, FrameLoading, useThemedRefresh } from './ManageKit';
@@ -94,6 +95,20 @@ export function ApprovalsScreen() {
   const frame = { title: 'Approvals', back: true };
 
   if (query.isLoading) return <FrameLoading frame={frame} />;
+  // A member without the office, sent here by a link, learns whose screen this is and the way out.
+  if (!query.data && query.error instanceof ApiError && query.error.status === 403) {
+    return (
+      <Screen {...frame}>
+        <View style={[styles.grow, { padding: spacing.lg, gap: spacing.lg }]}>
+          <EmptyState
+            title="Officers only"
+            subtitle="Vavaviz Uva submissions are verified by the chapter's officers."
+          />
+          <Button label="Go back" variant="secondary" onPress={() => goBack()} />
+        </View>
+      </Screen>
+    );
+  }
   if (!query.data && query.error) return <FrameError frame={frame} error={query.error} onRetry={onRefresh} />;
 
   const returnItem = async (entry: VavavizUvaApproval) => {

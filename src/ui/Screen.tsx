@@ -2,7 +2,7 @@
 // optional control, the bell) and then the screen's own content. The bell is whatever the shell
 // around the screens puts in the header slot, so this kit knows nothing of the inbox.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
+import { type Href, router } from 'expo-router';
 import { createContext, useContext, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
@@ -28,6 +28,11 @@ export interface ScreenHeaderProps {
   subtitle?: string;
   back?: boolean;
   onBack?: () => void;
+  /**
+   * Where Back leads when nothing lies under the screen (opened by a link or a reload) and its stack
+   * cannot name one screen as its first: the tool's own list inside the shared tools stack.
+   */
+  backTo?: Href;
   right?: ReactNode;
   /** The page is dark whatever the scheme: white header text and a navy badge ring. */
   onDark?: boolean;
@@ -57,10 +62,10 @@ export function Screen({ bg, edges = TOP_ONLY, children, ...header }: ScreenProp
   );
 }
 
-function goBack() {
-  // A screen opened straight from a link has no history; Home is the one sensible place then.
+/** The header's Back: the screen under this one, else `to` (Home unless told) for a screen opened alone. */
+export function goBack(to: Href = '/(tabs)') {
   if (router.canGoBack()) router.back();
-  else router.replace('/(tabs)');
+  else router.replace(to);
 }
 
 export function ScreenHeader({
@@ -68,6 +73,7 @@ export function ScreenHeader({
   subtitle,
   back = false,
   onBack,
+  backTo,
   right,
   onDark = false,
   hero = false,
@@ -111,7 +117,7 @@ export function ScreenHeader({
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={12}
-          onPress={onBack ?? goBack}
+          onPress={onBack ?? (() => goBack(backTo))}
           style={styles.back}
           testID="screen-back"
         >

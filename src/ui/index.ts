@@ -1,6 +1,7 @@
 // The shared screen kit: frame, tab-bar room, status views, small widgets and form controls.
 export {
   HeaderBellProvider,
+  goBack,
   Screen,
   ScreenHeader,
   type HeaderBellProps,

@@ -1,11 +1,11 @@
 // One note, saved as the member types. A note that is only opened is never saved again: its text
 // follows newer copies that arrive from other devices until the member changes it.
-import { router, useLocalSearchParams, useNavigation } from 'expo-router';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { MAX_FONT_SCALE, useTheme } from '@/theme';
-import { IconButton, Screen } from '@/ui';
+import { goBack, IconButton, Screen } from '@/ui';
 import { confirm } from '@/ui/dialogs';
 
 import { useNotes } from './hooks';
@@ -72,7 +72,7 @@ export function NoteEditorScreen() {
     if (!noteId.current) {
       deleted.current = true;
       if (timer.current) clearTimeout(timer.current);
-      router.back();
+      goBack('/(tabs)/tools/duvazav');
       return;
     }
     const yes = await confirm({
@@ -87,13 +87,14 @@ export function NoteEditorScreen() {
     const id = noteId.current;
     noteId.current = null;
     await remove(id);
-    router.back();
+    goBack('/(tabs)/tools/duvazav');
   };
 
   return (
     <Screen
       title={isNew ? 'New note' : 'Note'}
       back
+      backTo="/(tabs)/tools/duvazav"
       right={<IconButton icon="trash-outline" label="Delete note" onPress={() => void onDelete()} />}
     >
       <TextInput

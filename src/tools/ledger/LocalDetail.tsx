@@ -1,6 +1,5 @@
 // A split kept on this phone: who has paid (a tap marks a person), the receipt, and sharing.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,7 +8,7 @@ import { haptic } from '@/platform/haptics';
 import { imageShare } from '@/platform/imageShare';
 import { shareResultText } from '@/platform/shareText';
 import { Txt, useTheme } from '@/theme';
-import { Confetti, IconButton, Screen } from '@/ui';
+import { Confetti, goBack, IconButton, Screen } from '@/ui';
 import { confirm, prompt, toast } from '@/ui/dialogs';
 
 import { useLedger } from './hooks';
@@ -52,7 +51,7 @@ export function LocalDetail({ id }: { id: string }) {
     });
     if (!yes) return;
     remove();
-    router.back();
+    goBack('/(tabs)/tools/ledger');
   };
 
   const shareImage = async () => {
@@ -70,6 +69,7 @@ export function LocalDetail({ id }: { id: string }) {
     <Screen
       title={ledger.title}
       back
+      backTo="/(tabs)/tools/ledger"
       right={
         <View style={[styles.row, { gap: spacing.xs }]}>
           <IconButton icon="create-outline" label="Rename ledger" onPress={() => void onRename()} />

@@ -2,7 +2,6 @@
 // member claims their share paid. Nothing changes on screen before the server has answered: every
 // intent is followed by a fresh read of the list, and one intent runs at a time.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,7 +10,7 @@ import { formatMoney } from '@/me/profile';
 import { haptic } from '@/platform/haptics';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
-import { Button, Card, Confetti, IconButton, Screen } from '@/ui';
+import { Button, Card, Confetti, goBack, IconButton, Screen } from '@/ui';
 import { confirm, prompt, toast } from '@/ui/dialogs';
 
 import { useRereadSharedSplits, useSharedSplits } from './hooks';
@@ -48,7 +47,7 @@ function SharedSplitView({ split, memberId }: { split: SharedSplit; memberId?: s
   const money = (n: number) => formatMoney(split.currency, n);
   const first = firstName(split.creatorName);
 
-  const act = async (body: SplitIntent, goBack = false) => {
+  const act = async (body: SplitIntent, leave = false) => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
@@ -56,7 +55,7 @@ function SharedSplitView({ split, memberId }: { split: SharedSplit; memberId?: s
       await sendSplitIntent(split.id, body);
       await reread();
       haptic('light');
-      if (goBack) router.back();
+      if (leave) goBack('/(tabs)/tools/ledger');
     } catch {
       toast('Couldn’t reach the ledger — try again.');
     } finally {
@@ -93,6 +92,7 @@ function SharedSplitView({ split, memberId }: { split: SharedSplit; memberId?: s
     <Screen
       title={split.title}
       back
+      backTo="/(tabs)/tools/ledger"
       right={
         mine ? (
           <View style={[styles.row, { gap: spacing.xs }]}>

@@ -1,2 +1,3 @@
 export { GamesLayout as default } from '@/games/layouts';
 export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/status/ScreenErrorBoundary';
+export { unstable_settings } from '@/ui/stackSettings';

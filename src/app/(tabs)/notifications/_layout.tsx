@@ -1,2 +1,3 @@
 export { NotificationsLayout as default } from '@/inbox/layouts';
 export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/status/ScreenErrorBoundary';
+export { unstable_settings } from '@/ui/stackSettings';
