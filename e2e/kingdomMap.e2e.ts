@@ -74,6 +74,39 @@ test.describe('Kingdom map', () => {
     await expect(explorer).toHaveCount(0);
   });
 
+  test('the browser’s back first closes a hold’s details, then the explorer, and only then leaves the kingdom', async ({
+    page,
+  }) => {
+    const card = await openMap(page);
+    const kingdom = new URL(page.url()).pathname;
+    await card.click();
+    const explorer = page.getByRole('dialog', { name: 'The Kingdom of QVA Solbay' });
+    await expect(explorer).toBeVisible();
+    const pin = explorer.getByRole('button', { name: /'s hold\. Tap for details\.$/ }).first();
+    await pin.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('kingdom-detail-sheet');
+    await expect(sheet).toBeVisible();
+
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(explorer).toBeVisible();
+    await expect(page).toHaveURL((url) => url.pathname === kingdom);
+    await page.goBack();
+    await expect(explorer).toHaveCount(0);
+    await expect(page).toHaveURL((url) => url.pathname === kingdom);
+    await expect(card).toBeVisible();
+    await expectAccessible(page, 'kingdom raid tab after the explorer closed');
+
+    // Closed by its own button, it leaves no step of the history behind.
+    await card.click();
+    await expect(explorer).toBeVisible();
+    await page.getByRole('button', { name: 'Close the kingdom' }).click();
+    await expect(explorer).toHaveCount(0);
+    await page.goBack();
+    await expect(page).not.toHaveURL((url) => url.pathname === kingdom);
+  });
+
   test('with the member features off the map shows only the valley', async ({ page }) => {
     await override({ path: '/rivaravu/holds', status: 404 });
     const card = await openMap(page);

@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { Txt, useTheme } from '@/theme';
+import { useBrowserBack } from '@/platform/browserBack';
 import { Modal } from '@/ui/shell/Modal';
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 
@@ -531,6 +532,7 @@ export function KingdomExplorer(props: KingdomExplorerProps) {
     if (selection) setSelection(null);
     else onClose();
   };
+  useBrowserBack(onBack);
 
   const rogueTargets = useMemo(() => new Map(targets.map((t) => [t.id as string, t])), [targets]);
   const isSelected = (kind: string, id?: string) =>
