@@ -131,3 +131,28 @@ test('five members play an online table to the village’s win, one of them drop
   await expectAccessible(guests[2], 'online table ending');
   for (const page of phones) await page.context().close();
 });
+
+test('a guest who joined by typing the code comes back to the same table after a reload', async ({
+  browser,
+}) => {
+  const host = await phone(browser, DEMO_OFFICER.email);
+  await host.goto('/games/wolves-online?mode=host');
+  await button(host, 'Got it — deal me in').click();
+  const code = (await host.getByTestId('table-code').textContent())!.trim();
+
+  const guest = await phone(browser, DEMO_MEMBER.email);
+  await guest.goto('/games/wolves-online');
+  await button(guest, 'Got it — deal me in').click();
+  await guest.getByLabel('Table code').fill(code);
+  await button(guest, 'Join the table').click();
+  await expect(guest.getByText('waiting for the host to deal…')).toBeVisible();
+  await expect(host.getByText('At the table · 2')).toBeVisible();
+  await expect(guest).toHaveURL(new RegExp(`[?&]code=${code}(&|$)`));
+
+  await guest.reload();
+  await expect(guest.getByText('waiting for the host to deal…')).toBeVisible();
+  await expect(guest.getByLabel('Table code')).toHaveCount(0);
+  await expectAccessible(guest, 'online table lobby, guest after a reload');
+  await expect(host.getByText('At the table · 2')).toBeVisible();
+  for (const page of [host, guest]) await page.context().close();
+});

@@ -167,7 +167,10 @@ export function ZantyWolvesOnline() {
     setJoining(true);
     try {
       const next = await joinPartyRoom(typed);
-      if (alive.current) seat(next);
+      if (!alive.current) return;
+      // The address carries the table, so a reload (or a shared link) sits the guest down again.
+      router.setParams({ mode: 'join', code: next.code });
+      seat(next);
     } catch (error) {
       if (alive.current) void choice.showNotice('Couldn’t join', partyErrorText(error));
     } finally {
