@@ -2,7 +2,7 @@
 // around today (Manila time), so the lists always hold upcoming, ongoing and past activities. The
 // calendar is fixed; only the dates follow the clock the server was reset at.
 import type { CheckInField, CheckInResponses } from '../src/api/types';
-import { DEMO_MEMBER, DEMO_OFFICER } from './seed';
+import { CROWD_IDS, DEMO_MEMBER, DEMO_OFFICER } from './seed';
 
 export type ActivityPhase = 'upcoming' | 'ongoing' | 'completed' | 'cancelled';
 
@@ -49,8 +49,6 @@ export interface StoredActivity {
   selfCheckInOpen?: boolean;
   guestOnly: boolean;
   fields: CheckInField[];
-  /** Members going beside those with an attendance record here. */
-  othersGoing: number;
   chairs: string[];
   report?: string;
   liquidation?: string;
@@ -199,7 +197,8 @@ interface Seed {
   selfCheckInOpen?: boolean;
   guestOnly?: boolean;
   fields?: CheckInField[];
-  othersGoing: number;
+  /** How many of the chapter's other members hold a registration (an attendance, once it is over). */
+  crowd: number;
   chairs?: string[];
   report?: string;
   liquidation?: string;
@@ -223,7 +222,7 @@ const SEEDS: Seed[] = [
     phase: 'upcoming',
     mode: 'registration',
     fields: CLEANUP_FIELDS,
-    othersGoing: 17,
+    crowd: 17,
     chairs: [OFFICER, 'm-004'],
     report: 'not_started',
     liquidation: 'not_started',
@@ -240,7 +239,7 @@ const SEEDS: Seed[] = [
     phase: 'upcoming',
     mode: 'registration',
     fields: BLOOD_DRIVE_FIELDS,
-    othersGoing: 24,
+    crowd: 24,
     chairs: ['m-006'],
     token: 'qvasb-chk-102-blood',
     shortCode: 'BLOOD-102',
@@ -256,7 +255,7 @@ const SEEDS: Seed[] = [
     mode: 'check-in',
     allowSelfCheckIn: true,
     selfCheckInOpen: true,
-    othersGoing: 9,
+    crowd: 9,
     chairs: ['m-005'],
     token: CHECKIN_TOKENS.feeding,
     shortCode: 'FEED-103',
@@ -273,7 +272,7 @@ const SEEDS: Seed[] = [
     allowSelfCheckIn: true,
     selfCheckInOpen: true,
     fields: TREE_PLANTING_FIELDS,
-    othersGoing: 14,
+    crowd: 14,
     chairs: ['m-008'],
     token: CHECKIN_TOKENS.treePlanting,
     shortCode: 'TREE-104',
@@ -288,7 +287,7 @@ const SEEDS: Seed[] = [
     phase: 'upcoming',
     mode: 'registration',
     fields: INDUCTION_FIELDS,
-    othersGoing: 41,
+    crowd: 26,
     chairs: ['m-004'],
     token: CHECKIN_TOKENS.induction,
     shortCode: 'INDUCT-105',
@@ -304,7 +303,7 @@ const SEEDS: Seed[] = [
     mode: 'registration',
     rsvpOpen: false,
     fields: GALA_FIELDS,
-    othersGoing: 88,
+    crowd: 28,
     chairs: [OFFICER],
     token: 'qvasb-chk-106-gala',
     shortCode: 'GALA-106',
@@ -320,7 +319,7 @@ const SEEDS: Seed[] = [
     mode: 'check-in',
     allowSelfCheckIn: true,
     selfCheckInOpen: false,
-    othersGoing: 11,
+    crowd: 0,
     chairs: [OFFICER],
     token: CHECKIN_TOKENS.boardMeeting,
     shortCode: 'BOARD-107',
@@ -334,7 +333,7 @@ const SEEDS: Seed[] = [
     location: 'Barangay Malinta Health Center',
     phase: 'cancelled',
     mode: 'check-in',
-    othersGoing: 6,
+    crowd: 6,
     chairs: ['m-009'],
     token: CHECKIN_TOKENS.medicalMission,
     shortCode: 'MED-108',
@@ -350,7 +349,7 @@ const SEEDS: Seed[] = [
     phase: 'ongoing',
     mode: 'check-in',
     allowSelfCheckIn: false,
-    othersGoing: 52,
+    crowd: 30,
     chairs: ['m-007'],
     token: CHECKIN_TOKENS.funRun,
     shortCode: 'RUN-109',
@@ -365,7 +364,7 @@ const SEEDS: Seed[] = [
     phase: 'upcoming',
     mode: 'check-in',
     guestOnly: true,
-    othersGoing: 0,
+    crowd: 0,
     chairs: ['m-006'],
     token: CHECKIN_TOKENS.partnersLunch,
     shortCode: 'LUNCH-110',
@@ -380,7 +379,7 @@ const SEEDS: Seed[] = [
     phase: 'completed',
     mode: 'check-in',
     allowSelfCheckIn: true,
-    othersGoing: 19,
+    crowd: 19,
     chairs: [OFFICER],
     liquidation: 'in_review',
     token: CHECKIN_TOKENS.wellnessDay,
@@ -396,7 +395,7 @@ const SEEDS: Seed[] = [
     phase: 'completed',
     mode: 'registration',
     listed: false,
-    othersGoing: 31,
+    crowd: 23,
     chairs: [OFFICER],
     report: 'approved',
     liquidation: 'submitted',
@@ -413,7 +412,7 @@ const SEEDS: Seed[] = [
     phase: 'completed',
     mode: 'check-in',
     listed: false,
-    othersGoing: 27,
+    crowd: 21,
     chairs: [OFFICER],
     report: 'rejected',
     liquidation: 'draft',
@@ -431,7 +430,7 @@ const SEEDS: Seed[] = [
     phase: 'completed',
     mode: 'check-in',
     listed: false,
-    othersGoing: 8,
+    crowd: 8,
     chairs: [OFFICER],
     token: 'qvasb-chk-095-planning',
     shortCode: 'PLAN-095',
@@ -446,7 +445,7 @@ const SEEDS: Seed[] = [
     phase: 'completed',
     mode: 'check-in',
     listed: false,
-    othersGoing: 22,
+    crowd: 22,
     chairs: [OFFICER, 'm-008'],
     report: 'draft',
     liquidation: 'not_started',
@@ -463,7 +462,7 @@ const SEEDS: Seed[] = [
     phase: 'completed',
     mode: 'registration',
     listed: false,
-    othersGoing: 12,
+    crowd: 12,
     chairs: ['m-005'],
     token: 'qvasb-chk-098-bp',
     shortCode: 'BP-098',
@@ -578,7 +577,6 @@ export function seedActivities(now: number): ActivitiesState {
       ...(seed.selfCheckInOpen === undefined ? {} : { selfCheckInOpen: seed.selfCheckInOpen }),
       guestOnly: seed.guestOnly ?? false,
       fields: structuredClone(seed.fields ?? []),
-      othersGoing: seed.othersGoing,
       chairs: [...(seed.chairs ?? [])],
       ...(seed.report ? { report: seed.report } : {}),
       ...(seed.liquidation ? { liquidation: seed.liquidation } : {}),
@@ -600,6 +598,24 @@ export function seedActivities(now: number): ActivitiesState {
       ...(entry.responses ? { responses: { ...entry.responses } } : {}),
     });
   }
+  // The rest of each activity's crowd: members the directory holds, so the officer's list of
+  // people and every count of them agree, as the hosted server's do.
+  SEEDS.forEach((seed, index) => {
+    const activity = activities.get(seed.id)!;
+    const over = seed.phase === 'completed';
+    const free = CROWD_IDS.filter((id) => !activity.attendance.has(id));
+    if (seed.crowd > free.length) throw new Error(`${seed.id}: a crowd of ${seed.crowd} needs more members`);
+    const start = (index * 7) % free.length;
+    for (let k = 0; k < seed.crowd; k++) {
+      const memberId = free[(start + k) % free.length];
+      activity.attendance.set(memberId, {
+        attendeeId: `att-${seed.id.slice(4)}-${memberId.slice(2)}`,
+        memberId,
+        status: over ? 'attended' : 'registered',
+        ...(over ? { checkedInAt: `${activity.startDate}T${activity.startTime ?? '09:00'}:00+08:00` } : {}),
+      });
+    }
+  });
   PHOTOS.forEach((photo, index) => {
     const activity = activities.get(photo.activityId)!;
     activity.photos.push({

@@ -40,6 +40,19 @@ describe('who may manage', () => {
 });
 
 describe('the officer records', () => {
+  it.each(Object.entries(ACTIVITY_IDS))(
+    '%s lists a real member or guest for every attendee it counts, as members see it',
+    async (_name, id) => {
+      const one = await detail(id);
+      expect(one.counts?.attendees).toBe(one.attendees!.length);
+      expect(one.activity?.attendeeCount).toBe(one.attendees!.length);
+      expect(one.attendees!.filter((a) => a.member?.name === 'Former member')).toEqual([]);
+      const feed = (await call('GET', '/api/v1/activities', undefined, officer)).json.data;
+      const listed = feed.upcoming.find((a: { id: string }) => a.id === id);
+      if (listed) expect(listed.attendeeCount).toBe(one.attendees!.filter((a) => a.type === 'member').length);
+    },
+  );
+
   it('lists activities with their status and shows one with its people, setup and documents', async () => {
     const list = await call('GET', '/api/v1/activities/manage', undefined, officer);
     expect(list.status).toBe(200);

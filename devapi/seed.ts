@@ -642,6 +642,12 @@ function buildMember(row: MemberRow, index: number): StoredMember {
   };
 }
 
+/** The active members besides the two demo accounts: the crowd that fills the seeded activities. */
+export const CROWD_IDS: string[] = ROWS.flatMap((row, index) => {
+  const id = memberIdFor(index);
+  return row.inactive || id === DEMO_OFFICER.id || id === DEMO_MEMBER.id ? [] : [id];
+});
+
 function defaultScenario(): SeedData {
   return { members: ROWS.map(buildMember) };
 }

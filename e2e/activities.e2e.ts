@@ -74,7 +74,7 @@ test('a cancel refused with "rsvp_closed" says so and puts the list back', async
   await signIn(page, DEMO_MEMBER.email);
   await page.goto('/events');
   const card = page.getByTestId(`event-card-${ACTIVITY_IDS.anniversaryGala}`);
-  await expect(card.getByText('90 going')).toBeVisible();
+  await expect(card.getByText('30 going')).toBeVisible();
   await expect(card.getByText('Going', { exact: true })).toBeVisible();
 
   await card.click();
@@ -84,13 +84,13 @@ test('a cancel refused with "rsvp_closed" says so and puts the list back', async
     delayMs: 1200,
   });
   await page.getByRole('button', { name: 'Cancel registration' }).click();
-  await expect(attendees(page)).toHaveText('89');
+  await expect(attendees(page)).toHaveText('29');
   await expect(page.getByText('RSVP is closed for this event.')).toBeVisible();
-  await expect(attendees(page)).toHaveText('90');
+  await expect(attendees(page)).toHaveText('30');
   await expect(page.getByText("You're registered.")).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(card.getByText('90 going')).toBeVisible();
+  await expect(card.getByText('30 going')).toBeVisible();
   await expect(card.getByText('Going', { exact: true })).toBeVisible();
 });
 

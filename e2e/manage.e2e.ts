@@ -315,3 +315,14 @@ test('the officer screens keep their controls in reach in dark and at large text
   await insideScreen(page, 'Scan badges (kiosk)');
   await page.screenshot({ path: testInfo.outputPath('people-dark-large.png') });
 });
+
+test('the People tab lists every attendee it counts', async ({ page }) => {
+  await signIn(page, DEMO_OFFICER.email);
+  await page.goto(`/manage/${ACTIVITY_IDS.coastalCleanup}`);
+  await expect(page.getByRole('heading', { name: 'Coastal Clean-up Drive' })).toBeVisible();
+  await page.getByRole('tab', { name: 'People' }).click();
+  const list = page.getByTestId('people-list');
+  await expect(list.getByTestId(/^attendee-/)).toHaveCount(17);
+  await expect(page.getByText(/^No attendees yet/)).toHaveCount(0);
+  await expectAccessible(page, 'manage detail, people with a crowd');
+});

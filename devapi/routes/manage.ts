@@ -201,7 +201,7 @@ function officerActivity(ctx: DevContext, activity: StoredActivity): OfficerActi
     location: activity.location,
     description: extras.description,
     computedStatus: activity.phase,
-    attendeeCount: activity.othersGoing + activity.attendance.size + extras.guests.length,
+    attendeeCount: activity.attendance.size + extras.guests.length,
   };
 }
 
@@ -286,7 +286,7 @@ function detailOf(ctx: DevContext, req: FastifyRequest, activity: StoredActivity
     checkInConfig: checkInConfigOf(activity, extras),
     attendees,
     counts: {
-      attendees: activity.othersGoing + attendees.length,
+      attendees: attendees.length,
       attended: attendees.filter((a) => a.status === 'attended').length,
     },
     chairTools: {
@@ -627,7 +627,6 @@ function createActivity(ctx: DevContext, me: StoredMember, body: Record<string, 
     allowSelfCheckIn: true,
     guestOnly: false,
     fields: [],
-    othersGoing: 0,
     chairs: [me.profile.id],
     checkinToken: '',
     shortCode: '',
