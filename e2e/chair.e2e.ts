@@ -1,6 +1,6 @@
 import { ACTIVITY_IDS } from '../devapi/activitiesSeed';
 import { expectAccessible } from './support/axe';
-import { DEMO_MEMBER, DEMO_OFFICER, override, requests } from './support/devapi';
+import { clearOverrides, DEMO_MEMBER, DEMO_OFFICER, override, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
@@ -74,15 +74,16 @@ test('the chair hub says when its list failed, and a member without the role mee
   page,
 }) => {
   await signIn(page, DEMO_MEMBER.email);
-  await page.goto(`/chair/liquidation?id=${cleanup}&name=Coastal`);
-  await expect(page.getByText("Liquidation isn't available")).toBeVisible();
-  await expectAccessible(page, 'liquidation, not available');
-
   await override({ method: 'GET', path: '/activities', status: 500, code: 'server_error' });
   await page.goto('/chair');
   await expect(page.getByTestId('error-state')).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page, 'chair hub, failed');
   await expect(page.getByText('Nothing to document yet')).toHaveCount(0);
+
+  await clearOverrides();
+  await page.goto(`/chair/liquidation?id=${cleanup}&name=Coastal`);
+  await expect(page.getByText("Liquidation isn't available")).toBeVisible();
+  await expectAccessible(page, 'liquidation, not available');
 });
 
 test('two chairs edit one report: the second save meets the conflict and neither loses their text', async ({

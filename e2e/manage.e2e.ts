@@ -180,7 +180,10 @@ test('a plain member reaching the officer screens by link is turned away', async
   await signIn(page, DEMO_MEMBER.email);
   for (const path of ['/manage', `/manage/${ACTIVITY_IDS.boardMeeting}`, '/manage/edit', '/manage/kiosk']) {
     await page.goto(path);
-    await expect(page.getByText('Activity management is for chapter officers.')).toBeVisible();
+    // A deep link has the hub beneath it, turned away as well.
+    await expect(
+      page.getByText('Activity management is for chapter officers.').locator('visible=true'),
+    ).toBeVisible();
   }
   await expectAccessible(page, 'manage, officers only');
   await expect(page.getByRole('button', { name: 'New activity' })).toHaveCount(0);

@@ -141,7 +141,7 @@ test('a guest who joined by typing the code comes back to the same table after a
   const code = (await host.getByTestId('table-code').textContent())!.trim();
 
   const guest = await phone(browser, DEMO_MEMBER.email);
-  await guest.goto('/games/wolves-online');
+  await guest.goto('/games/wolves-online?mode=join');
   await button(guest, 'Got it — deal me in').click();
   await guest.getByLabel('Table code').fill(code);
   await button(guest, 'Join the table').click();
@@ -150,8 +150,9 @@ test('a guest who joined by typing the code comes back to the same table after a
   await expect(guest).toHaveURL(new RegExp(`[?&]code=${code}(&|$)`));
 
   await guest.reload();
+  await expect(guest.getByText(`Zoz Azad table ${code} · online`)).toBeVisible();
   await expect(guest.getByText('waiting for the host to deal…')).toBeVisible();
-  await expect(guest.getByLabel('Table code')).toHaveCount(0);
+  await expect(guest.getByRole('heading', { name: 'Join a table' })).toHaveCount(0);
   await expectAccessible(guest, 'online table lobby, guest after a reload');
   await expect(host.getByText('At the table · 2')).toBeVisible();
   for (const page of [host, guest]) await page.context().close();
