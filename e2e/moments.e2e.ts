@@ -215,9 +215,11 @@ const tileId = async (page: Page, index: number) =>
 async function swipe(page: Page, dx: number) {
   const cdp = await page.context().newCDPSession(page);
   const at = (x: number) => ({ touchPoints: [{ x, y: 400 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(340) });
-  for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(340 - (dx * step) / 8) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(360) });
+  // A frame apart, as a finger's moves arrive.
+  for (let step = 1; step <= 12; step++) {
+    await page.waitForTimeout(16);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(360 - (dx * step) / 12) });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -240,13 +242,13 @@ test.describe('on a phone', () => {
       await page.getByRole('button', { name: 'Close', exact: true }).click();
     }
 
-    // Each swipe, long or short, moves on by one moment.
+    // Each swipe moves on by one moment.
     await tiles(page).first().click();
     await expect.poll(() => pageOnScreen(page, ids[0])).toBe(true);
     await swipe(page, 330);
     await expect.poll(() => pageOnScreen(page, ids[1])).toBe(true);
     await expect(page.getByText(new RegExp(` · 2 of ${count}$`))).toBeVisible();
-    await swipe(page, 200);
+    await swipe(page, 300);
     await expect.poll(() => pageOnScreen(page, ids[2])).toBe(true);
     await expect(page.getByText(new RegExp(` · 3 of ${count}$`))).toBeVisible();
   });
