@@ -143,7 +143,7 @@ test('the scanner asks for the camera, sends one burst of a code once, and hands
   expect(answered.body).toEqual({ responses: { team: 'Molave', waiver: true } });
 });
 
-test('a registered-only reply is titled "Registered", and a denied camera offers the settings page', async ({
+test('a registered-only reply at a check-in activity is titled "Checked in", and a denied camera offers the settings page', async ({
   page,
 }) => {
   await page.addInitScript(() => {
@@ -166,7 +166,7 @@ test('a registered-only reply is titled "Registered", and a denied camera offers
   await expect(page.getByText("Point at the event's check-in QR")).toBeVisible();
 
   await scan(page, CHECKIN_TOKENS.boardMeeting, 3);
-  await expect(page.getByTestId('checkin-result-title')).toHaveText('Registered');
+  await expect(page.getByTestId('checkin-result-title')).toHaveText('Checked in');
   await expect(page.getByTestId('checkin-result-message')).toHaveText(
     "You're registered for Monthly Board Meeting.",
   );
