@@ -18,7 +18,7 @@ const A = 'absent';
 
 describe('word lists', () => {
   it.each([
-    ['answers', ANSWERS, 3039],
+    ['answers', ANSWERS, 3023],
     ['extra guesses', EXTRA_GUESSES, null],
   ])('%s are packed five-letter words in character-code order', (_name, list, count) => {
     expect(list).toMatch(/^[a-z]+$/);
@@ -30,15 +30,16 @@ describe('word lists', () => {
 });
 
 describe('the daily answer', () => {
-  // Names, places and brands that the common-word list once offered as answers.
-  it.each(['deere', 'debby', 'degas', 'delft', 'aarti', 'abram', 'acton', 'aggie', 'texas', 'james'])(
-    '"%s" is never an answer, and stays a valid guess',
-    (name) => {
-      const answers = new Set(ANSWERS.match(/.{5}/g));
-      expect(answers.has(name)).toBe(false);
-      expect(isValidGuess(name)).toBe(true);
-    },
-  );
+  // Names, places and brands that the common-word list once offered as answers, and slurs and crude
+  // words that the offensive-word list misses.
+  it.each([
+    ...['deere', 'debby', 'degas', 'delft', 'aarti', 'abram', 'acton', 'aggie', 'texas', 'james'],
+    ...['negro', 'hussy', 'pinko', 'gypsy', 'queer', 'sperm'],
+  ])('"%s" is never an answer, and stays a valid guess', (name) => {
+    const answers = new Set(ANSWERS.match(/.{5}/g));
+    expect(answers.has(name)).toBe(false);
+    expect(isValidGuess(name)).toBe(true);
+  });
 
   it('takes the stride 1163 for 3265 answers and the next coprime one otherwise', () => {
     expect(dailyStep(3265)).toBe(1163);
@@ -48,14 +49,14 @@ describe('the daily answer', () => {
   it('starts the walk at the first answer and comes back only after every answer', () => {
     expect(dailyAnswer(0)).toBe(ANSWERS.slice(0, 5));
     const seen = new Set<string>();
-    for (let day = 0; day < 3039; day++) seen.add(dailyAnswer(day));
-    expect(seen.size).toBe(3039);
-    expect(dailyAnswer(17 + 3039)).toBe(dailyAnswer(17));
+    for (let day = 0; day < 3023; day++) seen.add(dailyAnswer(day));
+    expect(seen.size).toBe(3023);
+    expect(dailyAnswer(17 + 3023)).toBe(dailyAnswer(17));
     expect(dailyAnswer(18)).not.toBe(dailyAnswer(17));
   });
 
   it('gives a valid answer for days before 2026', () => {
-    for (const day of [-1, -400, -3039 * 3 - 7]) {
+    for (const day of [-1, -400, -3023 * 3 - 7]) {
       expect(ANSWERS.indexOf(dailyAnswer(day)) % 5).toBe(0);
     }
   });
