@@ -29,6 +29,9 @@ describe('word lists', () => {
   });
 });
 
+// A word found by its five letters at a five-letter boundary, not by a search across two words.
+const answerSet = new Set(ANSWERS.match(/.{5}/g));
+
 describe('the daily answer', () => {
   // Names, places and brands that the common-word list once offered as answers, and slurs and crude
   // words that the offensive-word list misses.
@@ -57,13 +60,13 @@ describe('the daily answer', () => {
 
   it('gives a valid answer for days before 2026', () => {
     for (const day of [-1, -400, -3023 * 3 - 7]) {
-      expect(ANSWERS.indexOf(dailyAnswer(day)) % 5).toBe(0);
+      expect(answerSet.has(dailyAnswer(day))).toBe(true);
     }
   });
 
   it('draws practice answers from the answer list', () => {
     const random = seededRandom(3);
-    for (let i = 0; i < 20; i++) expect(ANSWERS.indexOf(randomAnswer(random)) % 5).toBe(0);
+    for (let i = 0; i < 20; i++) expect(answerSet.has(randomAnswer(random))).toBe(true);
     expect(randomAnswer(() => 0.9999999999)).toBe(ANSWERS.slice(-5));
   });
 });
