@@ -195,3 +195,53 @@ describe('reports and the officers’ queue', () => {
     ).toBe(403);
   });
 });
+
+describe('today’s seeded moments whatever the hour', () => {
+  let clock = NOW;
+  const kit = devapiKit({ now: () => clock });
+  const manilaDate = (ms: number) =>
+    new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Manila' }).format(new Date(ms));
+  const timesOf = (rows: { createdAt: string }[]) => rows.map((r) => Date.parse(r.createdAt));
+  const descending = (times: number[]) => times.every((t, i) => i === 0 || t < times[i - 1]);
+
+  it.each(['00:00:01', '00:30:00', '01:59:00', '12:00:00'])(
+    'at %s in Manila they fall between midnight and now, newest first, and so do their comments',
+    async (time) => {
+      clock = Date.parse(`2026-12-27T${time}+08:00`);
+      await kit.call('POST', '/__dev/reset');
+      const token = await kit.signIn(DEMO_MEMBER.email);
+      const get = async (path: string) =>
+        (await kit.call('GET', `/api/v1${path}`, undefined, token)).json.data;
+
+      const today = await get('/me/moments/today');
+      expect(today).toMatchObject({ count: 3, streak: 3 });
+      const times = timesOf(today.moments);
+      expect(times.map(manilaDate)).toEqual(['2026-12-27', '2026-12-27', '2026-12-27']);
+      expect(descending(times)).toBe(true);
+      expect(times[0]).toBeLessThanOrEqual(clock);
+
+      const [first, second] = today.moments;
+      const comments = [
+        ...timesOf((await get(`/me/moments/${first.id}/comments`)).comments),
+        ...timesOf((await get(`/me/moments/${second.id}/comments`)).comments),
+      ];
+      expect(comments).toHaveLength(3);
+      for (const at of comments.slice(0, 2)) expect(at).toBeGreaterThan(times[0]);
+      expect(comments[1]).toBeGreaterThan(comments[0]);
+      expect(comments[2]).toBeGreaterThan(times[1]);
+      for (const at of comments) expect(at).toBeLessThanOrEqual(clock);
+
+      // Yesterday keeps only its own moments.
+      const yesterday = (await get('/me/moments?date=2026-12-26')).moments;
+      expect(new Set(timesOf(yesterday).map(manilaDate))).toEqual(new Set(['2026-12-26']));
+    },
+  );
+
+  it('keeps today’s 40-minute spacing once the day is old enough', async () => {
+    clock = Date.parse('2026-12-27T12:00:00+08:00');
+    await kit.call('POST', '/__dev/reset');
+    const token = await kit.signIn(DEMO_MEMBER.email);
+    const today = (await kit.call('GET', '/api/v1/me/moments/today', undefined, token)).json.data;
+    expect(timesOf(today.moments).map((t) => (clock - t) / 60_000)).toEqual([40, 80, 120]);
+  });
+});

@@ -65,6 +65,11 @@ interface MomentsArea {
 
 export const dayOf = (ms: number): string => new Date(ms + ZONE_MS).toISOString().slice(0, 10);
 
+/** The chapter's midnight that starts the day of `ms`. */
+function startOfDay(ms: number): number {
+  return Date.parse(`${dayOf(ms)}T00:00:00+08:00`);
+}
+
 function nextMidnight(ms: number): number {
   return Math.floor((ms + ZONE_MS) / DAY_MS + 1) * DAY_MS - ZONE_MS;
 }
@@ -101,15 +106,18 @@ function seedArea(store: DevStore, now: number): MomentsArea {
     return moment;
   };
 
+  // Today's moments were posted over the last hours, 40 minutes apart, newest first. Just after
+  // midnight the day is younger than that, so they close up between midnight and now rather than
+  // fall on yesterday and leave today empty.
+  const todayCount = 3;
+  const todayGap = Math.min(40 * 60_000, Math.floor((now - startOfDay(now)) / (todayCount + 1)));
   for (let back = 0; back < 21; back += 1) {
-    const dayStart = Date.parse(`${dayOf(now - back * DAY_MS)}T00:00:00+08:00`);
-    const count = back === 0 ? 3 : 2 + (back % 3);
-    // Just after midnight the last hours were yesterday: today's posts then crowd into its minutes.
-    const gap = Math.min(40 * 60_000, (now - dayStart) / (count + 1));
+    const dayStart = startOfDay(now - back * DAY_MS);
+    const count = back === 0 ? todayCount : 2 + (back % 3);
     for (let i = 0; i < count; i += 1) {
       const author = posters[(back * 5 + i * 3) % posters.length];
-      // Today's moments were posted over the last hours; earlier days' through the day.
-      const at = back === 0 ? now - (i + 1) * gap : dayStart + (9 + i * 3) * 3_600_000;
+      // Earlier days' moments were posted through the day.
+      const at = back === 0 ? now - (i + 1) * todayGap : dayStart + (9 + i * 3) * 3_600_000;
       const moment = add({
         id: `mo-${String(n).padStart(4, '0')}`,
         memberId: author.profile.id,
@@ -138,7 +146,9 @@ function seedArea(store: DevStore, now: number): MomentsArea {
     }
   }
 
-  // Comments on today's first moment: one by the demo member, one by another member.
+  // Comments on today's first moment: one by the demo member, one by another member. Like the
+  // moments, they are spaced by the day's gap, so each comes after its moment and none after now.
+  const commentAt = (part: number) => new Date(now - Math.round(todayGap * part)).toISOString();
   const first = moments[0];
   const other = posters.find((p) => p.profile.id !== first.memberId && p.profile.id !== DEMO_OFFICER.id)!;
   first.comments.push(
@@ -146,20 +156,20 @@ function seedArea(store: DevStore, now: number): MomentsArea {
       id: 'co-0001',
       memberId: other.profile.id,
       text: 'Looks great! 🙌',
-      createdAt: new Date(now - 20 * 60_000).toISOString(),
+      createdAt: commentAt(1 / 2),
     },
     {
       id: 'co-0002',
       memberId: juan.profile.id,
       text: 'Nice one',
-      createdAt: new Date(now - 10 * 60_000).toISOString(),
+      createdAt: commentAt(1 / 4),
     },
   );
   moments[1].comments.push({
     id: 'co-0003',
     memberId: first.memberId,
     text: 'See you there',
-    createdAt: new Date(now - 5 * 60_000).toISOString(),
+    createdAt: commentAt(1 / 8),
   });
 
   // The moments that the officers' seeded reports name.
