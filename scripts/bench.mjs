@@ -42,6 +42,7 @@ const SETTLE_MS = 1000;
 // Each goal: the figure of this app over the blank app's, at most `max` or at least `min`.
 const GOALS = {
   fcp: { max: 1.5 },
+  usable: { max: 1.3 },
   firstScreen: { max: 1.5 },
   home: { max: 2 },
   initialJs: { max: 1 },
@@ -141,6 +142,33 @@ const READY = (selector) => {
   return Object.keys(node).some((key) => key.startsWith('__reactFiber$')) ? performance.now() : false;
 };
 
+// A member who types the moment the e-mail field shows: checked each frame from the very start of
+// the load, the address goes in (as typing or pasting puts it, through the browser's editing) as
+// soon as the field is on the page, and again should the field be drawn anew and drop it. The
+// login is usable at the frame "Send my code" is on with the address in the field. Typing from
+// the test runner instead would add its own round trips to the figure, which the blank app's does
+// not pay.
+const TYPE_AT_ONCE = ({ field, button, email }) => {
+  window.__benchUsable = null;
+  window.__benchTyped = 0;
+  const frame = () => {
+    const input = document.querySelector(field);
+    const node = document.querySelector(button);
+    if (input && input.value === email && node && node.getAttribute('aria-disabled') !== 'true') {
+      window.__benchUsable = performance.now();
+      return;
+    }
+    if (input && input.value !== email) {
+      input.focus();
+      input.select();
+      document.execCommand('insertText', false, email);
+      window.__benchTyped += 1;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+};
+
 async function pageFigures(page) {
   await page.waitForTimeout(SETTLE_MS);
   const cdp = await page.context().newCDPSession(page);
@@ -176,19 +204,28 @@ async function loadBlank(browser) {
 async function loadLogin(browser) {
   const context = await browser.newContext();
   await context.addInitScript(OBSERVE_LONG_TASKS);
+  await context.addInitScript(TYPE_AT_ONCE, {
+    field: '[data-testid="login-email"]',
+    button: '[data-testid="login-submit"]',
+    email: MEMBER,
+  });
   const page = await context.newPage();
   await page.goto(`${OURS}/`);
+  // Drawn: the field is on the page with React attached to it.
   const firstScreen = await (
     await page.waitForFunction(READY, '[data-testid="login-email"]', { polling: 'raf' })
   ).jsonValue();
+  const usable = await (
+    await page.waitForFunction(() => window.__benchUsable, null, { polling: 'raf', timeout: 10_000 })
+  ).jsonValue();
+  const retyped = (await page.evaluate(() => window.__benchTyped)) - 1;
   const figures = await pageFigures(page);
-  // Usable, not just drawn: the field takes text and "Send my code" answers a tap.
-  await page.getByTestId('login-email').fill(MEMBER);
+  // And "Send my code" answers a tap.
   const asked = page.waitForRequest((req) => req.url().endsWith('/auth/request-code'), { timeout: 10_000 });
   await page.getByTestId('login-submit').click();
   await asked;
   await context.close();
-  return { ...figures, firstScreen };
+  return { ...figures, firstScreen, usable, retyped };
 }
 
 async function signIn(page) {
@@ -283,6 +320,7 @@ const blank = {
 const ours = {
   fcp: pick(runs.login, 'fcp'),
   firstScreen: pick(runs.login, 'firstScreen'),
+  usable: pick(runs.login, 'usable'),
   home: pick(runs.home, 'home'),
   dcl: pick(runs.login, 'dcl'),
   longTasks: pick(runs.login, 'longTasks'),
@@ -297,7 +335,14 @@ const bytes = (js) => `${js.bytes.toLocaleString('en')} B (${Math.round(js.gzip 
 const rows = [
   ['first contentful paint', ms(blank.fcp), ms(ours.fcp), ours.fcp / blank.fcp, 'fcp'],
   [
-    'first screen usable (ours: login)',
+    'first screen usable (ours: e-mail typed)',
+    ms(blank.firstScreen),
+    ms(ours.usable),
+    ours.usable / blank.firstScreen,
+    'usable',
+  ],
+  [
+    'first screen drawn (ours: login)',
     ms(blank.firstScreen),
     ms(ours.firstScreen),
     ours.firstScreen / blank.firstScreen,
@@ -365,9 +410,12 @@ for (const [label, theirs, mine, ratio, check] of rows) {
 }
 console.log(
   `\nfirst screen, each load: blank ${runs.blank.map((r) => Math.round(r.firstScreen)).join(', ')} ms;` +
-    ` ours ${runs.login.map((r) => Math.round(r.firstScreen)).join(', ')} ms;` +
+    ` ours drawn ${runs.login.map((r) => Math.round(r.firstScreen)).join(', ')} ms,` +
+    ` usable ${runs.login.map((r) => Math.round(r.usable)).join(', ')} ms;` +
     ` Home ${runs.home.map((r) => Math.round(r.home)).join(', ')} ms`,
 );
+const retyped = runs.login.reduce((sum, run) => sum + run.retyped, 0);
+if (retyped > 0) console.log(`the login dropped a typed address and it was typed again: ${retyped} times`);
 if (scores) {
   for (const [name, { failedPractices }] of Object.entries(scores)) {
     if (failedPractices.length > 0)

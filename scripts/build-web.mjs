@@ -2,6 +2,7 @@
 import { execSync } from 'node:child_process';
 
 import { addCompileHints } from './compileHints.mjs';
+import { splitStartScripts } from './splitScripts.mjs';
 import { addStartChunks } from './startChunks.mjs';
 
 const api = process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:4010/api/v1';
@@ -15,4 +16,7 @@ execSync(`npx expo export -p web --output-dir ${JSON.stringify(outDir)}${process
 });
 const chunks = addStartChunks(outDir);
 console.log(`index.html: ${chunks.length} route chunks of the first screens load with the page`);
+console.log(
+  `index.html: ${splitStartScripts(outDir).length} large start-up scripts cut into parts that compile side by side`,
+);
 console.log(`index.html: ${addCompileHints(outDir).length} start-up scripts compiled as they load`);
