@@ -2,8 +2,8 @@
 // in one run: both are served the same way and loaded in turn, each load in a fresh browser
 // context, and the medians are compared. Exits non-zero when a figure is past its goal.
 //
-//   npm run bench                       build, then measure (9 loads of each)
-//   BENCH_LOADS=15 npm run bench        more loads
+//   npm run bench                       build, then measure (15 loads of each)
+//   BENCH_LOADS=25 npm run bench        more loads
 //   BENCH_SKIP_BUILD=1 npm run bench    reuse the last bench build
 //   BENCH_REFERENCE=/path npm run bench the blank app's export (default ../shared/reference/blank-expo-web)
 //   BENCH_LIGHTHOUSE_RUNS=5 npm run bench  more Lighthouse audits of each page (default 3; 0 skips them)
@@ -17,7 +17,8 @@ import { chromium } from 'playwright-core';
 import { lighthouseScores } from './benchLighthouse.mjs';
 import { chromiumPath } from './chromium.mjs';
 
-const LOADS = Number(process.env.BENCH_LOADS) || 9;
+// The machine may be shared: a median of few loads moves with whatever else is running.
+const LOADS = Number(process.env.BENCH_LOADS) || 15;
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const API_PORT = Number(process.env.BENCH_API_PORT) || 4139;
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT) || 8139;
