@@ -6,6 +6,12 @@
 // fallback to the loaded screen. A chunk that is already on the page is imported synchronously by
 // Expo's async require (it tries the module before fetching it), so the screens below render
 // without suspending. Every other route still loads on first use.
+//
+// Most of these chunks are a few hundred bytes, and a page on a slow link pays a round trip for
+// each script it asks for, so they go on the page as one file. A route chunk only registers its
+// modules, so the file runs as the chunks would have one after the other; the chunks themselves
+// stay beside it for the router, which finds their modules already registered.
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -31,7 +37,7 @@ export function routeChunks(entryCode) {
   return chunks;
 }
 
-/** Adds the start routes' chunks before the entry script; returns what it added. */
+/** Adds the start routes' chunks, as one script, before the entry script; returns the chunks. */
 export function addStartChunks(outDir) {
   const htmlPath = path.join(outDir, 'index.html');
   const html = readFileSync(htmlPath, 'utf8');
@@ -45,7 +51,11 @@ export function addStartChunks(outDir) {
       [...chunks].filter(([file]) => START_ROUTES.some((re) => re.test(file))).map(([, chunk]) => chunk),
     ),
   ].filter((chunk) => !html.includes(`src="${chunk}"`));
-  const tags = wanted.map((chunk) => `<script src="${chunk}" defer></script>`).join('');
-  writeFileSync(htmlPath, html.replace(entry[0], tags + entry[0]));
+  if (wanted.length === 0) return wanted;
+  const code = wanted.map((chunk) => readFileSync(path.join(outDir, chunk), 'utf8').trimEnd()).join('\n');
+  const hash = createHash('md5').update(code).digest('hex');
+  const merged = `${path.posix.dirname(wanted[0])}/start-routes-${hash}.js`;
+  writeFileSync(path.join(outDir, merged), `${code}\n`);
+  writeFileSync(htmlPath, html.replace(entry[0], `<script src="${merged}" defer></script>${entry[0]}`));
   return wanted;
 }
