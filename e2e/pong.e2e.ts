@@ -21,11 +21,11 @@ async function parkPaddle(page: Page) {
 test('solo pong starts against the computer once the field is laid out', async ({ page }) => {
   await signIn(page, DEMO_MEMBER.email);
   await page.goto('/games/pong');
-  await expect(page.getByText('First to 7')).toBeVisible();
+  await expect(page.getByText('First to 7', { exact: true })).toBeVisible();
   await expect(button(page, 'Challenge a member →')).toBeVisible();
   await expectAccessible(page, 'solo pong');
   await button(page, 'Play CPU').click();
-  await expect(page.getByText('First to 7')).toBeHidden();
+  await expect(page.getByText('First to 7', { exact: true })).toBeHidden();
   // The computer scores against a paddle parked at the wall soon enough.
   await parkPaddle(page);
   await expect(page.getByLabel(/^CPU [1-7]$/)).toBeVisible({ timeout: 20_000 });

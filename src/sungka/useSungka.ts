@@ -66,7 +66,12 @@ function announce(text: string): void {
  */
 function useLeaveBoard(): () => void {
   const navigation = useNavigation();
+  // The board leaves once: a second call (the finished match's button and the reopened board's
+  // own check) would pop the hub too, now that the games list lies beneath it.
+  const left = useRef(false);
   return useCallback(() => {
+    if (left.current) return;
+    left.current = true;
     const stack = navigation.getState();
     if (stack && stack.index > 0) navigation.goBack();
     else router.replace(HUB_ROUTE);
