@@ -1,12 +1,12 @@
 // The app between its screens: a restart shows the server's data of now, a read offline with nothing
 // saved offers a Retry that works, a failed list is never an empty one, and an answer a screen cannot
 // draw leaves the rest of the app working.
-import type { Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { ACTIVITY_IDS, CHECKIN_TOKENS } from '../devapi/activitiesSeed';
 import { expectAccessible } from './support/axe';
 import { scanCode } from './support/camera';
-import { badgeText, DEMO_MEMBER, DEMO_OFFICER } from './support/devapi';
+import { badgeText, DEMO_MEMBER, DEMO_OFFICER, override } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
@@ -152,3 +152,48 @@ test('a screen that cannot draw its answer shows a calm page, and the rest of th
   await expect(page.getByRole('button', { name: 'New split' })).toBeVisible();
   await expect(calm).toHaveCount(0);
 });
+
+// A screen pushed over a stack has its code fetched on first use; one that throws on its first
+// draw shows the calm page on its own card, not an empty one.
+const pushedOverAStack = [
+  {
+    name: 'the dues, pushed from the Profile hub',
+    garble: () =>
+      override({
+        method: 'GET',
+        path: '/me/dues',
+        data: { totalOutstanding: 0, totalPaid: 0, dues: 'garbled' },
+      }),
+    open: async (page: Page) => {
+      await page.getByTestId('tab-profile').click();
+      await page.getByRole('button', { name: /My dues/ }).click();
+    },
+  },
+  {
+    name: 'the ledger, pushed from the More menu',
+    garble: () =>
+      override({
+        method: 'GET',
+        path: '/me/ledger/splits',
+        data: { splits: [{ id: 'sp-x', title: 'Garbled', currency: 'PHP', total: 10, people: 'nobody' }] },
+      }),
+    open: async (page: Page) => {
+      await page.getByTestId('tab-more').click();
+      await page.getByRole('button', { name: /Vuz Ivuzur/ }).click();
+    },
+  },
+];
+
+for (const { name, garble, open } of pushedOverAStack) {
+  test(`${name}, answered in a shape it cannot draw, shows the calm page`, async ({ page }) => {
+    await garble();
+    await signIn(page, DEMO_MEMBER.email);
+    await open(page);
+    const calm = page.getByTestId('screen-error');
+    await expect(calm).toBeVisible();
+    await expect(calm.getByText("This screen couldn't be shown")).toBeVisible();
+    await expectAccessible(page, `screen error page, ${name}`);
+    await calm.getByRole('button', { name: 'Go to Home' }).click();
+    await expect(page.getByTestId('home-greeting')).toBeVisible();
+  });
+}

@@ -3,7 +3,7 @@
 // so only the part of the app below that route is replaced and everything around it keeps working.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ErrorBoundaryProps, router } from 'expo-router';
-import { useState } from 'react';
+import { Component, type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { queryClient } from '@/api/queryClient';
@@ -76,6 +76,30 @@ export function ScreenErrorBoundary({ retry }: ErrorBoundaryProps) {
       </View>
     </Screen>
   );
+}
+
+interface CaughtState {
+  error: Error | undefined;
+}
+
+/**
+ * The same calm page, caught right around one screen's own drawing, for screens drawn where the
+ * router's boundaries are too far up: only the screen's own card is replaced, the ones beneath
+ * it stay as they were.
+ */
+export class ScreenCatch extends Component<{ children: ReactNode }, CaughtState> {
+  state: CaughtState = { error: undefined };
+
+  static getDerivedStateFromError(error: Error): CaughtState {
+    return { error };
+  }
+
+  retry = () => new Promise<void>((done) => this.setState({ error: undefined }, done));
+
+  render() {
+    const { error } = this.state;
+    return error ? <ScreenErrorBoundary error={error} retry={this.retry} /> : this.props.children;
+  }
 }
 
 const styles = StyleSheet.create({
