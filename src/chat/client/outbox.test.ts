@@ -1,4 +1,5 @@
 import { ApiError } from '@/api/client';
+import { endSessionScope } from '@/api/sessionScope';
 
 import {
   emptyOutbox,
@@ -173,15 +174,19 @@ describe('Outbox', () => {
     ]);
   });
 
-  it('neither writes nor reports an answer that comes after the session ended', async () => {
+  // The session ends either as the chat session sees it or as the app's session scope does.
+  it.each([
+    ['the chat session', (end: { live: boolean }) => (end.live = false)],
+    ['the session scope', () => endSessionScope()],
+  ])('neither writes nor reports an answer that comes after %s ended', async (_, endSession) => {
     const storage = memoryStorage();
     let answer: (m: ChatMessage) => void = () => {};
     const changes: OutboxState[] = [];
-    let live = true;
+    const session = { live: true };
     const box = new Outbox({
       owner: 'm-002',
       storage,
-      isLive: () => live,
+      isLive: () => session.live,
       onChange: (state) => changes.push(state),
       send: (e) => new Promise((resolve) => (answer = () => resolve(sentCopy(e)))),
     });
@@ -191,12 +196,27 @@ describe('Outbox', () => {
     const seen = changes.length;
 
     // Sign-out: the session ends and the wipe removes the copy.
-    live = false;
+    endSession(session);
     await storage.write(emptyOutbox('m-002'));
     answer(sentCopy({ ...entry('m1'), state: 'sending' }));
     await flushPromises();
     expect(changes).toHaveLength(seen);
     expect((storage.held() as OutboxState).entries).toEqual([]);
+    await expect(box.submit(entry('m2'))).rejects.toThrow('The chat session has ended.');
+  });
+
+  it('opened in a session scope that ends before its copy is read, neither sends nor writes the copy', async () => {
+    const held = enqueue(emptyOutbox('m-002'), entry('m1'));
+    const storage = memoryStorage(held);
+    const send = jest.fn(async (e: OutboxEntry) => sentCopy(e));
+    const onChange = jest.fn();
+    const box = new Outbox({ owner: 'm-002', storage, send, onChange });
+    endSessionScope();
+    await box.ready();
+    await box.flush();
+    expect(send).not.toHaveBeenCalled();
+    expect(onChange).not.toHaveBeenCalled();
+    expect(storage.held()).toEqual(held);
     await expect(box.submit(entry('m2'))).rejects.toThrow('The chat session has ended.');
   });
 });

@@ -5,6 +5,7 @@
 // the phone carries its owner, and an outbox stops writing and sending the moment its session
 // ends, so nothing of one member is ever sent or shown under another's.
 import { ApiError } from '@/api/client';
+import { currentScope, isCurrent, type SessionScope } from '@/api/sessionScope';
 import { CHAT_OUTBOX_KEY, readJson, removeKeys, writeJson } from '@/lib/localJson';
 
 import type { UploadFile } from '@/platform/uploadFile.types';
@@ -199,6 +200,8 @@ export class Outbox {
   private writes: Promise<void> = Promise.resolve();
   private readonly waiters = new Map<string, Waiter[]>();
   private readonly storage: OutboxStorage;
+  /** The session the outbox was opened in: once it ends, nothing is written or sent. */
+  private readonly scope: SessionScope = currentScope();
 
   constructor(private readonly deps: OutboxDeps) {
     this.state = emptyOutbox(deps.owner);
@@ -207,7 +210,7 @@ export class Outbox {
   }
 
   private live(): boolean {
-    return !this.closed && (this.deps.isLive?.() ?? true);
+    return !this.closed && isCurrent(this.scope) && (this.deps.isLive?.() ?? true);
   }
 
   private async load(): Promise<void> {
