@@ -13,9 +13,10 @@ import { signIn } from './support/signIn';
 
 test.use({ viewport: PHONE });
 
-// Drawn over the screens, not part of them: the floating tab bar keeps its own height (the shell's
-// journey reads it at large text) and the particles are pictures.
-const SHELL = ['[data-testid="tab-bar"]', '[data-testid="hero-particles"]'];
+// Drawn over the screens, not part of them: the particles are pictures. The floating tab bar is read
+// with the screen it floats over (its labels stay whole; the shell's journey reads its height).
+const SHELL = ['[data-testid="hero-particles"]'];
+const TABS = ['Home', 'Activities', 'Chat', 'More', 'Profile'];
 
 /** What a member could not read or reach: any control out of place, a split word, a lost digit, a cut heading or tab, or a cut text the screen names. */
 function blocking(found: readonly Misfit[], whole: readonly string[] = []): string[] {
@@ -39,6 +40,31 @@ async function expectFits(page: Page, screen: string, options: { whole?: string[
   expect(blocking(found, options.whole), `${screen} at 1.6x text`).toEqual([]);
 }
 
+/** Every letter of the sign's lettering lies inside the sign, which clips what reaches past it. */
+async function expectSignWhole(page: Page, size: string) {
+  const sign = page.getByTestId('sign-view');
+  const box = (await sign.boundingBox())!;
+  const lettering = sign.locator('[dir="auto"]').filter({ hasText: 'WELCOME' });
+  const ink = await lettering.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const { left, right, top, bottom } = range.getBoundingClientRect();
+    return { left, right, top, bottom };
+  });
+  const inside = {
+    left: ink.left >= box.x - 0.5,
+    right: ink.right <= box.x + box.width + 0.5,
+    top: ink.top >= box.y - 0.5,
+    bottom: ink.bottom <= box.y + box.height + 0.5,
+  };
+  expect(inside, `the sign's lettering at ${size} text`).toEqual({
+    left: true,
+    right: true,
+    top: true,
+    bottom: true,
+  });
+}
+
 test.describe('at 1.6x text on a phone', () => {
   test.beforeEach(async ({ page }) => {
     await largeTextThroughout(page);
@@ -51,7 +77,26 @@ test.describe('at 1.6x text on a phone', () => {
     await expect(page.getByTestId('home-dues')).toContainText('₱1,450.00');
     const greeting = (await page.getByTestId('home-greeting').textContent()) ?? '';
     await expectFits(page, 'Home', {
-      whole: [greeting, 'Juan dela Cruz', 'Member since 2019 · #SB-0108', 'Show digital badge', '₱1,450.00'],
+      whole: [
+        greeting,
+        'Juan dela Cruz',
+        'Member since 2019 · #SB-0108',
+        'Show digital badge',
+        '₱1,450.00',
+        ...TABS,
+      ],
+    });
+    // The day's tiles name themselves in full, however far the row is scrolled.
+    await expectFits(page, 'the Today strip', {
+      within: '[data-testid="today-strip"]',
+      whole: [
+        'Quote of the day',
+        'Next up',
+        'Your steps',
+        'Zanty Word',
+        'Zanty Hunt',
+        "Today's board awaits",
+      ],
     });
     await expectAccessible(page, 'home at large text');
 
@@ -79,7 +124,9 @@ test.describe('at 1.6x text on a phone', () => {
 
     await page.goto('/tools/zantyscreen');
     await expect(page.getByRole('heading', { name: 'ZantyScreen' })).toBeVisible();
-    await expectFits(page, 'the sign board');
+    // The sign is drawn at its own fitted size, whatever the phone's text size.
+    await expectFits(page, 'the sign board', { whole: ['WELCOME!'] });
+    await expectSignWhole(page, '1.6x');
     await expectAccessible(page, 'sign board at large text');
 
     await page.goto('/tools/ledger/new');
@@ -170,13 +217,14 @@ test.describe('at 1.6x text on a phone', () => {
   });
 });
 
-test('at normal text the sign board names itself in full and New split keeps the amount on the screen', async ({
+test('at normal text the sign board draws and names itself in full and New split keeps the amount on the screen', async ({
   page,
 }) => {
   await signIn(page, DEMO_MEMBER.email);
   await page.goto('/tools/zantyscreen');
   await expect(page.getByRole('heading', { name: 'ZantyScreen' })).toBeVisible();
-  await expectFits(page, 'the sign board');
+  await expectFits(page, 'the sign board', { whole: ['WELCOME!'] });
+  await expectSignWhole(page, 'normal');
   await page.goto('/tools/ledger/new');
   await expect(page.getByLabel('Bill amount')).toBeVisible();
   await expectFits(page, 'New split');

@@ -7,45 +7,55 @@ import type { Page } from '@playwright/test';
 export const PHONE = { width: 390, height: 844 };
 
 /**
+ * Texts drawn at their own size whatever the phone's setting (`allowFontScaling` off), which the web
+ * build cannot mark: the sign's lettering is fitted to the sign's box.
+ */
+const FIXED_SIZE = ['[data-testid="sign-text"]'];
+
+/**
  * Scales every text the page draws from now on by `scale`, as a phone set to its largest size does:
  * font size and line height grow, icon glyphs keep theirs, and a nested run that inherits its size
  * grows once, with its parent.
  */
 export async function largeTextThroughout(page: Page, scale = 1.6): Promise<void> {
-  await page.addInitScript((factor: number) => {
-    const done = new WeakSet<Element>();
-    const grow = (el: HTMLElement) => {
-      if (done.has(el)) return;
-      done.add(el);
-      const style = getComputedStyle(el);
-      if (/ionicons|material/i.test(style.fontFamily)) return;
-      const size = parseFloat(style.fontSize);
-      const parent = el.parentElement;
-      // A run that only inherits its parent's (already scaled) size stays as it is.
-      if (parent && done.has(parent) && getComputedStyle(parent).fontSize === style.fontSize) return;
-      if (size) el.style.fontSize = `${size * factor}px`;
-      const line = parseFloat(style.lineHeight);
-      if (line) el.style.lineHeight = `${line * factor}px`;
-    };
-    const sweep = (root: ParentNode) => {
-      if (root instanceof HTMLElement && root.matches('[dir="auto"], [dir="auto"] span')) grow(root);
-      for (const el of Array.from(root.querySelectorAll<HTMLElement>('[dir="auto"], [dir="auto"] span')))
-        grow(el);
-    };
-    const start = () => {
-      sweep(document);
-      new MutationObserver((changes) => {
-        for (const change of changes) {
-          for (const node of Array.from(change.addedNodes)) {
-            if (node instanceof HTMLElement) sweep(node);
-            else if (node.parentElement) sweep(node.parentElement);
+  await page.addInitScript(
+    ({ factor, fixed }: { factor: number; fixed: string[] }) => {
+      const done = new WeakSet<Element>();
+      const grow = (el: HTMLElement) => {
+        if (done.has(el)) return;
+        done.add(el);
+        if (fixed.some((part) => el.closest(part))) return;
+        const style = getComputedStyle(el);
+        if (/ionicons|material/i.test(style.fontFamily)) return;
+        const size = parseFloat(style.fontSize);
+        const parent = el.parentElement;
+        // A run that only inherits its parent's (already scaled) size stays as it is.
+        if (parent && done.has(parent) && getComputedStyle(parent).fontSize === style.fontSize) return;
+        if (size) el.style.fontSize = `${size * factor}px`;
+        const line = parseFloat(style.lineHeight);
+        if (line) el.style.lineHeight = `${line * factor}px`;
+      };
+      const sweep = (root: ParentNode) => {
+        if (root instanceof HTMLElement && root.matches('[dir="auto"], [dir="auto"] span')) grow(root);
+        for (const el of Array.from(root.querySelectorAll<HTMLElement>('[dir="auto"], [dir="auto"] span')))
+          grow(el);
+      };
+      const start = () => {
+        sweep(document);
+        new MutationObserver((changes) => {
+          for (const change of changes) {
+            for (const node of Array.from(change.addedNodes)) {
+              if (node instanceof HTMLElement) sweep(node);
+              else if (node.parentElement) sweep(node.parentElement);
+            }
           }
-        }
-      }).observe(document.documentElement, { childList: true, subtree: true });
-    };
-    if (document.documentElement) start();
-    else document.addEventListener('DOMContentLoaded', start);
-  }, scale);
+        }).observe(document.documentElement, { childList: true, subtree: true });
+      };
+      if (document.documentElement) start();
+      else document.addEventListener('DOMContentLoaded', start);
+    },
+    { factor: scale, fixed: FIXED_SIZE },
+  );
 }
 
 export interface Misfit {

@@ -60,7 +60,8 @@ function Tile({
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
         <Ionicons aria-hidden name={icon} size={14} color={tint} />
-        <Txt variant="eyebrow" color={color.textMuted} numberOfLines={1} style={{ flexShrink: 1 }}>
+        {/* Two lines, so a long name at the largest text wraps rather than losing its end. */}
+        <Txt variant="eyebrow" color={color.textMuted} numberOfLines={2} style={{ flexShrink: 1 }}>
           {endWord(eyebrow)}
         </Txt>
       </View>
@@ -140,7 +141,7 @@ export function TodayStrip({ next, steps, stepPerm, games, streak }: TodayStripP
             a11y={nextUpLabel(next.title, countdown)}
             onPress={go({ pathname: '/(tabs)/events/[id]', params: { id: next.id } })}
           >
-            <Txt variant="heading" weight="bold" color={color.tealText} numberOfLines={1}>
+            <Txt variant="heading" weight="bold" color={color.tealText} numberOfLines={2}>
               {endWord(countdown)}
             </Txt>
             <Txt variant="label" numberOfLines={2}>
@@ -192,7 +193,7 @@ export function TodayStrip({ next, steps, stepPerm, games, streak }: TodayStripP
           a11y={wordLabel(games)}
           onPress={go('/(tabs)/games/word')}
         >
-          <Txt variant="label" weight="bold" numberOfLines={1}>
+          <Txt variant="label" weight="bold" numberOfLines={2}>
             {endWord(wordStatus(games))}
           </Txt>
           {streakCaption ? (
@@ -208,7 +209,7 @@ export function TodayStrip({ next, steps, stepPerm, games, streak }: TodayStripP
           a11y={huntLabel(games)}
           onPress={go('/(tabs)/games/hunt')}
         >
-          <Txt variant="label" weight="bold" numberOfLines={1}>
+          <Txt variant="label" weight="bold" numberOfLines={2}>
             {huntText(games)}
           </Txt>
         </Tile>

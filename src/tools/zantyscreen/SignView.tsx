@@ -169,6 +169,7 @@ export function SignBody({
       {effect === 'sparkle' ? <Sparkles w={w} h={h} fg={fg} bg={bg} still={still} /> : null}
       <Animated.Text
         allowFontScaling={false}
+        testID="sign-text"
         numberOfLines={scrolling ? 1 : undefined}
         style={[
           {

@@ -179,7 +179,18 @@ const styles = StyleSheet.create({
   },
   glass: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 28, overflow: 'hidden' },
   sheen: { position: 'absolute', top: 0, left: 0, right: 0, height: 28 },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, gap: 2 },
+  // Each button starts from its own content's width and shares out the rest, so at the largest
+  // text a long label ("Activities") takes room from the short ones instead of losing letters.
+  // The padding leaves the grown label's line inside the bar's fixed height.
+  button: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 4,
+    gap: 2,
+  },
   pill: { width: 46, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, lineHeight: 14 },
   badge: {
