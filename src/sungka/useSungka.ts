@@ -53,6 +53,8 @@ import type { SowScript } from './sowTimeline';
 import { loadSungka, saveSungka } from './storage';
 
 export const HUB_ROUTE = '/(tabs)/games/sungka';
+/** The hub's name in the games stack. */
+const HUB_SCREEN = 'sungka';
 const BOARD_ROUTE = '/(tabs)/games/sungka-board';
 
 function announce(text: string): void {
@@ -60,20 +62,16 @@ function announce(text: string): void {
 }
 
 /**
- * Leaving the board: back to the screen before it in the games stack, or to the hub when the board
- * was opened on its own (a link, a reload). The router's own history would reach past the stack
- * into the tabs and land on Home.
+ * Leaving the board: back to the hub beneath it in the games stack, or to the hub in its place when
+ * something else lies beneath (the games list, under a board opened by a link or a reload). The
+ * router's own history would reach past the stack into the tabs and land on Home.
  */
 function useLeaveBoard(): () => void {
   const navigation = useNavigation();
-  // The board leaves once: a second call (the finished match's button and the reopened board's
-  // own check) would pop the hub too, now that the games list lies beneath it.
-  const left = useRef(false);
   return useCallback(() => {
-    if (left.current) return;
-    left.current = true;
     const stack = navigation.getState();
-    if (stack && stack.index > 0) navigation.goBack();
+    const below = stack && stack.index > 0 ? stack.routes[stack.index - 1] : undefined;
+    if (below?.name === HUB_SCREEN) navigation.goBack();
     else router.replace(HUB_ROUTE);
   }, [navigation]);
 }
