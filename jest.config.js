@@ -9,6 +9,6 @@ module.exports = {
   // Screen tests walk whole flows; a machine busy with other work must not fail them on the clock.
   testTimeout: 20000,
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@tanstack/.*|react-native-svg|react-native-qrcode-svg|react-native-calendars|react-native-reanimated|react-native-worklets|standard-navigation|cookie|@noble/.*)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@tanstack/.*|react-native-svg|react-native-qrcode-svg|react-native-calendars|react-native-reanimated|react-native-worklets|standard-navigation|@noble/.*)',
   ],
 };

@@ -3,14 +3,6 @@
 import type { Session } from '../src/api/types';
 import { buildServer, type BuildOptions } from './app';
 
-// fastify's inject pulls in the ESM-only `cookie` package, which Jest's CommonJS runtime cannot
-// load; only inject's `cookies` option reaches it, and these tests send no cookies.
-jest.mock('cookie', () => ({
-  stringifySetCookie: () => {
-    throw new Error('cookies are not supported in devapi tests');
-  },
-}));
-
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'OPTIONS';
 
 /** A server for one test file, quiet unless the test collects its lines. */

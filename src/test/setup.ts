@@ -15,3 +15,7 @@ jest.mock('expo-audio', () => ({
   requestRecordingPermissionsAsync: async () => ({ granted: false, canAskAgain: false }),
   setAudioModeAsync: async () => {},
 }));
+
+// Icons wait for their font and then redraw; under Jest that redraw lands after the test has
+// finished, outside act(). Every font counts as loaded, so icons draw at once.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
