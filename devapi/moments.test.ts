@@ -4,7 +4,8 @@ import { devapiKit, multipart } from './testkit';
 
 const NOW = Date.parse('2026-12-27T10:00:00+08:00');
 let clock = NOW;
-const { call, signIn } = devapiKit({ now: () => clock });
+const { app, call, signIn } = devapiKit({ now: () => clock });
+afterAll(() => app.close());
 
 let member = '';
 let officer = '';
@@ -199,6 +200,7 @@ describe('reports and the officers’ queue', () => {
 describe('today’s seeded moments whatever the hour', () => {
   let clock = NOW;
   const kit = devapiKit({ now: () => clock });
+  afterAll(() => kit.app.close());
   const manilaDate = (ms: number) =>
     new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Manila' }).format(new Date(ms));
   const timesOf = (rows: { createdAt: string }[]) => rows.map((r) => Date.parse(r.createdAt));

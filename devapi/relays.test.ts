@@ -9,7 +9,16 @@ const { app, call, signIn } = devapiKit();
 beforeEach(async () => {
   await call('POST', '/__dev/reset');
 });
-afterAll(() => app.close());
+// A socket a test leaves open, or a relay's close handshake still waiting on its peer (30 s),
+// would keep the worker alive after the run.
+const opened: WebSocket[] = [];
+afterEach(() => {
+  for (const ws of opened.splice(0)) ws.terminate();
+});
+afterAll(async () => {
+  for (const ws of app.websocketServer.clients) ws.terminate();
+  await app.close();
+});
 
 /** A relay connection with every frame it received and its close code. */
 async function connect(url: string) {
@@ -28,6 +37,7 @@ async function connect(url: string) {
       },
     },
   )) as unknown as WebSocket;
+  opened.push(ws);
   const until = async (test: () => boolean) => {
     for (let i = 0; i < 200 && !test(); i += 1) await new Promise((r) => setTimeout(r, 5));
     if (!test()) throw new Error(`timed out on ${url}; frames ${JSON.stringify(frames)} close ${closeCode}`);
