@@ -3,6 +3,7 @@
 // addresses, attendee rows and answers. Plain functions over the wire records, no React.
 import { ApiError } from '@/api/client';
 import { fileBaseUrl } from '@/api/config';
+import { monthName } from '@/lib/dates';
 import type {
   ActivityTypeOption,
   AttendanceLink,
@@ -42,8 +43,6 @@ export const FEEDBACK_FIELD_TYPES: readonly { value: string; label: string; need
   { value: 'checkbox', label: 'Checkbox' },
 ];
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 export const DAY_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
 const CLOCK_SHAPE = /^(\d{1,2}):(\d{2})/;
 
@@ -53,7 +52,7 @@ export function activityDate(date: string | null | undefined): string {
   if (!DAY_SHAPE.test(date)) return date;
   const [year, month, day] = date.split('-');
   const index = Math.min(12, Math.max(1, Number(month))) - 1;
-  return `${MONTHS[index]} ${Number(day)}, ${year}`;
+  return `${monthName(index)} ${Number(day)}, ${year}`;
 }
 
 export const hasClockShape = (time: string | null | undefined): time is string =>
@@ -79,7 +78,7 @@ function localMoment(iso: string | null | undefined): Date | null {
 export function isoDay(iso: string | null | undefined): string {
   const moment = localMoment(iso);
   if (!moment) return '';
-  return `${MONTHS[moment.getMonth()]} ${moment.getDate()}, ${moment.getFullYear()}`;
+  return `${monthName(moment.getMonth())} ${moment.getDate()}, ${moment.getFullYear()}`;
 }
 
 /** The local time of an ISO time, as "2:05 PM"; empty when it is not a time. */

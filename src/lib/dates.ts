@@ -317,3 +317,27 @@ export function nextRecurrenceFire(
   if (ahead === 0 && passed()) ahead = 7;
   return addDays(fire, ahead).getTime();
 }
+
+// Month names come from Intl (Hermes has DateTimeFormat), read once per width. The app speaks
+// English wherever the phone is set, as its other dates do.
+const monthNames: Partial<Record<'short' | 'long', readonly string[]>> = {};
+
+/** A month's name from its 0-based index: "Jan" (short) or "January" (long). */
+export function monthName(month: number, width: 'short' | 'long' = 'short'): string {
+  let names = monthNames[width];
+  if (!names) {
+    const format = new Intl.DateTimeFormat('en-US', { month: width, timeZone: 'UTC' });
+    names = Array.from({ length: 12 }, (_, index) => format.format(Date.UTC(2000, index, 1)));
+    monthNames[width] = names;
+  }
+  return names[month] ?? '';
+}
+
+/**
+ * "1 month ago", "6 months ago", "A year ago". Hermes has no Intl.RelativeTimeFormat, so this one
+ * stays written out.
+ */
+export function monthsAgo(months: number): string {
+  if (months === 12) return 'A year ago';
+  return months === 1 ? '1 month ago' : `${months} months ago`;
+}

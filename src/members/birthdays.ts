@@ -2,9 +2,9 @@
 // within a window of days. Counting is done between local midnights, so the answer follows the
 // phone's calendar rather than the server's clock or zone.
 import type { ChapterMember } from '@/api/types';
+import { monthName } from '@/lib/dates';
 
 const DAY_MS = 86_400_000;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 export interface MonthDay {
   month: number;
@@ -56,13 +56,13 @@ export function daysUntil({ month, day }: MonthDay, now: number): number {
 
 /** "Feb 29 · tomorrow", "May 4 · in 12 days": always the month and day as stored. */
 function birthdayLabel({ month, day }: MonthDay, inDays: number, now: number): string {
-  let name = MONTHS[month - 1];
+  let name = month >= 1 && month <= 12 ? monthName(month - 1) : '';
   let shownDay = day;
   if (!name) {
     // A month outside the calendar has no name of its own: show the day it rolled over to.
     const today = startOfDay(now);
     const landed = new Date(today.getFullYear(), today.getMonth(), today.getDate() + inDays);
-    name = MONTHS[landed.getMonth()];
+    name = monthName(landed.getMonth());
     shownDay = landed.getDate();
   }
   const when = inDays === 1 ? 'tomorrow' : `in ${inDays} days`;

@@ -2,6 +2,7 @@
 // back whole calendar days (so a daylight-saving change neither skips nor repeats one), labels,
 // the on-this-day look-back and the week of the collage.
 import type { Moment } from '@/api/moments';
+import { monthName, monthsAgo } from '@/lib/dates';
 
 import { type ModerationState, visibleMoments } from './moderation';
 
@@ -20,9 +21,8 @@ export function dayBack(now: number, days: number): Date {
 export const dayKeyBack = (now: number, days: number): string => dayKey(dayBack(now, days));
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-const monthDay = (date: Date) => `${MONTHS[date.getMonth()]} ${date.getDate()}`;
+const monthDay = (date: Date) => `${monthName(date.getMonth())} ${date.getDate()}`;
 
 /** "Today", or the day as "Mon, Jan 5". */
 export function dayLabel(now: number, offset: number): string {
@@ -31,13 +31,7 @@ export function dayLabel(now: number, offset: number): string {
   return `${WEEKDAYS[date.getDay()]}, ${monthDay(date)}`;
 }
 
-export const LOOK_BACK = [
-  { months: 1, label: '1 month ago' },
-  { months: 2, label: '2 months ago' },
-  { months: 3, label: '3 months ago' },
-  { months: 6, label: '6 months ago' },
-  { months: 12, label: 'A year ago' },
-] as const;
+export const LOOK_BACK = ([1, 2, 3, 6, 12] as const).map((months) => ({ months, label: monthsAgo(months) }));
 
 /** The same day of the month some months back, or null where that month has no such day. */
 export function onThisDayKeys(now: number): { label: string; key: string | null }[] {

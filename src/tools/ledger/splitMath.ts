@@ -2,6 +2,8 @@
 // and the whole-cent shares that are saved, which always add up to the bill. Amounts are read from
 // the typed text straight into whole cents, so no share picks up a stray cent on the way.
 
+import { monthName } from '@/lib/dates';
+
 export interface DraftPerson {
   id: string;
   name: string;
@@ -177,11 +179,9 @@ export function savedShares(split: LiveSplit): { total: number; people: SavedSha
   return { total: split.people.reduce((sum, p) => sum + p.cents, 0) / 100, people };
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** The title a split gets when none was typed: "Bill split · Dec 27". */
 export function defaultSplitTitle(now: Date = new Date()): string {
-  return `Bill split · ${MONTHS[now.getMonth()]} ${now.getDate()}`;
+  return `Bill split · ${monthName(now.getMonth())} ${now.getDate()}`;
 }
 
 /** A new person entry's id: the time in base 36, "-", four random base-36 characters. */

@@ -4,24 +4,11 @@
 // title that claims a heading level without the heading role.
 import { StyleSheet, View } from 'react-native';
 
+import { monthName } from '@/lib/dates';
 import { Txt, useTheme } from '@/theme';
 
 import { IconButton } from '../kit/IconButton';
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 /** The calendar's month: a date-like value whose year and month are read. */
@@ -37,7 +24,7 @@ export interface CalendarHeaderProps {
 }
 
 function monthTitle(month: MonthValue): string {
-  return `${MONTHS[month.getMonth()]} ${month.getFullYear()}`;
+  return `${monthName(month.getMonth(), 'long')} ${month.getFullYear()}`;
 }
 
 export function CalendarHeader({ month, addMonth, testID }: CalendarHeaderProps) {
