@@ -76,10 +76,12 @@ describe('clearMemberData', () => {
 });
 
 describe('uid', () => {
-  it('is base-36 time, a dash and six random characters', () => {
+  it('is a random UUID, never the same twice within one millisecond', () => {
     jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 0, 1));
     jest.spyOn(Math, 'random').mockReturnValue(0.123456789);
-    expect(uid()).toBe(`mjuohs00-${(0.123456789).toString(36).slice(2, 8)}`);
+    const [first, second] = [uid(), uid()];
     jest.restoreAllMocks();
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(second).not.toBe(first);
   });
 });

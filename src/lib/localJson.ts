@@ -1,6 +1,7 @@
 // Local records as JSON text in the asynchronous store. Reads never throw (unreadable counts as
 // absent) and failed writes are ignored: local data is a convenience, never a reason to crash.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { randomUUID } from 'expo-crypto';
 
 export const PUSH_OPT_IN_DISMISSED_KEY = 'qva.push.optInDismissed';
 /** The daily-quote notification preference. */
@@ -31,6 +32,12 @@ export const MEMBER_DATA_KEYS = [
   'qva.moments.unsent.v1',
   CHAT_OUTBOX_KEY,
 ] as const;
+
+/** The store itself, for records that tell a failed read from an empty one (`bindGuardedRecord`). */
+export const localStore: {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+} = AsyncStorage;
 
 export async function readJson<T = unknown>(key: string): Promise<T | null> {
   try {
@@ -66,5 +73,5 @@ export function clearMemberData(): Promise<void> {
 }
 
 export function uid(): string {
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+  return randomUUID();
 }

@@ -2,6 +2,7 @@
 // typed link becomes a web address, and the vCard text that the card's QR code and shared file
 // carry. Nothing here talks to the member API.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { randomUUID } from 'expo-crypto';
 
 import type { ProfileMember } from '@/api/types';
 
@@ -113,8 +114,7 @@ export function platformMeta(key: string | undefined): PlatformMeta {
 }
 
 export function newSocial(platform: string = 'website'): CardSocial {
-  const id = `${Date.now().toString(36)}${Math.floor(Math.random() * 1_000_000).toString(36)}`;
-  return { id, platform, value: '' };
+  return { id: randomUUID(), platform, value: '' };
 }
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;

@@ -19,3 +19,9 @@ jest.mock('expo-audio', () => ({
 // Icons wait for their font and then redraw; under Jest that redraw lands after the test has
 // finished, outside act(). Every font counts as loaded, so icons draw at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// expo-crypto's native side is absent under Jest, where its randomUUID gives nothing; Node has one.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => jest.requireActual<{ randomUUID: () => string }>('node:crypto').randomUUID(),
+}));

@@ -3,6 +3,8 @@
 // needs no host in the React tree and works wherever it is called from. It follows the member's
 // appearance and the app's fonts, takes the keyboard focus, and Escape or a tap beside it closes
 // it. Start-up hands it to `@/platform/choice`; on a phone the system alerts serve instead.
+import { randomUUID } from 'expo-crypto';
+
 import type { ChoiceButton } from '@/platform/choice.types';
 import { loadAppearance, schemeFor } from '@/theme/appearance';
 import { darkColors, fontFamilies, lightColors } from '@/theme/tokens';
@@ -62,7 +64,7 @@ export async function drawWebChoice<T extends string>(
     });
     card.setAttribute('role', 'dialog');
     card.setAttribute('aria-modal', 'true');
-    const titleId = `choice-title-${Date.now().toString(36)}`;
+    const titleId = `choice-title-${randomUUID()}`;
     card.setAttribute('aria-labelledby', titleId);
 
     const heading = element(
