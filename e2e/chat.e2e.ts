@@ -120,7 +120,10 @@ test('a failing chat token shows the connecting view, then the reason and Retry'
   await page.getByTestId('tab-chat').click();
   await expect(page.getByText('Connecting to chat…')).toBeVisible();
   await expect(page.getByText('Couldn’t connect to chat.')).toBeVisible({ timeout: 9000 });
-  await expect(page.getByTestId('chat-connect-error')).toHaveText('503 unavailable: Chat is resting.');
+  // In the member's words: no status, code or server text.
+  await expect(page.getByTestId('chat-connect-error')).toHaveText(
+    'The chat service isn’t answering right now. Please try again in a moment.',
+  );
   await expectAccessible(page, 'chat, could not connect');
   await clearOverrides();
   await page.getByRole('button', { name: 'Retry' }).click();

@@ -95,17 +95,27 @@ test('a voice message recorded by holding or tapping the microphone plays for th
   const left = juan.getByTestId(`voice-left-${firstId}`);
   const before = await left.textContent();
 
+  // Each play button says whose recording it plays.
+  await expect(first).toHaveAccessibleName("Play Maria Santos's voice message");
+  const position = juan.getByTestId(`voice-progress-${firstId}`);
+  await expect(position).toHaveAttribute('aria-valuenow', '0');
   await first.click();
-  await expect(first).toHaveAccessibleName('Pause voice message');
+  await expect(first).toHaveAccessibleName("Pause Maria Santos's voice message");
   await expect(left).not.toHaveText(before!, { timeout: 5000 });
+  // The bar speaks where playback is, not only that it is a bar.
+  await expect(position).not.toHaveAttribute('aria-valuenow', '0', { timeout: 5000 });
+  await expect(position).toHaveAttribute('aria-valuetext', /^\d+ seconds? of \d+ seconds?$/);
   await expectAccessible(juan, 'conversation, playing a voice message');
 
   // Starting the other one pauses the first.
   await second.click();
-  await expect(second).toHaveAccessibleName('Pause voice message');
-  await expect(first).toHaveAccessibleName('Play voice message');
+  await expect(second).toHaveAccessibleName("Pause Maria Santos's voice message");
+  await expect(first).toHaveAccessibleName("Play Maria Santos's voice message");
   await second.click();
-  await expect(second).toHaveAccessibleName('Play voice message');
+  await expect(second).toHaveAccessibleName("Play Maria Santos's voice message");
+  await expect(
+    maria.getByTestId('message-list').getByRole('button', { name: 'Play your voice message' }),
+  ).toHaveCount(2);
 
   await juan.context().close();
   await maria.context().close();

@@ -78,11 +78,19 @@ describe('followUnread', () => {
 });
 
 describe('tokenErrorText', () => {
+  const RESTING = 'The chat service isn’t answering right now. Please try again in a moment.';
   it.each([
-    [new ApiError(503, 'unavailable', 'Chat is resting.'), '503 unavailable: Chat is resting.'],
-    [new Error('boom'), 'Error: boom'],
-    ['plain', 'plain'],
-  ])('%p reads %p', (error, text) => {
+    ['a server error', new ApiError(500, 'server_error', 'Boom'), RESTING],
+    ['a service that is down', new ApiError(503, 'unavailable', 'Chat is resting.'), RESTING],
+    [
+      'no connection',
+      new ApiError(0, 'network_error', 'Failed to fetch'),
+      'You appear to be offline. Check your connection and try again.',
+    ],
+    ['a refusal the app knows', new ApiError(403, 'members_disabled', 'nope'), "This isn't open to members."],
+    ['anything else', new Error('boom'), 'Something went wrong. Please try again.'],
+    ['an ended session', new ApiError(0, 'session_ended', 'Session ended'), null],
+  ])('%s reads in plain words', (_what, error, text) => {
     expect(tokenErrorText(error)).toBe(text);
   });
 });

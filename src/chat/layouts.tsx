@@ -7,6 +7,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 
 import { fetchChatToken } from '@/api/chat';
 import { ApiError } from '@/api/client';
+import { messageForError } from '@/api/errors';
 import { useMe } from '@/me/profile';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { Txt, useTheme } from '@/theme';
@@ -23,9 +24,17 @@ import { zantyChatTheme } from './theme';
 
 export const CONNECT_TIMEOUT_MS = 6000;
 
-export function tokenErrorText(error: unknown): string {
-  if (error instanceof ApiError) return `${error.status} ${error.code}: ${error.message}`;
-  return String(error);
+/**
+ * Why the chat could not connect, in the member's words: never the server's status, code or its
+ * own message, which mean nothing to them. Null when there is nothing to tell (the session ended).
+ */
+export function tokenErrorText(error: unknown): string | null {
+  const { kind, message } = messageForError(error);
+  if (kind === 'ended') return null;
+  if (kind === 'server' || (error instanceof ApiError && error.status >= 500)) {
+    return 'The chat service isn’t answering right now. Please try again in a moment.';
+  }
+  return message;
 }
 
 export function ChatLayout() {

@@ -9,7 +9,7 @@ import type { StepsPeriod } from '@/api/steps';
 import { medalFor } from '@/games/rankSnapshot';
 import { stepCounter } from '@/platform/pedometer';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Card, floatingTabBarSpace, Screen, Segmented } from '@/ui';
+import { AppLoader, Card, ErrorState, firstLoadFailure, floatingTabBarSpace, Screen, Segmented } from '@/ui';
 import { PillButton } from '@/ui/status/PillButton';
 
 import { StepRing } from './StepRing';
@@ -82,6 +82,9 @@ export function StepsLeaderboard() {
   const board = useStepsLeaderboard(period);
   const data = board.data;
   const ownListed = !!data?.entries.some((e) => e.me);
+  // A board that failed to load (or waits for the connection) says so: "Coming soon" is only for a
+  // server that has no board at all.
+  const failure = firstLoadFailure(board);
   return (
     <View style={{ gap: spacing.md }}>
       <View style={[styles.row, { gap: spacing.sm }]}>
@@ -93,6 +96,8 @@ export function StepsLeaderboard() {
       <Segmented options={PERIODS} value={period} onChange={(v) => setPeriod(v as StepsPeriod)} />
       {board.isLoading ? (
         <ActivityIndicator color={color.primary} />
+      ) : failure ? (
+        <ErrorState error={failure.error} onRetry={() => void board.refetch()} />
       ) : data?.available && data.entries.length === 0 ? (
         <Txt color={color.textMuted} style={styles.centerText}>
           No steps logged yet — be the first! 👟

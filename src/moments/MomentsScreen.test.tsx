@@ -200,19 +200,6 @@ it('keeps a refused caption with its picture and posts the edited one', async ()
 });
 
 it.each([
-  [
-    'fails to load',
-    () => api.getTodayMoment.mockRejectedValue(new ApiError(500, 'server_error', 'down')),
-    'Not yet today 🙈',
-  ],
-  [
-    'waits on a missing connection',
-    () => {
-      onlineManager.setOnline(false);
-      api.getTodayMoment.mockResolvedValue(today());
-    },
-    'Not yet today 🙈',
-  ],
   ['is not open yet', () => api.getTodayMoment.mockResolvedValue(today({ open: false })), 'Not yet today 🙈'],
   [
     'is not offered',
@@ -223,7 +210,48 @@ it.each([
   arrange();
   open();
   expect(await screen.findByText(title)).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   if (title === 'Coming soon ✨') expect(screen.queryByLabelText('Earlier day')).toBeNull();
+});
+
+it.each([
+  [
+    'answers 500',
+    () => api.getTodayMoment.mockRejectedValueOnce(new ApiError(500, 'server_error', 'down')),
+    'Something went wrong. Please try again.',
+  ],
+  [
+    'answers 503',
+    () => api.getTodayMoment.mockRejectedValueOnce(new ApiError(503, 'unavailable', 'down')),
+    'Something went wrong. Please try again.',
+  ],
+  [
+    'waits on a missing connection',
+    () => onlineManager.setOnline(false),
+    'You appear to be offline. Check your connection and try again.',
+  ],
+])('says so with Try again when loading today %s', async (_what, arrange, reason) => {
+  api.getTodayMoment.mockResolvedValue(today());
+  arrange();
+  open();
+  expect(await screen.findByText(reason)).toBeOnTheScreen();
+  expect(screen.queryByText('Not yet today 🙈')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  // A load held back for the connection goes by itself once the line returns.
+  onlineManager.setOnline(true);
+  expect(await screen.findByRole('button', { name: 'Share your moment' })).toBeOnTheScreen();
+});
+
+it('says so with Try again when an earlier day fails to load, not that it had no moments', async () => {
+  api.getTodayMoment.mockResolvedValue(today({ hasPosted: true }));
+  api.getMomentsByDate.mockRejectedValueOnce(new ApiError(500, 'server_error', 'down'));
+  open();
+  fireEvent.press(await screen.findByRole('button', { name: 'Earlier day' }));
+  expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+  expect(screen.queryByText('No moments that day.')).toBeNull();
+  api.getMomentsByDate.mockResolvedValue({ moments: [moment('c', 'Cora Lim')] });
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByRole('button', { name: "Cora Lim's moment" })).toBeOnTheScreen();
 });
 
 it('steps back through earlier days, never past today', async () => {

@@ -24,7 +24,17 @@ import { useDayNumber } from '@/games/useDayNumber';
 import { noonOfDay } from '@/lib/dayNumber';
 import { useAuth } from '@/session/authContext';
 import { Txt, useAppearance, useTheme } from '@/theme';
-import { AppLoader, Avatar, Button, EmptyState, IconButton, Screen, waitingOffline } from '@/ui';
+import {
+  AppLoader,
+  Avatar,
+  Button,
+  EmptyState,
+  ErrorState,
+  firstLoadFailure,
+  IconButton,
+  Screen,
+  waitingOffline,
+} from '@/ui';
 
 import { BlockedMembersSheet } from './BlockedMembersSheet';
 import { reactionBadge, shareCallLine } from './callTexts';
@@ -386,8 +396,8 @@ export function MomentsScreen() {
     }
   };
 
-  // Offline with nothing saved, the cache holds the request back: that is a failed load (the
-  // quiet state below, under the offline banner), not a loader that turns for ever.
+  // Offline with nothing saved, the cache holds the request back: that is a failed load (said so
+  // below, with Try again), not a loader that turns for ever.
   if (today.isPending && data === undefined && !waitingOffline(today)) {
     return (
       <Screen title="Zanty Moment" back>
@@ -420,9 +430,16 @@ export function MomentsScreen() {
     />
   );
 
+  // A load that failed says so: "Not yet today" is only for a day whose moment has not opened, and
+  // an empty grid only for a day that had none.
+  const todayFailure = firstLoadFailure(today);
+  const dayFailure = firstLoadFailure(day);
+
   let content;
   if (offset === 0) {
-    if (data && data.open && data.hasPosted) {
+    if (todayFailure) {
+      content = <ErrorState error={todayFailure.error} onRetry={() => void today.refetch()} />;
+    } else if (data && data.open && data.hasPosted) {
       const todays = visibleMoments(data.moments, moderation.state, moderation.myId);
       content = moderation.ready ? (
         <MomentGrid
@@ -463,6 +480,8 @@ export function MomentsScreen() {
         />
       );
     }
+  } else if (dayFailure) {
+    content = <ErrorState error={dayFailure.error} onRetry={() => void day.refetch()} />;
   } else if (day.isPending && day.fetchStatus === 'fetching') {
     content = (
       <View style={styles.center}>

@@ -23,7 +23,11 @@ export function KovaScreen() {
 
   return (
     <Screen title="KOVA Card" back>
+      {/* Nothing here takes focus, so the area itself does: a keyboard can still scroll it. */}
       <ScrollView
+        focusable
+        role="region"
+        aria-label="KOVA Card"
         contentContainerStyle={{
           padding: spacing.lg,
           gap: spacing.lg,

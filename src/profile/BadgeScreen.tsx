@@ -49,7 +49,11 @@ export function BadgeScreen() {
     <Screen title="Digital badge" back onDark bg={PAGE}>
       <View style={styles.grow}>
         <Backdrop />
+        {/* The card holds no control, so the area itself takes focus: a keyboard can still scroll it. */}
         <ScrollView
+          focusable
+          role="region"
+          aria-label="Digital badge"
           contentContainerStyle={[
             styles.scroll,
             { padding: spacing.lg, paddingBottom: floatingTabBarSpace(insets.bottom) + spacing.lg },

@@ -37,6 +37,25 @@ describe('offeredActions', () => {
       { ...standing, canBan: true },
       [],
     ],
+    // The member's own, not yet on the service: only what can be done with what the phone holds.
+    [
+      'a message waiting for the line',
+      message({ status: 'waiting', user: { id: 'm-001' } }),
+      standing,
+      ['copyMessage', 'deleteMessage'],
+    ],
+    [
+      'a message being sent',
+      message({ status: 'sending', user: { id: 'm-001' } }),
+      standing,
+      ['copyMessage'],
+    ],
+    [
+      'a message that failed to send',
+      message({ status: 'failed', user: { id: 'm-001' } }),
+      standing,
+      ['copyMessage', 'deleteMessage', 'retry'],
+    ],
   ])('%s', (_, msg, stand, expected) => {
     expect(offeredActions(MESSAGE_ACTIONS, msg, 'm-001', stand)).toEqual(expected);
   });

@@ -18,7 +18,7 @@ import { openSharedAddress } from '../openAddress';
 import { fileUrlOf, isLinkAttachment, linkLabelOf, linkUrlOf, photoUriOf } from '../shared';
 import { useChannelView } from './ChannelView';
 import { useChannelVersion, useChatContext } from './context';
-import { clockTime } from './format';
+import { clockTime, reactionButtonLabel } from './format';
 import { isVoiceAttachment, VoiceMessage } from './VoiceMessage';
 import { GiphyPreview } from './GiphyPreview';
 import { MessageMenu } from './MessageMenu';
@@ -128,7 +128,6 @@ export function MessageList() {
               onReplyPress={item.status === 'failed' ? () => void runAction('retry', item) : undefined}
               extras={
                 <MessageExtras
-                  channel={channel}
                   message={item}
                   ownUserId={client.userID}
                   onReact={reactable(item) ? () => setMenuFor(item) : undefined}
@@ -215,14 +214,12 @@ interface BubbleProps {
 
 /** The parts a message may carry besides its text and files, drawn by the kit's own pieces. */
 function MessageExtras({
-  channel,
   message,
   ownUserId,
   onReact,
   onToggle,
   onShowWho,
 }: {
-  channel: Channel;
   message: LocalMessage;
   ownUserId: string | null;
   onReact?: () => void;
@@ -236,7 +233,7 @@ function MessageExtras({
       {onReact ? (
         <IconButton
           icon="happy-outline"
-          label="Add reaction"
+          label={reactionButtonLabel(message.user.id === ownUserId, message.user.name || message.user.id)}
           size={18}
           tint={theme.colors.text.secondary}
           onPress={onReact}
@@ -350,7 +347,7 @@ function MessageBubble({
           ) : null}
           {rows.map((a, i) =>
             isVoiceAttachment(a) ? (
-              <VoiceMessage key={i} attachment={a} messageId={message.id} own={own} />
+              <VoiceMessage key={i} attachment={a} messageId={message.id} own={own} author={name} />
             ) : (
               <AttachmentRow key={i} attachment={a} />
             ),
@@ -440,7 +437,9 @@ const styles = StyleSheet.create({
   column: { maxWidth: '78%' },
   right: { alignItems: 'flex-end' },
   left: { alignItems: 'flex-start' },
-  bubble: { borderWidth: StyleSheet.hairlineWidth, gap: 6 },
+  // An address or a word longer than the line would otherwise widen the bubble past the column (on
+  // the web a shrink-to-fit box is as wide as its longest word); held to it, the text breaks inside.
+  bubble: { borderWidth: StyleSheet.hairlineWidth, gap: 6, maxWidth: '100%' },
   quote: { borderLeftWidth: 3, paddingLeft: 8 },
   photos: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
   photo: { width: 150, height: 150 },

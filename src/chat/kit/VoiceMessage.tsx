@@ -10,6 +10,7 @@ import { Txt, useTheme } from '@/theme';
 
 import type { ChatAttachment } from '../client/protocol';
 import { useChatContext } from './context';
+import { voiceButtonLabel } from './format';
 import { VOICE_RATES, voiceClock, voiceLengthWords, WAVEFORM_BARS } from './voice';
 
 export { isVoiceAttachment } from './voice';
@@ -21,9 +22,11 @@ interface Props {
   attachment: ChatAttachment;
   messageId: string;
   own: boolean;
+  /** The sender's name, so each message's play button says whose recording it plays. */
+  author: string;
 }
 
-export function VoiceMessage({ attachment, messageId, own }: Props) {
+export function VoiceMessage({ attachment, messageId, own, author }: Props) {
   const { theme } = useChatContext();
   const { spacing } = useTheme();
   const { voice, bubble } = theme.colors;
@@ -76,6 +79,7 @@ export function VoiceMessage({ attachment, messageId, own }: Props) {
   const duration = Math.max(status.durationMs, known);
   const progress = duration > 0 ? Math.min(1, status.positionMs / duration) : 0;
   const left = Math.max(0, duration - status.positionMs);
+  const maxSeconds = Math.max(1, Math.round(duration / 1000));
   const bars = attachment.waveform_data?.length
     ? attachment.waveform_data.slice(0, 100)
     : Array.from({ length: WAVEFORM_BARS }, () => 0.15);
@@ -85,7 +89,7 @@ export function VoiceMessage({ attachment, messageId, own }: Props) {
     <View style={[styles.row, { gap: spacing.sm }]} testID={`voice-${messageId}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={status.playing ? 'Pause voice message' : 'Play voice message'}
+        accessibilityLabel={voiceButtonLabel(status.playing, own, author)}
         testID={`voice-play-${messageId}`}
         onPress={toggle}
         style={[styles.play, { backgroundColor: voice.playBg }]}
@@ -112,12 +116,12 @@ export function VoiceMessage({ attachment, messageId, own }: Props) {
           accessible
           accessibilityRole="progressbar"
           accessibilityLabel="Playback position"
-          accessibilityValue={{
-            min: 0,
-            max: Math.max(1, Math.round(duration / 1000)),
-            now: Math.round(status.positionMs / 1000),
-            text: `${voiceLengthWords(status.positionMs)} of ${voiceLengthWords(duration)}`,
-          }}
+          // The aria props, not `accessibilityValue`: the web build reads only these, and the phone
+          // reads them too.
+          aria-valuemin={0}
+          aria-valuemax={maxSeconds}
+          aria-valuenow={Math.min(maxSeconds, Math.round(status.positionMs / 1000))}
+          aria-valuetext={`${voiceLengthWords(status.positionMs)} of ${voiceLengthWords(duration)}`}
           testID={`voice-progress-${messageId}`}
           style={[styles.progress, { backgroundColor: voice.progressTrack }]}
         >

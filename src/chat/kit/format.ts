@@ -41,3 +41,17 @@ export function clockTime(iso: string): string {
     ? ''
     : at.toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit' });
 }
+
+/**
+ * Whose a message is, for the names of the buttons beside it: "your message", "Ana Reyes's
+ * message". A list of bubbles otherwise reads as a column of identical buttons.
+ */
+function whoseMessage(own: boolean, author: string): string {
+  return own ? 'your message' : `${author}'s message`;
+}
+
+export const reactionButtonLabel = (own: boolean, author: string) =>
+  `Add reaction to ${whoseMessage(own, author)}`;
+
+export const voiceButtonLabel = (playing: boolean, own: boolean, author: string) =>
+  `${playing ? 'Pause' : 'Play'} ${own ? 'your voice message' : `${author}'s voice message`}`;

@@ -1,4 +1,3 @@
-import { offeredActions, MESSAGE_ACTIONS } from './ChannelView';
 import { isVoiceAttachment, voiceClock, waveformOf } from './voice';
 
 describe('waveformOf', () => {
@@ -27,20 +26,4 @@ it('plays only audio files, never a link that calls itself audio', () => {
     false,
   );
   expect(isVoiceAttachment({ type: 'file', asset_url: 'https://x/v.webm' })).toBe(false);
-});
-
-it.each([
-  ['waiting', ['copyMessage', 'deleteMessage']],
-  ['sending', ['copyMessage']],
-  ['failed', ['copyMessage', 'deleteMessage', 'retry']],
-] as const)('a %s message offers %j', (status, actions) => {
-  const message = {
-    id: 'm1',
-    text: 'Hi',
-    type: 'regular' as const,
-    user: { id: 'm-002' },
-    created_at: '2026-12-27T10:00:00.000Z',
-    status,
-  };
-  expect(offeredActions(MESSAGE_ACTIONS, message, 'm-002')).toEqual(actions);
 });
