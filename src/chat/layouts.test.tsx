@@ -57,11 +57,14 @@ describe('followUnread', () => {
     async (state) => {
       const { result } = renderHook(() => useChatUnread());
       const { client } = fakeClient(1);
-      const stop = followUnread(client as unknown as ChatClient);
+      let stop = () => {};
+      act(() => {
+        stop = followUnread(client as unknown as ChatClient);
+      });
       await act(async () => appStateListener?.(state));
       expect(client.getUnreadCount).toHaveBeenCalledTimes(1);
       expect(result.current).toBe(9);
-      stop();
+      act(() => stop());
     },
   );
 
@@ -69,7 +72,10 @@ describe('followUnread', () => {
     const { result } = renderHook(() => useChatUnread());
     const { client } = fakeClient(4);
     client.getUnreadCount.mockRejectedValueOnce(new Error('offline'));
-    const stop = followUnread(client as unknown as ChatClient);
+    let stop = () => {};
+    act(() => {
+      stop = followUnread(client as unknown as ChatClient);
+    });
     await act(async () => appStateListener?.('background'));
     expect(result.current).toBe(4);
     stop();

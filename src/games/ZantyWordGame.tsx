@@ -28,6 +28,9 @@ const MARK_FACE = { correct: '#6AAA64', present: '#C9B458' } as const;
 const ABSENT_FACE = { light: '#787C7E', dark: '#3A3A3C' } as const;
 const RESULT_TITLES = ['Genius!', 'Magnificent!', 'Impressive!', 'Splendid!', 'Great!', 'Phew!'];
 const KEY_ROWS = ['qwertyuiop', 'asdfghjkl', 'zxcvbnm'];
+const TILE_MAX = 58;
+// Small enough for the board and the whole keyboard to share a 740 px screen at the largest text.
+const TILE_MIN = 26;
 
 function useFace() {
   const { scheme } = useAppearance();
@@ -41,6 +44,10 @@ export function ZantyWordGame() {
   const { spacing } = useTheme();
   const { width, height } = useWindowDimensions();
   const daily = word.mode === 'daily';
+  // What the board may take is measured, not guessed: at a large text size the header and the
+  // keyboard grow, and the board gives way so that every key stays on the screen.
+  const [room, setRoom] = useState<number | null>(null);
+  const [controls, setControls] = useState<number | null>(null);
 
   const right = (
     <HeaderRow>
@@ -62,10 +69,12 @@ export function ZantyWordGame() {
     </HeaderRow>
   );
 
-  const tile = Math.max(
-    34,
-    Math.min(58, (Math.min(width, 520) - 2 * spacing.lg - 4 * GAP) / 5, (height - 360 - 5 * GAP) / 6),
-  );
+  const across = (Math.min(width, 520) - 2 * spacing.lg - 4 * GAP) / 5;
+  const down =
+    room !== null && controls !== null && !word.done
+      ? (room - 3 * spacing.lg - controls - 5 * GAP) / MAX_GUESSES
+      : (height - 360 - 5 * GAP) / MAX_GUESSES;
+  const tile = Math.floor(Math.max(TILE_MIN, Math.min(TILE_MAX, across, down)));
 
   return (
     <Screen
@@ -79,9 +88,18 @@ export function ZantyWordGame() {
           <AppLoader />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={[styles.body, { padding: spacing.lg, gap: spacing.lg }]}>
+        <ScrollView
+          onLayout={(e) => setRoom(e.nativeEvent.layout.height)}
+          contentContainerStyle={[styles.body, { padding: spacing.lg, gap: spacing.lg }]}
+        >
           <Grid word={word} tile={tile} reducedMotion={reducedMotion} />
-          {word.done ? <ResultPanel word={word} /> : <PlayControls word={word} />}
+          {word.done ? (
+            <ResultPanel word={word} />
+          ) : (
+            <View onLayout={(e) => setControls(e.nativeEvent.layout.height)}>
+              <PlayControls word={word} />
+            </View>
+          )}
         </ScrollView>
       )}
       <Confetti show={word.done && word.won} />
@@ -373,7 +391,20 @@ function ResultPanel({ word }: { word: WordView }) {
       <Txt variant="body" style={styles.centreText}>
         {word.won ? `Solved in ${n}/${MAX_GUESSES}` : `The word was ${word.answer.toUpperCase()}`}
       </Txt>
-      {daily ? (
+      {daily && word.statsFailed ? (
+        <View style={{ gap: spacing.sm }} testID="word-stats-failed">
+          <Txt variant="body" color={color.textMuted} style={styles.centreText} accessibilityRole="alert">
+            Your statistics could not be read. Today’s game is kept and will count once they can be.
+          </Txt>
+          <Button
+            label="Try again"
+            accessibilityLabel="Try again: read your statistics"
+            variant="secondary"
+            compact
+            onPress={word.retryStats}
+          />
+        </View>
+      ) : daily ? (
         <View style={styles.figures}>
           {figures.map(([label, value]) => (
             <View key={label} style={styles.figure} accessible accessibilityLabel={`${label} ${value}`}>

@@ -29,9 +29,24 @@ describe('submitScore', () => {
     ]);
   });
 
-  it('drops a failed send without a trace', async () => {
-    send.mockRejectedValueOnce(new Error('offline'));
-    expect(() => submitScore('blocks', 300)).not.toThrow();
+  it.each([
+    ['rejected', () => Promise.reject(new Error('offline'))],
+    [
+      'thrown',
+      () => {
+        throw new Error('no client');
+      },
+    ],
+  ])('drops a %s send without a trace and still sends the next score', async (_name, failure) => {
+    send.mockImplementationOnce(failure);
+    submitScore('blocks', 300);
+    // A rejection left unhandled would fail the test once the queue has run.
     await new Promise((resolve) => setTimeout(resolve, 0));
+    submitScore('blocks', 400);
+    expect(send.mock.calls).toEqual([
+      ['blocks', 300],
+      ['blocks', 400],
+    ]);
+    await expect(send.mock.results[1].value).resolves.toBeNull();
   });
 });

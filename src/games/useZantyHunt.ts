@@ -23,6 +23,7 @@ import {
 import {
   emptyHuntStats,
   type HuntStats,
+  huntStatsUnreadable,
   loadHuntDay,
   loadHuntStats,
   recordHuntDaily,
@@ -176,7 +177,8 @@ export function useZantyHunt({ forceGuide }: { forceGuide: boolean }) {
     saveHuntDay({ day: ended.day, started: true, done: true, score: ended.score, words: ended.words });
     const counted = await recordHuntDaily(ended.day, ended.score);
     setStats(counted);
-    const newBest = ended.score > 0 && ended.score > before.bestScore;
+    // Against statistics that could not be read every score would look like a new best.
+    const newBest = ended.score > 0 && ended.score > before.bestScore && !huntStatsUnreadable();
     if (newBest && runRef.current.phase === 'done' && runRef.current.seed === ended.seed) {
       setRun({ ...runRef.current, newBest });
     }

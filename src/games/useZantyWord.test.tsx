@@ -5,7 +5,7 @@ import { flush } from '@/test/fakeClock';
 
 import { dayNumber } from '@/lib/dayNumber';
 import { dailyAnswer, isValidGuess } from './engine/word';
-import { WORD_STATE_KEY, WORD_STATS_KEY } from './engine/wordStore';
+import { WORD_MEMBER_STREAK_KEY, WORD_STATE_KEY, WORD_STATS_KEY } from './engine/wordStore';
 import { submitScore } from './scores';
 import { REVEAL_MS, useZantyWord } from './useZantyWord';
 
@@ -80,6 +80,45 @@ describe('useZantyWord', () => {
       won: false,
     });
     expect(submitScore).toHaveBeenCalledWith('word', 0);
+  });
+
+  it('says the statistics could not be read, keeps the stored ones and counts the day on Try again', async () => {
+    const earned = {
+      played: 50,
+      won: 45,
+      streak: 20,
+      maxStreak: 20,
+      lastWinDay: DAY - 1,
+      lastPlayedDay: DAY - 1,
+    };
+    const text = JSON.stringify(earned);
+    await AsyncStorage.setItem(WORD_STATS_KEY, text);
+    await AsyncStorage.setItem(WORD_MEMBER_STREAK_KEY, text);
+    // The store's getItem is a mock already: the broken reads are set on its implementation.
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const realGet = getItem.getMockImplementation()!;
+    const unreadable = [WORD_STATS_KEY, WORD_MEMBER_STREAK_KEY];
+    getItem.mockImplementation((key: string) =>
+      unreadable.includes(key) ? Promise.reject(new Error('locked')) : realGet(key),
+    );
+    try {
+      const hook = await open();
+      expect(hook.result.current.statsFailed).toBe(true);
+      type(hook, ANSWER);
+      await flush(REVEAL_MS);
+      expect(hook.result.current).toMatchObject({ done: true, won: true, statsFailed: true });
+      expect((await AsyncStorage.multiGet(unreadable)).map(([, value]) => value)).toEqual([text, text]);
+      expect(submitScore).not.toHaveBeenCalled();
+
+      getItem.mockImplementation(realGet);
+      act(() => hook.result.current.retryStats());
+      await flush();
+      expect(hook.result.current.statsFailed).toBe(false);
+      expect(hook.result.current.stats).toMatchObject({ played: 51, won: 46, streak: 21, maxStreak: 21 });
+      expect(JSON.parse((await AsyncStorage.getItem(WORD_MEMBER_STREAK_KEY))!)).toMatchObject({ streak: 21 });
+    } finally {
+      getItem.mockImplementation(realGet);
+    }
   });
 
   it('says why a guess is refused and keeps the letters', async () => {

@@ -4,6 +4,7 @@
 // sees a stale game.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { currentScope, isCurrent } from '@/api/sessionScope';
 import { haptic } from '@/platform/haptics';
 import { shareResultText } from '@/platform/shareText';
 
@@ -24,6 +25,7 @@ import {
   recordMemberStreak,
   recordResult,
   saveDayState,
+  statsUnreadable,
   type WordStats,
 } from './engine/wordStore';
 import { submitScore } from './scores';
@@ -65,6 +67,8 @@ export function useZantyWord({ forceGuide, reducedMotion }: { forceGuide: boolea
   const [ready, setReady] = useState(false);
   const [game, setGameState] = useState<Game>(() => emptyGame('daily', dailyAnswer(day)));
   const [stats, setStats] = useState<WordStats>(emptyStats);
+  // The statistics could not be read: the screen says so instead of showing fresh figures as theirs.
+  const [statsFailed, setStatsFailed] = useState(false);
   const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
   const [helpOpen, setHelpOpen] = useState(false);
 
@@ -122,6 +126,7 @@ export function useZantyWord({ forceGuide, reducedMotion }: { forceGuide: boolea
         if (!live) return;
         if (!first && gameRef.current.mode === 'daily') void takeDaily(day);
         setStats(loaded);
+        setStatsFailed(statsUnreadable());
         if (first && (!seen || forceGuide)) setHelpOpen(true);
         readyRef.current = true;
         setReady(true);
@@ -150,10 +155,16 @@ export function useZantyWord({ forceGuide, reducedMotion }: { forceGuide: boolea
       if (next.mode === 'daily') {
         const today = dayRef.current;
         void recordResult(today, next.won, next.guesses.length).then((counted) => {
-          if (dayRef.current === today) setStats(counted);
+          if (dayRef.current !== today) return;
+          setStats(counted);
+          setStatsFailed(statsUnreadable());
         });
         // The board receives the member's own streak, never figures earned by someone else on this phone.
-        void recordMemberStreak(today, next.won).then((mine) => submitScore('word', mine.maxStreak));
+        const scope = currentScope();
+        const stillMine = () => isCurrent(scope);
+        void recordMemberStreak(today, next.won, stillMine).then((mine) => {
+          if (mine && stillMine()) submitScore('word', mine.maxStreak);
+        });
       }
       revealTimer.current = setTimeout(
         () => {
@@ -225,6 +236,13 @@ export function useZantyWord({ forceGuide, reducedMotion }: { forceGuide: boolea
     setGame(emptyGame('practice', randomAnswer()));
   }, [setGame]);
 
+  const retryStats = useCallback(() => {
+    void loadStats().then((loaded) => {
+      setStats(loaded);
+      setStatsFailed(statsUnreadable());
+    });
+  }, []);
+
   const backToDaily = useCallback(() => void takeDaily(dayRef.current), [takeDaily]);
 
   const share = useCallback(() => {
@@ -244,6 +262,8 @@ export function useZantyWord({ forceGuide, reducedMotion }: { forceGuide: boolea
     ready,
     ...game,
     stats,
+    statsFailed,
+    retryStats,
     message,
     helpOpen,
     press,

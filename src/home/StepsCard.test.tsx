@@ -11,6 +11,11 @@ jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRoute
 jest.mock('./usePedometer', () => ({ usePedometer: jest.fn() }));
 jest.mock('./useStepsLeaderboard', () => ({ useStepsLeaderboard: () => ({ isLoading: true }) }));
 
+// The ring fills over a second of animation frames; held clocks keep those frames from landing
+// after a test has finished.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const pedo = (perm: PedometerPermission, steps = 0) => ({
   perm,
   steps,

@@ -50,8 +50,9 @@ describe('GamesRankCard', () => {
     expect(screen.getByText('👑 You hold #1 in Vaviri!')).toBeTruthy();
   });
 
-  it('shows a short row while both boards are still on their way', () => {
+  it('shows a short row while both boards are still on their way', async () => {
     render(<GamesRankCard vaviri={{ isLoading: true }} raruv={{ isLoading: true }} />);
+    await act(async () => {});
     expect(screen.getByText('Games')).toBeTruthy();
     expect(screen.queryByText('Leaderboard')).toBeNull();
   });

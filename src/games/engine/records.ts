@@ -1,8 +1,8 @@
 // How the daily games read their records: a day's record counts only for its own day and only with
-// its list field intact; statistics lay what was stored over fresh ones. Anything unreadable counts
-// as absent (or fresh), never as an error.
+// its list field intact, and anything unreadable counts as absent, never as an error. Beside it, the
+// repair of stored counts and days that both games' statistics share.
 import { readJson } from '@/lib/localJson';
-import { isRecord } from '@/lib/storedValues';
+import { isRecord, toNumber } from '@/lib/storedValues';
 
 export async function readDayRecord<T>(
   key: string,
@@ -14,7 +14,27 @@ export async function readDayRecord<T>(
   return stored as T;
 }
 
-export async function readOverFresh<T extends object>(key: string, fresh: () => T): Promise<T> {
-  const stored = await readJson<unknown>(key);
-  return isRecord(stored) ? { ...fresh(), ...(stored as Partial<T>) } : fresh();
+const COUNT_MAX = Number.MAX_SAFE_INTEGER;
+const DAY_LIMIT = 3_650_000;
+
+/** A stored count as a whole number of at least 0; numeric text counts, anything else is 0. */
+export function countOf(value: unknown): number {
+  const n = toNumber(value);
+  return Number.isFinite(n) ? Math.min(COUNT_MAX, Math.max(0, Math.floor(n))) : 0;
+}
+
+/** A stored day number, or null when there is none that could be a day. */
+export function dayOf(value: unknown): number | null {
+  const n = toNumber(value);
+  return Number.isFinite(n) && Math.abs(n) <= DAY_LIMIT ? Math.floor(n) : null;
+}
+
+/** Runs each piece of work after the one before has settled, so two counts never start from one read. */
+export function inTurn(): <T>(work: () => Promise<T>) => Promise<T> {
+  let last: Promise<unknown> = Promise.resolve();
+  return <T>(work: () => Promise<T>): Promise<T> => {
+    const next = last.then(work, work);
+    last = next.catch(() => {});
+    return next;
+  };
 }

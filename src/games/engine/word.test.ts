@@ -1,3 +1,6 @@
+import naughtyWords from 'naughty-words/en.json';
+import { englishDataset, englishRecommendedTransformers, RegExpMatcher } from 'obscenity';
+
 import { seededRandom } from '@/lib/random';
 
 import {
@@ -12,13 +15,15 @@ import {
 } from './word';
 import { ANSWERS, EXTRA_GUESSES } from './wordLists';
 
+const ANSWER_COUNT = 1815;
+
 const C = 'correct';
 const P = 'present';
 const A = 'absent';
 
 describe('word lists', () => {
   it.each([
-    ['answers', ANSWERS, 3023],
+    ['answers', ANSWERS, ANSWER_COUNT],
     ['extra guesses', EXTRA_GUESSES, null],
   ])('%s are packed five-letter words in character-code order', (_name, list, count) => {
     expect(list).toMatch(/^[a-z]+$/);
@@ -37,29 +42,40 @@ describe('the daily answer', () => {
   // words that the offensive-word list misses.
   it.each([
     ...['deere', 'debby', 'degas', 'delft', 'aarti', 'abram', 'acton', 'aggie', 'texas', 'james'],
-    ...['negro', 'hussy', 'pinko', 'gypsy', 'queer', 'sperm'],
+    ...['negro', 'hussy', 'pinko', 'gypsy', 'queer', 'sperm', 'arsed'],
+    // words few members know
+    ...['dweeb', 'spake', 'lough', 'apter', 'coxes', 'oared', 'huger', 'weeny', 'welly'],
+    ...['scrip', 'edger', 'odder', 'thrum', 'covey'],
   ])('"%s" is never an answer, and stays a valid guess', (name) => {
     const answers = new Set(ANSWERS.match(/.{5}/g));
     expect(answers.has(name)).toBe(false);
     expect(isValidGuess(name)).toBe(true);
   });
 
-  it('takes the stride 1163 for 3265 answers and the next coprime one otherwise', () => {
+  it('trips none of the profanity lists with any answer', () => {
+    const matcher = new RegExpMatcher({ ...englishDataset.build(), ...englishRecommendedTransformers });
+    const listed = new Set(naughtyWords.map((w) => w.toLowerCase()));
+    expect([...answerSet].filter((w) => listed.has(w) || matcher.hasMatch(w))).toEqual([]);
+  });
+
+  it('takes the stride 1163 for 1815 or 3265 answers and the next coprime one otherwise', () => {
+    expect(dailyStep(1815)).toBe(1163);
     expect(dailyStep(3265)).toBe(1163);
     expect(dailyStep(1163 * 2)).toBe(1165);
   });
 
   it('starts the walk at the first answer and comes back only after every answer', () => {
     expect(dailyAnswer(0)).toBe(ANSWERS.slice(0, 5));
+    expect(dailyAnswer(1)).toBe(ANSWERS.slice(1163 * 5, 1163 * 5 + 5));
     const seen = new Set<string>();
-    for (let day = 0; day < 3023; day++) seen.add(dailyAnswer(day));
-    expect(seen.size).toBe(3023);
-    expect(dailyAnswer(17 + 3023)).toBe(dailyAnswer(17));
+    for (let day = 0; day < ANSWER_COUNT; day++) seen.add(dailyAnswer(day));
+    expect(seen.size).toBe(ANSWER_COUNT);
+    expect(dailyAnswer(17 + ANSWER_COUNT)).toBe(dailyAnswer(17));
     expect(dailyAnswer(18)).not.toBe(dailyAnswer(17));
   });
 
   it('gives a valid answer for days before 2026', () => {
-    for (const day of [-1, -400, -3023 * 3 - 7]) {
+    for (const day of [-1, -400, -ANSWER_COUNT * 3 - 7]) {
       expect(answerSet.has(dailyAnswer(day))).toBe(true);
     }
   });

@@ -7,6 +7,7 @@ import {
   recordMemberStreak,
   recordResult,
   saveDayState,
+  statsUnreadable,
   WORD_MEMBER_STREAK_KEY,
   WORD_STATE_KEY,
   WORD_STATS_KEY,
@@ -140,14 +141,14 @@ describe('damaged statistics', () => {
     );
     const mine = await recordMemberStreak(10, true);
     expect(mine).toMatchObject({ streak: 6, maxStreak: 6 });
-    expect(typeof mine.maxStreak).toBe('number');
+    expect(typeof mine?.maxStreak).toBe('number');
   });
 });
 
 describe('a phone clock set back', () => {
   it.each([
     ['the statistics', async (day: number) => (await recordResult(day, true, 3)).played],
-    ["the member's own streak", async (day: number) => (await recordMemberStreak(day, true)).streak],
+    ["the member's own streak", async (day: number) => (await recordMemberStreak(day, true))?.streak],
   ])('never counts a day twice in %s: days 359, 360, 359, 360', async (_name, count) => {
     const seen = [];
     for (const day of [359, 360, 359, 360]) {
@@ -184,5 +185,92 @@ describe("the member's own streak", () => {
     await settle();
     expect(await recordMemberStreak(11, true)).toMatchObject({ streak: 2, maxStreak: 2 });
     expect(JSON.parse((await AsyncStorage.getItem(WORD_MEMBER_STREAK_KEY))!)).toMatchObject({ streak: 2 });
+  });
+});
+
+describe('a failed read of what a member earned', () => {
+  const earned = {
+    ...emptyStats(),
+    played: 50,
+    won: 40,
+    streak: 20,
+    maxStreak: 20,
+    lastWinDay: 9,
+    lastPlayedDay: 9,
+  };
+  // The store's own getItem is a mock already (a spy on it would be that same mock), so a broken
+  // read is set and taken back on its implementation; what is stored is read past it.
+  const getItem = jest.mocked(AsyncStorage.getItem);
+  const realGet = getItem.getMockImplementation()!;
+  const storedText = async (key: string) => (await AsyncStorage.multiGet([key]))[0][1];
+  const mend = () => getItem.mockImplementation(realGet);
+  const breakReads = (broken: string) =>
+    getItem.mockImplementation((key: string) =>
+      key === broken ? Promise.reject(new Error('locked')) : realGet(key),
+    );
+  afterEach(mend);
+
+  it.each([
+    [
+      'the statistics',
+      WORD_STATS_KEY,
+      async (day: number) => {
+        await recordResult(day, true, 3);
+      },
+      async () => loadStats(),
+      { played: 52, won: 42, streak: 22, maxStreak: 22, lastWinDay: 11 },
+    ],
+    [
+      "the member's own streak",
+      WORD_MEMBER_STREAK_KEY,
+      async (day: number) => {
+        await recordMemberStreak(day, true);
+      },
+      async () => recordMemberStreak(11, true),
+      { streak: 22, maxStreak: 22, lastWinDay: 11 },
+    ],
+  ])(
+    'never writes fresh figures over %s, and counts the game once a read succeeds',
+    async (_name, key, finish, later, counted) => {
+      const text = JSON.stringify(earned);
+      await AsyncStorage.setItem(key, text);
+      breakReads(key);
+      await finish(10);
+      await finish(10);
+      await settle();
+      expect(await storedText(key)).toBe(text);
+
+      mend();
+      await finish(11);
+      expect(await later()).toMatchObject(counted);
+      await settle();
+      expect(JSON.parse((await storedText(key))!)).toMatchObject(counted);
+    },
+  );
+
+  it('tells the screen the statistics are unread, and sends no streak to the board meanwhile', async () => {
+    await AsyncStorage.setItem(WORD_STATS_KEY, JSON.stringify(earned));
+    await AsyncStorage.setItem(WORD_MEMBER_STREAK_KEY, JSON.stringify(earned));
+    breakReads(WORD_STATS_KEY);
+    expect(await recordResult(10, true, 3)).toEqual(emptyStats());
+    expect(statsUnreadable()).toBe(true);
+    mend();
+    breakReads(WORD_MEMBER_STREAK_KEY);
+    await expect(recordMemberStreak(10, true)).resolves.toBeNull();
+    mend();
+    expect(await loadStats()).toMatchObject({ played: 51, streak: 21 });
+    expect(statsUnreadable()).toBe(false);
+    await settle();
+    expect(JSON.parse((await storedText(WORD_MEMBER_STREAK_KEY))!)).toMatchObject({ streak: 21 });
+  });
+
+  it('drops a held-back streak once its member has signed out', async () => {
+    await AsyncStorage.setItem(WORD_MEMBER_STREAK_KEY, JSON.stringify(earned));
+    let signedIn = true;
+    breakReads(WORD_MEMBER_STREAK_KEY);
+    await recordMemberStreak(10, true, () => signedIn);
+    signedIn = false;
+    mend();
+    expect(await recordMemberStreak(11, true)).toMatchObject({ streak: 1, lastWinDay: 11 });
   });
 });

@@ -1,12 +1,15 @@
 // The word game's records on the phone: today's daily game and the statistics. Both belong to the
 // phone and survive sign-out; the home screen reads them too. Storage never reaches the member: an
-// unreadable record counts as none (or as fresh statistics), a damaged field is repaired on its
-// own, and failed writes are dropped. Days only move forward: a phone clock set back never counts
-// a day twice and never lets an earlier day's game replace a later one's.
-import { readJson, writeJson } from '@/lib/localJson';
-import { isRecord, toNumber } from '@/lib/storedValues';
+// unreadable day record counts as none, a damaged field is repaired on its own, and failed writes
+// are dropped. A read of the statistics (or of the member's own streak) that fails is not an empty
+// record: nothing is written over it, and the finished game waits in memory until a read succeeds.
+// Days only move forward: a phone clock set back never counts a day twice and never lets an earlier
+// day's game replace a later one's.
+import { bindGuardedRecord } from '@/lib/guardedRecord';
+import { localStore, readJson, writeJson } from '@/lib/localJson';
+import { isRecord } from '@/lib/storedValues';
 
-import { readDayRecord } from './records';
+import { countOf, dayOf, inTurn, readDayRecord } from './records';
 import { MAX_GUESSES } from './wordRules';
 
 export const WORD_STATE_KEY = 'zantyword.state.v1';
@@ -70,21 +73,6 @@ export function saveDayState(state: WordDayState): void {
     .catch(() => {});
 }
 
-const COUNT_MAX = Number.MAX_SAFE_INTEGER;
-const DAY_LIMIT = 3_650_000;
-
-/** A stored count as a whole number of at least 0; numeric text counts, anything else is 0. */
-function countOf(value: unknown): number {
-  const n = toNumber(value);
-  return Number.isFinite(n) ? Math.min(COUNT_MAX, Math.max(0, Math.floor(n))) : 0;
-}
-
-/** A stored day number, or null when there is none that could be a day. */
-function dayOf(value: unknown): number | null {
-  const n = toNumber(value);
-  return Number.isFinite(n) && Math.abs(n) <= DAY_LIMIT ? Math.floor(n) : null;
-}
-
 function repairStreak(src: Record<string, unknown>): DayStreak {
   const streak = countOf(src.streak);
   return {
@@ -110,8 +98,29 @@ function repairStats(value: unknown): WordStats {
   };
 }
 
-export async function loadStats(): Promise<WordStats> {
-  return repairStats(await readJson<unknown>(WORD_STATS_KEY));
+const statsRecord = bindGuardedRecord<WordStats>(localStore, WORD_STATS_KEY, {
+  fresh: emptyStats,
+  repair: repairStats,
+});
+const streakRecord = bindGuardedRecord<DayStreak>(localStore, WORD_MEMBER_STREAK_KEY, {
+  fresh: () => repairStreak({}),
+  repair: (value) => repairStreak(isRecord(value) ? value : {}),
+});
+
+interface Finished {
+  day: number;
+  won: boolean;
+  guesses: number;
+}
+
+// Games finished while their record could not be read, counted once a read succeeds. A member's
+// own streak goes only to the member who earned it: `mine` says whether they are still signed in.
+let unsavedResults: Finished[] = [];
+let unsavedStreaks: (Finished & { mine: () => boolean })[] = [];
+
+/** True while the statistics could not be read: what the screen shows of them is not the member's. */
+export function statsUnreadable(): boolean {
+  return statsRecord.saveBlocked();
 }
 
 /** The last day a record counted, won or lost (older records kept only the last win). */
@@ -139,8 +148,7 @@ export function countDay<T extends DayStreak>(record: T, day: number, won: boole
   return next;
 }
 
-export async function recordResult(day: number, won: boolean, guesses: number): Promise<WordStats> {
-  const stats = await loadStats();
+function countResult(stats: WordStats, { day, won, guesses }: Finished): WordStats {
   const next = countDay(stats, day, won);
   if (next === stats) return stats;
   next.played = stats.played + 1;
@@ -150,15 +158,71 @@ export async function recordResult(day: number, won: boolean, guesses: number): 
     const at = Math.min(Math.max(1, guesses), MAX_GUESSES) - 1;
     next.dist[at] += 1;
   }
-  void writeJson(WORD_STATS_KEY, next);
   return next;
 }
 
-/** Counts the day into the signed-in member's own streak and resolves to it. */
-export async function recordMemberStreak(day: number, won: boolean): Promise<DayStreak> {
-  const stored = await readJson<unknown>(WORD_MEMBER_STREAK_KEY);
-  const current = repairStreak(isRecord(stored) ? stored : {});
-  const next = countDay(current, day, won);
-  if (next !== current) void writeJson(WORD_MEMBER_STREAK_KEY, next);
+const statsTurn = inTurn();
+const streakTurn = inTurn();
+
+/** The statistics with every game that waited for them counted in, saved when anything changed. */
+function readStats(adding: Finished[] = []): Promise<WordStats> {
+  return statsTurn(() => countStats(adding));
+}
+
+async function countStats(adding: Finished[]): Promise<WordStats> {
+  const stats = await statsRecord.load();
+  if (statsRecord.saveBlocked()) {
+    unsavedResults.push(...adding);
+    return stats;
+  }
+  const waiting = [...unsavedResults, ...adding];
+  unsavedResults = [];
+  const next = waiting.reduce(countResult, stats);
+  if (next !== stats) statsRecord.save(next);
   return next;
+}
+
+function readStreak(adding: (typeof unsavedStreaks)[number][] = []): Promise<DayStreak> {
+  return streakTurn(() => countStreak(adding));
+}
+
+async function countStreak(adding: (typeof unsavedStreaks)[number][]): Promise<DayStreak> {
+  const current = await streakRecord.load();
+  if (streakRecord.saveBlocked()) {
+    unsavedStreaks.push(...adding);
+    return current;
+  }
+  const waiting = [...unsavedStreaks, ...adding].filter((f) => f.mine());
+  unsavedStreaks = [];
+  const next = waiting.reduce((record, f) => countDay(record, f.day, f.won), current);
+  if (next !== current) streakRecord.save(next);
+  return next;
+}
+
+/** The statistics; reading them also counts in any game that finished while they could not be read. */
+export async function loadStats(): Promise<WordStats> {
+  const [stats] = await Promise.all([readStats(), unsavedStreaks.length ? readStreak() : null]);
+  return stats;
+}
+
+/**
+ * Counts one finished daily game into the statistics and resolves to them. While they cannot be
+ * read the game is held back to count later, and the answer is the unread (fresh) statistics:
+ * `statsUnreadable` tells the screen so.
+ */
+export function recordResult(day: number, won: boolean, guesses: number): Promise<WordStats> {
+  return readStats([{ day, won, guesses }]);
+}
+
+/**
+ * Counts the day into the signed-in member's own streak and resolves to it, or to null while it
+ * cannot be read (the day is then counted at a later read, if the same member is still signed in).
+ */
+export async function recordMemberStreak(
+  day: number,
+  won: boolean,
+  mine: () => boolean = () => true,
+): Promise<DayStreak | null> {
+  const next = await readStreak([{ day, won, guesses: 0, mine }]);
+  return streakRecord.saveBlocked() ? null : next;
 }

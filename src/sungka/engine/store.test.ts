@@ -126,14 +126,28 @@ describe('loading and saving', () => {
     await expect(loadSungka(NOW)).resolves.toEqual(store);
   });
 
-  it('ignores a failed write, rejected or thrown', () => {
-    const { storage } = memoryStorage();
-    storage.setItem = () => Promise.reject(new Error('full'));
-    expect(() => bindSungkaStorage(storage).saveSungka(newStore())).not.toThrow();
-    storage.setItem = () => {
-      throw new Error('gone');
-    };
-    expect(() => bindSungkaStorage(storage).saveSungka(newStore())).not.toThrow();
+  it.each([
+    ['rejected', () => Promise.reject(new Error('full'))],
+    [
+      'thrown',
+      () => {
+        throw new Error('gone');
+      },
+    ],
+  ])('drops a %s write, keeps what was stored and saves the next one', async (_name, failure) => {
+    const before = { ...newStore(), seenPrimer: true };
+    const { storage, data } = memoryStorage(JSON.stringify(before));
+    const { loadSungka, saveSungka } = bindSungkaStorage(storage);
+    await loadSungka(NOW);
+    jest.mocked(storage.setItem).mockImplementationOnce(failure);
+    saveSungka({ ...before, ladder: { beaten: [1] } });
+    // A rejection left unhandled would fail the test once the queue has run.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(data.get(KEY)).toBe(JSON.stringify(before));
+    const after = { ...before, ladder: { beaten: [1, 2] } } satisfies typeof before;
+    saveSungka(after);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(loadSungka(NOW)).resolves.toEqual(after);
   });
 });
 
