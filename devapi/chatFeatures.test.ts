@@ -34,16 +34,40 @@ afterAll(() => app.close());
 
 it('switches polls on for groups and the general channel, and offers the giphy command everywhere', async () => {
   const general = (await watch(juan)).json.data;
-  expect(general.config).toEqual({ polls: true, commands: [{ name: 'giphy' }] });
+  expect(general.config).toEqual({
+    polls: true,
+    commands: [{ name: 'giphy' }],
+    enforce_unique_reactions: true,
+  });
   const dm = await chat('POST', '/channels/messaging/dm-m-001-m-002/query', juan, {
     data: { members: ['m-002', 'm-001'] },
   });
-  expect(dm.json.data.config).toEqual({ polls: false, commands: [{ name: 'giphy' }] });
+  expect(dm.json.data.config).toEqual({
+    polls: false,
+    commands: [{ name: 'giphy' }],
+    enforce_unique_reactions: true,
+  });
   expect(general.own_capabilities).toEqual([]);
   expect((await watch(maria)).json.data.own_capabilities).toEqual(['ban-channel-members']);
 });
 
 describe('reactions', () => {
+  it.each([
+    ['asks for it', { enforce_unique: true }],
+    ['leaves the flag out', {}],
+    ['says no', { enforce_unique: false }],
+  ])('keeps one reaction per member where the channel asks it, even when the phone %s', async (_, flag) => {
+    const { json } = await send(maria, 'Who brings the rice?');
+    const path = `${GENERAL}/messages/${json.data.message.id}/reaction`;
+    await chat('POST', path, juan, { reaction: { type: 'like' }, ...flag });
+    const second = await chat('POST', path, juan, { reaction: { type: 'love' }, ...flag });
+    expect(
+      second.json.data.message.reactions.map(
+        (r: { user_id: string; type: string }) => `${r.user_id}:${r.type}`,
+      ),
+    ).toEqual(['m-002:love']);
+  });
+
   it('keeps one reaction per member when asked, and takes the member’s own off', async () => {
     const { json } = await send(maria, 'Picnic on Sunday?');
     const path = `${GENERAL}/messages/${json.data.message.id}/reaction`;
@@ -159,6 +183,31 @@ describe('moderation', () => {
     expect(member.banned).toBe(true);
     await chat('POST', `${GENERAL}/unban`, maria, { target_user_id: 'm-002' });
     expect((await send(juan, 'Back again')).status).toBe(201);
+  });
+
+  it('refuses every way a banned member would post: a message, an edit, a reaction, a poll and a vote', async () => {
+    const earlier = (await send(juan, 'Before the ban')).json.data.message.id;
+    const poll = (
+      await chat('POST', `${GENERAL}/polls`, maria, {
+        name: 'Lunch?',
+        options: [{ text: 'A' }, { text: 'B' }],
+      })
+    ).json.data.poll;
+    const pollMessage = (await send(maria, '', { poll_id: poll.id })).json.data.message.id;
+    await chat('POST', `${GENERAL}/ban`, maria, { target_user_id: 'm-002' });
+    const attempts = [
+      await send(juan, 'After the ban'),
+      await chat('PUT', `${GENERAL}/messages/${earlier}`, juan, { text: 'Edited after the ban' }),
+      await chat('POST', `${GENERAL}/messages/${earlier}/reaction`, juan, { reaction: { type: 'like' } }),
+      await chat('POST', `${GENERAL}/polls`, juan, {
+        name: 'Mine?',
+        options: [{ text: 'A' }, { text: 'B' }],
+      }),
+      await chat('POST', `${GENERAL}/messages/${pollMessage}/poll/vote`, juan, { option_id: 'o1' }),
+    ];
+    expect(attempts.map((a) => [a.status, a.json.error?.code])).toEqual(Array(5).fill([403, 'banned']));
+    const kept = (await watch(maria)).json.data.messages.find((m: { id: string }) => m.id === earlier);
+    expect(kept.text).toBe('Before the ban');
   });
 
   it('leaves a muted member’s messages out of the unread count, and others still get them', async () => {

@@ -575,6 +575,8 @@ export function chatRoutes(app: FastifyInstance, ctx: DevContext): void {
       const viewer = requireChatUser(req);
       const channel = memberChannel(req.params.id, viewer);
       const message = ownMessage(channel, req.params.mid, viewer);
+      // An edit is a post as much as a new message is.
+      refuseBanned(channel, viewer.userId);
       const { text } = bodyObject(req.body);
       if (typeof text !== 'string' || !text.trim() || text.length > MAX_TEXT) {
         throw new ApiFailure(400, 'invalid_text', 'A message needs some text.');

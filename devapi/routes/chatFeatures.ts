@@ -91,9 +91,12 @@ export const isDirect = (channel: StoredChannel) => channel.id.startsWith('dm-')
 const isGroupLike = (channel: StoredChannel) =>
   channel.id === GENERAL_CHANNEL_ID || (!isDirect(channel) && (!!channel.name || channel.members.size > 2));
 
-/** Polls in group channels and the general channel; the "/giphy" command everywhere. */
+/**
+ * Polls in group channels and the general channel; the "/giphy" command and one reaction per
+ * member everywhere, as the chapter's "messaging" type is set up.
+ */
 export function channelConfig(channel: StoredChannel): ChannelConfig {
-  return { polls: isGroupLike(channel), commands: [{ name: GIPHY_COMMAND }] };
+  return { polls: isGroupLike(channel), commands: [{ name: GIPHY_COMMAND }], enforce_unique_reactions: true };
 }
 
 function isChapterAdmin(ctx: DevContext, userId: string): boolean {
@@ -331,7 +334,9 @@ export function chatFeatureRoutes(app: FastifyInstance, ctx: DevContext, kit: Ch
     if (typeof type !== 'string' || !REACTION_TYPE.test(type)) {
       throw new ApiFailure(400, 'invalid_reaction', 'That is not a reaction.');
     }
-    const unique = body.enforce_unique === true;
+    // The channel's own rule holds whatever the phone asks: a phone that leaves the flag out
+    // cannot put a second reaction on.
+    const unique = body.enforce_unique === true || channelConfig(channel).enforce_unique_reactions === true;
     const before = message.reactions ?? [];
     const replaced = unique && before.some((r) => r.userId === viewer.userId && r.type !== type);
     message.reactions = [

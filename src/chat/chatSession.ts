@@ -94,6 +94,11 @@ export async function disconnectChatOnSignOut(): Promise<void> {
       // nothing more to do on the way out
     }
   }
+  // The recordings of voice messages still waiting go with them; fetched only now, so start-up
+  // never loads the store they are kept in.
+  await import('@/platform/keptRecordings')
+    .then(({ keptRecordings }) => keptRecordings.wipe())
+    .catch(() => {});
   setChatUnread(0);
 }
 

@@ -41,7 +41,9 @@ describe('DeleteAccountScreen', () => {
     expect(request).toHaveBeenCalledWith(undefined);
     expect(screen.getByText('Request submitted')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    });
     expect(auth.signOut).toHaveBeenCalledTimes(1);
   });
 

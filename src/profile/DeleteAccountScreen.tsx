@@ -6,11 +6,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { requestAccountDeletion } from '@/api/endpoints';
 import { useAuth } from '@/session/authContext';
-import { signOutAndTell } from '@/session/signOutAndTell';
 import { Txt, useTheme } from '@/theme';
 import { Button, Field, Screen, useGuardedAction } from '@/ui';
 
 import { cutReason, deletionFailureMessage } from './accountDeletion';
+import { signOutAfterWarning } from './signOutWarning';
 
 export function DeleteAccountScreen() {
   const [reason, setReason] = useState('');
@@ -117,7 +117,7 @@ function DeletionForm({
 }
 
 function DoneView() {
-  const { signOut } = useAuth();
+  const { signOut, session } = useAuth();
   const { color, spacing } = useTheme();
   return (
     <ScrollView contentContainerStyle={[styles.doneContent, { padding: spacing.xl, gap: spacing.md }]}>
@@ -133,7 +133,7 @@ function DoneView() {
       </Txt>
       <Button
         label="Sign out"
-        onPress={() => signOutAndTell(signOut)}
+        onPress={() => void signOutAfterWarning(signOut, session?.member.id)}
         stretch
         testID="delete-sign-out"
         style={{ marginTop: spacing.md }}

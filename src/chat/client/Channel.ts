@@ -1,6 +1,7 @@
 // One conversation as the client holds it: its data, members, loaded messages (oldest first) and
 // the member's mute status, kept current by the socket's events. Screens read `data` and `state`
 // and listen with `on`; every change goes through the service and the state follows its answer.
+import type { SessionScope } from '@/api/sessionScope';
 import type { UploadFile } from '@/api/types';
 import { fileForm } from '@/platform/fileForm';
 import { uploadFile } from '@/platform/uploadFile';
@@ -213,10 +214,10 @@ export class Channel {
   }
 
   /** The service takes one message of the outbox; its copy replaces the waiting one. */
-  async deliver(entry: OutboxEntry): Promise<ChatMessage> {
+  async deliver(entry: OutboxEntry, scope?: SessionScope): Promise<ChatMessage> {
     let attachments = entry.attachments;
     if (entry.file) {
-      const url = await this.uploadRecording(entry.file);
+      const url = await this.uploadRecording(entry.file, scope);
       this.host.outbox?.markUploaded(entry.id, url);
       attachments = withLocalFile(attachments, { ...entry.file, uri: url });
     }
@@ -230,6 +231,7 @@ export class Channel {
         ...(entry.quoted_message_id ? { quoted_message_id: entry.quoted_message_id } : {}),
         ...(entry.poll_id ? { poll_id: entry.poll_id } : {}),
       },
+      { scope },
     );
     this.upsert(message);
     return message;
@@ -366,13 +368,13 @@ export class Channel {
   }
 
   /** Uploads a recording kept on the phone; one that is gone is refused with a reason, not retried. */
-  private async uploadRecording(file: UploadFile): Promise<string> {
+  private async uploadRecording(file: UploadFile, scope?: SessionScope): Promise<string> {
     try {
       await uploadFile.holdFile(file.uri);
     } catch {
       throw new Error('The recording is no longer on this phone.');
     }
-    return (await this.uploadFile(file)).file;
+    return (await this.uploadFile(file, scope)).file;
   }
 
   private messagePath(id: string, suffix = ''): string {
@@ -477,8 +479,10 @@ export class Channel {
   }
 
   /** Uploads a picture or file for a message and gives its address. */
-  async uploadFile(file: UploadFile): Promise<{ file: string }> {
-    return this.host.transport.upload<{ file: string }>(this.path('/file'), fileForm('file', file));
+  async uploadFile(file: UploadFile, scope?: SessionScope): Promise<{ file: string }> {
+    return this.host.transport.upload<{ file: string }>(this.path('/file'), fileForm('file', file), {
+      scope,
+    });
   }
 
   /** Listens to one event type of this channel, or to all of them without a type. */

@@ -10,8 +10,6 @@ import type { ChatEvent } from './protocol';
 // ws (the server's own socket library, untyped here) stands in for the browser's WebSocket.
 const NodeWebSocket: unknown = jest.requireActual('ws');
 
-jest.mock('cookie', () => ({ stringifySetCookie: () => '' }));
-
 const app = buildServer({ log: () => {}, fixedCode: '111111' });
 let base = '';
 

@@ -1,6 +1,9 @@
 // The app's own client of the chat service: the connected member, one listener for every event,
 // unread totals, push devices, the channel list and the channel handles. It is loaded only with
 // the chat screens, never at start-up.
+import { keptRecordings } from '@/platform/keptRecordings';
+import type { KeptRecordings } from '@/platform/keptRecordings.types';
+
 import { Channel, type ChannelHost } from './Channel';
 import { Outbox, type OutboxStorage } from './outbox';
 import {
@@ -36,15 +39,18 @@ export class ChatClient implements ChannelHost {
   readonly activeChannels = new Map<string, Channel>();
   private listeners = new Set<Listener>();
   private readonly outboxStorage?: OutboxStorage;
+  private readonly recordings: KeptRecordings;
 
   constructor(
     readonly apiKey: string,
     tokenProvider: TokenProvider,
     options: Partial<Omit<TransportOptions, 'apiKey' | 'tokenProvider'>> & {
       outboxStorage?: OutboxStorage;
+      recordings?: KeptRecordings;
     } = {},
   ) {
     this.outboxStorage = options.outboxStorage;
+    this.recordings = options.recordings ?? keptRecordings;
     this.transport = new ChatTransport({ apiKey, tokenProvider, ...options }, (event) =>
       this.handleEvent(event),
     );
@@ -70,7 +76,8 @@ export class ChatClient implements ChannelHost {
     const outbox: Outbox = new Outbox({
       owner,
       storage: this.outboxStorage,
-      send: (entry) => this.channel(CHANNEL_TYPE, entry.channelId).deliver(entry),
+      recordings: this.recordings,
+      send: (entry, scope) => this.channel(CHANNEL_TYPE, entry.channelId).deliver(entry, scope),
       // Only while this member is the one connected on this client.
       isLive: () => this.outbox === outbox && this.userID === owner,
       onChange: (state) => {
@@ -159,8 +166,9 @@ export class ChatClient implements ChannelHost {
     await this.transport.request('POST', '/devices', body);
   }
 
+  /** Only ever on the way out (sign-out, or a registration the sign-out overtook). */
   async removeDevice(id: string): Promise<void> {
-    await this.transport.request('DELETE', `/devices?id=${encodeURIComponent(id)}`);
+    await this.transport.parting('DELETE', `/devices?id=${encodeURIComponent(id)}`);
   }
 
   /** The handle of one channel; the same handle every time for the same id. */

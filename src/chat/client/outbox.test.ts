@@ -30,12 +30,15 @@ const refused = (message: string) => new ApiError(403, 'forbidden', message);
 
 function memoryStorage(initial: unknown = null) {
   let held: unknown = initial;
-  const storage: OutboxStorage & { held: () => unknown } = {
+  const storage: OutboxStorage & { held: () => unknown; wipe: () => void } = {
     read: async () => held,
     write: async (state: OutboxState) => {
       held = JSON.parse(JSON.stringify(state));
     },
     held: () => held,
+    wipe: () => {
+      held = null;
+    },
   };
   return storage;
 }
@@ -158,6 +161,60 @@ describe('Outbox', () => {
     void second.catch(() => {});
   });
 
+  it('keeps a waiting recording with its message through a restart, and lets it go once it is up or thrown away', async () => {
+    const kept = new Map<string, string>();
+    const recordings = {
+      keep: jest.fn(async (id: string, file: { uri: string }) => void kept.set(id, file.uri)),
+      restore: jest.fn(async (id: string, file: { uri: string; name: string; type: string }) =>
+        kept.has(id) ? { ...file, uri: `kept:${id}` } : null,
+      ),
+      release: jest.fn(async (id: string) => void kept.delete(id)),
+      wipe: jest.fn(async () => kept.clear()),
+    };
+    const storage = memoryStorage();
+    const voice = (id: string) => ({
+      ...entry(id),
+      text: '',
+      attachments: [{ type: 'audio', duration: 2 }],
+      file: { uri: `blob:page-1/${id}`, name: `${id}.webm`, type: 'audio/webm' },
+    });
+    const box = new Outbox({
+      owner: 'm-002',
+      storage,
+      recordings,
+      retryMs: 60_000,
+      send: async () => {
+        throw offline();
+      },
+    });
+    void box.submit(voice('m1')).catch(() => {});
+    void box.submit(voice('m2')).catch(() => {});
+    await flushPromises();
+    expect([...kept.keys()]).toEqual(['m1', 'm2']);
+    box.close();
+
+    // After a reload the page's old addresses are gone: the kept copies take their places.
+    const uploads: string[] = [];
+    const again: Outbox = new Outbox({
+      owner: 'm-002',
+      storage,
+      recordings,
+      send: async (e) => {
+        uploads.push(e.file!.uri);
+        again.markUploaded(e.id, `https://chat.example/files/${e.id}.webm`);
+        return sentCopy(e);
+      },
+    });
+    await again.ready();
+    expect(again.entries.map((e) => e.file?.uri)).toEqual(['kept:m1', 'kept:m2']);
+    again.discard('m2');
+    await again.flush();
+    await flushPromises();
+    expect(uploads).toEqual(['kept:m1']);
+    expect(kept.size).toBe(0);
+    expect(again.entries).toEqual([]);
+  });
+
   it('reports a refusal to its sender and keeps the message with the reason', async () => {
     const box = new Outbox({
       owner: 'm-002',
@@ -195,13 +252,14 @@ describe('Outbox', () => {
     expect(box.entries.map((e) => e.state)).toEqual(['sending']);
     const seen = changes.length;
 
-    // Sign-out: the session ends and the wipe removes the copy.
+    // Sign-out: the session ends and the wipe removes the copy, key and all, so any write that
+    // follows (even one of an empty list) shows.
     endSession(session);
-    await storage.write(emptyOutbox('m-002'));
+    storage.wipe();
     answer(sentCopy({ ...entry('m1'), state: 'sending' }));
     await flushPromises();
     expect(changes).toHaveLength(seen);
-    expect((storage.held() as OutboxState).entries).toEqual([]);
+    expect(storage.held()).toBeNull();
     await expect(box.submit(entry('m2'))).rejects.toThrow('The chat session has ended.');
   });
 

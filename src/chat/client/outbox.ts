@@ -8,6 +8,7 @@ import { ApiError } from '@/api/client';
 import { currentScope, isCurrent, type SessionScope } from '@/api/sessionScope';
 import { CHAT_OUTBOX_KEY, readJson, removeKeys, writeJson } from '@/lib/localJson';
 
+import type { KeptRecordings } from '@/platform/keptRecordings.types';
 import type { UploadFile } from '@/platform/uploadFile.types';
 
 import type { ChatAttachment, ChatMessage } from './protocol';
@@ -178,11 +179,14 @@ export interface OutboxChange {
 
 export interface OutboxDeps {
   owner: string;
-  send(entry: OutboxEntry): Promise<ChatMessage>;
+  /** Sends one entry; every call it makes belongs to `scope`, the session the outbox was opened in. */
+  send(entry: OutboxEntry, scope: SessionScope): Promise<ChatMessage>;
   /** Whether the session this outbox was made for is still the one signed in. */
   isLive?: () => boolean;
   onChange?: (state: OutboxState, change?: OutboxChange) => void;
   storage?: OutboxStorage;
+  /** Where the recordings of waiting voice messages are kept; without one, only their addresses are. */
+  recordings?: KeptRecordings;
   retryMs?: number;
 }
 
@@ -214,12 +218,32 @@ export class Outbox {
   }
 
   private async load(): Promise<void> {
-    const stored = restoreOutbox(await this.storage.read().catch(() => null), this.deps.owner);
+    let stored = restoreOutbox(await this.storage.read().catch(() => null), this.deps.owner);
+    stored = { ...stored, entries: await Promise.all(stored.entries.map((e) => this.withKeptFile(e))) };
     if (!this.live()) return;
     // What was sent before the copy came back stays, after the older messages it held.
     const added = this.state.entries.filter((e) => !stored.entries.some((s) => s.id === e.id));
     this.state = { ...stored, entries: [...stored.entries, ...added] };
     this.changed();
+  }
+
+  /**
+   * A recording's address on the phone may not outlive the app (the browser's "blob:" addresses
+   * die with the page): the kept copy takes its place. Without one the address stays, and the
+   * upload says the recording is gone.
+   */
+  private async withKeptFile(entry: OutboxEntry): Promise<OutboxEntry> {
+    const { recordings } = this.deps;
+    if (!entry.file || !recordings) return entry;
+    const file = await recordings.restore(entry.id, entry.file).catch(() => null);
+    return file ? { ...entry, file } : entry;
+  }
+
+  /** Runs after the writes already queued, so the copy on the phone never points at a recording that is gone. */
+  private afterWrites(work: (recordings: KeptRecordings) => Promise<void>): void {
+    const { recordings } = this.deps;
+    if (!recordings) return;
+    this.writes = this.writes.then(() => (this.live() ? work(recordings) : undefined)).catch(() => {});
   }
 
   /** Resolves once the copy on the phone has been read. */
@@ -248,6 +272,9 @@ export class Outbox {
   submit(entry: NewEntry): Promise<ChatMessage> {
     if (!this.live()) return Promise.reject(new Error('The chat session has ended.'));
     this.state = enqueue(this.state, entry);
+    // The recording is kept before the message is written down with it.
+    const { file } = entry;
+    if (file) this.afterWrites((recordings) => recordings.keep(entry.id, file));
     const settled = new Promise<ChatMessage>((resolve, reject) => {
       this.waiters.set(entry.id, [...(this.waiters.get(entry.id) ?? []), { resolve, reject }]);
     });
@@ -261,13 +288,16 @@ export class Outbox {
     if (!this.live()) return;
     this.state = uploaded(this.state, id, url);
     this.changed();
+    this.afterWrites((recordings) => recordings.release(id));
   }
 
   /** Throws a message away: it is no longer sent. */
   discard(id: string): void {
-    if (!this.live() || !this.state.entries.some((e) => e.id === id && e.state !== 'sending')) return;
+    const entry = this.state.entries.find((e) => e.id === id && e.state !== 'sending');
+    if (!this.live() || !entry) return;
     this.state = discard(this.state, id);
     this.changed();
+    if (entry.file) this.afterWrites((recordings) => recordings.release(id));
   }
 
   /** Sends every waiting message, oldest first, until none is left or the line is down. */
@@ -291,7 +321,7 @@ export class Outbox {
       let message: ChatMessage | undefined;
       let failure: unknown;
       try {
-        message = await this.deps.send(next);
+        message = await this.deps.send(next, this.scope);
         outcome = { kind: 'sent' };
       } catch (error) {
         failure = error;
@@ -299,8 +329,11 @@ export class Outbox {
       }
       // An answer that comes after the session ended reaches nothing of the next member's.
       if (!this.live()) return;
+      const held = this.state.entries.find((e) => e.id === next.id);
       this.state = settle(this.state, next.id, outcome);
       this.changed({ entry: next, outcome, message });
+      if (outcome.kind === 'sent' && held?.file)
+        this.afterWrites((recordings) => recordings.release(next.id));
       const waiters = this.waiters.get(next.id) ?? [];
       this.waiters.delete(next.id);
       for (const waiter of waiters) {

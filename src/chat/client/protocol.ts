@@ -119,6 +119,8 @@ export interface ChannelData {
 export interface ChannelConfig {
   polls: boolean;
   commands: { name: string }[];
+  /** One reaction per member on a message: a new one replaces the member's earlier one. */
+  enforce_unique_reactions?: boolean;
 }
 
 export interface ChannelMember {

@@ -2,8 +2,15 @@
 // envelope, the member's chat token as bearer) and one WebSocket for events, opened again with a
 // growing pause whenever it drops. Chat tokens come from the app's token provider; a call that
 // meets a 401 asks for a fresh one once.
-import { ApiError, parseEnvelope, xhrUpload } from '@/api/client';
+//
+// The token provider answers for whoever is signed in at the moment it is asked, so every call
+// belongs to the session scope it started in: it is aborted when that scope ends, its answer is
+// never handed on afterwards, and no token is asked for on its behalf once the scope is over. A
+// transport asks for tokens in one session only, the first it asked in: its client is that
+// member's, and nothing it sends may go out under another member's name.
+import { anySignal, ApiError, parseEnvelope, xhrUpload } from '@/api/client';
 import { API_BASE_URL, socketBaseUrl } from '@/api/config';
+import { currentScope, isCurrent, type SessionScope } from '@/api/sessionScope';
 
 import type { ChatEvent } from './protocol';
 
@@ -20,6 +27,14 @@ export function reconnectDelay(attempt: number): number {
   return Math.min(RECONNECT_MAX_MS, RECONNECT_FIRST_MS * 2 ** Math.max(0, attempt));
 }
 
+/** The same failure the member API client gives: no text, the member it was for has gone. */
+const sessionEnded = () => new ApiError(0, 'session_ended', '');
+
+export interface ChatCallOptions {
+  /** The session the call belongs to; by default the one in force when it is made. */
+  scope?: SessionScope;
+}
+
 export interface TransportOptions {
   apiKey: string;
   tokenProvider: TokenProvider;
@@ -32,6 +47,9 @@ export interface TransportOptions {
 export class ChatTransport {
   private token: string | null = null;
   private tokenRequest: Promise<string> | null = null;
+  /** The session this transport fetched its first token in; it never fetches one for another. */
+  private tokenScope: SessionScope | null = null;
+  private socketScope: SessionScope | null = null;
   private socket: WebSocket | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private pingTimer: ReturnType<typeof setInterval> | null = null;
@@ -48,15 +66,20 @@ export class ChatTransport {
     this.socketUrl = options.socketUrl ?? `${socketBaseUrl()}/chat/socket`;
   }
 
-  private async currentToken(fresh = false): Promise<string> {
+  private async currentToken(scope: SessionScope, fresh = false): Promise<string> {
+    if (!isCurrent(scope)) throw sessionEnded();
+    if (this.tokenScope && this.tokenScope !== scope) throw sessionEnded();
     if (fresh) this.token = null;
     if (this.token) return this.token;
+    this.tokenScope = scope;
     if (!this.tokenRequest) {
       this.tokenRequest = this.options.tokenProvider().finally(() => {
         this.tokenRequest = null;
       });
     }
     const token = await this.tokenRequest;
+    // A token that arrives after the session ended is the next member's, or nobody's.
+    if (!isCurrent(scope)) throw sessionEnded();
     this.token = token;
     return token;
   }
@@ -75,48 +98,84 @@ export class ChatTransport {
     return `${url}${url.includes('?') ? '&' : '?'}api_key=${encodeURIComponent(this.options.apiKey)}`;
   }
 
-  async request<T>(method: string, path: string, body?: unknown): Promise<T> {
+  async request<T>(
+    method: string,
+    path: string,
+    body?: unknown,
+    { scope = currentScope() }: ChatCallOptions = {},
+  ): Promise<T> {
     try {
-      return await this.send<T>(method, path, body, await this.currentToken());
+      return await this.send<T>(method, path, body, await this.currentToken(scope), scope);
     } catch (error) {
       if (!(error instanceof ApiError) || error.status !== 401) throw error;
-      return this.send<T>(method, path, body, await this.currentToken(true));
+      return this.send<T>(method, path, body, await this.currentToken(scope, true), scope);
     }
   }
 
-  private async send<T>(method: string, path: string, body: unknown, token: string): Promise<T> {
+  /**
+   * A call made on the way out of a session (taking its push device off the service): with the
+   * token this member already holds, never with a new one, and not tried again.
+   */
+  async parting<T>(method: string, path: string): Promise<T> {
+    if (!this.token) throw sessionEnded();
+    return this.send<T>(method, path, undefined, this.token, currentScope());
+  }
+
+  private async send<T>(
+    method: string,
+    path: string,
+    body: unknown,
+    token: string,
+    scope: SessionScope,
+  ): Promise<T> {
+    if (!isCurrent(scope)) throw sessionEnded();
     const own = new AbortController();
     const timer = setTimeout(() => own.abort(), REQUEST_TIMEOUT_MS);
-    let response: Response;
+    const joined = anySignal([scope.signal, own.signal]);
     try {
-      response = await fetch(this.withKey(this.baseUrl + path), {
-        method,
-        headers: this.headers(token, body !== undefined),
-        body: body === undefined ? undefined : JSON.stringify(body),
-        signal: own.signal,
-      });
-    } catch {
-      throw new ApiError(
-        0,
-        'network_error',
-        own.signal.aborted ? 'The request timed out.' : 'Network error. Check your connection and try again.',
-      );
+      let response: Response;
+      try {
+        response = await fetch(this.withKey(this.baseUrl + path), {
+          method,
+          headers: this.headers(token, body !== undefined),
+          body: body === undefined ? undefined : JSON.stringify(body),
+          signal: joined.signal,
+        });
+      } catch {
+        if (!isCurrent(scope)) throw sessionEnded();
+        throw new ApiError(
+          0,
+          'network_error',
+          own.signal.aborted
+            ? 'The request timed out.'
+            : 'Network error. Check your connection and try again.',
+        );
+      } finally {
+        clearTimeout(timer);
+      }
+      const text = await response.text().catch(() => '');
+      // Whatever the answer, a 401 as much as a 2xx: it says nothing to the session of now.
+      if (!isCurrent(scope)) throw sessionEnded();
+      // A chat-service 401 is about the chat token, never the member's session.
+      return parseEnvelope<T>(response.status, response.headers.get('Retry-After'), text, false, true);
     } finally {
-      clearTimeout(timer);
+      joined.detach();
     }
-    const text = await response.text().catch(() => '');
-    // A chat-service 401 is about the chat token, never the member's session.
-    return parseEnvelope<T>(response.status, response.headers.get('Retry-After'), text, false, true);
   }
 
-  async upload<T>(path: string, form: FormData): Promise<T> {
-    const token = await this.currentToken();
+  async upload<T>(
+    path: string,
+    form: FormData,
+    { scope = currentScope() }: ChatCallOptions = {},
+  ): Promise<T> {
+    const token = await this.currentToken(scope);
     const url = this.withKey(`${this.baseUrl}${path}`);
     const relative = url.startsWith(API_BASE_URL) ? url.slice(API_BASE_URL.length) : url;
     return xhrUpload<T>(relative, form, this.headers(token, false), {
       auth: false,
       suppressAuthSignal: true,
       timeoutMs: UPLOAD_TIMEOUT_MS,
+      scope,
     });
   }
 
@@ -125,14 +184,16 @@ export class ChatTransport {
     if (!this.closed) return;
     this.closed = false;
     this.attempts = 0;
+    this.socketScope = currentScope();
     void this.connectSocket();
   }
 
   private async connectSocket(): Promise<void> {
-    if (this.closed) return;
+    const scope = this.socketScope;
+    if (this.closed || !scope || !isCurrent(scope)) return;
     let token: string;
     try {
-      token = await this.currentToken();
+      token = await this.currentToken(scope);
     } catch {
       this.scheduleReconnect();
       return;
@@ -185,7 +246,8 @@ export class ChatTransport {
   }
 
   private scheduleReconnect(): void {
-    if (this.closed || this.reconnectTimer) return;
+    // The line of an ended session is not opened again.
+    if (this.closed || this.reconnectTimer || !this.socketScope || !isCurrent(this.socketScope)) return;
     const delay = reconnectDelay(this.attempts);
     this.attempts += 1;
     this.reconnectTimer = setTimeout(() => {
