@@ -12,6 +12,8 @@ const chatApiKey = process.env.EXPO_PUBLIC_CHAT_API_KEY || 'zrqva7k2m9xe';
 const websiteHost = new URL(websiteUrl).host;
 
 const ANDROID_PACKAGE = 'ph.qvasolbay.zantyredode';
+const MICROPHONE_PERMISSION =
+  'Zanty Redode records a voice message only while you hold the microphone button.';
 
 const config: ExpoConfig = {
   name: 'Zanty Redode',
@@ -34,6 +36,7 @@ const config: ExpoConfig = {
     predictiveBackGestureEnabled: false,
     permissions: [
       'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
       'android.permission.USE_BIOMETRIC',
       'android.permission.USE_FINGERPRINT',
       'android.permission.POST_NOTIFICATIONS',
@@ -77,7 +80,22 @@ const config: ExpoConfig = {
     ],
     [
       'expo-camera',
-      { cameraPermission: 'Allow Zanty Redode to use the camera to scan activity QR codes and take photos.' },
+      {
+        cameraPermission: 'Allow Zanty Redode to use the camera to scan activity QR codes and take photos.',
+        // The camera scans codes and takes stills; only voice messages use the microphone. Its text
+        // is the same as the recorder's, whichever of the two writes it last.
+        microphonePermission: MICROPHONE_PERMISSION,
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-audio',
+      {
+        microphonePermission: MICROPHONE_PERMISSION,
+        // Voice messages are recorded while the button is held and played inside the chat.
+        enableBackgroundRecording: false,
+        enableBackgroundPlayback: false,
+      },
     ],
     [
       'expo-image-picker',

@@ -112,6 +112,25 @@ export function manilaDay(now: number, offset = 0): string {
   return new Date(now + MANILA_OFFSET_MS + offset * DAY_MS).toISOString().slice(0, 10);
 }
 
+const CLOCK_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/**
+ * The life-cycle word an activity has at `now`, as the member platform works it out: one that was
+ * closed (completed, cancelled) stays so; any other is upcoming until it starts and ongoing from
+ * then until an officer closes it. It starts at its time on its Manila day, or as that day begins
+ * when it has no time.
+ */
+export function phaseAt(
+  activity: Pick<StoredActivity, 'phase' | 'startDate' | 'startTime'>,
+  now: number,
+): ActivityPhase {
+  if (activity.phase === 'completed' || activity.phase === 'cancelled') return activity.phase;
+  const time = activity.startTime && CLOCK_TIME.test(activity.startTime) ? activity.startTime : '00:00';
+  const start = Date.parse(`${activity.startDate}T${time}:00+08:00`);
+  if (Number.isNaN(start)) return activity.phase;
+  return now < start ? 'upcoming' : 'ongoing';
+}
+
 const SHIRT_SIZES = ['XS', 'S', 'M', 'L', 'XL', 'XXL'];
 const BLOOD_TYPES = ['A+', 'A-', 'B+', 'B-', 'AB+', 'AB-', 'O+', 'O-', "I don't know"];
 
@@ -217,7 +236,8 @@ const SEEDS: Seed[] = [
     title: 'Coastal Clean-up Drive',
     type: 'community_service',
     day: 6,
-    time: '06:00',
+    // Moved from 6:00 AM for the tide; the inbox's notice of the move names this time.
+    time: '06:30',
     location: 'Solbay Baywalk, Gate 2',
     phase: 'upcoming',
     mode: 'registration',

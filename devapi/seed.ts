@@ -542,6 +542,12 @@ function customValues(row: MemberRow, index: number): Record<string, string | bo
 }
 
 const ANNUAL_DUES = 1200;
+/**
+ * A year's dues fall due at its end, so this year's open balances are not yet late whenever in the
+ * year the demo runs, and only past years' can be overdue (with a late fee).
+ */
+const DUES_DUE_DAY = '12-31';
+export const DUES_DUE_WORDS = '31 December';
 
 /** A member's dues for one year, with the balance left after what was paid, charged and waived. */
 export function duesPeriod(
@@ -557,7 +563,7 @@ export function duesPeriod(
     id: `${memberId}-dues-${year}`,
     periodName: `${year} Annual Dues`,
     status,
-    dueDate: `${year}-03-31`,
+    dueDate: `${year}-${DUES_DUE_DAY}`,
     amountDue: ANNUAL_DUES,
     amountPaid: paid,
     ...extra,
@@ -576,7 +582,8 @@ function seedDues(id: string, index: number): DuesSummary {
     amount,
   });
 
-  // The first three shapes cover the demo accounts: all paid, one period open, one overdue.
+  // The first three shapes cover the demo accounts: all paid, one period open, one overdue. Only a
+  // past year can be overdue: this year's dues are not due before the year is out.
   const shape = index % 5;
   const dues: DuesPeriod[] = [period(2025, 'paid', ANNUAL_DUES)];
   const paymentsByDues: Record<string, DuesPayment[]> = {
@@ -589,7 +596,9 @@ function seedDues(id: string, index: number): DuesSummary {
     dues.unshift(period(2026, 'partial', 600));
     paymentsByDues[`${id}-dues-2026`] = [payment(2026, 1, 600)];
   } else if (shape === 2) {
-    dues.unshift(period(2026, 'overdue', 0, { lateFeeApplied: 100 }));
+    dues[0] = period(2025, 'overdue', 0, { lateFeeApplied: 100 });
+    delete paymentsByDues[`${id}-dues-2025`];
+    dues.unshift(period(2026, 'unpaid', 0));
   } else if (shape === 3) {
     dues.unshift(period(2026, 'unpaid', 0));
   } else {

@@ -18,6 +18,7 @@ expect(
 );
 for (const permission of [
   'CAMERA',
+  'RECORD_AUDIO',
   'USE_BIOMETRIC',
   'POST_NOTIFICATIONS',
   'ACTIVITY_RECOGNITION',

@@ -1,14 +1,67 @@
 // One command for a new machine: install when needed, start the local member API with its demo
-// data and serve the app at http://localhost:8081 pointed at it.
+// data and serve the app pointed at it. DEVAPI_PORT (default 4010) and WEB_PORT (default 8081)
+// move the two servers; a port already taken is named before anything starts.
 import { spawn, execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+
+/** A port from the environment, or the default; anything else stops the demo with a reason. */
+function portFrom(name, fallback) {
+  const text = process.env[name]?.trim();
+  if (!text) return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error(`${name} must be a port number from 1 to 65535, got "${text}".`);
+    process.exit(1);
+  }
+  return port;
+}
+
+/** Whether nothing listens on the port yet, on the loopback address and on every interface. */
+function isFree(port, host) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve(true)));
+  });
+}
+
+async function portIsFree(port) {
+  return (await isFree(port, '127.0.0.1')) && (await isFree(port, undefined));
+}
+
+const apiPort = portFrom('DEVAPI_PORT', 4010);
+const webPort = portFrom('WEB_PORT', 8081);
+if (apiPort === webPort) {
+  console.error(`DEVAPI_PORT and WEB_PORT are both ${apiPort}; give the two servers different ports.`);
+  process.exit(1);
+}
+
+const taken = [];
+for (const [name, port, what] of [
+  ['DEVAPI_PORT', apiPort, 'the member API'],
+  ['WEB_PORT', webPort, 'the app'],
+]) {
+  if (!(await portIsFree(port))) taken.push({ name, port, what });
+}
+if (taken.length) {
+  for (const { name, port, what } of taken) {
+    console.error(`Port ${port} for ${what} is already in use (${name}).`);
+  }
+  const moved = taken.map(({ name, port }) => `${name}=${port + 1}`).join(' ');
+  console.error(
+    `Stop what holds ${taken.length > 1 ? 'them' : 'it'}, or move the demo: ${moved} npm run demo`,
+  );
+  process.exit(1);
+}
 
 if (!existsSync('node_modules')) {
   console.log('Installing dependencies (first run)…');
   execSync('npm install --no-audit --no-fund', { stdio: 'inherit' });
 }
 
-const API = 'http://127.0.0.1:4010/api/v1';
+const API = `http://127.0.0.1:${apiPort}/api/v1`;
+const APP = `http://localhost:${webPort}`;
 const children = [];
 const start = (cmd, args, env = {}) => {
   const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -29,8 +82,8 @@ function shutdown(code = 0) {
 process.on('SIGINT', () => shutdown());
 process.on('SIGTERM', () => shutdown());
 
-start('npx', ['tsx', 'devapi/server.ts']);
-start('npx', ['expo', 'start', '--web', '--port', '8081'], {
+start('npx', ['tsx', 'devapi/server.ts'], { DEVAPI_PORT: String(apiPort) });
+start('npx', ['expo', 'start', '--web', '--port', String(webPort)], {
   EXPO_PUBLIC_API_BASE_URL: API,
   EXPO_PUBLIC_VIDEO_FEED_URL: API.replace(/\/api\/v1\/?$/, '') + '/video',
   EXPO_OFFLINE: '1',
@@ -41,7 +94,7 @@ start('npx', ['expo', 'start', '--web', '--port', '8081'], {
 setTimeout(() => {
   console.log(`
   Zanty Redode demo
-  App:        http://localhost:8081
+  App:        ${APP}
   Member API: ${API}
   Sign in as  maria.santos@qvasolbay.org (officer) or juan.delacruz@qvasolbay.org (member);
   when a code is asked for, the member API prints it below ("sign-in code for …").

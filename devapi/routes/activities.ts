@@ -19,6 +19,7 @@ import type {
 import {
   type ActivitiesState,
   FOREIGN_CHECKIN_TOKENS,
+  phaseAt,
   seedActivities,
   type StoredActivity,
   type StoredAttendance,
@@ -65,7 +66,7 @@ function goingCount(activity: StoredActivity): number {
   return activity.attendance.size;
 }
 
-function memberActivity(activity: StoredActivity, member: StoredMember): Activity {
+function memberActivity(activity: StoredActivity, member: StoredMember, now: number): Activity {
   const mine = activity.attendance.get(member.profile.id);
   const view: Activity = {
     id: activity.id,
@@ -77,7 +78,7 @@ function memberActivity(activity: StoredActivity, member: StoredMember): Activit
     isRsvpd: !!mine,
     hasAttended: mine?.status === 'attended',
     isChairing: activity.chairs.includes(member.profile.id),
-    computedStatus: activity.phase,
+    computedStatus: phaseAt(activity, now),
     mode: activity.mode,
     canSelfCheckIn: activity.allowSelfCheckIn && !activity.guestOnly,
     requiresFields: activity.mode !== 'registration' && needsAnswers(activity.fields),
@@ -124,7 +125,9 @@ function feedFor(ctx: DevContext, member: StoredMember, start?: string, end?: st
     }));
   return {
     // Only what is still to come (or under way); what is over lives on as the member's attendance.
-    upcoming: all.filter((a) => a.listed && a.phase !== 'completed').map((a) => memberActivity(a, member)),
+    upcoming: all
+      .filter((a) => a.listed && a.phase !== 'completed')
+      .map((a) => memberActivity(a, member, ctx.now())),
     myAttendance,
     chairing,
   };

@@ -9,7 +9,7 @@ import type { CodeRedAlert, NotificationItem, NotificationList } from '../../src
 import { ACTIVITY_IDS } from '../activitiesSeed';
 import type { DevContext } from '../context';
 import { ApiFailure, sendOk } from '../envelope';
-import { DEMO_MEMBER, DEMO_OFFICER } from '../seed';
+import { DEMO_MEMBER, DEMO_OFFICER, DUES_DUE_WORDS } from '../seed';
 import type { DevStore, StoredMember } from '../store';
 import { absoluteUrl } from './files';
 
@@ -47,14 +47,14 @@ const COMMON: Template[] = [
     ago: 25 * MINUTE,
     type: 'activity',
     title: 'Coastal clean-up moved to 6:30 AM',
-    description: 'Meet at the Solbay baywalk gazebo. Gloves and sacks are provided.',
+    description: 'Meet at Gate 2 of the Solbay Baywalk. Gloves and sacks are provided.',
     link: `/activities/${ACTIVITY_IDS.coastalCleanup}`,
   },
   {
     ago: 3 * HOUR,
     type: 'dues',
     title: 'Your 2026 dues statement is ready',
-    description: 'Annual dues are due by 31 March. Tap to see your balance.',
+    description: `Annual dues are due by ${DUES_DUE_WORDS}. Tap to see your balance.`,
     link: '/portal/dues',
   },
   {

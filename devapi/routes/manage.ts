@@ -19,7 +19,7 @@ import type {
   ManageActivityDetail,
   OfficerActivity,
 } from '../../src/api/types';
-import type { StoredActivity, StoredAttendance } from '../activitiesSeed';
+import { phaseAt, type StoredActivity, type StoredAttendance } from '../activitiesSeed';
 import type { DevContext } from '../context';
 import { ApiFailure, bodyObject, sendOk } from '../envelope';
 import { DEMO_OFFICER } from '../seed';
@@ -200,7 +200,7 @@ function officerActivity(ctx: DevContext, activity: StoredActivity): OfficerActi
     endTime: extras.endTime,
     location: activity.location,
     description: extras.description,
-    computedStatus: activity.phase,
+    computedStatus: phaseAt(activity, ctx.now()),
     attendeeCount: activity.attendance.size + extras.guests.length,
   };
 }

@@ -8,9 +8,10 @@ export const PHONE = { width: 390, height: 844 };
 
 /**
  * Texts drawn at their own size whatever the phone's setting (`allowFontScaling` off), which the web
- * build cannot mark: the sign's lettering is fitted to the sign's box.
+ * build cannot mark: the sign's lettering is fitted to the sign's box, and the chapter's logo is
+ * drawn like an image.
  */
-const FIXED_SIZE = ['[data-testid="sign-text"]'];
+const FIXED_SIZE = ['[data-testid="sign-text"]', '[aria-label="QVA Solbay"]'];
 
 /**
  * Scales every text the page draws from now on by `scale`, as a phone set to its largest size does:

@@ -118,6 +118,7 @@ describe('apiRequest', () => {
     ${() => api.getPublic('/p')}                      | ${'GET'}    | ${undefined}           | ${undefined}
     ${() => api.postPublic('/p', { email: 'a@b.c' })} | ${'POST'}   | ${'{"email":"a@b.c"}'} | ${undefined}
     ${() => api.postLogout('/p')}                     | ${'POST'}   | ${undefined}           | ${'Bearer tok-1'}
+    ${() => api.postLogout('/p', undefined, 'tok-0')} | ${'POST'}   | ${undefined}           | ${'Bearer tok-0'}
   `('$method with body $body sends the right headers', async ({ call, method, body, authorization }) => {
     answerWith({ status: 200, body: envelope({ ok: true }) });
     await call();

@@ -78,6 +78,8 @@ export interface ApiRequestOptions {
   signal?: AbortSignal;
   /** Keep sending the token but never start the forced sign-out (the logout call). */
   suppressAuthSignal?: boolean;
+  /** The bearer token to send instead of the session's: a sign-out owed since an earlier session. */
+  token?: string;
   timeoutMs?: number;
 }
 
@@ -104,6 +106,7 @@ export async function apiRequest<T = unknown>(path: string, options: ApiRequestO
     auth = true,
     signal,
     suppressAuthSignal = false,
+    token: givenToken,
     timeoutMs = REQUEST_TIMEOUT_MS,
   } = options;
   const hasBody = body !== undefined && body !== null;
@@ -113,7 +116,7 @@ export async function apiRequest<T = unknown>(path: string, options: ApiRequestO
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (hasBody && !multipart) headers['Content-Type'] = 'application/json';
   if (auth) {
-    const token = readToken();
+    const token = givenToken ?? readToken();
     if (token) headers.Authorization = `Bearer ${token}`;
   }
 
@@ -386,8 +389,8 @@ export const api = {
     apiRequest<T>(path, { auth: false, signal }),
   postPublic: <T = unknown>(path: string, body?: unknown) =>
     apiRequest<T>(path, { method: 'POST', body, auth: false }),
-  postLogout: <T = unknown>(path: string, body?: unknown) =>
-    apiRequest<T>(path, { method: 'POST', body, suppressAuthSignal: true }),
+  postLogout: <T = unknown>(path: string, body?: unknown, token?: string) =>
+    apiRequest<T>(path, { method: 'POST', body, suppressAuthSignal: true, token }),
   upload: <T = unknown>(path: string, form: FormData, signal?: AbortSignal) =>
     apiRequest<T>(path, { method: 'POST', body: form, signal, timeoutMs: UPLOAD_TIMEOUT_MS }),
 };

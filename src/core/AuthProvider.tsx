@@ -6,8 +6,10 @@ import { disconnectChatOnSignOut, setChatUnread } from '@/chat/chatSession';
 import { clearMemberData } from '@/lib/localJson';
 import { resetModeration } from '@/moments/moderationStore';
 import { resetLedgerStore } from '@/tools/ledger/ledgerStore';
+import { netinfo } from '@/platform/netinfo';
 import { notificationsPlatform } from '@/platform/notifications';
 import { secureStore } from '@/platform/secureStore';
+import { isOnline } from '@/ui/status/useOnline';
 
 import { AuthContext, type AuthContextValue } from '@/session/authContext';
 import { configureAuthBridge } from '@/api/authBridge';
@@ -18,6 +20,8 @@ import { clearSession, isExpired, loadSession, saveSession } from '@/session/ses
 
 /** Whose member data is on the phone, so a different member's sign-in can wipe it first. */
 const DATA_OWNER_KEY = 'qva.auth.owner';
+/** Sign-outs the server has not taken yet; no wipe removes them. */
+const REVOCATIONS_KEY = 'qva.auth.revocations';
 
 async function wipeMemberData(): Promise<void> {
   await clearLock().catch(() => {});
@@ -33,7 +37,21 @@ export function createAppAuthCore(): AuthCore {
     isExpired: (expiresAt) => isExpired(expiresAt),
     requestCode: endpoints.requestCode,
     verifyCode: endpoints.verifyCode,
-    logout: (pushToken) => endpoints.logout(pushToken ?? undefined),
+    logout: ({ token, pushToken }) => endpoints.logout(pushToken ?? undefined, token),
+    revocationStore: {
+      read: () => secureStore.getItem(REVOCATIONS_KEY),
+      write: (text) => secureStore.setItem(REVOCATIONS_KEY, text),
+      remove: () => secureStore.deleteItem(REVOCATIONS_KEY),
+    },
+    onReconnect: (listener) => {
+      // Unknown until the first reading: a phone that started offline calls back on its way online.
+      let online: boolean | null = null;
+      return netinfo.subscribe((state) => {
+        const now = isOnline(state);
+        if (now && online !== true) listener();
+        online = now;
+      });
+    },
     getRememberedPushToken,
     cancelAllScheduled: () => notificationsPlatform.cancelAllScheduled(),
     registerForPush,

@@ -178,6 +178,17 @@ describe('a rate limit', () => {
     expect(submit()).toBeEnabled();
   });
 
+  it('says a wait past a minute in minutes, on the line and on the button', async () => {
+    renderLogin({
+      requestCode: jest.fn(() => Promise.reject(new ApiError(429, 'rate_limited', 'slow', 274))),
+    });
+    await typeAndSend('new.member@mail.com');
+    expect(screen.getByTestId('login-error')).toHaveTextContent('Too many attempts. Try again in 5 minutes.');
+    expect(submit()).toHaveTextContent('Try again in 5 minutes');
+    act(() => jest.advanceTimersByTime(215_000));
+    expect(submit()).toHaveTextContent('Try again in 59s');
+  });
+
   it('takes a Retry-After of 0 at its word: no wait at all', async () => {
     renderLogin({
       requestCode: jest.fn(() => Promise.reject(new ApiError(429, 'rate_limited', 'slow', 0))),

@@ -14,7 +14,7 @@ import { useGuardedAction } from '@/ui';
 
 import { useAuth } from './authContext';
 import { AuthGround, AuthScroll, ErrorLine, MainButton } from './authKit';
-import { useCooldown } from './cooldown';
+import { tooManyAttempts, useCooldown, waitWords } from './cooldown';
 import { FloatingMark, GeoConfetti, LogoLockup } from './flourishes';
 import { openSitePage, PRIVACY_URL, TermsConsent, TERMS_URL } from './TermsConsent';
 
@@ -24,6 +24,7 @@ const LOGIN_WORDING = {
     missing_fields: 'Enter a valid email address.',
   },
   unavailable: 'Login is temporarily unavailable. Please try again later.',
+  rateLimited: tooManyAttempts,
 };
 
 export function LoginScreen() {
@@ -76,7 +77,7 @@ export function LoginScreen() {
     );
   };
 
-  const label = cooldown.seconds > 0 ? `Try again in ${cooldown.seconds}s` : 'Send my code';
+  const label = cooldown.seconds > 0 ? `Try again in ${waitWords(cooldown.seconds)}` : 'Send my code';
 
   return (
     <AuthGround>
@@ -222,6 +223,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A text field's own width on the web is some twenty letters: at large text it would push the
+    // row past the screen's edge rather than share it.
+    minWidth: 0,
     minHeight: 50,
     paddingVertical: 12,
     color: AUTH_COLORS.white,

@@ -14,7 +14,7 @@ import { useGuardedAction } from '@/ui';
 
 import { useAuth } from './authContext';
 import { CodeBoxes } from './CodeBoxes';
-import { useCooldown } from './cooldown';
+import { tooManyAttempts, useCooldown, waitWords } from './cooldown';
 import { FeatureSwiper } from './FeatureSwiper';
 import { AppMark } from '@/ui/AppMark';
 import { AuthGround, AuthScroll, CodeSentLine, ErrorLine, MainButton, ResendLine } from './authKit';
@@ -29,8 +29,9 @@ const VERIFY_WORDING = {
     missing_fields: 'Enter the 6-digit code.',
   },
   unavailable: 'Login is temporarily unavailable. Please try again later.',
+  rateLimited: tooManyAttempts,
 };
-const RESEND_WORDING = { otherwise: "Couldn't resend the code. Try again." };
+const RESEND_WORDING = { otherwise: "Couldn't resend the code. Try again.", rateLimited: tooManyAttempts };
 
 /** Keeps only the digits of what was typed or pasted, and no more than a code's worth. */
 export function cleanCode(text: string): string {
@@ -106,8 +107,9 @@ export function VerifyScreen() {
   };
 
   const verifyLabel =
-    verifyCooldown.seconds > 0 ? `Try again in ${verifyCooldown.seconds}s` : 'Verify & sign in';
-  const resendLabel = resendCooldown.seconds > 0 ? `Resend in ${resendCooldown.seconds}s` : 'Resend code';
+    verifyCooldown.seconds > 0 ? `Try again in ${waitWords(verifyCooldown.seconds)}` : 'Verify & sign in';
+  const resendLabel =
+    resendCooldown.seconds > 0 ? `Resend in ${waitWords(resendCooldown.seconds)}` : 'Resend code';
 
   return (
     <AuthGround>

@@ -1,7 +1,11 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { ApiError } from '@/api/client';
 import { currentScope, isCurrent } from '@/api/sessionScope';
 import type { Session } from '@/api/types';
 
 import { type AuthDeps, createAuthCore, runWipe } from './authCore';
+import { parseRevocations } from './revocations';
 import { isExpired } from './sessionStore';
 
 const TOMORROW = new Date(Date.now() + 86_400_000).toISOString();
@@ -13,8 +17,27 @@ const session = (over: Partial<Session> = {}): Session => ({
   ...over,
 });
 
+/** The secure store's entry for owed sign-outs, as text, the way the phone keeps it. */
+function fakeRevocationStore(text: string | null = null) {
+  const held = { text };
+  return {
+    held,
+    store: {
+      read: jest.fn(async () => held.text),
+      write: jest.fn(async (next: string) => {
+        held.text = next;
+      }),
+      remove: jest.fn(async () => {
+        held.text = null;
+      }),
+    },
+  };
+}
+
 function fakeDeps(over: Partial<AuthDeps> = {}) {
   const calls: string[] = [];
+  const reconnect = { listeners: [] as (() => void)[] };
+  const owed = fakeRevocationStore();
   const step = (name: string, run: () => unknown = () => {}) => ({
     name,
     run: async () => {
@@ -48,9 +71,15 @@ function fakeDeps(over: Partial<AuthDeps> = {}) {
       calls.push('wipe-member-data');
     }),
     wipeSteps: () => [step('chat'), step('session'), step('lock'), step('query-cache')],
+    revocationStore: owed.store,
+    onReconnect: (listener) => {
+      reconnect.listeners.push(listener);
+      return () => reconnect.listeners.splice(reconnect.listeners.indexOf(listener), 1);
+    },
     ...over,
   };
-  return { deps, calls, step };
+  const backOnline = () => reconnect.listeners.forEach((listener) => listener());
+  return { deps, calls, step, owed, backOnline, reconnect };
 }
 
 describe('isExpired', () => {
@@ -234,7 +263,7 @@ describe('sign-out', () => {
     const core = createAuthCore(deps);
     await core.start();
     await core.signOut();
-    expect(deps.logout).toHaveBeenCalledWith('ExponentPushToken[abc]');
+    expect(deps.logout).toHaveBeenCalledWith({ token: 'tok-1', pushToken: 'ExponentPushToken[abc]' });
     expect(calls).toEqual(['chat', 'session', 'lock', 'query-cache']);
     expect(core.getState().status).toBe('anon');
   });
@@ -300,5 +329,120 @@ describe('a sign-out over a secure store that hangs', () => {
 describe('runWipe', () => {
   it('resolves with nothing when every step succeeds', async () => {
     await expect(runWipe([{ name: 'a', run: () => {} }])).resolves.toBeUndefined();
+  });
+});
+
+describe('a sign-out the server did not hear', () => {
+  const offline = () => Promise.reject(new ApiError(0, 'network_error', 'Network error.'));
+  const owedTokens = (text: string | null) => parseRevocations(text);
+
+  async function signedOutOffline(over: Partial<AuthDeps> = {}) {
+    const kit = fakeDeps({
+      loadSession: async () => session({ token: 'tok-A' }),
+      getRememberedPushToken: async () => 'ExponentPushToken[phone]',
+      logout: jest.fn(offline),
+      ...over,
+    });
+    const core = createAuthCore(kit.deps);
+    await core.start();
+    await core.signOut();
+    return { ...kit, core };
+  }
+
+  it('signs out at once and keeps the token and the push token, outside every wipe step', async () => {
+    const { core, owed, calls } = await signedOutOffline();
+    expect(core.getState().status).toBe('anon');
+    expect(calls).toEqual(['chat', 'session', 'lock', 'query-cache']);
+    expect(owedTokens(owed.held.text)).toEqual([{ token: 'tok-A', pushToken: 'ExponentPushToken[phone]' }]);
+  });
+
+  it('is sent with the old token once the phone is back online, and then forgotten', async () => {
+    const { deps, owed, backOnline } = await signedOutOffline();
+    jest.mocked(deps.logout).mockResolvedValue({ signedOut: true });
+    backOnline();
+    await waitFor(() => expect(owed.held.text).toBeNull());
+    expect(deps.logout).toHaveBeenLastCalledWith({ token: 'tok-A', pushToken: 'ExponentPushToken[phone]' });
+  });
+
+  it('is sent before the next member’s session is saved, and lets go of the push token if it fails', async () => {
+    const { core, deps, owed, calls } = await signedOutOffline();
+    calls.length = 0;
+    jest.mocked(deps.logout).mockImplementation(async () => {
+      calls.push('logout');
+      throw new ApiError(503, 'unavailable', 'Down');
+    });
+    deps.verifyCode = jest.fn(async () =>
+      session({
+        token: 'tok-B',
+        member: { id: 'm2', name: 'Juan dela Cruz', firstName: 'Juan', lastName: 'dela Cruz' },
+      }),
+    );
+    await core.signIn('juan.delacruz@qvasolbay.org', '246810');
+    expect(calls.indexOf('logout')).toBeLessThan(calls.indexOf('save-session'));
+    expect(deps.logout).toHaveBeenLastCalledWith({ token: 'tok-A', pushToken: 'ExponentPushToken[phone]' });
+    // Juan's registration takes the phone's push token over; a late sign-out must not remove it.
+    expect(owedTokens(owed.held.text)).toEqual([{ token: 'tok-A', pushToken: null }]);
+    expect(core.getState().status).toBe('authed');
+  });
+
+  it('is sent at the next start of the app', async () => {
+    const { store, held } = fakeRevocationStore(JSON.stringify([{ token: 'tok-A', pushToken: null }]));
+    const { deps } = fakeDeps({ revocationStore: store });
+    const core = createAuthCore(deps);
+    await core.start();
+    await waitFor(() => expect(held.text).toBeNull());
+    expect(deps.logout).toHaveBeenCalledWith({ token: 'tok-A', pushToken: null });
+  });
+
+  it.each([
+    { label: 'taken', answer: () => Promise.resolve({ signedOut: true }), kept: false },
+    {
+      label: 'a token the server no longer knows (401)',
+      answer: () => Promise.reject(new ApiError(401, 'invalid_token', '')),
+      kept: false,
+    },
+    {
+      label: 'refused as sent (400)',
+      answer: () => Promise.reject(new ApiError(400, 'missing_fields', '')),
+      kept: false,
+    },
+    { label: 'offline', answer: offline, kept: true },
+    {
+      label: 'timed out',
+      answer: () => Promise.reject(new ApiError(0, 'network_error', 'The request timed out.')),
+      kept: true,
+    },
+    {
+      label: 'a failing server (500)',
+      answer: () => Promise.reject(new ApiError(500, 'server_error', '')),
+      kept: true,
+    },
+    {
+      label: 'rate limited (429)',
+      answer: () => Promise.reject(new ApiError(429, 'rate_limited', '', 30)),
+      kept: true,
+    },
+    {
+      label: 'cut off by the next sign-in',
+      answer: () => Promise.reject(new ApiError(0, 'session_ended', '')),
+      kept: true,
+    },
+    { label: 'not an answer at all', answer: () => Promise.reject(new TypeError('boom')), kept: true },
+  ])('once the line is back, an answer that is $label leaves it kept: $kept', async ({ answer, kept }) => {
+    const { deps, owed, backOnline } = await signedOutOffline();
+    const sends = jest.mocked(deps.logout).mock.calls.length;
+    jest.mocked(deps.logout).mockImplementation(answer);
+    backOnline();
+    await waitFor(() => expect(jest.mocked(deps.logout).mock.calls.length).toBe(sends + 1));
+    await waitFor(() => expect(owed.held.text !== null).toBe(kept));
+  });
+
+  it('is tried once at sign-out when the secure store cannot keep it', async () => {
+    const { store } = fakeRevocationStore();
+    store.write.mockRejectedValue(new Error('keystore busy'));
+    const { core, deps } = await signedOutOffline({ revocationStore: store });
+    expect(deps.logout).toHaveBeenCalledTimes(1);
+    expect(deps.logout).toHaveBeenCalledWith({ token: 'tok-A', pushToken: 'ExponentPushToken[phone]' });
+    expect(core.getState().status).toBe('anon');
   });
 });

@@ -1,11 +1,13 @@
 // The session's state machine, without React: start-up load, sign-in, sign-out and the forced
-// sign-out that wipes what the member left on the phone. AuthProvider renders it.
+// sign-out that wipes what the member left on the phone, and the sign-outs still owed to the server.
+// AuthProvider renders it.
 import { normaliseEmail } from '@/lib/email';
 import { endSessionScope } from '@/api/sessionScope';
 import type { Session } from '@/api/types';
 import { withTimeout } from '@/lib/withTimeout';
 
 import type { AuthStatus } from './authContext';
+import { createRevocations, type Revocation, type RevocationStore } from './revocations';
 
 export interface AuthState {
   session: Session | null;
@@ -23,7 +25,12 @@ export interface AuthDeps {
   isExpired(expiresAt: string | null | undefined): boolean;
   requestCode(email: string): Promise<unknown>;
   verifyCode(email: string, code: string): Promise<Session>;
-  logout(pushToken?: string | null): Promise<unknown>;
+  /** Ends a session on the server: its bearer token, and this phone's push registration with it. */
+  logout(revocation: Revocation): Promise<unknown>;
+  /** Where sign-outs the server has not taken yet wait: the secure store, outside the member data. */
+  revocationStore: RevocationStore;
+  /** Calls back whenever the phone is back online; returns the unsubscribe. */
+  onReconnect(listener: () => void): () => void;
   getRememberedPushToken(): Promise<string | null>;
   cancelAllScheduled(): Promise<void>;
   registerForPush(options?: { force?: boolean }): Promise<unknown>;
@@ -81,6 +88,25 @@ export function createAuthCore(deps: AuthDeps) {
   let disposed = false;
   const limitMs = deps.loadTimeoutMs ?? SESSION_LOAD_TIMEOUT_MS;
   const listeners = new Set<() => void>();
+  let stopListening: (() => void) | null = null;
+
+  const timed = <T>(work: () => Promise<T>, label: string) => withTimeout(work(), limitMs, label);
+  const revocations = createRevocations(
+    {
+      read: () => timed(() => deps.revocationStore.read(), 'revocations-timeout'),
+      write: (text) => timed(() => deps.revocationStore.write(text), 'revocations-timeout'),
+      remove: () => timed(() => deps.revocationStore.remove(), 'revocations-timeout'),
+    },
+    (revocation) => deps.logout(revocation),
+  );
+
+  // Owed sign-outs belong to no session: they are sent whoever is signed in now, and a failure only
+  // keeps them for the next try (back online, the next start, the next sign-in).
+  function sendOwedSignOuts(): Promise<unknown> {
+    return Promise.resolve()
+      .then(revocations.flush)
+      .catch(() => {});
+  }
 
   function setState(next: AuthState) {
     state = next;
@@ -115,6 +141,13 @@ export function createAuthCore(deps: AuthDeps) {
   }
 
   async function start(): Promise<void> {
+    stopListening?.();
+    try {
+      stopListening = deps.onReconnect(() => void sendOwedSignOuts());
+    } catch {
+      stopListening = null;
+    }
+    void sendOwedSignOuts();
     let stored: Session | null = null;
     try {
       stored = await withTimeout(deps.loadSession(), limitMs, 'session-timeout');
@@ -141,6 +174,13 @@ export function createAuthCore(deps: AuthDeps) {
     };
     // A sign-out still wiping would otherwise wipe this new session too.
     await signingOut?.catch(() => {});
+    // A former session that was ended offline is ended on the server before this one begins. The
+    // push token moves to this member with their registration below, so an owed sign-out that is
+    // still not through may no longer name it.
+    await sendOwedSignOuts();
+    await Promise.resolve()
+      .then(revocations.releasePushTokens)
+      .catch(() => {});
     // Work begun while nobody (or somebody else) was signed in never writes into this session.
     endSessionScope();
     // Nothing cached or stored for someone else may reach this member: a start-up that could not
@@ -165,7 +205,18 @@ export function createAuthCore(deps: AuthDeps) {
     const pushToken = await withTimeout(deps.getRememberedPushToken(), limitMs, 'push-timeout').catch(
       () => null,
     );
-    await Promise.resolve(deps.logout(pushToken)).catch(() => {});
+    const ending = token;
+    if (ending !== null) {
+      const revocation: Revocation = { token: ending, pushToken };
+      // Kept before it is sent: offline, or with the app closed halfway, it still reaches the
+      // server later. A store that cannot keep it leaves one try now.
+      const kept = await revocations.add(revocation).then(
+        () => true,
+        () => false,
+      );
+      if (kept) await sendOwedSignOuts();
+      else await Promise.resolve(deps.logout(revocation)).catch(() => {});
+    }
     await forceSignOut();
   }
 
@@ -181,6 +232,8 @@ export function createAuthCore(deps: AuthDeps) {
     start,
     dispose() {
       disposed = true;
+      stopListening?.();
+      stopListening = null;
     },
     requestCode: async (email: string) => {
       await deps.requestCode(normaliseEmail(email));

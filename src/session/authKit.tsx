@@ -135,14 +135,24 @@ export function ErrorLine({ message, testID }: { message: string | null; testID:
 }
 
 /** "We sent a 6-digit code to" the address, under the heading of a code step. */
+/** An address cut after its "@": where a narrow screen or large text must wrap it, it wraps there. */
+function addressParts(email: string): string[] {
+  const at = email.indexOf('@');
+  return at > 0 && at < email.length - 1 ? [email.slice(0, at + 1), email.slice(at + 1)] : [email];
+}
+
 export function CodeSentLine({ email, testID }: { email: string; testID?: string }) {
   return (
-    <Txt color={AUTH_COLORS.muted}>
-      {'We sent a 6-digit code to\n'}
-      <Txt weight="bold" color={AUTH_COLORS.white} testID={testID}>
-        {email}
-      </Txt>
-    </Txt>
+    <View>
+      <Txt color={AUTH_COLORS.muted}>We sent a 6-digit code to</Txt>
+      <View testID={testID} style={styles.address}>
+        {addressParts(email).map((part, index) => (
+          <Txt key={index} weight="bold" color={AUTH_COLORS.white}>
+            {part}
+          </Txt>
+        ))}
+      </View>
+    </View>
   );
 }
 
@@ -188,8 +198,11 @@ export function ResendLine({
 const styles = StyleSheet.create({
   resendRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
   resendBusy: { opacity: 0.6 },
-  ground: { flex: 1, backgroundColor: AUTH_COLORS.navy },
+  // The drifting mark's halo and the confetti run to the screen's edges: clipped there, they never
+  // make the page wider than the screen.
+  ground: { flex: 1, overflow: 'hidden', backgroundColor: AUTH_COLORS.navy },
   fill: { flex: 1 },
+  address: { flexDirection: 'row', flexWrap: 'wrap' },
   scrollContent: { flexGrow: 1, paddingHorizontal: 24 },
   mainButton: {
     minHeight: 54,

@@ -6,6 +6,21 @@ import { useCallback, useEffect, useState } from 'react';
 
 const TICK_MS = 1000;
 
+/**
+ * A wait as the sign-in screens say it: seconds up to a minute, then whole minutes, rounded up so
+ * the member is never sent back before the server lets them in.
+ */
+export function waitWords(seconds: number): string {
+  if (seconds <= 60) return `${seconds}s`;
+  const minutes = Math.ceil(seconds / 60);
+  return `${minutes} minutes`;
+}
+
+/** The line of a refused sign-in step, with the wait the server asked for. */
+export function tooManyAttempts(wait: number): string {
+  return `Too many attempts. Try again in ${waitWords(wait)}.`;
+}
+
 export function secondsLeft(deadline: number, now: number): number {
   return Math.max(0, Math.ceil((deadline - now) / 1000));
 }

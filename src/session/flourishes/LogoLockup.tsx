@@ -6,7 +6,6 @@ import { AUTH_COLORS, lightColors, Txt } from '@/theme';
 
 import { AppMark } from '@/ui/AppMark';
 
-const LOGO_WIDTH = 208;
 const LOGO_HEIGHT = 99;
 
 export function LogoLockup() {
@@ -27,15 +26,17 @@ export function LogoLockup() {
 }
 
 const styles = StyleSheet.create({
+  // As wide as the name needs: a fixed width broke "QVA" where the face ran wider than planned.
   box: {
-    width: LOGO_WIDTH,
-    height: LOGO_HEIGHT,
+    alignSelf: 'flex-start',
+    minHeight: LOGO_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
   },
-  words: { flex: 1, justifyContent: 'center' },
-  qva: { fontSize: 44, lineHeight: 46, letterSpacing: 1 },
+  words: { justifyContent: 'center', flexShrink: 0 },
+  // A line a fifth taller than the letters, so the display face's caps keep their tops.
+  qva: { fontSize: 44, lineHeight: 53, letterSpacing: 1 },
   rule: { height: 2, width: 36, borderRadius: 1, backgroundColor: lightColors.rose, marginVertical: 4 },
   solbay: { fontSize: 15, lineHeight: 18, letterSpacing: 4.2 },
 });
