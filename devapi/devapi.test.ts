@@ -253,6 +253,17 @@ describe('overrides', () => {
     expect((await api('GET', '/me/badge')).json).toEqual({ ok: true, data: { qr: 'x' } });
   });
 
+  it.each([
+    ['an envelope without data', { ok: true }],
+    ['a bare list', [1, 2]],
+    ['null', null],
+  ])('answers with a whole body as given: %s', async (_, body) => {
+    await override({ path: '/me/dues', body });
+    const res = await api('GET', '/me/dues');
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.text)).toEqual(body);
+  });
+
   it('applies only as many times as asked', async () => {
     const { token } = await signIn(DEMO_MEMBER.email);
     await override({ path: '/me', status: 500, times: 2 });

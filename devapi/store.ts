@@ -43,6 +43,8 @@ export interface EndpointOverride {
   broken?: boolean;
   /** Answer {ok: true, data} with this payload instead of an error envelope. */
   data?: unknown;
+  /** Answer with this JSON value as the whole body, envelope or not ({ok: true} without data). */
+  body?: unknown;
   /** How many matching requests it applies to; unlimited when absent. */
   times?: number;
 }

@@ -44,6 +44,7 @@ export function parseOverride(input: unknown): EndpointOverride {
   const body = bodyObject(input);
   const invalid = (why: string) => new ApiFailure(400, 'invalid_override', why);
   const { method, path, status, code, message, retryAfter, delayMs, broken, data, times } = body;
+  const whole = body.body;
 
   if (typeof path !== 'string' || !path.startsWith('/'))
     throw invalid('path must be an API path starting with "/".');
@@ -77,6 +78,7 @@ export function parseOverride(input: unknown): EndpointOverride {
   if (delayMs !== undefined) override.delayMs = delayMs;
   if (broken) override.broken = true;
   if (data !== undefined) override.data = data;
+  if (whole !== undefined) override.body = whole;
   if (times !== undefined) override.times = times as number;
   return override;
 }
@@ -87,7 +89,8 @@ function answers(override: EndpointOverride): boolean {
     override.status !== undefined ||
     override.code !== undefined ||
     override.broken === true ||
-    override.data !== undefined
+    override.data !== undefined ||
+    override.body !== undefined
   );
 }
 
@@ -141,6 +144,12 @@ export function installSwitches(app: FastifyInstance, ctx: DevContext): void {
         .code(override.status ?? 502)
         .type('text/html; charset=utf-8')
         .send(BROKEN_BODY);
+    }
+    if (override.body !== undefined) {
+      return reply
+        .code(override.status ?? 200)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(override.body));
     }
     if (override.data !== undefined && override.code === undefined)
       return sendOk(reply, override.data, override.status ?? 200);

@@ -14,6 +14,17 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const OFFLINE = 'You appear to be offline. Check your connection and try again.';
 
+// Shaped as the list reads it, with a text that is an object: a fault no load check is there for.
+const garbledSplit = {
+  id: 'sp-x',
+  title: { en: 'Garbled' },
+  currency: 'PHP',
+  total: 10,
+  creatorId: 'm-x',
+  creatorName: 'Someone',
+  people: [],
+};
+
 const answerWith = (data: unknown) => (route: Route) =>
   route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ok: true, data }) });
 
@@ -23,8 +34,10 @@ test('a reload straight after a change shows the server’s list of now, not the
   await signIn(page, DEMO_MEMBER.email);
   await page.goto('/events');
   await expect(page.getByText('Monthly Board Meeting').first()).toBeVisible();
-  // Let the saved copy be written, then have the server hold something newer.
-  await page.waitForTimeout(1500);
+  // Once the saved copy holds the list, have the server hold something newer.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('qva.rq-cache') ?? ''), { timeout: 10_000 })
+    .toContain('Monthly Board Meeting');
   await page.route(
     (url) => url.pathname === '/api/v1/activities',
     async (route) => {
@@ -73,10 +86,8 @@ test('the badge and the dues, opened offline with nothing saved, say so and load
   await expect(page.getByText(OFFLINE)).toBeVisible({ timeout: 5000 });
   await expectAccessible(page, 'dues, offline with nothing saved');
 
-  // Back online the dues come by themselves, and the Retry asks again in any case.
+  // Back online the held read goes out by itself: nobody has to press Try again.
   await context.setOffline(false);
-  const retry = page.getByRole('button', { name: 'Try again' });
-  if (await retry.isVisible()) await retry.click();
   await expect(page.getByRole('region', { name: 'Dues' })).toBeVisible();
   await expect(page.getByText(OFFLINE)).toHaveCount(0);
   await page.getByTestId('screen-back').click();
@@ -128,11 +139,8 @@ test('a screen that cannot draw its answer shows a calm page, and the rest of th
   page,
 }) => {
   await signIn(page, DEMO_MEMBER.email);
-  // A shared split whose people arrive garbled: the list cannot draw its row.
-  await page.route(
-    '**/api/v1/me/ledger/splits',
-    answerWith({ splits: [{ id: 'sp-x', title: 'Garbled', currency: 'PHP', total: 10, people: 'nobody' }] }),
-  );
+  // A shared split whose title arrives as an object: the list cannot draw its row.
+  await page.route('**/api/v1/me/ledger/splits', answerWith({ splits: [garbledSplit] }));
   await page.goto('/tools/ledger');
   const calm = page.getByTestId('screen-error');
   await expect(calm).toBeVisible();
@@ -162,7 +170,20 @@ const pushedOverAStack = [
       override({
         method: 'GET',
         path: '/me/dues',
-        data: { totalOutstanding: 0, totalPaid: 0, dues: 'garbled' },
+        data: {
+          totalOutstanding: 0,
+          totalPaid: 0,
+          dues: [
+            {
+              id: 'd-x',
+              periodName: { en: 'Garbled' },
+              status: 'paid',
+              amountDue: 1,
+              amountPaid: 1,
+              balance: 0,
+            },
+          ],
+        },
       }),
     open: async (page: Page) => {
       await page.getByTestId('tab-profile').click();
@@ -175,7 +196,7 @@ const pushedOverAStack = [
       override({
         method: 'GET',
         path: '/me/ledger/splits',
-        data: { splits: [{ id: 'sp-x', title: 'Garbled', currency: 'PHP', total: 10, people: 'nobody' }] },
+        data: { splits: [garbledSplit] },
       }),
     open: async (page: Page) => {
       await page.getByTestId('tab-more').click();

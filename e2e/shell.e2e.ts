@@ -1,12 +1,13 @@
 // The app shell as a member meets it: the five tabs on the floating bar, the alerts bell with the
 // inbox and Code Red counts, and the offline banner over a screen with server data.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { API_BASE_URL, DEMO_OFFICER, override } from './support/devapi';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { largeText } from './support/largeText';
+import { largeTextThroughout, misfits } from './support/fit';
 import { signIn } from './support/signIn';
+import { type ColorTokens, darkColors, lightColors } from '../src/theme/tokens';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -130,27 +131,78 @@ test('going offline shows the banner over saved data, and coming back hides it',
   await expect(banner).toHaveCount(0);
 });
 
-test('the frame and the bar read well in light, in dark and at large text', async ({ page }, testInfo) => {
+test('the frame and the bar read well in light, in dark and at large text', async ({ page }) => {
   await override({ path: '/me/notifications', data: { unreadCount: 7, notifications: [] } });
   await override({ path: '/me/code-red', data: { items: [] } });
   await signIn(page, DEMO_OFFICER.email);
   await expect(bell(page)).toHaveAccessibleName('Alerts, 7 unread');
-  await page.screenshot({ path: testInfo.outputPath('light.png') });
+  const greeting = page.getByTestId('home-greeting');
+  await expect.poll(() => paintOf(page, greeting)).toEqual(await scheme(page, lightColors));
 
+  // The phone turning dark turns the frame, its text and the bar's labels with it.
   await page.emulateMedia({ colorScheme: 'dark' });
-  await expect(page.locator('body')).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: testInfo.outputPath('dark.png') });
+  await expect.poll(() => paintOf(page, greeting)).toEqual(await scheme(page, darkColors));
 
-  await largeText(page);
-  await page.screenshot({ path: testInfo.outputPath('dark-large.png') });
+  // At the largest text, from the first frame on.
+  await largeTextThroughout(page);
+  await page.reload();
+  await expect(greeting).toBeVisible();
+  await expect.poll(() => paintOf(page, greeting)).toEqual(await scheme(page, darkColors));
   const bar = await tabBar(page).boundingBox();
   // The labels grow but the bar keeps its place and height at the bottom of the screen.
   expect(bar?.height).toBe(62);
   expect(Math.round((bar?.y ?? 0) + (bar?.height ?? 0))).toBe(844 - 12);
+  expect(await unreachable(page), 'Home at 1.6x text').toEqual([]);
 
   await bell(page).click();
-  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
-  await largeText(page);
-  await page.screenshot({ path: testInfo.outputPath('inbox-dark-large.png') });
+  const title = page.getByRole('heading', { name: 'Notifications' });
+  await expect(title).toBeVisible();
+  await expect.poll(() => paintOf(page, title)).toEqual(await scheme(page, darkColors, false));
+  expect(await unreachable(page), 'the inbox at 1.6x text').toEqual([]);
+  await expectAccessible(page, 'inbox at large text');
 });
+
+/**
+ * What the member sees of the scheme: a text's colour, the frame painted behind it and the colour
+ * of the bar's labels (none where the bar is hidden).
+ */
+async function paintOf(page: Page, text: Locator) {
+  const { ink, frame } = await text.evaluate((el) => {
+    let frameColour = '';
+    for (let at: Element | null = el; at && !frameColour; at = at.parentElement) {
+      const paint = getComputedStyle(at).backgroundColor;
+      if (paint !== 'rgba(0, 0, 0, 0)') frameColour = paint;
+    }
+    return { ink: getComputedStyle(el).color, frame: frameColour };
+  });
+  const labels = await tabBar(page)
+    .getByRole('tab', { name: 'More' })
+    .locator('[dir="auto"]')
+    .evaluateAll((els) => els.map((el) => getComputedStyle(el).color));
+  return { ink, frame, tabLabel: labels[0] ?? null };
+}
+
+/** A scheme's text, background and muted text as the browser writes them. */
+async function scheme(page: Page, colours: ColorTokens, withBar = true) {
+  const [ink, frame, tabLabel] = await page.evaluate(
+    (tokens) =>
+      tokens.map((token) => {
+        const probe = document.createElement('span');
+        probe.style.color = token;
+        document.body.append(probe);
+        const written = getComputedStyle(probe).color;
+        probe.remove();
+        return written;
+      }),
+    [colours.text, colours.bg, colours.textMuted],
+  );
+  return { ink, frame, tabLabel: withBar ? tabLabel : null };
+}
+
+/** Controls past the sides of the screen, and numbers that lose a digit. */
+async function unreachable(page: Page): Promise<string[]> {
+  const found = await misfits(page, { ignore: ['[data-testid="hero-particles"]'] });
+  return found
+    .filter((m) => m.kind === 'off screen' || (m.kind === 'cut' && m.digitsLost))
+    .map((m) => `${m.kind}: ${m.what} (${m.detail})`);
+}

@@ -1,9 +1,11 @@
-import { api as client } from './client';
+import { api as client, ApiError } from './client';
 import * as ep from './endpoints';
+import { getSharedSplits } from './ledger';
 
 jest.mock('./client', () => {
   const call = () => jest.fn(() => Promise.resolve(undefined));
   return {
+    ApiError: jest.requireActual<{ ApiError: typeof ApiError }>('./client').ApiError,
     api: {
       get: call(),
       post: call(),
@@ -36,6 +38,13 @@ function sent(): { via: Via; path: string; body: unknown } {
 beforeEach(() => {
   Object.values(api).forEach((fn) => fn.mockClear());
 });
+
+/** What a call sent, whether or not its (empty) answer would do for the screens. */
+const settled = (call: () => Promise<unknown>) =>
+  call().then(
+    () => undefined,
+    () => undefined,
+  );
 
 describe('endpoint functions', () => {
   it.each`
@@ -92,7 +101,7 @@ describe('endpoint functions', () => {
     ${'createFeedbackLink'}                       | ${() => ep.createFeedbackLink('a1')}                                                       | ${'post'}       | ${'/activities/a1'}                                       | ${{ intent: 'createFeedbackLink' }}
     ${'createFeedbackLink with a slug'}           | ${() => ep.createFeedbackLink('a1', 'gala')}                                               | ${'post'}       | ${'/activities/a1'}                                       | ${{ intent: 'createFeedbackLink', customSlug: 'gala' }}
   `('$case', async ({ run, via, path, body }) => {
-    await run();
+    await settled(run);
     expect(sent()).toEqual({ via, path, body });
   });
 
@@ -117,9 +126,9 @@ describe('endpoint functions', () => {
   it('hands the caller’s signal to reads', async () => {
     const signal = new AbortController().signal;
     await ep.getLeaderboard('pong', { signal });
-    await ep.getActivities({ signal });
+    await settled(() => ep.getActivities({ signal }));
     await ep.getManageActivities({ signal });
-    await ep.getNotifications({}, signal);
+    await settled(() => ep.getNotifications({}, signal));
     await ep.getAccessRequestForm(signal);
     expect(api.get.mock.calls).toEqual([
       ['/leaderboard?game=pong&limit=20', signal],
@@ -146,5 +155,40 @@ describe('endpoint functions', () => {
     expect(sent().path).toBe('/me/photo');
     expect(sent().via).toBe('upload');
     expect(appended).toEqual([['photo', { uri: 'file:///p.jpg', name: 'p.jpg', type: 'image/jpeg' }]]);
+  });
+});
+
+describe('reads whose screens would draw a wrong shape as "none"', () => {
+  const member = { id: 'm1', name: 'Ana Reyes', firstName: 'Ana', lastName: 'Reyes', photoUrl: null };
+  const period = {
+    id: 'd1',
+    periodName: '2026',
+    status: 'paid',
+    amountDue: 1450,
+    amountPaid: 1450,
+    balance: 0,
+  };
+  const dues = { totalOutstanding: 0, totalPaid: 1450, dues: [period], paymentsByDues: {} };
+  const activity = { id: 'a1', title: 'Clean-up' };
+  const split = { id: 's1', title: 'Lunch', total: 300, people: [{ personId: 'p1', share: 300 }] };
+
+  it.each`
+    read                   | run                             | good                                                   | bad
+    ${'getMe'}             | ${() => ep.getMe()}             | ${{ member, positions: [] }}                           | ${[null, {}, { member: { name: 'Ana' } }, { member: 'Ana' }]}
+    ${'getDues'}           | ${() => ep.getDues()}           | ${dues}                                                | ${[null, { ...dues, totalPaid: '1,450' }, { ...dues, dues: 'none' }, { ...dues, dues: [{ ...period, balance: null }] }, { ...dues, paymentsByDues: { d1: [{ id: 'x' }] } }]}
+    ${'getNotifications'}  | ${() => ep.getNotifications()}  | ${{ unreadCount: 0, notifications: [] }}               | ${[null, { notifications: [] }, { unreadCount: 1, notifications: {} }, { unreadCount: 1, notifications: [{ title: 'no id' }] }]}
+    ${'getCodeReds'}       | ${() => ep.getCodeReds()}       | ${{ items: [{ id: 'c1', title: 'Flood', body: '' }] }} | ${[null, {}, { items: 'none' }, { items: [null] }]}
+    ${'getActivities'}     | ${() => ep.getActivities()}     | ${{ upcoming: [activity], myAttendance: [] }}          | ${[null, [], {}, { upcoming: 'soon' }, { upcoming: [activity], chairing: {} }]}
+    ${'getChapterMembers'} | ${() => ep.getChapterMembers()} | ${{ members: [{ id: 'm1', name: 'Ana Reyes' }] }}      | ${[null, {}, { members: {} }, { members: [{ id: 'm1' }] }]}
+    ${'getSharedSplits'}   | ${() => getSharedSplits()}      | ${{ splits: [split] }}                                 | ${[null, { splits: 'none' }, { splits: [{ ...split, people: 'nobody' }] }, { splits: [{ ...split, total: '300' }] }]}
+  `('$read hands on a usable answer and fails every other as parse_error', async ({ run, good, bad }) => {
+    api.get.mockResolvedValueOnce(good);
+    await expect(run()).resolves.toEqual(good);
+    for (const answer of bad as unknown[]) {
+      api.get.mockResolvedValueOnce(answer);
+      const failure = await run().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(failure).toMatchObject({ code: 'parse_error', status: 200 });
+    }
   });
 });

@@ -1,9 +1,19 @@
 // One function per member API call that the features' hooks make. Each only builds the path,
 // the query string and the body; caching, retries and wording belong to the callers. Reads take
-// the caller's abort signal last; writes take none. An absent body is not sent at all.
+// the caller's abort signal last; writes take none. An absent body is not sent at all. A read
+// whose screens would draw a wrong-shaped answer as "none" checks it here (`shapes.ts`).
 import { fileForm } from '@/platform/fileForm';
 
 import { api } from './client';
+import {
+  isActivityFeed,
+  isCodeRedList,
+  isDuesSummary,
+  isMemberDirectory,
+  isMemberProfile,
+  isNotificationList,
+  shaped,
+} from './shapes';
 import type {
   AccessRequestBody,
   AccessRequestForm,
@@ -37,6 +47,7 @@ import type {
   ManageActivityList,
   MemberBadge,
   MemberCollection,
+  MemberDirectory,
   MemberProfile,
   NotificationList,
   NotificationQuery,
@@ -89,12 +100,14 @@ export const resendAccessCode = (requestId: string) =>
 export const verifyAccessRequest = (requestId: string, code: string) =>
   api.postPublic('/auth/request-access/verify', { requestId, code });
 
-export const logout = (pushToken?: string) =>
-  api.postLogout('/auth/logout', pushToken ? { expoPushToken: pushToken } : undefined);
+/** Ends the session of `token` (the one in force when absent) and its push registration. */
+export const logout = (pushToken?: string, token?: string) =>
+  api.postLogout('/auth/logout', pushToken ? { expoPushToken: pushToken } : undefined, token);
 
 // The member's own record
 
-export const getMe = (signal?: AbortSignal) => api.get<MemberProfile>('/me', signal);
+export const getMe = (signal?: AbortSignal): Promise<MemberProfile> =>
+  api.get('/me', signal).then(shaped(isMemberProfile));
 
 export const updateContact = (changes: ContactChanges) =>
   api.put<UpdateContactReply>('/me', { ...changes, intent: 'update-contact' });
@@ -110,7 +123,8 @@ export function requestAccountDeletion(reason?: string) {
   return api.post('/me/account-deletion-request', text ? { reason: text } : undefined);
 }
 
-export const getDues = (signal?: AbortSignal) => api.get<DuesSummary>('/me/dues', signal);
+export const getDues = (signal?: AbortSignal): Promise<DuesSummary> =>
+  api.get('/me/dues', signal).then(shaped(isDuesSummary));
 
 export const getBadge = (signal?: AbortSignal) => api.get<MemberBadge>('/me/badge', signal);
 
@@ -129,7 +143,7 @@ export function getActivities({
   const params = new URLSearchParams();
   if (range?.start) params.append('start', range.start);
   if (range?.end) params.append('end', range.end);
-  return api.get<ActivityFeed>(withQuery('/activities', params), signal);
+  return api.get(withQuery('/activities', params), signal).then(shaped(isActivityFeed));
 }
 
 export const rsvp = (id: string) => api.post(`${activity(id)}/rsvp`);
@@ -184,12 +198,20 @@ export const submitLiquidation = (id: string) =>
 export const uploadActivityFile = (id: string, file: UploadFile) =>
   api.upload<UploadedFileReply>(`${chairActivity(id)}/files`, fileForm('file', file));
 
+// The chapter directory
+
+export const getChapterMembers = (signal?: AbortSignal): Promise<MemberDirectory> =>
+  api.get('/me/members', signal).then(shaped(isMemberDirectory));
+
 // Inbox and Code Red
 
 const DEFAULT_NOTIFICATION_LIMIT = 50;
 const MAX_NOTIFICATION_LIMIT = 200;
 
-export function getNotifications(options: NotificationQuery = {}, signal?: AbortSignal) {
+export function getNotifications(
+  options: NotificationQuery = {},
+  signal?: AbortSignal,
+): Promise<NotificationList> {
   const asked = options.limit;
   const limit =
     typeof asked === 'number' && Number.isFinite(asked)
@@ -197,7 +219,7 @@ export function getNotifications(options: NotificationQuery = {}, signal?: Abort
       : DEFAULT_NOTIFICATION_LIMIT;
   const params = new URLSearchParams({ limit: String(limit) });
   if (options.unreadOnly) params.append('unreadOnly', '1');
-  return api.get<NotificationList>(withQuery('/me/notifications', params), signal);
+  return api.get(withQuery('/me/notifications', params), signal).then(shaped(isNotificationList));
 }
 
 export const markRead = (id: string) => api.post(`/me/notifications/${seg(id)}/read`);
@@ -208,7 +230,8 @@ export const deleteNotification = (id: string) => api.del(`/me/notifications/${s
 
 export const clearAllNotifications = () => api.del('/me/notifications');
 
-export const getCodeReds = (signal?: AbortSignal) => api.get<CodeRedList>('/me/code-red', signal);
+export const getCodeReds = (signal?: AbortSignal): Promise<CodeRedList> =>
+  api.get('/me/code-red', signal).then(shaped(isCodeRedList));
 
 export const markCodeRedRead = (id: string) => api.post(`/me/code-red/${seg(id)}/read`);
 

@@ -20,8 +20,8 @@ function signedIn(token: string | null) {
 afterEach(() => signedIn(null));
 
 describe('ERROR_MESSAGES', () => {
-  it('holds the 24 codes', () => {
-    expect(Object.keys(ERROR_MESSAGES)).toHaveLength(24);
+  it('holds the 27 codes', () => {
+    expect(Object.keys(ERROR_MESSAGES)).toHaveLength(27);
     expect(ERROR_MESSAGES.rsvp_closed).toEqual({
       kind: 'conflict',
       message: 'RSVPs for this event are closed.',
@@ -49,8 +49,12 @@ describe('messageForError', () => {
     ${'parse_error on a 502'}            | ${err(502, 'parse_error')}             | ${{ kind: 'server', message: 'Something went wrong. Please try again.' }}
     ${'parse_error on a 401'}            | ${err(401, 'parse_error')}             | ${SESSION_ENDED}
     ${'parse_error on a 404'}            | ${err(404, 'parse_error')}             | ${FALLBACK}
+    ${'parse_error on a 200'}            | ${err(200, 'parse_error')}             | ${{ kind: 'server', message: "We couldn't read the server's answer. Please try again." }}
     ${'the check-in code in lower case'} | ${err(422, 'checkin_fields_required')} | ${FALLBACK}
     ${'a code named like a built-in'}    | ${err(400, 'constructor')}             | ${FALLBACK}
+    ${'a chat ban'}                      | ${err(403, 'banned')}                  | ${{ kind: 'forbidden', message: 'You are banned from posting in this conversation.' }}
+    ${'a vote on a closed poll'}         | ${err(409, 'poll_closed')}             | ${{ kind: 'conflict', message: 'This poll is closed.' }}
+    ${'a reaction on a deleted message'} | ${err(404, 'message_not_found')}       | ${{ kind: 'notfound', message: 'That message is no longer there.' }}
   `('gives the right text for $case', ({ error, expected }) => {
     expect(messageForError(error)).toEqual(expected);
   });

@@ -61,10 +61,20 @@ export const ERROR_MESSAGES: Readonly<Record<string, UserMessage>> = {
   upload_failed: { kind: 'server', message: UPLOAD_AGAIN },
   storage_check_failed: { kind: 'server', message: UPLOAD_AGAIN },
   not_configured: { kind: 'server', message: "This feature isn't set up yet. Please try again later." },
+  // The chat service's refusals, in the words it gives them (a refused send shows them as they come).
+  banned: { kind: 'forbidden', message: 'You are banned from posting in this conversation.' },
+  poll_closed: { kind: 'conflict', message: 'This poll is closed.' },
+  message_not_found: { kind: 'notfound', message: 'That message is no longer there.' },
 };
 
 const FALLBACK: UserMessage = { kind: 'unknown', message: TRY_AGAIN };
 const ENDED: UserMessage = { kind: 'ended', message: '' };
+// A 2xx without an envelope, or whose data a screen cannot use: the server answered, but with
+// nothing that could be shown or trusted.
+const UNREADABLE: UserMessage = {
+  kind: 'server',
+  message: "We couldn't read the server's answer. Please try again.",
+};
 const OFFLINE: UserMessage = {
   kind: 'network',
   message: 'You appear to be offline. Check your connection and try again.',
@@ -79,6 +89,7 @@ export function messageForError(error: unknown): UserMessage {
   if (!(error instanceof ApiError)) return FALLBACK;
   if (error.isSessionEnded) return ENDED;
   if (error.code === 'network_error' || error.code === 'cancelled') return OFFLINE;
+  if (error.code === 'parse_error' && error.status >= 200 && error.status <= 299) return UNREADABLE;
 
   const entry = entryFor(error.code);
   if (entry) {

@@ -1,5 +1,6 @@
 // The member API's shared bill splits: one list, one create, and four intents on a split.
 import { api } from './client';
+import { isSplitList, shaped } from './shapes';
 
 export type SharedRowStatus = 'unpaid' | 'claimed' | 'paid';
 
@@ -37,8 +38,8 @@ export type SplitIntent =
 /** A split id is the server's: whatever it holds stays inside its one path segment. */
 const splitPath = (id: string) => `/me/ledger/splits/${encodeURIComponent(id)}`;
 
-export const getSharedSplits = (signal?: AbortSignal) =>
-  api.get<{ splits: SharedSplit[] }>('/me/ledger/splits', signal);
+export const getSharedSplits = (signal?: AbortSignal): Promise<{ splits: SharedSplit[] }> =>
+  api.get('/me/ledger/splits', signal).then(shaped(isSplitList));
 
 export const createSharedSplit = (body: NewSharedSplit) =>
   api.post<{ split: SharedSplit }>('/me/ledger/splits', body);

@@ -68,24 +68,56 @@ describe('retry rule', () => {
 });
 
 describe('saved copy', () => {
-  const query = (queryKey: unknown[], status: 'success' | 'error' | 'pending' = 'success') =>
-    ({ queryKey, state: { status } }) as unknown as Query;
+  const query = (queryKey: unknown[], status: 'success' | 'error' | 'pending' = 'success', data?: unknown) =>
+    ({ queryKey, state: { status, data } }) as unknown as Query;
+  const profile = { member: { id: 'm1', name: 'Ana Reyes' } };
+  const members = [{ id: 'm1', name: 'Ana Reyes' }];
 
   it.each`
-    key                           | status       | saved
-    ${['members', 'directory']}   | ${'success'} | ${true}
-    ${qk.me}                      | ${'success'} | ${true}
-    ${qk.activities()}            | ${'success'} | ${true}
-    ${qk.me}                      | ${'error'}   | ${false}
-    ${qk.me}                      | ${'pending'} | ${false}
-    ${qk.badge}                   | ${'success'} | ${false}
-    ${qk.duvazav.notes}           | ${'success'} | ${false}
-    ${qk.duvazav.todos}           | ${'success'} | ${false}
-    ${['access-request-form']}    | ${'success'} | ${false}
-    ${['access-request', 'step']} | ${'success'} | ${false}
-    ${['badges-of-honour']}       | ${'success'} | ${true}
-  `('saves $key when $status: $saved', ({ key, status, saved }) => {
-    expect(shouldDehydrateQuery(query(key, status))).toBe(saved);
+    key                           | status       | data                     | saved
+    ${['members', 'directory']}   | ${'success'} | ${members}               | ${true}
+    ${qk.me}                      | ${'success'} | ${profile}               | ${true}
+    ${qk.activities()}            | ${'success'} | ${{ upcoming: [] }}      | ${true}
+    ${qk.me}                      | ${'error'}   | ${profile}               | ${false}
+    ${qk.me}                      | ${'pending'} | ${undefined}             | ${false}
+    ${qk.badge}                   | ${'success'} | ${{}}                    | ${false}
+    ${qk.duvazav.notes}           | ${'success'} | ${[]}                    | ${false}
+    ${qk.duvazav.todos}           | ${'success'} | ${[]}                    | ${false}
+    ${['access-request-form']}    | ${'success'} | ${{}}                    | ${false}
+    ${['access-request', 'step']} | ${'success'} | ${{}}                    | ${false}
+    ${['badges-of-honour']}       | ${'success'} | ${{}}                    | ${true}
+    ${qk.me}                      | ${'success'} | ${null}                  | ${false}
+    ${qk.dues}                    | ${'success'} | ${{ totalPaid: 'lots' }} | ${false}
+    ${qk.notifications.list}      | ${'success'} | ${null}                  | ${false}
+    ${qk.notifications.unread}    | ${'success'} | ${'3'}                   | ${false}
+    ${['members', 'directory']}   | ${'success'} | ${{ members: [] }}       | ${false}
+    ${qk.codeRed.list}            | ${'success'} | ${{ available: true }}   | ${false}
+    ${['ledger', 'splits']}       | ${'success'} | ${{ splits: 'none' }}    | ${false}
+  `('saves $key when $status with $data: $saved', ({ key, status, data, saved }) => {
+    expect(shouldDehydrateQuery(query(key, status, data))).toBe(saved);
+  });
+
+  it('restores only the entries whose data the screens can use', async () => {
+    const entry = (queryKey: readonly unknown[], data: unknown) => ({
+      queryKey,
+      queryHash: JSON.stringify(queryKey),
+      state: { status: 'success', data, dataUpdatedAt: 1 },
+    });
+    const saved = [
+      entry(qk.me, null),
+      entry(qk.dues, { totalOutstanding: 'NaN', totalPaid: 0, dues: [] }),
+      entry(['members', 'directory'], members),
+      entry(['scene'], { day: 1 }),
+    ];
+    await AsyncStorage.setItem(
+      'qva.rq-cache',
+      JSON.stringify({ timestamp: Date.now(), buster: '', clientState: { queries: saved, mutations: [] } }),
+    );
+    const restored = await persistOptions.persister.restoreClient();
+    expect(restored?.clientState.queries.map((q) => q.queryKey)).toEqual([
+      ['members', 'directory'],
+      ['scene'],
+    ]);
   });
 
   it('keeps a day and uses the "qva.rq-cache" entry, removing it when the cache is empty', async () => {

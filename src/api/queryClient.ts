@@ -2,10 +2,19 @@
 // lets the app show the last known data straight after a restart.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { type Query, QueryClient } from '@tanstack/react-query';
+import { type Query, QueryClient, type QueryKey } from '@tanstack/react-query';
 import type { PersistQueryClientProviderProps } from '@tanstack/react-query-persist-client';
 
 import { ApiError } from './client';
+import {
+  isActivityFeed,
+  isChapterMemberList,
+  isCodeRedList,
+  isDuesSummary,
+  isMemberProfile,
+  isNotificationList,
+  isSplitList,
+} from './shapes';
 import type { ActivityRange } from './types';
 
 const STALE_TIME_MS = 30_000;
@@ -111,18 +120,53 @@ const cacheStorage = {
   removeItem: (key: string) => AsyncStorage.removeItem(key),
 };
 
-export const queryPersister = createAsyncStoragePersister({
+// The cached forms of the reads whose answers are checked (the directory is its list, Code Red
+// and the shared splits their feeds): an entry that fails its check is neither saved nor restored,
+// so a copy written before the checks cannot put "none" or "still loading" back on a screen.
+const CACHED_SHAPES: Readonly<Record<string, (data: unknown) => boolean>> = {
+  [JSON.stringify(qk.me)]: isMemberProfile,
+  [JSON.stringify(qk.dues)]: isDuesSummary,
+  [JSON.stringify(qk.activities())]: isActivityFeed,
+  [JSON.stringify(qk.notifications.list)]: isNotificationList,
+  [JSON.stringify(qk.notifications.unread)]: (data) => typeof data === 'number' && Number.isFinite(data),
+  [JSON.stringify(qk.codeRed.list)]: isCodeRedList,
+  [JSON.stringify(qk.members.directory)]: isChapterMemberList,
+  [JSON.stringify(['ledger', 'splits'])]: isSplitList,
+};
+
+function usableData(queryKey: QueryKey, data: unknown): boolean {
+  const check = CACHED_SHAPES[JSON.stringify(queryKey)];
+  return !check || check(data);
+}
+
+const storedCache = createAsyncStoragePersister({
   storage: cacheStorage,
   key: 'qva.rq-cache',
   throttleTime: 1000,
 });
+
+export const queryPersister: typeof storedCache = {
+  ...storedCache,
+  restoreClient: async () => {
+    const saved = await storedCache.restoreClient();
+    const queries = saved?.clientState?.queries;
+    if (!saved || !Array.isArray(queries)) return saved;
+    return {
+      ...saved,
+      clientState: {
+        ...saved.clientState,
+        queries: queries.filter((query) => usableData(query.queryKey, query.state?.data)),
+      },
+    };
+  },
+};
 
 // The badge is short-lived and the notes and to-dos have a store of their own. The access
 // request flow belongs to someone not yet signed in, so nothing of it stays on the phone.
 const NEVER_SAVED = new Set(['badge', 'duvazav']);
 
 function shouldDehydrateQuery(query: Query): boolean {
-  if (query.state.status !== 'success') return false;
+  if (query.state.status !== 'success' || !usableData(query.queryKey, query.state.data)) return false;
   const family = query.queryKey[0];
   if (typeof family !== 'string') return true;
   return !NEVER_SAVED.has(family) && !family.startsWith('access-request');

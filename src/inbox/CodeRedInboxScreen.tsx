@@ -81,7 +81,8 @@ function AlertCard({ alert }: { alert: CodeRedAlert }) {
       <AlarmBadge />
       <View style={[styles.text, { gap: 2 }]}>
         <View style={[styles.titleRow, { gap: spacing.sm }]}>
-          <Txt weight="bold" numberOfLines={1} style={styles.title}>
+          {/* An urgent title is read whole: it wraps instead of ending in "…". */}
+          <Txt weight="bold" style={styles.title}>
             {alert.title}
           </Txt>
           {unread ? (

@@ -40,11 +40,6 @@ describe('the feed', () => {
       { items: threeAlerts(), available: true },
     ],
     [
-      'an answer without items is an empty feed',
-      () => Promise.resolve({} as never),
-      { items: [], available: true },
-    ],
-    [
       '404 is the feature off',
       () => Promise.reject(new ApiError(404, 'not_found', 'x')),
       { items: [], available: false },
@@ -56,6 +51,8 @@ describe('the feed', () => {
 
   it.each([
     ['a server error', new ApiError(500, 'server_error', 'x')],
+    // An answer without its list of alerts says nothing about urgent alerts: no "No alerts".
+    ['an answer the feed cannot read', new ApiError(200, 'parse_error', 'Request failed (200)')],
     ['no network', new ApiError(0, 'network_error', 'x')],
     ['an unexpected error', new Error('boom')],
   ])('%s stays a failure', async (_label, error) => {

@@ -19,7 +19,7 @@ export interface CodeRedFeed {
 export async function fetchCodeRedFeed(signal?: AbortSignal): Promise<CodeRedFeed> {
   try {
     const reply = await getCodeReds(signal);
-    return { items: Array.isArray(reply?.items) ? reply.items : [], available: true };
+    return { items: reply.items, available: true };
   } catch (error) {
     if (error instanceof ApiError && error.status === 404) return { items: [], available: false };
     throw error;

@@ -92,7 +92,7 @@ export function useUnreadCount() {
     queryKey: qk.notifications.unread,
     queryFn: async ({ signal }) => {
       const list = await getNotifications({ limit: 1, unreadOnly: true }, signal);
-      return typeof list?.unreadCount === 'number' ? list.unreadCount : 0;
+      return list.unreadCount;
     },
     enabled: signedIn,
     refetchInterval: signedIn ? INBOX_POLL_MS : false,

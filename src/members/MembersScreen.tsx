@@ -2,7 +2,15 @@
 // call or e-mail them and the whole row opening a direct message.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openLink } from '@/platform/links';
@@ -29,6 +37,7 @@ import { SearchField } from '@/ui/forms/SearchField';
 
 const EMPTY: ChapterMember[] = [];
 const BUTTON = 38;
+const STACK_AT_SCALE = 1.3;
 
 function openQuietly(url: string): void {
   void openLink(url);
@@ -51,7 +60,10 @@ function ContactButton({
 
 const MemberRow = memo(function MemberRow({ member }: { member: ChapterMember }) {
   const { color, spacing } = useTheme();
+  const { fontScale } = useWindowDimensions();
   const { name, position, phone, email } = member;
+  // At the largest text sizes the buttons take a line of their own under the name.
+  const stacked = fontScale >= STACK_AT_SCALE;
   return (
     <View style={styles.row}>
       {/* The row's own press sits underneath, so the call and e-mail buttons stay separate
@@ -72,34 +84,39 @@ const MemberRow = memo(function MemberRow({ member }: { member: ChapterMember })
         ]}
       >
         <View
-          style={[styles.who, { gap: spacing.md }]}
+          style={[styles.who, styles.wholeWords, stacked ? styles.whoStacked : null, { gap: spacing.md }]}
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
         >
           <Avatar name={name} uri={member.photoUrl} size={46} />
-          <View style={styles.names}>
-            <Txt weight="medium" numberOfLines={1}>
-              {name}
-            </Txt>
+          {/* Names wrap rather than end in "…": beside the buttons, large text leaves a few letters. */}
+          <View style={[styles.names, styles.wholeWords]}>
+            <Txt weight="medium">{name}</Txt>
             {position ? (
-              <Txt variant="caption" color={color.textMuted} numberOfLines={1}>
+              <Txt variant="caption" color={color.textMuted}>
                 {position}
               </Txt>
             ) : null}
           </View>
         </View>
-        {phone ? (
-          <ContactButton icon="call" label={`Call ${name}`} onPress={() => openQuietly(`tel:${phone}`)} />
-        ) : null}
-        {email ? (
-          <ContactButton icon="mail" label={`Email ${name}`} onPress={() => openQuietly(`mailto:${email}`)} />
-        ) : null}
-        <View
-          style={[styles.circle, styles.passThrough, { backgroundColor: color.roseSoft }]}
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-        >
-          <Ionicons name="chatbubble" size={17} color={color.primary} />
+        <View style={[styles.buttons, { gap: spacing.md }]}>
+          {phone ? (
+            <ContactButton icon="call" label={`Call ${name}`} onPress={() => openQuietly(`tel:${phone}`)} />
+          ) : null}
+          {email ? (
+            <ContactButton
+              icon="mail"
+              label={`Email ${name}`}
+              onPress={() => openQuietly(`mailto:${email}`)}
+            />
+          ) : null}
+          <View
+            style={[styles.circle, styles.passThrough, { backgroundColor: color.roseSoft }]}
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+          >
+            <Ionicons name="chatbubble" size={17} color={color.primary} />
+          </View>
         </View>
       </View>
     </View>
@@ -170,9 +187,22 @@ export function MembersScreen() {
 
 const styles = StyleSheet.create({
   row: { position: 'relative' },
-  rowContent: { flexDirection: 'row', alignItems: 'center', pointerEvents: 'box-none' },
-  who: { flex: 1, flexDirection: 'row', alignItems: 'center', pointerEvents: 'none' },
+  // The buttons wrap under the name once the name's longest word and the buttons no longer fit
+  // side by side, so a name is never broken inside a word.
+  rowContent: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', pointerEvents: 'box-none' },
+  who: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    pointerEvents: 'none',
+  },
+  whoStacked: { flexBasis: '100%' },
   names: { flex: 1, gap: 2 },
+  // The web measures a box's narrowest width by its longest word only while its minimum is "auto".
+  wholeWords: Platform.OS === 'web' ? { minWidth: 'auto' } : {},
+  buttons: { flexDirection: 'row', alignItems: 'center', marginStart: 'auto', pointerEvents: 'box-none' },
   circle: {
     width: BUTTON,
     height: BUTTON,

@@ -27,10 +27,17 @@ describe('the directory hooks', () => {
     expect(get).not.toHaveBeenCalled();
   });
 
-  it('reads a reply without a members list as an empty directory', async () => {
-    get.mockResolvedValue({});
+  it.each([
+    ['no data', null],
+    ['no members list', {}],
+    ['members that are not a list', { members: 'everyone' }],
+    ['a member without a name', { members: [{ id: 'a' }] }],
+  ])('fails the load on a reply with %s, rather than showing an empty chapter', async (_, reply) => {
+    get.mockResolvedValue(reply);
     const { result } = renderHook(() => useChapterMembers(), { wrapper: wrapper() });
-    await waitFor(() => expect(result.current.data).toEqual([]));
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.data).toBeUndefined();
+    expect(result.current.error).toMatchObject({ code: 'parse_error' });
     expect(get).toHaveBeenCalledWith('/me/members', expect.anything());
   });
 

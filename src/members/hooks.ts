@@ -4,8 +4,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { qk } from '@/api/queryClient';
-import { api } from '@/api/client';
-import type { ChapterMember, MemberDirectory } from '@/api/types';
+import { getChapterMembers } from '@/api/endpoints';
+import type { ChapterMember } from '@/api/types';
 import { useAuth } from '@/session/authContext';
 import { OFFLINE_ERROR, waitingOffline } from '@/ui/status/waitingOffline';
 
@@ -14,8 +14,8 @@ import { birthdayLists, type UpcomingBirthday } from './birthdays';
 const DIRECTORY_FRESH_MS = 300_000;
 
 async function fetchChapterMembers(signal?: AbortSignal): Promise<ChapterMember[]> {
-  const data = await api.get<MemberDirectory>('/me/members', signal);
-  return Array.isArray(data?.members) ? data.members : [];
+  // A directory that is not a list of members fails the load: it is no empty chapter.
+  return (await getChapterMembers(signal)).members;
 }
 
 /** The whole directory in the server's order; absent until the first load. */

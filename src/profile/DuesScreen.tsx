@@ -17,9 +17,11 @@ import {
 
 import { currencyOf, formatMoney, useDues } from '@/me/profile';
 
+// The light teal is a fill colour: as small text on a light card it is too faint to read, so the
+// label takes the shade drawn for text.
 const STATUS_COLOR: Record<string, keyof ColorTokens> = {
   paid: 'success',
-  waived: 'teal',
+  waived: 'tealText',
   partial: 'warning',
   unpaid: 'textMuted',
   overdue: 'danger',
@@ -202,21 +204,30 @@ function Row({
 }) {
   const { color, spacing } = useTheme();
   return (
-    <View style={[styles.row, { gap: spacing.md }]}>
-      <Txt variant="label" color={color.textMuted} style={styles.grow} weight={bold ? 'bold' : undefined}>
+    <View style={[styles.row, { columnGap: spacing.md }]}>
+      <Txt variant="label" color={color.textMuted} style={styles.rowLabel} weight={bold ? 'bold' : undefined}>
         {label}
       </Txt>
-      <Txt variant="label" weight={bold ? 'bold' : 'medium'} color={valueColor ?? color.text}>
+      <Txt
+        variant="label"
+        weight={bold ? 'bold' : 'medium'}
+        color={valueColor ?? color.text}
+        style={styles.amount}
+      >
         {value}
       </Txt>
     </View>
   );
 }
 
+// An amount is never squeezed: when it and its neighbour do not fit side by side (a narrow phone,
+// large text), the tiles stack and a row's amount moves under its label, whole, to the right.
 const styles = StyleSheet.create({
-  tiles: { flexDirection: 'row' },
-  tile: { flex: 1 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
   cardHead: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
+  rowLabel: { flexGrow: 1, flexShrink: 1 },
+  amount: { flexShrink: 0, marginStart: 'auto' },
 });

@@ -149,7 +149,7 @@ export function useTodos() {
       ...(date ? { date } : {}),
     };
     await mutate(todo);
-    if (reminder) void scheduleReminder(todo, scope);
+    if (reminder) void scheduleReminder(todo, scope, [...items, todo]);
   };
   const toggle = async (id: string) => {
     const todo = live(id);
@@ -157,7 +157,7 @@ export function useTodos() {
     const next = { ...todo, done: !todo.done, updatedAt: Date.now() };
     await mutate(next);
     if (next.done) void cancelReminder(id);
-    else if (next.reminder) void scheduleReminder(next, scope);
+    else if (next.reminder) void scheduleReminder(next, scope, items);
   };
   const remove = async (id: string) => {
     const todo = live(id);
@@ -174,7 +174,7 @@ export function useTodos() {
     if (reminder) next.reminder = reminder;
     else delete next.reminder;
     await mutate(next);
-    if (reminder) void scheduleReminder(next, scope);
+    if (reminder) void scheduleReminder(next, scope, items);
   };
   return { todos: items, loaded, add, toggle, remove, setReminder, sync };
 }

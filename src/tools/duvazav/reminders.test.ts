@@ -150,6 +150,32 @@ describe('scheduleReminder', () => {
   });
 });
 
+describe('scheduleReminder of one monthly to-do', () => {
+  const monthly = (id: string) =>
+    todo(id, { reminder: { recurrence: { kind: 'monthly', day: 5, ...at(9, 0) } } });
+  const ringsOf = (id: string) =>
+    scheduledIds().filter((identifier) => identifier.startsWith(`${id}#`)).length;
+
+  it.each`
+    case                     | others | rings | armed
+    ${'alone'}               | ${0}   | ${12} | ${12}
+    ${'among ten others'}    | ${10}  | ${12} | ${12}
+    ${'among twenty others'} | ${20}  | ${11} | ${21 * 11}
+    ${'among sixty others'}  | ${60}  | ${3}  | ${61 * 3}
+  `(
+    '$case keeps to the alarms a phone holds: $rings rings, $armed armed',
+    async ({ others, rings, armed }) => {
+      const list = Array.from({ length: others }, (_, i) => monthly(`m${i}`));
+      const added = monthly('new');
+      await scheduleReminder(added, currentScope(), [...list, added]);
+      expect(ringsOf('new')).toBe(rings);
+      expect(schedule).toHaveBeenCalledTimes(armed);
+      // Whoever was re-armed holds no more than the newcomer.
+      expect(list.every((other) => ringsOf(other.id) === 0 || ringsOf(other.id) === rings)).toBe(true);
+    },
+  );
+});
+
 describe('rescheduleAll', () => {
   it('cancels all thirteen identifiers of every listed to-do, then schedules only the open ones', async () => {
     await rescheduleAll([

@@ -173,17 +173,41 @@ async function scheduleTodo(
   );
 }
 
-/** Schedules a to-do's reminder, asking for permission first when it is not given yet. */
-export async function scheduleReminder(todo: TodoItem, scope: SessionScope = currentScope()): Promise<void> {
+/**
+ * Schedules a to-do's reminder, asking for permission first when it is not given yet. `todos` is
+ * the whole list with this to-do in it: a monthly reminder takes its share of the alarm budget
+ * like every other, and when one more monthly to-do shrinks everyone's share, all are re-armed.
+ */
+export async function scheduleReminder(
+  todo: TodoItem,
+  scope: SessionScope = currentScope(),
+  todos: readonly TodoItem[] = [todo],
+): Promise<void> {
   if (!hasReminder(todo.reminder)) return;
   try {
     const allowed =
       (await notificationsPlatform.isPermissionGranted()) ||
       (await notificationsPlatform.requestPermission());
-    if (allowed) await scheduleTodo(todo, Date.now(), scope);
+    if (!allowed) return;
+    if (todo.reminder.recurrence?.kind !== 'monthly') {
+      await scheduleTodo(todo, Date.now(), scope);
+      return;
+    }
+    const others = openWithReminders(todos).filter((other) => other.id !== todo.id);
+    const months = monthsAhead([...others, todo]);
+    if (months < monthsAhead(others)) await rescheduleAll(withTodo(todos, todo), scope);
+    else await scheduleTodo(todo, Date.now(), scope, months);
   } catch {
     // the next rescheduling tries again
   }
+}
+
+const openWithReminders = (todos: readonly TodoItem[]) =>
+  todos.filter((todo) => todo.deletedAt == null && !todo.done && hasReminder(todo.reminder));
+
+/** The list with this copy of the to-do in place of its stored one (or added). */
+function withTodo(todos: readonly TodoItem[], todo: TodoItem): TodoItem[] {
+  return [...todos.filter((other) => other.id !== todo.id), todo];
 }
 
 async function hasNotificationPermission(): Promise<boolean> {
@@ -203,7 +227,7 @@ export async function rescheduleAll(
   // Every cancellation first, so nothing scheduled below is cancelled by its own family's sweep.
   await Promise.all(todos.map((todo) => cancelReminder(todo.id)));
   const now = Date.now();
-  const open = todos.filter((todo) => todo.deletedAt == null && !todo.done && hasReminder(todo.reminder));
+  const open = openWithReminders(todos);
   const months = monthsAhead(open);
   await Promise.all(open.map((todo) => scheduleTodo(todo, now, scope, months)));
 }

@@ -23,7 +23,7 @@ export interface SharedSplitList {
 export async function fetchSharedSplits(signal?: AbortSignal): Promise<SharedSplitList> {
   try {
     const data = await getSharedSplits(signal);
-    return { splits: Array.isArray(data?.splits) ? data.splits : [], available: true };
+    return { splits: data.splits, available: true };
   } catch (error) {
     if (error instanceof ApiError && error.status === 404) return { splits: [], available: false };
     throw error;

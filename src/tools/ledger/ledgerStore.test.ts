@@ -42,6 +42,17 @@ describe('progress', () => {
     expect(paidFraction({ paidCount: 1, count: 1, collected: 5, grand: 0 })).toBe(0);
     expect(paidFraction({ paidCount: 1, count: 1, collected: 150, grand: 100 })).toBe(1);
   });
+
+  it.each([
+    ['0.10 and 0.20', [0.1, 0.2], 0.3],
+    ['three thirds of 100', [33.33, 33.33, 33.34], 100],
+    ['ten shares of 0.10', Array.from({ length: 10 }, () => 0.1), 1],
+    ['1,450.07 and 0.01', [1450.07, 0.01], 1450.08],
+  ])('collects %s as whole cents', (_, shares, collected) => {
+    const people = shares.map((share, i) => ({ id: `p${i}`, name: `P${i}`, share, paid: true }));
+    expect(progressOf(split({ people, total: collected }))).toMatchObject({ collected });
+    expect(paidFraction(progressOf(split({ people, total: collected })))).toBe(1);
+  });
 });
 
 describe('repairLedgers', () => {

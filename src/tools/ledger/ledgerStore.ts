@@ -40,12 +40,20 @@ export interface Progress {
   grand: number;
 }
 
+/**
+ * Pesos added as whole cents: a sum of fractions of pesos drifts (0.1 + 0.2 is not 0.3), and a
+ * drifted total reads short of the bill it should equal.
+ */
+export function sumOfShares(people: readonly { share: number }[]): number {
+  return people.reduce((cents, p) => cents + Math.round(p.share * 100), 0) / 100;
+}
+
 export function progressOf(split: Pick<LedgerSplit, 'people' | 'total'>): Progress {
   const paid = split.people.filter((p) => p.paid);
   return {
     paidCount: paid.length,
     count: split.people.length,
-    collected: paid.reduce((sum, p) => sum + p.share, 0),
+    collected: sumOfShares(paid),
     grand: split.total,
   };
 }

@@ -23,6 +23,17 @@ describe('a shared split', () => {
     expect(splitProgress(split)).toEqual({ paidCount: 1, count: 3, collected: 100, grand: 300 });
   });
 
+  it('adds the paid shares as whole cents', () => {
+    const paid = (share: number, personId: string) => ({
+      personId,
+      name: personId,
+      share,
+      status: 'paid' as const,
+    });
+    const dimes = { ...split, total: 0.3, people: [paid(0.1, 'a'), paid(0.2, 'b')] };
+    expect(splitProgress(dimes).collected).toBe(0.3);
+  });
+
   it('knows the creator and the member’s own row', () => {
     expect([isMine(split, 'm-1'), isMine(split, 'm-2'), isMine(split, undefined)]).toEqual([
       true,

@@ -3,7 +3,7 @@
 import type { SharedSplit, SharedSplitPerson } from '@/api/ledger';
 import { formatMoney } from '@/me/profile';
 
-import type { Progress } from './ledgerStore';
+import { type Progress, sumOfShares } from './ledgerStore';
 
 export const isMine = (split: Pick<SharedSplit, 'creatorId'>, memberId?: string | null): boolean =>
   !!memberId && split.creatorId === memberId;
@@ -22,7 +22,7 @@ export function splitProgress(split: Pick<SharedSplit, 'people' | 'total'>): Pro
   return {
     paidCount: paid.length,
     count: split.people.length,
-    collected: paid.reduce((sum, p) => sum + p.share, 0),
+    collected: sumOfShares(paid),
     grand: split.total,
   };
 }

@@ -66,5 +66,6 @@ const styles = StyleSheet.create({
     minHeight: 44,
     borderWidth: StyleSheet.hairlineWidth * 2,
   },
-  input: { flex: 1, minHeight: 40 },
+  // An input's own width follows its text size; without a floor of 0 large text pushes it off the screen.
+  input: { flex: 1, minWidth: 0, minHeight: 40 },
 });
