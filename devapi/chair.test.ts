@@ -85,4 +85,22 @@ describe('the report', () => {
       'submitted',
     );
   });
+
+  it.each([
+    ['a negative count', { volunteers: -3 }],
+    ['a fraction', { volunteers: 12.5 }],
+    ['a fraction in a table', { supplies: [{ item: 'Sacks', qty: 2.5 }] }],
+    ['a negative quantity', { supplies: [{ item: 'Sacks', qty: -1 }] }],
+  ])('refuses %s with a 400 and keeps the stored report', async (_case, values) => {
+    const res = await call('PUT', `${base}/report`, { intent: 'save', expectedVersion: 1, values }, maria);
+    expect(res.status).toBe(400);
+    expect(res.json.error.code).toBe('invalid_field');
+    expect((await call('GET', `${base}/report`, undefined, maria)).json.data.version).toBe(1);
+  });
+
+  it('takes 0 and whole counts, and empty cells', async () => {
+    const values = { volunteers: 0, beneficiaries: 40, supplies: [{ item: 'Sacks', qty: null }, { qty: 3 }] };
+    const res = await call('PUT', `${base}/report`, { intent: 'save', expectedVersion: 1, values }, maria);
+    expect(res.json.data.version).toBe(2);
+  });
 });

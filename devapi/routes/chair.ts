@@ -222,6 +222,18 @@ function reportView(activity: StoredActivity, report: NonNullable<ChairRecords['
   };
 }
 
+// Every number the report asks for is a count: volunteers, people reached, quantities.
+const isCount = (value: unknown) => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+function countCellsOk(field: ReportField, rows: unknown[]): boolean {
+  const counted = (field.columns ?? []).filter((c) => c.type === 'number');
+  return rows.every((row) => {
+    if (typeof row !== 'object' || row === null) return false;
+    const cells = row as Record<string, unknown>;
+    return counted.every((c) => cells[c.key] === undefined || cells[c.key] === null || isCount(cells[c.key]));
+  });
+}
+
 function cleanValues(raw: unknown): Record<string, ReportValue> {
   const given = bodyObject(raw);
   const values: Record<string, ReportValue> = {};
@@ -230,9 +242,10 @@ function cleanValues(raw: unknown): Record<string, ReportValue> {
     const value = given[field.key];
     const bad = () => new ApiFailure(400, 'invalid_field', `“${field.label}” has an invalid value.`);
     if (field.type === 'number') {
-      if (value !== null && (typeof value !== 'number' || !Number.isFinite(value))) throw bad();
+      if (value !== null && !isCount(value)) throw bad();
     } else if (field.type === 'multiselect' || field.type === 'table') {
       if (!Array.isArray(value)) throw bad();
+      if (field.type === 'table' && !countCellsOk(field, value)) throw bad();
     } else if (typeof value !== 'string') {
       throw bad();
     }

@@ -1,17 +1,30 @@
 // The verifying officer's queue of Vavaviz Uva submissions: approve at once, or return with a
-// note for the member. One decision runs at a time. A failed first load says so with a retry.
+// note for the member. One decision runs at a time. A failed first load, or one held back while
+// offline, says so with a retry; a failed return keeps its dialog and the reason typed.
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/api/client';
 import type { VavavizUvaApproval } from '@/api/types';
 import { useVavavizUvaApprovals } from '@/me/access';
 import { Txt, useTheme } from '@/theme';
-import { Avatar, Button, Card, EmptyState, goBack, Screen, useStandaloneScreen } from '@/ui';
-import { prompt } from '@/ui/dialogs';
+import {
+  Avatar,
+  Button,
+  Card,
+  EmptyState,
+  ErrorState,
+  firstLoadFailure,
+  goBack,
+  Screen,
+  useStandaloneScreen,
+} from '@/ui';
 
-import { FrameError, FrameLoading, useThemedRefresh } from './ManageKit';
+import { FrameLoading, useOfflineStrip, useThemedRefresh } from './ManageKit';
+import { officerFailureText } from './messages';
+import { ReturnDialog } from './ReturnDialog';
 import { firstName, submittedAgo } from './vavavizUva';
-import { useApprove, useReject } from './vavavizUvaHooks';
+import { actionErrorText, useApprove, useReject } from './vavavizUvaHooks';
 
 function ApprovalCard({
   entry,
@@ -92,7 +105,11 @@ export function ApprovalsScreen() {
     : reject.isPending
       ? reject.variables?.progressId
       : undefined;
-  const frame = { title: 'Approvals', back: true };
+  const frame = { title: 'Approvals', back: true, backTo: '/(tabs)/more' as const };
+  const [returning, setReturning] = useState<VavavizUvaApproval | null>(null);
+  const [returnFailure, setReturnFailure] = useState<string | null>(null);
+  const banner = useOfflineStrip();
+  const failure = firstLoadFailure(query);
 
   if (query.isLoading) return <FrameLoading frame={frame} />;
   // A member without the office, sent here by a link, learns whose screen this is and the way out.
@@ -109,23 +126,29 @@ export function ApprovalsScreen() {
       </Screen>
     );
   }
-  if (!query.data && query.error) return <FrameError frame={frame} error={query.error} onRetry={onRefresh} />;
+  if (failure) {
+    return (
+      <Screen {...frame}>
+        {banner}
+        <ErrorState error={failure.error} message={officerFailureText(failure.error)} onRetry={onRefresh} />
+      </Screen>
+    );
+  }
 
-  const returnItem = async (entry: VavavizUvaApproval) => {
-    if (deciding) return;
-    const note = await prompt({
-      title: 'Return this item?',
-      message: `Tell ${firstName(entry.member.name)} what's still needed — they can resubmit.`,
-      placeholder: 'Reason (required)',
-      confirmLabel: 'Return',
-      maxLength: 280,
-    });
-    const text = note?.trim();
-    if (text) reject.mutate({ progressId: entry.progressId, note: text });
+  const sendReturn = (note: string) => {
+    if (!returning || deciding) return;
+    setReturnFailure(null);
+    reject.mutate(
+      { progressId: returning.progressId, note },
+      {
+        onSuccess: () => setReturning(null),
+        onError: (error) => setReturnFailure(actionErrorText(error)),
+      },
+    );
   };
-
   return (
     <Screen {...frame}>
+      {banner}
       <FlatList
         data={query.data?.approvals ?? []}
         keyExtractor={(entry) => entry.progressId}
@@ -136,7 +159,11 @@ export function ApprovalsScreen() {
             inProgress={current === item.progressId}
             now={query.dataUpdatedAt}
             onApprove={() => approve.mutate({ progressId: item.progressId })}
-            onReturn={() => void returnItem(item)}
+            onReturn={() => {
+              if (deciding) return;
+              setReturnFailure(null);
+              setReturning(item);
+            }}
           />
         )}
         contentContainerStyle={{ padding: spacing.lg, gap: spacing.md, flexGrow: 1 }}
@@ -148,6 +175,15 @@ export function ApprovalsScreen() {
           />
         }
       />
+      {returning ? (
+        <ReturnDialog
+          firstName={firstName(returning.member.name)}
+          busy={reject.isPending}
+          failure={returnFailure}
+          onCancel={() => setReturning(null)}
+          onReturn={sendReturn}
+        />
+      ) : null}
     </Screen>
   );
 }

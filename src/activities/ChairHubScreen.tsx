@@ -10,12 +10,13 @@ import type { ChairingActivity } from '@/api/types';
 import { endWord } from '@/lib/wordBreak';
 import { useChairActivities } from '@/me/access';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Card, EmptyState, ErrorState, Screen } from '@/ui';
+import { AppLoader, Card, EmptyState, ErrorState, OFFLINE_ERROR, Screen } from '@/ui';
 
 import { chairChip } from './chairRecords';
 import { ChairStatusChip } from './ChairStatusChip';
 import { formatEventDate } from './format';
-import { useThemedRefresh } from './ManageKit';
+import { useOfflineStrip, useThemedRefresh } from './ManageKit';
+import { officerFailureText } from './messages';
 import { tint } from './tint';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -103,8 +104,15 @@ function ChairCard({ item }: { item: ChairingActivity }) {
 export function ChairHub() {
   const { spacing } = useTheme();
   const chair = useChairActivities();
+  const banner = useOfflineStrip();
   const { onRefresh, control } = useThemedRefresh(chair.refetch);
-  const frame = { title: 'Chair tools', subtitle: 'Activity reports & liquidation', back: true };
+  const failure = chair.error ?? (chair.waitingOffline ? OFFLINE_ERROR : null);
+  const frame = {
+    title: 'Chair tools',
+    subtitle: 'Activity reports & liquidation',
+    back: true,
+    backTo: '/(tabs)/more' as const,
+  };
 
   let body;
   if (chair.isLoading && !chair.items.length) {
@@ -113,8 +121,8 @@ export function ChairHub() {
         <AppLoader label="Loading…" />
       </View>
     );
-  } else if (chair.error) {
-    body = <ErrorState error={chair.error} onRetry={onRefresh} />;
+  } else if (failure) {
+    body = <ErrorState error={failure} message={officerFailureText(failure)} onRetry={onRefresh} />;
   } else if (!chair.items.length) {
     body = (
       <EmptyState
@@ -134,7 +142,12 @@ export function ChairHub() {
       </ScrollView>
     );
   }
-  return <Screen {...frame}>{body}</Screen>;
+  return (
+    <Screen {...frame}>
+      {banner}
+      {body}
+    </Screen>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,37 +1,66 @@
-// Pieces the report and the liquidation share: the loading and unavailable frames, the notices
-// over the form, the dashed attach button and the replace/remove pair of an attached photo.
+// Pieces the report and the liquidation share: the loading, unavailable and failed frames, the
+// notices over the form, the dashed attach button and the replace/remove pair
+// of an attached photo.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { FetchStatus } from '@tanstack/react-query';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Txt, useTheme } from '@/theme';
-import { EmptyState, Screen, type ScreenProps } from '@/ui';
+import { EmptyState, ErrorState, firstLoadFailure, Screen, type ScreenProps } from '@/ui';
 
-import { FrameLoading } from './ManageKit';
+import { FrameLoading, useOfflineStrip } from './ManageKit';
+import { officerFailureText } from './messages';
 import { tint } from './tint';
 
-/** The loader or the "isn't available" state, or null once there is a record to show. */
+/** What a chair record's query holds: the record, null when it is not offered, or nothing yet. */
+interface ChairQuery {
+  data: unknown;
+  error: unknown;
+  isError: boolean;
+  fetchStatus: FetchStatus;
+  refetch: () => unknown;
+}
+
+/**
+ * The frame of a record not on screen yet: the loader, the "isn't available" state (a 403 or 404:
+ * the tools are off or this member is no chair), or the failure with a way to try again.
+ */
 export function ChairFrameState({
   frame,
-  loading,
-  missing,
+  query,
   what,
 }: {
   frame: ScreenProps;
-  loading: boolean;
-  missing: boolean;
+  query: ChairQuery;
   what: string;
 }) {
-  if (loading) return <FrameLoading frame={frame} />;
-  if (!missing) return null;
-  return (
-    <Screen {...frame}>
-      <EmptyState
-        title={`${what} isn't available`}
-        subtitle="Chair tools may be turned off for this activity."
-      />
-    </Screen>
-  );
+  const banner = useOfflineStrip();
+  if (query.data === null) {
+    return (
+      <Screen {...frame}>
+        {banner}
+        <EmptyState
+          title={`${what} isn't available`}
+          subtitle="Chair tools may be turned off for this activity."
+        />
+      </Screen>
+    );
+  }
+  const failure = firstLoadFailure(query);
+  if (failure) {
+    return (
+      <Screen {...frame}>
+        {banner}
+        <ErrorState
+          error={failure.error}
+          message={officerFailureText(failure.error)}
+          onRetry={() => void query.refetch()}
+        />
+      </Screen>
+    );
+  }
+  return <FrameLoading frame={frame} />;
 }
 
 export function Notice({

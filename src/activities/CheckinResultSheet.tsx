@@ -1,7 +1,7 @@
 // The outcome of a QR check-in: a white card on the scanner's navy page, the same in both schemes.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SCANNER_COLORS, Txt } from '@/theme';
+import { lightColors, SCANNER_COLORS, Txt } from '@/theme';
 
 import { type ResultPhase, successMessage, successTitle } from './scan';
 
@@ -14,6 +14,8 @@ interface Props {
 export function CheckinResultSheet({ phase, onScanAgain, onDone }: Props) {
   const success = phase.kind === 'success';
   const tone = success ? SCANNER_COLORS.tealDeep : SCANNER_COLORS.red;
+  // The card is white in both schemes, so words in its red take the light scheme's text shade.
+  const ink = success ? SCANNER_COLORS.tealDeep : lightColors.primaryText;
   const title = success ? successTitle(phase.result) : phase.title;
   const message = success ? successMessage(phase.result) : phase.message;
   const again = success ? 'Scan another' : phase.rearm ? 'Scan again' : null;
@@ -53,7 +55,7 @@ export function CheckinResultSheet({ phase, onScanAgain, onDone }: Props) {
               { borderColor: tone, opacity: pressed ? 0.7 : 1 },
             ]}
           >
-            <Txt weight="bold" color={tone}>
+            <Txt weight="bold" color={ink}>
               {again}
             </Txt>
           </Pressable>

@@ -14,7 +14,7 @@ import { AttachButton, ReplaceRemove } from './ChairParts';
 import { chairFileSource } from './chairRecords';
 import { IconBtn } from './ManageKit';
 import { Chip } from './LiquidationScreen';
-import { fieldLabel, multiTap, numberText, optionOf, selectTap, valueText } from './reportForm';
+import { countError, fieldLabel, multiTap, numberText, optionOf, selectTap, valueText } from './reportForm';
 
 interface Props {
   field: ReportField;
@@ -181,7 +181,8 @@ export function TableField({ field, value, editable, onChange }: Props) {
               label={column.label}
               value={valueText(row?.[column.key])}
               editable={editable}
-              keyboardType={column.type === 'number' ? 'decimal-pad' : undefined}
+              keyboardType={column.type === 'number' ? 'number-pad' : undefined}
+              error={column.type === 'number' ? (countError(row?.[column.key]) ?? undefined) : undefined}
               onChangeText={(text) =>
                 setCell(index, column.key, column.type === 'number' ? numberText(text) : text)
               }
@@ -242,7 +243,8 @@ export function DynamicField(props: Props) {
           value={valueText(value)}
           editable={editable}
           multiline={field.type === 'longtext'}
-          keyboardType={field.type === 'number' ? 'decimal-pad' : undefined}
+          keyboardType={field.type === 'number' ? 'number-pad' : undefined}
+          error={field.type === 'number' ? (countError(value) ?? undefined) : undefined}
           helpText={field.helpText ?? undefined}
           onChangeText={(text) => onChange(field.type === 'number' ? numberText(text) : text)}
           testID={`report-${field.key}`}

@@ -17,12 +17,14 @@ import { CameraPermissionPage } from './CameraPermissionPage';
 import {
   counts,
   createReturnTimer,
+  EMPTY_BADGE,
   FAILURE_SHOWN_MS,
   type KioskState,
   mapKioskError,
+  resultLabel,
   SUCCESS_SHOWN_MS,
-  successLine,
   successState,
+  successWords,
 } from './kiosk';
 import { OfficerGate } from './OfficerGate';
 import { useKioskCheckIn, useManageActivity } from './officerHooks';
@@ -36,8 +38,21 @@ const FAILURE_FILL = 'rgba(225,29,60,0.94)';
 
 const firstParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 
-function leaveKiosk() {
-  if (router.canGoBack()) router.back();
+/** What leaving reads of the stack: the screen beneath the kiosk. */
+interface Navigation {
+  getState: () => { index?: number; routes: readonly { name: string }[] } | undefined;
+}
+
+/**
+ * Back to the activity the kiosk was opened from. After a reload the stack holds the hub beneath
+ * it instead, so the activity takes the kiosk's place rather than the member landing on the hub.
+ */
+function leaveKiosk(navigation: Navigation, id: string) {
+  const state = navigation.getState();
+  const below = state ? state.routes[(state.index ?? state.routes.length - 1) - 1] : undefined;
+  if (below?.name === '[id]') router.back();
+  else if (id) router.replace({ pathname: '/(tabs)/manage/[id]', params: { id } });
+  else if (router.canGoBack()) router.back();
   else router.replace('/(tabs)/manage');
 }
 
@@ -64,46 +79,49 @@ function useHeldOpen() {
 function ResultOverlay({ state, onTap }: { state: KioskState; onTap: () => void }) {
   if (state.kind !== 'success' && state.kind !== 'failure') return null;
   const ok = state.kind === 'success';
+  const words = state.kind === 'success' ? successWords(state) : { title: state.message, line: null };
+  // The whole screen is the one button, named by everything the overlay says; the words are drawn
+  // over it for the eye only, so a screen reader hears them once and a tap on them reaches it.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={
-        ok
-          ? `${state.name}, ${successLine(state)}. Tap to scan the next`
-          : `${state.message}. Tap to scan the next`
-      }
-      accessibilityLiveRegion="assertive"
-      onPress={onTap}
-      style={[
-        StyleSheet.absoluteFill,
-        styles.center,
-        { backgroundColor: ok ? SUCCESS_FILL : FAILURE_FILL, padding: 32, gap: 16 },
-      ]}
-      testID={ok ? 'kiosk-success' : 'kiosk-failure'}
-    >
-      <Ionicons aria-hidden name={ok ? 'checkmark-circle' : 'alert-circle'} size={96} color={WHITE} />
-      {ok ? (
-        <>
+    <View style={StyleSheet.absoluteFill} testID={ok ? 'kiosk-success' : 'kiosk-failure'}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={resultLabel(state)}
+        accessibilityLiveRegion="assertive"
+        onPress={onTap}
+        style={[StyleSheet.absoluteFill, { backgroundColor: ok ? SUCCESS_FILL : FAILURE_FILL }]}
+      />
+      <View
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, styles.center, { padding: 32, gap: 16 }]}
+      >
+        <Ionicons name={ok ? 'checkmark-circle' : 'alert-circle'} size={96} color={WHITE} />
+        {ok ? (
           <Txt variant="display" weight="display" color={WHITE} style={styles.text}>
-            {endWord(state.name)}
+            {endWord(words.title)}
           </Txt>
+        ) : (
+          <Txt variant="heading" weight="bold" color={WHITE} style={styles.text}>
+            {endWord(words.title)}
+          </Txt>
+        )}
+        {words.line ? (
           <Txt variant="heading" color={WHITE} style={styles.text}>
-            {endWord(successLine(state))}
+            {endWord(words.line)}
           </Txt>
-        </>
-      ) : (
-        <Txt variant="heading" weight="bold" color={WHITE} style={styles.text}>
-          {endWord(state.message)}
+        ) : null}
+        <Txt color={WHITE} style={[styles.text, styles.bottomHint]}>
+          Tap to scan the next
         </Txt>
-      )}
-      <Txt color={WHITE} style={[styles.text, styles.bottomHint]}>
-        Tap to scan the next
-      </Txt>
-    </Pressable>
+      </View>
+    </View>
   );
 }
 
 function Kiosk({ id }: { id: string }) {
+  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   const release = useHeldOpen();
@@ -131,6 +149,11 @@ function Kiosk({ id }: { id: string }) {
   const onScan = useCallback(
     (text: string) => {
       if (!latch.take()) return;
+      if (!text.trim()) {
+        setState({ kind: 'failure', message: EMPTY_BADGE });
+        timer.set(FAILURE_SHOWN_MS, scanAgain);
+        return;
+      }
       setState({ kind: 'submitting' });
       send(text).then(
         (result) => {
@@ -156,7 +179,7 @@ function Kiosk({ id }: { id: string }) {
     });
     if (!yes) return;
     release();
-    leaveKiosk();
+    leaveKiosk(navigation, id);
   };
 
   if (!permission) {
@@ -179,7 +202,7 @@ function Kiosk({ id }: { id: string }) {
         onSettings={() => void openSettings()}
         onCancel={() => {
           release();
-          leaveKiosk();
+          leaveKiosk(navigation, id);
         }}
       />
     );

@@ -42,6 +42,7 @@ import {
 } from './chairRecords';
 import { AttachButton, ChairFrameState, RejectedNotice, ReplaceRemove } from './ChairParts';
 import { PrimaryButton } from './CheckInSetup';
+import { useOfflineStrip } from './ManageKit';
 import { tint } from './tint';
 
 const firstParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
@@ -359,6 +360,7 @@ export function LiquidationScreen() {
   const query = useLiquidation(id);
   const submit = useSubmitLiquidation(id);
   const [target, setTarget] = useState<Target>(null);
+  const banner = useOfflineStrip();
   const liq = query.data;
 
   const addButton = liq?.editable ? (
@@ -373,13 +375,7 @@ export function LiquidationScreen() {
   ) : undefined;
   const frame = { title: 'Liquidation', subtitle: name || undefined, back: true, right: addButton };
 
-  const blank = ChairFrameState({
-    frame,
-    loading: !liq && query.isLoading,
-    missing: !liq,
-    what: 'Liquidation',
-  });
-  if (blank || !liq) return blank;
+  if (!liq) return <ChairFrameState frame={frame} query={query} what="Liquidation" />;
 
   const currency = liquidationCurrency(liq);
   const money = (n: number) => formatMoney(currency, n);
@@ -395,6 +391,7 @@ export function LiquidationScreen() {
 
   return (
     <Screen {...frame}>
+      {banner}
       <ScrollView
         contentContainerStyle={{ padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxxl }}
       >

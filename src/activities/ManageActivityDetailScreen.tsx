@@ -4,10 +4,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/theme';
-import { EmptyState, ErrorState, Loading, OfflineBanner, Screen, Segmented, useOnline } from '@/ui';
+import {
+  EmptyState,
+  ErrorState,
+  Loading,
+  OfflineBanner,
+  Screen,
+  ScreenHeader,
+  Segmented,
+  useOnline,
+} from '@/ui';
 import { toast } from '@/ui/dialogs';
 
 import { OfficerGate } from './OfficerGate';
@@ -53,7 +63,7 @@ export function ManageActivityDetailScreen() {
 }
 
 function DetailBody() {
-  const { spacing } = useTheme();
+  const { color, spacing } = useTheme();
   const online = useOnline();
   const id = firstParam(useLocalSearchParams<{ id?: string | string[] }>().id);
   const loaded = useManageActivity(id);
@@ -63,15 +73,18 @@ function DetailBody() {
 
   const send = action.mutateAsync;
   const run = useCallback<RunAction>(
-    (intent, fields, success) => {
+    (intent, fields, success) =>
       send({ intent, fields }).then(
-        () => toast(success),
+        () => {
+          toast(success);
+          return true;
+        },
         (error: unknown) => {
           const text = actionFailureText(error);
           if (text) toast(text);
+          return false;
         },
-      );
-    },
+      ),
     [send],
   );
 
@@ -101,23 +114,35 @@ function DetailBody() {
   const busy = action.isPending;
   const props = { detail, busy, run };
 
+  // The header scrolls away with the tab's content, so on a small phone at large text the content
+  // is not left a strip under it; the offline notice and the tabs stay at the top.
   return (
-    <Screen back title={detail.activity.title} right={<EditButton id={id} />}>
-      {online ? null : <OfflineBanner />}
-      <View style={{ paddingHorizontal: spacing.lg, paddingBottom: spacing.sm }}>
-        <Segmented options={TABS} value={tab} onChange={(v) => setTab(v as TabName)} />
-      </View>
+    <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: color.bg }]}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ padding: spacing.lg, paddingBottom: spacing.xxxl, gap: spacing.md }}
+        stickyHeaderIndices={[1]}
+        contentContainerStyle={{ paddingBottom: spacing.xxxl }}
         refreshControl={control}
         testID={`manage-tab-${tab}`}
       >
-        {tab === 'setup' ? <SetupTab {...props} /> : null}
-        {tab === 'people' ? <PeopleTab {...props} /> : null}
-        {tab === 'wrapup' ? <WrapUpTab detail={detail} /> : null}
-        {tab === 'feedback' ? <FeedbackTab {...props} /> : null}
+        <ScreenHeader back title={detail.activity.title} right={<EditButton id={id} />} />
+        <View style={{ backgroundColor: color.bg }}>
+          {online ? null : <OfflineBanner />}
+          <View style={{ paddingHorizontal: spacing.lg, paddingVertical: spacing.sm }}>
+            <Segmented options={TABS} value={tab} onChange={(v) => setTab(v as TabName)} />
+          </View>
+        </View>
+        <View style={{ padding: spacing.lg, gap: spacing.md }}>
+          {tab === 'setup' ? <SetupTab {...props} /> : null}
+          {tab === 'people' ? <PeopleTab {...props} /> : null}
+          {tab === 'wrapup' ? <WrapUpTab detail={detail} /> : null}
+          {tab === 'feedback' ? <FeedbackTab {...props} /> : null}
+        </View>
       </ScrollView>
-    </Screen>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -51,7 +51,7 @@ export function PickerField({
 }) {
   const { color, radius, spacing } = useTheme();
   return (
-    <View style={styles.grow}>
+    <View style={styles.half}>
       <Txt variant="label" weight="medium" color={color.textMuted} style={{ marginBottom: spacing.xs }}>
         {label}
       </Txt>
@@ -71,7 +71,7 @@ export function PickerField({
           },
         ]}
       >
-        <Txt color={text ? color.text : color.textFaint} numberOfLines={1} style={styles.grow}>
+        <Txt color={text ? color.text : color.textFaint} numberOfLines={1} style={styles.reading}>
           {text || placeholder}
         </Txt>
         <Ionicons aria-hidden name={icon} size={18} color={color.textFaint} />
@@ -272,7 +272,11 @@ function EditBody() {
 
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
-  pair: { flexDirection: 'row' },
+  // Two fields share a line while both read in full (a date with its year, the whole prompt); at
+  // large text or on a narrow phone each takes a line of its own.
+  pair: { flexDirection: 'row', flexWrap: 'wrap' },
+  half: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: '45%' },
+  reading: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
   picker: { minHeight: 44, borderWidth: 1, flexDirection: 'row', alignItems: 'center' },
   notice: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 16 },
 });

@@ -2,8 +2,8 @@
 // status, a way to create one and a way into each. A member without the permission sees only a
 // notice; a list that failed to load says so instead of claiming there is nothing.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { router, useLocalSearchParams, useNavigation } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -75,8 +75,9 @@ export function ActivityRow({ activity, onPress }: { activity: OfficerActivity; 
       gap={spacing.xs}
       testID={`manage-row-${activity.id}`}
     >
-      <View style={[styles.titleRow, { gap: spacing.sm }]}>
-        <Txt weight="bold" numberOfLines={2} style={styles.grow}>
+      {/* The title is read whole: where it and the pill do not share a line, the pill goes under. */}
+      <View style={[styles.titleRow, styles.wrap, { gap: spacing.sm }]}>
+        <Txt weight="bold" style={styles.title}>
           {endWord(activity.title)}
         </Txt>
         {pill ? <StatusPill text={pill.text} tone={pill.tone} /> : null}
@@ -122,11 +123,20 @@ export function ManageHub() {
     () => officer.activities.filter((a) => hubSegment(a.computedStatus) === segment),
     [officer.activities, segment],
   );
+  // A reload of an activity, its editor or its kiosk hands the hub beneath that screen's id; it is
+  // dropped, so Back does not leave the hub at an address with a stray id.
+  // (On the hub's own route: the router's setParams would empty the screen in view instead.)
+  const navigation = useNavigation<{ setParams: (params: { id?: string }) => void }>();
+  const { id: strayId } = useLocalSearchParams<{ id?: string }>();
+  useEffect(() => {
+    if (strayId !== undefined) navigation.setParams({ id: undefined });
+  }, [navigation, strayId]);
 
   const header = {
     title: 'Manage Activities',
     subtitle: 'Create & run chapter activities',
     back: true,
+    backTo: '/(tabs)/more' as const,
     right: canManage ? <NewButton /> : undefined,
   };
 
@@ -187,6 +197,7 @@ export function ManageHub() {
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1, minWidth: 0 },
+  wrap: { flexWrap: 'wrap' },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 180, minWidth: 0 },
   plus: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

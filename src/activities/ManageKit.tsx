@@ -11,12 +11,15 @@ import {
   Avatar,
   Card as SurfaceCard,
   ErrorState,
+  OfflineBanner,
   Screen,
   type ScreenProps,
+  useOnline,
   useRefresh,
 } from '@/ui';
 
 import type { WrapTone } from './feedbackSetup';
+import { officerFailureText } from './messages';
 import type { PillTone } from './officerRecords';
 import { tint } from './tint';
 
@@ -77,12 +80,11 @@ export function PersonRow({
   return (
     <View style={[styles.row, { gap: spacing.md }]} testID={testID}>
       <Avatar name={name} uri={photoUrl} size={40} />
+      {/* A name wraps rather than lose its end on a narrow phone at large text. */}
       <View style={styles.grow}>
-        <Txt weight="bold" numberOfLines={1}>
-          {name}
-        </Txt>
+        <Txt weight="bold">{name}</Txt>
         {sub ? (
-          <Txt variant="caption" color={color.textFaint} numberOfLines={1}>
+          <Txt variant="caption" color={color.textFaint}>
             {sub}
           </Txt>
         ) : null}
@@ -241,9 +243,8 @@ export function EditorItemRow({
   return (
     <View style={[styles.row, { gap: spacing.md }]} testID={testID}>
       <View style={styles.grow}>
-        <Txt weight="medium" numberOfLines={1}>
-          {required ? `${label} *` : label}
-        </Txt>
+        {/* Wraps rather than cut: the "*" that marks a required field comes last. */}
+        <Txt weight="medium">{required ? `${label} *` : label}</Txt>
         <Txt variant="caption" color={color.textFaint}>
           {caption}
         </Txt>
@@ -251,6 +252,11 @@ export function EditorItemRow({
       <IconBtn icon="close" label={`Remove ${label}`} tone={color.danger} onPress={onRemove} />
     </View>
   );
+}
+
+/** The strip an officer screen shows over what it last saved while the phone is offline. */
+export function useOfflineStrip() {
+  return useOnline() ? null : <OfflineBanner />;
 }
 
 /** Pull-to-refresh in the theme's colour; the control goes to a list's `refreshControl`. */
@@ -290,7 +296,7 @@ export function FrameError({
 }) {
   return (
     <Screen {...frame}>
-      <ErrorState error={error} onRetry={onRetry} />
+      <ErrorState error={error} message={officerFailureText(error)} onRetry={onRetry} />
     </Screen>
   );
 }

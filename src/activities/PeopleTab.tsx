@@ -258,8 +258,10 @@ export function PeopleTab({ detail, busy, run }: TabProps) {
           busy={busy}
           onClose={() => setAddingGuest(false)}
           onAdd={(fields) => {
-            setAddingGuest(false);
-            run('addGuestAttendee', { ...fields }, `${fields.guestName} added`);
+            // The sheet and what was typed stay until the guest is on the list.
+            void run('addGuestAttendee', { ...fields }, `${fields.guestName} added`).then((added) => {
+              if (added) setAddingGuest(false);
+            });
           }}
         />
       ) : null}

@@ -18,6 +18,7 @@ import { useActivityReport, useSaveReport, useUploadReceipt } from './chairHooks
 import { ChairFrameState, Notice, RejectedNotice } from './ChairParts';
 import { ChairStatusChip } from './ChairStatusChip';
 import { DynamicField } from './DynamicField';
+import { useOfflineStrip } from './ManageKit';
 import {
   afterSave,
   buildValues,
@@ -43,6 +44,7 @@ export function ReportScreen() {
   const upload = useUploadReceipt(id);
   const [state, setState] = useState<ReportState>(EMPTY_REPORT);
   const [merged, setMerged] = useState(false);
+  const banner = useOfflineStrip();
   const report = query.data;
 
   // Each copy of the report is looked at once, while rendering; a cached one seeds the first frame.
@@ -53,13 +55,7 @@ export function ReportScreen() {
   }
 
   const frame = { title: 'Activity report', subtitle: name || undefined, back: true };
-  const blank = ChairFrameState({
-    frame,
-    loading: !report && query.isLoading,
-    missing: !report,
-    what: 'Report',
-  });
-  if (blank || !report) return blank;
+  if (!report) return <ChairFrameState frame={frame} query={query} what="Report" />;
 
   const attach = async (): Promise<string | null> => {
     const file = await chooseReceipt();
@@ -103,6 +99,7 @@ export function ReportScreen() {
   const editable = report.editable;
   return (
     <Screen {...frame}>
+      {banner}
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.grow}>
         <ScrollView
           keyboardShouldPersistTaps="handled"

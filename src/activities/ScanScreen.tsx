@@ -13,7 +13,7 @@ import { CameraPermissionPage } from './CameraPermissionPage';
 import { CheckinResultSheet } from './CheckinResultSheet';
 import { useCheckin } from './hooks';
 import { RegistrationSheet } from './RegistrationSheet';
-import { createLatch, mapError, type ScanPhase } from './scan';
+import { createLatch, EMPTY_READ, mapError, type ScanPhase } from './scan';
 
 /**
  * Closes the scanner. Opened over the list or an activity, it pops off the Activities stack;
@@ -42,6 +42,10 @@ export function ScanScreen() {
   const onScan = useCallback(
     (text: string) => {
       if (!latch.take()) return;
+      if (!text.trim()) {
+        setPhase(EMPTY_READ);
+        return;
+      }
       setPhase({ kind: 'submitting' });
       send(text).then(
         (result) => setPhase({ kind: 'success', result }),

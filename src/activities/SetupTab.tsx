@@ -29,11 +29,12 @@ import {
 } from './officerRecords';
 import { batchUploadText } from './uploadBatch';
 
+/** Runs one action; resolves true once the server has taken it, false when it failed (and said so). */
 export type RunAction = (
   intent: string,
   fields: Record<string, unknown> | undefined,
   success: string,
-) => void;
+) => Promise<boolean>;
 
 export interface TabProps {
   detail: ManageActivityDetail;

@@ -80,10 +80,22 @@ describe('wording', () => {
     expect(chairErrorText(new ApiError(409, code, 'x'))).toBe(text);
   });
 
-  it('treats a 404 and "not_chairperson" as not offered', () => {
-    expect(chairNotOffered(new ApiError(404, 'not_found', ''))).toBe(true);
-    expect(chairNotOffered(new ApiError(403, 'not_chairperson', ''))).toBe(true);
-    expect(chairNotOffered(new ApiError(500, 'server_error', ''))).toBe(false);
+  it.each([
+    [new ApiError(404, 'not_found', ''), true],
+    [new ApiError(403, 'not_chairperson', ''), true],
+    [new ApiError(403, 'forbidden', ''), true],
+    [new ApiError(500, 'server_error', ''), false],
+    [new ApiError(503, 'unavailable', ''), false],
+    [new ApiError(0, 'network_error', 'Network error. Check your connection and try again.'), false],
+    [new Error('boom'), false],
+  ])('%p counts as not offered: %p', (error, notOffered) => {
+    expect(chairNotOffered(error)).toBe(notOffered);
+  });
+
+  it("says a write that got no answer in the client's words", () => {
+    expect(chairErrorText(new ApiError(0, 'network_error', 'x'))).toBe(
+      'Network error. Check your connection and try again.',
+    );
   });
 
   it.each([

@@ -2,9 +2,9 @@
 // failed chair write, stored file addresses, amounts as typed and as sent, the balance label, and
 // the cache patches of the liquidation after each reply.
 import { ApiError } from '@/api/client';
-import { messageForError } from '@/api/errors';
 import type { ActivityLiquidation, LiquidationItem, LiquidationTotals } from '@/api/types';
 
+import { officerFailureText } from './messages';
 import { type ImageSource, photoSource } from './photoAddress';
 
 export type ChairTone = 'muted' | 'info' | 'warn' | 'success' | 'danger';
@@ -35,12 +35,15 @@ export function chairErrorText(error: unknown): string {
         return 'Please complete the required fields before submitting.';
     }
   }
-  return messageForError(error).message;
+  return officerFailureText(error);
 }
 
-/** A 404 or "not_chairperson" means the record is not offered to this member. */
+/**
+ * A 403 or a 404 means the record is not offered to this member (tools off, not a chair). Any
+ * other failure is a failure, and is said as one with a way to try again.
+ */
 export const chairNotOffered = (error: unknown) =>
-  error instanceof ApiError && (error.status === 404 || error.code === 'not_chairperson');
+  error instanceof ApiError && (error.status === 403 || error.status === 404);
 
 /** A stored receipt or report file as an image source; the token only for the member API's host. */
 export const chairFileSource = (path: string | null | undefined, token: string): ImageSource | undefined =>

@@ -1,6 +1,15 @@
 import { ApiError } from '@/api/client';
 
-import { counts, createReturnTimer, mapKioskError, successLine, successState } from './kiosk';
+import {
+  counts,
+  createReturnTimer,
+  EMPTY_BADGE,
+  mapKioskError,
+  resultLabel,
+  successLine,
+  successState,
+  successWords,
+} from './kiosk';
 import { createLatch } from './scan';
 
 describe('kiosk wording', () => {
@@ -12,6 +21,7 @@ describe('kiosk wording', () => {
     [new ApiError(404, 'member_not_found', 'x'), 'Not an active member of this chapter.'],
     [new ApiError(0, 'network_error', 'No connection.'), 'No connection.'],
     [new ApiError(500, 'server_error', ''), "Couldn't check in."],
+    [new ApiError(400, 'missing_fields', 'Missing required field: badge.'), EMPTY_BADGE],
   ])('%p reads %p', (error, text) => {
     expect(mapKioskError(error)).toBe(text);
   });
@@ -27,6 +37,33 @@ describe('kiosk wording', () => {
   it.each([null, undefined])('takes a success answer carrying %p as a new check-in', (reply) => {
     expect(counts(reply)).toBe(true);
     expect(successState(reply)).toEqual({ kind: 'success', name: '', already: false, created: false });
+  });
+
+  it.each([
+    ['a name', { attendee: { member: { name: 'Juan' } } }, 'Juan', 'Checked in', 'Juan, Checked in'],
+    ['no result', null, 'Checked in', null, 'Checked in'],
+    ['a blank name', { attendee: { member: { name: '  ' } } }, 'Checked in', null, 'Checked in'],
+    [
+      'a walk-in without a name',
+      { attendee: {}, created: true },
+      'Walk-in — checked in',
+      null,
+      'Walk-in — checked in',
+    ],
+  ])(
+    'a success with %s shows %p over %p, with no blank for the name',
+    (_case, reply, title, line, spoken) => {
+      const state = successState(reply as Parameters<typeof successState>[0]);
+      expect(successWords(state)).toEqual({ title, line });
+      expect(resultLabel(state)).toBe(`${spoken}. Tap to scan the next`);
+    },
+  );
+
+  it.each([
+    ['Not an active member of this chapter.', 'Not an active member of this chapter. Tap to scan the next'],
+    ["Couldn't check in", "Couldn't check in. Tap to scan the next"],
+  ])('a failure %p is read as %p', (message, spoken) => {
+    expect(resultLabel({ kind: 'failure', message })).toBe(spoken);
   });
 });
 

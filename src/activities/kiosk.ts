@@ -12,9 +12,15 @@ export type KioskState =
   | { kind: 'success'; name: string; already: boolean; created: boolean }
   | { kind: 'failure'; message: string };
 
+/** A read that held no text: the kiosk says so in its own words and sends nothing. */
+export const EMPTY_BADGE = "That badge didn't read. Hold its QR steady in the frame and try again.";
+
 export function mapKioskError(error: unknown): string {
   if (!(error instanceof ApiError)) return 'Something went wrong. Try again.';
   switch (error.code) {
+    // The server's words for a check-in without a badge name a request field, not the desk's task.
+    case 'missing_fields':
+      return EMPTY_BADGE;
     case 'badge_invalid':
       return error.message || 'Invalid or expired badge.';
     case 'badge_disabled':
@@ -43,6 +49,26 @@ export function successLine(state: { already: boolean; created: boolean }): stri
   if (state.already) return 'Already checked in';
   if (state.created) return 'Walk-in — checked in';
   return 'Checked in';
+}
+
+/**
+ * The overlay's words: the member's name over what happened, or, for an answer that named nobody,
+ * what happened alone in the name's place, so no blank line is drawn or read out.
+ */
+export function successWords(state: { name: string; already: boolean; created: boolean }): {
+  title: string;
+  line: string | null;
+} {
+  const name = state.name.trim();
+  return name ? { title: name, line: successLine(state) } : { title: successLine(state), line: null };
+}
+
+/** What a screen reader says of a result: the same words the overlay shows, then the way on. */
+export function resultLabel(state: Extract<KioskState, { kind: 'success' | 'failure' }>): string {
+  const { title, line } =
+    state.kind === 'failure' ? { title: state.message, line: null } : successWords(state);
+  const said = line ? `${title}, ${line}` : title;
+  return `${/[.!?]$/.test(said) ? said : `${said}.`} Tap to scan the next`;
 }
 
 /** Newly checked in: a walk-in counts, a member who was already in does not. */

@@ -1,6 +1,7 @@
 import { ApiError } from '@/api/client';
 
 import {
+  officerFailureText,
   photoDeleteErrorText,
   photosAddedText,
   photoUploadErrorText,
@@ -8,6 +9,7 @@ import {
   registrationUploadErrorText,
   selfCheckInErrorText,
 } from './messages';
+import { actionErrorText } from './vavavizUvaHooks';
 
 const err = (status: number, code: string, message = '') => new ApiError(status, code, message);
 
@@ -97,4 +99,26 @@ it.each([
   ]) {
     expect(text(error)).toBeNull();
   }
+});
+
+describe('officer failures', () => {
+  it.each([
+    [err(0, 'network_error', 'Network error. Check your connection and try again.')],
+    [err(0, 'network_error', 'The request timed out.')],
+    [err(0, 'network_error', 'Offline')],
+  ])("say %p, with no answer at all, in the client's one offline text", (error) => {
+    expect(officerFailureText(error)).toBe('Network error. Check your connection and try again.');
+    expect(actionErrorText(error)).toBe('Network error. Check your connection and try again.');
+  });
+
+  it.each([
+    [err(500, 'server_error', 'boom'), 'Something went wrong. Please try again.'],
+    [new Error('boom'), 'Something went wrong. Please try again.'],
+  ])('say %p in the shared wording', (error, text) => {
+    expect(officerFailureText(error)).toBe(text);
+  });
+
+  it("keeps the programme's own texts for its codes", () => {
+    expect(actionErrorText(err(409, 'not_pending'))).toBe('That item is no longer awaiting a decision.');
+  });
 });

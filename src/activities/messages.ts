@@ -7,6 +7,21 @@ import type { CheckInResult } from '@/api/types';
 
 const TRY_AGAIN = 'Something went wrong. Please try again.';
 const TOO_MANY = 'Too many requests — try again shortly.';
+/** The client's own words for a request that got no answer; every officer screen says the same. */
+export const NO_CONNECTION = 'Network error. Check your connection and try again.';
+
+/** No answer came: offline, a time-out, or a load the cache holds back while offline. */
+export const unanswered = (error: unknown) => error instanceof ApiError && error.code === 'network_error';
+
+/**
+ * The officer and chair screens' wording of a failure: no answer at all (offline, a time-out, a
+ * load the cache holds back) in the client's words, as the editor and the kiosk show it; anything
+ * else in the shared table's.
+ */
+export function officerFailureText(error: unknown): string {
+  if (unanswered(error)) return NO_CONNECTION;
+  return messageForError(error).message;
+}
 
 /** True for failures that are never toasted. */
 export function isSilentFailure(error: unknown): boolean {

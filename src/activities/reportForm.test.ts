@@ -3,6 +3,7 @@ import type { ActivityReport, ReportField } from '@/api/types';
 import {
   afterSave,
   buildValues,
+  countError,
   editValue,
   EMPTY_REPORT,
   mergeNewer,
@@ -47,8 +48,26 @@ describe('checks before a save', () => {
     [{ count: '', rows: [{ item: 'Sacks', qty: '1.2.5' }] }, 'Enter a valid number for Quantity, row 1'],
     [{ count: '3', rows: [{ qty: '2' }, { qty: '5-' }] }, 'Enter a valid number for Quantity, row 2'],
     [{ count: '', rows: [{ qty: '' }] }, null],
+    [{ count: '-3' }, 'Enter a whole number of 0 or more for Volunteers'],
+    [{ count: '12.5' }, 'Enter a whole number of 0 or more for Volunteers'],
+    [{ count: -3 }, 'Enter a whole number of 0 or more for Volunteers'],
+    [{ count: '0', rows: [{ qty: '2.5' }] }, 'Enter a whole number of 0 or more for Quantity, row 1'],
+    [{ count: '0', rows: [{ qty: '3' }] }, null],
   ])('%p reads %p', (values, problem) => {
     expect(numberProblem(fields, values)).toBe(problem);
+  });
+
+  it.each([
+    ['-3', 'Enter a whole number, 0 or more.'],
+    ['12.5', 'Enter a whole number, 0 or more.'],
+    ['1.2.3', 'Enter a whole number, 0 or more.'],
+    ['0', null],
+    ['24', null],
+    [24, null],
+    ['', null],
+    [null, null],
+  ])('the field holding %p says %p under it', (value, line) => {
+    expect(countError(value)).toBe(line);
   });
 
   it('asks for required fields it shows, in form order, never an info block or an unknown type', () => {

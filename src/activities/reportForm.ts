@@ -90,21 +90,40 @@ const readsAsNumber = (value: unknown) =>
 
 const numericColumns = (field: ReportField) => (field.columns ?? []).filter((c) => c.type === 'number');
 
-/** The first number, in form order, that does not read as one; table cells included. */
+// The report's numbers are counts (volunteers, people reached, quantities): whole, never below 0.
+const readsAsCount = (value: unknown) => {
+  const n = Number(value);
+  return readsAsNumber(value) && Number.isInteger(n) && n >= 0;
+};
+
+/** The line under a number field or cell that holds something other than a count; null when fine. */
+export function countError(value: unknown): string | null {
+  return isEmptyValue(value) || readsAsCount(value) ? null : 'Enter a whole number, 0 or more.';
+}
+
+function valueProblem(value: unknown, name: string): string | null {
+  if (isEmptyValue(value)) return null;
+  if (!readsAsNumber(value)) return `Enter a valid number for ${name}`;
+  return readsAsCount(value) ? null : `Enter a whole number of 0 or more for ${name}`;
+}
+
+/**
+ * The first number, in form order, that is not a count (a whole number of 0 or more); table
+ * cells included.
+ */
 export function numberProblem(fields: readonly ReportField[], values: Values): string | null {
   for (const field of fields) {
     const value = values[field.key];
-    if (field.type === 'number' && !isEmptyValue(value) && !readsAsNumber(value)) {
-      return `Enter a valid number for ${field.label}`;
+    if (field.type === 'number') {
+      const problem = valueProblem(value, field.label);
+      if (problem) return problem;
     }
     if (field.type === 'table' && Array.isArray(value)) {
       const rows = value as ReportTableRow[];
       for (const [index, row] of rows.entries()) {
         for (const column of numericColumns(field)) {
-          const cell = row?.[column.key];
-          if (!isEmptyValue(cell) && !readsAsNumber(cell)) {
-            return `Enter a valid number for ${column.label}, row ${index + 1}`;
-          }
+          const problem = valueProblem(row?.[column.key], `${column.label}, row ${index + 1}`);
+          if (problem) return problem;
         }
       }
     }

@@ -1,7 +1,7 @@
 import { ApiError } from '@/api/client';
 import type { ApiErrorEnvelope } from '@/api/types';
 
-import { createLatch, mapError, successMessage, successTitle } from './scan';
+import { createLatch, EMPTY_READ, mapError, successMessage, successTitle } from './scan';
 
 const envelope = (code: string, extra: Record<string, unknown> = {}, inError: Record<string, unknown> = {}) =>
   ({ ok: false, error: { code, message: 'm', ...inError }, ...extra }) as ApiErrorEnvelope;
@@ -68,6 +68,11 @@ describe('what a failed scan shows', () => {
       ["Couldn't check in", 'Check-in is closed.', true],
     ],
     ['anything else, no message', err(0, 'network_error'), ["Couldn't check in", 'Please try again.', true]],
+    [
+      'a check-in without a code',
+      err(400, 'missing_fields', 'Missing required field: checkinToken.'),
+      [EMPTY_READ.title, EMPTY_READ.message, true],
+    ],
   ])('%s', (_case, error, expected) => {
     const phase = mapError(error);
     if (Array.isArray(expected)) {

@@ -31,6 +31,13 @@ export function activityIdOf(error: ApiError): string | undefined {
   return text(details?.activityId) ?? text(details?.error?.activityId);
 }
 
+/** A read that held no text: said in the scanner's own words, and nothing is sent. */
+export const EMPTY_READ: ErrorPhase = failure(
+  "Couldn't read the code",
+  "The QR didn't come through. Hold it steady inside the frame and try again.",
+  true,
+);
+
 export function mapError(error: unknown): ErrorPhase | Extract<ScanPhase, { kind: 'needsForm' }> {
   if (!(error instanceof ApiError)) return failure('Something went wrong', 'Please try again.', true);
   switch (error.code) {
@@ -47,6 +54,9 @@ export function mapError(error: unknown): ErrorPhase | Extract<ScanPhase, { kind
       return failure('Guests only', "This event is guests-only — members can't self-check-in here.", false);
     case 'wrong_org':
       return failure('Wrong organization', 'This QR belongs to a different organization.', true);
+    // The server's words for a check-in without a code name a request field, not what to do.
+    case 'missing_fields':
+      return EMPTY_READ;
     case 'invalid_token':
     case 'not_found':
       return failure(

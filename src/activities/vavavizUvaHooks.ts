@@ -13,9 +13,14 @@ import {
 import { qk } from '@/api/queryClient';
 import { toast } from '@/ui/dialogs';
 
+import { NO_CONNECTION, unanswered } from './messages';
 import { vavavizUvaErrorText } from './vavavizUva';
 
-const fail = (error: unknown) => toast(vavavizUvaErrorText(error));
+/** The toast of a failed action; one that got no answer says so as every officer screen does. */
+export const actionErrorText = (error: unknown) =>
+  unanswered(error) ? NO_CONNECTION : vavavizUvaErrorText(error);
+
+const fail = (error: unknown) => toast(actionErrorText(error));
 
 function useItemAction(send: (itemId: string) => Promise<unknown>) {
   const client = useQueryClient();
@@ -35,13 +40,14 @@ interface Decision {
   note?: string;
 }
 
-function useDecision(send: (d: Decision) => Promise<unknown>, success: string) {
+/** `toastFailure` false: the caller shows the failure itself, where the member is looking. */
+function useDecision(send: (d: Decision) => Promise<unknown>, success: string, toastFailure = true) {
   const client = useQueryClient();
   return useMutation({
     networkMode: 'always',
     mutationFn: send,
     onSuccess: () => toast(success),
-    onError: fail,
+    onError: toastFailure ? fail : undefined,
     onSettled: () =>
       Promise.all([
         client.invalidateQueries({ queryKey: qk.vavavizUva.approvals }),
@@ -52,7 +58,12 @@ function useDecision(send: (d: Decision) => Promise<unknown>, success: string) {
 
 export const useApprove = () =>
   useDecision(({ progressId, note }) => approveVavavizUva(progressId, note), 'Approved ✓');
+// The return dialog stays open on a failure and says it there.
 export const useReject = () =>
-  useDecision(({ progressId, note }) => rejectVavavizUva(progressId, note ?? ''), 'Returned to the member');
+  useDecision(
+    ({ progressId, note }) => rejectVavavizUva(progressId, note ?? ''),
+    'Returned to the member',
+    false,
+  );
 export const useExempt = () =>
   useDecision(({ progressId, note }) => exemptVavavizUva(progressId, note), 'Waived');

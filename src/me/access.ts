@@ -32,6 +32,8 @@ export function useChairActivities() {
     hasChairTools: items.length > 0,
     /** A failed load with nothing cached: a screen says so rather than showing an empty list. */
     error: query.data ? null : query.error,
+    /** Nothing cached and the cache holding the load back while offline: not an empty list either. */
+    waitingOffline: query.data === undefined && query.fetchStatus === 'paused',
     refetch: query.refetch,
   };
 }

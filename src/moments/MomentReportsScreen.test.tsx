@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { api, ApiError } from '@/api/client';
 import { qk } from '@/api/queryClient';
 import { fakeAuth, NOTCHED_PHONE, withProviders } from '@/test/providers';
 import { freshQueryClient } from '@/test/queryHarness';
 import { ThemeProvider } from '@/theme';
+import { toast } from '@/ui/dialogs';
 
 import { MomentReportsScreen, reasonLabel, reportAge, reportKey } from './MomentReportsScreen';
 
@@ -12,6 +13,8 @@ jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRoute
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@/activities/AuthImage', () => ({ AuthImage: () => null }));
+jest.mock('@/platform/netinfo', () => jest.requireActual('@/test/moduleStubs').onlineNetinfo);
+jest.mock('@/ui/dialogs', () => ({ ...jest.requireActual('@/ui/dialogs'), toast: jest.fn() }));
 jest.mock('@/api/client', () => ({
   ...jest.requireActual('@/api/client'),
   api: { get: jest.fn(), post: jest.fn() },
@@ -83,6 +86,35 @@ describe('the queue screen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Nothing to review ✨')).toBeOnTheScreen();
     expect(screen.queryByText('Officers only')).toBeNull();
+  });
+
+  it.each([
+    [
+      'no connection',
+      new ApiError(0, 'network_error', 'x'),
+      'Network error. Check your connection and try again.',
+    ],
+    ['a server failure', new ApiError(500, 'server_error', 'x'), 'Couldn’t update the report. Try again.'],
+  ])('says a dismiss that failed with %s as such', async (_case, error, text) => {
+    get.mockResolvedValue({
+      reports: [
+        {
+          momentId: 'mo-1',
+          target: 'comment',
+          text: 'Spam here',
+          author: { name: 'Rosa Lim', photoUrl: null },
+          day: '2026-03-01',
+          lastReportedAt: ago(60_000),
+          reportCount: 1,
+          reasons: [],
+          notes: [],
+        },
+      ],
+    });
+    jest.mocked(api.post).mockRejectedValueOnce(error);
+    open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Dismiss the report' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
   });
 
   it('offers a retry after a failed first load, and shows the queue it brings', async () => {

@@ -4,12 +4,14 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AuthImage } from '@/activities/AuthImage';
+import { NO_CONNECTION, officerFailureText, unanswered } from '@/activities/messages';
 import { photoSource } from '@/activities/photoAddress';
 import { ApiError } from '@/api/client';
 import type { MomentReport } from '@/api/types';
 import { useCanManageActivities } from '@/me/access';
 import { useMe } from '@/me/profile';
 import { useAuth } from '@/session/authContext';
+import { keepWhole } from '@/lib/wordBreak';
 import { Txt, useAppearance, useTheme } from '@/theme';
 import {
   AppLoader,
@@ -18,8 +20,10 @@ import {
   Card,
   EmptyState,
   ErrorState,
+  OfflineBanner,
   OFFLINE_ERROR,
   Screen,
+  useOnline,
   useRefresh,
   waitingOffline,
 } from '@/ui';
@@ -75,7 +79,9 @@ export function ReportCard({ report, now }: { report: MomentReport; now: number 
           toast(
             error instanceof ApiError && error.code === 'media_delete_failed'
               ? 'Couldn’t remove the photo from storage — try again.'
-              : 'Couldn’t update the report. Try again.',
+              : unanswered(error)
+                ? NO_CONNECTION
+                : 'Couldn’t update the report. Try again.',
           ),
         onSettled: () => setRunning(false),
       },
@@ -84,14 +90,13 @@ export function ReportCard({ report, now }: { report: MomentReport; now: number 
 
   return (
     <Card gap={spacing.md} testID={`report-${reportKey(report)}`}>
-      <View style={styles.row}>
+      {/* On a narrow phone at large text the count goes under the name, which is never cut. */}
+      <View style={[styles.row, styles.wrap]}>
         <Avatar name={name} uri={report.author?.photoUrl} size={34} />
-        <View style={styles.grow}>
-          <Txt weight="bold" numberOfLines={1}>
-            {name}
-          </Txt>
-          <Txt variant="caption" color={color.textMuted}>
-            {`${isComment ? 'Comment' : 'Moment'} · ${report.day} · last reported ${reportAge(report.lastReportedAt, now)}`}
+        <View style={styles.who}>
+          <Txt weight="bold">{name}</Txt>
+          <Txt variant="caption" color={color.textMuted} testID="report-when">
+            {`${isComment ? 'Comment' : 'Moment'} · ${keepWhole(report.day)} · last reported ${reportAge(report.lastReportedAt, now)}`}
           </Txt>
         </View>
         <View style={[styles.pill, { borderColor: danger, borderRadius: radius.pill }]}>
@@ -159,6 +164,7 @@ export function MomentReportsScreen() {
   const { color, spacing } = useTheme();
   const canManage = useCanManageActivities();
   const queue = useMomentReports();
+  const online = useOnline();
   const { refreshing, onRefresh } = useRefresh(queue.refetch);
   const [now] = useState(() => Date.now());
 
@@ -173,9 +179,8 @@ export function MomentReportsScreen() {
   // A member record that failed to load says nothing of their office: show the failure, not
   // "Officers only".
   if (me.data === undefined && (me.isError || waitingOffline(me))) {
-    body = (
-      <ErrorState error={waitingOffline(me) ? OFFLINE_ERROR : me.error} onRetry={() => void me.refetch()} />
-    );
+    const error = waitingOffline(me) ? OFFLINE_ERROR : me.error;
+    body = <ErrorState error={error} message={officerFailureText(error)} onRetry={() => void me.refetch()} />;
   } else if (!canManage || queue.data === 'forbidden') {
     body = (
       <EmptyState
@@ -184,11 +189,9 @@ export function MomentReportsScreen() {
       />
     );
   } else if (queue.data === undefined && (queue.isError || waitingOffline(queue))) {
+    const error = waitingOffline(queue) ? OFFLINE_ERROR : queue.error;
     body = (
-      <ErrorState
-        error={waitingOffline(queue) ? OFFLINE_ERROR : queue.error}
-        onRetry={() => void queue.refetch()}
-      />
+      <ErrorState error={error} message={officerFailureText(error)} onRetry={() => void queue.refetch()} />
     );
   } else if (queue.isPending) {
     body = loader;
@@ -226,7 +229,8 @@ export function MomentReportsScreen() {
   }
 
   return (
-    <Screen title="Reported moments" back>
+    <Screen title="Reported moments" back backTo="/(tabs)/more">
+      {online ? null : <OfflineBanner />}
       <View style={styles.grow}>{body}</View>
     </Screen>
   );
@@ -236,6 +240,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  wrap: { flexWrap: 'wrap' },
+  who: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0 },
   pill: { borderWidth: 1, paddingHorizontal: 8, paddingVertical: 2 },
   photo: { width: '100%', aspectRatio: 0.75 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },

@@ -21,6 +21,7 @@ import { AuthImage } from '@/activities/AuthImage';
 import { photoSource } from '@/activities/photoAddress';
 import type { Moment } from '@/api/moments';
 import { useAuth } from '@/session/authContext';
+import { useBrowserBack } from '@/platform/browserBack';
 import { haptic } from '@/platform/haptics';
 import { Txt } from '@/theme';
 import { Avatar, IconButton } from '@/ui';
@@ -222,6 +223,13 @@ export function ViewerBody({
     [firstPage],
   );
   const commentsOpen = !!shown && commentsFor === shown.id;
+  // In the browser the first back press closes what is open over the moments, not the Moments page.
+  const onBack = () => {
+    if (target) setTarget(null);
+    else if (commentsOpen) setCommentsFor(null);
+    else onClose();
+  };
+  useBrowserBack(onBack);
 
   return (
     <Modal
@@ -229,7 +237,7 @@ export function ViewerBody({
       transparent
       animationType="fade"
       statusBarTranslucent
-      onRequestClose={onClose}
+      onRequestClose={onBack}
       aria-label="Zanty Moment"
     >
       <GestureHandlerRootView style={[styles.fill, styles.backdrop]}>

@@ -8,12 +8,14 @@ import { PillButton } from './PillButton';
 
 interface Props {
   error: unknown;
+  /** A screen's own wording of the error, in place of the table's. */
+  message?: string;
   onRetry?: () => void;
   secondaryLabel?: string;
   onSecondary?: () => void;
 }
 
-export function ErrorState({ error, onRetry, secondaryLabel, onSecondary }: Props) {
+export function ErrorState({ error, message, onRetry, secondaryLabel, onSecondary }: Props) {
   const { color, spacing } = useTheme();
   return (
     <View
@@ -25,7 +27,7 @@ export function ErrorState({ error, onRetry, secondaryLabel, onSecondary }: Prop
         Something went wrong
       </Txt>
       <Txt color={color.textMuted} style={[styles.center, { marginTop: spacing.sm }]}>
-        {messageForError(error).message}
+        {message ?? messageForError(error).message}
       </Txt>
       {onRetry ? (
         <View style={{ marginTop: spacing.lg }}>
