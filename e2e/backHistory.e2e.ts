@@ -127,3 +127,74 @@ test('after a reload, the header’s Back on a deep screen goes to its stack’s
     await at(page, parent);
   }
 });
+
+test('after a reload, the header’s Back on a screen More opens goes to More, not Home', async ({ page }) => {
+  await signIn(page, DEMO_OFFICER.email);
+  for (const [path, heading] of [
+    ['/qva', 'QVA Must-Knows'],
+    ['/tools/zantyscreen', 'ZantyScreen'],
+    ['/manage', 'Manage Activities'],
+    ['/chair', 'Chair tools'],
+    ['/vavavizuva', 'Vavaviz Uva'],
+    ['/vavavizuva/approvals', 'Approvals'],
+    ['/moments-reports', 'Reported moments'],
+  ]) {
+    await page.goto(path);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: heading }).locator('visible=true')).toBeVisible();
+    await back(page);
+    await at(page, '/more');
+  }
+});
+
+test('after a reload, the kiosk’s Cancel and Close go to its activity, whose Back leaves no stray address', async ({
+  page,
+}) => {
+  await signIn(page, DEMO_OFFICER.email);
+  const id = ACTIVITY_IDS.boardMeeting;
+  const onActivity = async () => {
+    await at(page, `/manage/${id}`);
+    await expect(page.getByRole('tab', { name: 'People' }).locator('visible=true')).toBeVisible();
+  };
+
+  await page.goto(`/manage/kiosk?id=${id}`);
+  await page.reload();
+  await page.getByRole('link', { name: 'Cancel', exact: true }).click();
+  await onActivity();
+  await back(page);
+  await expect(page).toHaveURL((url) => url.pathname === '/manage' && url.search === '');
+
+  await page.goto(`/manage/kiosk?id=${id}`);
+  await page.reload();
+  await page.getByRole('button', { name: 'Allow camera' }).click();
+  const close = page.getByRole('button', { name: 'Close kiosk' });
+  const box = (await close.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await page.getByRole('dialog').getByRole('button', { name: 'Close kiosk' }).click();
+  await onActivity();
+
+  await page.goto(`/manage/${id}`);
+  await page.reload();
+  await onActivity();
+  await back(page);
+  await expect(page).toHaveURL((url) => url.pathname === '/manage' && url.search === '');
+});
+
+test('the browser’s Back closes the moments viewer first, then leaves Moments', async ({ page }) => {
+  await signIn(page, DEMO_OFFICER.email);
+  await fromMore(page, 'Zanty Moment', '/moments');
+  await page
+    .getByTestId(/^moment-tile-/)
+    .first()
+    .click();
+  const viewer = page.getByTestId('moment-viewer');
+  await expect(viewer).toBeVisible();
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+  await at(page, '/moments');
+  await page.goBack();
+  await at(page, '/more');
+});

@@ -71,7 +71,8 @@ test('Next up lists only what is to come, and a failed load is tried again by it
 }) => {
   await override({ method: 'GET', path: '/activities', status: 500 });
   await signIn(page, DEMO_MEMBER.email);
-  const failed = page.getByText("Couldn't load activities. Pull down to refresh.");
+  // The browser has no pull gesture, so the line does not offer one.
+  const failed = page.getByText("Couldn't load activities.", { exact: true });
   await expect(failed).toBeVisible();
   await expectAccessible(page, 'home, activities not loaded');
 

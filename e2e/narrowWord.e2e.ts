@@ -1,8 +1,9 @@
-// The daily word game on the narrowest phone the chapter's members carry (360 × 740) with text at
+// The daily word games on the narrowest phone the chapter's members carry (360 × 740) with text at
 // the 1.6 cap: the whole board and the whole keyboard, Enter and Delete included, lie inside the
 // screen without scrolling, so a guess is typed and sent where it stands; nothing is cut short
-// and nothing scrolls sideways. Statistics that cannot be read are said to be so, never shown as
-// fresh ones, and Try again counts the day into them once they can be.
+// and nothing scrolls sideways. Statistics that cannot be read, the word game's and the word
+// hunt's, are said to be so, never shown as fresh ones, and Try again counts the day into them
+// once they can be.
 import type { Page } from '@playwright/test';
 
 import { dailyAnswer, isValidGuess } from '../src/games/engine/word';
@@ -45,6 +46,28 @@ async function outside(page: Page, selector: string): Promise<string[]> {
     { selector, ...SCREEN },
   );
 }
+
+/** The phone's store refuses to read `key` until `readable` lets it. */
+async function lockStats(page: Page, key: string) {
+  await page.addInitScript((key) => {
+    const read = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (this: Storage, name: string) {
+      if (name === key && !(window as unknown as { statsReadable?: boolean }).statsReadable)
+        throw new Error('locked');
+      return read.call(this, name);
+    };
+  }, key);
+  return {
+    readable: () =>
+      page.evaluate(() => {
+        (window as unknown as { statsReadable?: boolean }).statsReadable = true;
+      }),
+    stored: async () => JSON.parse((await page.evaluate((key) => localStorage.getItem(key), key))!),
+  };
+}
+
+const misfitsOf = async (page: Page, within?: { within?: string; ignore?: string[] }) =>
+  (await misfits(page, within)).map((m) => `${m.kind}: ${m.what} (${m.detail})`);
 
 /** The app's day number of the page's own local date. */
 const pageDay = (page: Page) =>
@@ -96,15 +119,7 @@ test('statistics that cannot be read are said to be so, and Try again counts the
 }) => {
   const STATS_KEY = 'zantyword.stats.v1';
   await largeTextThroughout(page);
-  // The phone's store refuses to read the statistics until the page lets it.
-  await page.addInitScript((key) => {
-    const read = Storage.prototype.getItem;
-    Storage.prototype.getItem = function (this: Storage, name: string) {
-      if (name === key && !(window as unknown as { statsReadable?: boolean }).statsReadable)
-        throw new Error('locked');
-      return read.call(this, name);
-    };
-  }, STATS_KEY);
+  const lock = await lockStats(page, STATS_KEY);
   await signIn(page, DEMO_MEMBER.email);
   const earned = JSON.stringify({
     played: 50,
@@ -125,19 +140,76 @@ test('statistics that cannot be read are said to be so, and Try again counts the
   await expect(page.getByLabel('Played 1', { exact: true })).toHaveCount(0);
   await page.waitForTimeout(600);
   await page.screenshot({ path: test.info().outputPath('word-stats-failed.png') });
-  const found = (await misfits(page)).map((m) => `${m.kind}: ${m.what} (${m.detail})`);
-  expect(found, 'the failed statistics at 1.6x text on a 360 px phone').toEqual([]);
+  expect(await misfitsOf(page), 'the failed statistics at 1.6x text on a 360 px phone').toEqual([]);
   await expectAccessible(page, 'word game, statistics unreadable');
-  await page.evaluate(() => {
-    (window as unknown as { statsReadable?: boolean }).statsReadable = true;
-  });
+  await lock.readable();
   expect(await page.evaluate((key) => localStorage.getItem(key), STATS_KEY)).toBe(earned);
 
   await button(page, 'Try again: read your statistics').click();
   await expect(page.getByLabel('Played 51', { exact: true })).toBeVisible();
   await expect(failed).toHaveCount(0);
-  await expect
-    .poll(async () => JSON.parse((await page.evaluate((key) => localStorage.getItem(key), STATS_KEY))!))
-    .toMatchObject({ played: 51, won: 46, streak: 1, maxStreak: 20 });
+  await expect.poll(lock.stored).toMatchObject({ played: 51, won: 46, streak: 1, maxStreak: 20 });
   await expectAccessible(page, 'word game, statistics read again');
+});
+
+test('the hunt says its statistics cannot be read, and Try again counts the run into them once', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await largeTextThroughout(page);
+  const lock = await lockStats(page, 'zantyhunt.stats.v1');
+  await signIn(page, DEMO_MEMBER.email);
+  const day = await pageDay(page);
+  const earned = { plays: 30, bestScore: 5000, streak: 12, maxStreak: 12, lastPlayedDay: day - 1 };
+  await page.evaluate((text) => localStorage.setItem('zantyhunt.stats.v1', text), JSON.stringify(earned));
+  await page.goto('/games/hunt');
+  await button(page, 'Got it — let’s hunt: close how to play').click();
+
+  // Before the run: no best and no streak of someone with no statistics, but the failure.
+  const failed = page.getByTestId('hunt-stats-failed');
+  await expect(failed).toContainText('Your statistics could not be read. Today’s run will count');
+  await expect(page.getByText(/^Best /)).toHaveCount(0);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: test.info().outputPath('hunt-stats-failed.png') });
+  // The score line and the board lie hidden under the panel until the round starts.
+  const ignore = ['[data-testid="hunt-score-line"]', '[data-testid="hunt-board"]'];
+  expect(await misfitsOf(page, { ignore }), 'the hunt’s failed statistics at 1.6x text, 360 px').toEqual([]);
+  await expectAccessible(page, 'word hunt, statistics unreadable');
+
+  // A Try again that still cannot read them says so again.
+  await button(page, 'Try again: read your statistics').click();
+  await expect(failed).toBeVisible();
+
+  await button(page, 'Start hunting').click();
+  await page.clock.runFor(81000);
+  const done = page.getByTestId('hunt-done');
+  await expect(done).toContainText('Time’s up!');
+  await expect(done.getByTestId('hunt-stats-failed')).toContainText('Today’s run is kept and will count');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: test.info().outputPath('hunt-done-stats-failed.png') });
+  // The card lies over the whole screen: what is under it is meant to be.
+  expect(
+    await misfitsOf(page, { within: '[data-testid="hunt-done"]' }),
+    'the hunt’s result at 1.6x text, 360 px',
+  ).toEqual([]);
+  await expectAccessible(page, 'word hunt, time up, statistics unreadable');
+
+  await lock.readable();
+  expect(await lock.stored()).toEqual(earned);
+  await button(page, 'Try again: read your statistics').click();
+  await expect(failed).toHaveCount(0);
+  const counted = { ...earned, plays: 31, streak: 13, maxStreak: 13, lastPlayedDay: day };
+  await expect.poll(lock.stored).toEqual(counted);
+  await expect(page.getByLabel('Streak 13', { exact: true })).toHaveCount(1);
+  await expectAccessible(page, 'word hunt, time up, statistics read again');
+
+  await button(page, 'Keep hunting — practice board →').click();
+  await expect(page.getByText('Best 5000', { exact: true })).toBeVisible();
+  // Opened again while they cannot be read, the finished run waits once more and is not counted twice.
+  await page.reload();
+  await expect(page.getByTestId('hunt-done').getByTestId('hunt-stats-failed')).toBeVisible();
+  await lock.readable();
+  await button(page, 'Try again: read your statistics').click();
+  await expect(failed).toHaveCount(0);
+  expect(await lock.stored()).toEqual(counted);
 });

@@ -1,5 +1,5 @@
 // The small controls the daily games share: the header's streak pill, text button and help icon,
-// and the result card's main button and link.
+// the result card's main button and link, and the notice shown where unreadable statistics would be.
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -89,7 +89,38 @@ export function TextLink(props: { label: string; accessibilityLabel?: string; on
   return <Button variant="quiet" size="label" {...props} />;
 }
 
+/**
+ * Stands where the statistics would: they could not be read, so none are shown as the member's.
+ * `kept` says what becomes of the day's game meanwhile; Try again reads them again.
+ */
+export function StatsUnreadable({
+  kept,
+  onRetry,
+  testID,
+}: {
+  kept: string;
+  onRetry: () => void;
+  testID: string;
+}) {
+  const { color, spacing } = useTheme();
+  return (
+    <View style={{ gap: spacing.sm }} testID={testID}>
+      <Txt variant="body" color={color.textMuted} style={styles.centreText} accessibilityRole="alert">
+        {`Your statistics could not be read. ${kept}`}
+      </Txt>
+      <Button
+        label="Try again"
+        accessibilityLabel="Try again: read your statistics"
+        variant="secondary"
+        compact
+        onPress={onRetry}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   pill: { minHeight: 28, justifyContent: 'center' },
+  centreText: { textAlign: 'center' },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
 });

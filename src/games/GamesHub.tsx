@@ -11,8 +11,16 @@ import { Txt, useTheme } from '@/theme';
 import { Card, Screen, useStandaloneScreen } from '@/ui';
 
 import { GameGuide } from './GameGuide';
-
-type Tile = readonly [string, string];
+import {
+  BLOCKS,
+  HEROES,
+  HOW_TO_PLAY,
+  KINGDOM,
+  LEADERBOARD,
+  QUICK_PICKS,
+  type Tile,
+  TILE_GAMES,
+} from './gamesMenu';
 
 export interface GuideGame {
   icon: string;
@@ -46,110 +54,6 @@ export const GUIDE_GAMES: readonly GuideGame[] = [
   { icon: '🌹', title: 'Vev Uvovov', sub: 'Fly, dodge, grab power-ups', href: '/(tabs)/games/impact' },
   { icon: '🔢', title: '2048', sub: 'Swipe, merge, chase the tile', href: '/(tabs)/games/2048' },
 ];
-
-const TILES = {
-  word: ['#7BC47F', '#3E7C3A'],
-  hunt: ['#FFD27A', '#E0A526'],
-  pong: ['#7FD3F7', '#0C95D3'],
-  impact: ['#FF8A9C', '#C2152F'],
-  wolves: ['#5B4B9A', '#130D34'],
-  sungka: ['#D9A066', '#7A4E27'],
-  snake: ['#8DE0A6', '#1E9E6A'],
-  pairs: ['#C7B6FF', '#6A4FD6'],
-  ball: ['#4A4A68', '#111122'],
-  game2048: ['#FFC58A', '#F08A24'],
-  blocks: ['#9ED8F0', '#3A7FC1'],
-  spin: ['#FFB3C1', '#E11D3C'],
-  dice: ['#B5EAE9', '#178C8B'],
-  board: ['#FFE39A', '#F4B740'],
-} satisfies Record<string, Tile>;
-
-interface MenuEntry {
-  icon: string;
-  title: string;
-  sub: string;
-  tile: Tile;
-  href: string;
-}
-
-const HEROES: readonly MenuEntry[] = [
-  {
-    icon: '🟩',
-    title: 'Zanty Word',
-    sub: 'Today’s word · 6 tries · same word for everyone',
-    tile: TILES.word,
-    href: '/(tabs)/games/word',
-  },
-  {
-    icon: '🔍',
-    title: 'Zanty Hunt',
-    sub: 'Trace letters, find words · 80s · daily board',
-    tile: TILES.hunt,
-    href: '/(tabs)/games/hunt',
-  },
-  {
-    icon: '🏓',
-    title: 'Pong',
-    sub: 'Multiplayer or vs CPU · first to 7',
-    tile: TILES.pong,
-    href: '/(tabs)/games/pong',
-  },
-  {
-    icon: '🚀',
-    title: 'Vev Uvovov',
-    sub: 'The classic phone shooter, Zanty-fied · waves + bosses',
-    tile: TILES.impact,
-    href: '/(tabs)/games/impact',
-  },
-  {
-    icon: '🌕',
-    title: 'Zanty Wolves',
-    sub: 'Zoz Azad — Gabi ng Aswang · one phone or everyone’s · 5–16',
-    tile: TILES.wolves,
-    href: '/(tabs)/games/wolves',
-  },
-  {
-    icon: '🐚',
-    title: 'Zanty Sungka',
-    sub: 'The sungkaan · today’s deal · four rungs · pass and play',
-    tile: TILES.sungka,
-    href: '/(tabs)/games/sungka',
-  },
-];
-
-const TILE_GAMES: readonly Omit<MenuEntry, 'sub'>[] = [
-  { icon: '🐍', title: 'Vaviri', tile: TILES.snake, href: '/(tabs)/games/snake' },
-  { icon: '🃏', title: 'Raruv', tile: TILES.pairs, href: '/(tabs)/games/pairs' },
-  { icon: '🎱', title: 'Vozod Idu Zezu', tile: TILES.ball, href: '/(tabs)/games/eightball' },
-  { icon: '🔢', title: '2048', tile: TILES.game2048, href: '/(tabs)/games/2048' },
-];
-
-const BLOCKS: MenuEntry = {
-  icon: '🧱',
-  title: 'Zanty Blocks',
-  sub: 'Falling blocks · clear lines · every level faster',
-  tile: TILES.blocks,
-  href: '/(tabs)/games/blocks',
-};
-
-const QUICK_PICKS: readonly MenuEntry[] = [
-  {
-    icon: '🎡',
-    title: 'Zaded Idid',
-    sub: 'Spin the wheel for a winner',
-    tile: TILES.spin,
-    href: '/(tabs)/spin',
-  },
-  { icon: '🎲', title: 'Dice', sub: 'Roll for a quick decision', tile: TILES.dice, href: '/(tabs)/dice' },
-];
-
-const LEADERBOARD: MenuEntry = {
-  icon: '🏆',
-  title: 'Leaderboard',
-  sub: 'Top scores · every game',
-  tile: TILES.board,
-  href: '/(tabs)/games/leaderboard',
-};
 
 const go = (href: string, guide = false) =>
   router.push((guide ? { pathname: href, params: { guide: '1' } } : href) as Href);
@@ -273,7 +177,7 @@ function KingdomCard() {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => go('/(tabs)/games/camp')}
+      onPress={() => go(KINGDOM.href)}
       style={({ pressed }) => [elevation.e2, { borderRadius: radius.xxl, opacity: pressed ? 0.9 : 1 }]}
     >
       <LinearGradient
@@ -291,13 +195,13 @@ function KingdomCard() {
         </Txt>
         <View style={styles.grow}>
           <Txt variant="eyebrow" color="rgba(255,255,255,0.85)">
-            THE KINGDOM OF QVA SOLBAY
+            {KINGDOM.eyebrow}
           </Txt>
           <Txt variant="title" weight="display" color="#FFFFFF">
-            Rivaravu
+            {KINGDOM.title}
           </Txt>
           <Txt variant="caption" color="rgba(255,255,255,0.9)">
-            Grow your hold · outwit the barangay rogues · live the tale
+            {KINGDOM.sub}
           </Txt>
         </View>
         <Chevron tint="#FFFFFF" />
@@ -416,8 +320,8 @@ export function GamesHub() {
         ))}
         <SectionLabel label="New here?" />
         <PickRow
-          title="How to play"
-          sub="Rules for any game — read before you start"
+          title={HOW_TO_PLAY.title}
+          sub={HOW_TO_PLAY.sub}
           onPress={() => setPicker(true)}
           lead={
             <View style={[styles.helpTile, { backgroundColor: color.roseSoft, borderRadius: radius.md }]}>

@@ -11,7 +11,15 @@ import { AppLoader, Confetti, Screen } from '@/ui';
 
 import { biggestMisses, HUNT_MIN, ROUND_MS, wordScore } from './engine/hunt';
 import { liveStreak } from './engine/streak';
-import { HeaderRow, HeaderTextButton, HelpButton, MainButton, StreakPill, TextLink } from './GameControls';
+import {
+  HeaderRow,
+  HeaderTextButton,
+  HelpButton,
+  MainButton,
+  StatsUnreadable,
+  StreakPill,
+  TextLink,
+} from './GameControls';
 import { GameGuide } from './GameGuide';
 import { useZantyHunt } from './useZantyHunt';
 
@@ -93,7 +101,7 @@ function ScoreLine({ hunt }: { hunt: HuntView }) {
   const playing = hunt.phase === 'playing';
   const urgent = playing && hunt.secondsLeft <= 10;
   return (
-    <View style={[styles.scoreLine, { gap: spacing.md }]}>
+    <View style={[styles.scoreLine, { gap: spacing.md }]} testID="hunt-score-line">
       <Txt
         variant="displayXl"
         weight="display"
@@ -224,9 +232,11 @@ function Board({ hunt }: { hunt: HuntView }) {
 function StartPanel({ hunt }: { hunt: HuntView }) {
   const { color, spacing, radius } = useTheme();
   const daily = hunt.mode === 'daily';
+  // At the largest text the card is taller than the body: it scrolls rather than spilling over the header.
   return (
-    <View
-      style={[StyleSheet.absoluteFill, styles.startPanel, { backgroundColor: color.bg, padding: spacing.xl }]}
+    <ScrollView
+      style={[StyleSheet.absoluteFill, { backgroundColor: color.bg }]}
+      contentContainerStyle={[styles.startPanel, { padding: spacing.xl }]}
     >
       <View
         style={[
@@ -242,7 +252,13 @@ function StartPanel({ hunt }: { hunt: HuntView }) {
           {`Trace adjacent letters to spell words — ${SECONDS} seconds,\nlonger words score much more.` +
             (daily ? '\nOne scored run — every member gets this same board.' : '')}
         </Txt>
-        {hunt.stats.bestScore > 0 ? (
+        {hunt.statsFailed ? (
+          <StatsUnreadable
+            kept="Today’s run will count once they can be."
+            onRetry={hunt.retryStats}
+            testID="hunt-stats-failed"
+          />
+        ) : hunt.stats.bestScore > 0 ? (
           <Txt variant="label" weight="bold" color={color.warningText} style={styles.centreText}>
             {`Best ${hunt.stats.bestScore}`}
           </Txt>
@@ -254,7 +270,7 @@ function StartPanel({ hunt }: { hunt: HuntView }) {
           onPress={hunt.start}
         />
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -279,64 +295,71 @@ function DoneCard({ hunt }: { hunt: HuntView }) {
           style={[
             styles.doneCard,
             elevation.e2,
-            {
-              backgroundColor: color.surface,
-              borderRadius: radius.xxl,
-              padding: spacing.xl,
-              gap: spacing.md,
-            },
+            { backgroundColor: color.surface, borderRadius: radius.xxl },
           ]}
         >
-          <Txt
-            variant="title"
-            weight="display"
-            color={hunt.newBest ? color.success : color.text}
-            style={styles.centreText}
-            accessibilityRole="header"
-          >
-            {hunt.newBest ? 'New best! 🏆' : 'Time’s up!'}
-          </Txt>
-          <Txt variant="displayXl" weight="display" color={color.warningText} style={styles.centreText}>
-            {String(hunt.score)}
-          </Txt>
-          <Txt variant="body" style={styles.centreText}>
-            {`${hunt.words.length}/${hunt.boardWords.length} words found`}
-          </Txt>
-          {misses.length ? (
-            <View style={{ gap: spacing.xs }}>
-              <Txt variant="eyebrow" color={color.textFaint}>
-                BIGGEST MISSES
-              </Txt>
-              <View style={[styles.chips, { gap: spacing.xs }]}>
-                {misses.map((w) => (
-                  <View
-                    key={w}
-                    style={[
-                      styles.chip,
-                      { backgroundColor: color.surfaceSunken, paddingHorizontal: spacing.sm },
-                    ]}
-                  >
-                    <Txt variant="caption" weight="bold">{`${w.toUpperCase()} · ${wordScore(w.length)}`}</Txt>
-                  </View>
-                ))}
-              </View>
-            </View>
-          ) : null}
-          <MainButton
-            label="Share your score"
-            icon="share-outline"
-            accessibilityLabel="Share your score"
-            onPress={hunt.share}
-          />
-          <TextLink
-            label={daily ? 'Keep hunting — practice board →' : 'New practice board →'}
-            onPress={hunt.newPractice}
-          />
-          {daily ? (
-            <Txt variant="caption" color={color.textMuted} style={styles.centreText}>
-              New board at midnight 🌙
+          <ScrollView contentContainerStyle={{ padding: spacing.xl, gap: spacing.md }}>
+            <Txt
+              variant="title"
+              weight="display"
+              color={hunt.newBest ? color.success : color.text}
+              style={styles.centreText}
+              accessibilityRole="header"
+            >
+              {hunt.newBest ? 'New best! 🏆' : 'Time’s up!'}
             </Txt>
-          ) : null}
+            <Txt variant="displayXl" weight="display" color={color.warningText} style={styles.centreText}>
+              {String(hunt.score)}
+            </Txt>
+            <Txt variant="body" style={styles.centreText}>
+              {`${hunt.words.length}/${hunt.boardWords.length} words found`}
+            </Txt>
+            {daily && hunt.statsFailed ? (
+              <StatsUnreadable
+                kept="Today’s run is kept and will count once they can be."
+                onRetry={hunt.retryStats}
+                testID="hunt-stats-failed"
+              />
+            ) : null}
+            {misses.length ? (
+              <View style={{ gap: spacing.xs }}>
+                <Txt variant="eyebrow" color={color.textFaint}>
+                  BIGGEST MISSES
+                </Txt>
+                <View style={[styles.chips, { gap: spacing.xs }]}>
+                  {misses.map((w) => (
+                    <View
+                      key={w}
+                      style={[
+                        styles.chip,
+                        { backgroundColor: color.surfaceSunken, paddingHorizontal: spacing.sm },
+                      ]}
+                    >
+                      <Txt
+                        variant="caption"
+                        weight="bold"
+                      >{`${w.toUpperCase()} · ${wordScore(w.length)}`}</Txt>
+                    </View>
+                  ))}
+                </View>
+              </View>
+            ) : null}
+            <MainButton
+              label="Share your score"
+              icon="share-outline"
+              accessibilityLabel="Share your score"
+              onPress={hunt.share}
+            />
+            <TextLink
+              label={daily ? 'Keep hunting — practice board →' : 'New practice board →'}
+              onPress={hunt.newPractice}
+            />
+            {daily ? (
+              <Txt variant="caption" color={color.textMuted} style={styles.centreText}>
+                New board at midnight 🌙
+              </Txt>
+            ) : null}
+          </ScrollView>
         </View>
         <Confetti show={visible && hunt.newBest} />
       </View>
@@ -380,10 +403,10 @@ const styles = StyleSheet.create({
   cell: { position: 'absolute', alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   chip: { borderRadius: 999, paddingVertical: 4 },
-  startPanel: { alignItems: 'center', justifyContent: 'center' },
+  startPanel: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   startCard: { width: '100%', maxWidth: 420, alignItems: 'stretch' },
   bigEmoji: { fontSize: 40, lineHeight: 48, textAlign: 'center' },
   centreText: { textAlign: 'center' },
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  doneCard: { width: '100%', maxWidth: 420 },
+  doneCard: { width: '100%', maxWidth: 420, maxHeight: '100%' },
 });

@@ -17,7 +17,15 @@ import { AppLoader, Button, Confetti, Screen } from '@/ui';
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 
 import { evaluateGuess, keyMarks, type LetterMark, MAX_GUESSES, WORD_LEN } from './engine/word';
-import { HeaderRow, HeaderTextButton, HelpButton, MainButton, StreakPill, TextLink } from './GameControls';
+import {
+  HeaderRow,
+  HeaderTextButton,
+  HelpButton,
+  MainButton,
+  StatsUnreadable,
+  StreakPill,
+  TextLink,
+} from './GameControls';
 import { GameGuide } from './GameGuide';
 import { liveStreak } from './engine/streak';
 import { untilMidnight, useZantyWord, type WordKey } from './useZantyWord';
@@ -392,18 +400,11 @@ function ResultPanel({ word }: { word: WordView }) {
         {word.won ? `Solved in ${n}/${MAX_GUESSES}` : `The word was ${word.answer.toUpperCase()}`}
       </Txt>
       {daily && word.statsFailed ? (
-        <View style={{ gap: spacing.sm }} testID="word-stats-failed">
-          <Txt variant="body" color={color.textMuted} style={styles.centreText} accessibilityRole="alert">
-            Your statistics could not be read. Today’s game is kept and will count once they can be.
-          </Txt>
-          <Button
-            label="Try again"
-            accessibilityLabel="Try again: read your statistics"
-            variant="secondary"
-            compact
-            onPress={word.retryStats}
-          />
-        </View>
+        <StatsUnreadable
+          kept="Today’s game is kept and will count once they can be."
+          onRetry={word.retryStats}
+          testID="word-stats-failed"
+        />
       ) : daily ? (
         <View style={styles.figures}>
           {figures.map(([label, value]) => (

@@ -4,8 +4,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { flush } from '@/test/fakeClock';
 
 import { dayNumber } from '@/lib/dayNumber';
-import { boardFor, dailySeed, ROUND_MS } from './engine/hunt';
-import { HUNT_STATE_KEY, HUNT_STATS_KEY } from './engine/huntStore';
+import { boardFor, dailySeed, isWord, NEIGHBOURS, ROUND_MS } from './engine/hunt';
+import { emptyHuntStats, HUNT_STATE_KEY, HUNT_STATS_KEY } from './engine/huntStore';
 import { submitScore } from './scores';
 import { useZantyHunt } from './useZantyHunt';
 
@@ -83,5 +83,89 @@ describe('useZantyHunt', () => {
     expect(hook.result.current.phase).toBe('done');
     expect(await AsyncStorage.getItem(HUNT_STATE_KEY)).toBeNull();
     expect(submitScore).not.toHaveBeenCalled();
+  });
+});
+
+describe('useZantyHunt with statistics that cannot always be read', () => {
+  const NOON = new Date(2026, 4, 20, 12, 0, 0);
+  const EARNED = { plays: 30, bestScore: 5000, streak: 12, maxStreak: 12, lastPlayedDay: DAY - 1 };
+  const COUNTED = { ...EARNED, plays: 31, streak: 13, maxStreak: 13, lastPlayedDay: DAY };
+  const getItem = jest.mocked(AsyncStorage.getItem);
+  const realGet = getItem.getMockImplementation()!;
+
+  /** The next `times` reads of the statistics fail; the store's getItem is a mock already. */
+  function breakStatsReads(times = Infinity) {
+    let left = times;
+    getItem.mockImplementation((key: string) =>
+      key === HUNT_STATS_KEY && left-- > 0 ? Promise.reject(new Error('locked')) : realGet(key),
+    );
+  }
+
+  /** Three touching cells that spell a word, as the member would trace them on 70-point cells. */
+  function traceAWord(hook: Awaited<ReturnType<typeof open>>) {
+    const board = hook.result.current.board;
+    const paths = NEIGHBOURS.flatMap((bs, a) => bs.flatMap((b) => NEIGHBOURS[b].map((c) => [a, b, c])));
+    const path = paths.find(([a, b, c]) => c !== a && isWord(board[a] + board[b] + board[c]))!;
+    for (const i of path)
+      act(() => hook.result.current.onTouch((i % 4) * 80 + 35, Math.floor(i / 4) * 80 + 35, 70));
+    act(() => hook.result.current.endTrace());
+  }
+
+  beforeEach(async () => {
+    jest.setSystemTime(NOON);
+    await AsyncStorage.setItem(HUNT_STATS_KEY, JSON.stringify(EARNED));
+  });
+
+  afterEach(() => getItem.mockImplementation(realGet));
+
+  it('says they could not be read, keeps them, and counts the held run once on Try again', async () => {
+    breakStatsReads();
+    const hook = await open();
+    expect(hook.result.current).toMatchObject({ statsFailed: true, stats: emptyHuntStats() });
+    act(() => hook.result.current.start());
+    await flush(ROUND_MS + 200);
+    expect(hook.result.current).toMatchObject({ phase: 'done', statsFailed: true, newBest: false });
+
+    getItem.mockImplementation(realGet);
+    expect(await stored(HUNT_STATS_KEY)).toEqual(EARNED);
+    act(() => hook.result.current.retryStats());
+    await flush();
+    expect(hook.result.current).toMatchObject({ statsFailed: false, stats: COUNTED });
+    act(() => hook.result.current.retryStats());
+    await flush();
+    hook.unmount();
+    const again = await open();
+    expect(again.result.current.stats).toEqual(COUNTED);
+    expect(await stored(HUNT_STATS_KEY)).toEqual(COUNTED);
+  });
+
+  it.each([
+    ['a run cut short', { done: false }, EARNED, COUNTED],
+    ['a finished run the statistics never took', { done: true }, EARNED, COUNTED],
+    ['a finished run already counted', { done: true }, COUNTED, COUNTED],
+  ])('counts %s once when the screen opens', async (_, run, before, after) => {
+    await AsyncStorage.setItem(HUNT_STATS_KEY, JSON.stringify(before));
+    await AsyncStorage.setItem(
+      HUNT_STATE_KEY,
+      JSON.stringify({ day: DAY, started: true, score: 400, words: ['trap'], ...run }),
+    );
+    const hook = await open();
+    expect(hook.result.current).toMatchObject({ phase: 'done', statsFailed: false, stats: after });
+    expect(await stored(HUNT_STATS_KEY)).toEqual(after);
+  });
+
+  it.each([
+    ['the best before the run could not be read', 2, 99999, false],
+    ['the best before the run was read and beaten', 0, 10, true],
+  ])('shows a new best only when it is one: %s', async (_, brokenReads, bestScore, newBest) => {
+    await AsyncStorage.setItem(HUNT_STATS_KEY, JSON.stringify({ ...EARNED, bestScore }));
+    const hook = await open();
+    act(() => hook.result.current.start());
+    traceAWord(hook);
+    expect(hook.result.current.score).toBeGreaterThan(0);
+    breakStatsReads(brokenReads);
+    await flush(ROUND_MS + 200);
+    expect(hook.result.current).toMatchObject({ phase: 'done', statsFailed: false, newBest });
+    expect(hook.result.current.stats.plays).toBe(31);
   });
 });

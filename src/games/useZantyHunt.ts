@@ -1,7 +1,9 @@
 // Joins the word hunt's rules and records to the screen: the day's board (one scored run a day,
 // stored, counted once and sent to the board) and practice boards (never stored or sent). A round
-// keeps the board, day and run it started with until it ends, even across midnight. Handlers work
-// on refs updated together with the shown state, so a touch between two renders sees the latest.
+// keeps the board, day and run it started with until it ends, even across midnight. Statistics
+// that cannot be read are reported as such (never as fresh ones) and read again on request.
+// Handlers work on refs updated together with the shown state, so a touch between two renders
+// sees the latest.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { haptic } from '@/platform/haptics';
@@ -68,6 +70,8 @@ export function useZantyHunt({ forceGuide }: { forceGuide: boolean }) {
   }));
   const [ready, setReady] = useState(false);
   const [stats, setStats] = useState<HuntStats>(emptyHuntStats);
+  // The statistics could not be read: the screen says so instead of showing fresh figures as theirs.
+  const [statsFailed, setStatsFailed] = useState(false);
   const [secondsLeft, setSecondsLeft] = useState(ROUND_SECONDS);
   const [message, setMessage] = useState<{ text: string; kind: HuntMessageKind } | null>(null);
   const [helpOpen, setHelpOpen] = useState(false);
@@ -134,12 +138,12 @@ export function useZantyHunt({ forceGuide }: { forceGuide: boolean }) {
         if (saved?.started) {
           const words = Array.isArray(saved.words) ? saved.words : [];
           const score = Number(saved.score) || 0;
-          if (!saved.done) {
-            // A round cut short (the app closed mid-round) is closed and counted, but sends no score.
-            saveHuntDay({ day: today, started: true, done: true, score, words });
-            shown = await recordHuntDaily(today, score);
-            if (!live) return;
-          }
+          // A round cut short (the app closed mid-round) is closed and counted, but sends no score.
+          if (!saved.done) saveHuntDay({ day: today, started: true, done: true, score, words });
+          // A finished run is offered again too: one that ended while the statistics could not be
+          // read was held only in memory, and a day already counted changes nothing.
+          shown = await recordHuntDaily(today, score);
+          if (!live) return;
           setRun({ ...runRef.current, day: today, seed: dailySeed(today), phase: 'done', score, words });
         }
         if (!seen || forceGuide) setHelpOpen(true);
@@ -148,6 +152,7 @@ export function useZantyHunt({ forceGuide }: { forceGuide: boolean }) {
       }
       if (!live) return;
       setStats(shown);
+      setStatsFailed(huntStatsUnreadable());
       setReady(true);
     })();
     return () => {
@@ -174,11 +179,13 @@ export function useZantyHunt({ forceGuide }: { forceGuide: boolean }) {
     haptic('success');
     if (ended.mode !== 'daily') return;
     const before = await loadHuntStats();
+    const beforeRead = !huntStatsUnreadable();
     saveHuntDay({ day: ended.day, started: true, done: true, score: ended.score, words: ended.words });
     const counted = await recordHuntDaily(ended.day, ended.score);
     setStats(counted);
-    // Against statistics that could not be read every score would look like a new best.
-    const newBest = ended.score > 0 && ended.score > before.bestScore && !huntStatsUnreadable();
+    setStatsFailed(huntStatsUnreadable());
+    // Against statistics that could not be read, before or after, every score would look like a new best.
+    const newBest = ended.score > 0 && ended.score > before.bestScore && beforeRead && !huntStatsUnreadable();
     if (newBest && runRef.current.phase === 'done' && runRef.current.seed === ended.seed) {
       setRun({ ...runRef.current, newBest });
     }
@@ -276,6 +283,13 @@ export function useZantyHunt({ forceGuide }: { forceGuide: boolean }) {
     );
   }, [boardWords]);
 
+  const retryStats = useCallback(() => {
+    void loadHuntStats().then((loaded) => {
+      setStats(loaded);
+      setStatsFailed(huntStatsUnreadable());
+    });
+  }, []);
+
   const closeHelp = useCallback(() => {
     setHelpOpen(false);
     markGuideSeen(GUIDE_KEYS.hunt);
@@ -288,6 +302,8 @@ export function useZantyHunt({ forceGuide }: { forceGuide: boolean }) {
     board,
     boardWords,
     stats,
+    statsFailed,
+    retryStats,
     secondsLeft,
     message,
     helpOpen,

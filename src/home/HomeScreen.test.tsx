@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { useActivities } from '@/activities/hooks';
 import { useNotificationsList } from '@/inbox/inbox';
@@ -95,20 +96,28 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Happy birthday, there!')).toBeTruthy();
   });
 
-  it('falls back quietly when the feed, the dues and the inbox fail, and loads the feed again on "Try again"', () => {
-    const feed = query({ isError: true });
-    show({
-      feed,
-      dues: query({ isError: true, data: { totalOutstanding: 10 } }),
-      inbox: query({ isError: true }),
-    });
-    expect(screen.getByText("Couldn't load activities. Pull down to refresh.")).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(feed.refetch).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('home-dues')).toHaveTextContent(/Dues\s*—/);
-    expect(screen.queryByText('Latest')).toBeNull();
-    expect(screen.queryByText("You're chairing")).toBeNull();
-  });
+  it.each([
+    ['ios', "Couldn't load activities. Pull down to refresh."],
+    ['web', "Couldn't load activities."],
+  ] as const)(
+    'falls back quietly on %s when the feed, the dues and the inbox fail, and loads the feed again on "Try again"',
+    (os, failed) => {
+      const platform = jest.replaceProperty(Platform, 'OS', os);
+      const feed = query({ isError: true });
+      show({
+        feed,
+        dues: query({ isError: true, data: { totalOutstanding: 10 } }),
+        inbox: query({ isError: true }),
+      });
+      platform.restore();
+      expect(screen.getByText(failed)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(feed.refetch).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('home-dues')).toHaveTextContent(/Dues\s*—/);
+      expect(screen.queryByText('Latest')).toBeNull();
+      expect(screen.queryByText("You're chairing")).toBeNull();
+    },
+  );
 
   it('links to the chair tools only when a chaired activity has paperwork', () => {
     const chaired = (report: boolean) => ({

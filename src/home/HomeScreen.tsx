@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { router, useScrollToTop } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatWhen } from '@/activities/format';
@@ -388,10 +388,12 @@ export function HomeScreen() {
               {body.kind === 'loading' ? (
                 <Txt color={color.textMuted}>Loading activities…</Txt>
               ) : body.kind === 'failed' ? (
-                // The browser has no pull gesture, so the way to load again is also a button.
+                // The browser has no pull gesture: there the button alone is the way to load again.
                 <View style={[styles.failedRow, { gap: spacing.sm }]}>
                   <Txt variant="caption" color={color.danger} style={styles.failedText}>
-                    Couldn&apos;t load activities. Pull down to refresh.
+                    {Platform.OS === 'web'
+                      ? "Couldn't load activities."
+                      : "Couldn't load activities. Pull down to refresh."}
                   </Txt>
                   <Button
                     label="Try again"

@@ -5,3 +5,9 @@
 export const WORD_BREAK = '\u200B';
 
 export const endWord = (text: string) => `${text}${WORD_BREAK}`;
+
+/**
+ * Holds a date or a code together on one line: the line may not break after its hyphens or
+ * slashes ("2026-" above "03-01"), though it reads and is spoken the same.
+ */
+export const keepWhole = (text: string) => text.replace(/([-/])(?=\S)/g, '$1\u2060');

@@ -16,7 +16,7 @@ import { useMomentReports } from '@/moments/reports';
 import { Txt, useTheme } from '@/theme';
 import { Card, floatingTabBarSpace, ListRow, Screen } from '@/ui';
 
-import { buildMoreSections, type MoreItem, searchMenu } from './moreMenu';
+import { buildMoreSections, elsewhereItems, type MoreItem, searchMenu } from './moreMenu';
 import { openExternal, openFacebook, openYouTube } from './outsideLinks';
 import { SearchField } from '@/ui/forms/SearchField';
 
@@ -80,7 +80,8 @@ export function MoreScreen() {
       ),
     [color, canManage, hasChairTools, approvalsCount, reports, vavavizRequired],
   );
-  const view = useMemo(() => searchMenu(sections, text), [sections, text]);
+  const elsewhere = useMemo(() => elsewhereItems(color), [color]);
+  const view = useMemo(() => searchMenu(sections, text, elsewhere), [sections, text, elsewhere]);
 
   const press = useCallback((item: MoreItem) => {
     if (item.open) item.open();

@@ -1,6 +1,6 @@
 import { lightColors } from '@/theme';
 
-import { buildMoreSections, CHAPTER_ONLINE, type OfficerGates, searchMenu } from './moreMenu';
+import { buildMoreSections, CHAPTER_ONLINE, elsewhereItems, type OfficerGates, searchMenu } from './moreMenu';
 
 const PLAIN: OfficerGates = {
   canManage: false,
@@ -133,5 +133,58 @@ describe('menu search', () => {
   it('finds officer rows only when they are present', () => {
     expect(labels('manage')).toEqual(['Manage Activities']);
     expect(searchMenu(menu(), 'manage').kind).toBe('none');
+  });
+});
+
+describe('search beyond the menu', () => {
+  const sections = menu();
+  const elsewhere = elsewhereItems(lightColors);
+  const found = (text: string) => {
+    const view = searchMenu(sections, text, elsewhere);
+    return view.kind === 'results' ? view.items.map((i) => [i.label, i.href]) : view.kind;
+  };
+
+  it.each([
+    ['dues', [['My dues', '/(tabs)/profile/dues']]],
+    [
+      'badge',
+      [
+        ['Profile', '/(tabs)/profile'],
+        ['Digital badge', '/(tabs)/profile/badge'],
+      ],
+    ],
+    ['photo', [['Profile photo', '/(tabs)/profile']]],
+    ['perks', [['KOVA Card', '/(tabs)/kova']]],
+    ['chat', [['Chat', '/(tabs)/chat']]],
+    ['kingdom', [['Rivaravu', '/(tabs)/games/camp']]],
+    ['snake', [['Vaviri', '/(tabs)/games/snake']]],
+    ['pong', [['Pong', '/(tabs)/games/pong']]],
+    ['sign', [['ZantyScreen', '/(tabs)/tools/zantyscreen']]],
+    ['steps', [['Steps', '/(tabs)/steps']]],
+  ])('%p finds what it names', (text, expected) => {
+    expect(found(text)).toEqual(expected);
+  });
+
+  it('finds the profile hub by its own name and its entries by theirs', () => {
+    expect(found('profile')).toEqual(
+      expect.arrayContaining([
+        ['Profile', '/(tabs)/profile'],
+        ['Profile photo', '/(tabs)/profile'],
+      ]),
+    );
+  });
+
+  it('shows an entry offered by the menu and a hub once, as the menu row', () => {
+    const view = searchMenu(sections, 'my card', elsewhere);
+    expect(view.kind === 'results' && view.items.map((i) => i.label)).toEqual(['My Card']);
+  });
+
+  it('reaches every entry the profile and games hubs draw, by name and by line', () => {
+    for (const item of elsewhere) {
+      for (const text of [item.label, item.sub]) {
+        const view = searchMenu(sections, text, elsewhere);
+        expect(view.kind === 'results' && view.items.some((i) => i.label === item.label)).toBe(true);
+      }
+    }
   });
 });

@@ -4,7 +4,10 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
+import { gamesHubEntries } from '@/games/gamesMenu';
+import { PROFILE_CARDS, PROFILE_MENU, PROFILE_PHOTO, type ProfileMenuEntry } from '@/profile/profileMenu';
 import type { ColorTokens } from '@/theme';
+import { TAB_ITEMS } from '@/ui/shell/tabBar';
 
 export type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -214,6 +217,13 @@ export function buildMoreSections(color: Palette, gates: OfficerGates, openers: 
           sub: 'Chapter alerts & announcements',
           href: '/(tabs)/codered',
         },
+        {
+          icon: 'pricetags-outline',
+          tint: color.gold,
+          label: 'KOVA Card',
+          sub: 'Member perks card · coming soon',
+          href: '/(tabs)/kova',
+        },
       ],
     },
     {
@@ -260,14 +270,61 @@ export type MenuView =
   | { kind: 'results'; items: MoreItem[] }
   | { kind: 'none'; message: string };
 
-/** Every row whose label or sub-text holds the query, in menu order, without section titles. */
-export function searchMenu(sections: MoreSection[], text: string): MenuView {
+/** What each tab holds, in a line, so search leads to the tabs as well as to the menus. */
+const TAB_LINES: Record<string, string> = {
+  index: 'Today at a glance',
+  events: 'Chapter activities & RSVPs',
+  chat: 'Chat with members & groups',
+  profile: 'Your profile, badge & settings',
+};
+
+/**
+ * What search finds besides the menu's own rows: the tabs, and every entry of the profile hub and
+ * the games hub, taken from the lists those hubs draw so that neither can gain an entry search misses.
+ */
+export function elsewhereItems(color: Palette): MoreItem[] {
+  const tabs = TAB_ITEMS.flatMap((tab): MoreItem[] => {
+    const sub = TAB_LINES[tab.name];
+    const href = tab.name === 'index' ? '/(tabs)' : `/(tabs)/${tab.name}`;
+    return sub ? [{ icon: `${tab.icon}-outline`, tint: color.primary, label: tab.label, sub, href }] : [];
+  });
+  const hub: ProfileMenuEntry[] = [PROFILE_CARDS.badge, PROFILE_CARDS.card, PROFILE_PHOTO, ...PROFILE_MENU];
+  const profile = hub.map((entry): MoreItem => ({
+    icon: entry.icon,
+    tint: entry.destructive ? color.primary : color.azure,
+    label: entry.label,
+    sub: entry.sublabel,
+    href: String(entry.href),
+  }));
+  const games = gamesHubEntries().map((entry): MoreItem => ({
+    icon: 'game-controller-outline',
+    tint: color.teal,
+    label: entry.title,
+    sub: entry.sub,
+    href: entry.href,
+  }));
+  return [...tabs, ...profile, ...games];
+}
+
+const matches = (item: MoreItem, query: string) =>
+  item.label.toLowerCase().includes(query) || item.sub.toLowerCase().includes(query);
+
+/**
+ * Every row whose label or sub-text holds the query, in menu order, without section titles; then
+ * the matching entries from `elsewhere` under a name the menu's matches do not already show.
+ */
+export function searchMenu(sections: MoreSection[], text: string, elsewhere: MoreItem[] = []): MenuView {
   const typed = text.trim();
   const query = typed.toLowerCase();
   if (!query) return { kind: 'sections', sections };
-  const items = sections
-    .flatMap((s) => s.items)
-    .filter((item) => item.label.toLowerCase().includes(query) || item.sub.toLowerCase().includes(query));
+  const items = sections.flatMap((s) => s.items).filter((item) => matches(item, query));
+  // One row per name: "My Card" and "Games" are both More rows and profile entries.
+  const seen = new Set(items.map((item) => item.label));
+  for (const item of elsewhere) {
+    if (!matches(item, query) || seen.has(item.label)) continue;
+    seen.add(item.label);
+    items.push(item);
+  }
   if (items.length === 0) return { kind: 'none', message: `No features match “${typed}”.` };
   return { kind: 'results', items };
 }

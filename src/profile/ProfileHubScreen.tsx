@@ -2,7 +2,7 @@
 // platform's web page for administrators, sign-out and the app's version.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { type Href, router, useScrollToTop } from 'expo-router';
+import { router, useScrollToTop } from 'expo-router';
 import { type ComponentProps, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,7 +12,6 @@ import { APP_BUILD, APP_VERSION, ROSTERA_ADMIN_URL } from '@/api/config';
 import { messageForError } from '@/api/errors';
 import { choosePhoto } from '@/lib/photos';
 import { useAuth } from '@/session/authContext';
-import { signOutAndTell } from '@/session/signOutAndTell';
 import { Txt, useTheme } from '@/theme';
 import {
   AppMark,
@@ -31,73 +30,13 @@ import { toast } from '@/ui/dialogs';
 
 import { hostOf } from './card';
 import { PlaceholderAvatar } from './PlaceholderAvatar';
+import { PROFILE_CARDS, PROFILE_MENU, PROFILE_PHOTO } from './profileMenu';
 import { useMe, useUpdatePhoto } from '@/me/profile';
+import { signOutAfterWarning } from './signOutWarning';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 const STUDIO_URL = 'https://tolvane.studio';
-
-interface MenuEntry {
-  icon: Glyph;
-  label: string;
-  sublabel: string;
-  href: Href;
-  destructive?: boolean;
-  onlyWithDetails?: boolean;
-}
-
-const MENU: MenuEntry[] = [
-  {
-    icon: 'person-outline',
-    label: 'Contact info',
-    sublabel: 'Email, phone, address',
-    href: '/(tabs)/profile/contact',
-  },
-  {
-    icon: 'list-outline',
-    label: 'Additional details',
-    sublabel: 'Member-specific fields',
-    href: '/(tabs)/profile/details',
-    onlyWithDetails: true,
-  },
-  {
-    icon: 'card-outline',
-    label: 'My dues',
-    sublabel: 'Balance & payment history',
-    href: '/(tabs)/profile/dues',
-  },
-  {
-    icon: 'contrast-outline',
-    label: 'Appearance',
-    sublabel: 'Light · Dark · System',
-    href: '/(tabs)/profile/appearance',
-  },
-  {
-    icon: 'notifications-outline',
-    label: 'Notifications',
-    sublabel: 'Your daily quote',
-    href: '/(tabs)/profile/notifications',
-  },
-  {
-    icon: 'lock-closed-outline',
-    label: 'App lock',
-    sublabel: 'Face unlock / fingerprint & PIN',
-    href: '/(tabs)/profile/security',
-  },
-  {
-    icon: 'game-controller-outline',
-    label: 'Games',
-    sublabel: 'Rivaravu, Zoz Azad, Sungka & more',
-    href: '/(tabs)/games',
-  },
-  {
-    icon: 'trash-outline',
-    label: 'Delete account',
-    sublabel: 'Request deletion of your account',
-    href: '/(tabs)/profile/delete-account',
-    destructive: true,
-  },
-];
 
 function versionLine(version: string, build: string): string {
   return build ? `v${version} (${build})` : `v${version}`;
@@ -110,7 +49,7 @@ function openOutside(url: string) {
 export function ProfileHubScreen() {
   const me = useMe();
   const online = useOnline();
-  const { signOut } = useAuth();
+  const { signOut, session } = useAuth();
   const { color, spacing } = useTheme();
   const insets = useSafeAreaInsets();
   const scrollRef = useRef<ScrollView>(null);
@@ -131,7 +70,7 @@ export function ProfileHubScreen() {
 
   const { member, customFields, isAdmin } = me.data;
   const hasDetails = (customFields?.defs ?? []).some((def) => def.memberEditable === true);
-  const rows = MENU.filter((row) => !row.onlyWithDetails || hasDetails);
+  const rows = PROFILE_MENU.filter((row) => !row.onlyWithDetails || hasDetails);
   const adminHost = hostOf(ROSTERA_ADMIN_URL);
   const studioHost = hostOf(STUDIO_URL);
 
@@ -169,19 +108,19 @@ export function ProfileHubScreen() {
         </View>
 
         <EntryCard
-          icon="qr-code-outline"
-          title="Digital badge"
-          caption="Show your membership QR to verify"
+          icon={PROFILE_CARDS.badge.icon}
+          title={PROFILE_CARDS.badge.label}
+          caption={PROFILE_CARDS.badge.sublabel}
           background={color.primary}
-          onPress={() => router.push('/(tabs)/profile/badge')}
+          onPress={() => router.push(PROFILE_CARDS.badge.href)}
           testID="profile-badge"
         />
         <EntryCard
-          icon="id-card-outline"
-          title="My Card"
-          caption="Share your contact by QR"
+          icon={PROFILE_CARDS.card.icon}
+          title={PROFILE_CARDS.card.label}
+          caption={PROFILE_CARDS.card.sublabel}
           background={color.navy}
-          onPress={() => router.push('/(tabs)/profile/card')}
+          onPress={() => router.push(PROFILE_CARDS.card.href)}
           testID="profile-card"
         />
 
@@ -215,7 +154,7 @@ export function ProfileHubScreen() {
         <Button
           variant="quiet"
           label="Sign out"
-          onPress={() => signOutAndTell(signOut)}
+          onPress={() => void signOutAfterWarning(signOut, session?.member.id)}
           testID="profile-sign-out"
         />
 
@@ -309,7 +248,7 @@ export function EditableAvatar({ photoUrl, name }: { photoUrl?: string | null; n
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Change profile photo"
+      accessibilityLabel={`Change ${PROFILE_PHOTO.label.toLowerCase()}`}
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={() => void change()}

@@ -30,7 +30,8 @@ export interface ScreenHeaderProps {
   onBack?: () => void;
   /**
    * Where Back leads when nothing lies under the screen (opened by a link or a reload) and its stack
-   * cannot name one screen as its first: the tool's own list inside the shared tools stack.
+   * cannot name one screen as its first: the tool's own list inside the shared tools stack, or More
+   * for a screen that More opens.
    */
   backTo?: Href;
   right?: ReactNode;
