@@ -2,9 +2,16 @@
 // it stands, once in the light scheme and once in the dark one, failing on any violation of
 // impact "serious" or "critical". The report names the screen, the rule and the offending nodes,
 // and the same report is attached to the test.
+import { readFileSync } from 'node:fs';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import type { Result } from 'axe-core';
+
+// The audit runs the axe-core this project declares, not the one the Playwright adapter brings:
+// the adapter's newest releases need a newer Node than the project's, and the engine's own rules
+// (how it reads a name made of several texts, for one) should not change with the adapter.
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 const BLOCKING: readonly string[] = ['serious', 'critical'];
 
@@ -91,7 +98,9 @@ async function audit(page: Page, options: AuditOptions): Promise<Result[]> {
   // let it go first.
   await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 15_000 });
   await settle(page);
-  let builder = new AxeBuilder({ page }).withTags(TAGS).options({ rules: EXTRA_RULES });
+  let builder = new AxeBuilder({ page, axeSource: AXE_SOURCE })
+    .withTags(TAGS)
+    .options({ rules: EXTRA_RULES });
   if (options.include) builder = builder.include(options.include);
   for (const selector of [...DECORATION, ...(options.exclude ?? [])]) builder = builder.exclude(selector);
   const results = await builder.analyze();
