@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
+import { endSessionScope } from '@/api/sessionScope';
 import { flush } from '@/test/fakeClock';
 
 import { dayNumber } from '@/lib/dayNumber';
@@ -66,6 +67,27 @@ describe('useZantyHunt', () => {
     expect(submitScore).toHaveBeenCalledTimes(1);
     expect(submitScore).toHaveBeenCalledWith('hunt', 0);
     expect(hook.result.current.newBest).toBe(false);
+  });
+
+  it('sends no score under the next member when the session ends while the run is counted', async () => {
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const realGet = getItem.getMockImplementation()!;
+    jest.setSystemTime(new Date(2026, 4, 20, 12, 0, 0));
+    const hook = await open();
+    act(() => hook.result.current.start());
+    expect(hook.result.current.phase).toBe('playing');
+    // The sign-out lands while the finished run's statistics are being read.
+    getItem.mockImplementation((key: string) => {
+      if (key === HUNT_STATS_KEY) endSessionScope();
+      return realGet(key);
+    });
+    try {
+      await flush(ROUND_MS);
+    } finally {
+      getItem.mockImplementation(realGet);
+    }
+    expect(hook.result.current.phase).toBe('done');
+    expect(submitScore).not.toHaveBeenCalled();
   });
 
   it('takes no touches before the round starts and hides nothing from a practice board', async () => {

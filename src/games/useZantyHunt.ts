@@ -6,6 +6,7 @@
 // sees the latest.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { currentScope, isCurrent } from '@/api/sessionScope';
 import { haptic } from '@/platform/haptics';
 import { shareResultText } from '@/platform/shareText';
 
@@ -178,6 +179,9 @@ export function useZantyHunt({ forceGuide }: { forceGuide: boolean }) {
     setSecondsLeft(0);
     haptic('success');
     if (ended.mode !== 'daily') return;
+    // The score belongs to whoever played the run: after a sign-out during the reads below it is
+    // not sent under the next member's name.
+    const scope = currentScope();
     const before = await loadHuntStats();
     const beforeRead = !huntStatsUnreadable();
     saveHuntDay({ day: ended.day, started: true, done: true, score: ended.score, words: ended.words });
@@ -189,7 +193,7 @@ export function useZantyHunt({ forceGuide }: { forceGuide: boolean }) {
     if (newBest && runRef.current.phase === 'done' && runRef.current.seed === ended.seed) {
       setRun({ ...runRef.current, newBest });
     }
-    submitScore('hunt', ended.score);
+    if (isCurrent(scope)) submitScore('hunt', ended.score);
   }, [setRun, stopTimer]);
 
   const start = useCallback(() => {

@@ -1,6 +1,8 @@
 // The app's own client of the chat service: the connected member, one listener for every event,
 // unread totals, push devices, the channel list and the channel handles. It is loaded only with
 // the chat screens, never at start-up.
+import { randomUUID } from 'expo-crypto';
+
 import { keptRecordings } from '@/platform/keptRecordings';
 import type { KeptRecordings } from '@/platform/keptRecordings.types';
 
@@ -22,12 +24,6 @@ import {
 import { ChatTransport, type TokenProvider, type TransportOptions } from './transport';
 
 type Listener = (event: ChatEvent) => void;
-
-let sequence = 0;
-
-function randomPart(): string {
-  return Math.random().toString(36).slice(2, 10);
-}
 
 export class ChatClient implements ChannelHost {
   userID: string | null = null;
@@ -57,8 +53,7 @@ export class ChatClient implements ChannelHost {
   }
 
   newMessageId(): string {
-    sequence += 1;
-    return `${this.userID ?? 'anon'}-${Date.now().toString(36)}${sequence.toString(36)}${randomPart()}`;
+    return `${this.userID ?? 'anon'}-${randomUUID()}`;
   }
 
   /** Connects the member: the service learns the user record, and the event socket opens. */

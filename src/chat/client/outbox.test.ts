@@ -119,9 +119,14 @@ describe('outbox state', () => {
     ['a time-out', new ApiError(0, 'network_error', 'The request timed out.'), { kind: 'offline' }],
     ['a ban', refused('You are banned here.'), { kind: 'refused', reason: 'You are banned here.' }],
     [
-      'a server fault',
-      new ApiError(500, 'server_error', 'Try later.'),
-      { kind: 'refused', reason: 'Try later.' },
+      "a server fault, in the app's words rather than the server's",
+      new ApiError(500, 'server_error', 'Boom'),
+      { kind: 'refused', reason: 'Something went wrong. Please try again.' },
+    ],
+    [
+      'a fault that is no answer at all',
+      new Error('socket hang up'),
+      { kind: 'refused', reason: 'Something went wrong. Please try again.' },
     ],
   ])('takes %s for the right outcome', (_name, error, outcome) => {
     expect(outcomeOf(error)).toEqual(outcome);

@@ -5,6 +5,7 @@
 // the phone carries its owner, and an outbox stops writing and sending the moment its session
 // ends, so nothing of one member is ever sent or shown under another's.
 import { ApiError } from '@/api/client';
+import { messageForError } from '@/api/errors';
 import { currentScope, isCurrent, type SessionScope } from '@/api/sessionScope';
 import { CHAT_OUTBOX_KEY, readJson, removeKeys, writeJson } from '@/lib/localJson';
 
@@ -156,8 +157,12 @@ export function outcomeOf(error: unknown): SendOutcome {
   if (error instanceof ApiError && error.status === 0 && error.code === 'network_error') {
     return { kind: 'offline' };
   }
-  const reason = error instanceof Error && error.message ? error.message : 'The message was not accepted.';
-  return { kind: 'refused', reason };
+  // The service's own reason for a refusal (a ban, a closed channel) is worth reading; a server
+  // fault's text is not, and a member gets the app's wording for it instead.
+  if (error instanceof ApiError && error.status >= 400 && error.status < 500 && error.message) {
+    return { kind: 'refused', reason: error.message };
+  }
+  return { kind: 'refused', reason: messageForError(error).message || 'The message was not accepted.' };
 }
 
 export interface OutboxStorage {
