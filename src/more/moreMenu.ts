@@ -217,13 +217,6 @@ export function buildMoreSections(color: Palette, gates: OfficerGates, openers: 
           sub: 'Chapter alerts & announcements',
           href: '/(tabs)/codered',
         },
-        {
-          icon: 'pricetags-outline',
-          tint: color.gold,
-          label: 'KOVA Card',
-          sub: 'Member perks card · coming soon',
-          href: '/(tabs)/kova',
-        },
       ],
     },
     {
@@ -303,7 +296,15 @@ export function elsewhereItems(color: Palette): MoreItem[] {
     sub: entry.sub,
     href: entry.href,
   }));
-  return [...tabs, ...profile, ...games];
+  // The KOVA Card page has no row of its own in any menu; search is the one way that leads to it.
+  const kova: MoreItem = {
+    icon: 'pricetags-outline',
+    tint: color.gold,
+    label: 'KOVA Card',
+    sub: 'Member perks card',
+    href: '/(tabs)/kova',
+  };
+  return [...tabs, ...profile, ...games, kova];
 }
 
 const matches = (item: MoreItem, query: string) =>
