@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { useActivities } from '@/activities/hooks';
@@ -58,7 +58,7 @@ const profile = (fields: Partial<typeof member> = {}) => ({
   isAdmin: false,
 });
 
-function show({
+async function show({
   me = query({ data: profile() }),
   feed = query({ data: { upcoming: [], chairing: [] } }),
   dues = query({ data: { totalOutstanding: 0 } }),
@@ -69,17 +69,19 @@ function show({
   asQuery(useDues).mockReturnValue(dues);
   asQuery(useNotificationsList).mockReturnValue(inbox);
   render(withProviders(<HomeScreen />, { metrics: FLAT_PHONE, auth: fakeAuth() }));
+  // The games card reads its last ranks from storage as it mounts; let that land inside the test.
+  await act(async () => {});
 }
 
 describe('HomeScreen', () => {
-  it('offers a retry when the profile cannot be loaded', () => {
-    show({ me: query({ isError: true, error: new Error('boom') }) });
+  it('offers a retry when the profile cannot be loaded', async () => {
+    await show({ me: query({ isError: true, error: new Error('boom') }) });
     expect(screen.getByText('Try again')).toBeTruthy();
     expect(screen.queryByTestId('home-member-card')).toBeNull();
   });
 
-  it('draws the membership card, paid-up dues and the newest alert', () => {
-    show();
+  it('draws the membership card, paid-up dues and the newest alert', async () => {
+    await show();
     expect(screen.getByLabelText('Ana Reyes, membership card — show digital badge')).toBeTruthy();
     expect(screen.getByText('Treasurer · 2026', SHOWN)).toBeTruthy();
     expect(screen.getByText('#123', SHOWN)).toBeTruthy();
@@ -89,10 +91,10 @@ describe('HomeScreen', () => {
     expect(screen.getByText('No upcoming activities.')).toBeTruthy();
   });
 
-  it('greets a birthday without any first name as "there"', () => {
+  it('greets a birthday without any first name as "there"', async () => {
     const today = new Date();
     const mmdd = `${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-    show({ me: query({ data: profile({ birthday: `1990-${mmdd}` }) }) });
+    await show({ me: query({ data: profile({ birthday: `1990-${mmdd}` }) }) });
     expect(screen.getByText('Happy birthday, there!')).toBeTruthy();
   });
 
@@ -101,10 +103,10 @@ describe('HomeScreen', () => {
     ['web', "Couldn't load activities."],
   ] as const)(
     'falls back quietly on %s when the feed, the dues and the inbox fail, and loads the feed again on "Try again"',
-    (os, failed) => {
+    async (os, failed) => {
       const platform = jest.replaceProperty(Platform, 'OS', os);
       const feed = query({ isError: true });
-      show({
+      await show({
         feed,
         dues: query({ isError: true, data: { totalOutstanding: 10 } }),
         inbox: query({ isError: true }),
@@ -119,7 +121,7 @@ describe('HomeScreen', () => {
     },
   );
 
-  it('links to the chair tools only when a chaired activity has paperwork', () => {
+  it('links to the chair tools only when a chaired activity has paperwork', async () => {
     const chaired = (report: boolean) => ({
       id: 'c1',
       title: 'Coastal cleanup',
@@ -127,11 +129,11 @@ describe('HomeScreen', () => {
       location: 'Bay',
       report: report ? { status: 'draft' } : null,
     });
-    show({ feed: query({ data: { upcoming: [], chairing: [chaired(false)] } }) });
+    await show({ feed: query({ data: { upcoming: [], chairing: [chaired(false)] } }) });
     expect(screen.getByText("You're chairing")).toBeTruthy();
     expect(screen.queryByText('Chair tools')).toBeNull();
     screen.unmount();
-    show({ feed: query({ data: { upcoming: [], chairing: [chaired(true)] } }) });
+    await show({ feed: query({ data: { upcoming: [], chairing: [chaired(true)] } }) });
     expect(screen.getByText('Chair tools')).toBeTruthy();
   });
 });
