@@ -12,6 +12,7 @@ import type { NightBattle, RogueBattle } from './battles';
 import { blessingGrantText } from './campChanges';
 import type { Camp, RaidRound } from './engine/camp';
 import { fmt } from './engine/economy';
+import { aboutRoses } from './frameModel';
 import { blessingRank, type Tactic } from './engine/ids';
 import { nightTowerEff } from './engine/night';
 import {
@@ -405,7 +406,7 @@ function MemberCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: MemberRaid
         <Txt
           variant="caption"
           color={color.textMuted}
-        >{`🛡️ Lv ${hold.tower} · stash ~🌹${fmt(hold.stash)}`}</Txt>
+        >{`🛡️ Lv ${hold.tower} · stash ${aboutRoses(hold.stash)}`}</Txt>
         <View accessible accessibilityLabel={markers.label} style={styles.markers}>
           {markers.marks.map((m, i) => (
             <Txt key={i} style={styles.marker}>

@@ -41,7 +41,8 @@ function Slots({ r, c }: { r: Rivaravu; c: Camp }) {
   const owned = BLESSINGS.filter((b) => ownedRank(c, b.id) > 0).length;
   return (
     <View style={{ gap: spacing.sm }}>
-      <View style={[styles.row, styles.spread]}>
+      {/* The link to the collection goes under the heading when both do not fit on one line. */}
+      <View style={[styles.row, styles.spread, styles.lineWrap, { columnGap: spacing.sm }]}>
         <Txt variant="eyebrow" color={color.textMuted} accessibilityRole="header">
           {`Blessings · ${c.equipped.length}/${BLESSING_SLOTS} equipped`}
         </Txt>
@@ -184,6 +185,7 @@ function AgesRow({ r, c }: { r: Rivaravu; c: Camp }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
+  lineWrap: { flexWrap: 'wrap' },
   wrap: { flexWrap: 'wrap', justifyContent: 'center' },
   grow: { flex: 1, minWidth: 0 },
   slot: { flex: 1, minHeight: 88, alignItems: 'center', justifyContent: 'center' },

@@ -144,9 +144,9 @@ function Night({ r, c }: { r: Rivaravu; c: Camp }) {
   return (
     <KingdomCard stripe={accent}>
       {attacker ? (
-        <View style={[styles.row, { gap: spacing.md }]}>
+        <View style={[styles.row, styles.wrap, { gap: spacing.md }]}>
           <Txt style={styles.emoji}>🌙</Txt>
-          <View style={styles.grow}>
+          <View style={styles.lines}>
             <Txt weight="bold">{`Tonight — ${attacker.emoji} ${attacker.name} is at your wall`}</Txt>
             <Txt variant="caption" color={color.textMuted}>
               Torches on the road. Command the garrison yourself — or let them fight it out without you.
@@ -279,16 +279,16 @@ function HoldCard({ r, c, f, doctrine }: { r: Rivaravu; c: Camp; f: FrameValues;
       style={{ borderRadius: radius.xxl, padding: spacing.lg, gap: spacing.md }}
     >
       <GradientScrim radius={radius.xxl} />
-      <View style={[styles.row, { gap: spacing.sm }]}>
+      <View style={[styles.row, styles.wrap, { gap: spacing.sm }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`My hold profile — ${f.owner} Rivaravu, ${titleFor(f.chapterIndex)}${ageStars(c.ages)} · tap for profile`}
           onPress={() => r.setSheet('profile')}
-          style={[styles.row, styles.grow, { gap: spacing.sm }]}
+          style={[styles.row, styles.holdName, { gap: spacing.sm }]}
         >
           <Banner avatar={c.avatar} size={34} />
           <View style={styles.grow}>
-            <Txt variant="heading" weight="bold" color={white} numberOfLines={1}>{`${f.owner} Rivaravu`}</Txt>
+            <Txt variant="heading" weight="bold" color={white}>{`${f.owner} Rivaravu`}</Txt>
             <Txt
               variant="caption"
               color="rgba(255,255,255,0.9)"
@@ -544,6 +544,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-around' },
   grow: { flex: 1, minWidth: 0 },
+  wrap: { flexWrap: 'wrap' },
+  // Beside its button while there is room for a few words a line; otherwise the button goes under.
+  lines: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0 },
+  holdName: { flexGrow: 1, flexShrink: 1, flexBasis: 200, minWidth: 0 },
   center: { alignItems: 'center', textAlign: 'center' },
   emoji: { fontSize: 20, lineHeight: 26 },
   bigEmoji: { fontSize: 28, lineHeight: 34, marginRight: 8 },

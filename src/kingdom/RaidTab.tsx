@@ -22,7 +22,7 @@ import {
 import { siegeChestRoses, siegeHealthTexts } from './engine/siege';
 import { STAGES } from './engine/ages';
 import { FINAL_STAGE } from './engine/ids';
-import { type FrameValues, plural, type SectionId } from './frameModel';
+import { aboutRoses, type FrameValues, plural, type SectionId } from './frameModel';
 import { isAvatarArtId } from './map/bannerIds';
 import { AZURE_DEEP, Banner, Chip, KingdomButton, KingdomCard } from './pieces';
 import type { Rivaravu } from './useRivaravu';
@@ -100,18 +100,16 @@ export function MembersSection({ r }: { r: Rivaravu }) {
           const stage = STAGES[Math.max(0, Math.min(FINAL_STAGE, Math.floor(hold.stage) || 0))];
           const doctrine = TACTIC_META[hold.doctrine] ?? TACTIC_META.shield;
           return (
-            <KingdomCard key={hold.memberId} style={styles.row}>
+            <KingdomCard key={hold.memberId} style={[styles.row, styles.wrap]}>
               {isAvatarArtId(hold.avatar) ? (
                 <Banner avatar={hold.avatar} size={40} />
               ) : (
                 <Avatar name={hold.name} uri={hold.photoUrl} size={40} />
               )}
-              <View style={styles.grow}>
-                <Txt weight="bold" numberOfLines={2}>
-                  {hold.name}
-                </Txt>
+              <View style={styles.lines}>
+                <Txt weight="bold">{hold.name}</Txt>
                 <Txt variant="caption" color={color.textMuted}>
-                  {`${stage.name} · 🛡️ Lv ${hold.tower} · ${doctrine.emoji} ${doctrine.label} · stash ~🌹${fmt(hold.stash)}`}
+                  {`${stage.name} · 🛡️ Lv ${hold.tower} · ${doctrine.emoji} ${doctrine.label} · stash ${aboutRoses(hold.stash)}`}
                 </Txt>
               </View>
               {hold.shielded ? (
@@ -228,16 +226,14 @@ function Targets({ r, c, f, firstName }: { r: Rivaravu; c: Camp; f: FrameValues;
         const tier = TIER_META[t.tier];
         const mastery = masteryOf(c, t.id);
         return (
-          <KingdomCard key={t.id} style={styles.row} testID={`kingdom-target-${t.id}`}>
+          <KingdomCard key={t.id} style={[styles.row, styles.wrap]} testID={`kingdom-target-${t.id}`}>
             <View style={[styles.disc, { backgroundColor: color.surfaceSunken, opacity: raided ? 0.5 : 1 }]}>
               <Txt style={styles.emoji}>{t.emoji}</Txt>
             </View>
-            <View style={styles.grow}>
-              <Txt weight="bold" numberOfLines={2}>
-                {t.name}
-              </Txt>
+            <View style={styles.lines}>
+              <Txt weight="bold">{t.name}</Txt>
               <Txt variant="caption" color={color.textMuted}>
-                {`${tier.dot} ${tier.label} · 🛡️ Lv ${t.tower} · stash ~🌹${fmt(t.stash)}`}
+                {`${tier.dot} ${tier.label} · 🛡️ Lv ${t.tower} · stash ${aboutRoses(t.stash)}`}
               </Txt>
               {mastery ? (
                 <Txt variant="caption" weight="bold" color={color.warningText}>
@@ -282,6 +278,10 @@ function Targets({ r, c, f, firstName }: { r: Rivaravu; c: Camp; f: FrameValues;
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },
+  wrap: { flexWrap: 'wrap' },
+  // A hold's lines keep room for their longest words; on a narrow phone at large text the raid
+  // button goes under them instead of squeezing them.
+  lines: { flexGrow: 1, flexShrink: 1, flexBasis: 170, minWidth: 0 },
   center: { alignItems: 'center' },
   textCenter: { textAlign: 'center' },
   huge: { fontSize: 40, lineHeight: 48 },

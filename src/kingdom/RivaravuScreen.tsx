@@ -1,7 +1,7 @@
 // Rivaravu, the kingdom game's one screen: the header with its seals, profile and help buttons, the
 // tabs and resource bar, the scrolling body of the chosen tab, the "Next" dock and, over them, the
 // battle cards and sheets.
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,7 +23,8 @@ import {
 } from './frameModel';
 import { HoldTab } from './HoldTab';
 import { KingdomMap } from './KingdomMap';
-import { KingdomList, KingdomSheets } from './KingdomSheets';
+import { KingdomList } from './KingdomList';
+import { KingdomSheets } from './KingdomSheets';
 import { ActionDock, ResourceBar, RivaravuTabs, TodayChecklist, type ResourceKind } from './panels';
 import { Banner } from './pieces';
 import { MembersSection, RaidTab } from './RaidTab';
@@ -31,6 +32,8 @@ import type { MemberHold } from './memberApi';
 import { useRivaravu } from './useRivaravu';
 
 const TITLE = 'Rivaravu';
+/** The dock's height on one line of text, until it has been drawn. */
+const DOCK_HEIGHT = 52;
 
 export function Rivaravu() {
   const r = useRivaravu();
@@ -42,6 +45,7 @@ export function Rivaravu() {
   const scroll = useRef<ScrollView>(null);
   const offsets = useRef(new Map<SectionId, number>());
   const pendingSection = useRef<SectionId | null>(null);
+  const [dockHeight, setDockHeight] = useState(DOCK_HEIGHT);
 
   // Another tab lays out sections of its own.
   useEffect(() => {
@@ -165,7 +169,8 @@ export function Rivaravu() {
   );
 
   const dockShown = !!dock && !hidden;
-  const bottomRoom = Math.max(insets.bottom, spacing.lg) + (dockShown ? 72 : 0);
+  // The body scrolls clear of the dock, however tall its wrapped lines make it.
+  const bottomRoom = Math.max(insets.bottom, spacing.lg) + (dockShown ? dockHeight + 20 : 0);
 
   return (
     <Screen title={TITLE} subtitle={f.subtitle} back right={headerRight}>
@@ -248,6 +253,7 @@ export function Rivaravu() {
           icon={dock?.icon ?? ''}
           onPress={() => dock && runDock(dock.run)}
           bottom={Math.max(insets.bottom, spacing.md) + spacing.xs}
+          onHeight={setDockHeight}
         />
       </View>
       <BattleCards r={r} c={c} />

@@ -9,6 +9,12 @@ import { nightAttackerFor } from './engine/night';
 import { siegeView, warlordFor } from './engine/siege';
 import { timeLeftText } from './engine/timeLeft';
 
+/**
+ * A stash as the rows show it, "~🌹1,250": the word joiners keep the rose with its number, which a
+ * narrow row would otherwise break between the emoji and the digits.
+ */
+export const aboutRoses = (amount: number) => `~\u2060🌹\u2060${fmt(amount)}`;
+
 export type SectionId =
   | 'night'
   | 'event'

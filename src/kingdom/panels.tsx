@@ -55,8 +55,9 @@ export function RivaravuTabs({
             ]}
           >
             <Ionicons name={tab.icon} size={16} color={ink} />
-            {/* At the largest text sizes the three labels outgrow the bar: shorten, never spill. */}
-            <Txt variant="label" weight="bold" color={ink} numberOfLines={1} style={styles.tabLabel}>
+            {/* On a narrow phone at the largest text sizes each tab takes the room its label needs,
+                and a label that still finds no room beside its icon goes under it, never cut short. */}
+            <Txt variant="label" weight="bold" color={ink} style={styles.tabLabel}>
               {tab.label}
             </Txt>
             {needs[tab.value] && !selected ? (
@@ -73,13 +74,13 @@ function ChipButton({
   children,
   onPress,
   label,
-  flex = 1,
+  grow = 1,
   hot = false,
 }: {
   children: ReactNode;
   onPress: () => void;
   label: string;
-  flex?: number;
+  grow?: number;
   hot?: boolean;
 }) {
   const { color, spacing } = useTheme();
@@ -90,7 +91,7 @@ function ChipButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
-        { flex, gap: spacing.xs, paddingHorizontal: spacing.sm },
+        { flexGrow: grow, gap: spacing.xs, paddingHorizontal: spacing.sm },
         hot
           ? { backgroundColor: color.roseSoft }
           : {
@@ -144,10 +145,10 @@ export function ResourceBar({
   const fill = siege.hitsMax > 0 ? Math.round((siege.hitsLeft / siege.hitsMax) * 100) : 0;
   return (
     <View style={[styles.bar, { gap: spacing.xs }]}>
-      <ChipButton flex={1.5} label={rosesLabel} onPress={() => onPress('roses')}>
-        <Txt variant="label" weight="bold" numberOfLines={1}>{`🌹 ${fmt(roses)}`}</Txt>
+      <ChipButton grow={1.5} label={rosesLabel} onPress={() => onPress('roses')}>
+        <Txt variant="label" weight="bold">{`🌹 ${fmt(roses)}`}</Txt>
         {pending > 0 ? (
-          <Txt variant="caption" weight="bold" numberOfLines={1} color={full ? accent : color.textMuted}>
+          <Txt variant="caption" weight="bold" color={full ? accent : color.textMuted}>
             {shownPending}
           </Txt>
         ) : null}
@@ -157,7 +158,7 @@ export function ResourceBar({
         label={`${raidsLeft}/${maxRaids}: ${raidsLeft} of ${maxRaids} raids left today`}
         onPress={() => onPress('raids')}
       >
-        <Txt variant="label" weight="bold" numberOfLines={1} color={raidsLeft > 0 ? accent : color.textMuted}>
+        <Txt variant="label" weight="bold" color={raidsLeft > 0 ? accent : color.textMuted}>
           {`⚔️ ${raidsLeft}/${maxRaids}`}
         </Txt>
       </ChipButton>
@@ -245,7 +246,6 @@ export function TodayChecklist({
         >
           <View style={[styles.ring, { borderColor: item.actionable ? color.primary : color.border }]} />
           <Txt
-            numberOfLines={1}
             style={styles.grow}
             weight={item.actionable ? 'bold' : 'regular'}
             color={item.actionable ? color.text : color.textMuted}
@@ -275,7 +275,7 @@ export function TodayChecklist({
         ? done.map((item) => (
             <View key={item.key} style={[styles.row, { minHeight: 30, gap: spacing.sm }]}>
               <Ionicons name="checkmark" size={16} color={color.success} />
-              <Txt variant="caption" color={color.textMuted} numberOfLines={1} style={styles.struck}>
+              <Txt variant="caption" color={color.textMuted} style={styles.struck}>
                 {item.label}
               </Txt>
             </View>
@@ -321,6 +321,7 @@ export function ActionDock({
   icon,
   onPress,
   bottom,
+  onHeight,
 }: {
   visible: boolean;
   label: string;
@@ -328,6 +329,8 @@ export function ActionDock({
   icon: string;
   onPress: () => void;
   bottom: number;
+  /** The dock's drawn height, which grows when its lines wrap at large text. */
+  onHeight?: (height: number) => void;
 }) {
   const { color, spacing, radius } = useTheme();
   const reduced = useReducedMotion();
@@ -349,6 +352,7 @@ export function ActionDock({
   return (
     <Animated.View
       pointerEvents="box-none"
+      onLayout={(e) => onHeight?.(e.nativeEvent.layout.height)}
       style={[
         styles.dock,
         { bottom, left: spacing.lg, right: spacing.lg, opacity: shown, transform: [{ translateY }] },
@@ -373,11 +377,11 @@ export function ActionDock({
       >
         <Txt style={{ fontSize: 20, lineHeight: 26 }}>{icon}</Txt>
         <View style={styles.grow}>
-          <Txt variant="label" weight="bold" color={color.onBrand} numberOfLines={1}>
+          <Txt variant="label" weight="bold" color={color.onBrand}>
             {label}
           </Txt>
           {sub ? (
-            <Txt variant="caption" color={color.onBrand} numberOfLines={1}>
+            <Txt variant="caption" color={color.onBrand}>
               {sub}
             </Txt>
           ) : null}
@@ -391,21 +395,28 @@ export function ActionDock({
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row' },
   tab: {
-    flex: 1,
-    minWidth: 0,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     minHeight: 40,
     paddingHorizontal: 6,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     justifyContent: 'center',
   },
-  tabLabel: { flexShrink: 1 },
+  tabLabel: { textAlign: 'center' },
   tabDot: { width: 8, height: 8, borderRadius: 4, marginLeft: -2, marginTop: -10 },
-  bar: { flexDirection: 'row' },
+  // The chips keep their numbers whole: on a narrow phone at large text they take a second row.
+  bar: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
+    flexBasis: 'auto',
+    flexShrink: 0,
     minHeight: 40,
     borderRadius: 999,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
   },

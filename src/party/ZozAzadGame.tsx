@@ -227,6 +227,10 @@ const HERO: readonly [RoleId, number, number][] = [
   ['bruha', 72, 26],
 ];
 const HERO_Z = [0, 1, 2, 1, 0];
+/** How much each hero face tucks under its neighbours. */
+const HERO_TUCK = 9;
+/** The faces' row at full size; a narrower hero draws them smaller rather than clip the outer two. */
+const HERO_ROW = HERO.reduce((width, [, size]) => width + size - 2 * HERO_TUCK, 0);
 
 function Setup({
   onStart,
@@ -239,6 +243,8 @@ function Setup({
   const members = useChapterMembers();
   const [seated, setSeated] = useState<readonly string[]>([]);
   const [text, setText] = useState('');
+  const [heroRoom, setHeroRoom] = useState(HERO_ROW);
+  const heroScale = Math.min(1, heroRoom / HERO_ROW);
   const memberNames = (members.data ?? []).map((m) => m.name);
   const suggestions = suggestionsFor(memberNames, seated, text);
   const seat = (name: string) => {
@@ -264,14 +270,19 @@ function Setup({
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.hero, { borderRadius: radius.xxl, padding: spacing.lg, gap: spacing.sm }]}
+        onLayout={(e) => setHeroRoom(e.nativeEvent.layout.width - 2 * spacing.lg)}
       >
-        <Txt style={styles.moon} accessible={false}>
-          🌕
-        </Txt>
         <View style={styles.heroFaces}>
           {HERO.map(([roleId, size, drop], i) => (
-            <View key={roleId} style={{ marginTop: drop, marginHorizontal: -9, zIndex: HERO_Z[i] }}>
-              <Face roleId={roleId} size={size} onStudy={onStudy} />
+            <View
+              key={roleId}
+              style={{
+                marginTop: drop * heroScale,
+                marginHorizontal: -HERO_TUCK * heroScale,
+                zIndex: HERO_Z[i],
+              }}
+            >
+              <Face roleId={roleId} size={Math.floor(size * heroScale)} onStudy={onStudy} />
             </View>
           ))}
         </View>
@@ -281,6 +292,10 @@ function Setup({
         <Txt variant="caption" color={color.white} style={styles.centred}>
           Under the zoz azad, the valley hides Aswang, Manananggal, and stranger things. One phone deals the
           secrets and keeps the nights honest — the lying is up to you.
+        </Txt>
+        {/* Drawn last, over the faces, so no face hides it. */}
+        <Txt style={styles.moon} accessible={false}>
+          🌕
         </Txt>
       </LinearGradient>
 
@@ -746,12 +761,13 @@ const styles = StyleSheet.create({
   newsEmoji: { fontSize: 48, lineHeight: 60 },
   banner: { fontSize: 52, lineHeight: 64 },
   hero: { alignItems: 'center', overflow: 'hidden' },
-  moon: { position: 'absolute', top: 12, right: 16, fontSize: 24 },
+  moon: { position: 'absolute', top: 12, right: 16, fontSize: 24, zIndex: 3 },
   heroFaces: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start' },
   rowWrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   online: { flex: 1, minWidth: 140 },
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  input: { flex: 1, paddingVertical: 10 },
+  // A text field asks the web for room for its whole placeholder unless told it may be narrower.
+  input: { flex: 1, minWidth: 0, paddingVertical: 10 },
   seat: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   previewItem: { flexDirection: 'row', alignItems: 'center', gap: 2 },

@@ -1,19 +1,13 @@
 // The full-screen kingdom map: drag and pinch over the valley, tap a pin for what is known of it
-// and the raid it offers. Gestures move one transform on the UI thread; the layout is made once per
-// list of member ids and no pin is laid out again while the player pans or zooms.
+// and the raid it offers. Gestures move one transform on the UI thread (useMapView); the layout is
+// made once per list of member ids and no pin is laid out again while the player pans or zooms.
+// The pins (MapPin) and the card of the tapped camp (DetailSheet) are drawn by their own files.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { AccessibilityInfo, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, {
-  type SharedValue,
-  useAnimatedStyle,
-  useSharedValue,
-  withDecay,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useMemo, useState } from 'react';
+import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -22,380 +16,27 @@ import { useBrowserBack } from '@/platform/browserBack';
 import { Modal } from '@/ui/shell/Modal';
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 
-import type { Camp } from '../engine/camp';
-import { fmt } from '../engine/economy';
-import { NPCS, type RaidTarget, TIER_META } from '../engine/raids';
-import type { MemberHold } from '../memberApi';
-import { avatarArt } from './avatarArt';
+import { NPCS } from '../engine/raids';
+import { DetailSheet } from './DetailSheet';
+import type { KingdomExplorerProps, MapSelection } from './explorerTypes';
 import {
-  LABEL_H,
   layoutKingdom,
   MEMBER_COIN,
   MEMBER_LABEL_W,
-  type MapSpot,
   ROGUE_COIN,
   ROGUE_LABEL_W,
   SEAT_EMOJI,
   SEAT_LABEL_W,
 } from './layout';
-import {
-  explorerSubtitle,
-  holdFace,
-  honestyLine,
-  KINGDOM_NAME,
-  masteryLine,
-  memberAction,
-  memberPin,
-  memberSheet,
-  rogueAction,
-  roguePin,
-  rogueSubline,
-  type SheetAction,
-} from './mapText';
-import {
-  clampScale,
-  clampT,
-  coinBoost,
-  doubleTapScale,
-  fitScale,
-  homeView,
-  labelOpacity,
-  tRange,
-  zoomAbout,
-} from './viewMath';
+import { BannerFace, fixed, Pin } from './MapPin';
+import { explorerSubtitle, holdFace, KINGDOM_NAME, memberPin, roguePin } from './mapText';
+import { useMapView } from './useMapView';
 
-export type MapSelection =
-  { kind: 'rogue'; id: string } | { kind: 'member'; id: string } | { kind: 'seat' } | null;
-
-export interface KingdomExplorerProps {
-  camp: Camp;
-  targets: readonly RaidTarget[];
-  memberHolds: readonly MemberHold[];
-  raidsLeft: number;
-  raidBlocked: boolean;
-  canRaidRogue: (rogueId: string) => boolean;
-  canRaidHold: (hold: MemberHold) => boolean;
-  seatEmoji: string;
-  seatLabel: string;
-  onRaidRogue: (target: RaidTarget) => void;
-  onRaidMember: (hold: MemberHold) => void;
-  onOpenProfile: () => void;
-  onClose: () => void;
-}
+export type { KingdomExplorerProps, MapSelection } from './explorerTypes';
 
 const GRASS = ['#7FB069', '#4E8B4A', '#2F5430'] as const;
 const BEYOND = '#1E3A22';
-const fixed = { allowFontScaling: false } as const;
 const ANNOUNCEMENT = 'The Kingdom of QVA Solbay. Pinch to zoom, drag to explore, tap a camp for details.';
-
-interface View2D {
-  s: SharedValue<number>;
-  tx: SharedValue<number>;
-  ty: SharedValue<number>;
-}
-
-function Pin({
-  spot,
-  coin,
-  labelW,
-  label,
-  face,
-  badge,
-  ring,
-  dim,
-  glow,
-  selected,
-  a11y,
-  onPress,
-  view,
-  testID,
-}: {
-  spot: MapSpot;
-  coin: number;
-  labelW: number;
-  label: string;
-  face: ReactNode;
-  badge?: string | null;
-  ring: string;
-  dim: boolean;
-  glow: boolean;
-  selected: boolean;
-  a11y: string;
-  onPress: () => void;
-  view: View2D;
-  testID?: string;
-}) {
-  const { color, elevation } = useTheme();
-  const w = Math.max(coin, labelW);
-  const coinStyle = useAnimatedStyle(() => ({ transform: [{ scale: coinBoost(view.s.value) }] }));
-  const labelStyle = useAnimatedStyle(() => ({ opacity: labelOpacity(view.s.value) * (dim ? 0.55 : 1) }));
-  return (
-    <View
-      pointerEvents="box-none"
-      testID={testID}
-      style={{
-        position: 'absolute',
-        left: spot.cx - w / 2,
-        top: spot.cy - coin / 2,
-        width: w,
-        alignItems: 'center',
-      }}
-    >
-      <Animated.View style={coinStyle}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={a11y}
-          hitSlop={4}
-          onPress={onPress}
-          style={[
-            {
-              width: coin,
-              height: coin,
-              borderRadius: coin / 2,
-              backgroundColor: 'rgba(255,255,255,0.94)',
-              borderWidth: selected ? 3 : 2,
-              borderColor: selected ? color.gold : ring,
-              opacity: dim ? 0.5 : 1,
-              alignItems: 'center',
-              justifyContent: 'center',
-            },
-            glow
-              ? {
-                  shadowColor: color.rose,
-                  shadowOpacity: 0.7,
-                  shadowRadius: 10,
-                  shadowOffset: { width: 0, height: 0 },
-                }
-              : elevation.e1,
-          ]}
-        >
-          {face}
-        </Pressable>
-        {badge ? (
-          <Text {...fixed} style={styles.badge}>
-            {badge}
-          </Text>
-        ) : null}
-      </Animated.View>
-      <Animated.View
-        pointerEvents="none"
-        style={[{ marginTop: 2, height: LABEL_H, maxWidth: w }, labelStyle]}
-      >
-        <Text {...fixed} numberOfLines={1} style={styles.pinLabel}>
-          {label}
-        </Text>
-      </Animated.View>
-    </View>
-  );
-}
-
-function BannerFace({ banner, fallback, size }: { banner: string | null; fallback: string; size: number }) {
-  const art = avatarArt(banner);
-  if (art) {
-    return (
-      <Image
-        source={art}
-        accessibilityLabel={`${banner?.replace(/_/g, ' ')} banner`}
-        style={{ width: size, height: size, borderRadius: size / 2 }}
-      />
-    );
-  }
-  return (
-    <Text {...fixed} style={{ fontSize: size === 30 ? 18 : 28 }}>
-      {banner || fallback}
-    </Text>
-  );
-}
-
-function SheetHead({ face, title, subline }: { face: ReactNode; title: string; subline: string }) {
-  const { color, spacing } = useTheme();
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.md }}>
-      <View style={[styles.headTile, { backgroundColor: color.surfaceSunken }]}>{face}</View>
-      {/* Clear of the card's close button in its top corner. */}
-      <View style={[styles.fill, styles.clearOfClose]}>
-        <Txt variant="heading" weight="bold" numberOfLines={2}>
-          {title}
-        </Txt>
-        <Txt variant="caption" color={color.textMuted} numberOfLines={2}>
-          {subline}
-        </Txt>
-      </View>
-    </View>
-  );
-}
-
-function Row({ items }: { items: readonly string[] }) {
-  const { color, spacing, radius } = useTheme();
-  return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs }}>
-      {items.map((item) => (
-        <View
-          key={item}
-          style={{
-            backgroundColor: color.surfaceSunken,
-            borderRadius: radius.pill,
-            paddingHorizontal: spacing.sm,
-            paddingVertical: 2,
-          }}
-        >
-          <Txt variant="caption" weight="bold">
-            {item}
-          </Txt>
-        </View>
-      ))}
-    </View>
-  );
-}
-
-function SheetFoot({ action, onPress }: { action: SheetAction; onPress: () => void }) {
-  const { color, radius } = useTheme();
-  if (action.kind === 'reason') {
-    return (
-      <View style={[styles.foot, { backgroundColor: color.surfaceSunken, borderRadius: radius.pill }]}>
-        <Txt weight="bold" color={color.textMuted} style={{ textAlign: 'center' }}>
-          {action.text}
-        </Txt>
-      </View>
-    );
-  }
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.foot,
-        { backgroundColor: pressed ? color.rosePressed : color.primary, borderRadius: radius.pill },
-      ]}
-    >
-      <Txt weight="bold" color={color.onBrand}>
-        {action.text}
-      </Txt>
-    </Pressable>
-  );
-}
-
-function DetailSheet({
-  selection,
-  props,
-  onClear,
-  bottom,
-}: {
-  selection: Exclude<MapSelection, null>;
-  props: KingdomExplorerProps;
-  onClear: () => void;
-  bottom: number;
-}) {
-  const { color, spacing, radius, elevation } = useTheme();
-  const { camp, targets, memberHolds } = props;
-  let body: ReactNode = null;
-
-  if (selection.kind === 'rogue') {
-    const rogue = NPCS.find((n) => n.id === selection.id);
-    if (!rogue) return null;
-    const target = targets.find((t) => t.id === rogue.id);
-    const action = rogueAction(target, camp, {
-      raidsLeft: props.raidsLeft,
-      raidBlocked: props.raidBlocked,
-      canRaidRogue: props.canRaidRogue(rogue.id),
-    });
-    body = (
-      <>
-        <SheetHead
-          face={
-            <Text {...fixed} style={{ fontSize: 28 }}>
-              {rogue.emoji}
-            </Text>
-          }
-          title={rogue.name}
-          subline={rogueSubline(camp, rogue)}
-        />
-        {target ? (
-          <Row
-            items={[
-              `${TIER_META[target.tier].dot} ${TIER_META[target.tier].label}`,
-              `🛡️ Tower ${target.tower}`,
-              `🌹 ${fmt(target.stash)}`,
-            ]}
-          />
-        ) : null}
-        <Txt variant="caption" color={color.textMuted}>
-          {masteryLine(camp, rogue.id)}
-        </Txt>
-        <Txt variant="caption" color={color.textMuted}>
-          {honestyLine(camp, rogue.id)}
-        </Txt>
-        <SheetFoot action={action} onPress={() => target && props.onRaidRogue(target)} />
-      </>
-    );
-  } else if (selection.kind === 'member') {
-    const hold = memberHolds.find((h) => h.memberId === selection.id);
-    if (!hold) return null;
-    const sheet = memberSheet(hold);
-    const action = memberAction(hold, {
-      raidBlocked: props.raidBlocked,
-      canRaidHold: props.canRaidHold(hold),
-    });
-    body = (
-      <>
-        <SheetHead
-          face={<BannerFace banner={hold.avatar} fallback={holdFace(hold)} size={52} />}
-          title={sheet.title}
-          subline={sheet.subline}
-        />
-        <Row items={sheet.stats} />
-        <Row items={sheet.standing} />
-        <Txt variant="caption" color={color.textMuted}>
-          Their doctrine is how they defend — counter it.
-        </Txt>
-        <SheetFoot action={action} onPress={() => props.onRaidMember(hold)} />
-      </>
-    );
-  } else {
-    body = (
-      <>
-        <SheetHead
-          face={
-            <Text {...fixed} style={{ fontSize: 28 }}>
-              {props.seatEmoji}
-            </Text>
-          }
-          title={props.seatLabel}
-          subline="The heart of the kingdom"
-        />
-        <SheetFoot action={{ kind: 'button', text: 'Open my hold profile' }} onPress={props.onOpenProfile} />
-      </>
-    );
-  }
-
-  return (
-    <View
-      testID="kingdom-detail-sheet"
-      style={[
-        styles.sheet,
-        elevation.e2,
-        {
-          bottom: bottom + spacing.md,
-          backgroundColor: color.surface,
-          borderRadius: radius.xl,
-          padding: spacing.lg,
-          gap: spacing.sm,
-        },
-      ]}
-    >
-      {body}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close details"
-        hitSlop={8}
-        onPress={onClear}
-        style={[styles.sheetClose, { backgroundColor: color.surfaceSunken }]}
-      >
-        <Ionicons name="close" size={18} color={color.text} />
-      </Pressable>
-    </View>
-  );
-}
 
 export function KingdomExplorer(props: KingdomExplorerProps) {
   const { camp, targets, memberHolds, raidsLeft, seatEmoji, seatLabel, onClose } = props;
@@ -407,25 +48,7 @@ export function KingdomExplorer(props: KingdomExplorerProps) {
   const idsKey = memberHolds.map((h) => h.memberId).join('|');
   const layout = useMemo(() => layoutKingdom(idsKey ? idsKey.split('|') : []), [idsKey]);
 
-  const vw = useSharedValue(0);
-  const vh = useSharedValue(0);
-  const cw = useSharedValue(layout.width);
-  const ch = useSharedValue(layout.height);
-  const s = useSharedValue(1);
-  const tx = useSharedValue(0);
-  const ty = useSharedValue(0);
-  const lastFactor = useSharedValue(1);
-  const lastFx = useSharedValue(0);
-  const lastFy = useSharedValue(0);
-  const panX = useSharedValue(0);
-  const panY = useSharedValue(0);
-  const centred = useRef(false);
-  const view = { s, tx, ty };
-
-  useEffect(() => {
-    cw.value = layout.width;
-    ch.value = layout.height;
-  }, [layout, cw, ch]);
+  const { view, onMapLayout, goHome, gestures, contentStyle } = useMapView(layout, reduced);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -437,96 +60,6 @@ export function KingdomExplorer(props: KingdomExplorerProps) {
     }, 150);
     return () => clearTimeout(timer);
   }, []);
-
-  const onMapLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    vw.value = width;
-    vh.value = height;
-    if (!centred.current && width > 0) {
-      centred.current = true;
-      const home = homeView(layout.seat, { vw: width, vh: height, cw: layout.width, ch: layout.height });
-      s.value = home.s;
-      tx.value = home.tx;
-      ty.value = home.ty;
-    }
-  };
-
-  const goHome = () => {
-    const home = homeView(layout.seat, { vw: vw.value, vh: vh.value, cw: layout.width, ch: layout.height });
-    const move = (v: number) => (reduced ? v : withTiming(v, { duration: 300 }));
-    s.value = move(home.s);
-    tx.value = move(home.tx);
-    ty.value = move(home.ty);
-  };
-
-  const pinch = Gesture.Pinch()
-    .onStart((e) => {
-      lastFactor.value = 1;
-      lastFx.value = e.focalX;
-      lastFy.value = e.focalY;
-    })
-    .onUpdate((e) => {
-      const ns = clampScale((s.value * e.scale) / lastFactor.value, vw.value, vh.value, cw.value, ch.value);
-      const k = ns / s.value;
-      tx.value = clampT(zoomAbout(e.focalX, tx.value, k) + (e.focalX - lastFx.value), vw.value, cw.value, ns);
-      ty.value = clampT(zoomAbout(e.focalY, ty.value, k) + (e.focalY - lastFy.value), vh.value, ch.value, ns);
-      s.value = ns;
-      lastFactor.value = e.scale;
-      lastFx.value = e.focalX;
-      lastFy.value = e.focalY;
-    });
-
-  const pan = Gesture.Pan()
-    .minDistance(6)
-    .averageTouches(false)
-    .onStart((e) => {
-      panX.value = e.translationX;
-      panY.value = e.translationY;
-    })
-    .onUpdate((e) => {
-      const dx = e.translationX - panX.value;
-      const dy = e.translationY - panY.value;
-      panX.value = e.translationX;
-      panY.value = e.translationY;
-      // With two fingers down the pinch moves the map; the drag only keeps count, so lifting one
-      // finger goes on without a jump.
-      if (e.numberOfPointers > 1) return;
-      tx.value = clampT(tx.value + dx, vw.value, cw.value, s.value);
-      ty.value = clampT(ty.value + dy, vh.value, ch.value, s.value);
-    })
-    .onEnd((e) => {
-      if (reduced) return;
-      const rx = tRange(vw.value, cw.value, s.value);
-      const ry = tRange(vh.value, ch.value, s.value);
-      tx.value = withDecay({ velocity: e.velocityX, clamp: rx });
-      ty.value = withDecay({ velocity: e.velocityY, clamp: ry });
-    });
-
-  const doubleTap = Gesture.Tap()
-    .numberOfTaps(2)
-    .maxDelay(250)
-    .onEnd((e) => {
-      const fit = fitScale(vw.value, vh.value, cw.value, ch.value);
-      const target = doubleTapScale(s.value, fit);
-      const k = target / s.value;
-      const nx = clampT(zoomAbout(e.x, tx.value, k), vw.value, cw.value, target);
-      const ny = clampT(zoomAbout(e.y, ty.value, k), vh.value, ch.value, target);
-      if (reduced) {
-        s.value = target;
-        tx.value = nx;
-        ty.value = ny;
-      } else {
-        s.value = withTiming(target, { duration: 260 });
-        tx.value = withTiming(nx, { duration: 260 });
-        ty.value = withTiming(ny, { duration: 260 });
-      }
-    });
-
-  const gestures = Gesture.Simultaneous(pinch, pan, doubleTap);
-
-  const contentStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: tx.value }, { translateY: ty.value }, { scale: s.value }],
-  }));
 
   const onBack = () => {
     if (selection) setSelection(null);
@@ -735,7 +268,6 @@ export function KingdomExplorer(props: KingdomExplorerProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   clip: { overflow: 'hidden' },
-  clearOfClose: { marginEnd: 28 },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingVertical: 8 },
   close: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   terrain: {
@@ -747,45 +279,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     opacity: 0.55,
   },
-  pinLabel: {
-    color: '#fff',
-    fontSize: 12,
-    lineHeight: LABEL_H,
-    fontWeight: '700',
-    textAlign: 'center',
-    textShadowColor: 'rgba(0,0,0,0.55)',
-    textShadowRadius: 3,
-    textShadowOffset: { width: 0, height: 1 },
-  },
-  badge: { position: 'absolute', top: -7, right: -7, fontSize: 14 },
   seatPill: { backgroundColor: 'rgba(0,0,0,0.45)', paddingHorizontal: 10, maxWidth: SEAT_LABEL_W },
   seatText: { color: '#fff', fontWeight: '700', fontSize: 13, lineHeight: 22 },
-  headTile: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  foot: {
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    marginTop: 4,
-  },
-  sheet: { position: 'absolute', left: 12, right: 12 },
-  sheetClose: {
-    position: 'absolute',
-    top: 10,
-    right: 10,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   myHold: {
     position: 'absolute',
     flexDirection: 'row',

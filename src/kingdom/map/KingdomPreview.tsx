@@ -103,9 +103,19 @@ export function KingdomPreview({
           </Text>
         ) : null}
       </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', padding: spacing.lg, gap: spacing.md }}>
-        {/* One text with real line breaks, so the card's words read as its spoken name does. */}
-        <Txt weight="bold" numberOfLines={3} style={{ flex: 1 }}>
+      <View
+        style={{
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          padding: spacing.lg,
+          gap: spacing.md,
+        }}
+      >
+        {/* One text with real line breaks, so the card's words read as its spoken name does. On a
+            narrow phone at large text the Open pill goes under it, so its three lines keep room for
+            every word. */}
+        <Txt weight="bold" numberOfLines={3} style={styles.words}>
           {'Explore the kingdom\n'}
           <Txt variant="caption" weight="regular" color={color.textMuted}>
             {summary}
@@ -131,3 +141,7 @@ export function KingdomPreview({
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  words: { flexGrow: 1, flexShrink: 1, flexBasis: 190, minWidth: 0 },
+});

@@ -1,0 +1,37 @@
+// The closing of an Age: the ceremony that seals the Age with a laurel and starts the next.
+import { useWindowDimensions } from 'react-native';
+
+import { useTheme } from '@/theme';
+
+import { laurelFor, legacyLevel, sealsForAscension } from './engine/ages';
+import type { Camp } from './engine/camp';
+import { AgeCeremony } from './laurels';
+import { Overlay } from './pieces';
+import type { Rivaravu } from './useRivaravu';
+
+export function Ceremony({ r, c }: { r: Rivaravu; c: Camp }) {
+  const { spacing } = useTheme();
+  const { height } = useWindowDimensions();
+  const flow = r.ascension;
+  if (!flow) return null;
+  const awarded = flow.phase === 'awarded';
+  return (
+    <Overlay
+      label={awarded ? 'A laurel for your house' : 'The closing of an Age'}
+      onBack={r.handleBack}
+      plain
+      scrimPadding={spacing.md}
+      cardStyle={{ height: height * 0.94, maxWidth: 520 }}
+    >
+      <AgeCeremony
+        phase={flow.phase}
+        laurel={awarded ? flow.laurel : laurelFor(c, r.now)}
+        minted={awarded ? flow.minted : sealsForAscension(c)}
+        startLevel={awarded ? flow.startLevel : legacyLevel(c)}
+        onAscend={r.onAscend}
+        onCancel={() => r.setAscension(null)}
+        onContinue={r.onAgeContinue}
+      />
+    </Overlay>
+  );
+}

@@ -1,0 +1,78 @@
+// The tale of the kingdom: the list of chapters read so far and the story card of one chapter (or of
+// a new Age beginning).
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { Txt, useTheme } from '@/theme';
+import { Button } from '@/ui';
+
+import { NEW_AGE_CARD, STAGES, titleFor } from './engine/ages';
+import type { Camp } from './engine/camp';
+import { chapterNumeral } from './frameModel';
+import { Overlay, StoryCard } from './pieces';
+import type { Rivaravu } from './useRivaravu';
+
+export function TaleSheet({ r, c, onClose }: { r: Rivaravu; c: Camp; onClose: () => void }) {
+  const { color, spacing } = useTheme();
+  return (
+    <Overlay label="The Tale of the Rivaravu" onDismiss={onClose} onBack={r.handleBack}>
+      <Txt variant="title">The Tale of the Rivaravu 📖</Txt>
+      <ScrollView style={{ maxHeight: 420 }}>
+        {STAGES.map((stage, i) => {
+          const gate = stage.ageGate ?? 0;
+          const ageLocked = gate > c.ages;
+          const readable = !ageLocked && i <= c.maxStage;
+          const n = chapterNumeral(i);
+          return (
+            <Pressable
+              key={stage.name}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !readable }}
+              disabled={!readable}
+              accessibilityLabel={
+                readable
+                  ? `${n}. ${stage.name} — read chapter ${i + 1}`
+                  : ageLocked
+                    ? `${n}. Chapter ${i + 1} — locked, opens in Age ${gate + 1}`
+                    : `${n}. Chapter ${i + 1} — locked`
+              }
+              onPress={() => {
+                onClose();
+                r.setStory(i);
+              }}
+              style={[styles.row, { minHeight: 44, gap: spacing.sm }]}
+            >
+              <Txt style={styles.emoji}>{readable ? stage.emoji : ageLocked ? '⭐' : '🔒'}</Txt>
+              <Txt weight={readable ? 'medium' : 'regular'} color={readable ? color.text : color.textFaint}>
+                {`${n}. ${readable ? stage.name : ageLocked ? `· · · opens in Age ${gate + 1}` : '· · ·'}`}
+              </Txt>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <Button label="Close" onPress={onClose} variant="secondary" size="label" stretch />
+    </Overlay>
+  );
+}
+
+export function Story({ r, c }: { r: Rivaravu; c: Camp }) {
+  const close = () => r.setStory(null);
+  if (r.story === 'age') {
+    return <StoryCard chapter={NEW_AGE_CARD} eyebrow={`AGE ${c.ages + 1} BEGINS`} onClose={close} />;
+  }
+  const i = r.story ?? 0;
+  const chapter = STAGES[i] ?? STAGES[0];
+  const rank = i > 0 && titleFor(i) !== titleFor(i - 1) ? titleFor(i) : undefined;
+  return (
+    <StoryCard
+      chapter={chapter}
+      eyebrow={`CHAPTER ${chapterNumeral(i)}`}
+      {...(rank ? { rank } : {})}
+      onClose={close}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  emoji: { fontSize: 20, lineHeight: 26 },
+});
