@@ -161,6 +161,16 @@ test('a voice message waiting for the line keeps its recording through a reload,
   await page.context().setOffline(true);
   await recordVoice(page);
   await expect(statuses(page)).toHaveText('Waiting to send');
+  // The reload comes once the phone has written the waiting message and kept its recording.
+  await expect.poll(() => keptRecordings(page)).toBe(1);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const stored = JSON.parse(localStorage.getItem('qva.chat.outbox.v1') ?? 'null');
+        return (stored as { entries?: unknown[] } | null)?.entries?.length ?? 0;
+      }),
+    )
+    .toBe(1);
 
   // The page comes back, but the chat service still cannot be reached: the message keeps waiting,
   // with its recording.
