@@ -240,6 +240,8 @@ describe('officer screens offline', () => {
       expect(await screen.findByText(NO_CONNECTION)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
       expect(screen.queryByText(empty)).toBeNull();
+      // Gone before the line comes back, so the paused load it resumes draws nothing after the test.
+      screen.unmount();
     },
   );
 });

@@ -1,20 +1,20 @@
 // The system's reduced-motion setting, followed live; off until the first answer arrives.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 export function useReducedMotion(): boolean {
   const [reduced, setReduced] = useState(false);
+  // An answer that repeats what is shown (the usual "off" at mount) redraws nothing.
+  const shown = useRef(reduced);
   useEffect(() => {
     let live = true;
-    AccessibilityInfo.isReduceMotionEnabled().then(
-      (on) => {
-        if (live) setReduced(on);
-      },
-      () => {},
-    );
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (on) => {
-      if (live) setReduced(on);
-    });
+    const take = (on: boolean) => {
+      if (!live || on === shown.current) return;
+      shown.current = on;
+      setReduced(on);
+    };
+    AccessibilityInfo.isReduceMotionEnabled().then(take, () => {});
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', take);
     return () => {
       live = false;
       subscription?.remove();
