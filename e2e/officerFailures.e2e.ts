@@ -26,19 +26,19 @@ test('a return sent offline keeps its dialog and reason, and goes through once b
   await expect(card.getByText('Angelica Mercado')).toBeVisible();
 
   await card.getByRole('button', { name: 'Return' }).click();
-  const reason = page.getByTestId('return-reason');
+  const reason = page.getByTestId('prompt-input');
   await reason.fill('Please add the interview notes.');
   await context.setOffline(true);
   await expect(page.getByText(OFFLINE_STRIP)).toBeVisible();
-  await page.getByTestId('return-send').click();
-  await expect(page.getByTestId('return-failure')).toHaveText(NO_CONNECTION, { timeout: 3000 });
+  await page.getByTestId('prompt-ok').click();
+  await expect(page.getByTestId('prompt-failure')).toHaveText(NO_CONNECTION, { timeout: 3000 });
   await expect(reason).toHaveValue('Please add the interview notes.');
-  await expect(page.getByTestId('return-send')).toBeEnabled();
+  await expect(page.getByTestId('prompt-ok')).toBeEnabled();
   await expectAccessible(page, 'approvals, return failed offline');
 
   await context.setOffline(false);
   await expect(page.getByText(OFFLINE_STRIP)).toHaveCount(0);
-  await page.getByTestId('return-send').click();
+  await page.getByTestId('prompt-ok').click();
   await expect(page.getByText('Returned to the member')).toBeVisible();
   await expect(reason).toHaveCount(0);
   await expect(card).toHaveCount(0);
@@ -187,14 +187,14 @@ test.describe('at the largest text on a narrow phone', () => {
     await page.goto('/vavavizuva/approvals');
     const card = page.getByTestId(/^approval-pg-.+-it-2$/);
     await card.getByRole('button', { name: 'Return' }).click();
-    await page.getByTestId('return-reason').fill('Please add the interview notes.');
+    await page.getByTestId('prompt-input').fill('Please add the interview notes.');
     await context.setOffline(true);
-    await page.getByTestId('return-send').click();
-    await expect(page.getByTestId('return-failure')).toHaveText(NO_CONNECTION, { timeout: 3000 });
+    await page.getByTestId('prompt-ok').click();
+    await expect(page.getByTestId('prompt-failure')).toHaveText(NO_CONNECTION, { timeout: 3000 });
     await page.screenshot({ path: testInfo.outputPath('return-failed-large.png') });
-    expect(await misfits(page, { within: '[data-testid="return-dialog"]' })).toEqual([]);
+    expect(await misfits(page, { within: '[data-testid="prompt-dialog"]' })).toEqual([]);
     await context.setOffline(false);
-    await page.getByTestId('return-cancel').click();
+    await page.getByTestId('prompt-cancel').click();
 
     await override({ method: 'GET', path: `/me/activities/${cleanup}/liquidation`, status: 500, times: 3 });
     await page.goto(`/chair/liquidation?id=${cleanup}&name=Coastal`);

@@ -1,7 +1,6 @@
 // The verifying officer's queue of Vavaviz Uva submissions: approve at once, or return with a
 // note for the member. One decision runs at a time. A failed first load, or one held back while
 // offline, says so with a retry; a failed return keeps its dialog and the reason typed.
-import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/api/client';
@@ -19,12 +18,14 @@ import {
   Screen,
   useStandaloneScreen,
 } from '@/ui';
+import { prompt } from '@/ui/dialogs';
 
 import { FrameLoading, useOfflineStrip, useThemedRefresh } from './ManageKit';
 import { officerFailureText } from './messages';
-import { ReturnDialog } from './ReturnDialog';
 import { firstName, submittedAgo } from './vavavizUva';
 import { actionErrorText, useApprove, useReject } from './vavavizUvaHooks';
+
+const RETURN_NOTE_MAX = 280;
 
 function ApprovalCard({
   entry,
@@ -106,8 +107,6 @@ export function ApprovalsScreen() {
       ? reject.variables?.progressId
       : undefined;
   const frame = { title: 'Approvals', back: true, backTo: '/(tabs)/more' as const };
-  const [returning, setReturning] = useState<VavavizUvaApproval | null>(null);
-  const [returnFailure, setReturnFailure] = useState<string | null>(null);
   const banner = useOfflineStrip();
   const failure = firstLoadFailure(query);
 
@@ -135,16 +134,24 @@ export function ApprovalsScreen() {
     );
   }
 
-  const sendReturn = (note: string) => {
-    if (!returning || deciding) return;
-    setReturnFailure(null);
-    reject.mutate(
-      { progressId: returning.progressId, note },
-      {
-        onSuccess: () => setReturning(null),
-        onError: (error) => setReturnFailure(actionErrorText(error)),
+  // The reason is required; the dialog sends it itself and stays up, reason kept, until it lands.
+  const askReturn = (entry: VavavizUvaApproval) => {
+    if (deciding) return;
+    void prompt({
+      title: 'Return this item?',
+      message: `Tell ${firstName(entry.member.name)} what's still needed — they can resubmit.`,
+      placeholder: 'Reason (required)',
+      maxLength: RETURN_NOTE_MAX,
+      confirmLabel: 'Return',
+      busyLabel: 'Returning…',
+      submit: async (note) => {
+        try {
+          await reject.mutateAsync({ progressId: entry.progressId, note });
+        } catch (error) {
+          throw new Error(actionErrorText(error));
+        }
       },
-    );
+    });
   };
   return (
     <Screen {...frame}>
@@ -159,11 +166,7 @@ export function ApprovalsScreen() {
             inProgress={current === item.progressId}
             now={query.dataUpdatedAt}
             onApprove={() => approve.mutate({ progressId: item.progressId })}
-            onReturn={() => {
-              if (deciding) return;
-              setReturnFailure(null);
-              setReturning(item);
-            }}
+            onReturn={() => askReturn(item)}
           />
         )}
         contentContainerStyle={{ padding: spacing.lg, gap: spacing.md, flexGrow: 1 }}
@@ -175,15 +178,6 @@ export function ApprovalsScreen() {
           />
         }
       />
-      {returning ? (
-        <ReturnDialog
-          firstName={firstName(returning.member.name)}
-          busy={reject.isPending}
-          failure={returnFailure}
-          onCancel={() => setReturning(null)}
-          onReturn={sendReturn}
-        />
-      ) : null}
     </Screen>
   );
 }

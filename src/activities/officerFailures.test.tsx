@@ -8,7 +8,7 @@ import type { ActivityReport, ManageActivityDetail, VavavizUvaApproval } from '@
 import { renderSignedIn } from '@/test/activities';
 import { emitReachability } from '@/test/moduleStubs';
 import { ThemeProvider } from '@/theme';
-import { toast } from '@/ui/dialogs';
+import { PromptHost, toast } from '@/ui/dialogs';
 
 import { ApprovalsScreen } from './ApprovalsScreen';
 import { ChairHub } from './ChairHubScreen';
@@ -156,18 +156,23 @@ describe('returning an approval', () => {
   it('keeps the dialog and the reason when the return fails offline, and closes once it goes through', async () => {
     api.getVavavizUvaApprovals.mockResolvedValue({ count: 1, approvals: [entry] });
     api.rejectVavavizUva.mockRejectedValueOnce(OFFLINE).mockResolvedValueOnce(undefined as never);
-    themed(<ApprovalsScreen />);
+    themed(
+      <>
+        <ApprovalsScreen />
+        <PromptHost />
+      </>,
+    );
     fireEvent.press(await screen.findByRole('button', { name: 'Return' }));
-    fireEvent.changeText(screen.getByTestId('return-reason'), 'Please attach the interview notes');
-    fireEvent.press(screen.getByTestId('return-send'));
+    fireEvent.changeText(screen.getByTestId('prompt-input'), 'Please attach the interview notes');
+    fireEvent.press(screen.getByTestId('prompt-ok'));
 
     expect(await screen.findByText(NO_CONNECTION)).toBeOnTheScreen();
-    expect(screen.getByTestId('return-reason').props.value).toBe('Please attach the interview notes');
+    expect(screen.getByTestId('prompt-input').props.value).toBe('Please attach the interview notes');
     expect(toast).not.toHaveBeenCalledWith(NO_CONNECTION);
 
-    fireEvent.press(screen.getByTestId('return-send'));
+    fireEvent.press(screen.getByTestId('prompt-ok'));
     await act(() => Promise.resolve());
-    expect(screen.queryByTestId('return-reason')).toBeNull();
+    expect(screen.queryByTestId('prompt-input')).toBeNull();
     expect(api.rejectVavavizUva).toHaveBeenLastCalledWith('pg-1', 'Please attach the interview notes');
     expect(toast).toHaveBeenCalledWith('Returned to the member');
   });

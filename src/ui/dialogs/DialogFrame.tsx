@@ -13,10 +13,12 @@ interface Props {
   onShow?: () => void;
   /** The dialog's name for screen readers: its title. */
   label: string;
+  /** Names the card, for tests that measure what is inside it. */
+  testID?: string;
   children: ReactNode;
 }
 
-export function DialogFrame({ visible, onDismiss, onShow, label, children }: Props) {
+export function DialogFrame({ visible, onDismiss, onShow, label, testID, children }: Props) {
   const t = useTheme();
   return (
     <Modal
@@ -39,6 +41,7 @@ export function DialogFrame({ visible, onDismiss, onShow, label, children }: Pro
         />
         <View
           accessibilityViewIsModal
+          testID={testID}
           style={[
             styles.card,
             t.elevation.e2,
@@ -64,10 +67,12 @@ interface ButtonProps {
   /** Fill of the filled button; the outline one always draws in the border colour. */
   color?: string;
   disabled?: boolean;
+  /** Its action is under way: told to screen readers; pair it with `disabled` and a label that says so. */
+  busy?: boolean;
   testID?: string;
 }
 
-export function DialogButton({ label, onPress, variant, color, disabled, testID }: ButtonProps) {
+export function DialogButton({ label, onPress, variant, color, disabled, busy, testID }: ButtonProps) {
   const t = useTheme();
   const filled = variant === 'filled';
   const background = filled ? (disabled ? t.color.border : (color ?? t.color.primary)) : 'transparent';
@@ -77,7 +82,7 @@ export function DialogButton({ label, onPress, variant, color, disabled, testID 
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      accessibilityState={{ disabled: !!disabled, busy: !!busy }}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

@@ -227,6 +227,120 @@ describe('prompt', () => {
   });
 });
 
+describe('prompt with its own submit', () => {
+  const OFFLINE = 'Network error. Check your connection and try again.';
+
+  /** A submit the test settles by hand. */
+  function pending() {
+    const calls: { text: string; resolve: () => void; reject: (error: unknown) => void }[] = [];
+    const submit = jest.fn(
+      (text: string) =>
+        new Promise<void>((resolve, reject) => {
+          calls.push({ text, resolve, reject });
+        }),
+    );
+    return { submit, calls };
+  }
+
+  function ask(submit: (text: string) => Promise<void>) {
+    const { UNSAFE_getByType } = mount(<PromptHost />);
+    let answer: Promise<string | null> = Promise.resolve('unset');
+    act(() => {
+      answer = prompt({
+        title: 'Return this item?',
+        confirmLabel: 'Return',
+        busyLabel: 'Returning…',
+        submit,
+      });
+    });
+    fireEvent.changeText(screen.getByTestId('prompt-input'), ' Add the notes ');
+    fireEvent.press(screen.getByTestId('prompt-ok'));
+    return { answer: () => answer, modal: () => UNSAFE_getByType(Modal) };
+  }
+
+  it.each([
+    ['an offline failure', new Error(OFFLINE), OFFLINE],
+    ['a rejection without words', 'boom', 'Something went wrong. Please try again.'],
+  ])('stays open with the text and the message under the field after %s', async (_case, error, shown) => {
+    const { submit, calls } = pending();
+    const { answer } = ask(submit);
+    await act(async () => calls[0].reject(error));
+
+    expect(screen.getByTestId('prompt-failure')).toHaveTextContent(shown);
+    expect(screen.getByRole('alert')).toHaveTextContent(shown);
+    expect(screen.getByTestId('prompt-input')).toHaveDisplayValue(' Add the notes ');
+    expect(screen.getByRole('button', { name: 'Return' })).toBeEnabled();
+    expect((await settled(answer())).done).toBe(false);
+  });
+
+  it('sends the trimmed text once, shows it busy, and answers only when the send succeeds', async () => {
+    const { submit, calls } = pending();
+    const { answer } = ask(submit);
+    const sending = screen.getByRole('button', { name: 'Returning…' });
+    expect(sending).toBeDisabled();
+    expect(sending.props.accessibilityState).toMatchObject({ busy: true });
+    fireEvent(screen.getByTestId('prompt-input'), 'submitEditing');
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(submit).toHaveBeenCalledWith('Add the notes');
+    expect((await settled(answer())).done).toBe(false);
+
+    await act(async () => calls[0].resolve());
+    expect(await answer()).toBe('Add the notes');
+    expect(screen.queryByTestId('prompt-input')).toBeNull();
+  });
+
+  it('tries again after a failure and closes once that goes through', async () => {
+    const { submit, calls } = pending();
+    const { answer } = ask(submit);
+    await act(async () => calls[0].reject(new Error(OFFLINE)));
+    fireEvent.press(screen.getByTestId('prompt-ok'));
+    expect(screen.queryByTestId('prompt-failure')).toBeNull();
+    await act(async () => calls[1].resolve());
+    expect(await answer()).toBe('Add the notes');
+  });
+
+  it.each([
+    ['the cancel button', () => fireEvent.press(screen.getByTestId('prompt-cancel'))],
+    [
+      'the backdrop',
+      () => fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true })),
+    ],
+  ])('cannot be dismissed by %s while sending, and can after a failure', async (_how, backOut) => {
+    const { submit, calls } = pending();
+    const { answer } = ask(submit);
+    expect(screen.getByTestId('prompt-cancel')).toBeDisabled();
+    backOut();
+    expect((await settled(answer())).done).toBe(false);
+    expect(screen.getByTestId('prompt-input')).toBeOnTheScreen();
+
+    await act(async () => calls[0].reject(new Error(OFFLINE)));
+    backOut();
+    expect(await answer()).toBeNull();
+  });
+
+  it('ignores the hardware back button while sending', async () => {
+    const { submit } = pending();
+    const { answer, modal } = ask(submit);
+    act(() => modal().props.onRequestClose());
+    expect((await settled(answer())).done).toBe(false);
+  });
+
+  it('lets the app lock close it mid-send, and the late answer touches no newer prompt', async () => {
+    const { submit, calls } = pending();
+    const { answer } = ask(submit);
+    act(() => dismissDialogs());
+    expect(await answer()).toBeNull();
+    let next: Promise<string | null> = Promise.resolve('unset');
+    act(() => {
+      next = prompt({ title: 'Rename', initialValue: 'Trip' });
+    });
+    await act(async () => calls[0].reject(new Error(OFFLINE)));
+    expect(screen.queryByTestId('prompt-failure')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+    expect((await settled(next)).done).toBe(false);
+  });
+});
+
 describe('dismissDialogs', () => {
   it('settles an open confirm and prompt as cancelled', async () => {
     mount(
