@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { ACTIVITY_IDS } from '../devapi/activitiesSeed';
 import { DEMO_MEMBER, DEMO_OFFICER } from './support/devapi';
 import { expect, test } from './support/fixtures';
+import { pressAndHold } from './support/press';
 import { signIn } from './support/signIn';
 
 // Screens visited before stay mounted but hidden; only the one in view offers its Back to a reader.
@@ -167,12 +168,7 @@ test('after a reload, the kiosk’s Cancel and Close go to its activity, whose B
   await page.goto(`/manage/kiosk?id=${id}`);
   await page.reload();
   await page.getByRole('button', { name: 'Allow camera' }).click();
-  const close = page.getByRole('button', { name: 'Close kiosk' });
-  const box = (await close.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  await pressAndHold(page.getByRole('button', { name: 'Close kiosk' }), 900);
   await page.getByRole('dialog').getByRole('button', { name: 'Close kiosk' }).click();
   await onActivity();
 

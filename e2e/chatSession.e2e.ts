@@ -3,72 +3,32 @@
 // a 401 (the chat token ran out), and nothing of it may go out again under the next member's
 // name. A voice message waiting for the line: its recording is kept with it through a reload,
 // and goes at sign-out with it.
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
-import { DEMO_MEMBER, DEMO_OFFICER, requests, SIGN_IN_CODE } from './support/devapi';
+import { DEMO_MEMBER, DEMO_OFFICER, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { chatMember } from './support/chatMembers';
+import { holdFirst } from './support/hold';
+import { fakeMicrophone, MICROPHONE } from './support/microphone';
+import { signInHere } from './support/signIn';
 
 const GENERAL = '/chat/channels/messaging/qva-general';
 const DM_ID = 'dm-m-001-m-002';
-const MICROPHONE = { permissions: ['microphone'] };
 
 // The browser answers the microphone question by itself and records a steady tone.
-test.use({
-  launchOptions: async ({ launchOptions }, provide) => {
-    await provide({
-      ...launchOptions,
-      args: [
-        ...(launchOptions.args ?? []),
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-      ],
-    });
-  },
-});
+test.use(fakeMicrophone());
+
 const TEXT = 'Juan here: I can bring the sound system';
 
-/** Holds the first POST to `path` and answers it, once released, with an expired chat token. */
-async function holdFirstAs401(page: Page, path: string) {
-  let taken = false;
-  let seen!: () => void;
-  const arrived = new Promise<void>((resolve) => (seen = resolve));
-  let open!: () => void;
-  const gate = new Promise<void>((resolve) => (open = resolve));
-  let delivered!: () => void;
-  const done = new Promise<void>((resolve) => (delivered = resolve));
-  await page.route(`**/api/v1${path}?*`, async (route: Route) => {
-    if (taken || route.request().method() !== 'POST') {
-      await route.fallback();
-      return;
-    }
-    taken = true;
-    seen();
-    await gate;
-    try {
-      await route.fulfill({
-        status: 401,
-        json: {
-          ok: false,
-          error: { code: 'chat_token_invalid', message: 'The chat token is missing or has expired.' },
-        },
-      });
-    } catch {
-      // The app gave the request up when the session ended: nothing was delivered.
-    }
-    delivered();
-  });
-  return {
-    arrived,
-    release: async () => {
-      open();
-      await done;
-      // A retry, if there were one, goes out at once; give it the time to.
-      await page.waitForTimeout(1500);
-    },
-  };
-}
+/** The chat service's answer once the member's chat token has run out. */
+const EXPIRED_TOKEN = {
+  status: 401,
+  body: {
+    ok: false,
+    error: { code: 'chat_token_invalid', message: 'The chat token is missing or has expired.' },
+  },
+};
 
 test('a chat message whose answer comes after the sign-out is never posted under the next member', async ({
   browser,
@@ -79,7 +39,11 @@ test('a chat message whose answer comes after the sign-out is never posted under
   await expect(page.getByTestId('channel-title')).toBeVisible();
   await expectAccessible(page, 'general channel');
 
-  const held = await holdFirstAs401(page, `${GENERAL}/message`);
+  // A retry, if there were one, goes out at once after the answer; it is given the time to.
+  const held = await holdFirst(page, `${GENERAL}/message?*`, 'POST', {
+    answer: EXPIRED_TOKEN,
+    settleMs: 1500,
+  });
   await page.getByTestId('composer-input').fill(TEXT);
   await page.getByTestId('composer-send').click();
   await held.arrived;
@@ -95,11 +59,7 @@ test('a chat message whose answer comes after the sign-out is never posted under
   await expect(page.getByTestId('login-email')).toBeVisible();
 
   // Maria signs in on the same page, and only then does the answer come.
-  await page.getByTestId('login-email').fill(DEMO_OFFICER.email);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('verify-code').fill(SIGN_IN_CODE);
-  await page.getByTestId('verify-submit').click();
-  await expect(page.getByTestId('home-greeting')).toBeVisible();
+  await signInHere(page, DEMO_OFFICER.email);
   await held.release();
 
   const posted = (await requests(`${GENERAL}/message`)).map((r) => (r.body as { text?: string }).text);

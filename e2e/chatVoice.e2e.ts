@@ -7,24 +7,11 @@ import { expectAccessible } from './support/axe';
 import { DEMO_MEMBER, DEMO_OFFICER, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { chatMember, openDirectChat } from './support/chatMembers';
+import { fakeMicrophone, MICROPHONE } from './support/microphone';
 
 const DM_ID = 'dm-m-001-m-002';
-const MICROPHONE = { permissions: ['microphone'] };
-
-// The browser answers the microphone question by itself and records a steady tone.
-test.use({
-  launchOptions: async ({ launchOptions }, provide) => {
-    await provide({
-      ...launchOptions,
-      args: [
-        ...(launchOptions.args ?? []),
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
-    });
-  },
-});
+// Playing a voice message needs no tap first, as on a phone.
+test.use(fakeMicrophone('--autoplay-policy=no-user-gesture-required'));
 
 /** Presses the microphone down and keeps it down for `ms`, moving `slideX` before letting go. */
 async function holdMic(page: Page, ms: number, slideX = 0) {

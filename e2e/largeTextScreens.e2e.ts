@@ -8,7 +8,7 @@ import { lightColors } from '../src/theme/tokens';
 import { expectAccessible } from './support/axe';
 import { DEMO_MEMBER, DEMO_OFFICER } from './support/devapi';
 import { expect, test } from './support/fixtures';
-import { largeTextThroughout, type Misfit, misfits, PHONE } from './support/fit';
+import { blocking, largeTextThroughout, misfits, PHONE } from './support/fit';
 import { signIn } from './support/signIn';
 
 test.use({ viewport: PHONE });
@@ -17,20 +17,6 @@ test.use({ viewport: PHONE });
 // with the screen it floats over (its labels stay whole; the shell's journey reads its height).
 const SHELL = ['[data-testid="hero-particles"]'];
 const TABS = ['Home', 'Activities', 'Chat', 'More', 'Profile'];
-
-/** What a member could not read or reach: any control out of place, a split word, a lost digit, a cut heading or tab, or a cut text the screen names. */
-function blocking(found: readonly Misfit[], whole: readonly string[] = []): string[] {
-  return found
-    .filter(
-      (m) =>
-        m.kind !== 'cut' ||
-        m.digitsLost ||
-        m.role === 'tab' ||
-        m.role === 'heading' ||
-        whole.some((text) => m.what.replace(/\u200B/g, '').startsWith(text)),
-    )
-    .map((m) => `${m.kind}: ${m.what} (${m.detail})`);
-}
 
 async function expectFits(page: Page, screen: string, options: { whole?: string[]; within?: string } = {}) {
   // Let entrances and the lazily fetched parts (the calendar) settle first.

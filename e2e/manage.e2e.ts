@@ -4,6 +4,7 @@ import { ACTIVITY_IDS } from '../devapi/activitiesSeed';
 import { expectAccessible } from './support/axe';
 import { badgeText, DEMO_MEMBER, DEMO_OFFICER, override, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
+import { pressAndHold } from './support/press';
 import { largeText } from './support/largeText';
 import { signIn } from './support/signIn';
 
@@ -146,12 +147,7 @@ test('an officer creates an activity, adds a required question, and checks a mem
   await page.getByRole('button', { name: 'Close kiosk' }).click();
   await expect(page.getByText('Press and hold to close the kiosk')).toBeVisible();
   await expect(page.getByTestId('kiosk-screen')).toBeVisible();
-  const close = page.getByRole('button', { name: 'Close kiosk' });
-  const box = (await close.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  await pressAndHold(page.getByRole('button', { name: 'Close kiosk' }), 900);
   await page.getByRole('button', { name: 'Close kiosk' }).last().click();
   await expect(page.getByText('Scan badges (kiosk)')).toBeVisible();
   await expect(page.getByText('Juan dela Cruz')).toBeVisible();

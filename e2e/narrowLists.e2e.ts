@@ -1,12 +1,12 @@
 // The lists a member reads by name or by amount, on a narrow 360 × 740 phone with text at the 1.6
 // cap: the directory, Code Red and the dues. Every control lies inside the screen, nothing scrolls
 // sideways, and no name, title or amount is cut short or split over two lines.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
 import { DEMO_MEMBER, override } from './support/devapi';
 import { expect, test } from './support/fixtures';
-import { largeTextThroughout, misfits } from './support/fit';
+import { largeTextThroughout, misfits, splitWords } from './support/fit';
 import { signIn } from './support/signIn';
 
 test.use({ viewport: { width: 360, height: 740 } });
@@ -28,30 +28,6 @@ async function unreadable(page: Page): Promise<string[]> {
     () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
   );
   return sideways > 0 ? [...found, `the page scrolls ${sideways} px sideways`] : found;
-}
-
-/** Words of the given texts that run over more than one line ("Concepci" above "on"). */
-async function splitWords(texts: Locator): Promise<string[]> {
-  return texts.evaluateAll((els) =>
-    els.flatMap((el) => {
-      const split: string[] = [];
-      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        for (const match of (node.textContent ?? '').matchAll(/[^\s\-/]+/g)) {
-          const range = document.createRange();
-          range.setStart(node, match.index);
-          range.setEnd(node, match.index + match[0].length);
-          const tops = new Set(
-            Array.from(range.getClientRects())
-              .filter((rect) => rect.width > 0)
-              .map((rect) => Math.round(rect.top)),
-          );
-          if (tops.size > 1) split.push(match[0]);
-        }
-      }
-      return split;
-    }),
-  );
 }
 
 test('the directory shows every name whole beside its call, e-mail and chat buttons', async ({ page }) => {

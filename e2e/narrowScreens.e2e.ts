@@ -7,7 +7,7 @@ import { ACTIVITY_IDS } from '../devapi/activitiesSeed';
 import { expectAccessible } from './support/axe';
 import { DEMO_OFFICER } from './support/devapi';
 import { expect, test } from './support/fixtures';
-import { largeTextThroughout, type Misfit, misfits } from './support/fit';
+import { blocking, largeTextThroughout, misfits } from './support/fit';
 import { signIn } from './support/signIn';
 
 const NARROW = { width: 360, height: 740 };
@@ -15,20 +15,6 @@ test.use({ viewport: NARROW });
 
 const SHELL = ['[data-testid="hero-particles"]'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** Any control out of place, a split word, a lost digit, a cut heading or tab, or a cut text the screen names. */
-function blocking(found: readonly Misfit[], whole: readonly string[]): string[] {
-  return found
-    .filter(
-      (m) =>
-        m.kind !== 'cut' ||
-        m.digitsLost ||
-        m.role === 'tab' ||
-        m.role === 'heading' ||
-        whole.some((text) => m.what.replace(/\u200B/g, '').startsWith(text)),
-    )
-    .map((m) => `${m.kind}: ${m.what} (${m.detail})`);
-}
 
 async function expectFits(page: Page, screen: string, whole: readonly string[] = []) {
   await page.waitForTimeout(600);

@@ -4,9 +4,9 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
-import { API_BASE_URL, DEMO_MEMBER, DEMO_OFFICER, override, requests, SIGN_IN_CODE } from './support/devapi';
+import { API_BASE_URL, DEMO_MEMBER, DEMO_OFFICER, override, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/signIn';
+import { signIn, signInHere } from './support/signIn';
 
 const SESSION_KEY = 'qva.auth.session';
 
@@ -26,14 +26,6 @@ async function signOutOffline(page: Page) {
   if (await confirm.isVisible().catch(() => false)) await confirm.click();
   await expect(page.getByTestId('login-email')).toBeVisible();
   await expectAccessible(page, 'login after an offline sign-out');
-}
-
-async function signInHere(page: Page, email: string) {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('verify-code').fill(SIGN_IN_CODE);
-  await page.getByTestId('verify-submit').click();
-  await expect(page.getByTestId('home-greeting')).toBeVisible();
 }
 
 const expectHomeAccessible = (page: Page) => expectAccessible(page, 'Home after the next sign-in');

@@ -2,7 +2,7 @@
 // signs in. Each journey holds one answer back with page.route until after the sign-out, then lets
 // it through, and checks that nothing of Juan's lands on the phone, in Maria's account, or on the
 // phone's schedule.
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { normalize } from '../src/kingdom/engine/camp';
 import { CAMP_KEY } from '../src/kingdom/engine/store';
@@ -16,88 +16,13 @@ import {
   override,
   requests,
   serverCollection,
-  SIGN_IN_CODE,
 } from './support/devapi';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/signIn';
+import { holdFirst } from './support/hold';
+import { signIn, signInHere, signOutHere } from './support/signIn';
 
 const PRIVATE_NOTE = 'A private: my PIN hint is 1984';
 const PRIVATE_TODO = 'Call Dr. Reyes about the biopsy';
-
-interface Held {
-  /** Resolves once the app's request is being held. */
-  arrived: Promise<void>;
-  /** Lets the answer through (the server's own, unless another is given); resolves once delivered. */
-  release: () => Promise<void>;
-}
-
-/** Holds the first `method` request to the API path back until released. */
-async function holdFirst(
-  page: Page,
-  path: string,
-  method: string,
-  answer?: { status: number; body: unknown },
-): Promise<Held> {
-  let taken = false;
-  let seen!: () => void;
-  const arrived = new Promise<void>((resolve) => (seen = resolve));
-  let open!: () => void;
-  const gate = new Promise<void>((resolve) => (open = resolve));
-  let delivered!: () => void;
-  const done = new Promise<void>((resolve) => (delivered = resolve));
-  await page.route(`**/api/v1${path}`, async (route: Route) => {
-    if (taken || route.request().method() !== method) {
-      await route.fallback();
-      return;
-    }
-    taken = true;
-    // The server answers now, under the token the request went with; the app hears it later.
-    const response = answer ? null : await route.fetch();
-    seen();
-    await gate;
-    try {
-      if (response) await route.fulfill({ response });
-      else await route.fulfill({ status: answer!.status, json: answer!.body });
-    } catch {
-      // The app gave the request up when the session ended: nothing was delivered.
-    }
-    delivered();
-  });
-  return {
-    arrived,
-    release: async () => {
-      open();
-      await done;
-      // Whatever the app does with an answer it does at once; give it a moment to do it.
-      await page.waitForTimeout(400);
-    },
-  };
-}
-
-/**
- * Signs out from the profile tab without loading the page again, so held work stays under way:
- * back to where the tab bar shows, then the Profile tab.
- */
-async function signOutHere(page: Page) {
-  const profileTab = page.getByRole('tab', { name: 'Profile', exact: true });
-  for (let step = 0; step < 4 && !(await profileTab.isVisible()); step++) {
-    await page.getByRole('button', { name: 'Back', exact: true }).first().click();
-    await page.waitForTimeout(300);
-  }
-  await profileTab.click();
-  await page.getByTestId('profile-sign-out').click();
-  await expect(page.getByTestId('login-email')).toBeVisible();
-  await expectAccessible(page, 'login after sign-out');
-}
-
-/** The next member signs in on the same page. */
-async function signInHere(page: Page, email: string) {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('verify-code').fill(SIGN_IN_CODE);
-  await page.getByTestId('verify-submit').click();
-  await expect(page.getByTestId('home-greeting')).toBeVisible();
-}
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
 
@@ -174,8 +99,7 @@ test('a tagged split whose share fails after the sign-out is kept in nobody’s 
   await page.getByRole('button', { name: 'Tag Jose Reyes' }).click();
   await expectAccessible(page, 'new split, tagged');
   const create = await holdFirst(page, '/me/ledger/splits', 'POST', {
-    status: 503,
-    body: { ok: false, error: { code: 'unavailable', message: 'down' } },
+    answer: { status: 503, body: { ok: false, error: { code: 'unavailable', message: 'down' } } },
   });
   await page.getByRole('button', { name: 'Share & notify tagged members' }).click();
   await create.arrived;
@@ -208,8 +132,7 @@ test('a moment whose upload fails after the sign-out leaves nothing on the phone
   await page.getByLabel('Caption').fill('Waiting room selfie');
   await expectAccessible(page, 'moment composer');
   const upload = await holdFirst(page, '/me/moments', 'POST', {
-    status: 500,
-    body: { ok: false, error: { code: 'upload_failed', message: 'down' } },
+    answer: { status: 500, body: { ok: false, error: { code: 'upload_failed', message: 'down' } } },
   });
   await page.getByRole('button', { name: 'Post your moment' }).click();
   await upload.arrived;

@@ -2,7 +2,7 @@
 // font-size setting scales it (up to the app's 1.6 cap), from the first frame and for every text
 // drawn later, and a reading of the screen as it stands: controls outside the screen or hidden
 // under another part, texts cut short, words broken across lines.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export const PHONE = { width: 390, height: 844 };
 
@@ -70,6 +70,66 @@ export interface Misfit {
 }
 
 /**
+ * The words of an element's text that run over more than one line ("Concepci" above "on"). Lines
+ * are told apart in half the text's size, so a letter set a little higher starts no new line. It
+ * runs in the page, where `readSplitWordsIn` puts it.
+ */
+function wordsSplitOverLines(el: Element): string[] {
+  const split: string[] = [];
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const half = parseFloat(getComputedStyle(node.parentElement ?? el).fontSize) / 2;
+    for (const match of (node.textContent ?? '').matchAll(/[^\s\-‐–—/]+/g)) {
+      const range = document.createRange();
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      const lines = new Set(
+        Array.from(range.getClientRects())
+          .filter((rect) => rect.width > 0)
+          .map((rect) => Math.round(rect.top / half)),
+      );
+      if (lines.size > 1) split.push(match[0]);
+    }
+  }
+  return split;
+}
+
+interface SplitWordsReader {
+  __wordsSplitOverLines: typeof wordsSplitOverLines;
+}
+
+/** Puts `wordsSplitOverLines` in the page as it stands, for the checks that run there. */
+async function readSplitWordsIn(page: Page): Promise<void> {
+  await page.evaluate(`void (window.__wordsSplitOverLines = ${wordsSplitOverLines.toString()})`);
+}
+
+/** Words of the given texts that run over more than one line. */
+export async function splitWords(texts: Locator): Promise<string[]> {
+  await readSplitWordsIn(texts.page());
+  return texts.evaluateAll((els) =>
+    els.flatMap((el) => (window as unknown as SplitWordsReader).__wordsSplitOverLines(el)),
+  );
+}
+
+/**
+ * Of `found`, what a member could not read or reach: any control out of place, a split word, a lost
+ * digit, a cut heading or tab, or a cut text that begins with one of `whole` (what the screen names
+ * and must show in full); as lines for a failure's message.
+ */
+export function blocking(found: readonly Misfit[], whole: readonly string[] = []): string[] {
+  return found
+    .filter(
+      (m) =>
+        m.kind !== 'cut' ||
+        m.digitsLost ||
+        m.role === 'tab' ||
+        m.role === 'heading' ||
+        whole.some((text) => m.what.replace(/\u200B/g, '').startsWith(text)),
+    )
+    .map((m) => `${m.kind}: ${m.what} (${m.detail})`);
+}
+
+/**
  * Everything on the screen as it stands that a member could not read or reach: a control running
  * past the screen's sides, a control whose middle another part lies over, a text cut short
  * (an ellipsis, or clipped lines) and a word split across two lines. `within` narrows the reading
@@ -79,6 +139,7 @@ export async function misfits(
   page: Page,
   { within = 'body', ignore = [] }: { within?: string; ignore?: readonly string[] } = {},
 ): Promise<Misfit[]> {
+  await readSplitWordsIn(page);
   return page.evaluate(
     ({ selector, skipped }) => {
       const found: {
@@ -238,22 +299,8 @@ export async function misfits(
           continue;
         }
         // A word split over two lines ("Su" above "n").
-        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          const text = node.textContent ?? '';
-          for (const match of text.matchAll(/[^\s\-‐–—/]+/g)) {
-            const range = document.createRange();
-            range.setStart(node, match.index);
-            range.setEnd(node, match.index + match[0].length);
-            const lines = new Set(
-              Array.from(range.getClientRects())
-                .filter((rect) => rect.width > 0)
-                .map((rect) => Math.round(rect.top / (fontSize / 2))),
-            );
-            if (lines.size > 1)
-              found.push({ kind: 'broken word', what: match[0], detail: `in "${name(el)}"` });
-          }
-        }
+        for (const word of (window as unknown as SplitWordsReader).__wordsSplitOverLines(el))
+          found.push({ kind: 'broken word', what: word, detail: `in "${name(el)}"` });
       }
       return found;
     },
