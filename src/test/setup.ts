@@ -25,3 +25,7 @@ jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   randomUUID: () => jest.requireActual<{ randomUUID: () => string }>('node:crypto').randomUUID(),
 }));
+
+// Jest's stand-in for Expo counts as Expo Go, which this app never runs in (it ships as its own
+// build), and expo-notifications warns of Expo Go's missing push on import. Nothing to tell here.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({ warnOfExpoGoPushUsage: () => {} }));
