@@ -62,6 +62,22 @@ describe('the inbox and the records', () => {
     expect(feed.upcoming!.find((a) => a.id === ACTIVITY_IDS.coastalCleanup)?.startTime).toBe(said);
   });
 
+  it('thanks the member only for an activity they attended, checked in before the thanks came', async () => {
+    const token = await signIn(DEMO_MEMBER.email);
+    const inbox = await get<NotificationList>('/me/notifications', token);
+    const thanks = inbox.notifications.filter((n) => /^Thank you for joining/.test(n.title));
+    expect(thanks.length).toBeGreaterThan(0);
+    const { myAttendance = [] } = await get<ActivityFeed>('/activities', token);
+    for (const notice of thanks) {
+      const visit = myAttendance.find((a) => notice.link?.includes(`/activities/${a.activityId}/`));
+      expect({ notice: notice.title, checkedIn: !!visit?.checkedInAt }).toEqual({
+        notice: notice.title,
+        checkedIn: true,
+      });
+      expect(Date.parse(visit!.checkedInAt!)).toBeLessThan(Date.parse(notice.createdAt));
+    }
+  });
+
   it('charges a late fee exactly on the dues past their due date, which the statement names', async () => {
     const officer = await signIn(DEMO_OFFICER.email);
     const directory = await get<MemberDirectory>('/me/members', officer);

@@ -80,9 +80,9 @@ const COMMON: Template[] = [
   {
     ago: 4 * DAY,
     type: 'activity',
-    title: 'Thank you for joining the blood drive',
+    title: 'Thank you for joining the mangrove planting',
     description: 'Tell us how it went: the feedback form closes on Friday.',
-    link: `/activities/${ACTIVITY_IDS.bloodDrive}/feedback`,
+    link: `/activities/${ACTIVITY_IDS.mangrovePlanting}/feedback`,
     read: true,
   },
   {
