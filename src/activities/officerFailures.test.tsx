@@ -99,15 +99,7 @@ describe('a chair record that does not load', () => {
     async (which, _case, what, ui, shown, error, text) => {
       load(which).mockRejectedValueOnce(error);
       api.getActivityReport.mockResolvedValue(aReport());
-      api.getActivityLiquidation.mockResolvedValue({
-        editable: true,
-        status: 'draft',
-        total: 0,
-        advances: 0,
-        balance: 0,
-        items: [],
-        categories: [],
-      });
+      api.getActivityLiquidation.mockResolvedValue(emptyLiquidation);
       themed(ui());
       expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(screen.queryByText(`${what} isn't available`)).toBeNull();

@@ -92,6 +92,9 @@ export const qk = {
   members: {
     directory: ['members', 'directory'] as const,
   },
+  ledger: {
+    splits: ['ledger', 'splits'] as const,
+  },
   moments: {
     reports: ['moments', 'reports'] as const,
   },
@@ -131,7 +134,7 @@ const CACHED_SHAPES: Readonly<Record<string, (data: unknown) => boolean>> = {
   [JSON.stringify(qk.notifications.unread)]: (data) => typeof data === 'number' && Number.isFinite(data),
   [JSON.stringify(qk.codeRed.list)]: isCodeRedList,
   [JSON.stringify(qk.members.directory)]: isChapterMemberList,
-  [JSON.stringify(['ledger', 'splits'])]: isSplitList,
+  [JSON.stringify(qk.ledger.splits)]: isSplitList,
 };
 
 function usableData(queryKey: QueryKey, data: unknown): boolean {

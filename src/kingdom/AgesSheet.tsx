@@ -1,5 +1,5 @@
 // The House of Ages: the heirlooms a hold buys with its seals, which last through every Age.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Txt, useTheme } from '@/theme';
 
@@ -9,7 +9,7 @@ import type { Camp } from './engine/camp';
 import { rankOf } from './engine/ids';
 import { NPCS } from './engine/raids';
 import { KingdomButton } from './pieces';
-import { Head, SheetFrame } from './sheetKit';
+import { Head, SheetFrame, sheetStyles } from './sheetKit';
 import type { Rivaravu } from './useRivaravu';
 
 export function AgesSheet({ r, c, onClose }: { r: Rivaravu; c: Camp; onClose: () => void }) {
@@ -38,9 +38,9 @@ export function AgesSheet({ r, c, onClose }: { r: Rivaravu; c: Camp; onClose: ()
         const price = full ? 0 : h.cost(rank);
         const affordable = canBuyHeirloom(c, h.id);
         return (
-          <View key={h.id} style={[styles.row, { gap: spacing.sm }]}>
-            <Txt style={[styles.headEmoji, { opacity: rank === 0 ? 0.4 : 1 }]}>{h.emoji}</Txt>
-            <View style={styles.grow}>
+          <View key={h.id} style={[sheetStyles.row, { gap: spacing.sm }]}>
+            <Txt style={[sheetStyles.headEmoji, { opacity: rank === 0 ? 0.4 : 1 }]}>{h.emoji}</Txt>
+            <View style={sheetStyles.grow}>
               <Txt weight="bold">{`${h.name}${rank > 0 ? ` · ${rankMarks(rank, h.max)}` : ''}`}</Txt>
               <Txt variant="caption" color={color.textMuted}>
                 {`${rank > 0 ? h.effect(rank) : 'not yet in your house'}${full ? '' : ` → ${h.effect(rank + 1)}`}`}
@@ -66,9 +66,3 @@ export function AgesSheet({ r, c, onClose }: { r: Rivaravu; c: Camp; onClose: ()
     </SheetFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1, minWidth: 0 },
-  headEmoji: { fontSize: 28, lineHeight: 34 },
-});

@@ -1,5 +1,5 @@
 // The Blessings: every card, its rank and effect, and the slots a member equips them in.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Txt, useTheme } from '@/theme';
 
@@ -8,7 +8,7 @@ import { BLESSING_DROP, BLESSINGS } from './engine/blessings';
 import type { Camp } from './engine/camp';
 import { BLESSING_MAX_RANK, BLESSING_SLOTS, ownedRank } from './engine/ids';
 import { KingdomButton } from './pieces';
-import { Head, pct, SheetFrame } from './sheetKit';
+import { Head, pct, SheetFrame, sheetStyles } from './sheetKit';
 import type { Rivaravu } from './useRivaravu';
 
 export function BlessingsSheet({ r, c, onClose }: { r: Rivaravu; c: Camp; onClose: () => void }) {
@@ -39,13 +39,13 @@ export function BlessingsSheet({ r, c, onClose }: { r: Rivaravu; c: Camp; onClos
           <View
             key={b.id}
             style={[
-              styles.row,
+              sheetStyles.row,
               { gap: spacing.sm, padding: spacing.sm, borderRadius: radius.lg },
               selected && { borderWidth: 2, borderColor: color.primary },
             ]}
           >
-            <Txt style={[styles.headEmoji, { opacity: rank === 0 ? 0.35 : 1 }]}>{b.emoji}</Txt>
-            <View style={styles.grow}>
+            <Txt style={[sheetStyles.headEmoji, { opacity: rank === 0 ? 0.35 : 1 }]}>{b.emoji}</Txt>
+            <View style={sheetStyles.grow}>
               <Txt weight="bold" color={rank > 0 ? color.text : color.textMuted}>
                 {`${b.name}${rank > 0 ? ` · ${rankMarks(rank, BLESSING_MAX_RANK)}` : ''}`}
               </Txt>
@@ -78,9 +78,3 @@ export function BlessingsSheet({ r, c, onClose }: { r: Rivaravu; c: Camp; onClos
     </SheetFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1, minWidth: 0 },
-  headEmoji: { fontSize: 28, lineHeight: 34 },
-});

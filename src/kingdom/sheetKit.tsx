@@ -72,7 +72,14 @@ export function Head({ emoji, title, subtitle }: { emoji: string; title: string;
   );
 }
 
+/** What the sheets' rows share: a row, the part of it that takes the room, a heading's emoji. */
+export const sheetStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1, minWidth: 0 },
+  headEmoji: { fontSize: 28, lineHeight: 34 },
+});
+
 const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
-  headEmoji: { fontSize: 28, lineHeight: 34 },
+  headEmoji: sheetStyles.headEmoji,
 });

@@ -56,6 +56,18 @@ function transport(tokenProvider = tokens()) {
 
 const ENDED = { code: 'session_ended' };
 
+/** A transport that has already made one call, so it holds its first member's chat token. */
+async function connected() {
+  const calls = heldFetch();
+  const provider = tokens();
+  const chat = transport(provider);
+  const read = chat.request('GET', '/unread');
+  await settle();
+  calls[0].answer(200, {});
+  await read;
+  return { calls, provider, chat };
+}
+
 describe('chat calls under the session scope', () => {
   const writes = [
     ['a message', 'POST', '/channels/messaging/qva-general/message', { id: 'm-1', text: 'Hello' }],
@@ -71,13 +83,7 @@ describe('chat calls under the session scope', () => {
   it.each(writes)(
     '%s answered 401 after the member signed out is never sent again with the next member’s token',
     async (_name, method, path, body) => {
-      const calls = heldFetch();
-      const provider = tokens();
-      const chat = transport(provider);
-      const read = chat.request('GET', '/unread');
-      await settle();
-      calls[0].answer(200, {});
-      await read;
+      const { calls, provider, chat } = await connected();
       const write = chat.request(method, path, body);
       const outcome = write.catch((error: unknown) => error);
       await settle();
@@ -144,13 +150,7 @@ describe('chat calls under the session scope', () => {
   });
 
   it('takes the push device off with the token it holds on the way out, never with a new one', async () => {
-    const calls = heldFetch();
-    const provider = tokens();
-    const chat = transport(provider);
-    const read = chat.request('GET', '/unread');
-    await settle();
-    calls[0].answer(200, {});
-    await read;
+    const { calls, provider, chat } = await connected();
     endSessionScope();
     const removal = chat.parting('DELETE', '/devices?id=device-1');
     await settle();

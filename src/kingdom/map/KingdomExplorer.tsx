@@ -32,7 +32,7 @@ import { BannerFace, fixed, Pin } from './MapPin';
 import { explorerSubtitle, holdFace, KINGDOM_NAME, memberPin, roguePin } from './mapText';
 import { useMapView } from './useMapView';
 
-export type { KingdomExplorerProps, MapSelection } from './explorerTypes';
+export type { KingdomExplorerProps } from './explorerTypes';
 
 const GRASS = ['#7FB069', '#4E8B4A', '#2F5430'] as const;
 const BEYOND = '#1E3A22';

@@ -8,6 +8,7 @@ import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { createSharedSplit } from '@/api/ledger';
+import { qk } from '@/api/queryClient';
 import { formatMoney } from '@/me/profile';
 import { useChapterMembers } from '@/members/hooks';
 import { haptic } from '@/platform/haptics';
@@ -18,7 +19,7 @@ import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
 import { Button, Card, IconButton, Screen, useTextBoxStyle } from '@/ui';
 import { toast } from '@/ui/dialogs';
 
-import { fetchSharedSplits, SPLITS_QK, useLedgers, useSharedSplits } from './hooks';
+import { fetchSharedSplits, useLedgers, useSharedSplits } from './hooks';
 import { LedgerReceipt } from './LedgerReceipt';
 import { ShareButtons } from './parts';
 import { saveSplit } from './saveSplit';
@@ -111,7 +112,7 @@ export function NewSplitScreen() {
         createShared: createSharedSplit,
         readShared: async () => {
           const list = await queryClient.fetchQuery({
-            queryKey: SPLITS_QK,
+            queryKey: qk.ledger.splits,
             queryFn: ({ signal }) => fetchSharedSplits(signal),
             staleTime: 0,
             // Offline it fails at once, so the split falls back to the phone straight away.
@@ -127,7 +128,7 @@ export function NewSplitScreen() {
     if (outcome.kind === 'stopped') return;
     haptic('success');
     if (outcome.kind === 'shared') {
-      void queryClient.invalidateQueries({ queryKey: SPLITS_QK });
+      void queryClient.invalidateQueries({ queryKey: qk.ledger.splits });
       toast('Shared — tagged members get notified 🔔');
       router.replace({ pathname: '/(tabs)/tools/ledger/[id]', params: { id: outcome.id, shared: '1' } });
       return;

@@ -5,11 +5,10 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { ApiError } from '@/api/client';
 import { getSharedSplits, type SharedSplit } from '@/api/ledger';
+import { qk } from '@/api/queryClient';
 import { useAuth } from '@/session/authContext';
 
 import { ensureLoaded, ledgerActions, ledgerCache, type LedgerSplit, subscribeLedgers } from './ledgerStore';
-
-export const SPLITS_QK = ['ledger', 'splits'] as const;
 
 const SPLITS_FRESH_MS = 30_000;
 const NO_SPLITS: LedgerSplit[] = [];
@@ -33,7 +32,7 @@ export async function fetchSharedSplits(signal?: AbortSignal): Promise<SharedSpl
 export function useSharedSplits() {
   const { status } = useAuth();
   return useQuery({
-    queryKey: SPLITS_QK,
+    queryKey: qk.ledger.splits,
     queryFn: ({ signal }) => fetchSharedSplits(signal),
     enabled: status === 'authed',
     staleTime: SPLITS_FRESH_MS,
@@ -44,8 +43,8 @@ export function useSharedSplits() {
 export function useRereadSharedSplits() {
   const queryClient = useQueryClient();
   return useCallback(async () => {
-    await queryClient.invalidateQueries({ queryKey: SPLITS_QK }, { throwOnError: true });
-    return queryClient.getQueryData<SharedSplitList>(SPLITS_QK)?.splits ?? [];
+    await queryClient.invalidateQueries({ queryKey: qk.ledger.splits }, { throwOnError: true });
+    return queryClient.getQueryData<SharedSplitList>(qk.ledger.splits)?.splits ?? [];
   }, [queryClient]);
 }
 
