@@ -2,7 +2,7 @@
 // back whole calendar days (so a daylight-saving change neither skips nor repeats one), labels,
 // the on-this-day look-back and the week of the collage.
 import type { Moment } from '@/api/moments';
-import { monthName, monthsAgo } from '@/lib/dates';
+import { monthName, monthsAgo, weekdayName } from '@/lib/dates';
 
 import { type ModerationState, visibleMoments } from './moderation';
 
@@ -20,15 +20,13 @@ export function dayBack(now: number, days: number): Date {
 
 export const dayKeyBack = (now: number, days: number): string => dayKey(dayBack(now, days));
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-
 const monthDay = (date: Date) => `${monthName(date.getMonth())} ${date.getDate()}`;
 
 /** "Today", or the day as "Mon, Jan 5". */
 export function dayLabel(now: number, offset: number): string {
   if (offset <= 0) return 'Today';
   const date = dayBack(now, offset);
-  return `${WEEKDAYS[date.getDay()]}, ${monthDay(date)}`;
+  return `${weekdayName(date.getDay())}, ${monthDay(date)}`;
 }
 
 export const LOOK_BACK = ([1, 2, 3, 6, 12] as const).map((months) => ({ months, label: monthsAgo(months) }));
