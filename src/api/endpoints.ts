@@ -36,6 +36,7 @@ import type {
   DuesSummary,
   FeedbackLink,
   GameKey,
+  GameScore,
   KioskCheckInResult,
   Leaderboard,
   LiquidationItemInput,
@@ -249,7 +250,8 @@ export const putMemberCollection = <T extends CollectionRecord = CollectionRecor
   items: T[],
 ) => api.put<MemberCollection<T>>(`/me/${seg(name)}`, { items });
 
-export const submitGameScore = (game: GameKey, score: number) => api.post('/me/game-scores', { game, score });
+export const submitGameScore = (game: GameKey, score: number) =>
+  api.post('/me/game-scores', { game, score } satisfies GameScore);
 
 const LEADERBOARD_LIMIT = 20;
 

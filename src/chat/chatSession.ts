@@ -9,8 +9,6 @@ import { secureStore } from '@/platform/secureStore';
 
 import { removeChatDevice } from './deviceRemoval';
 
-export { chatUserId } from './ids';
-
 export const CHAT_PUSH_PROVIDER = 'firebase';
 export const CHAT_PUSH_PROVIDER_NAME = 'zanty-firebase';
 

@@ -88,4 +88,4 @@ export function alertDetailView(input: AlertDetailInput): AlertDetailView {
 }
 
 // Shared with the chat's message text, so both cut addresses the same way.
-export { linkPieces, type TextPiece } from '@/lib/linkPieces';
+export { linkPieces } from '@/lib/linkPieces';

@@ -223,8 +223,6 @@ export function createLockStore(deps: LockStoreDeps) {
   };
 }
 
-export type LockStore = ReturnType<typeof createLockStore>;
-
 const clock = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 let measured: Promise<number> | null = null;
 
@@ -243,15 +241,10 @@ const appLockStore = createLockStore({
 });
 
 export const {
-  getBiometricKind,
   authenticateBiometric,
-  isBiometricEnabled,
   setBiometricEnabled,
-  hasPin,
   setPin,
-  verifyPin,
   clearPin,
-  getPinAttempts,
   resetPinAttempts,
   checkPin,
   getLockState,

@@ -95,8 +95,6 @@ export function stickerSpot(n: number, W: number, H: number): { x: number; y: nu
   return { x: W / 2 + ((n % 3) - 1) * STICKER_STEP, y: H / 2 + (Math.floor(n / 3) - 1) * STICKER_STEP };
 }
 
-export const clamp = (value: number, min: number, max: number): number => Math.min(max, Math.max(min, value));
-
 export function insetSize(W: number): Size {
   const width = Math.round(0.3 * W);
   return { width, height: Math.round(width / 0.75) };

@@ -247,8 +247,6 @@ export function createModerationStore(storage: KeyValueStorage = AsyncStorage) {
   };
 }
 
-export type ModerationStore = ReturnType<typeof createModerationStore>;
-
 export const moderationStore = createModerationStore();
 
 /** Run by every sign-out before the member's keys are removed; waits for a write under way. */

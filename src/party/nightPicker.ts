@@ -35,7 +35,6 @@ export interface NightChoice {
 }
 
 export const CHARMS = ['🌙', '⭐', '🕯️'] as const;
-export type Charm = (typeof CHARMS)[number];
 
 export interface PickerMode {
   id: string;

@@ -110,5 +110,3 @@ export function createRevocations(
       }),
   };
 }
-
-export type Revocations = ReturnType<typeof createRevocations>;

@@ -17,6 +17,7 @@ import {
   type SowSummary,
   type SungkaState,
   TERMS,
+  winner,
 } from './engine/rules';
 import {
   currentStreak,
@@ -349,7 +350,7 @@ export function resultCard(options: {
 
 /** Confetti for the member's seat winning, in every mode. */
 export function showsConfetti(state: SungkaState): boolean {
-  return isOver(state) && state.result?.winner === 0;
+  return isOver(state) && winner(state) === 0;
 }
 
 export function shareOptionsFor(options: {

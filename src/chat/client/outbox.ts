@@ -88,15 +88,6 @@ export function settle(state: OutboxState, id: string, outcome: SendOutcome): Ou
   };
 }
 
-export function resend(state: OutboxState, id: string): OutboxState {
-  return {
-    ...state,
-    entries: state.entries.map((e) =>
-      e.id === id && e.state === 'refused' ? { ...e, state: 'waiting', reason: undefined } : e,
-    ),
-  };
-}
-
 /** The recording is up: the entry carries its address from now on, so a resend never uploads it again. */
 export function uploaded(state: OutboxState, id: string, url: string): OutboxState {
   return {

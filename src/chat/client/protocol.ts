@@ -158,32 +158,12 @@ export interface MessagePagination {
   id_lt?: string;
 }
 
-export interface ChannelQueryBody {
-  data?: ChannelCreation;
-  messages?: MessagePagination;
-}
-
 export interface ChannelListFilter {
   type?: { $eq: ChannelType } | ChannelType;
   members?: { $in: string[] };
 }
 
 export type ChannelListSort = Record<string, 1 | -1>[] | Record<string, 1 | -1>;
-
-export interface ChannelListBody {
-  filter: ChannelListFilter;
-  sort?: ChannelListSort;
-  limit?: number;
-  message_limit?: number;
-}
-
-export interface NewMessageBody {
-  id: string;
-  text: string;
-  attachments?: ChatAttachment[];
-  quoted_message_id?: string;
-  poll_id?: string;
-}
 
 export interface UnreadCounts {
   total_unread_count: number;

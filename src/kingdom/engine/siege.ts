@@ -96,10 +96,6 @@ export function warlordFor(week: number): Warlord {
   return WARLORDS[hashStr(`siege:${week}`) % WARLORDS.length];
 }
 
-export function warlordById(id: string): Warlord | undefined {
-  return WARLORDS.find((w) => w.id === id);
-}
-
 /** Health per hit: shown only, the game counts hits. */
 export function siegeUnit(power: number): number {
   return Math.max(10, round(dayCapOf(Math.max(4, power)) / 80));

@@ -4,7 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { AvatarArtId } from './bannerIds';
 
-export { AVATAR_ART_IDS, isAvatarArtId, type AvatarArtId } from './bannerIds';
+export { AVATAR_ART_IDS } from './bannerIds';
 
 export const AVATAR_ART: Readonly<Record<AvatarArtId, ImageSourcePropType>> = {
   rose_knight: require('../../../assets/images/banners/rose_knight.png'),

@@ -29,13 +29,6 @@ const HOUSE_WEIGHT = 0.12;
 
 export type RandomSource = () => number;
 
-export const DIFFICULTIES = Object.freeze([
-  { id: 1, name: 'Beginner', note: 'Plays whatever house it fancies.' },
-  { id: 2, name: 'Steady', note: 'Takes the most sigay it can see this move.' },
-  { id: 3, name: 'Sharp', note: 'Hunts free turns and plays the whole turn out.' },
-  { id: 4, name: 'Master', note: 'Reads several turns ahead. Give it your best.' },
-] as const);
-
 export interface CpuDecision {
   /** The house to sow, or null when there is nothing to sow. */
   pit: number | null;

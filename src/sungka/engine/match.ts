@@ -20,9 +20,6 @@ import {
   TOTAL,
 } from './rules';
 
-export const ASYNC_TURN_MS = 259200000;
-export const ASYNC_NUDGE_MS = 129600000;
-
 export interface MatchHeader {
   v: number;
   id: string;

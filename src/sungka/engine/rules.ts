@@ -5,17 +5,12 @@
 // hundreds of thousands of times per decision without allocating.
 
 export const PITS = 16;
-export const HOUSES = 7;
+const HOUSES = 7;
 export const TOTAL = 98;
 export const START_SHELLS = 7;
 export const SCHEMA = 1;
 export const MAX_SOW_STEPS = 4096;
 export const MAX_PLIES = 512;
-
-// Kept for the record of how our variant reads; no screen looks at these.
-export const SKIP_ORIGIN = false;
-export const PREVIEW_DEFAULT = true;
-export const CAPTURE_TERM_IF_MULTIROUND = 'dakop';
 
 export type Seat = 0 | 1;
 export type Ending = 'ulo' | 'sunog' | 'nadakpan';
@@ -146,12 +141,12 @@ export function other(seat: Seat): Seat {
   return seat === 0 ? 1 : 0;
 }
 
-export function housesOf(seat: Seat): number[] {
+function housesOf(seat: Seat): number[] {
   const first = seat === 0 ? 0 : 8;
   return [first, first + 1, first + 2, first + 3, first + 4, first + 5, first + 6];
 }
 
-export function facing(pit: number): number {
+function facing(pit: number): number {
   return 14 - pit;
 }
 
@@ -175,7 +170,7 @@ export function sumBoard(board: readonly number[]): number {
 
 export function sweep(board: readonly number[]): number[] {
   const out = board.slice();
-  for (let i = 0; i < 7; i++) {
+  for (let i = 0; i < HOUSES; i++) {
     out[7] += out[i];
     out[i] = 0;
     out[15] += out[8 + i];
@@ -184,17 +179,8 @@ export function sweep(board: readonly number[]): number[] {
   return out;
 }
 
-export function hasMove(board: readonly number[], seat: Seat): boolean {
-  const first = seat === 0 ? 0 : 8;
-  for (let i = first; i < first + 7; i++) if (board[i] > 0) return true;
-  return false;
-}
-
 export function legalOn(board: readonly number[], seat: Seat): number[] {
-  const first = seat === 0 ? 0 : 8;
-  const out: number[] = [];
-  for (let i = first; i < first + 7; i++) if (board[i] > 0) out.push(i);
-  return out;
+  return housesOf(seat).filter((house) => board[house] > 0);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -288,7 +274,7 @@ export function sowCore(
       break;
     }
     ending = END_SUNOG;
-    facingPit = 14 - pit;
+    facingPit = facing(pit);
     const across = pits[base + facingPit];
     if (captureOnEmptyFacing || across > 0) {
       captured = 1 + across;
@@ -377,10 +363,10 @@ export function canBaylo(state: SungkaState, rules: SungkaRules = state.rules): 
 }
 
 export function score(state: SungkaState): [number, number] {
-  return [state.board[7], state.board[15]];
+  return [scoreOf(state, 0), scoreOf(state, 1)];
 }
 
-export function scoreOf(state: SungkaState, seat: Seat): number {
+function scoreOf(state: SungkaState, seat: Seat): number {
   return state.board[uloOf(seat)];
 }
 

@@ -84,10 +84,6 @@ export function noteResult<T extends SungkaStats>(stats: T, result: SungkaResult
   };
 }
 
-export function newSave(): SungkaSave {
-  return { v: 1, match: null, stats: newStats(), seenPrimer: false };
-}
-
 export function normalize(value: unknown, now: number = Date.now()): SungkaSave {
   const src = isRecord(value) ? value : {};
   return {

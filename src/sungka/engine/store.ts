@@ -37,7 +37,6 @@ export type SungkaMode = 'daily' | 'cpu' | 'pass';
 export type Rung = 1 | 2 | 3 | 4;
 export type DailyOutcome = 'win' | 'loss' | 'patas';
 
-export const MODES: readonly SungkaMode[] = Object.freeze(['daily', 'cpu', 'pass'] as const);
 export const RUNGS: readonly Rung[] = Object.freeze([1, 2, 3, 4] as const);
 export const DAILY_RUNG: Rung = 3;
 export const STORE_SCHEMA = 1;

@@ -1,8 +1,6 @@
 // The reminder sheet's edits as plain functions of the rule being edited.
 import { atHour, type Recurrence, type RecurrenceKind, type ReminderRule } from '@/lib/dates';
 
-export type RepeatKind = Exclude<RecurrenceKind, 'none'>;
-
 export const repeatKind = (rule: ReminderRule | null): RecurrenceKind =>
   rule?.recurrence && rule.recurrence.kind !== 'none' ? (rule.recurrence.kind as RecurrenceKind) : 'none';
 
