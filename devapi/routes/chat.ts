@@ -63,7 +63,7 @@ const MAX_PAGE = 300;
 const MAX_FILE_BYTES = 15 * 1024 * 1024;
 const MAX_VOICE_S = 60 * 60;
 const MAX_WAVEFORM = 100;
-export const CHAT_FILES_PATH = '/chat/files';
+const CHAT_FILES_PATH = '/chat/files';
 const AUDIO_TYPE = /^audio\/[a-z0-9.+-]+$/;
 
 const ATTACHMENT_TEXT_FIELDS = [
@@ -77,7 +77,7 @@ const ATTACHMENT_TEXT_FIELDS = [
   'mime_type',
 ] as const;
 
-export function chatState(ctx: DevContext): ChatState {
+function chatState(ctx: DevContext): ChatState {
   return ctx.store.area('chat', (store) => seedChat(store, ctx.now()));
 }
 

@@ -3,7 +3,7 @@
 import type { EndpointOverride, RecordedRequest } from '../../devapi/store';
 
 export { DEMO_MEMBER, DEMO_OFFICER } from '../../devapi/seed';
-export type { EndpointOverride, RecordedRequest };
+export type { EndpointOverride };
 
 /** E2E_API_PORT and E2E_WEB_PORT let several test runs share one machine. */
 const BASE_API_PORT = Number(process.env.E2E_API_PORT) || 4010;
@@ -12,7 +12,7 @@ const BASE_WEB_PORT = Number(process.env.E2E_WEB_PORT) || 8081;
 // a reset in one worker never lands in another worker's journey.
 const SLOT_STRIDE = 1000;
 
-export interface ServerSlot {
+interface ServerSlot {
   apiPort: number;
   webPort: number;
   devapiUrl: string;

@@ -31,14 +31,14 @@ import { photosAddedText } from './messages';
 import { canDelete, photoSource, tileSize } from './photoAddress';
 import { PhotoViewer } from './PhotoViewer';
 
-export interface UploadProgress {
+interface UploadProgress {
   done: number;
   total: number;
 }
 
 const GAP = 6;
 
-export function SkeletonTile({ size }: { size: number }) {
+function SkeletonTile({ size }: { size: number }) {
   const { color, radius } = useTheme();
   const [pulse] = useState(() => new Animated.Value(0.45));
   useEffect(() => {

@@ -40,7 +40,7 @@ function labelOf(field: CheckInField): string {
   return field.required && field.type !== 'info' ? `${field.label} *` : field.label;
 }
 
-export function FileField({ field, value, missing, activityId, onChange, onBusyChange }: FieldProps) {
+function FileField({ field, value, missing, activityId, onChange, onBusyChange }: FieldProps) {
   const { color, spacing, radius } = useTheme();
   const upload = useUploadRegistrationFile(activityId);
   const [preview, setPreview] = useState<string | null>(null);
@@ -175,7 +175,7 @@ function DateField({ field, value, missing, onChange }: FieldProps) {
   );
 }
 
-export function RegistrationField(props: FieldProps) {
+function RegistrationField(props: FieldProps) {
   const { field, value, missing, onChange } = props;
   const { color, spacing, radius } = useTheme();
   const label = labelOf(field);

@@ -40,12 +40,12 @@ const TYPES_FRESH_MS = 3_600_000;
 const notOffered = (error: unknown) =>
   error instanceof ApiError && (error.status === 403 || error.status === 404);
 
-export interface OfficerList {
+interface OfficerList {
   activities: OfficerActivity[];
   available: boolean;
 }
 
-export async function fetchOfficerList(signal?: AbortSignal): Promise<OfficerList> {
+async function fetchOfficerList(signal?: AbortSignal): Promise<OfficerList> {
   try {
     const reply = await getManageActivities({ signal });
     return { activities: reply?.activities ?? [], available: true };
@@ -55,10 +55,7 @@ export async function fetchOfficerList(signal?: AbortSignal): Promise<OfficerLis
   }
 }
 
-export async function fetchOfficerDetail(
-  id: string,
-  signal?: AbortSignal,
-): Promise<ManageActivityDetail | null> {
+async function fetchOfficerDetail(id: string, signal?: AbortSignal): Promise<ManageActivityDetail | null> {
   try {
     return await getManageActivity(id, signal);
   } catch (error) {
@@ -67,7 +64,7 @@ export async function fetchOfficerDetail(
   }
 }
 
-export async function fetchActivityTypes(signal?: AbortSignal): Promise<ActivityTypesReply> {
+async function fetchActivityTypes(signal?: AbortSignal): Promise<ActivityTypesReply> {
   try {
     return await getActivityTypes(signal);
   } catch (error) {
@@ -154,7 +151,7 @@ export function useUpdateActivity(id: string) {
   });
 }
 
-export interface ActionVars {
+interface ActionVars {
   intent: ManageActivityIntent;
   fields?: Record<string, unknown>;
 }

@@ -4,7 +4,7 @@ import { readToken } from '@/api/authBridge';
 
 import { answersEarlierToken, ApiError } from './client';
 
-export type ErrorKind =
+type ErrorKind =
   | 'validation'
   | 'auth'
   | 'forbidden'
@@ -17,7 +17,7 @@ export type ErrorKind =
   | 'ended'
   | 'unknown';
 
-export interface UserMessage {
+interface UserMessage {
   kind: ErrorKind;
   message: string;
 }
@@ -123,14 +123,14 @@ export function waitSeconds(retryAfter: number | undefined): number {
   return retryAfter !== undefined && Number.isFinite(retryAfter) ? Math.max(0, Math.ceil(retryAfter)) : 60;
 }
 
-export interface Failure {
+interface Failure {
   message: string;
   /** Seconds to hold the action back, for a rate-limited answer. */
   wait: number | null;
   code: string | null;
 }
 
-export interface FailureWording {
+interface FailureWording {
   /** Texts by error code that this screen words its own way. */
   own?: Readonly<Record<string, string>>;
   /** The text when the portal is out of service ("Login is temporarily unavailable…"). */

@@ -64,7 +64,7 @@ export interface LedgerEvent {
   attackerName: string;
 }
 
-export interface LedgerReply {
+interface LedgerReply {
   events: LedgerEvent[];
 }
 

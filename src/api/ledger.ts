@@ -2,7 +2,7 @@
 import { api } from './client';
 import { isSplitList, shaped } from './shapes';
 
-export type SharedRowStatus = 'unpaid' | 'claimed' | 'paid';
+type SharedRowStatus = 'unpaid' | 'claimed' | 'paid';
 
 export interface SharedSplitPerson {
   personId: string;

@@ -7,7 +7,7 @@ import { api } from './client';
 import { seg } from './endpoints';
 import type { MomentReportList, UploadFile } from './types';
 
-export interface ReactionCount {
+interface ReactionCount {
   emoji: string;
   count: number;
 }
@@ -55,7 +55,7 @@ export interface MomentCommentList {
   comments?: MomentComment[];
 }
 
-export interface MomentBlockEntry {
+interface MomentBlockEntry {
   memberId: string;
   name?: string | null;
 }
@@ -72,7 +72,7 @@ export interface MomentReportBody {
 
 export type ReportAction = 'remove' | 'dismiss';
 
-export interface ResolveReportBody {
+interface ResolveReportBody {
   momentId: string;
   commentId: string | null;
   action: ReportAction;

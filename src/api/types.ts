@@ -9,7 +9,7 @@ export type ApiEnvelope<T = unknown> =
       [extra: string]: unknown;
     };
 
-export interface SessionMember {
+interface SessionMember {
   id: string;
   name: string;
   firstName: string;
@@ -24,7 +24,7 @@ export interface Session {
   org: { name: string; [extra: string]: unknown };
 }
 
-export type CustomFieldType = 'checkbox' | 'select' | 'textarea' | 'number' | 'url' | 'text' | (string & {});
+type CustomFieldType = 'checkbox' | 'select' | 'textarea' | 'number' | 'url' | 'text' | (string & {});
 
 export interface CustomFieldDef {
   key: string;
@@ -343,7 +343,7 @@ export interface ActivityFeed {
   chairing?: ChairingActivity[];
 }
 
-export type CheckInFieldType = 'text' | 'date' | 'select' | 'checkbox' | 'file' | 'info' | (string & {});
+type CheckInFieldType = 'text' | 'date' | 'select' | 'checkbox' | 'file' | 'info' | (string & {});
 
 export interface CheckInField {
   id: string;
@@ -398,7 +398,7 @@ export interface ReportFieldOption {
   label?: string;
 }
 
-export interface ReportTableColumn {
+interface ReportTableColumn {
   key: string;
   label: string;
   type: string;
@@ -520,7 +520,7 @@ export interface AttendanceLink {
   isActive: boolean;
 }
 
-export interface Chairperson {
+interface Chairperson {
   id: string;
   member: { id: string; name: string; photoUrl?: string | null };
   notifiedAt?: string | null;
@@ -653,8 +653,7 @@ export interface FeedbackLink {
 
 // Vavaviz Uva
 
-export type VavavizUvaStatus =
-  'not_started' | 'submitted' | 'approved' | 'rejected' | 'exempted' | (string & {});
+type VavavizUvaStatus = 'not_started' | 'submitted' | 'approved' | 'rejected' | 'exempted' | (string & {});
 
 export interface VavavizUvaPhase {
   id: string;
@@ -739,7 +738,7 @@ export interface GameScore {
   score: number;
 }
 
-export interface LeaderboardEntry {
+interface LeaderboardEntry {
   rank: number;
   name: string;
   score: number;

@@ -27,7 +27,7 @@ import { collectShared, fileUrlOf, linkLabelOf, linkUrlOf } from './shared';
 const param = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 const LINK_FAILURE = "Couldn't open that link.";
 
-export interface InfoView {
+interface InfoView {
   members: ChannelMember[];
   currentName: string;
   group: boolean;
@@ -38,7 +38,7 @@ export interface InfoView {
   muted: boolean;
 }
 
-export function readInfo(channel: Channel, nameParam: string, ownUserId: string | null): InfoView {
+function readInfo(channel: Channel, nameParam: string, ownUserId: string | null): InfoView {
   const members = channel.members;
   const currentName = channel.data.name || nameParam || '';
   const creator = channel.data.created_by?.id ?? null;

@@ -15,7 +15,7 @@ interface Props {
 }
 
 /** The page to start at: the given index, kept within the photos. */
-export function startPage(index: number, count: number): number {
+function startPage(index: number, count: number): number {
   return Math.max(0, Math.min(index, Math.max(count - 1, 0)));
 }
 

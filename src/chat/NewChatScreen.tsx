@@ -33,7 +33,7 @@ type Mode = 'dm' | 'group';
 const param = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 const NO_MEMBERS: ChapterMember[] = [];
 
-export const DIRECT_MISMATCH =
+const DIRECT_MISMATCH =
   'This conversation is not a direct chat between the two of you. Ask an officer to look into it.';
 
 export function NewChatScreen() {

@@ -12,7 +12,7 @@ import { EmptyState, ErrorState, Loading, OfflineBanner, Screen, useOnline, useS
 import { useLeaderboard } from './hooks';
 import { medalFor, mergeRankSnapshot } from './rankSnapshot';
 
-export interface LeaderboardBoard {
+interface LeaderboardBoard {
   key: GameKey;
   label: string;
   icon: string;
@@ -20,7 +20,7 @@ export interface LeaderboardBoard {
   pending: boolean;
 }
 
-export const LEADERBOARD_BOARDS: readonly LeaderboardBoard[] = [
+const LEADERBOARD_BOARDS: readonly LeaderboardBoard[] = [
   { key: 'vaviri', label: 'Vaviri', icon: '🐍', unit: 'top scores', pending: false },
   { key: 'raruv', label: 'Raruv', icon: '🃏', unit: 'top scores', pending: false },
   { key: 'pong', label: 'Pong', icon: '🏓', unit: 'wins', pending: false },

@@ -61,9 +61,9 @@ export function alertDetailTime(iso: string): string {
   });
 }
 
-export type AlertDetailView = 'found' | 'loading' | 'gone' | 'failed';
+type AlertDetailView = 'found' | 'loading' | 'gone' | 'failed';
 
-export interface AlertDetailInput {
+interface AlertDetailInput {
   found: boolean;
   fetching: boolean;
   /** When the screen opened, epoch ms. */

@@ -38,17 +38,17 @@ export const NIGHT_TACTICS: Readonly<Record<Tactic, string>> = {
   volley: 'Man the towers',
 };
 
-export function roundCounter(fought: number, picking: boolean): string {
+function roundCounter(fought: number, picking: boolean): string {
   return ` · round ${Math.min(3, fought + (picking ? 1 : 0))}/3`;
 }
 
-export function markersLabel(rounds: readonly RaidRound[]): string {
+function markersLabel(rounds: readonly RaidRound[]): string {
   const w = rounds.filter((x) => x.won).length;
   const left = 3 - rounds.length;
   return `Rounds won ${w}, lost ${rounds.length - w}${left > 0 ? `, ${left} still to fight` : ''}`;
 }
 
-export function Markers({ rounds }: { rounds: readonly RaidRound[] }) {
+function Markers({ rounds }: { rounds: readonly RaidRound[] }) {
   return (
     <View accessible accessibilityLabel={markersLabel(rounds)} style={styles.markers}>
       {[0, 1, 2].map((i) => (
@@ -91,7 +91,7 @@ function TacticButtons({
 }
 
 /** The coming round's tell, the three tactics and the rule of thumb under them. */
-export function PickBody({
+function PickBody({
   tell,
   labels,
   onPick,
@@ -122,7 +122,7 @@ const ROGUE_LABELS: Readonly<Record<Tactic, string>> = {
   volley: TACTIC_META.volley.label,
 };
 
-export function RoundLine({ round, mineEmoji }: { round: RaidRound; mineEmoji?: string }) {
+function RoundLine({ round, mineEmoji }: { round: RaidRound; mineEmoji?: string }) {
   const { color, spacing } = useTheme();
   return (
     <View style={[styles.rowCenter, { gap: spacing.sm }]}>
@@ -366,10 +366,10 @@ function NightCard({ rivaravu, camp, battle }: { rivaravu: Rivaravu; camp: Camp;
   );
 }
 
-export const firstWord = (name: string) => name.split(' ')[0] || name;
+const firstWord = (name: string) => name.split(' ')[0] || name;
 
 /** The member raid's markers: committed picks first, then the revealed rounds. */
-export function memberMarkers(battle: MemberRaidBattle): { marks: string[]; label: string } {
+function memberMarkers(battle: MemberRaidBattle): { marks: string[]; label: string } {
   if (battle.phase === 'pick' || battle.phase === 'resolving' || battle.phase === 'lost' || !battle.result) {
     const k = battle.picks.length;
     return {

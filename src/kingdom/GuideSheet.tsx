@@ -17,7 +17,7 @@ import { GuideRow, Overlay } from './pieces';
 import { Head, pct } from './sheetKit';
 import type { Rivaravu } from './useRivaravu';
 
-export function guideRows(camp: Camp, members: boolean): { emoji: string; title: string; text: string }[] {
+function guideRows(camp: Camp, members: boolean): { emoji: string; title: string; text: string }[] {
   const tiers = MASTERY_TIERS.map((t) => `${t.medal} ${t.name} at ${t.at} wins`).join(' · ');
   const honesty = `about ${pct(effectiveHonesty(BASE_HONESTY))}% → ${MASTERY_TIERS.map((t) => `${pct(effectiveHonesty(t.honesty))}%`).join(' → ')}`;
   const loot = MASTERY_TIERS.map((t) => `+${pct(t.loot)}%`).join(' / ');

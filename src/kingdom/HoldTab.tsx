@@ -37,7 +37,7 @@ function Dismiss({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-export function reportText(report: NightReport): string {
+function reportText(report: NightReport): string {
   const amount = fmt(report.amount);
   if (report.lapsed) {
     return report.won
@@ -49,7 +49,7 @@ export function reportText(report: NightReport): string {
     : `${report.name} broke through and took ${amount} 🌹. Raise the tower!`;
 }
 
-export function holdShareText(camp: Camp, frame: FrameValues): string {
+function holdShareText(camp: Camp, frame: FrameValues): string {
   const age = camp.ages > 0 ? ` · Age ${camp.ages + 1} ⭐` : '';
   return `🏰 ${frame.owner} Rivaravu — ${frame.chapter.name} (power ${frame.power})${age} · ${camp.crests.length}/${ROGUE_COUNT} crests\n\nvia Zanty Redode 🌹`;
 }

@@ -23,7 +23,7 @@ import { LaurelBadge, LaurelDetail, roman, TrophyWall } from './laurels';
 import { Banner, GlassStat, GradientScrim, LabelValue, Overlay } from './pieces';
 import type { Rivaravu } from './useRivaravu';
 
-export function holdTextCard(camp: Camp, frame: FrameValues, firstName: string | null): string {
+function holdTextCard(camp: Camp, frame: FrameValues, firstName: string | null): string {
   return `🏰 ${titleFor(frame.chapterIndex)} ${firstName ?? ''} — ${frame.chapter.name} (power ${frame.power}) · Rivaravu, via Zanty Redode 🌹`;
 }
 

@@ -39,7 +39,7 @@ import {
 import type { RandomSource } from './engine/random';
 import { applySiegeHits, siegeHitsForNight, siegeHitsForRaid } from './engine/siege';
 
-export type BattlePhase = 'pick' | 'reveal' | 'done';
+type BattlePhase = 'pick' | 'reveal' | 'done';
 
 export interface RogueBattle {
   rival: RaidTarget;

@@ -75,7 +75,7 @@ export type DockRun =
   | { kind: 'section'; tab: 'hold' | 'raid'; section: SectionId }
   | { kind: 'upgrade'; key: BuildingKey };
 
-export interface DockAction {
+interface DockAction {
   label: string;
   sub: string | null;
   icon: string;
@@ -204,5 +204,5 @@ export function dockAction(camp: Camp, day: number, pending: number, frame: Fram
   return null;
 }
 
-export const ROMAN = ['I', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII', 'IX', 'X', 'XI', 'XII'] as const;
+const ROMAN = ['I', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII', 'IX', 'X', 'XI', 'XII'] as const;
 export const chapterNumeral = (index: number) => ROMAN[index] ?? 'I';

@@ -23,7 +23,7 @@ import { stageIndexFor } from './engine/ages';
 import { FINAL_STAGE, isTactic, type Tactic } from './engine/ids';
 import { isAvatarArtId } from './map/bannerIds';
 
-export type { HoldProfile, LedgerEvent, LedgerEventId, MemberHold, PvpRaidStart };
+export type { LedgerEvent, MemberHold };
 
 export interface HoldsAnswer {
   holds: MemberHold[];

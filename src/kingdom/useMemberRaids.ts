@@ -26,9 +26,9 @@ import {
 import { applyMemberResult, expiresAtOf, FORFEIT } from './memberRaid';
 import { play } from './sfx';
 
-export const PVP_REVEAL_MS = 1200;
+const PVP_REVEAL_MS = 1200;
 
-export type MemberRaidPhase = 'pick' | 'resolving' | 'lost' | 'reveal' | 'done';
+type MemberRaidPhase = 'pick' | 'resolving' | 'lost' | 'reveal' | 'done';
 
 export interface MemberRaidBattle {
   hold: { memberId: string; name: string; tower: number; stash: number; doctrine: Tactic };

@@ -24,9 +24,9 @@ import { play, setSfxMuted, unloadSfx } from './sfx';
 import { asTab, useTabMemory } from './useTabMemory';
 import { useMemberRaids } from './useMemberRaids';
 
-export type Sheet = 'guide' | 'tale' | 'profile' | 'banner' | 'kingdom' | 'ages' | 'blessings' | 'map';
+type Sheet = 'guide' | 'tale' | 'profile' | 'banner' | 'kingdom' | 'ages' | 'blessings' | 'map';
 
-export interface Reward {
+interface Reward {
   id: number;
   amount: number;
 }

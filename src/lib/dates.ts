@@ -30,9 +30,9 @@ export interface DueItem {
   date?: string | null;
 }
 
-export type DueBucket = 'overdue' | 'today' | 'tomorrow' | 'week' | 'later' | 'none';
+type DueBucket = 'overdue' | 'today' | 'tomorrow' | 'week' | 'later' | 'none';
 
-export const DUE_BUCKETS: readonly { bucket: DueBucket; title: string }[] = [
+const DUE_BUCKETS: readonly { bucket: DueBucket; title: string }[] = [
   { bucket: 'overdue', title: 'Overdue' },
   { bucket: 'today', title: 'Today' },
   { bucket: 'tomorrow', title: 'Tomorrow' },
@@ -41,13 +41,13 @@ export const DUE_BUCKETS: readonly { bucket: DueBucket; title: string }[] = [
   { bucket: 'none', title: 'No date' },
 ];
 
-export interface DueSection<T> {
+interface DueSection<T> {
   title: string;
   bucket: DueBucket;
   data: T[];
 }
 
-export interface DayMarking {
+interface DayMarking {
   marked?: boolean;
   dotColor?: string;
   selected?: boolean;
@@ -55,7 +55,7 @@ export interface DayMarking {
   selectedTextColor?: string;
 }
 
-export interface MarkingColours {
+interface MarkingColours {
   dot: string;
   selBg: string;
   selText: string;

@@ -11,7 +11,7 @@ export interface Margins {
   bottom: number;
 }
 
-export interface MomentFrame {
+interface MomentFrame {
   key: MomentFrameKey;
   label: string;
   icon: string;
@@ -74,12 +74,12 @@ export const STICKER_GLYPHS = [
 ] as const;
 
 export const MAX_STICKERS = 8;
-export const CAPTION_MAX = 140;
+const CAPTION_MAX = 140;
 export const STICKER = 56;
 const STICKER_STEP = 40;
 const INSET_MARGIN = 10;
 
-export interface Size {
+interface Size {
   width: number;
   height: number;
 }
@@ -100,7 +100,7 @@ export function insetSize(W: number): Size {
   return { width, height: Math.round(width / 0.75) };
 }
 
-export interface Bounds {
+interface Bounds {
   minX: number;
   maxX: number;
   minY: number;

@@ -13,7 +13,7 @@ export function dayKey(date: Date): string {
 }
 
 /** Noon of the local day `days` back from `now`: whole calendar days, whatever the clock shifts. */
-export function dayBack(now: number, days: number): Date {
+function dayBack(now: number, days: number): Date {
   const today = new Date(now);
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() - days, 12);
 }
@@ -29,7 +29,7 @@ export function dayLabel(now: number, offset: number): string {
   return `${weekdayName(date.getDay())}, ${monthDay(date)}`;
 }
 
-export const LOOK_BACK = ([1, 2, 3, 6, 12] as const).map((months) => ({ months, label: monthsAgo(months) }));
+const LOOK_BACK = ([1, 2, 3, 6, 12] as const).map((months) => ({ months, label: monthsAgo(months) }));
 
 /** The same day of the month some months back, or null where that month has no such day. */
 export function onThisDayKeys(now: number): { label: string; key: string | null }[] {
@@ -47,7 +47,7 @@ export const weekKeys = (now: number): string[] => [1, 2, 3, 4, 5, 6].map((n) =>
 /** "Mar 1 – Mar 7": the seven calendar days ending today. */
 export const weekRange = (now: number): string => `${monthDay(dayBack(now, 6))} – ${monthDay(new Date(now))}`;
 
-export const COLLAGE_MAX = 12;
+const COLLAGE_MAX = 12;
 
 const totalReactions = (m: Moment) => (m.reactions ?? []).reduce((sum, r) => sum + r.count, 0);
 

@@ -32,7 +32,7 @@ const isApiError = (error: unknown, ...statuses: number[]): error is ApiError =>
 const isNotFound = (error: unknown) =>
   isApiError(error, 404) || (error instanceof ApiError && error.code === 'not_found');
 
-export const isObjectionable = (error: unknown) =>
+const isObjectionable = (error: unknown) =>
   error instanceof ApiError && error.code === 'objectionable_content';
 
 function cachedAuthor(client: QueryClient) {
@@ -107,12 +107,12 @@ function failureToast(error: unknown, fallback: string): void {
  * The server already holds today's moment from this member: an earlier upload arrived though its
  * answer was lost. That is a post that went through, not one to keep on the phone and retry.
  */
-export function postedEarlier(error: unknown): null {
+function postedEarlier(error: unknown): null {
   if (error instanceof ApiError && error.status === 409 && error.code === 'already_posted') return null;
   throw error;
 }
 
-export interface PostMomentVars {
+interface PostMomentVars {
   pic: UploadFile;
   caption: string;
 }
@@ -199,7 +199,7 @@ export function useDeleteComment(momentId: string) {
   });
 }
 
-export interface ReactVars {
+interface ReactVars {
   id: string;
   emoji: string | null;
 }

@@ -12,7 +12,7 @@ import { useAuth } from '@/session/authContext';
 import { REPORT_NOTE_MAX } from './moderation';
 
 /** The queue; null when this server keeps no reports; "forbidden" when it does not count the member as an officer. */
-export type MomentReportsData = MomentReport[] | null | 'forbidden';
+type MomentReportsData = MomentReport[] | null | 'forbidden';
 
 export type ReportOutcome =
   | { kind: 'reported' }
@@ -20,7 +20,7 @@ export type ReportOutcome =
   | { kind: 'undelivered' }
   | { kind: 'rate_limited'; retryAfter?: number };
 
-export interface ReportVars {
+interface ReportVars {
   momentId: string;
   commentId: string | null;
   reason: string;
@@ -49,7 +49,7 @@ export function useMomentReports() {
   });
 }
 
-export function reportBody({ reason, commentId, note }: Omit<ReportVars, 'momentId'>): MomentReportBody {
+function reportBody({ reason, commentId, note }: Omit<ReportVars, 'momentId'>): MomentReportBody {
   const body: MomentReportBody = { reason };
   if (commentId) body.commentId = commentId;
   const trimmed = note.trim();
@@ -85,7 +85,7 @@ export function reportWaitText(seconds: number | undefined): string {
   return `in about ${Math.round(seconds / 3600)} h`;
 }
 
-export interface ResolveVars {
+interface ResolveVars {
   momentId: string;
   commentId?: string | null;
   action: ReportAction;

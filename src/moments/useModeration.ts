@@ -26,7 +26,7 @@ import {
 } from './moderation';
 import { moderationStore } from './moderationStore';
 
-export type BlockSendResult = 'ok' | 'limit' | 'keep' | 'refused';
+type BlockSendResult = 'ok' | 'limit' | 'keep' | 'refused';
 
 export const MOMENT_BLOCKS_QK = (memberId: string) => ['moments', 'blocks', memberId] as const;
 
@@ -71,7 +71,7 @@ export async function sendBlock(memberId: string, blocked: boolean): Promise<Blo
   }
 }
 
-export async function fetchServerBlocks(signal?: AbortSignal): Promise<BlockedMember[] | null> {
+async function fetchServerBlocks(signal?: AbortSignal): Promise<BlockedMember[] | null> {
   try {
     const data = await getMomentBlocks(signal);
     const entries: unknown[] = Array.isArray(data?.blocked) ? data.blocked : [];

@@ -34,7 +34,7 @@ const VERIFY_WORDING = {
 const RESEND_WORDING = { otherwise: "Couldn't resend the code. Try again.", rateLimited: tooManyAttempts };
 
 /** Keeps only the digits of what was typed or pasted, and no more than a code's worth. */
-export function cleanCode(text: string): string {
+function cleanCode(text: string): string {
   return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
 }
 

@@ -14,9 +14,9 @@ import type { UploadFile } from '@/platform/uploadFile.types';
 
 import type { ChatAttachment, ChatMessage } from './protocol';
 
-export const OUTBOX_KEY = CHAT_OUTBOX_KEY;
+const OUTBOX_KEY = CHAT_OUTBOX_KEY;
 /** After a send that met no line, the next try comes by itself even if no one says the line is back. */
-export const OUTBOX_RETRY_MS = 15000;
+const OUTBOX_RETRY_MS = 15000;
 
 export interface OutboxEntry {
   /** The message's own id: sent again under it, the service never takes it twice. */
@@ -43,9 +43,9 @@ export interface OutboxState {
   entries: OutboxEntry[];
 }
 
-export type SendOutcome = { kind: 'sent' } | { kind: 'offline' } | { kind: 'refused'; reason: string };
+type SendOutcome = { kind: 'sent' } | { kind: 'offline' } | { kind: 'refused'; reason: string };
 
-export type NewEntry = Omit<OutboxEntry, 'state' | 'reason'>;
+type NewEntry = Omit<OutboxEntry, 'state' | 'reason'>;
 
 export const emptyOutbox = (owner: string): OutboxState => ({ owner, entries: [] });
 
@@ -100,7 +100,7 @@ export function uploaded(state: OutboxState, id: string, url: string): OutboxSta
   };
 }
 
-export function discard(state: OutboxState, id: string): OutboxState {
+function discard(state: OutboxState, id: string): OutboxState {
   return { ...state, entries: state.entries.filter((e) => e.id !== id) };
 }
 
@@ -166,14 +166,14 @@ const phoneStorage: OutboxStorage = {
   write: (state) => (state.entries.length ? writeJson(OUTBOX_KEY, state) : removeKeys([OUTBOX_KEY])),
 };
 
-export interface OutboxChange {
+interface OutboxChange {
   entry: OutboxEntry;
   outcome: SendOutcome;
   /** The service's copy of a message it took. */
   message?: ChatMessage;
 }
 
-export interface OutboxDeps {
+interface OutboxDeps {
   owner: string;
   /** Sends one entry; every call it makes belongs to `scope`, the session the outbox was opened in. */
   send(entry: OutboxEntry, scope: SessionScope): Promise<ChatMessage>;

@@ -2,7 +2,7 @@
 // The local stand-in in devapi/ imports these too, so both sides change together.
 
 export const CHANNEL_TYPE = 'messaging';
-export type ChannelType = typeof CHANNEL_TYPE;
+type ChannelType = typeof CHANNEL_TYPE;
 
 export interface ChatUser {
   id: string;
@@ -16,7 +16,7 @@ export interface OwnUser extends ChatUser {
   blocks?: UserRelation[];
 }
 
-export type AttachmentType = 'image' | 'file' | 'video' | 'audio';
+type AttachmentType = 'image' | 'file' | 'video' | 'audio';
 
 export interface ChatAttachment {
   type?: AttachmentType | string;
@@ -44,7 +44,7 @@ export interface ChatReaction {
   created_at: string;
 }
 
-export interface PollOption {
+interface PollOption {
   id: string;
   text: string;
 }
@@ -131,7 +131,7 @@ export interface ChannelMember {
   banned?: boolean;
 }
 
-export interface ChannelMembership {
+interface ChannelMembership {
   muted: boolean;
 }
 

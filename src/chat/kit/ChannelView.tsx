@@ -17,7 +17,7 @@ import { AttachmentPickerStore } from './attachmentPicker';
 import { useChatContext } from './context';
 import { PollDialog } from './PollDialog';
 
-export interface PendingUpload {
+interface PendingUpload {
   key: string;
   file: UploadFile;
   kind: 'image' | 'file';
@@ -38,7 +38,7 @@ export type MessageAction =
   | 'banUser'
   | 'retry';
 
-export interface ChannelViewOptions {
+interface ChannelViewOptions {
   channel: Channel;
   keyboardVerticalOffset?: number;
   audioRecordingEnabled?: boolean;
@@ -49,7 +49,7 @@ export interface ChannelViewOptions {
   messageActions?: readonly MessageAction[];
 }
 
-export interface MessageComposer {
+interface MessageComposer {
   text: string;
   setText: (text: string) => void;
   uploads: PendingUpload[];
@@ -104,7 +104,7 @@ export const MESSAGE_ACTIONS: readonly MessageAction[] = [
   'retry',
 ];
 
-export const ACTION_LABELS: Record<MessageAction, string> = {
+const ACTION_LABELS: Record<MessageAction, string> = {
   quotedReply: 'Reply',
   copyMessage: 'Copy Message',
   editMessage: 'Edit Message',
@@ -118,7 +118,7 @@ export const ACTION_LABELS: Record<MessageAction, string> = {
 };
 
 /** Where the member stands with a message's author: muted by them, and whether they may ban here. */
-export interface AuthorStanding {
+interface AuthorStanding {
   muted: boolean;
   banned: boolean;
   canBan: boolean;

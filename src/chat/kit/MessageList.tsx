@@ -27,7 +27,7 @@ import { LinkPreview, MessageText } from './MessageText';
 import { PollMessage } from './PollMessage';
 import { ReactionRow, ReactionUsersSheet } from './Reactions';
 
-export const MESSAGE_PAGE = 25;
+const MESSAGE_PAGE = 25;
 
 export function MessageList() {
   const { client, theme } = useChatContext();

@@ -10,7 +10,7 @@ import type { MessageAction } from './ChannelView';
 import { useChatContext } from './context';
 import { ReactionPicker } from './Reactions';
 
-export interface MenuEntry {
+interface MenuEntry {
   action: MessageAction;
   label: string;
 }

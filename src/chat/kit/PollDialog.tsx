@@ -11,7 +11,7 @@ import { Sheet } from '@/ui/forms/Sheet';
 
 import type { Channel } from '../client/Channel';
 
-export const MAX_POLL_OPTIONS = 10;
+const MAX_POLL_OPTIONS = 10;
 
 interface Draft {
   question: string;
@@ -23,7 +23,7 @@ interface Draft {
 const EMPTY: Draft = { question: '', options: ['', ''], several: false, hidden: false };
 
 /** Why the draft cannot be posted yet, or null when it can. */
-export function pollDraftProblem(draft: Draft): string | null {
+function pollDraftProblem(draft: Draft): string | null {
   if (!draft.question.trim()) return 'Write the question.';
   const answers = draft.options.map((o) => o.trim()).filter(Boolean);
   if (answers.length < 2) return 'Give at least two answers.';

@@ -11,7 +11,7 @@ import type { LocalMessage } from '../client/Channel';
 import { reactionCounts } from '../client/messageState';
 import { useChatContext } from './context';
 
-export const REACTIONS = [
+const REACTIONS = [
   { type: 'like', emoji: '👍', name: 'Thumbs up' },
   { type: 'love', emoji: '❤️', name: 'Heart' },
   { type: 'haha', emoji: '😂', name: 'Laughing' },

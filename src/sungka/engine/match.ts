@@ -30,7 +30,7 @@ export interface MatchHeader {
   log: MatchMove[];
 }
 
-export type VerifyResult =
+type VerifyResult =
   { ok: true; state: SungkaState } | { ok: false; at: number; why: IllegalCode | 'bad_header' | 'forged' };
 
 const RULE_FLAGS = ['captureOnEmptyFacing', 'endOnStarvation', 'baylo'] as const;
@@ -47,7 +47,7 @@ export function openingOf(header: Pick<MatchHeader, 'deal'> | null | undefined):
   return header == null || header.deal == null ? classicBoard() : dailyBoard(header.deal);
 }
 
-export interface NewMatchOptions {
+interface NewMatchOptions {
   id?: string;
   startedAt?: number;
   rules?: Partial<SungkaRules>;

@@ -7,15 +7,15 @@
 export const PITS = 16;
 const HOUSES = 7;
 export const TOTAL = 98;
-export const START_SHELLS = 7;
+const START_SHELLS = 7;
 export const SCHEMA = 1;
 export const MAX_SOW_STEPS = 4096;
 export const MAX_PLIES = 512;
 
 export type Seat = 0 | 1;
-export type Ending = 'ulo' | 'sunog' | 'nadakpan';
+type Ending = 'ulo' | 'sunog' | 'nadakpan';
 export type EndReason = 'board' | 'starved' | 'capped' | 'resign' | 'forfeit';
-export type Phase = 'play' | 'over';
+type Phase = 'play' | 'over';
 export type IllegalCode =
   | 'game_over'
   | 'bad_move'
@@ -78,7 +78,7 @@ export type SowEvent =
   | { k: 'pass'; seat: Seat }
   | { k: 'over'; result: SungkaResult };
 
-export interface SowTrace {
+interface SowTrace {
   by: Seat;
   from: number;
   steps: SowEvent[];
@@ -100,7 +100,7 @@ export interface SungkaState {
   result: SungkaResult | null;
 }
 
-export type ApplyResult =
+type ApplyResult =
   | { illegal: IllegalCode; state?: undefined; trace?: undefined; events?: undefined }
   | { illegal?: undefined; state: SungkaState; trace: SowTrace | null; events: SowEvent[] };
 
@@ -121,11 +121,11 @@ export const TERMS = Object.freeze({
 // ---------------------------------------------------------------------------------------------
 // Pits and seats
 
-export function isUlo(pit: number): boolean {
+function isUlo(pit: number): boolean {
   return pit === 7 || pit === 15;
 }
 
-export function ownerOf(pit: number): Seat {
+function ownerOf(pit: number): Seat {
   return pit < 8 ? 0 : 1;
 }
 
@@ -133,7 +133,7 @@ export function uloOf(seat: Seat): number {
   return seat === 0 ? 7 : 15;
 }
 
-export function foeUlo(seat: Seat): number {
+function foeUlo(seat: Seat): number {
   return seat === 0 ? 15 : 7;
 }
 
@@ -179,7 +179,7 @@ export function sweep(board: readonly number[]): number[] {
   return out;
 }
 
-export function legalOn(board: readonly number[], seat: Seat): number[] {
+function legalOn(board: readonly number[], seat: Seat): number[] {
   return housesOf(seat).filter((house) => board[house] > 0);
 }
 

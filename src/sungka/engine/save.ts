@@ -19,7 +19,7 @@ export interface SungkaStats {
   longestChain: number;
 }
 
-export interface SungkaSave {
+interface SungkaSave {
   v: number;
   match: MatchHeader | null;
   stats: SungkaStats;

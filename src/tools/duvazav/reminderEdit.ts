@@ -4,7 +4,7 @@ import { atHour, type Recurrence, type RecurrenceKind, type ReminderRule } from 
 export const repeatKind = (rule: ReminderRule | null): RecurrenceKind =>
   rule?.recurrence && rule.recurrence.kind !== 'none' ? (rule.recurrence.kind as RecurrenceKind) : 'none';
 
-export const isOneOff = (rule: ReminderRule | null): rule is ReminderRule & { dueAt: number } =>
+const isOneOff = (rule: ReminderRule | null): rule is ReminderRule & { dueAt: number } =>
   !!rule && typeof rule.dueAt === 'number' && repeatKind(rule) === 'none';
 
 const hourOf = (rule: ReminderRule | null) => (isOneOff(rule) ? new Date(rule.dueAt).getHours() : null);

@@ -29,7 +29,7 @@ import {
   marqueeSize,
 } from './signText';
 
-export interface SignFields {
+interface SignFields {
   text: string;
   bg: string;
   fg: string;
@@ -88,7 +88,7 @@ export function SignView(sign: SignFields) {
   );
 }
 
-export function SignBody({
+function SignBody({
   text,
   bg,
   fg,
@@ -192,7 +192,7 @@ export function SignBody({
 }
 
 /** Park–Miller minimal standard: the same sixteen stars on every opening of the sign. */
-export function starLayout(w: number, h: number, fg: string, bg: string) {
+function starLayout(w: number, h: number, fg: string, bg: string) {
   let state = 7;
   const draw = () => {
     // Below 2^46, so exact in a double.
@@ -210,7 +210,7 @@ export function starLayout(w: number, h: number, fg: string, bg: string) {
   }));
 }
 
-export const Sparkles = memo(function Sparkles({
+const Sparkles = memo(function Sparkles({
   w,
   h,
   fg,
@@ -233,7 +233,7 @@ export const Sparkles = memo(function Sparkles({
   );
 });
 
-export function Star({
+function Star({
   x,
   y,
   size,

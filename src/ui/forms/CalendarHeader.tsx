@@ -17,7 +17,7 @@ interface MonthValue {
   getMonth(): number;
 }
 
-export interface CalendarHeaderProps {
+interface CalendarHeaderProps {
   month?: MonthValue;
   addMonth?: (count: number) => void;
   testID?: string;

@@ -14,7 +14,7 @@ export interface GuardedAction<Act extends string> {
   running: () => boolean;
 }
 
-export interface GuardedActionOptions {
+interface GuardedActionOptions {
   /** Stays busy once a task has succeeded (a failure still lets the next run through). */
   holdAfterSuccess?: boolean;
 }
