@@ -153,6 +153,9 @@ function noteLoad(call, sf) {
   const parent = value.parent;
   // `const { a } = await import('./x')`: the pattern's names are read as identifiers.
   if (ts.isVariableDeclaration(parent) && ts.isObjectBindingPattern(parent.name)) return;
+  // `{ ...jest.requireActual('@/ui'), Toast: … }` stands in for the module under its own name:
+  // its real uses are the imports of that module.
+  if (ts.isSpreadAssignment(parent)) return;
   if (ts.isPropertyAccessExpression(parent) && parent.expression === value) {
     // `.then((m) => m.a)` reads its names off the module's type.
     if (parent.name.text === 'then') return;

@@ -49,8 +49,13 @@ const FILES: Record<string, string> = {
   'src/home/kit.ts': 'export const kitPart = 1;\n',
   // A test stub read through jest.requireActual.
   'src/test/stubs.ts': 'export const stub = {};\nexport const spareStub = {};\n',
-  'src/home/stubbed.test.ts':
-    "declare const jest: any;\njest.mock('x', () => jest.requireActual('@/test/stubs').stub);\n",
+  'src/home/stubbed.test.ts': [
+    'declare const jest: any;',
+    "jest.mock('x', () => jest.requireActual('@/test/stubs').stub);",
+    // A mock built on the real module uses none of its names itself.
+    "jest.mock('@/ui', () => ({ ...jest.requireActual('@/ui'), Card: 0 }));",
+    '',
+  ].join('\n'),
   // devapi takes the app's types; the journeys take devapi's.
   'src/api/types.ts': 'export interface Member { id: string }\n',
   'devapi/store.ts':

@@ -5,7 +5,7 @@
 // tapped again while the next screen takes over.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-export interface GuardedAction<Act extends string> {
+interface GuardedAction<Act extends string> {
   /** Runs `task` unless a task is running; resolves to its result, or undefined when refused. */
   run: <T>(task: () => Promise<T>, act?: Act) => Promise<T | undefined>;
   /** The act in flight, or null. */
