@@ -6,13 +6,13 @@ import { Image } from 'expo-image';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { messageForError } from '@/api/errors';
 import { Txt, useTheme } from '@/theme';
 import { AppLoader, Avatar, IconButton } from '@/ui';
 import { toast } from '@/ui/dialogs';
 
 import type { Channel, LocalMessage } from '../client/Channel';
 import type { ChatAttachment } from '../client/protocol';
+import { refusalMessage } from '../client/refusals';
 import { ImageViewer } from '../ImageViewer';
 import { openSharedAddress } from '../openAddress';
 import { fileUrlOf, isLinkAttachment, linkLabelOf, linkUrlOf, photoUriOf } from '../shared';
@@ -87,7 +87,7 @@ export function MessageList() {
   const toggleReaction = (message: LocalMessage, type: string) =>
     void channel
       .toggleReaction(message.id, type, options.enforceUniqueReaction === true)
-      .catch((error: unknown) => toast(messageForError(error).message));
+      .catch((error: unknown) => toast(refusalMessage(error)));
   // The menu and the who-reacted sheet follow the message as the socket changes it.
   const live = (message: LocalMessage | null) =>
     message ? (channel.state.messages.find((m) => m.id === message.id) ?? null) : null;
