@@ -322,12 +322,13 @@ export function ChannelInfo() {
                 {shared.photoUris.slice(0, 24).map((uri, i) => (
                   <Pressable
                     key={`${uri}${i}`}
-                    accessibilityRole="imagebutton"
+                    role="button"
                     accessibilityLabel="Open photo"
                     onPress={() => setViewerIndex(i)}
                   >
                     <Image
                       source={{ uri }}
+                      accessibilityLabel=""
                       style={[styles.thumb, { borderRadius: radius.sm }]}
                       contentFit="cover"
                     />
