@@ -90,6 +90,13 @@ module.exports = defineConfig([
           selector: "ImportDeclaration[source.value='@expo/vector-icons']",
           message: "Import the one icon set you draw with, e.g. '@expo/vector-icons/Ionicons'.",
         },
+        {
+          // react-native-web drops these roles: the browser gets a labelled element with no role,
+          // which screen readers skip and the accessibility audit refuses.
+          selector:
+            'JSXAttribute[name.name=/^(accessibilityRole|role)$/][value.value=/^(imagebutton|keyboardkey|label)$/]',
+          message: 'This role has no web counterpart: use role="button" (or "img") instead.',
+        },
       ],
     },
   },
