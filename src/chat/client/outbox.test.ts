@@ -1,5 +1,6 @@
 import { ApiError } from '@/api/client';
 import { endSessionScope } from '@/api/sessionScope';
+import { clearMemberData } from '@/lib/localJson';
 
 import {
   emptyOutbox,
@@ -239,6 +240,22 @@ describe('Outbox', () => {
     expect(box.entries).toEqual([
       expect.objectContaining({ id: 'm1', state: 'refused', reason: 'You are banned here.' }),
     ]);
+  });
+
+  it('keeps its copy on the phone until the sign-out wipe removes it', async () => {
+    const unanswered = () => new Promise<ChatMessage>(() => {});
+    const box = new Outbox({ owner: 'm-002', send: unanswered });
+    void box.submit(entry('m1'));
+    await flushPromises();
+    const afterRestart = async () => {
+      const again = new Outbox({ owner: 'm-002', send: unanswered });
+      await again.ready();
+      return again.entries.map((e) => [e.id, e.state]);
+    };
+    expect(await afterRestart()).toEqual([['m1', 'waiting']]);
+
+    await clearMemberData();
+    expect(await afterRestart()).toEqual([]);
   });
 
   // The session ends either as the chat session sees it or as the app's session scope does.
