@@ -70,7 +70,13 @@ describe('retry rule', () => {
 describe('saved copy', () => {
   const query = (queryKey: unknown[], status: 'success' | 'error' | 'pending' = 'success', data?: unknown) =>
     ({ queryKey, state: { status, data } }) as unknown as Query;
-  const profile = { member: { id: 'm1', name: 'Ana Reyes' } };
+  const profile = {
+    member: { id: 'm1', name: 'Ana Reyes', firstName: 'Ana', lastName: 'Reyes', photoUrl: null },
+    customFields: { defs: [], values: {} },
+    permissions: { manageActivities: false },
+    positions: [],
+    isAdmin: false,
+  };
   const members = [{ id: 'm1', name: 'Ana Reyes' }];
 
   it.each`

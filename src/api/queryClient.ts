@@ -6,16 +6,17 @@ import { type Query, QueryClient, type QueryKey } from '@tanstack/react-query';
 import type { PersistQueryClientProviderProps } from '@tanstack/react-query-persist-client';
 
 import { ApiError } from './client';
+import { sharedSplitListShape } from './ledger';
+import { fits } from './shapes';
 import {
-  isActivityFeed,
-  isChapterMemberList,
-  isCodeRedList,
-  isDuesSummary,
-  isMemberProfile,
-  isNotificationList,
-  isSplitList,
-} from './shapes';
-import type { ActivityRange } from './types';
+  type ActivityRange,
+  activityFeedShape,
+  chapterMemberListShape,
+  codeRedListShape,
+  duesSummaryShape,
+  memberProfileShape,
+  notificationListShape,
+} from './types';
 
 const STALE_TIME_MS = 30_000;
 const ONE_DAY_MS = 86_400_000;
@@ -127,14 +128,14 @@ const cacheStorage = {
 // and the shared splits their feeds): an entry that fails its check is neither saved nor restored,
 // so a copy written before the checks cannot put "none" or "still loading" back on a screen.
 const CACHED_SHAPES: Readonly<Record<string, (data: unknown) => boolean>> = {
-  [JSON.stringify(qk.me)]: isMemberProfile,
-  [JSON.stringify(qk.dues)]: isDuesSummary,
-  [JSON.stringify(qk.activities())]: isActivityFeed,
-  [JSON.stringify(qk.notifications.list)]: isNotificationList,
+  [JSON.stringify(qk.me)]: fits(memberProfileShape),
+  [JSON.stringify(qk.dues)]: fits(duesSummaryShape),
+  [JSON.stringify(qk.activities())]: fits(activityFeedShape),
+  [JSON.stringify(qk.notifications.list)]: fits(notificationListShape),
   [JSON.stringify(qk.notifications.unread)]: (data) => typeof data === 'number' && Number.isFinite(data),
-  [JSON.stringify(qk.codeRed.list)]: isCodeRedList,
-  [JSON.stringify(qk.members.directory)]: isChapterMemberList,
-  [JSON.stringify(qk.ledger.splits)]: isSplitList,
+  [JSON.stringify(qk.codeRed.list)]: fits(codeRedListShape),
+  [JSON.stringify(qk.members.directory)]: fits(chapterMemberListShape),
+  [JSON.stringify(qk.ledger.splits)]: fits(sharedSplitListShape),
 };
 
 function usableData(queryKey: QueryKey, data: unknown): boolean {
