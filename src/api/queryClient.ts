@@ -22,18 +22,27 @@ const STALE_TIME_MS = 30_000;
 const ONE_DAY_MS = 86_400_000;
 const MAX_RETRIES = 2;
 const NEVER_RETRIED = new Set([400, 401, 403, 404, 405, 409, 422]);
+/** The longest pause before an automatic retry, whatever the server asked for. */
+const MAX_RETRY_DELAY_MS = 30_000;
+
+/** The pause the server asked for (Retry-After), in milliseconds, if it named one. */
+function askedPause(error: unknown): number | undefined {
+  if (!(error instanceof ApiError) || typeof error.retryAfter !== 'number') return undefined;
+  return Math.max(0, error.retryAfter) * 1000;
+}
 
 /** `failureCount` is the number of failures before this one: 0 at the first. */
 function shouldRetry(failureCount: number, error: unknown): boolean {
   if (!(error instanceof ApiError)) return false;
   if (error.isCancellation || error.isSessionEnded || NEVER_RETRIED.has(error.status)) return false;
+  // A wait longer than a retry may pause fails the load at once: the screen says how long the
+  // server asks to wait, instead of "Still loading" for the whole of it.
+  if ((askedPause(error) ?? 0) > MAX_RETRY_DELAY_MS) return false;
   return failureCount < MAX_RETRIES;
 }
 
 function retryDelay(failureCount: number, error: unknown): number {
-  if (error instanceof ApiError && typeof error.retryAfter === 'number')
-    return Math.max(0, error.retryAfter) * 1000;
-  return Math.min(1000 * 2 ** failureCount, 30_000);
+  return Math.min(askedPause(error) ?? 1000 * 2 ** failureCount, MAX_RETRY_DELAY_MS);
 }
 
 export const queryClient = new QueryClient({
