@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { clearOverrides, DEMO_MEMBER, DEMO_OFFICER, override, requests } from './support/devapi';
 import { expectAccessible } from './support/axe';
+import { manilaDay } from './support/dates';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
@@ -15,13 +16,6 @@ async function openMore(page: Page) {
 
 // A row is named by what it shows: its title, then the line under it.
 const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}( |$)`) });
-
-/** The chapter's calendar day, `offset` days from today, as MM-DD. */
-function manilaDay(offset = 0): string {
-  const at = new Date(Date.now() + offset * 86_400_000);
-  const ymd = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Manila' }).format(at);
-  return ymd.slice(5);
-}
 
 test('a plain member sees the fixed sections and no officer tools', async ({ page }) => {
   await signIn(page, DEMO_MEMBER.email);

@@ -5,7 +5,6 @@
 // the phone carries its owner, and an outbox stops writing and sending the moment its session
 // ends, so nothing of one member is ever sent or shown under another's.
 import { ApiError } from '@/api/client';
-import { messageForError } from '@/api/errors';
 import { currentScope, isCurrent, type SessionScope } from '@/api/sessionScope';
 import { CHAT_OUTBOX_KEY, readJson, removeKeys, writeJson } from '@/lib/localJson';
 
@@ -13,6 +12,7 @@ import type { KeptRecordings } from '@/platform/keptRecordings.types';
 import type { UploadFile } from '@/platform/uploadFile.types';
 
 import type { ChatAttachment, ChatMessage } from './protocol';
+import { refusalMessage } from './refusals';
 
 const OUTBOX_KEY = CHAT_OUTBOX_KEY;
 /** After a send that met no line, the next try comes by itself even if no one says the line is back. */
@@ -148,12 +148,7 @@ export function outcomeOf(error: unknown): SendOutcome {
   if (error instanceof ApiError && error.status === 0 && error.code === 'network_error') {
     return { kind: 'offline' };
   }
-  // The service's own reason for a refusal (a ban, a closed channel) is worth reading; a server
-  // fault's text is not, and a member gets the app's wording for it instead.
-  if (error instanceof ApiError && error.status >= 400 && error.status < 500 && error.message) {
-    return { kind: 'refused', reason: error.message };
-  }
-  return { kind: 'refused', reason: messageForError(error).message || 'The message was not accepted.' };
+  return { kind: 'refused', reason: refusalMessage(error) || 'The message was not accepted.' };
 }
 
 export interface OutboxStorage {

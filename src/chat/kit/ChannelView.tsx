@@ -5,7 +5,6 @@ import * as Clipboard from 'expo-clipboard';
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { messageForError } from '@/api/errors';
 import { pickDocument } from '@/lib/documents';
 import { pickImagesFrom, type PhotoSource } from '@/lib/photos';
 import type { UploadFile } from '@/platform/uploadFile.types';
@@ -13,6 +12,7 @@ import { confirm, toast } from '@/ui/dialogs';
 
 import type { Channel, LocalMessage } from '../client/Channel';
 import type { ChatAttachment } from '../client/protocol';
+import { refusalMessage } from '../client/refusals';
 import { AttachmentPickerStore } from './attachmentPicker';
 import { useChatContext } from './context';
 import { PollDialog } from './PollDialog';
@@ -193,7 +193,7 @@ export function ChannelView({ children, ...options }: ChannelViewOptions & { chi
             setUploads((list) => list.map((u) => (u.key === entry.key ? { ...u, state: 'done', url } : u)));
           } catch (error) {
             setUploads((list) => list.map((u) => (u.key === entry.key ? { ...u, state: 'failed' } : u)));
-            toast(messageForError(error).message);
+            toast(refusalMessage(error));
           }
         }),
       );
@@ -228,7 +228,7 @@ export function ChannelView({ children, ...options }: ChannelViewOptions & { chi
         await channel.updateMessage(editing.id, body);
         setEditing(null);
       } catch (error) {
-        toast(messageForError(error).message);
+        toast(refusalMessage(error));
       } finally {
         setSending(false);
       }
@@ -384,7 +384,7 @@ export function ChannelView({ children, ...options }: ChannelViewOptions & { chi
             break;
         }
       } catch (error) {
-        toast(messageForError(error).message);
+        toast(refusalMessage(error));
       }
     },
     [channel, moderate, setEditing],

@@ -3,13 +3,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 
-import { messageForError } from '@/api/errors';
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
 import { Button, Field, IconButton, useTextBoxStyle } from '@/ui';
 import { toast } from '@/ui/dialogs';
 import { Sheet } from '@/ui/forms/Sheet';
 
 import type { Channel } from '../client/Channel';
+import { refusalMessage } from '../client/refusals';
 
 const MAX_POLL_OPTIONS = 10;
 
@@ -72,7 +72,7 @@ export function PollDialog({
       });
       close();
     } catch (error) {
-      toast(messageForError(error).message);
+      toast(refusalMessage(error));
     } finally {
       setBusy(false);
     }

@@ -1,7 +1,7 @@
 // The sign: the message fitted as large as its box allows (or scrolling), turned for the sideways
 // banner, with the chosen effect running on the UI thread. With reduced motion nothing moves.
 import { memo, useEffect, useMemo, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -58,6 +58,8 @@ export function SignView(sign: SignFields) {
       onLayout={onLayout}
       accessible
       accessibilityRole="text"
+      // A browser names only elements with a role: there the drawn sign is a picture of its text.
+      role={Platform.OS === 'web' ? 'img' : undefined}
       accessibilityLabel={`Sign: ${sign.text || 'empty'}`}
       testID="sign-view"
     >

@@ -1,7 +1,7 @@
 // The full-screen view of a load that ended without data, in the words of the error table.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { messageForError } from '@/api/errors';
+import { messageForLoad } from '@/api/errors';
 import { Txt, useTheme } from '@/theme';
 
 import { PillButton } from './PillButton';
@@ -27,7 +27,7 @@ export function ErrorState({ error, message, onRetry, secondaryLabel, onSecondar
         Something went wrong
       </Txt>
       <Txt color={color.textMuted} style={[styles.center, { marginTop: spacing.sm }]}>
-        {message ?? messageForError(error).message}
+        {message ?? messageForLoad(error).message}
       </Txt>
       {onRetry ? (
         <View style={{ marginTop: spacing.lg }}>
