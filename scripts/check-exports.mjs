@@ -31,10 +31,7 @@ const KEPT = new Map(
   rootAt > 0
     ? []
     : [
-        [
-          'src/api/moments.ts: getMomentReports',
-          "the officers' list of reported moments is being joined to it",
-        ],
+        // ['src/feature/file.ts: name', 'why it stays exported'],
       ],
 );
 

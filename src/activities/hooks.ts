@@ -124,7 +124,10 @@ export function useCheckin() {
 }
 
 /** The gallery, or null where the server keeps no photos for the activity (a 404). */
-async function fetchActivityPhotos(id: string, signal?: AbortSignal): Promise<ActivityPhotoList | null> {
+export async function fetchActivityPhotos(
+  id: string,
+  signal?: AbortSignal,
+): Promise<ActivityPhotoList | null> {
   try {
     return await getActivityPhotos(id, signal);
   } catch (error) {

@@ -45,7 +45,7 @@ interface OfficerList {
   available: boolean;
 }
 
-async function fetchOfficerList(signal?: AbortSignal): Promise<OfficerList> {
+export async function fetchOfficerList(signal?: AbortSignal): Promise<OfficerList> {
   try {
     const reply = await getManageActivities({ signal });
     return { activities: reply?.activities ?? [], available: true };
@@ -55,7 +55,10 @@ async function fetchOfficerList(signal?: AbortSignal): Promise<OfficerList> {
   }
 }
 
-async function fetchOfficerDetail(id: string, signal?: AbortSignal): Promise<ManageActivityDetail | null> {
+export async function fetchOfficerDetail(
+  id: string,
+  signal?: AbortSignal,
+): Promise<ManageActivityDetail | null> {
   try {
     return await getManageActivity(id, signal);
   } catch (error) {

@@ -75,7 +75,7 @@ export type HoldsReply = z.infer<typeof holdsReplyShape>;
 const ledgerReplyShape = z.object({
   events: z.array(z.looseObject({ id: z.union([z.string(), z.number()]) })),
 });
-export type LedgerReply = z.infer<typeof ledgerReplyShape>;
+type LedgerReply = z.infer<typeof ledgerReplyShape>;
 
 /** Whatever a server id holds ("/", "?", "#"), it stays inside its one path segment. */
 const raidPath = (raidId: string) => `/me/rivaravu/raids/${encodeURIComponent(raidId)}/resolve`;

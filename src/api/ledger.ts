@@ -5,7 +5,6 @@ import { api } from './client';
 import { shaped } from './shapes';
 
 const sharedRowStatusShape = z.enum(['unpaid', 'claimed', 'paid']);
-export type SharedRowStatus = z.infer<typeof sharedRowStatusShape>;
 
 const sharedSplitPersonShape = z.object({
   personId: z.string(),

@@ -71,7 +71,7 @@ export async function sendBlock(memberId: string, blocked: boolean): Promise<Blo
   }
 }
 
-async function fetchServerBlocks(signal?: AbortSignal): Promise<BlockedMember[] | null> {
+export async function fetchServerBlocks(signal?: AbortSignal): Promise<BlockedMember[] | null> {
   try {
     const data = await getMomentBlocks(signal);
     const entries: unknown[] = Array.isArray(data?.blocked) ? data.blocked : [];

@@ -8,7 +8,7 @@ import { ApiError } from '@/api/client';
 import { messageForError } from '@/api/errors';
 
 /** The app's line for a refusal that came without a reason of its own, by status. */
-export const REFUSAL_BY_STATUS: Readonly<Record<number, string>> = {
+const REFUSAL_BY_STATUS: Readonly<Record<number, string>> = {
   400: "That couldn't be accepted. Please check it and try again.",
   403: "You can't do that in this conversation.",
   404: 'That conversation or message is no longer there.',
