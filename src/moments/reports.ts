@@ -3,9 +3,15 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { qk } from '@/api/queryClient';
-import { api, ApiError } from '@/api/client';
-import { type MomentReportBody, reportMoment, type ReportAction, resolveMomentReport } from '@/api/moments';
-import type { MomentReport, MomentReportList } from '@/api/types';
+import { ApiError } from '@/api/client';
+import {
+  getMomentReports,
+  type MomentReportBody,
+  reportMoment,
+  type ReportAction,
+  resolveMomentReport,
+} from '@/api/moments';
+import type { MomentReport } from '@/api/types';
 import { useCanManageActivities } from '@/me/access';
 import { useAuth } from '@/session/authContext';
 
@@ -29,8 +35,8 @@ export interface ReportVars {
 
 export async function fetchMomentReports(signal?: AbortSignal): Promise<MomentReportsData> {
   try {
-    const data = await api.get<MomentReportList>('/me/moments/reports', signal);
-    return Array.isArray(data?.reports) ? data.reports : [];
+    // A queue that is no list fails: work waiting for an officer must never read as done.
+    return (await getMomentReports(signal)).reports;
   } catch (error) {
     if (error instanceof ApiError && error.status === 404) return null;
     if (error instanceof ApiError && error.status === 403) return 'forbidden';

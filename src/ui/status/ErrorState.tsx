@@ -2,7 +2,7 @@
 // or, inline, one part's, so the rest of the screen stays in use.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { messageForError } from '@/api/errors';
+import { messageForLoad } from '@/api/errors';
 import { Txt, useTheme } from '@/theme';
 
 import { PillButton } from './PillButton';
@@ -46,7 +46,7 @@ export function ErrorState({
         {title}
       </Txt>
       <Txt color={color.textMuted} style={[styles.center, { marginTop: spacing.sm }]}>
-        {message ?? messageForError(error).message}
+        {message ?? messageForLoad(error).message}
       </Txt>
       {onRetry ? (
         <View style={{ marginTop: spacing.lg }}>
