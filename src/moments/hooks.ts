@@ -50,7 +50,7 @@ export async function fetchTodayMoment(signal?: AbortSignal): Promise<MomentsTod
 
 export async function fetchMomentsByDate(date: string, signal?: AbortSignal): Promise<Moment[]> {
   try {
-    return (await getMomentsByDate(date, signal)).moments ?? [];
+    return (await getMomentsByDate(date, signal)).moments;
   } catch (error) {
     if (isNotFound(error)) return [];
     throw error;
@@ -59,7 +59,7 @@ export async function fetchMomentsByDate(date: string, signal?: AbortSignal): Pr
 
 export async function fetchMomentComments(momentId: string, signal?: AbortSignal): Promise<MomentComment[]> {
   try {
-    return (await getMomentComments(momentId, signal)).comments ?? [];
+    return (await getMomentComments(momentId, signal)).comments;
   } catch (error) {
     if (isApiError(error, 403, 404)) return [];
     throw error;
