@@ -24,7 +24,8 @@ test('photos that could not be read say so inside the activity, whose check-in s
   const photos = page.getByTestId('photos-error');
   await expect(photos.getByText("Photos couldn't load")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText("This screen couldn't be shown")).toHaveCount(0);
-  await expect(page.getByText('Feeding Program at Barangay San Roque').first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Feeding Program at Barangay San Roque' })).toBeVisible();
+  await expect(page.getByTestId('detail-where')).toHaveText('San Roque Covered Court');
   await expectAccessible(page, 'activity, photos could not load');
 
   await page.getByRole('button', { name: 'Check in' }).click();

@@ -192,12 +192,12 @@ const SCREENS: Case[] = [
   {
     name: "an activity's photos, photos not a list",
     answer: {
-      path: `/activities/${ACTIVITY_IDS.feedingProgram}/photos`,
+      path: `/activities/${ACTIVITY_IDS.wellnessDay}/photos`,
       data: { photos: 'many', canContribute: true },
     },
-    path: `/events/${ACTIVITY_IDS.feedingProgram}`,
+    path: `/events/${ACTIVITY_IDS.wellnessDay}`,
     never: /This screen couldn't be shown|No photos yet/,
-    loaded: (page) => page.getByRole('heading', { name: /^Photos/ }),
+    loaded: (page) => page.getByText('Photos · 3'),
     failed: (page) => page.getByTestId('photos-error').filter({ hasText: "Photos couldn't load" }),
   },
 ];
