@@ -12,10 +12,10 @@ import { type MomentReportList, momentReportListShape, type UploadFile } from '.
 
 const text = z.string();
 
-export const reactionCountShape = z.object({ emoji: text, count: z.number() });
+const reactionCountShape = z.object({ emoji: text, count: z.number() });
 export type ReactionCount = z.infer<typeof reactionCountShape>;
 
-export const momentShape = z.object({
+const momentShape = z.object({
   id: text,
   memberId: text,
   memberName: text,
@@ -32,7 +32,7 @@ export const momentShape = z.object({
 });
 export type Moment = z.infer<typeof momentShape>;
 
-export const momentsTodayShape = z.object({
+const momentsTodayShape = z.object({
   open: z.boolean(),
   hasPosted: z.boolean(),
   streak: z.optional(z.number()),
@@ -42,7 +42,7 @@ export const momentsTodayShape = z.object({
 });
 export type MomentsToday = z.infer<typeof momentsTodayShape>;
 
-export const momentCommentShape = z.object({
+const momentCommentShape = z.object({
   id: text,
   memberId: text,
   memberName: text,
@@ -53,16 +53,16 @@ export const momentCommentShape = z.object({
 });
 export type MomentComment = z.infer<typeof momentCommentShape>;
 
-export const momentListShape = z.object({ moments: z.array(momentShape) });
+const momentListShape = z.object({ moments: z.array(momentShape) });
 export type MomentList = z.infer<typeof momentListShape>;
 
-export const momentCommentListShape = z.object({ comments: z.array(momentCommentShape) });
+const momentCommentListShape = z.object({ comments: z.array(momentCommentShape) });
 export type MomentCommentList = z.infer<typeof momentCommentListShape>;
 
-export const momentBlockEntryShape = z.object({ memberId: text, name: z.nullish(text) });
+const momentBlockEntryShape = z.object({ memberId: text, name: z.nullish(text) });
 export type MomentBlockEntry = z.infer<typeof momentBlockEntryShape>;
 
-export const momentBlockListShape = z.object({ blocked: z.array(momentBlockEntryShape) });
+const momentBlockListShape = z.object({ blocked: z.array(momentBlockEntryShape) });
 export type MomentBlockList = z.infer<typeof momentBlockListShape>;
 
 export interface MomentReportBody {

@@ -9,7 +9,7 @@ import * as z from 'zod/mini';
 import { ApiError } from './client';
 
 /** Any schema a read may check its answer against. */
-export type Shape = z.ZodMiniType;
+type Shape = z.ZodMiniType;
 
 /** Whether a value has the shape (a copy saved by the cache, before it is restored). */
 export const fits =

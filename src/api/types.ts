@@ -39,7 +39,7 @@ export interface Session {
 
 export type CustomFieldType = 'checkbox' | 'select' | 'textarea' | 'number' | 'url' | 'text' | (string & {});
 
-export const customFieldDefShape = z.object({
+const customFieldDefShape = z.object({
   key: text,
   label: text,
   type: text,
@@ -50,7 +50,7 @@ export const customFieldDefShape = z.object({
 });
 export type CustomFieldDef = z.infer<typeof customFieldDefShape> & { type: CustomFieldType };
 
-export const profileMemberShape = z.object({
+const profileMemberShape = z.object({
   id: text,
   name: text,
   firstName: text,
@@ -73,7 +73,7 @@ export const profileMemberShape = z.object({
 });
 export type ProfileMember = z.infer<typeof profileMemberShape>;
 
-export const memberPositionShape = z.object({ title: text, year: yearValue, current: flag });
+const memberPositionShape = z.object({ title: text, year: yearValue, current: flag });
 export type MemberPosition = z.infer<typeof memberPositionShape>;
 
 /** The member's own record: whose it is is what every reader of it needs. */
@@ -102,7 +102,7 @@ export const CONTACT_KEYS = [
 ] as const;
 export type ContactKey = (typeof CONTACT_KEYS)[number];
 
-export const duesPeriodShape = z.object({
+const duesPeriodShape = z.object({
   id: text,
   periodName: text,
   status: text,
@@ -117,7 +117,7 @@ export type DuesPeriod = z.infer<typeof duesPeriodShape> & {
   status: 'paid' | 'waived' | 'partial' | 'unpaid' | 'overdue' | (string & {});
 };
 
-export const duesPaymentShape = z.object({
+const duesPaymentShape = z.object({
   id: text,
   paymentDate: text,
   paymentMethod: optional(text),
@@ -172,10 +172,10 @@ export interface UploadedFileReply {
 /** The verify-code answer; the session keeps only its four named fields. */
 export type VerifyCodeReply = Session & { [extra: string]: unknown };
 
-export const accessRequestBuiltInShape = z.object({ key: text, label: text, required: flag });
+const accessRequestBuiltInShape = z.object({ key: text, label: text, required: flag });
 export type AccessRequestBuiltIn = z.infer<typeof accessRequestBuiltInShape>;
 
-export const accessRequestCustomFieldShape = z.object({
+const accessRequestCustomFieldShape = z.object({
   key: text,
   label: text,
   type: text,
@@ -217,7 +217,7 @@ export interface UpdateCustomFieldsReply {
   customFields: { values: Record<string, string | boolean> };
 }
 
-export const badgePositionShape = z.object({ title: text, year: nullish(yearValue), current: flag });
+const badgePositionShape = z.object({ title: text, year: nullish(yearValue), current: flag });
 export type BadgePosition = z.infer<typeof badgePositionShape>;
 
 export const memberBadgeShape = z.object({
@@ -236,7 +236,7 @@ export const memberBadgeShape = z.object({
 });
 export type MemberBadge = z.infer<typeof memberBadgeShape>;
 
-export const boardOfficerShape = z.object({
+const boardOfficerShape = z.object({
   id: text,
   name: text,
   position: text,
@@ -254,7 +254,7 @@ export type BoardReply = z.infer<typeof boardReplyShape>;
 // The chapter directory
 
 /** One entry of the chapter directory; every field but `id` and `name` may be missing. */
-export const chapterMemberShape = z.object({
+const chapterMemberShape = z.object({
   id: text,
   name: text,
   position: nullish(text),
@@ -273,7 +273,7 @@ export type MemberDirectory = z.infer<typeof memberDirectoryShape>;
 
 // Moments: the officers' queue of reported moments and comments
 
-export const momentReportShape = z.object({
+const momentReportShape = z.object({
   momentId: text,
   commentId: nullish(text),
   target: text,
@@ -297,7 +297,7 @@ export type MomentReportList = z.infer<typeof momentReportListShape>;
 
 // Inbox and Code Red
 
-export const notificationItemShape = z.object({
+const notificationItemShape = z.object({
   id: text,
   title: text,
   description: nullish(text),
@@ -319,7 +319,7 @@ export interface NotificationQuery {
   unreadOnly?: boolean;
 }
 
-export const codeRedAlertShape = z.object({
+const codeRedAlertShape = z.object({
   id: text,
   title: text,
   body: text,
@@ -339,7 +339,7 @@ export interface ActivityRange {
   end?: string;
 }
 
-export const activityShape = z.object({
+const activityShape = z.object({
   id: text,
   title: text,
   startDate: text,
@@ -357,7 +357,7 @@ export const activityShape = z.object({
 });
 export type Activity = z.infer<typeof activityShape>;
 
-export const attendanceRecordShape = z.object({
+const attendanceRecordShape = z.object({
   attendeeId: text,
   activityId: text,
   title: text,
@@ -367,7 +367,7 @@ export type AttendanceRecord = z.infer<typeof attendanceRecordShape>;
 
 const chairToolState = nullish(z.object({ status: text }));
 
-export const chairingActivityShape = z.object({
+const chairingActivityShape = z.object({
   id: text,
   title: text,
   startDate: text,
@@ -387,7 +387,7 @@ export type ActivityFeed = z.infer<typeof activityFeedShape>;
 export type CheckInFieldType = 'text' | 'date' | 'select' | 'checkbox' | 'file' | 'info' | (string & {});
 
 // Sent back as it came (the check-in set-up), so what the app does not read is kept.
-export const checkInFieldShape = z.looseObject({
+const checkInFieldShape = z.looseObject({
   id: text,
   label: text,
   type: text,
@@ -417,7 +417,7 @@ export interface CheckInResult {
   activity?: { title: string };
 }
 
-export const activityPhotoShape = z.object({
+const activityPhotoShape = z.object({
   id: text,
   url: text,
   thumbnailUrl: nullish(text),
@@ -438,13 +438,13 @@ export type ActivityPhotoUploadReply = ActivityPhoto | { photo: ActivityPhoto };
 
 // Chair tools
 
-export const reportFieldOptionShape = z.object({ value: text, label: optional(text) });
+const reportFieldOptionShape = z.object({ value: text, label: optional(text) });
 export type ReportFieldOption = z.infer<typeof reportFieldOptionShape>;
 
-export const reportTableColumnShape = z.object({ key: text, label: text, type: text });
+const reportTableColumnShape = z.object({ key: text, label: text, type: text });
 export type ReportTableColumn = z.infer<typeof reportTableColumnShape>;
 
-export const reportFieldShape = z.object({
+const reportFieldShape = z.object({
   key: text,
   label: text,
   type: text,
@@ -490,10 +490,10 @@ export interface ActivityReportWrite {
   values: Record<string, ReportValue>;
 }
 
-export const liquidationCategoryShape = z.object({ id: text, name: text });
+const liquidationCategoryShape = z.object({ id: text, name: text });
 export type LiquidationCategory = z.infer<typeof liquidationCategoryShape>;
 
-export const liquidationItemShape = z.object({
+const liquidationItemShape = z.object({
   id: text,
   description: text,
   amount,
@@ -535,7 +535,7 @@ export type ActivityLiquidation = z.infer<typeof activityLiquidationShape>;
 
 // Officer tools
 
-export const officerActivityShape = z.object({
+const officerActivityShape = z.object({
   id: text,
   title: text,
   type: nullish(text),
@@ -561,7 +561,7 @@ export interface ManageActivityFilters {
   offset?: number;
 }
 
-export const attendanceLinkShape = z.object({
+const attendanceLinkShape = z.object({
   id: text,
   token: nullish(text),
   shortCode: nullish(text),
@@ -571,11 +571,11 @@ export type AttendanceLink = z.infer<typeof attendanceLinkShape>;
 
 const personShape = z.object({ id: text, name: text, photoUrl: nullish(text) });
 
-export const chairpersonShape = z.object({ id: text, member: personShape, notifiedAt: nullish(text) });
+const chairpersonShape = z.object({ id: text, member: personShape, notifiedAt: nullish(text) });
 export type Chairperson = z.infer<typeof chairpersonShape>;
 
 // Sent back as it came when the officer saves it, so what the app does not read is kept.
-export const checkInConfigShape = z.looseObject({
+const checkInConfigShape = z.looseObject({
   mode: optional(text),
   allowWalkIns: optional(flag),
   allowSelfCheckIn: optional(flag),
@@ -584,7 +584,7 @@ export const checkInConfigShape = z.looseObject({
 });
 export type CheckInConfig = z.infer<typeof checkInConfigShape>;
 
-export const attendeeShape = z.object({
+const attendeeShape = z.object({
   id: text,
   type: nullish(text),
   member: nullish(personShape),
@@ -595,7 +595,7 @@ export const attendeeShape = z.object({
 });
 export type Attendee = z.infer<typeof attendeeShape>;
 
-export const activityDocumentShape = z.object({
+const activityDocumentShape = z.object({
   id: text,
   name: text,
   fileUrl: text,
@@ -605,7 +605,7 @@ export const activityDocumentShape = z.object({
 });
 export type ActivityDocument = z.infer<typeof activityDocumentShape>;
 
-export const feedbackResponseShape = z.object({
+const feedbackResponseShape = z.object({
   id: text,
   name: nullish(text),
   rating: nullish(amount),
@@ -613,14 +613,14 @@ export const feedbackResponseShape = z.object({
 });
 export type FeedbackResponse = z.infer<typeof feedbackResponseShape>;
 
-export const feedbackResultsShape = z.object({
+const feedbackResultsShape = z.object({
   count: amount,
   averageRating: nullish(amount),
   items: list(feedbackResponseShape),
 });
 export type FeedbackResults = z.infer<typeof feedbackResultsShape>;
 
-export const feedbackQuestionShape = z.object({
+const feedbackQuestionShape = z.object({
   id: text,
   label: text,
   type: text,
@@ -632,7 +632,7 @@ export type FeedbackQuestion = z.infer<typeof feedbackQuestionShape> & {
 };
 
 // Sent back as it came when the officer saves it, so what the app does not read is kept.
-export const feedbackConfigShape = z.looseObject({
+const feedbackConfigShape = z.looseObject({
   allowAnonymous: optional(flag),
   showOverallRating: optional(flag),
   fields: optional(list(feedbackQuestionShape)),
@@ -679,10 +679,10 @@ export type ManageActivityIntent =
   | 'deleteDocument'
   | (string & {});
 
-export const activityTypeOptionShape = z.object({ value: text, label: text });
+const activityTypeOptionShape = z.object({ value: text, label: text });
 export type ActivityTypeOption = z.infer<typeof activityTypeOptionShape>;
 
-export const checkInFieldTypeOptionShape = z.object({
+const checkInFieldTypeOptionShape = z.object({
   value: text,
   label: text,
   group: text,
@@ -714,7 +714,7 @@ export interface FeedbackLink {
 export type VavavizUvaStatus =
   'not_started' | 'submitted' | 'approved' | 'rejected' | 'exempted' | (string & {});
 
-export const vavavizUvaPhaseShape = z.object({
+const vavavizUvaPhaseShape = z.object({
   id: text,
   key: text,
   title: text,
@@ -723,7 +723,7 @@ export const vavavizUvaPhaseShape = z.object({
 });
 export type VavavizUvaPhase = z.infer<typeof vavavizUvaPhaseShape>;
 
-export const vavavizUvaStepShape = z.object({
+const vavavizUvaStepShape = z.object({
   id: text,
   phaseId: text,
   stepNumber: z.union([amount, text]),
@@ -734,7 +734,7 @@ export const vavavizUvaStepShape = z.object({
 });
 export type VavavizUvaStep = z.infer<typeof vavavizUvaStepShape>;
 
-export const vavavizUvaItemShape = z.object({
+const vavavizUvaItemShape = z.object({
   id: text,
   stepId: text,
   label: text,
@@ -745,7 +745,7 @@ export const vavavizUvaItemShape = z.object({
 });
 export type VavavizUvaItem = z.infer<typeof vavavizUvaItemShape>;
 
-export const vavavizUvaProgressShape = z.object({
+const vavavizUvaProgressShape = z.object({
   itemId: text,
   status: text,
   decidedAt: nullish(text),
@@ -776,7 +776,7 @@ export type VavavizUvaRoadmap = Omit<z.infer<typeof vavavizUvaRoadmapShape>, 'pr
   progress?: VavavizUvaProgress[] | null;
 };
 
-export const vavavizUvaApprovalShape = z.object({
+const vavavizUvaApprovalShape = z.object({
   progressId: text,
   member: z.object({ name: text, photoUrl: nullish(text) }),
   submittedAt: text,
@@ -810,7 +810,7 @@ export interface GameScore {
   score: number;
 }
 
-export const leaderboardEntryShape = z.object({ rank: amount, name: text, score: amount });
+const leaderboardEntryShape = z.object({ rank: amount, name: text, score: amount });
 export type LeaderboardEntry = z.infer<typeof leaderboardEntryShape>;
 
 export const leaderboardShape = z.object({
