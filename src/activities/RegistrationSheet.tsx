@@ -9,7 +9,7 @@ import type { CheckInField } from '@/api/types';
 import { ymd } from '@/lib/dates';
 import { chooseImages } from '@/lib/photos';
 import { Txt, useTheme } from '@/theme';
-import { DateTimePicker, Field, SelectField } from '@/ui';
+import { Button, DateTimePicker, Field, SelectField } from '@/ui';
 import { toast } from '@/ui/dialogs';
 import { Sheet } from '@/ui/forms/Sheet';
 
@@ -323,9 +323,10 @@ export function RegistrationSheet({ id, onClose }: { id: string; onClose: () => 
     body = <ActivityIndicator color={color.primary} style={{ marginVertical: spacing.xl }} />;
   } else if (query.isError || !form) {
     body = (
-      <Txt color={color.textMuted} style={{ paddingVertical: spacing.lg }}>
-        {"Couldn't load the registration form. Please try again."}
-      </Txt>
+      <View style={{ paddingVertical: spacing.lg, gap: spacing.md }}>
+        <Txt color={color.textMuted}>{"Couldn't load the registration form. Please try again."}</Txt>
+        <Button variant="secondary" label="Try again" onPress={() => void query.refetch()} />
+      </View>
     );
   } else if (!form.open) {
     body = (

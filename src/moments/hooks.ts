@@ -50,8 +50,7 @@ export async function fetchTodayMoment(signal?: AbortSignal): Promise<MomentsTod
 
 export async function fetchMomentsByDate(date: string, signal?: AbortSignal): Promise<Moment[]> {
   try {
-    const data = await getMomentsByDate(date, signal);
-    return Array.isArray(data?.moments) ? data.moments : [];
+    return (await getMomentsByDate(date, signal)).moments;
   } catch (error) {
     if (isNotFound(error)) return [];
     throw error;
@@ -60,8 +59,7 @@ export async function fetchMomentsByDate(date: string, signal?: AbortSignal): Pr
 
 export async function fetchMomentComments(momentId: string, signal?: AbortSignal): Promise<MomentComment[]> {
   try {
-    const data = await getMomentComments(momentId, signal);
-    return Array.isArray(data?.comments) ? data.comments : [];
+    return (await getMomentComments(momentId, signal)).comments;
   } catch (error) {
     if (isApiError(error, 403, 404)) return [];
     throw error;
