@@ -194,6 +194,10 @@ test('failed loads say so with a retry, the editor offers no save without its ac
   await override({ method: 'GET', path: '/activities/manage', status: 500, code: 'server_error', times: 3 });
   await page.goto('/manage');
   await expect(page.getByTestId('error-state')).toBeVisible({ timeout: 15_000 });
+  // The title is said once, then what to do.
+  await expect(page.getByTestId('error-state')).toHaveText(
+    /^Something went wrong\s*Please try again\.\s*Try again$/,
+  );
   await expect(page.getByText('No upcoming activities')).toHaveCount(0);
   await expectAccessible(page, 'manage hub, failed');
   await page.getByRole('button', { name: 'Try again' }).click();

@@ -83,15 +83,7 @@ describe('a chair record that does not load', () => {
 
   it.each(
     screens.flatMap(([which, what, ui, shown]) => [
-      [
-        which,
-        'a 500',
-        what,
-        ui,
-        shown,
-        new ApiError(500, 'server_error', 'Boom.'),
-        'Something went wrong. Please try again.',
-      ],
+      [which, 'a 500', what, ui, shown, new ApiError(500, 'server_error', 'Boom.'), 'Please try again.'],
       [which, 'no connection', what, ui, shown, OFFLINE, NO_CONNECTION],
     ]),
   )(

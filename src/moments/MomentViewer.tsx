@@ -53,7 +53,7 @@ export function hintText(moment: Moment, showCounts: boolean): string {
 }
 
 export function metaText(moment: Moment, index: number, count: number, now: number): string {
-  let text = ageText(moment.createdAt, now, ' ago');
+  let text = ageText(moment.createdAt, now, true);
   if (moment.late) text += ' · late';
   if (count > 1) text += ` · ${index + 1} of ${count}`;
   return text;

@@ -6,6 +6,19 @@ import { Txt, useTheme } from '@/theme';
 
 import { PillButton } from './PillButton';
 
+const TITLE = 'Something went wrong';
+
+/**
+ * The line under the title, without the title said again: the table's general text begins with the
+ * same words, and a screen that failed reads them once.
+ */
+export function errorLine(text: string): string {
+  if (!text.startsWith(TITLE)) return text;
+  const rest = text.slice(TITLE.length);
+  // "Something went wrong sending that." says more than the title; "Something went wrong." does not.
+  return /^[.!]?$|^[.!]\s/.test(rest) ? rest.replace(/^[.!]?\s*/, '') : text;
+}
+
 interface Props {
   error: unknown;
   /** A screen's own wording of the error, in place of the table's. */
@@ -17,6 +30,7 @@ interface Props {
 
 export function ErrorState({ error, message, onRetry, secondaryLabel, onSecondary }: Props) {
   const { color, spacing } = useTheme();
+  const line = errorLine(message ?? messageForError(error).message);
   return (
     <View
       accessibilityRole="alert"
@@ -24,11 +38,13 @@ export function ErrorState({ error, message, onRetry, secondaryLabel, onSecondar
       testID="error-state"
     >
       <Txt variant="heading" weight="displaySemi" style={styles.center}>
-        Something went wrong
+        {TITLE}
       </Txt>
-      <Txt color={color.textMuted} style={[styles.center, { marginTop: spacing.sm }]}>
-        {message ?? messageForError(error).message}
-      </Txt>
+      {line ? (
+        <Txt color={color.textMuted} style={[styles.center, { marginTop: spacing.sm }]}>
+          {line}
+        </Txt>
+      ) : null}
       {onRetry ? (
         <View style={{ marginTop: spacing.lg }}>
           <PillButton label="Try again" onPress={onRetry} testID="error-retry" />
