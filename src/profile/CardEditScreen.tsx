@@ -12,6 +12,7 @@ import { choice } from '@/platform/choice';
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
 import { Button, Field, IconButton, Screen, useTextBoxStyle } from '@/ui';
 import { toast } from '@/ui/dialogs';
+import { FormMessage } from '@/ui/forms/FormMessage';
 
 import {
   type CardSocial,
@@ -43,6 +44,7 @@ export function CardEditScreen() {
   const [socials, setSocials] = useState<CardSocial[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
 
   useEffect(() => {
     if (loaded) return;
@@ -68,7 +70,10 @@ export function CardEditScreen() {
       await saveCardProfile(cleanCard(phone, emails, socials));
     } catch (error) {
       setSaving(false);
-      toast(messageForError(error).message);
+      const text = messageForError(error).message;
+      toast(text);
+      // Kept on the card until a save goes through: the toast fades.
+      setFailure(`Not saved. ${text}`);
       return;
     }
     haptic('success');
@@ -115,6 +120,7 @@ export function CardEditScreen() {
           These are just for your shareable card — they’re saved on this phone only and aren’t sent to QVA
           Solbay’s records.
         </Txt>
+        <FormMessage note={failure ? { text: failure, ok: false } : null} />
         <Field
           label="Phone"
           value={phone}
