@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { ACTIVITY_IDS } from '../devapi/activitiesSeed';
 import { DEMO_MEMBER, DEMO_OFFICER } from './support/devapi';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { pressAndHold } from './support/press';
 import { signIn } from './support/signIn';
@@ -179,7 +180,9 @@ test('after a reload, the kiosk’s Cancel and Close go to its activity, whose B
   await expect(page).toHaveURL((url) => url.pathname === '/manage' && url.search === '');
 });
 
-test('the browser’s Back closes the moments viewer first, then leaves Moments', async ({ page }) => {
+test('the browser’s Back closes one layer at a time: a comment’s report, the comments, the viewer, then Moments', async ({
+  page,
+}) => {
   await signIn(page, DEMO_OFFICER.email);
   await fromMore(page, 'Zanty Moment', '/moments');
   await page
@@ -187,6 +190,25 @@ test('the browser’s Back closes the moments viewer first, then leaves Moments'
     .first()
     .click();
   const viewer = page.getByTestId('moment-viewer');
+  await expect(viewer).toBeVisible();
+  // The viewer covers the screen beneath: nothing of the Moments header shows through its top band.
+  await expect(viewer.locator('..')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+
+  await page.getByRole('button', { name: 'Comments' }).click();
+  const comments = page.getByTestId('comments-sheet');
+  await comments
+    .getByRole('button', { name: /^Report or block .*'s comment$/ })
+    .first()
+    .click();
+  const report = page.getByTestId('report-sheet');
+  await expect(report).toBeVisible();
+  await expectAccessible(page, 'a comment’s report over the comments');
+
+  await page.goBack();
+  await expect(report).toHaveCount(0);
+  await expect(comments).toBeVisible();
+  await page.goBack();
+  await expect(comments).toHaveCount(0);
   await expect(viewer).toBeVisible();
   await page.goBack();
   await expect(viewer).toHaveCount(0);
