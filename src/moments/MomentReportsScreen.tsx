@@ -227,7 +227,7 @@ export function MomentReportsScreen() {
   }
 
   return (
-    <Screen title="Reported moments" back backTo="/(tabs)/more">
+    <Screen title="Reported moments" back>
       {online ? null : <OfflineBanner />}
       <View style={styles.grow}>{body}</View>
     </Screen>

@@ -3,6 +3,7 @@ export {
   HeaderBellProvider,
   goBack,
   Screen,
+  useGoBack,
   ScreenHeader,
   type HeaderBellProps,
   type ScreenProps,
