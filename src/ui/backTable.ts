@@ -53,7 +53,7 @@ export const BACK_TABLE: Readonly<Record<string, string>> = {
   '(tabs)/profile/appearance': PROFILE,
   '(tabs)/profile/badge': PROFILE,
   '(tabs)/profile/card': PROFILE,
-  '(tabs)/profile/card-edit': '/(tabs)/profile/card',
+  '(tabs)/profile/card-edit': PROFILE,
   '(tabs)/profile/contact': PROFILE,
   '(tabs)/profile/delete-account': PROFILE,
   '(tabs)/profile/details': PROFILE,
@@ -84,13 +84,14 @@ export const BACK_TABLE: Readonly<Record<string, string>> = {
   '(tabs)/games/wolves-online': GAMES,
   '(tabs)/games/sungka-board': '/(tabs)/games/sungka',
 
-  // Screens deeper in a tool or a tab: the list they were opened from.
+  // Screens deeper in a tool or a tab: its list, which a stack that opens on its list (all but the
+  // tools') also puts beneath a screen opened alone. The kiosk's way out leads to its activity.
   '(tabs)/events/[id]': '/(tabs)/events',
   '(tabs)/events/scan': '/(tabs)/events',
   '(tabs)/chat/[id]': '/(tabs)/chat',
   '(tabs)/chat/new': '/(tabs)/chat',
-  '(tabs)/chat/info/[id]': '/(tabs)/chat/[id]',
-  '(tabs)/chat/shared/[id]': '/(tabs)/chat/info/[id]',
+  '(tabs)/chat/info/[id]': '/(tabs)/chat',
+  '(tabs)/chat/shared/[id]': '/(tabs)/chat',
   '(tabs)/codered/[id]': '/(tabs)/codered',
   '(tabs)/manage/[id]': '/(tabs)/manage',
   '(tabs)/manage/edit': '/(tabs)/manage',
