@@ -51,7 +51,7 @@ test('the activity editor and the setup actions fail at once offline and stay re
 
   await context.setOffline(true);
   // The strip every officer screen shows offline.
-  await expect(page.getByTestId('offline-banner')).toBeVisible();
+  await expect(page.getByTestId('offline-banner').locator('visible=true')).toBeVisible();
   const save = page.getByRole('button', { name: 'Save changes' });
   await save.click();
   await expect(page.getByTestId('toast')).toHaveText(NO_CONNECTION, { timeout: 3000 });
