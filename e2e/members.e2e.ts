@@ -70,6 +70,12 @@ test('the menu search trims, ignores case and says when nothing matches', async 
   await expect(row(page, 'Manage Activities')).toBeVisible();
   await expect(row(page, 'Cordane')).toBeVisible();
 
+  // A plain word finds its row, plural or singular.
+  await search.fill('moments');
+  await expect(row(page, 'Zanty Moment')).toBeVisible();
+  await search.fill('events');
+  await expect(row(page, 'Activities')).toBeVisible();
+
   await search.fill(' xyz ');
   await expect(page.getByTestId('more-no-match')).toHaveText('No features match “xyz”.');
   await expectAccessible(page, 'More, no match');

@@ -111,7 +111,6 @@ export function ChairHub() {
     title: 'Chair tools',
     subtitle: 'Activity reports & liquidation',
     back: true,
-    backTo: '/(tabs)/more' as const,
   };
 
   let body;

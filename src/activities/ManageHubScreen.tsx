@@ -136,7 +136,6 @@ export function ManageHub() {
     title: 'Manage Activities',
     subtitle: 'Create & run chapter activities',
     back: true,
-    backTo: '/(tabs)/more' as const,
     right: canManage ? <NewButton /> : undefined,
   };
 

@@ -135,7 +135,7 @@ export function VavavizUvaScreen() {
   const phases = useMemo(() => buildRoadmap(roadmap), [roadmap]);
   const running = submit.isPending || withdraw.isPending;
   const busyId = submit.isPending ? submit.variables : withdraw.isPending ? withdraw.variables : undefined;
-  const frame = { title: 'Vavaviz Uva', back: true, backTo: '/(tabs)/more' as const };
+  const frame = { title: 'Vavaviz Uva', back: true };
 
   if (query.isLoading) return <FrameLoading frame={frame} />;
   if (!roadmap && query.error) return <FrameError frame={frame} error={query.error} onRetry={onRefresh} />;

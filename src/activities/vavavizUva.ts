@@ -3,6 +3,7 @@
 // and how long ago a submission went in.
 import { ApiError } from '@/api/client';
 import { messageForError } from '@/api/errors';
+import { ageText } from '@/lib/ages';
 import type {
   VavavizUvaItem,
   VavavizUvaPhase,
@@ -128,13 +129,7 @@ export function itemAction(status: string): 'submit' | 'withdraw' | null {
 export function submittedAgo(iso: string, now: number): string {
   const at = new Date(iso).getTime();
   if (Number.isNaN(at)) return 'recently';
-  const seconds = (now - at) / 1000;
-  if (seconds < 60) return 'just now';
-  const minutes = Math.floor(seconds / 60);
-  if (minutes < 60) return `${minutes}m ago`;
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours}h ago`;
-  return `${Math.floor(hours / 24)}d ago`;
+  return ageText(at, now, { ago: true });
 }
 
 export function currentPhaseTitle(roadmap: VavavizUvaRoadmap): string {

@@ -25,7 +25,7 @@ import { NATIVE_DRIVER } from '@/ui/status/AppLoader';
 import { useDeleteComment, useMomentComments, usePostComment } from './hooks';
 import { canModerate, visibleComments } from './moderation';
 import { ageText, isOptimistic } from './records';
-import { type ReportTarget, ReportSheet } from './ReportSheet';
+import type { ReportTarget } from './ReportSheet';
 import { useModeration } from './useModeration';
 
 /** The line the sheet shows for a refused comment, or none. */
@@ -101,7 +101,19 @@ function CommentRow({
   );
 }
 
-export function CommentsSheet({ moment, onClose }: { moment: Moment; onClose: () => void }) {
+/**
+ * `onReport` opens the report sheet over the comments: the viewer holds it, so that Back closes it
+ * alone and leaves the comments open beneath.
+ */
+export function CommentsSheet({
+  moment,
+  onClose,
+  onReport,
+}: {
+  moment: Moment;
+  onClose: () => void;
+  onReport: (target: ReportTarget) => void;
+}) {
   const { color, radius, spacing } = useTheme();
   const { scheme } = useAppearance();
   const { height } = useWindowDimensions();
@@ -113,7 +125,6 @@ export function CommentsSheet({ moment, onClose }: { moment: Moment; onClose: ()
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [keyboard, setKeyboard] = useState(false);
-  const [target, setTarget] = useState<ReportTarget | null>(null);
   const [openedAt] = useState(() => Date.now());
   const [rise] = useState(() => new Animated.Value(Math.round(height * 0.85)));
 
@@ -170,7 +181,7 @@ export function CommentsSheet({ moment, onClose }: { moment: Moment; onClose: ()
   };
 
   const report = (comment: MomentComment) =>
-    setTarget({
+    onReport({
       kind: 'comment',
       momentId: moment.id,
       commentId: comment.id,
@@ -299,7 +310,6 @@ export function CommentsSheet({ moment, onClose }: { moment: Moment; onClose: ()
           </View>
         </Animated.View>
       </KeyboardAvoidingView>
-      {target ? <ReportSheet target={target} onClose={() => setTarget(null)} /> : null}
     </View>
   );
 }

@@ -29,6 +29,7 @@ it.each([
   [59 * 60_000, '59m ago'],
   [60 * 60_000, '1h ago'],
   [47 * 3_600_000, '1d ago'],
+  [303 * 86_400_000, '9 months ago'],
   [-5 * 60_000, '1m ago'],
 ])('a report %i ms old reads %p', (ms, text) => {
   expect(reportAge(ago(ms), now)).toBe(text);

@@ -205,12 +205,12 @@ it.each([
   [
     'answers 500',
     () => api.getTodayMoment.mockRejectedValueOnce(new ApiError(500, 'server_error', 'down')),
-    'Something went wrong. Please try again.',
+    'Please try again.',
   ],
   [
     'answers 503',
     () => api.getTodayMoment.mockRejectedValueOnce(new ApiError(503, 'unavailable', 'down')),
-    'Something went wrong. Please try again.',
+    'Please try again.',
   ],
   [
     'waits on a missing connection',
@@ -234,7 +234,7 @@ it('says so with Try again when an earlier day fails to load, not that it had no
   api.getMomentsByDate.mockRejectedValueOnce(new ApiError(500, 'server_error', 'down'));
   open();
   fireEvent.press(await screen.findByRole('button', { name: 'Earlier day' }));
-  expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+  expect(await screen.findByText('Please try again.')).toBeOnTheScreen();
   expect(screen.queryByText('No moments that day.')).toBeNull();
   api.getMomentsByDate.mockResolvedValue({ moments: [moment('c', 'Cora Lim')] });
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -1,6 +1,7 @@
 // The pure side of moments data: the five reaction emoji, what a tap on one does to a moment, the
 // query keys under "moments", and the phone's own entries that stand in until the server answers.
 import type { Moment, MomentComment, MomentsToday } from '@/api/moments';
+import { ageText as ageOf } from '@/lib/ages';
 
 export const HEART = '\u2764\uFE0F';
 
@@ -84,13 +85,7 @@ export function optimisticComment(author: Author, text: string, now: number): Mo
   };
 }
 
-/** "just now", then minutes, hours and days; `suffix` is " ago" in the viewer, none in comments. */
-export function ageText(createdAt: string, now: number, suffix = ''): string {
-  const then = Date.parse(createdAt);
-  const minutes = Number.isFinite(then) ? Math.max(0, Math.floor((now - then) / 60_000)) : 0;
-  if (minutes < 1) return 'just now';
-  if (minutes < 60) return `${minutes}m${suffix}`;
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours}h${suffix}`;
-  return `${Math.floor(hours / 24)}d${suffix}`;
+/** "just now", then minutes, hours and days, then the date or months; "ago" in the viewer, not in comments. */
+export function ageText(createdAt: string, now: number, ago = false): string {
+  return ageOf(Date.parse(createdAt), now, { ago });
 }

@@ -98,7 +98,7 @@ describe('the comments sheet', () => {
     return render(
       withProviders(
         <ThemeProvider>
-          <CommentsSheet moment={moment()} onClose={jest.fn()} />
+          <CommentsSheet moment={moment()} onClose={jest.fn()} onReport={jest.fn()} />
         </ThemeProvider>,
         { metrics: FLAT_PHONE, client: freshQueryClient(), auth: fakeAuth() },
       ),

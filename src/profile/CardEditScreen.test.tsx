@@ -103,4 +103,8 @@ it('says so and keeps the edits when the card cannot be written', async () => {
   expect(router.back).not.toHaveBeenCalled();
   expect(screen.getByTestId('card-phone').props.value).toBe('222');
   expect(saveButton()).toBeEnabled();
+  // Said on the card too, for when the toast has gone.
+  expect(screen.getByTestId('form-message')).toHaveTextContent(
+    'Not saved. Something went wrong. Please try again.',
+  );
 });

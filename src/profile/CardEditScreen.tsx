@@ -12,6 +12,7 @@ import { choice } from '@/platform/choice';
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
 import { Button, ErrorState, Field, firstLoadFailure, IconButton, Screen, useTextBoxStyle } from '@/ui';
 import { toast } from '@/ui/dialogs';
+import { FormMessage } from '@/ui/forms/FormMessage';
 
 import {
   type CardSocial,
@@ -44,6 +45,7 @@ export function CardEditScreen() {
   const [socials, setSocials] = useState<CardSocial[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
 
   useEffect(() => {
     if (loaded) return;
@@ -69,7 +71,10 @@ export function CardEditScreen() {
       await saveCardProfile(cleanCard(phone, emails, socials));
     } catch (error) {
       setSaving(false);
-      toast(messageForError(error).message);
+      const text = messageForError(error).message;
+      toast(text);
+      // Kept on the card until a save goes through: the toast fades.
+      setFailure(`Not saved. ${text}`);
       return;
     }
     haptic('success');
@@ -95,11 +100,11 @@ export function CardEditScreen() {
 
   const locked = !loaded || saving;
   // A first card is filled from the profile: without it the editor would stay locked with no word.
-  const failure = loaded || member ? null : firstLoadFailure(me);
-  if (failure) {
+  const loadFailure = loaded || member ? null : firstLoadFailure(me);
+  if (loadFailure) {
     return (
       <Screen title="Edit My Card" back>
-        <ErrorState error={failure.error} onRetry={() => void me.refetch()} />
+        <ErrorState error={loadFailure.error} onRetry={() => void me.refetch()} />
       </Screen>
     );
   }
@@ -125,6 +130,7 @@ export function CardEditScreen() {
           These are just for your shareable card — they’re saved on this phone only and aren’t sent to QVA
           Solbay’s records.
         </Txt>
+        <FormMessage note={failure ? { text: failure, ok: false } : null} />
         <Field
           label="Phone"
           value={phone}

@@ -29,7 +29,7 @@ import {
   hasChanges,
   valueText,
 } from './contactForm';
-import { FormMessage, type FormNote } from './FormMessage';
+import { FormMessage, type FormNote } from '@/ui/forms/FormMessage';
 import { useMe, useUpdateCustomFields } from '@/me/profile';
 
 export function DetailsScreen() {

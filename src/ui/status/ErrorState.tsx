@@ -7,6 +7,19 @@ import { Txt, useTheme } from '@/theme';
 
 import { PillButton } from './PillButton';
 
+const TITLE = 'Something went wrong';
+
+/**
+ * The line under the title, without the title said again: the table's general text begins with the
+ * same words, and a screen that failed reads them once.
+ */
+function errorLine(text: string): string {
+  if (!text.startsWith(TITLE)) return text;
+  const rest = text.slice(TITLE.length);
+  // "Something went wrong sending that." says more than the title; "Something went wrong." does not.
+  return /^[.!]?$|^[.!]\s/.test(rest) ? rest.replace(/^[.!]?\s*/, '') : text;
+}
+
 interface Props {
   error: unknown;
   /** A screen's own wording of the error, in place of the table's. */
@@ -24,7 +37,7 @@ interface Props {
 export function ErrorState({
   error,
   message,
-  title = 'Something went wrong',
+  title = TITLE,
   inline = false,
   testID = 'error-state',
   onRetry,
@@ -32,6 +45,8 @@ export function ErrorState({
   onSecondary,
 }: Props) {
   const { color, spacing } = useTheme();
+  const said = message ?? messageForLoad(error).message;
+  const line = title === TITLE ? errorLine(said) : said;
   return (
     <View
       accessibilityRole="alert"
@@ -45,9 +60,11 @@ export function ErrorState({
       <Txt variant="heading" weight="displaySemi" style={styles.center}>
         {title}
       </Txt>
-      <Txt color={color.textMuted} style={[styles.center, { marginTop: spacing.sm }]}>
-        {message ?? messageForLoad(error).message}
-      </Txt>
+      {line ? (
+        <Txt color={color.textMuted} style={[styles.center, { marginTop: spacing.sm }]}>
+          {line}
+        </Txt>
+      ) : null}
       {onRetry ? (
         <View style={{ marginTop: spacing.lg }}>
           <PillButton label="Try again" onPress={onRetry} testID="error-retry" />
