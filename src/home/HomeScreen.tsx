@@ -198,7 +198,7 @@ function ChairingCard({ items }: { items: readonly ChairingActivity[] }) {
             ]}
           >
             <View style={styles.grow}>
-              <Txt weight="bold" numberOfLines={1}>
+              <Txt weight="bold" linesAtNormalSize={1}>
                 {item.title}
               </Txt>
               <Txt variant="caption" color={color.textMuted}>
@@ -442,7 +442,7 @@ export function HomeScreen() {
                 padding="md"
                 gap={2}
               >
-                <Txt weight="bold" numberOfLines={2}>
+                <Txt weight="bold" linesAtNormalSize={2}>
                   {latest.title}
                 </Txt>
                 {latest.description ? (
