@@ -224,9 +224,6 @@ test('the browser’s Back closes one layer at a time: a comment’s report, the
 // `rules`: the guide a game opens over itself on a first visit, closed by this button first.
 type Stop = readonly [route: string, url: string, lands: string, leave?: string, rules?: string];
 
-// The split's paid names are audited where the split itself is walked (the ledger journey).
-const AUDITED_ELSEWHERE = ['(tabs)/tools/ledger/[id]'];
-
 const CLEANUP = ACTIVITY_IDS.coastalCleanup;
 const BOARD = ACTIVITY_IDS.boardMeeting;
 const CHANNEL = 'dm-m-002-m-005';
@@ -300,8 +297,7 @@ async function walk(page: Page, stops: readonly Stop[]) {
       if (rules) await page.getByRole('button', { name: rules, exact: true }).click();
       const way = page.getByRole(leave === 'Cancel' ? 'link' : 'button', { name: leave, exact: true });
       await expect(way.locator('visible=true')).toBeVisible();
-      if (!AUDITED_ELSEWHERE.includes(route))
-        await expectAccessible(page, route, { onlyCurrentScheme: true });
+      await expectAccessible(page, route, { onlyCurrentScheme: true });
       await way.locator('visible=true').click();
       await at(page, lands);
     });

@@ -16,14 +16,13 @@ test.use({ viewport: PHONE });
 // Drawn over the screens, not part of them: the particles are pictures. The floating tab bar is read
 // with the screen it floats over (its labels stay whole; the shell's journey reads its height).
 const SHELL = ['[data-testid="hero-particles"]'];
-const TABS = ['Home', 'Activities', 'Chat', 'More', 'Profile'];
 
-async function expectFits(page: Page, screen: string, options: { whole?: string[]; within?: string } = {}) {
+async function expectFits(page: Page, screen: string, options: { within?: string } = {}) {
   // Let entrances and the lazily fetched parts (the calendar) settle first.
   await page.waitForTimeout(600);
   await page.screenshot({ path: test.info().outputPath(`${screen.replace(/\W+/g, '-')}.png`) });
   const found = await misfits(page, { within: options.within, ignore: SHELL });
-  expect(blocking(found, options.whole), `${screen} at 1.6x text`).toEqual([]);
+  expect(blocking(found), `${screen} at 1.6x text`).toEqual([]);
 }
 
 /** Every letter of the sign's lettering lies inside the sign, which clips what reaches past it. */
@@ -61,29 +60,9 @@ test.describe('at 1.6x text on a phone', () => {
   }) => {
     await signIn(page, DEMO_MEMBER.email);
     await expect(page.getByTestId('home-dues')).toContainText('₱1,450.00');
-    const greeting = (await page.getByTestId('home-greeting').textContent()) ?? '';
-    await expectFits(page, 'Home', {
-      whole: [
-        greeting,
-        'Juan dela Cruz',
-        'Member since 2019 · #SB-0108',
-        'Show digital badge',
-        '₱1,450.00',
-        ...TABS,
-      ],
-    });
+    await expectFits(page, 'Home');
     // The day's tiles name themselves in full, however far the row is scrolled.
-    await expectFits(page, 'the Today strip', {
-      within: '[data-testid="today-strip"]',
-      whole: [
-        'Quote of the day',
-        'Next up',
-        'Your steps',
-        'Zanty Word',
-        'Zanty Hunt',
-        "Today's board awaits",
-      ],
-    });
+    await expectFits(page, 'the Today strip', { within: '[data-testid="today-strip"]' });
     await expectAccessible(page, 'home at large text');
 
     await page.goto('/tools/duvazav');
@@ -111,7 +90,7 @@ test.describe('at 1.6x text on a phone', () => {
     await page.goto('/tools/zantyscreen');
     await expect(page.getByRole('heading', { name: 'ZantyScreen' })).toBeVisible();
     // The sign is drawn at its own fitted size, whatever the phone's text size.
-    await expectFits(page, 'the sign board', { whole: ['WELCOME!'] });
+    await expectFits(page, 'the sign board');
     await expectSignWhole(page, '1.6x');
     await expectAccessible(page, 'sign board at large text');
 
@@ -167,7 +146,7 @@ test.describe('at 1.6x text on a phone', () => {
     await signIn(page, DEMO_OFFICER.email);
     await page.goto('/manage');
     await expect(page.getByTestId(`manage-row-${ACTIVITY_IDS.boardMeeting}`)).toBeVisible();
-    await expectFits(page, 'the manage hub', { whole: ['Manage Activities'] });
+    await expectFits(page, 'the manage hub');
     await expectAccessible(page, 'manage hub at large text');
 
     await page.goto(`/manage/${ACTIVITY_IDS.coastalCleanup}`);
@@ -196,9 +175,7 @@ test.describe('at 1.6x text on a phone', () => {
     await editor.getByTestId('liq-save').click();
     const row = page.getByRole('button', { name: /^Snacks for the volunteers/ });
     await expect(row).toBeVisible();
-    await expectFits(page, 'the liquidation', {
-      whole: ['Snacks for the volunteers', 'Transportation', '₱12,345.67'],
-    });
+    await expectFits(page, 'the liquidation');
     await expectAccessible(page, 'liquidation at large text');
   });
 });
@@ -209,7 +186,7 @@ test('at normal text the sign board draws and names itself in full and New split
   await signIn(page, DEMO_MEMBER.email);
   await page.goto('/tools/zantyscreen');
   await expect(page.getByRole('heading', { name: 'ZantyScreen' })).toBeVisible();
-  await expectFits(page, 'the sign board', { whole: ['WELCOME!'] });
+  await expectFits(page, 'the sign board');
   await expectSignWhole(page, 'normal');
   await page.goto('/tools/ledger/new');
   await expect(page.getByLabel('Bill amount')).toBeVisible();

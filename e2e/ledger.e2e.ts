@@ -131,3 +131,12 @@ test('the preview shows the cents that Save keeps, and the bill takes at most te
   await bill.pressSequentially('9.99');
   await expect(bill).toHaveValue('9999999999.99');
 });
+
+test('a paid member’s name in a shared split reads in an ink that passes the audit', async ({ page }) => {
+  await signIn(page, DEMO_OFFICER.email);
+  await page.goto('/tools/ledger/sp-1?shared=1');
+  // The payer has paid their own share: their name is the one drawn in the quieter ink.
+  await expect(page.getByText('1 of 3 paid')).toBeVisible();
+  await expect(page.getByText(DEMO_OFFICER.name, { exact: true })).toBeVisible();
+  await expectAccessible(page, 'shared split with a paid member');
+});

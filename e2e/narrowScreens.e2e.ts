@@ -14,13 +14,12 @@ const NARROW = { width: 360, height: 740 };
 test.use({ viewport: NARROW });
 
 const SHELL = ['[data-testid="hero-particles"]'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-async function expectFits(page: Page, screen: string, whole: readonly string[] = []) {
+async function expectFits(page: Page, screen: string) {
   await page.waitForTimeout(600);
   await page.screenshot({ path: test.info().outputPath(`${screen.replace(/\W+/g, '-')}.png`) });
   const found = await misfits(page, { ignore: SHELL });
-  expect(blocking(found, whole), `${screen} at 1.6x text on a 360 px phone`).toEqual([]);
+  expect(blocking(found), `${screen} at 1.6x text on a 360 px phone`).toEqual([]);
   // Nothing reaches past the screen's side, so the page never scrolls sideways.
   const wide = await page.evaluate(() => document.documentElement.scrollWidth);
   expect(wide, `${screen} scrolls sideways`).toBeLessThanOrEqual(NARROW.width);
@@ -58,17 +57,17 @@ test.describe('at 1.6x text on a 360 px phone', () => {
   test('the manage hub: titles wrap whole beside or under their pill', async ({ page }) => {
     await page.goto('/manage');
     await expect(page.getByTestId(`manage-row-${ACTIVITY_IDS.boardMeeting}`)).toBeVisible();
-    await expectFits(page, 'the manage hub', ['Manage Activities', 'QVA Solbay 15th', 'Induction Night']);
+    await expectFits(page, 'the manage hub');
     await expectAccessible(page, 'manage hub on a narrow phone');
   });
 
   test('the activity editor: the dates and times read in full', async ({ page }) => {
     await page.goto(`/manage/edit?id=${ACTIVITY_IDS.boardMeeting}`);
     await expect(page.getByRole('heading', { name: 'Edit activity' }).locator('visible=true')).toBeVisible();
-    await expectFits(page, 'the activity editor', [...MONTHS, 'Pick a date', 'Pick a time']);
+    await expectFits(page, 'the activity editor');
     await page.goto('/manage/edit');
     await expect(page.getByRole('heading', { name: 'New activity' }).locator('visible=true')).toBeVisible();
-    await expectFits(page, 'a new activity', ['Pick a date', 'Pick a time']);
+    await expectFits(page, 'a new activity');
     await expectAccessible(page, 'activity editor on a narrow phone');
   });
 
@@ -76,10 +75,10 @@ test.describe('at 1.6x text on a 360 px phone', () => {
     await page.goto(`/manage/${ACTIVITY_IDS.coastalCleanup}`);
     await expect(page.getByRole('heading', { name: 'Coastal Clean-up Drive' })).toBeVisible();
     await page.getByRole('tab', { name: 'Setup' }).click();
-    await expectFits(page, "an activity's Setup tab", ['Emergency contact', 'Coastal Clean-up Drive']);
+    await expectFits(page, "an activity's Setup tab");
     // Every text of the People tab reads whole: the names and their lines.
     await page.getByRole('tab', { name: 'People' }).click();
-    await expectFits(page, "an activity's People tab", ['']);
+    await expectFits(page, "an activity's People tab");
     // Scrolled down, the header has gone with the content and the tabs stay at the top.
     const list = page.getByTestId('manage-tab-people');
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -94,7 +93,7 @@ test.describe('at 1.6x text on a 360 px phone', () => {
   test('reported moments', async ({ page }) => {
     await page.goto('/moments-reports');
     await expect(page.getByTestId('report-mo-3101:')).toBeVisible();
-    await expectFits(page, 'reported moments', ['Rodrigo Lopez']);
+    await expectFits(page, 'reported moments');
     await expectDatesWhole(page, 'report-when');
     await expectAccessible(page, 'reported moments on a narrow phone');
   });

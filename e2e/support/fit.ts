@@ -79,7 +79,8 @@ function wordsSplitOverLines(el: Element): string[] {
   const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const half = parseFloat(getComputedStyle(node.parentElement ?? el).fontSize) / 2;
-    for (const match of (node.textContent ?? '').matchAll(/[^\s\-‐–—/]+/g)) {
+    // A zero-width space is where the app lets a long address wrap.
+    for (const match of (node.textContent ?? '').matchAll(/[^\s\-‐–—/\u200B]+/g)) {
       const range = document.createRange();
       range.setStart(node, match.index);
       range.setEnd(node, match.index + match[0].length);
@@ -112,20 +113,17 @@ export async function splitWords(texts: Locator): Promise<string[]> {
 }
 
 /**
- * Of `found`, what a member could not read or reach: any control out of place, a split word, a lost
- * digit, a cut heading or tab, or a cut text that begins with one of `whole` (what the screen names
- * and must show in full); as lines for a failure's message.
+ * Of `found`, what a member could not read or reach: any control out of place, a split word, and any
+ * text cut short, a name, a title or an address as much as a heading, a tab or a number; as lines for
+ * a failure's message. `mayCut` names the texts a screen cuts by design (a preview of a longer text
+ * the member opens in full), by how they begin.
  */
-export function blocking(found: readonly Misfit[], whole: readonly string[] = []): string[] {
+export function blocking(
+  found: readonly Misfit[],
+  { mayCut = [] }: { mayCut?: readonly string[] } = {},
+): string[] {
   return found
-    .filter(
-      (m) =>
-        m.kind !== 'cut' ||
-        m.digitsLost ||
-        m.role === 'tab' ||
-        m.role === 'heading' ||
-        whole.some((text) => m.what.replace(/\u200B/g, '').startsWith(text)),
-    )
+    .filter((m) => m.kind !== 'cut' || !mayCut.some((text) => m.what.replace(/\u200B/g, '').startsWith(text)))
     .map((m) => `${m.kind}: ${m.what} (${m.detail})`);
 }
 
@@ -274,7 +272,40 @@ export async function misfits(
           });
           continue;
         }
-        // Another part drawn over the text (a pill laid over a card's caption).
+        // The text whole in its own box, but the box reaching past a card or pill that clips it
+        // ("COMING SOO" at a card's rounded edge). Inside a part that scrolls sideways it is reached.
+        if (!scrollsSideways(el)) {
+          const ink = document.createRange();
+          ink.selectNodeContents(el);
+          const inked = ink.getBoundingClientRect();
+          const { left, right } = clip(el);
+          // A part drawn wholly off the screen (a picture laid out for sharing) is not shown at all.
+          const drawn = right > left;
+          if (drawn && inked.width > 0 && (inked.right > right + 1 || inked.left < left - 1)) {
+            found.push({
+              kind: 'cut',
+              what: name(el),
+              detail: `spans ${Math.round(inked.left)}–${Math.round(inked.right)} px but only ${Math.round(left)}–${Math.round(right)} px is drawn`,
+              role: el.closest('[role]')?.getAttribute('role') ?? undefined,
+              digitsLost: /\d/.test(el.textContent ?? ''),
+            });
+            continue;
+          }
+        }
+        // Another part drawn over the text (a pill laid over a card's caption). A text that lets
+        // touches through is drawn over the press beneath it, which is all the point finds there.
+        if (style.pointerEvents === 'none') continue;
+        // A text taller than half the part it scrolls in (the screen, a guide's page) cannot have
+        // every line in the middle at once; its first lines would be read under the header above,
+        // from where scrolling moves them out.
+        let band = window.innerHeight;
+        for (let at = el.parentElement; at; at = at.parentElement) {
+          if (/(auto|scroll)/.test(getComputedStyle(at).overflowY) && at.scrollHeight > at.clientHeight) {
+            band = Math.min(band, at.clientHeight);
+            break;
+          }
+        }
+        if (el.getBoundingClientRect().height > band / 2) continue;
         el.scrollIntoView({ block: 'center', inline: 'nearest' });
         const whole = document.createRange();
         whole.selectNodeContents(el);

@@ -53,7 +53,7 @@ function ApprovalCard({
       <View style={[styles.row, { gap: spacing.md }]}>
         <Avatar name={entry.member.name} uri={entry.member.photoUrl} size={40} />
         <View style={styles.grow}>
-          <Txt weight="bold" numberOfLines={1}>
+          <Txt weight="bold" linesAtNormalSize={1}>
             {entry.member.name}
           </Txt>
           <Txt
@@ -69,7 +69,7 @@ function ApprovalCard({
           variant="eyebrow"
           color={color.textFaint}
         >{`${entry.item.phaseKey} · Step ${entry.item.stepNumber}`}</Txt>
-        <Txt numberOfLines={3}>{entry.item.label}</Txt>
+        <Txt linesAtNormalSize={3}>{entry.item.label}</Txt>
       </View>
       <View style={[styles.row, { gap: spacing.md }]}>
         <Button

@@ -14,7 +14,7 @@ export function AttendedRow({ record, onPress }: { record: AttendanceRecord; onP
   return (
     <Card onPress={onPress} gap={spacing.md} style={styles.row} testID={`attended-row-${record.activityId}`}>
       <View style={[styles.grow, { gap: spacing.xs }]}>
-        <Txt variant="body" weight="bold" numberOfLines={2}>
+        <Txt variant="body" weight="bold" linesAtNormalSize={2}>
           {record.title}
         </Txt>
         <View style={[styles.line, { gap: spacing.sm }]}>

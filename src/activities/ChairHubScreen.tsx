@@ -74,7 +74,7 @@ function ChairCard({ item }: { item: ChairingActivity }) {
   const params = { id: item.id, name: item.title };
   return (
     <Card testID={`chair-card-${item.id}`}>
-      <Txt variant="heading" weight="displaySemi" numberOfLines={2}>
+      <Txt variant="heading" weight="displaySemi" linesAtNormalSize={2}>
         {item.title}
       </Txt>
       <Txt variant="caption" color={color.textMuted}>

@@ -15,7 +15,7 @@ export function EventCard({ event, onPress }: { event: Activity; onPress: () => 
   const location = event.location?.trim();
   return (
     <Card onPress={onPress} gap={spacing.xs} testID={`event-card-${event.id}`}>
-      <Txt variant="heading" weight="displaySemi" numberOfLines={2}>
+      <Txt variant="heading" weight="displaySemi" linesAtNormalSize={2}>
         {event.title}
       </Txt>
       <View style={styles.line}>
@@ -27,7 +27,7 @@ export function EventCard({ event, onPress }: { event: Activity; onPress: () => 
       {location ? (
         <View style={styles.line}>
           <Ionicons aria-hidden name="location-outline" size={14} color={color.textMuted} />
-          <Txt variant="label" color={color.textMuted} numberOfLines={1} style={styles.grow}>
+          <Txt variant="label" color={color.textMuted} linesAtNormalSize={1} style={styles.grow}>
             {location}
           </Txt>
         </View>

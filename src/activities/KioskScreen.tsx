@@ -261,7 +261,7 @@ function Kiosk({ id }: { id: string }) {
         </Pressable>
       </View>
       <Txt
-        numberOfLines={1}
+        linesAtNormalSize={1}
         weight="bold"
         color={WHITE}
         style={[styles.title, { bottom: Math.max(insets.bottom, 16) + 8 }]}

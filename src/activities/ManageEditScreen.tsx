@@ -73,7 +73,7 @@ function PickerField({
           },
         ]}
       >
-        <Txt color={text ? color.text : color.textFaint} numberOfLines={1} style={styles.reading}>
+        <Txt color={text ? color.text : color.textFaint} linesAtNormalSize={1} style={styles.reading}>
           {text || placeholder}
         </Txt>
         <Ionicons aria-hidden name={icon} size={18} color={color.textFaint} />

@@ -56,7 +56,7 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
       <Txt variant="label" color={color.textFaint}>
         {label}
       </Txt>
-      <Txt variant="label" weight="medium" numberOfLines={2} style={styles.value}>
+      <Txt variant="label" weight="medium" linesAtNormalSize={2} style={styles.value}>
         {value}
       </Txt>
     </View>

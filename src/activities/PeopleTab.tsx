@@ -128,7 +128,7 @@ function AttendeeResponsesSheet({
                 </Txt>
               </Pressable>
             ) : (
-              <Txt variant="label" weight="medium" numberOfLines={3} style={[styles.grow, styles.right]}>
+              <Txt variant="label" weight="medium" linesAtNormalSize={3} style={[styles.grow, styles.right]}>
                 {row.text}
               </Txt>
             )}

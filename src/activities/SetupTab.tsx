@@ -208,7 +208,7 @@ function DocFileRow({
           <Ionicons name={docIcon(doc.fileType)} size={20} color={color.textMuted} />
         </View>
         <View style={styles.grow}>
-          <Txt weight="medium" numberOfLines={1}>
+          <Txt weight="medium" linesAtNormalSize={1}>
             {doc.name}
           </Txt>
           <Txt variant="caption" color={color.textFaint}>

@@ -46,7 +46,7 @@ export function BlockedMembers() {
             style={[styles.row, { gap: spacing.md, paddingVertical: spacing.sm }]}
           >
             <Avatar name={name} uri={relation.target?.image} size={42} />
-            <Txt numberOfLines={1} style={styles.flex}>
+            <Txt linesAtNormalSize={1} style={styles.flex}>
               {name}
             </Txt>
             <Button

@@ -250,7 +250,7 @@ export function ChannelInfo() {
                 ) : null}
               </View>
             ) : (
-              <Txt variant="title" weight="display" numberOfLines={1} accessibilityRole="header">
+              <Txt variant="title" weight="display" linesAtNormalSize={1} accessibilityRole="header">
                 {info.currentName}
               </Txt>
             )}
@@ -261,7 +261,7 @@ export function ChannelInfo() {
         ) : (
           <View style={[styles.head, { gap: spacing.sm }]}>
             <Avatar name={directName} uri={info.other?.user.image} size={72} />
-            <Txt variant="title" weight="display" numberOfLines={1}>
+            <Txt variant="title" weight="display" linesAtNormalSize={1}>
               {directName}
             </Txt>
           </View>
@@ -349,7 +349,7 @@ export function ChannelInfo() {
                   style={[styles.row, row]}
                 >
                   <Ionicons name="document-outline" size={20} color={color.textMuted} />
-                  <Txt numberOfLines={1} style={styles.flex}>
+                  <Txt linesAtNormalSize={1} style={styles.flex}>
                     {file.title || 'File'}
                   </Txt>
                 </Pressable>
@@ -368,7 +368,7 @@ export function ChannelInfo() {
                   style={[styles.row, row]}
                 >
                   <Ionicons name="link" size={20} color={color.textMuted} />
-                  <Txt numberOfLines={1} style={styles.flex}>
+                  <Txt linesAtNormalSize={1} style={styles.flex}>
                     {linkLabelOf(link)}
                   </Txt>
                 </Pressable>
@@ -402,7 +402,7 @@ export function ChannelInfo() {
               return (
                 <View key={member.user_id} style={[styles.row, row]}>
                   <Avatar name={name} uri={member.user.image} size={42} />
-                  <Txt numberOfLines={1} style={styles.flex}>{`${name}${suffix}`}</Txt>
+                  <Txt linesAtNormalSize={1} style={styles.flex}>{`${name}${suffix}`}</Txt>
                   {editable && info.viewerIsCreator && !mine ? (
                     <IconButton
                       icon="remove-circle-outline"

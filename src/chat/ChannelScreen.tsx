@@ -136,7 +136,13 @@ export function ChannelScreen() {
           onPress={openInfo}
           style={styles.titleButton}
         >
-          <Txt variant="heading" weight="bold" numberOfLines={1} style={styles.title} testID="channel-title">
+          <Txt
+            variant="heading"
+            weight="bold"
+            linesAtNormalSize={1}
+            style={styles.title}
+            testID="channel-title"
+          >
             {title}
           </Txt>
           <Ionicons aria-hidden name="chevron-forward" size={14} color={color.textMuted} />

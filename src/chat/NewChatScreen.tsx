@@ -238,7 +238,7 @@ export function NewChatScreen() {
                 ]}
               >
                 <Avatar name={item.name} uri={item.photoUrl} size={40} />
-                <Txt numberOfLines={1} style={styles.flex}>
+                <Txt linesAtNormalSize={1} style={styles.flex}>
                   {item.name}
                 </Txt>
                 {mode === 'group' ? (

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { messageForError } from '@/api/errors';
+import { breakableAddress } from '@/lib/wordBreak';
 import { Txt, useTheme } from '@/theme';
 import { AppLoader, Screen, Segmented } from '@/ui';
 import { toast } from '@/ui/dialogs';
@@ -150,10 +151,10 @@ export function SharedMedia() {
       >
         <Ionicons name={kind === 'file' ? 'document-outline' : 'link'} size={22} color={color.textMuted} />
         <View style={styles.flex}>
-          <Txt numberOfLines={1}>{label}</Txt>
+          <Txt linesAtNormalSize={1}>{label}</Txt>
           {kind === 'link' && attachment.title && url ? (
-            <Txt variant="caption" color={color.textFaint} numberOfLines={1}>
-              {url}
+            <Txt variant="caption" color={color.textFaint} linesAtNormalSize={1}>
+              {breakableAddress(url)}
             </Txt>
           ) : null}
         </View>

@@ -136,7 +136,7 @@ function GameTile({ icon, title, tile, onPress }: Omit<CardProps, 'sub' | 'title
   return (
     <Entry onPress={onPress} style={[styles.tile, { padding: spacing.md, gap: spacing.sm }]}>
       <IconTile icon={icon} tile={tile} />
-      <Txt variant="body" weight="bold" numberOfLines={2} style={styles.centreText}>
+      <Txt variant="body" weight="bold" linesAtNormalSize={2} style={styles.centreText}>
         {title}
       </Txt>
     </Entry>

@@ -75,7 +75,7 @@ function Row({
           {medal ?? String(rank)}
         </Txt>
       </View>
-      <Txt variant="body" weight="medium" color={ink} numberOfLines={1} style={styles.name}>
+      <Txt variant="body" weight="medium" color={ink} linesAtNormalSize={1} style={styles.name}>
         {name}
       </Txt>
       <Txt variant="body" weight="bold" color={highlight ? color.onBrand : color.primary}>

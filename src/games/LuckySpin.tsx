@@ -130,7 +130,12 @@ export function LuckySpin() {
           <Txt variant="eyebrow" color={won ? color.onBrand : color.textFaint}>
             {won ? '🎉 Winner' : wheel.spinning ? 'Spinning…' : 'Ready'}
           </Txt>
-          <Txt variant="title" weight="display" numberOfLines={1} color={won ? color.onBrand : color.text}>
+          <Txt
+            variant="title"
+            weight="display"
+            linesAtNormalSize={1}
+            color={won ? color.onBrand : color.text}
+          >
             {wheel.winner ?? '—'}
           </Txt>
         </View>

@@ -249,7 +249,7 @@ function StartPanel({ hunt }: { hunt: HuntView }) {
           {daily ? `Board #${hunt.day + 1}` : 'Practice board'}
         </Txt>
         <Txt variant="body" color={color.textMuted} style={styles.centreText}>
-          {`Trace adjacent letters to spell words — ${SECONDS} seconds,\nlonger words score much more.` +
+          {`Trace adjacent letters to spell words — ${SECONDS}\u00A0seconds,\nlonger words score much more.` +
             (daily ? '\nOne scored run — every member gets this same board.' : '')}
         </Txt>
         {hunt.statsFailed ? (

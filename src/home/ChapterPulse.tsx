@@ -78,7 +78,7 @@ export function ChapterPulse() {
               return (
                 <View key={row.member.id} style={[styles.row, { gap: spacing.sm }]}>
                   <Photo uri={row.member.photoUrl} size={30} />
-                  <Txt numberOfLines={1} style={styles.grow}>
+                  <Txt linesAtNormalSize={1} style={styles.grow}>
                     {row.member.name}
                   </Txt>
                   <Txt
@@ -111,12 +111,12 @@ export function ChapterPulse() {
               <Txt variant="eyebrow" color={color.textMuted}>
                 {board?.year != null ? `Officer spotlight · ${board.year}` : 'Officer spotlight'}
               </Txt>
-              <Txt weight="bold" numberOfLines={1}>
+              <Txt weight="bold" linesAtNormalSize={1}>
                 {officer.name}
               </Txt>
               <View style={[styles.row, { gap: 4 }]}>
                 <Ionicons name="ribbon" size={12} color={color.warning} />
-                <Txt variant="caption" color={color.textMuted} numberOfLines={1}>
+                <Txt variant="caption" color={color.textMuted} linesAtNormalSize={1}>
                   {officer.position}
                 </Txt>
               </View>

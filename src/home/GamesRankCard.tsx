@@ -44,7 +44,7 @@ function GameRow({ label, icon, board }: { label: string; icon: string; board: B
       <Txt variant="title">{icon}</Txt>
       <View style={styles.grow}>
         <Txt weight="bold">{label}</Txt>
-        <Txt variant="caption" color={color.textMuted} numberOfLines={1}>
+        <Txt variant="caption" color={color.textMuted} linesAtNormalSize={1}>
           {failed ? "Scores couldn't load" : leader ? `🥇 ${leader.name} leads` : 'No scores yet'}
         </Txt>
       </View>
@@ -121,15 +121,18 @@ export function GamesRankCard({ vaviri, raruv }: { vaviri: BoardQuery; raruv: Bo
         onPress={() => router.push('/(tabs)/games/leaderboard')}
         style={{ gap: spacing.md }}
       >
-        <View style={[styles.row, { gap: spacing.sm }]}>
+        {/* "View all" moves under the title when both no longer fit, so the title stays one word. */}
+        <View style={[styles.row, styles.wrap, { gap: spacing.sm }]}>
           <Ionicons name="trophy" size={18} color={color.gold} />
-          <Txt weight="bold" style={styles.grow}>
+          <Txt weight="bold" style={styles.fill}>
             Leaderboard
           </Txt>
-          <Txt variant="label" weight="bold" color={color.accent}>
-            View all
-          </Txt>
-          <Ionicons name="chevron-forward" size={16} color={color.accent} />
+          <View style={[styles.row, { gap: spacing.sm }]}>
+            <Txt variant="label" weight="bold" color={color.accent}>
+              View all
+            </Txt>
+            <Ionicons name="chevron-forward" size={16} color={color.accent} />
+          </View>
         </View>
         {band ? (
           <View
@@ -172,5 +175,7 @@ function bandColours(kind: NudgeKind, color: Palette): { bg: string; ink: string
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },
+  wrap: { flexWrap: 'wrap' },
+  fill: { flexGrow: 1 },
   end: { alignItems: 'flex-end' },
 });

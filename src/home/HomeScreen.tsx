@@ -199,7 +199,7 @@ function ChairingCard({ items }: { items: readonly ChairingActivity[] }) {
             ]}
           >
             <View style={styles.grow}>
-              <Txt weight="bold" numberOfLines={1}>
+              <Txt weight="bold" linesAtNormalSize={1}>
                 {item.title}
               </Txt>
               <Txt variant="caption" color={color.textMuted}>
@@ -445,7 +445,7 @@ export function HomeScreen() {
                 padding="md"
                 gap={2}
               >
-                <Txt weight="bold" numberOfLines={2}>
+                <Txt weight="bold" linesAtNormalSize={2}>
                   {latest.title}
                 </Txt>
                 {latest.description ? (

@@ -85,7 +85,7 @@ export function LatestVideoCard() {
         </View>
         <View style={[styles.row, { padding: spacing.md, gap: spacing.sm }]}>
           <Ionicons name="logo-youtube" size={20} color={color.primary} />
-          <Txt weight="bold" numberOfLines={2} style={styles.grow}>
+          <Txt weight="bold" linesAtNormalSize={2} style={styles.grow}>
             {video.title}
           </Txt>
           <Ionicons name="open-outline" size={18} color={color.textMuted} />

@@ -181,6 +181,7 @@ export function SceneScreen() {
         pointerEvents="none"
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
+        testID="scene-sky"
       >
         <Animated.Text
           style={[
@@ -220,6 +221,7 @@ export function SceneScreen() {
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
         allowFontScaling={false}
+        testID="scene-emoji"
         style={[
           styles.bigEmoji,
           { opacity: rise, transform: [{ translateY: emojiDrop }, { scale: between(rise, 0.9, 1) }] },

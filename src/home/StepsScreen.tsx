@@ -118,7 +118,7 @@ function StepsLeaderboard() {
               <Txt weight="bold" style={styles.rank}>
                 {medalFor(entry.rank) ?? String(entry.rank)}
               </Txt>
-              <Txt weight={entry.me ? 'bold' : 'medium'} numberOfLines={1} style={styles.grow}>
+              <Txt weight={entry.me ? 'bold' : 'medium'} linesAtNormalSize={1} style={styles.grow}>
                 {entry.me ? `${entry.name} (you)` : entry.name}
               </Txt>
               <Txt weight="bold" color={color.primary}>

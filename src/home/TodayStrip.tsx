@@ -129,7 +129,7 @@ export function TodayStrip({ next, steps, stepPerm, games, streak }: TodayStripP
           a11y={`Quote of the day: ${quote.text}`}
           onPress={go('/(tabs)/scene')}
         >
-          <Txt variant="body" numberOfLines={4} style={{ fontStyle: 'italic' }}>
+          <Txt variant="body" linesAtNormalSize={4} style={{ fontStyle: 'italic' }}>
             {`“${quote.text}”`}
           </Txt>
         </Tile>

@@ -10,6 +10,7 @@ describe('home view rules', () => {
   it.each([
     [{ joinedAt: '2019-04-02', memberId: '123' }, 'Member since 2019 · #123'],
     [{ joinedAt: null, memberId: '123' }, '#123'],
+    [{ joinedAt: '2019-04-02', memberId: 'SB-0108' }, 'Member since 2019 · #SB-\u20600108'],
     [{ joinedAt: 'not a date', memberId: null }, ''],
     [{}, ''],
   ])('joins what is known of %j', (member, line) => {

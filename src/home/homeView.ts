@@ -1,6 +1,7 @@
 // What the Home screen works out from its data at each render, kept apart from drawing so each
 // rule can be checked on its own.
 import type { ActivityFeed, DuesSummary, MemberPosition, ProfileMember } from '@/api/types';
+import { keepWhole } from '@/lib/wordBreak';
 import { formatMoney } from '@/me/profile';
 
 /** "Tuesday, March 3, 2026". */
@@ -19,11 +20,11 @@ export function positionText(position: MemberPosition): string {
   return year ? `${position.title} · ${year}` : position.title;
 }
 
-/** "Member since 2019 · #123", each half only when known; empty when neither is. */
+/** "Member since 2019 · #SB-0108", each half only when known (the number never split at its hyphen); empty when neither is. */
 export function memberSinceLine(member: Pick<ProfileMember, 'joinedAt' | 'memberId'>): string {
   const joined = member.joinedAt ? new Date(member.joinedAt) : null;
   const year = joined && !Number.isNaN(joined.getTime()) ? joined.getFullYear() : null;
-  return [year != null ? `Member since ${year}` : '', member.memberId ? `#${member.memberId}` : '']
+  return [year != null ? `Member since ${year}` : '', member.memberId ? `#${keepWhole(member.memberId)}` : '']
     .filter(Boolean)
     .join(' · ');
 }

@@ -151,7 +151,11 @@ describe('CodeRedDetailScreen', () => {
     api.getCodeReds.mockResolvedValue(feed);
     mount(<CodeRedDetailScreen />, { ...feed, available: true });
     await flush();
-    expect(screen.getByText('https://qvasolbay.org/alert')).toHaveProp('accessibilityRole', 'link');
+    // The address may wrap after its slashes on a narrow screen.
+    expect(screen.getByText('https://\u200Bqvasolbay.org/\u200Balert')).toHaveProp(
+      'accessibilityRole',
+      'link',
+    );
     expect(screen.getByText(/^Evacuate now\. See/)).toBeTruthy();
   });
 });

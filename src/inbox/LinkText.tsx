@@ -1,6 +1,7 @@
 // A text whose web addresses are tappable; they open in the system browser.
 import { StyleSheet } from 'react-native';
 
+import { breakableAddress } from '@/lib/wordBreak';
 import { openLink } from '@/platform/links';
 import { type TextVariant, Txt, useTheme } from '@/theme';
 
@@ -28,7 +29,7 @@ export function LinkText({
             accessibilityRole="link"
             onPress={() => void openLink(piece.text)}
           >
-            {piece.text}
+            {breakableAddress(piece.text)}
           </Txt>
         ) : (
           piece.text

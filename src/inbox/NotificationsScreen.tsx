@@ -281,7 +281,7 @@ function NotificationRow({
         <View style={{ width: DOT_ROOM }} />
       )}
       <View style={[styles.rowText, { gap: 2 }]}>
-        <Txt weight={unread ? 'bold' : 'medium'} numberOfLines={2}>
+        <Txt weight={unread ? 'bold' : 'medium'} linesAtNormalSize={2}>
           {item.title}
         </Txt>
         {description ? (

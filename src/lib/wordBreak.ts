@@ -11,3 +11,9 @@ export const endWord = (text: string) => `${text}${WORD_BREAK}`;
  * slashes ("2026-" above "03-01"), though it reads and is spoken the same.
  */
 export const keepWhole = (text: string) => text.replace(/([-/])(?=\S)/g, '$1\u2060');
+
+/**
+ * Lets a long web or e-mail address wrap after its slashes and its "@" ("maria.santos@" above
+ * "qvasolbay.org") rather than inside a word, where the screen is too narrow for it on one line.
+ */
+export const breakableAddress = (address: string) => address.replace(/([/@])(?=[^/])/g, `$1${WORD_BREAK}`);

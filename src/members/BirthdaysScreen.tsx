@@ -49,7 +49,7 @@ function TodayCard({ member }: { member: ChapterMember }) {
     >
       <Avatar name={member.name} uri={member.photoUrl} size={48} />
       <View style={styles.grow}>
-        <Txt weight="bold" numberOfLines={1}>
+        <Txt weight="bold" linesAtNormalSize={1}>
           {member.name}
         </Txt>
         <Txt variant="caption" color={color.primary}>
@@ -87,7 +87,7 @@ function UpcomingRow({ entry }: { entry: UpcomingBirthday }) {
     >
       <Avatar name={member.name} uri={member.photoUrl} size={42} />
       <View style={styles.grow}>
-        <Txt weight="medium" numberOfLines={1}>
+        <Txt weight="medium" linesAtNormalSize={1}>
           {member.name}
         </Txt>
         <Txt variant="caption" color={color.textMuted}>

@@ -94,7 +94,7 @@ export function MemberPickerSheet({
             ]}
           >
             <Avatar name={item.name} uri={item.photoUrl} size={40} />
-            <Txt numberOfLines={1} style={styles.grow}>
+            <Txt linesAtNormalSize={1} style={styles.grow}>
               {item.name}
             </Txt>
             <Ionicons name="add-circle" size={22} color={color.primary} />

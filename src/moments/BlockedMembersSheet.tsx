@@ -33,7 +33,7 @@ export function BlockedMembersSheet({ visible, onClose }: { visible: boolean; on
           renderItem={({ item }) => (
             <View style={[styles.row, { paddingVertical: spacing.sm }]}>
               <Avatar name={item.name} size={36} />
-              <Txt weight="bold" numberOfLines={1} style={styles.name}>
+              <Txt weight="bold" linesAtNormalSize={1} style={styles.name}>
                 {item.name}
               </Txt>
               <Button

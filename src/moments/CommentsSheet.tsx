@@ -66,7 +66,7 @@ function CommentRow({
       <Avatar name={comment.memberName} uri={comment.memberPhotoUrl ?? undefined} size={34} />
       <View style={styles.grow}>
         <View style={styles.line}>
-          <Txt weight="bold" numberOfLines={1} style={styles.shrink}>
+          <Txt weight="bold" linesAtNormalSize={1} style={styles.shrink}>
             {comment.memberName}
           </Txt>
           <Txt variant="caption" color={color.textMuted}>

@@ -54,7 +54,7 @@ function LookBackCard({
     >
       <AuthImage source={photoSource(list[0].imageUrl, token)} style={styles.cardPhoto} transition={150} />
       <View style={styles.cardText}>
-        <Txt weight="bold" numberOfLines={1}>
+        <Txt weight="bold" linesAtNormalSize={1}>
           {label}
         </Txt>
         <Txt variant="caption" color={color.textMuted} numberOfLines={1}>

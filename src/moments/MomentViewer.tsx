@@ -269,7 +269,7 @@ function ViewerBody({
               <View style={[styles.top, { top: insets.top + 8 }]}>
                 <Avatar name={shown.memberName} uri={shown.memberPhotoUrl} size={36} />
                 <View style={styles.grow}>
-                  <Txt weight="bold" color={WHITE} numberOfLines={1}>
+                  <Txt weight="bold" color={WHITE} linesAtNormalSize={1}>
                     {shown.memberName}
                   </Txt>
                   <Txt variant="caption" color={MUTED}>

@@ -204,7 +204,7 @@ export function MomentTile({
       ) : null}
       <View aria-hidden pointerEvents="none" style={styles.strip}>
         <Avatar name={moment.memberName} uri={moment.memberPhotoUrl} size={22} />
-        <Txt variant="caption" color="#FFFFFF" numberOfLines={1} style={styles.grow}>
+        <Txt variant="caption" color="#FFFFFF" linesAtNormalSize={1} style={styles.grow}>
           {moment.memberName}
         </Txt>
         {badge ? (

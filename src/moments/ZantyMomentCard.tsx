@@ -95,7 +95,7 @@ export function ZantyMomentCard() {
               {subtitle}
             </Txt>
             {!posted ? (
-              <Txt variant="caption" color={color.navy} numberOfLines={1}>
+              <Txt variant="caption" color={color.navy} linesAtNormalSize={1}>
                 {`💭 ${dailyPrompt()}`}
               </Txt>
             ) : null}

@@ -2,7 +2,7 @@
 // member's name on it and a note of what is coming. Nothing here reacts to touch.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/session/authContext';
@@ -11,6 +11,9 @@ import { floatingTabBarSpace, Screen } from '@/ui';
 
 /** The four words whose initials spell the card's name. */
 const KOVA_NAME = 'Kasapi Only Value Access';
+const CARD_MAX_WIDTH = 420;
+/** A bank card's proportions, width to height. */
+const CARD_RATIO = 1.58;
 
 function kovaHolder(name: string | undefined | null): string {
   return name?.trim() || 'QVA Solbay Member';
@@ -20,6 +23,9 @@ export function KovaScreen() {
   const { session } = useAuth();
   const insets = useSafeAreaInsets();
   const { color, spacing, radius, gradient, elevation } = useTheme();
+  const { width } = useWindowDimensions();
+  // The card keeps a bank card's shape and grows taller when large text needs more room.
+  const cardHeight = Math.min(width - 2 * spacing.lg, CARD_MAX_WIDTH) / CARD_RATIO;
 
   return (
     <Screen title="KOVA Card" back>
@@ -39,11 +45,14 @@ export function KovaScreen() {
             colors={gradient.roseHero}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
-            style={[styles.card, { borderRadius: radius.xxl, padding: spacing.xl }]}
+            style={[
+              styles.card,
+              { borderRadius: radius.xxl, padding: spacing.xl, gap: spacing.sm, minHeight: cardHeight },
+            ]}
           >
             <View style={[styles.circle, styles.circleBig]} />
             <View style={[styles.circle, styles.circleSmall]} />
-            <View style={styles.cardTop}>
+            <View style={[styles.cardTop, { gap: spacing.sm }]}>
               <Txt weight="display" color={color.white} style={styles.kova} maxFontSizeMultiplier={1.2}>
                 KOVA
               </Txt>
@@ -59,7 +68,7 @@ export function KovaScreen() {
                 variant="eyebrow"
                 color="rgba(255,255,255,0.8)"
                 maxFontSizeMultiplier={1.2}
-                numberOfLines={1}
+                linesAtNormalSize={1}
               >
                 {KOVA_NAME}
               </Txt>
@@ -68,7 +77,7 @@ export function KovaScreen() {
                 variant="heading"
                 weight="bold"
                 color={color.white}
-                numberOfLines={1}
+                linesAtNormalSize={1}
                 maxFontSizeMultiplier={1.2}
               >
                 {kovaHolder(session?.member.name)}
@@ -97,12 +106,13 @@ export function KovaScreen() {
 }
 
 const styles = StyleSheet.create({
-  cardFrame: { width: '100%', maxWidth: 420, alignSelf: 'center' },
-  card: { aspectRatio: 1.58, overflow: 'hidden', justifyContent: 'space-between' },
+  cardFrame: { width: '100%', maxWidth: CARD_MAX_WIDTH, alignSelf: 'center' },
+  card: { overflow: 'hidden', justifyContent: 'space-between' },
   circle: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.08)' },
   circleBig: { width: 220, height: 220, right: -70, top: -90 },
   circleSmall: { width: 140, height: 140, left: -50, bottom: -70 },
-  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // The pill moves under the name when both no longer fit on one line.
+  cardTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between' },
   kova: { fontSize: 46, lineHeight: 50, letterSpacing: 2 },
   soon: { backgroundColor: '#F4B740', paddingHorizontal: 10, paddingVertical: 4 },
   chip: { width: 46, height: 34, borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.85)' },

@@ -119,10 +119,10 @@ function BoardList({ officers, year }: { officers: BoardOfficer[]; year: number 
           >
             <Avatar name={officer.name} uri={officer.photoUrl} size={44} />
             <View style={styles.grow}>
-              <Txt weight="bold" numberOfLines={1}>
+              <Txt weight="bold" linesAtNormalSize={1}>
                 {officer.name}
               </Txt>
-              <Txt variant="label" color={color.primary} numberOfLines={1}>
+              <Txt variant="label" color={color.primary} linesAtNormalSize={1}>
                 {officer.position}
               </Txt>
             </View>

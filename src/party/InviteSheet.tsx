@@ -73,7 +73,7 @@ export function InviteSheet({
           <ScrollView style={styles.inviteList} keyboardShouldPersistTaps="handled">
             {rows.map((m) => (
               <View key={m.id} style={[styles.revealRow, { gap: spacing.md, minHeight: 48 }]}>
-                <Txt style={styles.grow} numberOfLines={1}>
+                <Txt style={styles.grow} linesAtNormalSize={1}>
                   {m.name}
                 </Txt>
                 {summoned.includes(m.id) ? (

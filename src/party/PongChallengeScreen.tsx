@@ -105,7 +105,7 @@ export function PongChallengeScreen() {
               ]}
             >
               <Avatar name={item.name} uri={item.photoUrl ?? null} size={44} />
-              <Txt numberOfLines={1} style={styles.name}>
+              <Txt linesAtNormalSize={1} style={styles.name}>
                 {item.name}
               </Txt>
               <Ionicons

@@ -393,7 +393,7 @@ function Setup({
           <Txt weight="bold" color={color.textMuted}>
             {i + 1}
           </Txt>
-          <Txt numberOfLines={1} style={styles.grow}>
+          <Txt linesAtNormalSize={1} style={styles.grow}>
             {name}
           </Txt>
           <IconButton
@@ -630,7 +630,7 @@ function Day({ game, onVerdict }: { game: ZozAzadState; onVerdict: (next: ZozAza
           style={styles.seat}
         >
           <Txt accessible={false}>👤</Txt>
-          <Txt numberOfLines={1} style={styles.grow}>
+          <Txt linesAtNormalSize={1} style={styles.grow}>
             {p.name}
           </Txt>
           <Ionicons name="flame-outline" size={20} color={color.primary} />
@@ -737,7 +737,7 @@ function Over({
           accessibilityLabel={`${p.name}, ${ROLES[p.roleId].name}${p.converted ? ', turned' : ''}${p.alive ? '' : ', fallen'}`}
         >
           <RoleFace roleId={p.roleId} size={40} />
-          <Txt weight="bold" style={styles.grow} numberOfLines={1}>
+          <Txt weight="bold" style={styles.grow} linesAtNormalSize={1}>
             {p.name}
           </Txt>
           <Txt color={isClan(p) ? color.primary : color.textFaint}>

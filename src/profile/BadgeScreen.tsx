@@ -129,7 +129,7 @@ function BadgeCard({ badge, refreshing }: { badge: MemberBadge; refreshing: bool
           />
         ) : null}
         <View style={styles.grow}>
-          <Txt variant="heading" weight="display" color="#FFFFFF" numberOfLines={1}>
+          <Txt variant="heading" weight="display" color="#FFFFFF" linesAtNormalSize={1}>
             {org.name}
           </Txt>
           <Txt variant="eyebrow" color="rgba(255,255,255,0.85)" style={styles.caption}>
@@ -165,7 +165,7 @@ function BadgeCard({ badge, refreshing }: { badge: MemberBadge; refreshing: bool
           variant="title"
           weight="display"
           color="#FFFFFF"
-          numberOfLines={1}
+          linesAtNormalSize={1}
           style={styles.center}
           testID="badge-name"
         >

@@ -9,6 +9,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { QRCode } from '@/ui/QrCode';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { breakableAddress } from '@/lib/wordBreak';
 import { openLink } from '@/platform/links';
 import { haptic } from '@/platform/haptics';
 import { messageForError } from '@/api/errors';
@@ -187,14 +188,20 @@ export function MyCardScreen() {
                 </View>
               )}
             </View>
-            <Txt variant="title" weight="display" numberOfLines={2} style={styles.center} testID="card-name">
+            <Txt
+              variant="title"
+              weight="display"
+              linesAtNormalSize={2}
+              style={styles.center}
+              testID="card-name"
+            >
               {fullName}
             </Txt>
             {title ? (
               <Txt
                 weight="bold"
                 color={color.primary}
-                numberOfLines={1}
+                linesAtNormalSize={1}
                 style={styles.center}
                 testID="card-title"
               >
@@ -292,8 +299,8 @@ function ContactRow({ icon, label, onPress }: { icon: Glyph; label: string; onPr
       <View style={[styles.contactIcon, { backgroundColor: color.roseSoft }]}>
         <Ionicons name={icon} size={18} color={color.primary} />
       </View>
-      <Txt numberOfLines={1} style={styles.grow}>
-        {label}
+      <Txt linesAtNormalSize={1} style={styles.grow}>
+        {breakableAddress(label)}
       </Txt>
       <Ionicons name="chevron-forward" size={16} color={color.textFaint} />
     </Pressable>

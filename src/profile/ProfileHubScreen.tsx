@@ -11,6 +11,7 @@ import { openLink } from '@/platform/links';
 import { APP_BUILD, APP_VERSION, ROSTERA_ADMIN_URL } from '@/api/config';
 import { messageForError } from '@/api/errors';
 import { choosePhoto } from '@/lib/photos';
+import { keepWhole } from '@/lib/wordBreak';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
 import {
@@ -102,7 +103,7 @@ export function ProfileHubScreen() {
           ) : null}
           {member.memberId ? (
             <Txt variant="caption" color={color.textFaint} style={styles.center}>
-              {`Member #${member.memberId}`}
+              {`Member #${keepWhole(member.memberId)}`}
             </Txt>
           ) : null}
         </View>

@@ -34,7 +34,7 @@ export function ScoreCard({ name, emoji, n, active, mine, testID }: ScoreCardPro
         },
       ]}
     >
-      <Txt variant="caption" color={color.textMuted} numberOfLines={1}>
+      <Txt variant="caption" color={color.textMuted} linesAtNormalSize={1}>
         {emoji} {name}
       </Txt>
       <Txt variant="display" color={mine ? color.primary : color.text}>

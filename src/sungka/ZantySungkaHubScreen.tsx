@@ -223,7 +223,7 @@ function LadderRowView({ row, onPress }: { row: LadderRow; onPress: () => void }
       <Tile emoji={unlocked ? opponent.emoji : '🔒'} />
       <View style={styles.flex}>
         <View style={[styles.rowCenter, { gap: 6 }]}>
-          <Txt variant="body" weight="bold" numberOfLines={1} style={styles.shrink}>
+          <Txt variant="body" weight="bold" linesAtNormalSize={1} style={styles.shrink}>
             {opponent.name}
           </Txt>
           {beaten ? (
@@ -236,7 +236,7 @@ function LadderRowView({ row, onPress }: { row: LadderRow; onPress: () => void }
             />
           ) : null}
         </View>
-        <Txt variant="caption" color={color.textMuted} numberOfLines={2}>
+        <Txt variant="caption" color={color.textMuted} linesAtNormalSize={2}>
           {row.caption}
         </Txt>
       </View>

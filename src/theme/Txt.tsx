@@ -1,4 +1,4 @@
-import { Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, Text, type TextProps, type TextStyle, useWindowDimensions } from 'react-native';
 
 import { useTheme } from './ThemeProvider';
 import { type ColorTokens, familyForWeight, type TextVariant, type TextWeight, theme } from './tokens';
@@ -10,6 +10,11 @@ interface TxtProps extends TextProps {
   variant?: TextVariant;
   weight?: TextWeight;
   color?: string;
+  /**
+   * A line limit for a name, a title or an address that holds only at the normal text size: once
+   * the phone's text grows, the text wraps to more lines rather than ending in "…".
+   */
+  linesAtNormalSize?: number;
 }
 
 export function txtStyle(variant: TextVariant, weight: TextWeight | undefined, color: string): TextStyle {
@@ -34,7 +39,29 @@ function readableInk(palette: ColorTokens, ink: string): string {
   return ink;
 }
 
-export function Txt({ variant = 'body', weight, color, style, ...rest }: TxtProps) {
+/**
+ * The line limit of `linesAtNormalSize` at the phone's text scale: kept at the normal size (or
+ * smaller), lifted once text grows. The web cannot tell how large the reader's text is (a browser's
+ * text zoom grows it without telling the page), so there the limit is never applied.
+ */
+export function lineLimitAt(lines: number, fontScale: number, os: string = Platform.OS): number | undefined {
+  return os !== 'web' && fontScale <= 1 ? lines : undefined;
+}
+
+export function Txt({ linesAtNormalSize, ...props }: TxtProps) {
+  return linesAtNormalSize === undefined ? (
+    <PlainTxt {...props} />
+  ) : (
+    <ScaledLinesTxt {...props} lines={linesAtNormalSize} />
+  );
+}
+
+function ScaledLinesTxt({ lines, ...props }: TxtProps & { lines: number }) {
+  const { fontScale } = useWindowDimensions();
+  return <PlainTxt {...props} numberOfLines={lineLimitAt(lines, fontScale)} />;
+}
+
+function PlainTxt({ variant = 'body', weight, color, style, ...rest }: TxtProps) {
   const current = useTheme();
   return (
     <Text

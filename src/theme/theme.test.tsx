@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text, useColorScheme } from 'react-native';
+import { Text, useColorScheme, useWindowDimensions } from 'react-native';
 
 import { secureStore } from '@/platform/secureStore';
 
 import { APPEARANCE_KEY, parseAppearance, schemeFor } from './appearance';
 import { ThemeProvider, useAppearance, useTheme } from './ThemeProvider';
 import { darkTheme, lightTheme } from './tokens';
-import { MAX_FONT_SCALE, Txt, txtStyle } from './Txt';
+import { lineLimitAt, MAX_FONT_SCALE, Txt, txtStyle } from './Txt';
 
 jest.mock('@/platform/secureStore', () => {
   const entries = new Map<string, string>();
@@ -24,6 +24,12 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   default: jest.fn(() => 'light'),
 }));
 const mockScheme = useColorScheme as jest.MockedFunction<typeof useColorScheme>;
+
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: jest.fn(() => ({ width: 390, height: 844, scale: 3, fontScale: 1 })),
+}));
+const mockDimensions = useWindowDimensions as jest.MockedFunction<typeof useWindowDimensions>;
 
 describe('appearance preference', () => {
   it.each([
@@ -77,6 +83,32 @@ describe('Txt', () => {
     );
     expect(screen.getByTestId('t').props.maxFontSizeMultiplier).toBe(MAX_FONT_SCALE);
   });
+
+  it.each([
+    [2, 1, 'ios', 2],
+    [1, 0.85, 'android', 1],
+    [1, 1.15, 'ios', undefined],
+    [2, 1.6, 'android', undefined],
+    [1, 1, 'web', undefined],
+  ])('a limit of %i line(s) at text scale %p on %s cuts after %p', (lines, scale, os, limit) => {
+    expect(lineLimitAt(lines, scale, os)).toBe(limit);
+  });
+
+  it.each([
+    [1, 1],
+    [1.6, undefined],
+  ])(
+    'keeps a name to its line limit only at the normal text size: scale %p cuts after %p',
+    (scale, limit) => {
+      mockDimensions.mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: scale });
+      render(
+        <Txt testID="t" linesAtNormalSize={1}>
+          Maria Santos
+        </Txt>,
+      );
+      expect(screen.getByTestId('t').props.numberOfLines).toBe(limit);
+    },
+  );
 });
 
 function Probe() {

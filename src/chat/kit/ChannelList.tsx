@@ -164,7 +164,12 @@ function ChannelRow({ channel, onPress }: { channel: Channel; onPress: () => voi
       )}
       <View style={styles.body}>
         <View style={styles.line}>
-          <Txt variant="heading" weight={unread ? 'bold' : 'medium'} numberOfLines={1} style={styles.flex}>
+          <Txt
+            variant="heading"
+            weight={unread ? 'bold' : 'medium'}
+            linesAtNormalSize={1}
+            style={styles.flex}
+          >
             {title}
           </Txt>
           {muted ? (

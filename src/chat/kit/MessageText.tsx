@@ -2,6 +2,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { breakableAddress } from '@/lib/wordBreak';
 import { Txt, useTheme } from '@/theme';
 
 import type { ChatAttachment } from '../client/protocol';
@@ -56,7 +57,7 @@ export function LinkPreview({ attachment }: { attachment: ChatAttachment }) {
         <Image source={{ uri: image }} accessibilityLabel="" style={styles.image} contentFit="cover" />
       ) : null}
       <View style={{ padding: spacing.sm, gap: 2 }}>
-        <Txt variant="caption" weight="bold" numberOfLines={2}>
+        <Txt variant="caption" weight="bold" linesAtNormalSize={2}>
           {attachment.title}
         </Txt>
         {attachment.text ? (
@@ -64,8 +65,8 @@ export function LinkPreview({ attachment }: { attachment: ChatAttachment }) {
             {attachment.text}
           </Txt>
         ) : null}
-        <Txt variant="caption" color={theme.colors.text.tertiary} numberOfLines={1}>
-          {url.replace(/^https?:\/\//, '')}
+        <Txt variant="caption" color={theme.colors.text.tertiary} linesAtNormalSize={1}>
+          {breakableAddress(url.replace(/^https?:\/\//, ''))}
         </Txt>
       </View>
     </Pressable>

@@ -150,7 +150,7 @@ export function ReactionUsersSheet({
               accessibilityLabel={`${name}: ${kind.name}`}
             >
               <Avatar name={name} uri={r.user?.image} size={32} />
-              <Txt style={styles.flex} numberOfLines={1}>
+              <Txt style={styles.flex} linesAtNormalSize={1}>
                 {name}
               </Txt>
               <Txt variant="heading" aria-hidden>

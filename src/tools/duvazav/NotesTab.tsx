@@ -71,7 +71,7 @@ function NoteRow({ note, onDelete }: { note: NoteItem; onDelete: () => void }) {
       >
         <Ionicons name="document-text-outline" size={22} color={color.azure} />
         <View style={styles.grow}>
-          <Txt weight="bold" numberOfLines={1}>
+          <Txt weight="bold" linesAtNormalSize={1}>
             {title}
           </Txt>
           <Txt variant="caption" color={color.textMuted} numberOfLines={1}>

@@ -244,7 +244,7 @@ function TodoRow({
         />
       </Pressable>
       <Pressable accessibilityRole="button" onPress={onEdit} style={styles.grow}>
-        <Txt numberOfLines={2} style={todo.done ? styles.done : null}>
+        <Txt linesAtNormalSize={2} style={todo.done ? styles.done : null}>
           {todo.title}
         </Txt>
         {described ? (

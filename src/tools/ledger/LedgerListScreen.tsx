@@ -105,7 +105,7 @@ function SharedRow({ split, memberId }: { split: SharedSplit; memberId?: string 
     >
       <View style={[styles.head, { gap: spacing.sm }]}>
         <Ionicons name="people" size={18} color={color.azure} />
-        <Txt weight="bold" numberOfLines={1} style={styles.grow}>
+        <Txt weight="bold" linesAtNormalSize={1} style={styles.grow}>
           {split.title}
         </Txt>
         <Txt weight="bold" color={color.primary}>
@@ -131,7 +131,7 @@ function LedgerRow({ split }: { split: LedgerSplit }) {
   return (
     <Card onPress={() => router.push({ pathname: '/(tabs)/tools/ledger/[id]', params: { id: split.id } })}>
       <View style={[styles.head, { gap: spacing.sm }]}>
-        <Txt weight="bold" numberOfLines={1} style={styles.grow}>
+        <Txt weight="bold" linesAtNormalSize={1} style={styles.grow}>
           {split.title}
         </Txt>
         <Txt weight="bold" color={color.primary}>

@@ -100,7 +100,7 @@ export function LocalDetail({ id }: { id: string }) {
                 size={24}
                 color={p.paid ? color.success : color.textFaint}
               />
-              <Txt numberOfLines={1} style={[styles.grow, p.paid ? styles.faded : null]}>
+              <Txt linesAtNormalSize={1} color={p.paid ? color.textMuted : undefined} style={styles.grow}>
                 {p.name}
               </Txt>
               <Txt weight="bold" color={p.paid ? color.success : color.text}>
@@ -131,5 +131,4 @@ export function LocalDetail({ id }: { id: string }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  faded: { opacity: 0.55 },
 });

@@ -266,7 +266,7 @@ export function NewSplitScreen() {
             >
               {p.memberId ? <Ionicons name="person-circle" size={20} color={color.azure} /> : null}
               <View style={styles.grow}>
-                <Txt weight="medium" numberOfLines={1}>
+                <Txt weight="medium" linesAtNormalSize={1}>
                   {p.name}
                 </Txt>
                 <Txt variant="caption" color={p.fixed !== null ? color.accent : color.textFaint}>

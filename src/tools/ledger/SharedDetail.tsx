@@ -163,7 +163,7 @@ function SharedSplitView({ split, memberId }: { split: SharedSplit; memberId?: s
                 />
                 <View style={styles.grow}>
                   <View style={[styles.row, { gap: spacing.xs }]}>
-                    <Txt numberOfLines={1} style={paid ? styles.faded : null}>
+                    <Txt linesAtNormalSize={1} color={paid ? color.textMuted : undefined} style={styles.name}>
                       {p.name}
                     </Txt>
                     {p.memberId ? (
@@ -210,5 +210,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   center: { justifyContent: 'center' },
   grow: { flex: 1 },
-  faded: { opacity: 0.55 },
+  name: { flexShrink: 1 },
 });

@@ -155,5 +155,12 @@ export function ShareButtons({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   track: { height: 8, overflow: 'hidden', width: '100%' },
-  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  // The total moves under what is collected when large text leaves no room beside it.
+  spread: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 8,
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+  },
 });

@@ -77,12 +77,12 @@ export function ListRow({
           variant="body"
           weight="medium"
           color={danger ? color.danger : color.text}
-          numberOfLines={numberOfLines}
+          linesAtNormalSize={numberOfLines}
         >
           {title}
         </Txt>
         {subtitle ? (
-          <Txt variant="caption" color={color.textFaint} numberOfLines={numberOfLines}>
+          <Txt variant="caption" color={color.textFaint} linesAtNormalSize={numberOfLines}>
             {subtitle}
           </Txt>
         ) : null}
