@@ -1,5 +1,4 @@
 import { ApiError, parseEnvelope } from '@/api/client';
-import { messageForError } from '@/api/errors';
 
 import { refusalMessage } from './refusals';
 
@@ -13,10 +12,6 @@ function answer(status: number, body: unknown, retryAfter: string | null = null)
   throw new Error('the answer was taken');
 }
 const refusal = (code: string, message: string) => ({ ok: false, error: { code, message } });
-
-// The app's rate-limit line is errors.ts's to word; here it only matters that it is the one used.
-const rateLine = (seconds?: number) =>
-  messageForError(new ApiError(429, 'rate_limited', '', seconds)).message;
 
 describe('refusalMessage', () => {
   it.each([
@@ -71,12 +66,20 @@ describe('refusalMessage', () => {
     [
       "the service's own rate-limit text",
       answer(429, refusal('rate_limit_exceeded', 'rate limit exceeded: 30 req/min (bucket chat:send)'), '30'),
-      30,
+      "You're doing that too fast. Try again in 30s.",
     ],
-    ['a 429 with no envelope', answer(429, 'Too Many Requests', '12'), 12],
-    ['a 429 with no wait', answer(429, refusal('rate_limited', 'Slow down.')), undefined],
-  ])("reads %s as the app's rate-limit line with its wait", (_name, error, seconds) => {
-    expect(refusalMessage(error)).toBe(rateLine(seconds));
+    [
+      'a 429 with no envelope',
+      answer(429, 'Too Many Requests', '90'),
+      "You're doing that too fast. Try again in 2 minutes.",
+    ],
+    [
+      'a 429 with no wait',
+      answer(429, refusal('rate_limited', 'Slow down.')),
+      "You're doing that too fast. Please wait a moment and try again.",
+    ],
+  ])("reads %s as the app's rate-limit line with its wait", (_name, error, line) => {
+    expect(refusalMessage(error)).toBe(line);
     expect(refusalMessage(error)).not.toMatch(/bucket|Slow down|Request failed/);
   });
 
