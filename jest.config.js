@@ -6,6 +6,7 @@ module.exports = {
   preset: 'jest-expo',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/android/'],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/cleanupAtOnce.ts'],
   // Screen tests walk whole flows; a machine busy with other work must not fail them on the clock.
   testTimeout: 20000,
   transformIgnorePatterns: [
