@@ -1,6 +1,7 @@
 // Members in chat for journeys with two of them: each in a browser context of their own.
 import { type Browser, type BrowserContextOptions, expect, type Page } from '@playwright/test';
 
+import { DEMO_MEMBER, DEMO_OFFICER } from './devapi';
 import { signIn } from './signIn';
 
 /** Signs the member in in a new context and opens the Chat tab. */
@@ -21,4 +22,19 @@ export async function openDirectChat(page: Page, memberId: string, name: string)
   await page.getByRole('button', { name: 'New chat' }).click();
   await page.getByTestId(`new-chat-member-${memberId}`).click();
   await expect(page.getByTestId('channel-title')).toHaveText(name);
+}
+
+/**
+ * Maria opens the direct chat with Juan and greets him ("Kumusta, Juan?"); Juan opens it from his
+ * chat list and sees the greeting.
+ */
+export async function mariaAndJuanInDirectChat(browser: Browser): Promise<{ maria: Page; juan: Page }> {
+  const maria = await chatMember(browser, DEMO_OFFICER.email);
+  const juan = await chatMember(browser, DEMO_MEMBER.email);
+  await openDirectChat(maria, DEMO_MEMBER.id, DEMO_MEMBER.name);
+  await maria.getByTestId('composer-input').fill('Kumusta, Juan?');
+  await maria.getByTestId('composer-send').click();
+  await juan.getByTestId(`channel-dm-${DEMO_OFFICER.id}-${DEMO_MEMBER.id}`).click();
+  await expect(juan.getByTestId('message-list').getByText('Kumusta, Juan?')).toBeVisible();
+  return { maria, juan };
 }

@@ -64,7 +64,7 @@ export function DocRow({
   );
 }
 
-export const chairCaption = (item: Pick<ChairingActivity, 'startDate' | 'location'>) => {
+const chairCaption = (item: Pick<ChairingActivity, 'startDate' | 'location'>) => {
   const day = formatEventDate(item.startDate);
   return item.location ? `${day} · ${item.location}` : day;
 };

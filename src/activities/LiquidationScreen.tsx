@@ -77,7 +77,7 @@ export function Chip({ label, chosen, onPress }: { label: string; chosen: boolea
   );
 }
 
-export function ItemRow({
+function ItemRow({
   item,
   money,
   token,
@@ -140,7 +140,7 @@ export function ItemRow({
   );
 }
 
-export function ItemEditor({
+function ItemEditor({
   id,
   currency,
   categories,

@@ -36,7 +36,7 @@ import { OfficerGate } from './OfficerGate';
 import { useActivityTypes, useCreateActivity, useManageActivity, useUpdateActivity } from './officerHooks';
 import { activityDate, clock } from './officerRecords';
 
-export function PickerField({
+function PickerField({
   label,
   text,
   placeholder,

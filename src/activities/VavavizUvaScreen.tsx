@@ -25,15 +25,7 @@ import { useSubmitItem, useWithdrawItem } from './vavavizUvaHooks';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export function ItemRow({
-  item,
-  busy,
-  onToggle,
-}: {
-  item: RoadmapItem;
-  busy: boolean;
-  onToggle: () => void;
-}) {
+function ItemRow({ item, busy, onToggle }: { item: RoadmapItem; busy: boolean; onToggle: () => void }) {
   const { color, radius, spacing } = useTheme();
   const done = isDone(item.status);
   // The circle keeps the tone's own colour; the status line under it takes the tone's text shade.

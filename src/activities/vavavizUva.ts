@@ -16,15 +16,15 @@ export interface RoadmapItem extends VavavizUvaItem {
   prog?: VavavizUvaProgress;
 }
 
-export interface RoadmapStep extends VavavizUvaStep {
+interface RoadmapStep extends VavavizUvaStep {
   items: RoadmapItem[];
 }
 
-export interface RoadmapPhase extends VavavizUvaPhase {
+interface RoadmapPhase extends VavavizUvaPhase {
   steps: RoadmapStep[];
 }
 
-export const VAVAVIZ_UVA_ERRORS: Record<string, string> = {
+const VAVAVIZ_UVA_ERRORS: Record<string, string> = {
   already_complete: 'That item is already complete.',
   not_withdrawable: "That item can't be withdrawn now.",
   not_pending: 'That item is no longer awaiting a decision.',
@@ -85,7 +85,7 @@ export function stepRequirement(step: RoadmapStep): string | null {
 
 export const isDone = (status: string) => status === 'approved' || status === 'exempted';
 
-export function verifierName(item: VavavizUvaItem): string {
+function verifierName(item: VavavizUvaItem): string {
   if (item.assignee?.vacant) return 'a verifier (TBA)';
   return item.assignee?.name || 'a verifier';
 }

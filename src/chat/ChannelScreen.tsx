@@ -22,7 +22,7 @@ import { Composer } from './kit/Composer';
 import { useChannelVersion, useChatContext } from './kit/context';
 import { MessageList } from './kit/MessageList';
 
-export interface ComposerActions {
+interface ComposerActions {
   pickImage: () => void;
   takePhoto: () => void;
   pickFile: () => void;
@@ -33,7 +33,7 @@ export interface ComposerActions {
 
 const param = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 
-export const isDirectChannelId = (id: string) => id.startsWith('dm-');
+const isDirectChannelId = (id: string) => id.startsWith('dm-');
 
 /**
  * The header title. A direct chat is always titled with the other member's own name: a link's
@@ -183,7 +183,7 @@ export function ChannelScreen() {
 }
 
 /** Hands the composer's operations up to the screen. */
-export function AttachBridge({ onActions }: { onActions: (actions: ComposerActions) => void }) {
+function AttachBridge({ onActions }: { onActions: (actions: ComposerActions) => void }) {
   const composer = useMessageComposer();
   useEffect(() => {
     onActions({
@@ -199,7 +199,7 @@ export function AttachBridge({ onActions }: { onActions: (actions: ComposerActio
 }
 
 /** Keeps the kit's inline attachment picker closed: every attachment starts from the dialog. */
-export function DockComposer() {
+function DockComposer() {
   const store = useAttachmentPickerStore();
   useEffect(() => {
     const remove = store.registerPreprocessor((next) => ({ ...next, selectedPicker: null }));

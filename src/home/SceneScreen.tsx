@@ -80,7 +80,7 @@ interface SceneButtonProps {
   onPress: () => void;
 }
 
-export function SceneButton({ icon, label, fill, ink, onPress }: SceneButtonProps) {
+function SceneButton({ icon, label, fill, ink, onPress }: SceneButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -61,9 +61,9 @@ export function alertDetailTime(iso: string): string {
   });
 }
 
-export type AlertDetailView = 'found' | 'loading' | 'gone' | 'failed';
+type AlertDetailView = 'found' | 'loading' | 'gone' | 'failed';
 
-export interface AlertDetailInput {
+interface AlertDetailInput {
   found: boolean;
   fetching: boolean;
   /** When the screen opened, epoch ms. */
@@ -88,4 +88,4 @@ export function alertDetailView(input: AlertDetailInput): AlertDetailView {
 }
 
 // Shared with the chat's message text, so both cut addresses the same way.
-export { linkPieces, type TextPiece } from '@/lib/linkPieces';
+export { linkPieces } from '@/lib/linkPieces';

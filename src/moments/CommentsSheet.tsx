@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiError } from '@/api/client';
 import type { Moment, MomentComment } from '@/api/moments';
 import { Txt, useAppearance, useTheme } from '@/theme';
-import { AppLoader, Avatar, EmptyState, IconButton } from '@/ui';
+import { AppLoader, Avatar, EmptyState, ErrorState, firstLoadFailure, IconButton } from '@/ui';
 import { confirm } from '@/ui/dialogs';
 import { NATIVE_DRIVER } from '@/ui/status/AppLoader';
 
@@ -139,6 +139,8 @@ export function CommentsSheet({ moment, onClose }: { moment: Moment; onClose: ()
     ? visibleComments(comments.data ?? [], moderation.state, moderation.myId)
     : [];
   const loading = !moderation.ready || (comments.isPending && comments.fetchStatus !== 'idle');
+  // A list that did not come is no sign that nobody has commented.
+  const failure = firstLoadFailure(comments);
   const warning = scheme === 'dark' ? color.roseLight : color.danger;
   const trimmed = text.trim();
   const canSend = !!trimmed && !post.isPending;
@@ -218,7 +220,14 @@ export function CommentsSheet({ moment, onClose }: { moment: Moment; onClose: ()
             />
           </View>
           <View style={styles.grow}>
-            {loading ? (
+            {failure ? (
+              <ErrorState
+                inline
+                title="Comments couldn't load"
+                error={failure.error}
+                onRetry={() => void comments.refetch()}
+              />
+            ) : loading ? (
               <View style={styles.center}>
                 <AppLoader size={56} />
               </View>

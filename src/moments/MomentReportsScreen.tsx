@@ -46,7 +46,7 @@ export const reasonLabel = (key: string): string => REPORT_REASONS.find((r) => r
 
 export const reportKey = (r: MomentReport): string => `${r.momentId}:${r.commentId ?? ''}`;
 
-export function ReportCard({ report, now }: { report: MomentReport; now: number }) {
+function ReportCard({ report, now }: { report: MomentReport; now: number }) {
   const { color, radius, spacing } = useTheme();
   const { scheme } = useAppearance();
   const token = useAuth().session?.token ?? '';

@@ -35,7 +35,7 @@ import { ageText, applyReaction, HEART, MOMENT_REACTIONS } from './records';
 import { type ReportTarget, ReportSheet } from './ReportSheet';
 import { useModeration } from './useModeration';
 
-export interface MomentViewerProps {
+interface MomentViewerProps {
   moments: Moment[] | undefined;
   startIndex: number;
   commentsEnabled: boolean;
@@ -65,7 +65,7 @@ export function MomentViewer(props: MomentViewerProps) {
   return <ViewerBody key={`${moments[0].id}-${startIndex}`} {...props} moments={moments} />;
 }
 
-export function Page({
+function Page({
   moment,
   width,
   height,
@@ -139,7 +139,7 @@ export function Page({
   );
 }
 
-export function ViewerBody({
+function ViewerBody({
   moments,
   startIndex,
   commentsEnabled,

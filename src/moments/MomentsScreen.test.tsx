@@ -7,6 +7,7 @@ import type { Moment, MomentsToday } from '@/api/moments';
 import { qk } from '@/api/queryClient';
 import { flush } from '@/test/fakeClock';
 import { fakeAuth, NOTCHED_PHONE, withProviders } from '@/test/providers';
+import { readyModeration as moderation } from '@/test/moderation';
 import { freshQueryClient } from '@/test/queryHarness';
 import { ThemeProvider } from '@/theme';
 
@@ -15,7 +16,7 @@ import { EMPTY_MODERATION } from './moderation';
 import { MomentsScreen, MomentTile } from './MomentsScreen';
 import { dayKey } from './days';
 import { forgetUnsentForTests, recordUnsent } from './unsentMoment';
-import { type Moderation, useModeration } from './useModeration';
+import { useModeration } from './useModeration';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
@@ -70,20 +71,6 @@ const today = (fields: Partial<MomentsToday> = {}): MomentsToday => ({
   moments: [moment('a', 'Ana Reyes'), moment('b', 'Ben Cruz')],
   ...fields,
 });
-
-function moderation(fields: Partial<Moderation> = {}): Moderation {
-  return {
-    state: EMPTY_MODERATION,
-    myId: 'm-me',
-    ready: true,
-    readFailed: false,
-    block: jest.fn(() => true),
-    unblock: jest.fn(),
-    hideMoment: jest.fn(),
-    hideComment: jest.fn(),
-    ...fields,
-  };
-}
 
 function open() {
   const client = freshQueryClient();

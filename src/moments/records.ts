@@ -13,7 +13,7 @@ export const momentsQk = {
   comments: (momentId: string) => ['moments', 'comments', momentId] as const,
 };
 
-export const OPTIMISTIC_PREFIX = 'optimistic';
+const OPTIMISTIC_PREFIX = 'optimistic';
 
 export const isOptimistic = (id: string): boolean => id.startsWith(OPTIMISTIC_PREFIX);
 
@@ -37,7 +37,7 @@ export function momentCommentsEnabled(today: MomentsToday | null | undefined): b
   return today?.commentsEnabled === true;
 }
 
-export interface Author {
+interface Author {
   id: string;
   name: string;
   photoUrl: string | null;

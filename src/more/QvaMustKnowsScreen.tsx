@@ -69,7 +69,7 @@ export function QvaMustKnowsScreen() {
   );
 }
 
-export function Collapsible({ item }: { item: MustKnow }) {
+function Collapsible({ item }: { item: MustKnow }) {
   const { color, spacing, radius } = useTheme();
   const [open, setOpen] = useState(item.defaultOpen);
   const tint = color[item.tint];

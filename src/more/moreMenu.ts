@@ -9,7 +9,7 @@ import { PROFILE_CARDS, PROFILE_MENU, PROFILE_PHOTO, type ProfileMenuEntry } fro
 import type { ColorTokens } from '@/theme';
 import { TAB_ITEMS } from '@/ui/shell/tabBar';
 
-export type Glyph = ComponentProps<typeof Ionicons>['name'];
+type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 /** One row; exactly one of `href` (an app route), `url` (in-app browser) or `open` is set. */
 export interface MoreItem {
@@ -24,7 +24,7 @@ export interface MoreItem {
   open?: () => void;
 }
 
-export interface MoreSection {
+interface MoreSection {
   title: string;
   items: MoreItem[];
 }
@@ -54,7 +54,7 @@ export interface OfficerGates {
   vavavizRequired: boolean | undefined;
 }
 
-export interface MenuOpeners {
+interface MenuOpeners {
   openFacebook: () => void;
   openYouTube: () => void;
 }
@@ -258,7 +258,7 @@ export function buildMoreSections(color: Palette, gates: OfficerGates, openers: 
   return sections;
 }
 
-export type MenuView =
+type MenuView =
   | { kind: 'sections'; sections: MoreSection[] }
   | { kind: 'results'; items: MoreItem[] }
   | { kind: 'none'; message: string };

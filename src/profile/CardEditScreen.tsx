@@ -10,7 +10,7 @@ import { haptic } from '@/platform/haptics';
 import { messageForError } from '@/api/errors';
 import { choice } from '@/platform/choice';
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
-import { Button, Field, IconButton, Screen, useTextBoxStyle } from '@/ui';
+import { Button, ErrorState, Field, firstLoadFailure, IconButton, Screen, useTextBoxStyle } from '@/ui';
 import { toast } from '@/ui/dialogs';
 
 import {
@@ -37,7 +37,8 @@ async function choosePlatform(): Promise<string | null> {
 
 export function CardEditScreen() {
   const { color, spacing } = useTheme();
-  const member = useMe().data?.member;
+  const me = useMe();
+  const member = me.data?.member;
   const [phone, setPhone] = useState('');
   const [emails, setEmails] = useState<string[]>(['']);
   const [socials, setSocials] = useState<CardSocial[]>([]);
@@ -93,6 +94,15 @@ export function CardEditScreen() {
   };
 
   const locked = !loaded || saving;
+  // A first card is filled from the profile: without it the editor would stay locked with no word.
+  const failure = loaded || member ? null : firstLoadFailure(me);
+  if (failure) {
+    return (
+      <Screen title="Edit My Card" back>
+        <ErrorState error={failure.error} onRetry={() => void me.refetch()} />
+      </Screen>
+    );
+  }
 
   return (
     <Screen

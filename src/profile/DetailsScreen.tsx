@@ -65,7 +65,7 @@ export function DetailsScreen() {
   );
 }
 
-export function DetailsForm({
+function DetailsForm({
   defs,
   values,
   disabled,
@@ -116,7 +116,7 @@ export function DetailsForm({
   );
 }
 
-export function CustomFieldInput({
+function CustomFieldInput({
   def,
   value,
   onChange,

@@ -23,7 +23,7 @@ export function HeaderBellProvider({ bell, children }: { bell: RenderBell; child
   return <HeaderBellContext.Provider value={bell}>{children}</HeaderBellContext.Provider>;
 }
 
-export interface ScreenHeaderProps {
+interface ScreenHeaderProps {
   title?: string;
   subtitle?: string;
   back?: boolean;

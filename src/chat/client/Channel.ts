@@ -36,7 +36,7 @@ export type LocalMessage = ChatMessage & {
   error?: string;
 };
 
-export interface ChannelState {
+interface ChannelState {
   members: Record<string, ChannelMember>;
   messages: LocalMessage[];
   muted: boolean;
@@ -69,7 +69,7 @@ function withLocalFile(attachments: ChatAttachment[], file: UploadFile | undefin
 }
 
 /** Merges `incoming` into `current`, one copy per id (the newer record wins), oldest first. */
-export function mergeMessages(current: LocalMessage[], incoming: LocalMessage[]): LocalMessage[] {
+function mergeMessages(current: LocalMessage[], incoming: LocalMessage[]): LocalMessage[] {
   if (!incoming.length) return current;
   const byId = new Map(current.map((m) => [m.id, m]));
   for (const message of incoming) byId.set(message.id, message);

@@ -125,6 +125,11 @@ describe('outbox state', () => {
       { kind: 'refused', reason: 'Something went wrong. Please try again.' },
     ],
     [
+      'a bare 413, in a plain line of the app',
+      new ApiError(413, 'parse_error', 'Request failed (413)'),
+      { kind: 'refused', reason: 'That message or its file is too large.' },
+    ],
+    [
       'a fault that is no answer at all',
       new Error('socket hang up'),
       { kind: 'refused', reason: 'Something went wrong. Please try again.' },

@@ -5,12 +5,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { messageForError } from '@/api/errors';
 import { Txt, useTheme } from '@/theme';
 import { confirm, toast } from '@/ui/dialogs';
 
 import type { Channel, LocalMessage } from '../client/Channel';
 import { pollTally } from '../client/messageState';
+import { refusalMessage } from '../client/refusals';
 import { useChatContext } from './context';
 
 export function PollMessage({ channel, message }: { channel: Channel; message: LocalMessage }) {
@@ -30,7 +30,7 @@ export function PollMessage({ channel, message }: { channel: Channel; message: L
     try {
       await work();
     } catch (error) {
-      toast(messageForError(error).message);
+      toast(refusalMessage(error));
     } finally {
       setBusy(false);
     }

@@ -12,7 +12,7 @@ import {
 } from './layout';
 
 /** A fixed set of ids, as a chapter's holds list might read. */
-export const FIXED_IDS = Array.from({ length: 20 }, (_, i) => `m-${String(i + 2).padStart(3, '0')}`);
+const FIXED_IDS = Array.from({ length: 20 }, (_, i) => `m-${String(i + 2).padStart(3, '0')}`);
 
 const allBoxes = (ids: readonly string[]) => {
   const layout = layoutKingdom(ids);

@@ -12,7 +12,7 @@ import { type NoteItem, notePreview, noteTitle } from './records';
 import { ItemRow } from './ItemRow';
 
 /** "just now", "5m ago", "3h ago", then the day: "Dec 17". */
-export function noteAge(updatedAt: number, now: number = Date.now()): string {
+function noteAge(updatedAt: number, now: number = Date.now()): string {
   const seconds = Math.round((now - updatedAt) / 1000);
   if (seconds < 60) return 'just now';
   const minutes = Math.round(seconds / 60);

@@ -34,6 +34,21 @@ describe('ErrorState', () => {
     expect(onSecondary).toHaveBeenCalledTimes(1);
   });
 
+  it('names what failed when it stands inside its part of a screen', () => {
+    render(
+      <ErrorState
+        inline
+        title="Photos couldn't load"
+        error={null}
+        onRetry={jest.fn()}
+        testID="photos-error"
+      />,
+    );
+    expect(screen.getByTestId('photos-error')).toHaveTextContent(
+      "Photos couldn't loadSomething went wrong. Please try again.Try again",
+    );
+  });
+
   it('draws no secondary button from a label alone', () => {
     render(<ErrorState error={null} secondaryLabel="Go home" />);
     expect(screen.queryByText('Go home')).toBeNull();
