@@ -1,6 +1,8 @@
 // The officer and chair tools when things go wrong: a lost connection keeps what was typed, a
 // failed load says so with a way to try again, counts that are not counts are refused, and the
 // scanners word an empty read in their own terms.
+import type { Page } from '@playwright/test';
+
 import { ACTIVITY_IDS } from '../devapi/activitiesSeed';
 import { expectAccessible } from './support/axe';
 import { scanCode } from './support/camera';
@@ -123,13 +125,52 @@ test('the report refuses a count below 0 or with a fraction at the field, and se
   expect(saved.body).toMatchObject({ values: { volunteers: 12 } });
 });
 
+// The kiosk brings a result back to scanning after a moment of its own (1.5 s after a check-in,
+// 2.6 s after a failure), and a busy machine can take longer than that to read and audit one. On
+// the kiosk the page holds those timers until the test counts or runs them.
+async function holdResultReturns(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const held = new Map<number, () => void>();
+    let nextId = -1;
+    const { setTimeout: set, clearTimeout: clear } = window;
+    window.setTimeout = ((run: () => void, ms?: number, ...rest: unknown[]) => {
+      if (!location.pathname.startsWith('/manage/kiosk') || (ms !== 1500 && ms !== 2600)) {
+        return set(run, ms, ...rest);
+      }
+      const id = nextId--;
+      held.set(id, run);
+      return id;
+    }) as typeof window.setTimeout;
+    window.clearTimeout = ((id?: number) => {
+      if (id === undefined || !held.delete(id)) clear(id);
+    }) as typeof window.clearTimeout;
+    (window as unknown as { __heldReturns: object }).__heldReturns = {
+      count: () => held.size,
+      release: () => {
+        const runs = [...held.values()];
+        held.clear();
+        runs.forEach((run) => run());
+        return runs.length;
+      },
+    };
+  });
+}
+
+const heldReturns = (page: Page, what: 'count' | 'release') =>
+  page.evaluate(
+    (call) => (window as unknown as { __heldReturns: Record<string, () => number> }).__heldReturns[call](),
+    what,
+  );
+
 test('the kiosk words an empty read itself and shows a nameless check-in without a blank', async ({
   page,
 }) => {
+  await holdResultReturns(page);
   await signIn(page, DEMO_OFFICER.email);
   await page.goto(`/manage/kiosk?id=${ACTIVITY_IDS.boardMeeting}`);
   await page.getByRole('button', { name: 'Allow camera' }).click();
-  await expect(page.getByText("Point at a member's badge QR")).toBeVisible();
+  const scanning = page.getByText("Point at a member's badge QR");
+  await expect(scanning).toBeVisible();
 
   expect(await scanCode(page, '')).toBe(1);
   const failure = page.getByTestId('kiosk-failure');
@@ -144,7 +185,11 @@ test('the kiosk words an empty read itself and shows a nameless check-in without
       (r) => (r.body as { intent?: string })?.intent === 'kioskCheckIn',
     ),
   ).toEqual([]);
+  // The tap, not the moment's end, brings the scanner back.
+  expect(await heldReturns(page, 'count')).toBe(1);
   await failure.click();
+  await expect(scanning).toBeVisible();
+  expect(await heldReturns(page, 'count')).toBe(0);
 
   await override({
     method: 'POST',
@@ -158,6 +203,11 @@ test('the kiosk words an empty read itself and shows a nameless check-in without
   await expect(success.getByText('Checked in', { exact: true })).toHaveCount(1);
   await expect(page.getByTestId('kiosk-count')).toContainText('1 checked in');
   await expectAccessible(page, 'kiosk, nameless check-in');
+
+  // Untapped, the result gives way to the scanner once its moment is up.
+  expect(await heldReturns(page, 'release')).toBe(1);
+  await expect(success).toHaveCount(0);
+  await expect(scanning).toBeVisible();
 });
 
 test('the check-in scanner words an empty read itself', async ({ page }) => {

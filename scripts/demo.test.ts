@@ -112,7 +112,9 @@ describe('stopping npm run demo', () => {
   beforeEach(() => {
     bin = mkdtempSync(path.join(os.tmpdir(), 'demo-npx-'));
     writeFileSync(path.join(bin, 'npx'), FAKE_NPX);
-    chmodSync(path.join(bin, 'npx'), 0o755);
+    // The demo installs when node_modules is out of date; a test never does.
+    writeFileSync(path.join(bin, 'npm'), '#!/bin/sh\necho "npm $* is not run under test" >&2\nexit 1\n');
+    for (const name of ['npx', 'npm']) chmodSync(path.join(bin, name), 0o755);
   });
   afterEach(() => {
     for (const pid of servers.filter(isAlive)) process.kill(pid, 'SIGKILL');

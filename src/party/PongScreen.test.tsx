@@ -34,6 +34,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   void AsyncStorage.clear();
 });
+afterEach(() => jest.mocked(Math.random).mockRestore?.());
 
 it('does nothing on Play CPU before the field has a size, and starts once it has', () => {
   show();
@@ -50,6 +51,9 @@ it('does nothing on Play CPU before the field has a size, and starts once it has
 const settleStepThread = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
 
 it('moves the ball on the frame callback, point after point, until a side has seven', async () => {
+  // Every serve leaves at the same angle: on some random draws the paddle left in the middle
+  // meets the ball for ever, and the game would not end.
+  jest.spyOn(Math, 'random').mockReturnValue(0.9);
   show();
   layOut();
   await settleStepThread();
@@ -64,9 +68,9 @@ it('moves the ball on the frame callback, point after point, until a side has se
     act(() => playFrames(60));
     await settleStepThread();
   }
-  expect(screen.getByText(/^(You win! 🏆|CPU wins 🤖)$/)).toBeOnTheScreen();
+  expect(screen.getByText('CPU wins 🤖')).toBeOnTheScreen();
   expect(activeFrameCallbacks()).toBe(0);
-  expect(screen.getAllByText('7').length).toBeGreaterThan(0);
+  expect(screen.getByLabelText('CPU 7')).toBeOnTheScreen();
 });
 
 it('opens the challenge screen from the start overlay', () => {

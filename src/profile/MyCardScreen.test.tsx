@@ -34,7 +34,8 @@ const profile = (socialLink1: string): MemberProfile => ({
 
 beforeEach(() => {
   for (const fn of Object.values(api)) if (jest.isMockFunction(fn)) fn.mockReset();
-  api.getBadge.mockRejectedValue(new Error('no badge'));
+  // A switched-off badge is not asked for again, so no retry outlives the test.
+  api.getBadge.mockRejectedValue(new ApiError(403, 'badge_disabled', 'The badge is switched off.'));
 });
 
 it('draws the contact as a QR code while a phone can scan it at its size', async () => {

@@ -39,7 +39,11 @@ beforeAll(async () => {
   await app.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api/v1`;
 });
-afterAll(() => app.close());
+// A close handshake still waiting on its peer holds a 30 s timer: end every socket at once.
+afterAll(async () => {
+  for (const ws of app.websocketServer.clients) ws.terminate();
+  await app.close();
+});
 
 async function memberToken(email: string): Promise<string> {
   const post = (path: string, body: unknown, token?: string) =>
