@@ -9,7 +9,7 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { messageForError } from '@/api/errors';
 import { breakableAddress } from '@/lib/wordBreak';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Screen, Segmented } from '@/ui';
+import { AppLoader, ErrorState, Screen, Segmented } from '@/ui';
 import { toast } from '@/ui/dialogs';
 import { PillButton } from '@/ui/status/PillButton';
 
@@ -68,6 +68,9 @@ export function SharedMedia() {
   const { width } = useWindowDimensions();
   const [tab, setTab] = useState<Tab>('photos');
   const [loading, setLoading] = useState(true);
+  // A first page that failed: said with Try again, never drawn as "No photos shared."
+  const [failure, setFailure] = useState<unknown>(null);
+  const [attempt, retry] = useReducer((n: number) => n + 1, 0);
   const [paging, setPaging] = useState<PagingState>({ loadingOlder: false, atEnd: false });
   const live = useRef<PagingState>({ loadingOlder: false, atEnd: false });
   const [viewerIndex, setViewerIndex] = useState<number | null>(null);
@@ -87,7 +90,9 @@ export function SharedMedia() {
       .then(({ messages }) => {
         if (current && messages.length < SHARED_PAGE) patch({ atEnd: true });
       })
-      .catch(() => {})
+      .catch((error: unknown) => {
+        if (current) setFailure(error);
+      })
       .finally(() => {
         if (!current) return;
         setLoading(false);
@@ -96,7 +101,7 @@ export function SharedMedia() {
     return () => {
       current = false;
     };
-  }, [channel, patch]);
+  }, [channel, patch, attempt]);
 
   const loadOlder = useCallback(async () => {
     if (!channel) return;
@@ -110,6 +115,21 @@ export function SharedMedia() {
         <View style={styles.centre}>
           <AppLoader />
         </View>
+      </Screen>
+    );
+  }
+
+  if (failure) {
+    return (
+      <Screen title="Shared" back>
+        <ErrorState
+          error={failure}
+          onRetry={() => {
+            setFailure(null);
+            setLoading(true);
+            retry();
+          }}
+        />
       </Screen>
     );
   }
