@@ -113,7 +113,10 @@ test('two chairs edit one report: the second save meets the conflict and neither
 
   await jose.getByTestId('report-beneficiaries').fill('120');
   await jose.getByTestId('report-save').click();
-  await expect(jose.getByText('Someone else just edited this — reloading the latest.')).toBeVisible();
+  const conflict = 'Someone else just edited this — reloading the latest.';
+  await expect(jose.getByTestId('toast').getByText(conflict)).toBeVisible();
+  // The toast fades; the line above Save keeps saying it until a save goes through.
+  await expect(jose.getByTestId('form-message')).toHaveText(`Not saved. ${conflict}`);
   await expect(jose.getByTestId('report-merged')).toBeVisible();
   await expect(jose.getByTestId('report-summary')).toHaveValue('Forty sacks of trash off the baywalk.');
   await expect(jose.getByTestId('report-beneficiaries')).toHaveValue('120');
