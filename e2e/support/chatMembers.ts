@@ -1,6 +1,7 @@
 // Members in chat for journeys with two of them: each in a browser context of their own.
 import { type Browser, type BrowserContextOptions, expect, type Page } from '@playwright/test';
 
+import { DEMO_MEMBER, DEMO_OFFICER } from './devapi';
 import { signIn } from './signIn';
 
 /** Signs the member in in a new context and opens the Chat tab. */
@@ -21,4 +22,19 @@ export async function openDirectChat(page: Page, memberId: string, name: string)
   await page.getByRole('button', { name: 'New chat' }).click();
   await page.getByTestId(`new-chat-member-${memberId}`).click();
   await expect(page.getByTestId('channel-title')).toHaveText(name);
+}
+
+/** From the chat list, opens the chapter's general channel. */
+export async function openGeneral(page: Page): Promise<void> {
+  await page.getByTestId('channel-qva-general').click();
+  await expect(page.getByTestId('channel-title')).toHaveText('QVA Solbay');
+}
+
+/** Juan and Maria, each in the general channel in a browser of their own. */
+export async function bothInGeneral(browser: Browser): Promise<{ juan: Page; maria: Page }> {
+  const juan = await chatMember(browser, DEMO_MEMBER.email);
+  const maria = await chatMember(browser, DEMO_OFFICER.email);
+  await openGeneral(juan);
+  await openGeneral(maria);
+  return { juan, maria };
 }

@@ -133,3 +133,50 @@ describe('late events', () => {
     expect(kinds(channel.state.messages[0])).toEqual(['m-002:like']);
   });
 });
+
+describe('quotes of a changed message', () => {
+  const original = message({ id: 'q1', text: 'Meet at 7?' });
+  const reply = message({
+    id: 'r1',
+    text: 'Yes!',
+    user: me,
+    created_at: '2026-12-01T10:05:00.000Z',
+    quoted_message_id: 'q1',
+    quoted_message: original,
+  });
+  const deleted = message({ id: 'q1', type: 'deleted', text: '' });
+  const edited = message({ id: 'q1', text: 'Meet at 8?', updated_at: '2026-12-01T10:09:00.000Z' });
+
+  function channelWith(request: jest.Mock = jest.fn()) {
+    const host = { transport: { request }, userID: 'm-001', user: { id: 'm-001' }, newMessageId: () => 'n1' };
+    const channel = new Channel(host as unknown as ChannelHost, 'qva-general');
+    channel.state = { ...channel.state, messages: [original, reply] };
+    return channel;
+  }
+  const quoteIn = (channel: Channel) => channel.state.messages.find((m) => m.id === 'r1')?.quoted_message;
+
+  it.each([
+    ['a deletion another member made', 'message.deleted' as const, deleted, { type: 'deleted', text: '' }],
+    ['an edit another member made', 'message.updated' as const, edited, { text: 'Meet at 8?' }],
+  ])('follows %s over the socket', (_, type, changed, expected) => {
+    const channel = channelWith();
+    channel.handleEvent({ type, cid: channel.cid, message: changed });
+    expect(quoteIn(channel)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['deletes', (c: Channel) => c.deleteMessage('q1'), deleted, { type: 'deleted', text: '' }],
+    ['edits', (c: Channel) => c.updateMessage('q1', 'Meet at 8?'), edited, { text: 'Meet at 8?' }],
+  ])('follows the service’s answer when the member %s it', async (_, change, answer, expected) => {
+    const channel = channelWith(jest.fn(async () => ({ message: answer })));
+    await change(channel);
+    expect(quoteIn(channel)).toMatchObject(expected);
+  });
+
+  it('keeps a deleted quote deleted when a late edit of it arrives', () => {
+    const channel = channelWith();
+    channel.handleEvent({ type: 'message.deleted', cid: channel.cid, message: deleted });
+    channel.handleEvent({ type: 'message.updated', cid: channel.cid, message: edited });
+    expect(quoteIn(channel)).toMatchObject({ type: 'deleted', text: '' });
+  });
+});

@@ -9,7 +9,7 @@ import { AppLoader, Avatar, EmptyState, ErrorState } from '@/ui';
 
 import type { Channel } from '../client/Channel';
 import type { ChannelListFilter, ChannelListSort } from '../client/protocol';
-import { useChatContext } from './context';
+import { useChannelVersion, useChatContext } from './context';
 import { channelTitle, messagePreview, shortTime } from './format';
 
 interface Props {
@@ -125,6 +125,9 @@ function ChannelRow({ channel, onPress }: { channel: Channel; onPress: () => voi
   const { client, theme } = useChatContext();
   const { spacing } = useTheme();
   const { colors } = theme;
+  // The list's cells keep their last drawing until their own props change: the row follows its
+  // channel itself, so its count is the one the conversation set (read, marked unread).
+  useChannelVersion(channel);
   const own = client.userID;
   const title = channelTitle(channel, own);
   const last =

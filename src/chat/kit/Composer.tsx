@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
 
 import { useChannelView } from './ChannelView';
-import { useChatContext } from './context';
+import { useChannelVersion, useChatContext } from './context';
 import { VoiceRecorder } from './VoiceRecorder';
 
 export function Composer() {
@@ -17,7 +17,10 @@ export function Composer() {
   const { spacing, radius, font, type } = useTheme();
   const insets = useSafeAreaInsets();
   const { colors } = theme;
-  const banner = composer.editing ?? composer.quoted;
+  useChannelVersion(options.channel);
+  const held = composer.editing ?? composer.quoted;
+  // The banner follows the message as the conversation changes it (an edit, a deletion).
+  const banner = held ? (options.channel.state.messages.find((m) => m.id === held.id) ?? held) : null;
 
   const submitOnEnter = (event: {
     nativeEvent: { key: string; shiftKey?: boolean };
@@ -51,7 +54,7 @@ export function Composer() {
               {composer.editing ? 'Editing message' : `Replying to ${banner.user.name || banner.user.id}`}
             </Txt>
             <Txt variant="caption" color={colors.text.tertiary} numberOfLines={1}>
-              {banner.text || 'Attachment'}
+              {banner.type === 'deleted' ? 'Message deleted' : banner.text || 'Attachment'}
             </Txt>
           </View>
           <Pressable
