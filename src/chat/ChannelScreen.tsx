@@ -1,14 +1,17 @@
 // One conversation: its header (title and the way to its info) and the kit's message list and
-// composer. Attachments always start from the screen's own choice dialog.
+// composer. Attachments always start from the screen's own choice dialog. A first load that fails
+// says so above the conversation, with Try again; a conversation the member is not in offers no
+// composer.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ApiError } from '@/api/client';
 import { choice } from '@/platform/choice';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, IconButton } from '@/ui';
+import { AppLoader, Button, IconButton } from '@/ui';
 
 import type { Channel } from './client/Channel';
 import { CHANNEL_TYPE } from './client/protocol';
@@ -82,6 +85,10 @@ export function ChannelScreen() {
   const handle = useMemo(() => (id ? client.channel(CHANNEL_TYPE, id) : null), [client, id]);
   const [watched, setWatched] = useState<Channel | null>(null);
   const channel = watched !== null && watched === handle ? handle : null;
+  // The last watch's failure, for the handle it was of; a Try again watches once more.
+  const [failed, setFailed] = useState<{ of: Channel; error: unknown } | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const [retrying, setRetrying] = useState(false);
   const actions = useRef<ComposerActions | null>(null);
   useChannelVersion(channel);
 
@@ -90,14 +97,27 @@ export function ChannelScreen() {
     let live = true;
     handle
       .watch()
-      .catch(() => {})
+      .then(
+        () => {
+          if (live) setFailed(null);
+        },
+        (error: unknown) => {
+          if (live) setFailed({ of: handle, error });
+        },
+      )
       .finally(() => {
-        if (live) setWatched(handle);
+        if (!live) return;
+        setWatched(handle);
+        setRetrying(false);
       });
     return () => {
       live = false;
     };
-  }, [handle]);
+  }, [handle, attempt]);
+
+  const failure = failed && failed.of === channel ? failed.error : null;
+  // A conversation the member is not in (a stale push, an old link): the service refuses any send.
+  const outsider = failure instanceof ApiError && failure.status === 403;
 
   const title = channelScreenTitle(id, nameParam, channel, client.userID);
   const openInfo = () => router.push({ pathname: '/(tabs)/chat/info/[id]', params: { id, name: title } });
@@ -149,6 +169,31 @@ export function ChannelScreen() {
           onPress={openInfo}
         />
       </View>
+      {failure ? (
+        <View
+          accessibilityRole="alert"
+          testID="channel-load-error"
+          style={[
+            styles.failure,
+            { borderBottomColor: color.border, paddingHorizontal: spacing.md, gap: spacing.sm },
+          ]}
+        >
+          <Txt variant="caption" color={color.danger} style={styles.failureText}>
+            {outsider ? "You're not in this conversation" : "Messages couldn't load"}
+          </Txt>
+          <Button
+            label="Try again"
+            variant="quiet"
+            size="label"
+            busy={retrying}
+            testID="channel-load-retry"
+            onPress={() => {
+              setRetrying(true);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        </View>
+      ) : null}
       {channel ? (
         <ChannelView
           channel={channel}
@@ -170,7 +215,7 @@ export function ChannelScreen() {
             />
             <DockComposer />
             <MessageList />
-            <Composer />
+            {outsider ? null : <Composer />}
           </KeyboardAvoidingView>
         </ChannelView>
       ) : (
@@ -220,4 +265,12 @@ const styles = StyleSheet.create({
   titleButton: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
   title: { flexShrink: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    minHeight: 44,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  failureText: { flexGrow: 1, flexShrink: 1 },
 });
