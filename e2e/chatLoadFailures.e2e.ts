@@ -63,3 +63,22 @@ test('a page of older messages that fails says so, and its button tries again', 
   await expect(failed).toHaveCount(0);
   await juan.context().close();
 });
+
+test('what a conversation shared, when its first page fails, says so rather than "No files shared."', async ({
+  browser,
+}) => {
+  const maria = await chatMember(browser, DEMO_OFFICER.email);
+  await override({ path: '/chat/channels/messaging/g-outreach/query', status: 500 });
+  await maria.goto('/chat/shared/g-outreach');
+  const line = maria.getByTestId('shared-load-error');
+  await expect(line).toContainText("Shared items couldn't load");
+  await maria.getByRole('tab', { name: 'Files' }).click();
+  await expect(maria.getByText('No files shared.')).toHaveCount(0);
+  await expectAccessible(maria, 'shared items that could not load');
+
+  await clearOverrides();
+  await line.getByRole('button', { name: 'Try again' }).click();
+  await expect(line).toHaveCount(0);
+  await expect(maria.getByRole('link', { name: 'Outreach budget.pdf' })).toBeVisible();
+  await maria.context().close();
+});

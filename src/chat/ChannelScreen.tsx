@@ -11,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiError } from '@/api/client';
 import { choice } from '@/platform/choice';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Button, IconButton } from '@/ui';
+import { AppLoader, IconButton } from '@/ui';
 
 import type { Channel } from './client/Channel';
 import { CHANNEL_TYPE } from './client/protocol';
@@ -24,6 +24,7 @@ import {
 import { Composer } from './kit/Composer';
 import { useChannelVersion, useChatContext } from './kit/context';
 import { MessageList } from './kit/MessageList';
+import { LoadFailedLine } from './LoadFailedLine';
 
 export interface ComposerActions {
   pickImage: () => void;
@@ -170,29 +171,15 @@ export function ChannelScreen() {
         />
       </View>
       {failure ? (
-        <View
-          accessibilityRole="alert"
+        <LoadFailedLine
+          text={outsider ? "You're not in this conversation" : "Messages couldn't load"}
+          busy={retrying}
           testID="channel-load-error"
-          style={[
-            styles.failure,
-            { borderBottomColor: color.border, paddingHorizontal: spacing.md, gap: spacing.sm },
-          ]}
-        >
-          <Txt variant="caption" color={color.danger} style={styles.failureText}>
-            {outsider ? "You're not in this conversation" : "Messages couldn't load"}
-          </Txt>
-          <Button
-            label="Try again"
-            variant="quiet"
-            size="label"
-            busy={retrying}
-            testID="channel-load-retry"
-            onPress={() => {
-              setRetrying(true);
-              setAttempt((n) => n + 1);
-            }}
-          />
-        </View>
+          onRetry={() => {
+            setRetrying(true);
+            setAttempt((n) => n + 1);
+          }}
+        />
       ) : null}
       {channel ? (
         <ChannelView
@@ -265,12 +252,4 @@ const styles = StyleSheet.create({
   titleButton: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
   title: { flexShrink: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    minHeight: 44,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  failureText: { flexGrow: 1, flexShrink: 1 },
 });

@@ -1,5 +1,5 @@
 // Everything a conversation shared, in three tabs (photos, files, links), paging back through its
-// history 100 messages at a time.
+// history 100 messages at a time. A first page that fails says so, over what the phone holds.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
@@ -16,6 +16,7 @@ import type { Channel } from './client/Channel';
 import { CHANNEL_TYPE, type ChatAttachment } from './client/protocol';
 import { ImageViewer } from './ImageViewer';
 import { useChatContext } from './kit/context';
+import { LoadFailedLine } from './LoadFailedLine';
 import { openSharedAddress } from './openAddress';
 import { collectShared, fileUrlOf, linkLabelOf, linkUrlOf, photoUriOf } from './shared';
 
@@ -70,6 +71,10 @@ export function SharedMedia() {
   const [paging, setPaging] = useState<PagingState>({ loadingOlder: false, atEnd: false });
   const live = useRef<PagingState>({ loadingOlder: false, atEnd: false });
   const [viewerIndex, setViewerIndex] = useState<number | null>(null);
+  // The first page failed: said above the tabs, with Try again, never as "nothing shared".
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [retrying, setRetrying] = useState(false);
   const [, reread] = useReducer((n: number) => n + 1, 0);
   const channel = useMemo(() => (id ? client.channel(CHANNEL_TYPE, id) : null), [client, id]);
 
@@ -83,19 +88,26 @@ export function SharedMedia() {
     let current = true;
     channel
       .query({ messages: { limit: SHARED_PAGE } })
-      .then(({ messages }) => {
-        if (current && messages.length < SHARED_PAGE) patch({ atEnd: true });
-      })
-      .catch(() => {})
+      .then(
+        ({ messages }) => {
+          if (!current) return;
+          setFailed(false);
+          if (messages.length < SHARED_PAGE) patch({ atEnd: true });
+        },
+        () => {
+          if (current) setFailed(true);
+        },
+      )
       .finally(() => {
         if (!current) return;
         setLoading(false);
+        setRetrying(false);
         reread();
       });
     return () => {
       current = false;
     };
-  }, [channel, patch]);
+  }, [channel, patch, attempt]);
 
   const loadOlder = useCallback(async () => {
     if (!channel) return;
@@ -128,11 +140,12 @@ export function SharedMedia() {
       <PillButton label="Load older messages" onPress={() => void loadOlder()} testID="shared-load-older" />
     </View>
   );
-  const empty = (text: string) => (
-    <Txt color={color.textMuted} style={styles.emptyText}>
-      {text}
-    </Txt>
-  );
+  const empty = (text: string) =>
+    failed ? null : (
+      <Txt color={color.textMuted} style={styles.emptyText}>
+        {text}
+      </Txt>
+    );
 
   const row = (attachment: ChatAttachment, i: number, kind: 'file' | 'link') => {
     const url = kind === 'file' ? fileUrlOf(attachment) : linkUrlOf(attachment);
@@ -177,6 +190,17 @@ export function SharedMedia() {
 
   return (
     <Screen title="Shared" back>
+      {failed ? (
+        <LoadFailedLine
+          text="Shared items couldn't load"
+          busy={retrying}
+          testID="shared-load-error"
+          onRetry={() => {
+            setRetrying(true);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      ) : null}
       <View style={{ paddingHorizontal: spacing.lg, paddingBottom: spacing.md }}>
         <Segmented
           options={[

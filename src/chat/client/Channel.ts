@@ -134,7 +134,11 @@ export class Channel {
     const record = await this.host.transport.request<ChannelStateRecord>('POST', this.path('/query'), {
       messages: options.messages,
     });
+    // A page asked for while the member reads may be answered from before their read went out: it
+    // says nothing new about what is read, so a loaded channel keeps its own count.
+    const count = this.initialized ? this.state.unreadCount : null;
     this.applyRecord(record);
+    if (count !== null) this.state = { ...this.state, unreadCount: count };
     this.emitLocal('channel.updated');
     return { messages: record.messages };
   }

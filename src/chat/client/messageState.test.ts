@@ -2,7 +2,7 @@ import { ApiError } from '@/api/client';
 
 import { Channel, type ChannelHost } from './Channel';
 import { patchLoaded, pollTally, reactionCounts, withOwnReaction } from './messageState';
-import type { ChatMessage, ChatPoll } from './protocol';
+import type { ChannelStateRecord, ChatMessage, ChatPoll } from './protocol';
 
 const me = { id: 'm-002', name: 'Juan' };
 const message = (over: Partial<ChatMessage> = {}): ChatMessage => ({
@@ -120,6 +120,32 @@ describe('late events', () => {
     });
     channel.handleEvent({ type: 'message.updated', cid: channel.cid, message: message({ text: 'Picnic!' }) });
     expect(channel.state.messages).toEqual([expect.objectContaining({ type: 'deleted', text: '' })]);
+  });
+
+  it('keeps the count read when a page of older messages was answered before the read', async () => {
+    const record = (unread_count: number): ChannelStateRecord => ({
+      channel: {
+        id: 'qva-general',
+        type: 'messaging',
+        cid: 'messaging:qva-general',
+        created_at: '',
+        last_message_at: null,
+        member_count: 2,
+      },
+      config: { polls: false, commands: [] },
+      members: [],
+      messages: [],
+      membership: { muted: false },
+      unread_count,
+    });
+    const request = jest.fn(async (_method: string, path: string) =>
+      path.endsWith('/read') ? {} : record(4),
+    );
+    const channel = channelWith([message()], request);
+    channel.applyRecord({ ...record(4), messages: [message()] });
+    await channel.markRead();
+    await channel.query({ messages: { limit: 25, id_lt: 'x1' } });
+    expect(channel.countUnread()).toBe(0);
   });
 
   it('shows the member’s reaction at once and takes it back when the service refuses it', async () => {

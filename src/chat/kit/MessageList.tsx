@@ -55,7 +55,7 @@ export function MessageList() {
   // The channel whose last older page failed; its button then says so and tries again.
   const [olderFailedOf, setOlderFailedOf] = useState<Channel | null>(null);
   const olderFailed = olderFailedOf === channel;
-  const [viewer, setViewer] = useState<{ uris: string[]; index: number } | null>(null);
+  const [viewer, setViewer] = useState<{ uris: string[]; index: number; of: string } | null>(null);
   const [menuFor, setMenuFor] = useState<LocalMessage | null>(null);
   const [whoFor, setWhoFor] = useState<LocalMessage | null>(null);
   const loading = useRef(false);
@@ -180,7 +180,7 @@ export function MessageList() {
               own={item.user.id === client.userID}
               showName={group && !sameAuthor && item.user.id !== client.userID}
               onLongPress={() => openActions(item)}
-              onOpenPhoto={(uris, at) => setViewer({ uris, index: at })}
+              onOpenPhoto={(uris, at) => setViewer({ uris, index: at, of: item.id })}
               onReplyPress={item.status === 'failed' ? () => void runAction('retry', item) : undefined}
               extras={
                 <MessageExtras
@@ -249,7 +249,7 @@ export function MessageList() {
               },
             ]}
           >
-            <Ionicons aria-hidden name="arrow-down" size={18} color={theme.colors.accent.accent} />
+            <Ionicons aria-hidden name="chevron-down" size={18} color={theme.colors.accent.accent} />
             {waiting ? (
               <Txt variant="caption" weight="bold" color={theme.colors.text.primary}>
                 {newMessagesText(waiting)}
@@ -258,7 +258,8 @@ export function MessageList() {
           </Pressable>
         ) : null}
       </View>
-      {viewer ? (
+      {/* A photo whose message is deleted meanwhile closes with it. */}
+      {viewer && channel.state.messages.some((m) => m.id === viewer.of && m.type !== 'deleted') ? (
         <ImageViewer uris={viewer.uris} index={viewer.index} onClose={() => setViewer(null)} />
       ) : null}
       <MessageMenu
