@@ -28,7 +28,10 @@ function bubble(page: Page, text: string): Locator {
 
 /** Opens the actions of the message the screen reader names `label` ("You: …") and takes one. */
 async function act(page: Page, label: string, action: string) {
-  await page.locator(`[data-testid^="message-"][aria-label="${label}"]`).click({ delay: 700 });
+  // At the bubble's corner, clear of a photo in it (which opens the photo).
+  await page
+    .locator(`[data-testid^="message-"][aria-label="${label}"]`)
+    .click({ delay: 700, position: { x: 8, y: 8 } });
   await page.getByRole('button', { name: action, exact: true }).click();
 }
 
@@ -54,13 +57,44 @@ test('a reply’s quote follows the edit and then the deletion of what it quotes
     await expect(bubble(page, 'Yes, see you there')).toContainText('Meet at 8 by the gate?');
   }
 
+  // Juan starts another reply to it; the composer's banner follows the deletion too.
+  await act(juan, 'Maria Santos: Meet at 8 by the gate?', 'Reply');
+  await expect(juan.getByText('Replying to Maria Santos')).toBeVisible();
   await act(maria, 'You: Meet at 8 by the gate?', 'Delete Message');
   await maria.getByRole('button', { name: 'Delete', exact: true }).click();
   for (const page of [juan, maria]) {
     await expect(bubble(page, 'Yes, see you there')).toContainText('Message deleted');
     await expect(page.getByTestId('message-list').getByText('Meet at 8 by the gate?')).toHaveCount(0);
   }
+  await expect(juan.getByText('Meet at 8 by the gate?').filter({ visible: true })).toHaveCount(0);
   await expectAccessible(juan, 'conversation with a reply to a deleted message');
+  await close(juan, maria);
+});
+
+// A 2 × 2 PNG, decodable by the browser's canvas.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP4z8DwHwyBNEMDAwMDAwA1kQT9uCMW0wAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('a photo open on the other member’s screen closes when its message is deleted', async ({ browser }) => {
+  const { juan, maria } = await bothInGeneral(browser);
+  await juan.getByTestId('composer-attach').click();
+  const files = juan.waitForEvent('filechooser');
+  await juan.getByRole('button', { name: 'Photo Library', exact: true }).click();
+  await (await files).setFiles({ name: 'clean-up.png', mimeType: 'image/png', buffer: PNG });
+  await expect(juan.getByTestId('composer-send')).toBeEnabled();
+  await juan.getByTestId('composer-send').click();
+
+  const photo = maria.locator('[data-testid^="message-"][aria-label="Juan dela Cruz: Photo"]');
+  await expect(photo.locator('img')).toBeVisible();
+  await photo.locator('img').click();
+  await expect(maria.getByTestId('image-viewer')).toBeVisible();
+
+  await act(juan, 'You: Photo', 'Delete Message');
+  await juan.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(maria.getByTestId('image-viewer')).toHaveCount(0);
+  await expect(photo).toHaveCount(0);
   await close(juan, maria);
 });
 

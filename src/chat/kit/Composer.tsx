@@ -18,9 +18,11 @@ export function Composer() {
   const insets = useSafeAreaInsets();
   const { colors } = theme;
   useChannelVersion(options.channel);
+  // The banner follows the message as the conversation changes it (an edit, a deletion); the
+  // loaded list is read here, as a new list on every change, so the compiler's memo follows it.
+  const { messages } = options.channel.state;
   const held = composer.editing ?? composer.quoted;
-  // The banner follows the message as the conversation changes it (an edit, a deletion).
-  const banner = held ? (options.channel.state.messages.find((m) => m.id === held.id) ?? held) : null;
+  const banner = held ? (messages.find((m) => m.id === held.id) ?? held) : null;
 
   const submitOnEnter = (event: {
     nativeEvent: { key: string; shiftKey?: boolean };

@@ -259,7 +259,7 @@ export function MessageList() {
         ) : null}
       </View>
       {/* A photo whose message is deleted meanwhile closes with it. */}
-      {viewer && channel.state.messages.some((m) => m.id === viewer.of && m.type !== 'deleted') ? (
+      {viewer && messages.some((m) => m.id === viewer.of && m.type !== 'deleted') ? (
         <ImageViewer uris={viewer.uris} index={viewer.index} onClose={() => setViewer(null)} />
       ) : null}
       <MessageMenu
