@@ -12,6 +12,29 @@ const noFeatureImports = {
   message: 'The shared layers sit below every feature: move what both need down, or hand it in from above.',
 };
 
+const wholeIconSets = {
+  // The package's index pulls in every icon set's glyph map (about 400 KB) at start-up.
+  selector: "ImportDeclaration[source.value='@expo/vector-icons']",
+  message: "Import the one icon set you draw with, e.g. '@expo/vector-icons/Ionicons'.",
+};
+const weblessRoles = {
+  // react-native-web drops these roles: the browser gets a labelled element with no role,
+  // which screen readers skip and the accessibility audit refuses.
+  selector:
+    'JSXAttribute[name.name=/^(accessibilityRole|role)$/][value.value=/^(imagebutton|keyboardkey|label)$/]',
+  message: 'This role has no web counterpart: use role="button" (or "img") instead.',
+};
+// A read hands on only what its schema let through: a type argument would merely assert the shape.
+const READ = "CallExpression[callee.object.name='api'][callee.property.name=/^(get|getPublic)$/]";
+const CHECKED =
+  "CallExpression[arguments.0.callee.name='shaped'] > MemberExpression.callee[property.name='then']";
+const READ_MESSAGE =
+  'A read checks its answer: `api.get(path).then(shaped(schema))` (see src/api/shapes.ts).';
+const uncheckedReads = [
+  { selector: `${READ}[typeArguments]`, message: READ_MESSAGE },
+  { selector: `${READ}:not(${CHECKED} > CallExpression.object)`, message: READ_MESSAGE },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -82,15 +105,12 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          // The package's index pulls in every icon set's glyph map (about 400 KB) at start-up.
-          selector: "ImportDeclaration[source.value='@expo/vector-icons']",
-          message: "Import the one icon set you draw with, e.g. '@expo/vector-icons/Ionicons'.",
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', wholeIconSets, weblessRoles] },
+  },
+  {
+    // The transport's own tests call the client as it stands.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', wholeIconSets, weblessRoles, ...uncheckedReads] },
   },
 ]);

@@ -11,9 +11,18 @@ const WEB_FONTS = path.join(__dirname, 'assets/fonts/web');
 // Font files the packages ship, by the name they are required under.
 const SWAPPED = /(?:^|\/)((?:Archivo|BricolageGrotesque)_\w+|Ionicons)\.ttf$/;
 
+// zod's index also brings its error texts in forty languages, its JSON Schema writer and its code
+// compiler, none of which the app uses (a read only asks whether an answer fits its schema), and
+// Metro keeps whatever an index names. Those modules are left empty, so the start-up scripts
+// carry the checks alone.
+const ZOD = /node_modules[\\/]zod[\\/]v4[\\/](core|mini)[\\/]/;
+const ZOD_UNUSED =
+  /^\.{1,2}\/(locales\/index|compile|to-json-schema|json-schema(-processors|-generator)?)\.c?js$/;
+
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const resolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (ZOD.test(context.originModulePath) && ZOD_UNUSED.test(moduleName)) return { type: 'empty' };
   const match = platform === 'web' ? SWAPPED.exec(moduleName) : null;
   const origin = context.originModulePath;
   if (match && /node_modules[\\/]@expo(-google-fonts)?[\\/]/.test(origin)) {

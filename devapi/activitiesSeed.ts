@@ -4,7 +4,7 @@
 import type { CheckInField, CheckInResponses } from '../src/api/types';
 import { CROWD_IDS, DEMO_MEMBER, DEMO_OFFICER } from './seed';
 
-export type ActivityPhase = 'upcoming' | 'ongoing' | 'completed' | 'cancelled';
+type ActivityPhase = 'upcoming' | 'ongoing' | 'completed' | 'cancelled';
 
 export interface StoredAttendance {
   attendeeId: string;
@@ -24,7 +24,7 @@ export interface StoredPhoto {
   absolute?: boolean;
 }
 
-export interface StoredFile {
+interface StoredFile {
   id: string;
   ownerId: string;
   activityId: string;

@@ -171,6 +171,24 @@ describe('channels', () => {
     ).toHaveLength(1);
   });
 
+  it('lets the sender edit a message for 15 minutes and refuses it after that, with the reason', async () => {
+    const maria = await chatSignIn(DEMO_OFFICER.email);
+    const fresh = (await send(maria, 'g-outreach', 'Meet at 9')).json.data.message.id;
+    const path = (id: string) => `/channels/messaging/g-outreach/messages/${id}`;
+    expect((await chat('PUT', path(fresh), maria, { text: 'Meet at 10' })).status).toBe(200);
+
+    const page = await watch(maria, 'g-outreach', { messages: { limit: 100 } });
+    const old = page.json.data.messages.find(
+      (m: { text: string }) => m.text === 'The budget sheet, for review.',
+    ).id;
+    const late = await chat('PUT', path(old), maria, { text: 'The budget, revised' });
+    expect(late.status).toBe(403);
+    expect(late.json.error).toEqual({
+      code: 'edit_window_closed',
+      message: 'Messages can only be edited for 15 minutes.',
+    });
+  });
+
   it('keeps one owner per push device and removes only the own', async () => {
     const maria = await chatSignIn(DEMO_OFFICER.email);
     const juan = await chatSignIn(DEMO_MEMBER.email);

@@ -6,9 +6,9 @@ import type { ChatAttachment } from '../src/chat/client/protocol';
 import type { DevStore } from './store';
 
 export const GENERAL_CHANNEL_ID = 'qva-general';
-export const GENERAL_CHANNEL_NAME = 'QVA Solbay';
+const GENERAL_CHANNEL_NAME = 'QVA Solbay';
 /** The chapter's own chat user, creator of the general channel. */
-export const CHAPTER_USER_ID = 'qva-solbay';
+const CHAPTER_USER_ID = 'qva-solbay';
 
 export interface ChatUserRecord {
   id: string;
@@ -30,7 +30,7 @@ export interface StoredChatMessage {
   pollId?: string;
 }
 
-export interface StoredReaction {
+interface StoredReaction {
   type: string;
   userId: string;
   createdAt: number;
@@ -51,7 +51,7 @@ export interface StoredPoll {
 }
 
 /** A command's answer that only its sender sees until they send it (the "/giphy" picture). */
-export interface StoredPreview {
+interface StoredPreview {
   id: string;
   channelId: string;
   userId: string;
@@ -75,7 +75,7 @@ export interface StoredChannel {
   banned?: Set<string>;
 }
 
-export interface StoredChatFile {
+interface StoredChatFile {
   bytes: Buffer;
   type: string;
   name: string;

@@ -1,7 +1,7 @@
 // The "/giphy" command's pictures: a few small animated GIFs drawn here at start, so the stand-in
 // needs no network. Each is a square of four colours with a shape moving across it, looping.
 
-export interface StandInGif {
+interface StandInGif {
   name: string;
   title: string;
   bytes: Buffer;
@@ -47,7 +47,7 @@ function frameData(paint: Painter, frame: number): number[] {
   return codes;
 }
 
-export function encodeGif(palette: [Rgb, Rgb, Rgb, Rgb], paint: Painter, delayCs = 12): Buffer {
+function encodeGif(palette: [Rgb, Rgb, Rgb, Rgb], paint: Painter, delayCs = 12): Buffer {
   const bytes: number[] = [
     ...Buffer.from('GIF89a'),
     ...u16(SIDE),

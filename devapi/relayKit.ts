@@ -7,7 +7,7 @@ import type { WebSocket } from '@fastify/websocket';
 
 import type { DevStore } from './store';
 
-export type RelayKind = 'party' | 'pong';
+type RelayKind = 'party' | 'pong';
 
 interface TicketRecord {
   memberId: string;
@@ -16,7 +16,7 @@ interface TicketRecord {
   roomId?: string;
 }
 
-export interface SentPush {
+interface SentPush {
   at: string;
   memberId: string;
   email: string | null;
@@ -26,14 +26,14 @@ export interface SentPush {
   data: Record<string, unknown>;
 }
 
-export interface RelayTimings {
+interface RelayTimings {
   /** How long a pong invitation waits for an answer. */
   inviteMs: number;
   /** How long a dropped player's place is held. */
   graceMs: number;
 }
 
-export const DEFAULT_TIMINGS: RelayTimings = { inviteMs: 45_000, graceMs: 10_000 };
+const DEFAULT_TIMINGS: RelayTimings = { inviteMs: 45_000, graceMs: 10_000 };
 
 interface RelayState {
   tickets: Map<string, TicketRecord>;

@@ -119,7 +119,7 @@ function cacheControl(root: string, file: string): string {
  * Tells the page which member API to use, ahead of the bundle, so one web build can be pointed
  * at any local devapi (parallel test runs each have their own port).
  */
-export function withApiBase(html: string, apiBaseUrl: string): string {
+function withApiBase(html: string, apiBaseUrl: string): string {
   const tag = `<script>window.__ZANTY_API_BASE_URL__=${JSON.stringify(apiBaseUrl).replace(/</g, '\\u003c')};</script>`;
   return html.includes('</head>') ? html.replace('</head>', `${tag}</head>`) : `${tag}${html}`;
 }

@@ -17,13 +17,13 @@ export interface SeedData {
   members: StoredMember[];
 }
 
-export interface TokenRecord {
+interface TokenRecord {
   token: string;
   memberId: string;
   expiresAt: number;
 }
 
-export interface CodeRecord {
+interface CodeRecord {
   code: string;
   expiresAt: number;
   wrongTries: number;
@@ -61,13 +61,13 @@ export interface RecordedRequest {
   status?: number;
 }
 
-export interface DeviceRecord {
+interface DeviceRecord {
   memberId: string;
   expoPushToken: string;
   platform: string;
 }
 
-export interface LogoutRecord {
+interface LogoutRecord {
   at: string;
   memberId: string | null;
   expoPushToken: string | null;

@@ -172,10 +172,12 @@ test('channel info reports a refused change in a toast and keeps the current nam
   });
   await name.fill('Outreach 2027');
   await name.blur();
-  await expect(page.getByText('Rename refused.')).toBeVisible();
+  // A server fault is told in the app's words, never in the server's.
+  await expect(page.getByText("Couldn't rename the group.")).toBeVisible();
+  await expect(page.getByText('Rename refused.')).toHaveCount(0);
   await expect(name).toHaveValue('Outreach committee');
 
-  await override({ path: '/chat/channels/messaging/g-outreach/mute', status: 500, message: 'Mute refused.' });
+  await override({ path: '/chat/channels/messaging/g-outreach/mute', status: 403, message: 'Mute refused.' });
   await page.getByTestId('info-mute').click();
   await expect(page.getByText('Mute refused.')).toBeVisible();
   await expect(page.getByText('Notifications on')).toBeVisible();

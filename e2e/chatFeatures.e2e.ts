@@ -159,6 +159,10 @@ test('"/giphy" shows a preview only to its sender, shuffles it and sends it as a
   const arrived = maria.getByTestId('message-list').locator(`img[src="${shuffled}"]`).first();
   await expect(arrived).toBeVisible();
   expect(await arrived.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(48);
+  await expect(maria.getByRole('button', { name: "Open Juan dela Cruz's GIF", exact: true })).toBeVisible();
+  await expectAccessible(maria, 'conversation with a GIF');
+  await expect(juan.getByRole('button', { name: 'Open your GIF', exact: true })).toBeVisible();
+  await expectAccessible(juan, 'own GIF');
   await close(juan, maria);
 });
 

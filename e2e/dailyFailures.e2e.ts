@@ -11,10 +11,10 @@ import { signIn } from './support/signIn';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
-const SERVER_TROUBLE = 'Something went wrong. Please try again.';
-
 async function failed(page: Page, screen: string) {
-  await expect(page.getByText(SERVER_TROUBLE)).toBeVisible({ timeout: 15_000 });
+  // Said once: the title, then what to do, not the title again.
+  await expect(page.getByText('Please try again.', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(/Something went wrong/)).toHaveText(['Something went wrong']);
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath(`${screen.replace(/\W+/g, '-')}.png`) });
   await expectAccessible(page, screen);

@@ -1,5 +1,6 @@
 import { expectAccessible } from './support/axe';
 import { ACTIVITY_IDS } from '../devapi/activitiesSeed';
+import { manilaDay } from './support/dates';
 import { clearOverrides, DEMO_MEMBER, DEMO_OFFICER, override, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
@@ -36,6 +37,29 @@ test('Home shows the member their day, and what it has while offline', async ({ 
 
   await page.getByTestId('home-my-card').click();
   await expect(page).toHaveURL(/\/profile\/card$/);
+});
+
+test("the chapter pulse lists the week's birthdays, today's first", async ({ page }) => {
+  await override({
+    path: '/me/members',
+    data: {
+      members: [
+        { id: 'b-1', name: 'Paolo Medina', birthday: `1991-${manilaDay(3)}` },
+        { id: 'b-2', name: 'Lourdes Salazar', birthday: `1989-${manilaDay(0)}` },
+        { id: 'b-3', name: 'Nestor Dizon', birthday: `1972-${manilaDay(10)}` },
+        { id: 'b-4', name: 'Danilo Soriano', birthday: manilaDay(1) },
+      ],
+    },
+  });
+  await signIn(page, DEMO_MEMBER.email);
+  const pulse = page.getByTestId('chapter-pulse');
+  await expect(pulse).toContainText(
+    /Lourdes Salazar\s*Today 🎂\s*Danilo Soriano\s*\w+ \d+ · tomorrow\s*Paolo Medina\s*\w+ \d+ · in 3 days/,
+  );
+  await expect(pulse).not.toContainText('Nestor Dizon');
+  await expectAccessible(page, 'home, chapter pulse');
+  await pulse.getByRole('button', { name: /Birthdays this week/ }).click();
+  await expect(page).toHaveURL(/\/birthdays$/);
 });
 
 test('steps walked on Home reach the chapter board', async ({ page }) => {

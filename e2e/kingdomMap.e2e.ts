@@ -1,9 +1,8 @@
-// The kingdom map: the Raid tab's map card opens the explorer over the chapter's holds, laid out exactly as
-// Node lays them out; a member finds another member's hold and reads its sheet, and never meets
+// The kingdom map: the Raid tab's map card opens the explorer over the chapter's holds, each in its
+// fixed place and none over another; a member finds another member's hold and reads its sheet, and never meets
 // their own hold on the map. With the member features off the map shows the valley alone.
 import type { Page } from '@playwright/test';
 
-import { layoutKingdom, MEMBER_COIN, MEMBER_LABEL_W } from '../src/kingdom/map/layout';
 import { expectAccessible } from './support/axe';
 import { DEMO_MEMBER, override } from './support/devapi';
 import { expect, test } from './support/fixtures';
@@ -21,20 +20,45 @@ async function openMap(page: Page) {
   return page.getByRole('button', { name: /^Explore the kingdom\./ });
 }
 
-/** Every member pin's id and its place on the unscaled map, in the order they are drawn. */
-const pinPlaces = (page: Page) =>
+/** Every member pin's id and its box on the unscaled map, in the order they are drawn. */
+const pinBoxes = (page: Page) =>
   page.getByTestId(/^kingdom-hold-/).evaluateAll(
     (els, prefix) =>
       els.map((el) => {
-        const style = getComputedStyle(el);
+        const pin = el as HTMLElement;
         return {
-          id: (el.getAttribute('data-testid') ?? '').slice(prefix.length),
-          left: parseFloat(style.left),
-          top: parseFloat(style.top),
+          id: (pin.getAttribute('data-testid') ?? '').slice(prefix.length),
+          left: pin.offsetLeft,
+          top: pin.offsetTop,
+          right: pin.offsetLeft + pin.offsetWidth,
+          bottom: pin.offsetTop + pin.offsetHeight,
         };
       }),
     HOLD_PREFIX,
   );
+
+// Where devapi's 19 other holds stand on every phone: the place depends on nothing but the ids.
+const SEEDED_PLACES: [string, number, number][] = [
+  ['m-004', 280, 690],
+  ['m-005', 472, 530],
+  ['m-006', 104, 674],
+  ['m-007', 504, 706],
+  ['m-008', 392, 690],
+  ['m-009', 56, 450],
+  ['m-010', 696, 354],
+  ['m-011', 440, 610],
+  ['m-012', 24, 98],
+  ['m-013', 440, 50],
+  ['m-014', 712, 610],
+  ['m-015', 328, 386],
+  ['m-016', 152, 50],
+  ['m-017', 344, 306],
+  ['m-018', 648, 706],
+  ['m-019', 712, 178],
+  ['m-020', 296, 610],
+  ['m-021', 232, 226],
+  ['m-022', 584, 322],
+];
 
 test.describe('Kingdom map', () => {
   test('a member opens the map, finds a hold and previews it, and their own hold is not there', async ({
@@ -49,14 +73,15 @@ test.describe('Kingdom map', () => {
     await expect(explorer.getByText(/marks open · 19 member holds · pinch to zoom/)).toBeVisible();
     await expect(page.getByTestId(`${HOLD_PREFIX}${DEMO_MEMBER.id}`)).toHaveCount(0);
 
-    const places = await pinPlaces(page);
-    expect(places).toHaveLength(19);
-    const layout = layoutKingdom(places.map((p) => p.id));
-    const half = Math.max(MEMBER_COIN, MEMBER_LABEL_W) / 2;
-    for (const place of places) {
-      const spot = layout.members[place.id];
-      expect([place.left, place.top]).toEqual([spot.cx - half, spot.cy - MEMBER_COIN / 2]);
-    }
+    const pins = await pinBoxes(page);
+    const overlapping = pins.flatMap((a, i) =>
+      pins
+        .slice(i + 1)
+        .filter((b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom)
+        .map((b) => `${a.id} and ${b.id}`),
+    );
+    expect(overlapping).toEqual([]);
+    expect(pins.map((p) => [p.id, p.left, p.top])).toEqual(SEEDED_PLACES);
     await expectAccessible(page, 'kingdom explorer');
 
     const pin = explorer.getByRole('button', { name: /'s hold\. Tap for details\.$/ }).first();

@@ -61,10 +61,12 @@ test('an officer creates an activity, adds a required question, and checks a mem
   await expect(page.getByRole('heading', { name: 'New activity' })).toBeVisible();
   await expectAccessible(page, 'activity editor');
   await page.getByRole('button', { name: 'Save changes' }).click();
-  await expect(page.getByText('Add a title')).toBeVisible();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Add a title' })).toBeVisible();
+  // Said over the button too, once the toast has gone.
+  await expect(page.getByTestId('form-message')).toHaveText('Add a title');
   await page.getByTestId('edit-title').fill('  Beach Clean-up Sprint ');
   await page.getByRole('button', { name: 'Save changes' }).click();
-  await expect(page.getByText('Pick a start date')).toBeVisible();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Pick a start date' })).toBeVisible();
   await page.getByRole('button', { name: 'Start date' }).click();
   await expect(page.getByRole('heading', { name: 'Pick a date' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Next month' })).toBeVisible();
@@ -194,6 +196,10 @@ test('failed loads say so with a retry, the editor offers no save without its ac
   await override({ method: 'GET', path: '/activities/manage', status: 500, code: 'server_error', times: 3 });
   await page.goto('/manage');
   await expect(page.getByTestId('error-state')).toBeVisible({ timeout: 15_000 });
+  // The title is said once, then what to do.
+  await expect(page.getByTestId('error-state')).toHaveText(
+    /^Something went wrong\s*Please try again\.\s*Try again$/,
+  );
   await expect(page.getByText('No upcoming activities')).toHaveCount(0);
   await expectAccessible(page, 'manage hub, failed');
   await page.getByRole('button', { name: 'Try again' }).click();

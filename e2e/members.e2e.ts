@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { clearOverrides, DEMO_MEMBER, DEMO_OFFICER, override, requests } from './support/devapi';
 import { expectAccessible } from './support/axe';
+import { manilaDay } from './support/dates';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
@@ -15,13 +16,6 @@ async function openMore(page: Page) {
 
 // A row is named by what it shows: its title, then the line under it.
 const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}( |$)`) });
-
-/** The chapter's calendar day, `offset` days from today, as MM-DD. */
-function manilaDay(offset = 0): string {
-  const at = new Date(Date.now() + offset * 86_400_000);
-  const ymd = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Manila' }).format(at);
-  return ymd.slice(5);
-}
 
 test('a plain member sees the fixed sections and no officer tools', async ({ page }) => {
   await signIn(page, DEMO_MEMBER.email);
@@ -75,6 +69,12 @@ test('the menu search trims, ignores case and says when nothing matches', async 
   await search.fill('chapter');
   await expect(row(page, 'Manage Activities')).toBeVisible();
   await expect(row(page, 'Cordane')).toBeVisible();
+
+  // A plain word finds its row, plural or singular.
+  await search.fill('moments');
+  await expect(row(page, 'Zanty Moment')).toBeVisible();
+  await search.fill('events');
+  await expect(row(page, 'Activities')).toBeVisible();
 
   await search.fill(' xyz ');
   await expect(page.getByTestId('more-no-match')).toHaveText('No features match “xyz”.');

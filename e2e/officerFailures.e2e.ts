@@ -85,7 +85,7 @@ test('a liquidation that fails to load says so with Try again; one not offered s
   // The first load and the cache's two retries.
   await override({ method: 'GET', path: `/me/activities/${cleanup}/liquidation`, status: 500, times: 3 });
   await page.goto(`/chair/liquidation?id=${cleanup}&name=Coastal`);
-  await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Please try again.', { exact: true })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText("Liquidation isn't available")).toHaveCount(0);
   await expectAccessible(page, 'liquidation, failed load');
   await page.getByRole('button', { name: 'Try again' }).click();

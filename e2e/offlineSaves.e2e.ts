@@ -50,12 +50,16 @@ test('the activity editor and the setup actions fail at once offline and stay re
   await page.getByTestId('edit-title').fill('Monthly Board Meeting (moved)');
 
   await context.setOffline(true);
+  // The strip every officer screen shows offline.
+  await expect(page.getByTestId('offline-banner').locator('visible=true')).toBeVisible();
   const save = page.getByRole('button', { name: 'Save changes' });
   await save.click();
-  await expect(page.getByText(NO_CONNECTION)).toBeVisible({ timeout: 3000 });
+  await expect(page.getByTestId('toast')).toHaveText(NO_CONNECTION, { timeout: 3000 });
   await expect(page.getByTestId('edit-title')).toHaveValue('Monthly Board Meeting (moved)');
   await expect(save).toBeEnabled();
+  // The toast fades (the audit waits for it); the screen still says the change is not saved.
   await expectAccessible(page, 'activity editor, offline');
+  await expect(page.getByTestId('form-message')).toHaveText(`Not saved. ${NO_CONNECTION}`);
 
   // Nothing goes out by itself once the line is back: the officer's tap does.
   await context.setOffline(false);

@@ -6,15 +6,16 @@ import type { Page, Route } from '@playwright/test';
 import { ACTIVITY_IDS, CHECKIN_TOKENS } from '../devapi/activitiesSeed';
 import { expectAccessible } from './support/axe';
 import { scanCode } from './support/camera';
-import { badgeText, DEMO_MEMBER, DEMO_OFFICER, override } from './support/devapi';
+import { badgeText, clearOverrides, DEMO_MEMBER, DEMO_OFFICER, override } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const OFFLINE = 'You appear to be offline. Check your connection and try again.';
+const UNREADABLE = "We couldn't read the server's answer. Please try again.";
 
-// Shaped as the list reads it, with a text that is an object: a fault no load check is there for.
+// Shaped as the list reads it but with a text that is an object: the read's check refuses it.
 const garbledSplit = {
   id: 'sp-x',
   title: { en: 'Garbled' },
@@ -95,6 +96,32 @@ test('the badge and the dues, opened offline with nothing saved, say so and load
   await expect(page.getByTestId('badge-card')).toBeVisible();
 });
 
+test('a list the server puts off for an hour says at once how long it asks to wait, and Try again loads it', async ({
+  page,
+}) => {
+  await override({
+    method: 'GET',
+    path: '/me/code-red',
+    status: 429,
+    code: 'rate_limited',
+    message: 'Slow down.',
+    retryAfter: 3600,
+  });
+  await signIn(page, DEMO_MEMBER.email);
+  await page.goto('/codered');
+  const failed = page.getByTestId('error-state');
+  await expect(
+    failed.getByText('The server asks to wait 60 minutes before this can load again.'),
+  ).toBeVisible();
+  await expect(page.getByText(/Still loading/)).toHaveCount(0);
+  await expectAccessible(page, 'a list put off for an hour');
+
+  await clearOverrides();
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Flood warning: Marikina River at second alarm')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
 test('a shared-split list that cannot be read is not shown as no ledgers', async ({ page }) => {
   await signIn(page, DEMO_MEMBER.email);
   await page.route('**/api/v1/me/ledger/splits', (route) => route.abort('internetdisconnected'));
@@ -135,34 +162,33 @@ test('a check-in answered without a result still reads as done, at the scanner a
   await expect(page.getByText("Point at a member's badge QR")).toBeVisible({ timeout: 4000 });
 });
 
-test('a screen that cannot draw its answer shows a calm page, and the rest of the app keeps working', async ({
+test('an answer a screen cannot draw fails as a load on that screen, and the rest of the app keeps working', async ({
   page,
 }) => {
   await signIn(page, DEMO_MEMBER.email);
-  // A shared split whose title arrives as an object: the list cannot draw its row.
+  // A shared split whose title arrives as an object: the list could not draw its row.
   await page.route('**/api/v1/me/ledger/splits', answerWith({ splits: [garbledSplit] }));
   await page.goto('/tools/ledger');
-  const calm = page.getByTestId('screen-error');
-  await expect(calm).toBeVisible();
-  await expect(calm.getByText("This screen couldn't be shown")).toBeVisible();
-  await expectAccessible(page, 'screen error page');
+  const failed = page.getByTestId('error-state');
+  await expect(failed.getByText(UNREADABLE)).toBeVisible();
+  await expect(page.getByTestId('screen-error')).toHaveCount(0);
+  await expectAccessible(page, 'ledger list, answer unreadable');
 
-  // Home is a tap away and the rest of the app works; the list draws again once its answer does.
-  await calm.getByRole('button', { name: 'Go to Home' }).click();
-  await expect(page.getByTestId('home-greeting')).toBeVisible();
+  // The rest of the app works; the list draws once its answer does.
+  await page.getByTestId('screen-back').click();
   await page.getByTestId('tab-activities').click();
   await expect(page.getByText('Monthly Board Meeting').first()).toBeVisible();
   await page.getByTestId('tab-more').click();
   await page.getByRole('button', { name: /Vuz Ivuzur/ }).click();
-  await expect(calm).toBeVisible();
+  await expect(failed).toBeVisible();
   await page.unroute('**/api/v1/me/ledger/splits');
-  await calm.getByRole('button', { name: 'Try again' }).click();
+  await failed.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('button', { name: 'New split' })).toBeVisible();
-  await expect(calm).toHaveCount(0);
+  await expect(failed).toHaveCount(0);
 });
 
-// A screen pushed over a stack has its code fetched on first use; one that throws on its first
-// draw shows the calm page on its own card, not an empty one.
+// A screen pushed over a stack has its code fetched on first use; an answer it cannot draw fails
+// as a load on its own card, never as an empty one.
 const pushedOverAStack = [
   {
     name: 'the dues, pushed from the Profile hub',
@@ -185,6 +211,7 @@ const pushedOverAStack = [
           ],
         },
       }),
+    opener: /My dues/,
     open: async (page: Page) => {
       await page.getByTestId('tab-profile').click();
       await page.getByRole('button', { name: /My dues/ }).click();
@@ -198,6 +225,7 @@ const pushedOverAStack = [
         path: '/me/ledger/splits',
         data: { splits: [garbledSplit] },
       }),
+    opener: /Vuz Ivuzur/,
     open: async (page: Page) => {
       await page.getByTestId('tab-more').click();
       await page.getByRole('button', { name: /Vuz Ivuzur/ }).click();
@@ -205,16 +233,18 @@ const pushedOverAStack = [
   },
 ];
 
-for (const { name, garble, open } of pushedOverAStack) {
-  test(`${name}, answered in a shape it cannot draw, shows the calm page`, async ({ page }) => {
+for (const { name, garble, open, opener } of pushedOverAStack) {
+  test(`${name}, answered in a shape it cannot draw, says it could not load`, async ({ page }) => {
     await garble();
     await signIn(page, DEMO_MEMBER.email);
     await open(page);
-    const calm = page.getByTestId('screen-error');
-    await expect(calm).toBeVisible();
-    await expect(calm.getByText("This screen couldn't be shown")).toBeVisible();
-    await expectAccessible(page, `screen error page, ${name}`);
-    await calm.getByRole('button', { name: 'Go to Home' }).click();
-    await expect(page.getByTestId('home-greeting')).toBeVisible();
+    const failed = page.getByTestId('error-state');
+    await expect(failed.getByText(UNREADABLE)).toBeVisible({ timeout: 15_000 });
+    await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expectAccessible(page, `could not load, ${name}`);
+    // Only its own card failed: back, the screen it was opened from is there as it was.
+    await page.getByTestId('screen-back').click();
+    await expect(failed).toHaveCount(0);
+    await expect(page.getByRole('button', { name: opener })).toBeVisible();
   });
 }

@@ -5,11 +5,13 @@
 //   npm run bench                       build, then measure (15 loads of each)
 //   BENCH_LOADS=25 npm run bench        more loads
 //   BENCH_SKIP_BUILD=1 npm run bench    reuse the last bench build
-//   BENCH_REFERENCE=/path npm run bench the blank app's export (default ../shared/reference/blank-expo-web)
+//   BENCH_REFERENCE=/path npm run bench the blank app's export (default: shared/reference/blank-expo-web
+//                                       beside the checkout or beside its parent folder)
 //   BENCH_LIGHTHOUSE_RUNS=5 npm run bench  more Lighthouse audits of each page (default 3; 0 skips them)
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
@@ -25,13 +27,13 @@ const WEB_PORT = Number(process.env.BENCH_WEB_PORT) || 8139;
 const REF_PORT = Number(process.env.BENCH_REF_PORT) || 8138;
 const OUT_DIR = 'dist-bench';
 // Beside the checkout, or beside the folder of worktrees that holds it.
-const REFERENCE = path.resolve(
-  process.env.BENCH_REFERENCE ||
-    ['../shared/reference/blank-expo-web', '../../shared/reference/blank-expo-web'].find((dir) =>
-      existsSync(path.join(dir, 'index.html')),
-    ) ||
-    '../shared/reference/blank-expo-web',
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const REFERENCE_PLACES = ['..', '../..'].map((up) =>
+  path.resolve(ROOT, up, 'shared/reference/blank-expo-web'),
 );
+const REFERENCE = process.env.BENCH_REFERENCE
+  ? path.resolve(process.env.BENCH_REFERENCE)
+  : REFERENCE_PLACES.find((dir) => existsSync(path.join(dir, 'index.html')));
 const API_BASE_URL = `http://127.0.0.1:${API_PORT}/api/v1`;
 const OURS = `http://127.0.0.1:${WEB_PORT}`;
 const BLANK = `http://127.0.0.1:${REF_PORT}`;
@@ -57,8 +59,12 @@ const SIGNED_IN_PAGES = [
   { name: 'directory', path: '/members' },
 ];
 
-if (!existsSync(path.join(REFERENCE, 'index.html'))) {
-  console.error(`No blank-app export at ${REFERENCE}: set BENCH_REFERENCE to its folder.`);
+if (!REFERENCE || !existsSync(path.join(REFERENCE, 'index.html'))) {
+  console.error(
+    `No blank-app export at ${REFERENCE ?? REFERENCE_PLACES.join(' or ')}: make one with ` +
+      '"npx create-expo-app@latest blank --template default@sdk-57 && cd blank && npx expo export -p web" ' +
+      `and set BENCH_REFERENCE to its dist folder (or move that folder to ${REFERENCE_PLACES[0]}).`,
+  );
   process.exit(2);
 }
 

@@ -1,9 +1,10 @@
 // One command for a new machine: install when needed, start the local member API with its demo
 // data and serve the app pointed at it. DEVAPI_PORT (default 4010) and WEB_PORT (default 8081)
 // move the two servers; a port already taken is named before anything starts.
-import { spawn, execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+
+import { ensureInstall } from './ensure-install.mjs';
 
 /** A port from the environment, or the default; anything else stops the demo with a reason. */
 function portFrom(name, fallback) {
@@ -55,32 +56,60 @@ if (taken.length) {
   process.exit(1);
 }
 
-if (!existsSync('node_modules')) {
-  console.log('Installing dependencies (first run)…');
-  execSync('npm install --no-audit --no-fund', { stdio: 'inherit' });
-}
+ensureInstall();
 
 const API = `http://127.0.0.1:${apiPort}/api/v1`;
 const APP = `http://localhost:${webPort}`;
+// Each server runs in a process group of its own (npx, the node process under it and whatever
+// that starts), so stopping the demo stops every process of both servers, not only the npx
+// wrappers. Their input is not the terminal's: a process outside the terminal's foreground group
+// would be stopped by the first read from it.
 const children = [];
+let stopping = false;
 const start = (cmd, args, env = {}) => {
-  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const child = spawn(cmd, args, {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    detached: true,
+    env: { ...process.env, ...env },
+  });
   children.push(child);
-  child.on('exit', (code) => {
-    if (code) {
-      console.error(`${cmd} ${args.join(' ')} stopped (${code})`);
-      shutdown(code);
-    }
+  child.on('exit', (code, signal) => {
+    if (stopping) return;
+    console.error(`${cmd} ${args.join(' ')} stopped (${code ?? signal})`);
+    shutdown(code || 1);
   });
   return child;
 };
 
-function shutdown(code = 0) {
-  for (const child of children) child.kill('SIGTERM');
-  process.exit(code);
+/** Sends the signal to every process of the servers' groups; whether any of them was still there. */
+function signalAll(signal) {
+  let alive = false;
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, signal);
+      alive = true;
+    } catch {
+      // The group has no process left.
+    }
+  }
+  return alive;
 }
-process.on('SIGINT', () => shutdown());
-process.on('SIGTERM', () => shutdown());
+
+/** Stops both servers and everything they started, then exits; what ignores SIGTERM is killed. */
+function shutdown(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  signalAll('SIGTERM');
+  const deadline = Date.now() + 5000;
+  const wait = setInterval(() => {
+    if (signalAll(0) && Date.now() < deadline) return;
+    clearInterval(wait);
+    process.exit(code);
+  }, 100);
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => shutdown());
+// Whatever ends this process (an error, the last step of shutdown) takes the servers with it.
+process.on('exit', () => signalAll('SIGKILL'));
 
 start('npx', ['tsx', 'devapi/server.ts'], { DEVAPI_PORT: String(apiPort) });
 start('npx', ['expo', 'start', '--web', '--port', String(webPort)], {

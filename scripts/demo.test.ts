@@ -1,7 +1,10 @@
 /** @jest-environment node */
-// The demo names a port that is taken, and how to move it, before it starts anything.
-import { spawnSync } from 'node:child_process';
-import { createServer, type Server } from 'node:net';
+// The demo names a port that is taken, and how to move it, before it starts anything; stopped,
+// it leaves nothing of either server behind.
+import { spawn, spawnSync } from 'node:child_process';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, createServer, type Server } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -15,6 +18,13 @@ function listen(host?: string): Promise<Server> {
 }
 
 const portOf = (server: Server) => (server.address() as { port: number }).port;
+
+async function freePort() {
+  const probe = await listen();
+  const port = portOf(probe);
+  await new Promise((done) => probe.close(done));
+  return port;
+}
 
 function demo(env: Record<string, string>) {
   const run = spawnSync(process.execPath, ['scripts/demo.mjs'], {
@@ -39,9 +49,7 @@ describe('npm run demo', () => {
   ])('stops with a way out when the port for %s is taken', async (what, name, host) => {
     const taken = await listen(host);
     held.push(taken);
-    const probe = await listen();
-    const free = portOf(probe);
-    await new Promise((done) => probe.close(done));
+    const free = await freePort();
     const other = name === 'WEB_PORT' ? 'DEVAPI_PORT' : 'WEB_PORT';
     const { status, said } = demo({ [name]: String(portOf(taken)), [other]: String(free) });
     expect(status).toBe(1);
@@ -59,4 +67,86 @@ describe('npm run demo', () => {
     expect(status).toBe(1);
     expect(said).toContain(message);
   });
+});
+
+// Stands in for npx as the real one behaves: a wrapper that starts the server as a process of its
+// own and does not pass a signal on. The server writes its pid once it listens.
+const FAKE_NPX = `#!${process.execPath}
+const { spawn } = require('node:child_process');
+const args = process.argv.slice(2);
+const port = args.includes('--port') ? args[args.indexOf('--port') + 1] : process.env.DEVAPI_PORT;
+const listen = "require('node:net').createServer().listen(process.env.PORT, '127.0.0.1', () => " +
+  "require('node:fs').writeFileSync(process.env.PID_FILE, String(process.pid)))";
+spawn(process.execPath, ['-e', listen], {
+  stdio: 'inherit',
+  env: { ...process.env, PORT: port, PID_FILE: __dirname + '/' + port },
+});
+`;
+
+const isAlive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+const accepts = (port: number) =>
+  new Promise<boolean>((resolve) => {
+    const socket = connect({ port, host: '127.0.0.1' });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+
+async function until(done: () => boolean) {
+  while (!done()) await new Promise((next) => setTimeout(next, 50));
+}
+
+describe('stopping npm run demo', () => {
+  let bin: string;
+  let servers: number[] = [];
+  beforeEach(() => {
+    bin = mkdtempSync(path.join(os.tmpdir(), 'demo-npx-'));
+    writeFileSync(path.join(bin, 'npx'), FAKE_NPX);
+    chmodSync(path.join(bin, 'npx'), 0o755);
+  });
+  afterEach(() => {
+    for (const pid of servers.filter(isAlive)) process.kill(pid, 'SIGKILL');
+    servers = [];
+    rmSync(bin, { recursive: true, force: true });
+  });
+
+  it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)(
+    'on %s stops both servers and frees their ports',
+    async (signal) => {
+      const [apiPort, webPort] = [await freePort(), await freePort()];
+      const run = spawn(process.execPath, ['scripts/demo.mjs'], {
+        cwd: ROOT,
+        env: {
+          ...process.env,
+          PATH: `${bin}${path.delimiter}${process.env.PATH}`,
+          DEVAPI_PORT: String(apiPort),
+          WEB_PORT: String(webPort),
+        },
+        stdio: 'ignore',
+      });
+      const exited = new Promise((done) => run.once('exit', done));
+      const pidFiles = [apiPort, webPort].map((port) => path.join(bin, String(port)));
+      await until(() => pidFiles.every((file) => existsSync(file)));
+      servers = pidFiles.map((file) => Number(readFileSync(file, 'utf8')));
+      expect(await accepts(apiPort)).toBe(true);
+      expect(await accepts(webPort)).toBe(true);
+
+      run.kill(signal);
+      await exited;
+
+      expect(servers.filter(isAlive)).toEqual([]);
+      expect(await accepts(apiPort)).toBe(false);
+      expect(await accepts(webPort)).toBe(false);
+    },
+  );
 });

@@ -34,10 +34,10 @@ export const MAX_PHOTO_BYTES = 8 * 1024 * 1024;
 /** Uploads per member per minute before 429 "rate_limited". */
 export const UPLOADS_PER_MINUTE = 20;
 /** Photos one activity's Drive folder holds before 403 "storage_limit". */
-export const MAX_PHOTOS_PER_ACTIVITY = 60;
+const MAX_PHOTOS_PER_ACTIVITY = 60;
 
-export const ACTIVITY_FILES_PREFIX = '/files/activity-photos';
-export const REGISTRATION_FILES_PREFIX = '/files/registration';
+const ACTIVITY_FILES_PREFIX = '/files/activity-photos';
+const REGISTRATION_FILES_PREFIX = '/files/registration';
 
 /** The area's state, made from the seed at the first use after each reset. */
 export function activitiesState(ctx: DevContext): ActivitiesState {

@@ -28,7 +28,7 @@ export function signBadgeQr(memberId: string, expiry: number): string {
   return `${QR_VERSION}.${memberId}.${expiry}.${signature(memberId, expiry)}`;
 }
 
-export type BadgeQrCheck =
+type BadgeQrCheck =
   | { ok: true; memberId: string; expiresAt: number }
   | { ok: false; reason: 'malformed' | 'bad_signature' | 'expired' };
 

@@ -18,7 +18,7 @@ import { ApiFailure, bodyObject, sendOk } from '../envelope';
 import type { StoredMember } from '../store';
 import { activitiesState, readFilePart } from './activities';
 
-export const CHAIR_FILES_PREFIX = '/files/chair';
+const CHAIR_FILES_PREFIX = '/files/chair';
 
 const CATEGORIES: LiquidationCategory[] = [
   { id: 'cat-food', name: 'Food & drinks' },

@@ -59,11 +59,13 @@ const MESSAGE_ID = /^[A-Za-z0-9_-]{1,255}$/;
 const API_KEY = /^[a-z0-9]{12}$/;
 const MAX_MEMBERS = 100;
 const MAX_TEXT = 5000;
+/** How long after sending its author may still change a message's text. */
+const EDIT_WINDOW_MS = 15 * 60_000;
 const MAX_PAGE = 300;
 const MAX_FILE_BYTES = 15 * 1024 * 1024;
 const MAX_VOICE_S = 60 * 60;
 const MAX_WAVEFORM = 100;
-export const CHAT_FILES_PATH = '/chat/files';
+const CHAT_FILES_PATH = '/chat/files';
 const AUDIO_TYPE = /^audio\/[a-z0-9.+-]+$/;
 
 const ATTACHMENT_TEXT_FIELDS = [
@@ -77,7 +79,7 @@ const ATTACHMENT_TEXT_FIELDS = [
   'mime_type',
 ] as const;
 
-export function chatState(ctx: DevContext): ChatState {
+function chatState(ctx: DevContext): ChatState {
   return ctx.store.area('chat', (store) => seedChat(store, ctx.now()));
 }
 
@@ -583,6 +585,9 @@ export function chatRoutes(app: FastifyInstance, ctx: DevContext): void {
       }
       if (message.type === 'deleted')
         throw new ApiFailure(409, 'message_deleted', 'That message is deleted.');
+      if (ctx.now() - message.createdAt > EDIT_WINDOW_MS) {
+        throw new ApiFailure(403, 'edit_window_closed', 'Messages can only be edited for 15 minutes.');
+      }
       message.text = text;
       message.updatedAt = ctx.now();
       const out = messageOut(channel, message, viewer.origin);

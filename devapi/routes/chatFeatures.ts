@@ -59,8 +59,8 @@ export interface ChatKit {
   sendTo(userId: string, event: ChatEvent): void;
 }
 
-export const GIPHY_COMMAND = 'giphy';
-export const GIFS_PATH = '/chat/gifs';
+const GIPHY_COMMAND = 'giphy';
+const GIFS_PATH = '/chat/gifs';
 const REACTION_TYPE = /^[a-z_]{1,30}$/;
 const MAX_POLL_OPTIONS = 10;
 
@@ -87,7 +87,7 @@ export const hasBlocked = (state: ChatState, viewerId: string, authorId: string)
 export const isSilencedFor = (state: ChatState, viewerId: string, authorId: string) =>
   has(state.mutes, viewerId, authorId) || has(state.blocks, viewerId, authorId);
 
-export const isDirect = (channel: StoredChannel) => channel.id.startsWith('dm-');
+const isDirect = (channel: StoredChannel) => channel.id.startsWith('dm-');
 const isGroupLike = (channel: StoredChannel) =>
   channel.id === GENERAL_CHANNEL_ID || (!isDirect(channel) && (!!channel.name || channel.members.size > 2));
 
@@ -107,7 +107,7 @@ function isChapterAdmin(ctx: DevContext, userId: string): boolean {
 }
 
 /** The chapter's admins in the general channel, a group's creator in that group, nobody in a direct chat. */
-export function canBan(ctx: DevContext, channel: StoredChannel, userId: string): boolean {
+function canBan(ctx: DevContext, channel: StoredChannel, userId: string): boolean {
   if (channel.id === GENERAL_CHANNEL_ID) return isChapterAdmin(ctx, userId);
   return isGroupLike(channel) && channel.createdBy === userId;
 }

@@ -17,8 +17,8 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-export const DEFAULT_LIST_LIMIT = 50;
-export const MAX_LIST_LIMIT = 200;
+const DEFAULT_LIST_LIMIT = 50;
+const MAX_LIST_LIMIT = 200;
 
 type StoredAlert = Omit<CodeRedAlert, 'readAt'>;
 
@@ -223,7 +223,7 @@ export function notificationsOf(
   return inboxOf(state(store, now), memberId);
 }
 
-export interface NewNotification {
+interface NewNotification {
   title: string;
   type: string;
   description?: string | null;

@@ -30,7 +30,7 @@ const SHIELD_MS = 8 * 3_600_000;
 /** Member raids a member may start in one day. */
 export const MEMBER_RAIDS_PER_DAY = 3;
 /** Raids a member may have open (started, not resolved) at once. */
-export const OPEN_RAIDS_MAX = 2;
+const OPEN_RAIDS_MAX = 2;
 
 const TACTICS: readonly WireTactic[] = ['strike', 'shield', 'volley'];
 const isTactic = (value: unknown): value is WireTactic => TACTICS.includes(value as WireTactic);

@@ -28,7 +28,7 @@ import { activitiesState, readFilePart } from './activities';
 import { BADGE_VALID_SECONDS, signBadgeQr, verifyBadgeQr } from './badge';
 import { absoluteUrl } from './files';
 
-export const DOCUMENT_FILES_PREFIX = '/files/activity-documents';
+const DOCUMENT_FILES_PREFIX = '/files/activity-documents';
 
 interface StoredGuest {
   attendeeId: string;

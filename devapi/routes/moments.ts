@@ -63,7 +63,7 @@ interface MomentsArea {
   next: number;
 }
 
-export const dayOf = (ms: number): string => new Date(ms + ZONE_MS).toISOString().slice(0, 10);
+const dayOf = (ms: number): string => new Date(ms + ZONE_MS).toISOString().slice(0, 10);
 
 /** The chapter's midnight that starts the day of `ms`. */
 function startOfDay(ms: number): number {

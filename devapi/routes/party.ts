@@ -21,7 +21,7 @@ import {
 import type { DevStore } from '../store';
 
 /** The game is for 5 to 16 players; a seventeenth is refused. */
-export const ROOM_CAPACITY = 16;
+const ROOM_CAPACITY = 16;
 // A 16-player table's public state with its news and the final reveal runs to a few kilobytes.
 const MAX_FRAME_CHARS = 64 * 1024;
 const INVITES_PER_MINUTE = 12;

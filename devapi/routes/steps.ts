@@ -57,7 +57,7 @@ function seedLog(store: DevStore, today: string): StepLog {
   return log;
 }
 
-export function boardFor(
+function boardFor(
   store: DevStore,
   log: StepLog,
   period: StepsPeriod,

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DevContext } from '../context';
 
-export const DEV_CHANNEL_ID = 'UCqvaSolbayChapter00000a';
+const DEV_CHANNEL_ID = 'UCqvaSolbayChapter00000a';
 const VIDEO_ID = 'qvaTreePlant26';
 
 function channelPage(handle: string): string {

@@ -30,7 +30,7 @@ const DECORATION = [
 
 type Scheme = 'light' | 'dark';
 
-export type AuditOptions = {
+type AuditOptions = {
   /** A CSS selector to audit alone, for one part of a screen whose rest another audit covers. */
   include?: string;
   /** CSS selectors axe leaves out, for content the app does not draw (e.g. a third-party frame). */

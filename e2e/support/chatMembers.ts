@@ -38,3 +38,18 @@ export async function bothInGeneral(browser: Browser): Promise<{ juan: Page; mar
   await openGeneral(maria);
   return { juan, maria };
 }
+
+/**
+ * Maria opens the direct chat with Juan and greets him ("Kumusta, Juan?"); Juan opens it from his
+ * chat list and sees the greeting.
+ */
+export async function mariaAndJuanInDirectChat(browser: Browser): Promise<{ maria: Page; juan: Page }> {
+  const maria = await chatMember(browser, DEMO_OFFICER.email);
+  const juan = await chatMember(browser, DEMO_MEMBER.email);
+  await openDirectChat(maria, DEMO_MEMBER.id, DEMO_MEMBER.name);
+  await maria.getByTestId('composer-input').fill('Kumusta, Juan?');
+  await maria.getByTestId('composer-send').click();
+  await juan.getByTestId(`channel-dm-${DEMO_OFFICER.id}-${DEMO_MEMBER.id}`).click();
+  await expect(juan.getByTestId('message-list').getByText('Kumusta, Juan?')).toBeVisible();
+  return { maria, juan };
+}

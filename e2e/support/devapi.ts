@@ -2,8 +2,8 @@
 // test never runs on against a devapi that did not take the switch.
 import type { EndpointOverride, RecordedRequest } from '../../devapi/store';
 
-export { DEMO_INACTIVE, DEMO_MEMBER, DEMO_OFFICER } from '../../devapi/seed';
-export type { EndpointOverride, RecordedRequest };
+export { DEMO_MEMBER, DEMO_OFFICER } from '../../devapi/seed';
+export type { EndpointOverride };
 
 /** E2E_API_PORT and E2E_WEB_PORT let several test runs share one machine. */
 const BASE_API_PORT = Number(process.env.E2E_API_PORT) || 4010;
@@ -12,7 +12,7 @@ const BASE_WEB_PORT = Number(process.env.E2E_WEB_PORT) || 8081;
 // a reset in one worker never lands in another worker's journey.
 const SLOT_STRIDE = 1000;
 
-export interface ServerSlot {
+interface ServerSlot {
   apiPort: number;
   webPort: number;
   devapiUrl: string;
@@ -35,8 +35,6 @@ export function serverSlot(index: number): ServerSlot {
 
 // Playwright names the worker's slot in TEST_PARALLEL_INDEX; the config process itself has none.
 const slot = serverSlot(Number(process.env.TEST_PARALLEL_INDEX) || 0);
-export const DEVAPI_PORT = slot.apiPort;
-export const WEB_PORT = slot.webPort;
 export const DEVAPI_URL = slot.devapiUrl;
 export const API_BASE_URL = slot.apiBaseUrl;
 export const WEB_URL = slot.webUrl;
@@ -79,11 +77,6 @@ export async function lastCode(email: string): Promise<string> {
 export async function requests(path?: string): Promise<RecordedRequest[]> {
   const query = path ? `?path=${encodeURIComponent(path)}` : '';
   return (await control<{ requests: RecordedRequest[] }>('GET', `/requests${query}`)).requests;
-}
-
-/** Makes every token of the member invalid, so the app's next call gets a 401. */
-export async function expireTokens(email: string): Promise<number> {
-  return (await control<{ expired: number }>('POST', '/expire-token', { email })).expired;
 }
 
 /** The member's current badge QR text, as their badge screen shows it. */

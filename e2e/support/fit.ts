@@ -59,7 +59,7 @@ export async function largeTextThroughout(page: Page, scale = 1.6): Promise<void
   );
 }
 
-export interface Misfit {
+interface Misfit {
   kind: 'off screen' | 'covered' | 'cut' | 'broken word';
   what: string;
   detail: string;

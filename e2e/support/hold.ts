@@ -2,14 +2,14 @@
 // its way (a sign-out, the next member's sign-in), then letting its answer through.
 import type { Page, Route } from '@playwright/test';
 
-export interface Held {
+interface Held {
   /** Resolves once the app's request is being held. */
   arrived: Promise<void>;
   /** Lets the answer through; resolves once it is delivered and `settleMs` have passed. */
   release: () => Promise<void>;
 }
 
-export interface HoldOptions {
+interface HoldOptions {
   /** The answer the app hears instead of the server's own. */
   answer?: { status: number; body: unknown };
   /** How long to wait after the answer is delivered, for whatever the app does with it. */

@@ -20,7 +20,7 @@ import { chooseImages } from '@/lib/photos';
 import { choice } from '@/platform/choice';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader } from '@/ui';
+import { AppLoader, ErrorState, firstLoadFailure } from '@/ui';
 import { confirm, toast } from '@/ui/dialogs';
 import { NATIVE_DRIVER } from '@/ui/status/AppLoader';
 
@@ -31,14 +31,14 @@ import { photosAddedText } from './messages';
 import { canDelete, photoSource, tileSize } from './photoAddress';
 import { PhotoViewer } from './PhotoViewer';
 
-export interface UploadProgress {
+interface UploadProgress {
   done: number;
   total: number;
 }
 
 const GAP = 6;
 
-export function SkeletonTile({ size }: { size: number }) {
+function SkeletonTile({ size }: { size: number }) {
   const { color, radius } = useTheme();
   const [pulse] = useState(() => new Animated.Value(0.45));
   useEffect(() => {
@@ -179,14 +179,13 @@ export function ActivityPhotos({ activityId, header }: Props) {
     section = null;
   } else if (!gallery) {
     section = (
-      <View style={[styles.center, { gap: spacing.sm }]} testID="photos-error">
-        <Txt color={color.textMuted}>{"Couldn't load the photos."}</Txt>
-        <Pressable accessibilityRole="button" onPress={() => void query.refetch()} hitSlop={8}>
-          <Txt weight="bold" color={color.primary}>
-            Try again
-          </Txt>
-        </Pressable>
-      </View>
+      <ErrorState
+        inline
+        title="Photos couldn't load"
+        error={firstLoadFailure(query)?.error}
+        onRetry={() => void query.refetch()}
+        testID="photos-error"
+      />
     );
   } else {
     section = (

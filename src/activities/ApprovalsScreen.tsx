@@ -14,7 +14,7 @@ import {
   EmptyState,
   ErrorState,
   firstLoadFailure,
-  goBack,
+  useGoBack,
   Screen,
   useStandaloneScreen,
 } from '@/ui';
@@ -106,8 +106,9 @@ export function ApprovalsScreen() {
     : reject.isPending
       ? reject.variables?.progressId
       : undefined;
-  const frame = { title: 'Approvals', back: true, backTo: '/(tabs)/more' as const };
+  const frame = { title: 'Approvals', back: true };
   const banner = useOfflineStrip();
+  const leave = useGoBack();
   const failure = firstLoadFailure(query);
 
   if (query.isLoading) return <FrameLoading frame={frame} />;
@@ -120,7 +121,7 @@ export function ApprovalsScreen() {
             title="Officers only"
             subtitle="Vavaviz Uva submissions are verified by the chapter's officers."
           />
-          <Button label="Go back" variant="secondary" onPress={() => goBack()} />
+          <Button label="Go back" variant="secondary" onPress={leave} />
         </View>
       </Screen>
     );

@@ -9,7 +9,7 @@ import { Txt } from '@/theme';
 
 const WHITE = '#FFFFFF';
 
-export interface CameraPermissionPageProps {
+interface CameraPermissionPageProps {
   canAsk: boolean;
   onAllow: () => void;
   onSettings: () => void;

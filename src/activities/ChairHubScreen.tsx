@@ -64,7 +64,7 @@ export function DocRow({
   );
 }
 
-export const chairCaption = (item: Pick<ChairingActivity, 'startDate' | 'location'>) => {
+const chairCaption = (item: Pick<ChairingActivity, 'startDate' | 'location'>) => {
   const day = formatEventDate(item.startDate);
   return item.location ? `${day} · ${item.location}` : day;
 };
@@ -111,7 +111,6 @@ export function ChairHub() {
     title: 'Chair tools',
     subtitle: 'Activity reports & liquidation',
     back: true,
-    backTo: '/(tabs)/more' as const,
   };
 
   let body;

@@ -63,7 +63,7 @@ export function SwitchRow({
   );
 }
 
-export function FieldEditor({
+function FieldEditor({
   fieldTypes,
   onClose,
   onAdd,

@@ -25,7 +25,7 @@ interface Props {
   onAttach: () => Promise<string | null>;
 }
 
-export function Wrap({
+function Wrap({
   label,
   helpText,
   children,
@@ -55,7 +55,7 @@ function dayStart(text: string): number | undefined {
   return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).getTime() : undefined;
 }
 
-export function DateField({ field, value, editable, onChange }: Props) {
+function DateField({ field, value, editable, onChange }: Props) {
   const { color, radius, spacing } = useTheme();
   const [open, setOpen] = useState(false);
   const text = typeof value === 'string' ? value : '';
@@ -100,7 +100,7 @@ export function DateField({ field, value, editable, onChange }: Props) {
   );
 }
 
-export function FileField({ field, value, editable, token, onChange, onAttach }: Props) {
+function FileField({ field, value, editable, token, onChange, onAttach }: Props) {
   const { color, radius, spacing } = useTheme();
   const [busy, setBusy] = useState(false);
   const path = typeof value === 'string' ? value : '';
@@ -143,7 +143,7 @@ export function FileField({ field, value, editable, token, onChange, onAttach }:
   );
 }
 
-export function TableField({ field, value, editable, onChange }: Props) {
+function TableField({ field, value, editable, onChange }: Props) {
   const { color, radius, spacing } = useTheme();
   const rows = Array.isArray(value) ? (value as ReportTableRow[]) : [];
   const columns = field.columns ?? [];

@@ -29,7 +29,7 @@ import { useActivities, useRsvpMutation, useSelfCheckIn } from './hooks';
 import { RegistrationSheet } from './RegistrationSheet';
 import { StatusBadge } from './StatusBadge';
 
-export function DetailRow({ label, value }: { label: string; value: string }) {
+function DetailRow({ label, value }: { label: string; value: string }) {
   const { color, spacing } = useTheme();
   return (
     <View style={[styles.detailRow, { gap: spacing.lg, paddingVertical: spacing.sm }]}>
@@ -58,7 +58,7 @@ interface ActionButtonProps {
   testID?: string;
 }
 
-export function ActionButton({ label, tone, icon, busy = false, onPress, testID }: ActionButtonProps) {
+function ActionButton({ label, tone, icon, busy = false, onPress, testID }: ActionButtonProps) {
   const { color } = useTheme();
   return (
     <Button
@@ -80,7 +80,7 @@ function Card({ children }: { children: React.ReactNode }) {
   return <SurfaceCard gap={0}>{children}</SurfaceCard>;
 }
 
-export function UpcomingBody({ event, attendance }: { event: Activity; attendance?: AttendanceRecord }) {
+function UpcomingBody({ event, attendance }: { event: Activity; attendance?: AttendanceRecord }) {
   const { color, spacing } = useTheme();
   const [sheetOpen, setSheetOpen] = useState(false);
   const registration = useRsvpMutation();
@@ -189,7 +189,7 @@ export function UpcomingBody({ event, attendance }: { event: Activity; attendanc
   );
 }
 
-export function AttendedBody({ attendance }: { attendance: AttendanceRecord }) {
+function AttendedBody({ attendance }: { attendance: AttendanceRecord }) {
   const { spacing } = useTheme();
   return (
     <View style={{ gap: spacing.lg }}>

@@ -27,9 +27,9 @@ import { ActionRow, EditorItemRow } from './ManageKit';
 import { FEEDBACK_FIELD_TYPES } from './officerRecords';
 
 /** The labelled switch of the two settings. */
-export const ToggleRow = SwitchRow;
+const ToggleRow = SwitchRow;
 
-export function QuestionEditor({
+function QuestionEditor({
   onClose,
   onAdd,
 }: {

@@ -22,6 +22,7 @@ import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
 import { Card, Field, IconButton, Screen } from '@/ui';
 import { confirm, toast } from '@/ui/dialogs';
+import { FormMessage } from '@/ui/forms/FormMessage';
 import { Sheet } from '@/ui/forms/Sheet';
 
 import { AuthImage } from './AuthImage';
@@ -35,6 +36,7 @@ import {
 } from './chairHooks';
 import {
   balanceLine,
+  chairErrorText,
   chairFileSource,
   cleanAmountText,
   liquidationCurrency,
@@ -77,7 +79,7 @@ export function Chip({ label, chosen, onPress }: { label: string; chosen: boolea
   );
 }
 
-export function ItemRow({
+function ItemRow({
   item,
   money,
   token,
@@ -140,7 +142,7 @@ export function ItemRow({
   );
 }
 
-export function ItemEditor({
+function ItemEditor({
   id,
   currency,
   categories,
@@ -166,6 +168,7 @@ export function ItemEditor({
   const [note, setNote] = useState(item?.note ?? '');
   const [receipt, setReceipt] = useState<string | null>(item?.receiptUrl ?? null);
   const [uploading, setUploading] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const saving = add.isPending || update.isPending;
 
   const attach = async () => {
@@ -204,8 +207,9 @@ export function ItemEditor({
       if (item) await update.mutateAsync({ itemId: item.id, body });
       else await add.mutateAsync(body);
       onClose();
-    } catch {
-      // The sheet stays open with everything typed; the toast has been shown.
+    } catch (error) {
+      // The sheet stays open with everything typed, and says so after the toast has faded.
+      setFailure(`Not saved. ${chairErrorText(error)}`);
     }
   };
 
@@ -304,6 +308,7 @@ export function ItemEditor({
               testID="liq-attach"
             />
           )}
+          <FormMessage note={failure ? { text: failure, ok: false } : null} />
           <PrimaryButton
             label={saving ? 'Saving…' : item ? 'Save expense' : 'Add expense'}
             disabled={saving || uploading}

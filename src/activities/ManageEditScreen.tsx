@@ -21,6 +21,7 @@ import {
   SelectField,
 } from '@/ui';
 import { toast } from '@/ui/dialogs';
+import { FormMessage } from '@/ui/forms/FormMessage';
 
 import {
   buildActivityFields,
@@ -32,11 +33,12 @@ import {
   pickedText,
   pickerInitial,
 } from './activityForm';
+import { useOfflineStrip } from './ManageKit';
 import { OfficerGate } from './OfficerGate';
 import { useActivityTypes, useCreateActivity, useManageActivity, useUpdateActivity } from './officerHooks';
 import { activityDate, clock } from './officerRecords';
 
-export function PickerField({
+function PickerField({
   label,
   text,
   placeholder,
@@ -108,6 +110,10 @@ function EditBody() {
   const [editor, setEditor] = useState<EditorState>(EMPTY_EDITOR);
   const { form, base, moved: movedOnServer } = editor;
   const [picking, setPicking] = useState<Picking | null>(null);
+  // Why the last Save did not go through, kept over the button until one does: a toast fades, and
+  // nothing is sent later, so the screen itself has to say the change is not saved.
+  const [failure, setFailure] = useState<string | null>(null);
+  const banner = useOfflineStrip();
 
   const activity = loaded.detail?.activity;
   // Each new copy of the activity is looked at once, while rendering: an untouched form follows
@@ -123,12 +129,14 @@ function EditBody() {
     if (loaded.isLoading) {
       return (
         <Screen back title={title}>
+          {banner}
           <Loading label="Loading…" onRetry={() => void loaded.refetch()} />
         </Screen>
       );
     }
     return (
       <Screen back title={title}>
+        {banner}
         {loaded.error ? (
           <ErrorState error={loaded.error} onRetry={() => void loaded.refetch()} />
         ) : (
@@ -149,16 +157,20 @@ function EditBody() {
     const built = buildActivityFields(form);
     if (!built.ok) {
       toast(built.message);
+      setFailure(built.message);
       return;
     }
     try {
       if (editing) await update.mutateAsync(built.fields);
       else await create.mutateAsync(built.fields);
+      setFailure(null);
       toast(editing ? 'Activity updated' : 'Activity created');
       if (router.canGoBack()) router.back();
       else router.replace('/(tabs)/manage');
     } catch (error) {
-      toast(error instanceof ApiError ? error.message : 'Could not save. Try again.');
+      const text = error instanceof ApiError ? error.message : 'Could not save. Try again.';
+      toast(text);
+      setFailure(`Not saved. ${text}`);
     }
   };
 
@@ -172,6 +184,7 @@ function EditBody() {
 
   return (
     <Screen back title={title}>
+      {banner}
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.grow}>
         <ScrollView
           keyboardShouldPersistTaps="handled"
@@ -254,6 +267,7 @@ function EditBody() {
             multiline
             testID="edit-description"
           />
+          <FormMessage note={failure ? { text: failure, ok: false } : null} />
           <SaveButton onPress={() => void onSave()} loading={saving} testID="edit-save" />
         </ScrollView>
       </KeyboardAvoidingView>

@@ -50,7 +50,7 @@ const EMPTY: Record<HubSegment, { title: string; text: string }> = {
   cancelled: { title: 'No cancelled activities', text: 'Pull down to refresh.' },
 };
 
-export function activityLine(activity: OfficerActivity): string {
+function activityLine(activity: OfficerActivity): string {
   const parts = [activityDate(activity.startDate)];
   if (hasClockShape(activity.startTime)) parts.push(clock(activity.startTime));
   if (activity.location) parts.push(activity.location);
@@ -58,14 +58,14 @@ export function activityLine(activity: OfficerActivity): string {
 }
 
 /** A hub row's spoken name: what it shows, in the order it shows it, the title first. */
-export function activityRowLabel(activity: OfficerActivity): string {
+function activityRowLabel(activity: OfficerActivity): string {
   const pill = statusPill(activity.computedStatus);
   return [activity.title, pill?.text, activityLine(activity), attendeeCountText(activity.attendeeCount)]
     .filter(Boolean)
     .join(', ');
 }
 
-export function ActivityRow({ activity, onPress }: { activity: OfficerActivity; onPress: () => void }) {
+function ActivityRow({ activity, onPress }: { activity: OfficerActivity; onPress: () => void }) {
   const { color, spacing } = useTheme();
   const pill = statusPill(activity.computedStatus);
   return (
@@ -136,7 +136,6 @@ export function ManageHub() {
     title: 'Manage Activities',
     subtitle: 'Create & run chapter activities',
     back: true,
-    backTo: '/(tabs)/more' as const,
     right: canManage ? <NewButton /> : undefined,
   };
 

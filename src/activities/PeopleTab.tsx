@@ -26,7 +26,7 @@ import {
 } from './officerRecords';
 import type { TabProps } from './SetupTab';
 
-export interface GuestFields {
+interface GuestFields {
   guestName: string;
   guestEmail?: string;
   guestOrganization?: string;
@@ -34,7 +34,7 @@ export interface GuestFields {
 }
 
 /** The guest's fields as sent: the trimmed name, and the others only when not blank. */
-export function guestFields(input: { name: string; email: string; organization: string; role: string }) {
+function guestFields(input: { name: string; email: string; organization: string; role: string }) {
   const fields: GuestFields = { guestName: input.name.trim() };
   const email = input.email.trim();
   const organization = input.organization.trim();
@@ -45,7 +45,7 @@ export function guestFields(input: { name: string; email: string; organization: 
   return fields;
 }
 
-export function GuestForm({
+function GuestForm({
   busy,
   onClose,
   onAdd,
@@ -92,7 +92,7 @@ async function openAnswer(address: string) {
   if (!(await openLink(address))) toast('Could not open the file');
 }
 
-export function AttendeeResponsesSheet({
+function AttendeeResponsesSheet({
   attendee,
   fields,
   onClose,

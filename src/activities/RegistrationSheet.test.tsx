@@ -127,3 +127,13 @@ it('shows a closed registration without a send button', async () => {
   expect(await screen.findByText('Registration is closed for this activity.')).toBeOnTheScreen();
   expect(screen.queryByTestId('registration-submit')).toBeNull();
 });
+
+it('says a form that failed could not load, and Try again brings its questions', async () => {
+  api.getRegistrationForm
+    .mockRejectedValueOnce(new ApiError(500, 'server_error', 'x'))
+    .mockResolvedValue(aForm([]));
+  renderSignedIn(<RegistrationSheet id="act-106" onClose={jest.fn()} />);
+  expect(await screen.findByText("Couldn't load the registration form. Please try again.")).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('No details needed — tap Register to confirm.')).toBeOnTheScreen();
+});

@@ -9,7 +9,7 @@ import type { CheckInField } from '@/api/types';
 import { ymd } from '@/lib/dates';
 import { chooseImages } from '@/lib/photos';
 import { Txt, useTheme } from '@/theme';
-import { DateTimePicker, Field, SelectField } from '@/ui';
+import { Button, DateTimePicker, Field, SelectField } from '@/ui';
 import { toast } from '@/ui/dialogs';
 import { Sheet } from '@/ui/forms/Sheet';
 
@@ -40,7 +40,7 @@ function labelOf(field: CheckInField): string {
   return field.required && field.type !== 'info' ? `${field.label} *` : field.label;
 }
 
-export function FileField({ field, value, missing, activityId, onChange, onBusyChange }: FieldProps) {
+function FileField({ field, value, missing, activityId, onChange, onBusyChange }: FieldProps) {
   const { color, spacing, radius } = useTheme();
   const upload = useUploadRegistrationFile(activityId);
   const [preview, setPreview] = useState<string | null>(null);
@@ -175,7 +175,7 @@ function DateField({ field, value, missing, onChange }: FieldProps) {
   );
 }
 
-export function RegistrationField(props: FieldProps) {
+function RegistrationField(props: FieldProps) {
   const { field, value, missing, onChange } = props;
   const { color, spacing, radius } = useTheme();
   const label = labelOf(field);
@@ -323,9 +323,10 @@ export function RegistrationSheet({ id, onClose }: { id: string; onClose: () => 
     body = <ActivityIndicator color={color.primary} style={{ marginVertical: spacing.xl }} />;
   } else if (query.isError || !form) {
     body = (
-      <Txt color={color.textMuted} style={{ paddingVertical: spacing.lg }}>
-        {"Couldn't load the registration form. Please try again."}
-      </Txt>
+      <View style={{ paddingVertical: spacing.lg, gap: spacing.md }}>
+        <Txt color={color.textMuted}>{"Couldn't load the registration form. Please try again."}</Txt>
+        <Button variant="secondary" label="Try again" onPress={() => void query.refetch()} />
+      </View>
     );
   } else if (!form.open) {
     body = (

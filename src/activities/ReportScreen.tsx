@@ -13,9 +13,11 @@ import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
 import { Button, Screen } from '@/ui';
 import { toast } from '@/ui/dialogs';
+import { FormMessage } from '@/ui/forms/FormMessage';
 
 import { useActivityReport, useSaveReport, useUploadReceipt } from './chairHooks';
 import { ChairFrameState, Notice, RejectedNotice } from './ChairParts';
+import { chairErrorText } from './chairRecords';
 import { ChairStatusChip } from './ChairStatusChip';
 import { DynamicField } from './DynamicField';
 import { useOfflineStrip } from './ManageKit';
@@ -44,6 +46,8 @@ export function ReportScreen() {
   const upload = useUploadReceipt(id);
   const [state, setState] = useState<ReportState>(EMPTY_REPORT);
   const [merged, setMerged] = useState(false);
+  // Why the last save did not go through, kept until one does: the toast fades.
+  const [failure, setFailure] = useState<string | null>(null);
   const banner = useOfflineStrip();
   const report = query.data;
 
@@ -83,9 +87,11 @@ export function ReportScreen() {
         values: buildValues(report.fields, state.values),
       });
       setMerged(false);
+      setFailure(null);
       setState((s) => afterSave(s, editsAtSend));
       toast(intent === 'submit' ? 'Report submitted for review.' : 'Draft saved.');
     } catch (error) {
+      setFailure(`${intent === 'submit' ? 'Not submitted.' : 'Not saved.'} ${chairErrorText(error)}`);
       if (error instanceof ApiError && error.code === 'version_conflict') {
         const fresh = await query.refetch();
         if (fresh.data) {
@@ -135,6 +141,7 @@ export function ReportScreen() {
               onChange={(value: ReportValue) => setState((s) => editValue(s, field.key, value))}
             />
           ))}
+          {editable ? <FormMessage note={failure ? { text: failure, ok: false } : null} /> : null}
           {editable ? (
             <View style={[styles.row, { gap: spacing.md }]}>
               <Button

@@ -185,7 +185,7 @@ async function openDocument(doc: ActivityDocument) {
   if (!(await openLink(address))) toast('Could not open the document');
 }
 
-export function DocFileRow({
+function DocFileRow({
   doc,
   disabled,
   onDelete,
@@ -227,7 +227,7 @@ export function DocFileRow({
   );
 }
 
-export function DocumentsSection({ detail, busy, run }: TabProps) {
+function DocumentsSection({ detail, busy, run }: TabProps) {
   const upload = useUploadDocument(detail.activity.id);
   const [uploading, setUploading] = useState(false);
   const docs = detail.documents ?? [];

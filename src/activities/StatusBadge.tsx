@@ -7,7 +7,7 @@ import type { Theme } from '@/theme';
 import { type PillTone, type StatusFlags, statusPills } from './activityState';
 import { tint } from './tint';
 
-export function toneColor(tone: PillTone, color: Theme['color']): string {
+function toneColor(tone: PillTone, color: Theme['color']): string {
   switch (tone) {
     case 'accent':
       return color.accent;
@@ -24,7 +24,7 @@ export function toneColor(tone: PillTone, color: Theme['color']): string {
   }
 }
 
-export function Pill({ label, tone }: { label: string; tone: PillTone }) {
+function Pill({ label, tone }: { label: string; tone: PillTone }) {
   const { color, radius, spacing } = useTheme();
   const ink = toneColor(tone, color);
   return (

@@ -25,15 +25,7 @@ import { useSubmitItem, useWithdrawItem } from './vavavizUvaHooks';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export function ItemRow({
-  item,
-  busy,
-  onToggle,
-}: {
-  item: RoadmapItem;
-  busy: boolean;
-  onToggle: () => void;
-}) {
+function ItemRow({ item, busy, onToggle }: { item: RoadmapItem; busy: boolean; onToggle: () => void }) {
   const { color, radius, spacing } = useTheme();
   const done = isDone(item.status);
   // The circle keeps the tone's own colour; the status line under it takes the tone's text shade.
@@ -143,7 +135,7 @@ export function VavavizUvaScreen() {
   const phases = useMemo(() => buildRoadmap(roadmap), [roadmap]);
   const running = submit.isPending || withdraw.isPending;
   const busyId = submit.isPending ? submit.variables : withdraw.isPending ? withdraw.variables : undefined;
-  const frame = { title: 'Vavaviz Uva', back: true, backTo: '/(tabs)/more' as const };
+  const frame = { title: 'Vavaviz Uva', back: true };
 
   if (query.isLoading) return <FrameLoading frame={frame} />;
   if (!roadmap && query.error) return <FrameError frame={frame} error={query.error} onRetry={onRefresh} />;

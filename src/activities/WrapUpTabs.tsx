@@ -21,7 +21,7 @@ import type { TabProps } from './SetupTab';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export function Stars({ value, size = 14 }: { value: number; size?: number }) {
+function Stars({ value, size = 14 }: { value: number; size?: number }) {
   const { color } = useTheme();
   return (
     <View style={styles.row} accessible accessibilityLabel={`${value} of 5 stars`}>
@@ -91,7 +91,7 @@ export function WrapUpTab({ detail }: { detail: ManageActivityDetail }) {
   );
 }
 
-export function FeedbackItemRow({ item }: { item: FeedbackResponse }) {
+function FeedbackItemRow({ item }: { item: FeedbackResponse }) {
   const { color, spacing } = useTheme();
   return (
     <View style={{ gap: spacing.xs }}>

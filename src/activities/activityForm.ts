@@ -4,7 +4,7 @@ import type { ActivityFields, OfficerActivity } from '@/api/types';
 
 import { DAY_SHAPE } from './officerRecords';
 
-export interface ActivityForm {
+interface ActivityForm {
   title: string;
   type: string;
   startDate: string;
@@ -28,7 +28,7 @@ export const EMPTY_FORM: ActivityForm = {
   description: '',
 };
 
-export function formFromActivity(activity: OfficerActivity): ActivityForm {
+function formFromActivity(activity: OfficerActivity): ActivityForm {
   return {
     title: activity.title ?? '',
     type: activity.type ?? '',
@@ -41,7 +41,7 @@ export function formFromActivity(activity: OfficerActivity): ActivityForm {
   };
 }
 
-export const sameForm = (a: ActivityForm, b: ActivityForm) =>
+const sameForm = (a: ActivityForm, b: ActivityForm) =>
   (Object.keys(EMPTY_FORM) as FormKey[]).every((key) => a[key] === b[key]);
 
 export type PickKind = 'date' | 'time';

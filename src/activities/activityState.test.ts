@@ -74,6 +74,7 @@ describe('attended entries', () => {
 
   it('sorts by the instant, newest first, whatever the offset or precision, unreadable last', () => {
     const feed: ActivityFeed = {
+      upcoming: [],
       myAttendance: [
         entry('garbled', 'sometime in March'),
         entry('z-whole', '2026-03-01T01:00:00Z'),
@@ -93,7 +94,7 @@ describe('attended entries', () => {
 
   it('is empty without a list', () => {
     expect(attendedEntries(undefined)).toEqual([]);
-    expect(attendedEntries({})).toEqual([]);
+    expect(attendedEntries({ upcoming: [] })).toEqual([]);
   });
 });
 

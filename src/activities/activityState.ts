@@ -5,7 +5,7 @@ import type { Activity, ActivityFeed, AttendanceRecord } from '@/api/types';
 
 export type PillTone = 'accent' | 'success' | 'teal' | 'danger' | 'muted' | 'primary';
 
-export interface Pill {
+interface Pill {
   label: string;
   tone: PillTone;
 }
@@ -18,7 +18,7 @@ export interface StatusFlags {
 }
 
 /** The server's life-cycle word, lower-cased ("" when absent). */
-export function lifeCycle(computedStatus?: string | null): string {
+function lifeCycle(computedStatus?: string | null): string {
   return (computedStatus ?? '').toLowerCase();
 }
 
@@ -35,7 +35,7 @@ export function statusPills({ computedStatus, isChairing, isRsvpd, hasAttended }
   return pills;
 }
 
-export type DetailAction =
+type DetailAction =
   | { kind: 'attended'; text: string }
   | { kind: 'closed' }
   | { kind: 'registered' }
@@ -70,7 +70,7 @@ export function detailAction(event: Activity): DetailAction {
   return { kind: 'scanHint' };
 }
 
-export interface FoundActivity {
+interface FoundActivity {
   event?: Activity;
   attendance?: AttendanceRecord;
 }

@@ -30,7 +30,7 @@ import {
 
 const FRESH_MS = 15_000;
 
-export function onChairError(error: unknown): void {
+function onChairError(error: unknown): void {
   toast(chairErrorText(error));
 }
 

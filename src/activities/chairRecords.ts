@@ -49,8 +49,6 @@ export const chairNotOffered = (error: unknown) =>
 export const chairFileSource = (path: string | null | undefined, token: string): ImageSource | undefined =>
   photoSource(path, token);
 
-export const chairFileUrl = (path: string | null | undefined) => photoSource(path, '')?.uri;
-
 /** Digits and one point: a second point typed after the first is dropped. */
 export function cleanAmountText(text: string): string {
   const kept = text.replace(/[^\d.]/g, '');

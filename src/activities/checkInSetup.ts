@@ -32,7 +32,7 @@ export function copyOf(config: CheckInConfig | null | undefined): SetupCopy {
 /** Keys whose value is absent drop out of the text, so `{required: undefined}` equals `{}`. */
 const fieldsText = (fields: readonly CheckInField[]) => JSON.stringify(fields);
 
-export function sameCopy(a: SetupCopy, b: SetupCopy): boolean {
+function sameCopy(a: SetupCopy, b: SetupCopy): boolean {
   return (
     a.mode === b.mode &&
     a.allowWalkIns === b.allowWalkIns &&
@@ -50,7 +50,7 @@ export function savedConfig(initial: CheckInConfig | null | undefined, copy: Set
   return { ...(initial ?? {}), ...copy, fields: [...copy.fields] };
 }
 
-export interface SetupState {
+interface SetupState {
   /** The config the copy was taken from (or last adopted). */
   base: CheckInConfig | null | undefined;
   copy: SetupCopy;

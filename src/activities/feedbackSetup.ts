@@ -20,7 +20,7 @@ export function feedbackCopyOf(config: FeedbackConfig | null | undefined): Feedb
   };
 }
 
-export function sameFeedback(a: FeedbackCopy, b: FeedbackCopy): boolean {
+function sameFeedback(a: FeedbackCopy, b: FeedbackCopy): boolean {
   return (
     a.allowAnonymous === b.allowAnonymous &&
     a.showOverallRating === b.showOverallRating &&
@@ -37,7 +37,7 @@ export const savedFeedback = (copy: FeedbackCopy): FeedbackConfig => ({
   fields: [...copy.fields],
 });
 
-export interface FeedbackState {
+interface FeedbackState {
   base: FeedbackConfig | null | undefined;
   copy: FeedbackCopy;
 }

@@ -75,7 +75,7 @@ export function resultLabel(state: Extract<KioskState, { kind: 'success' | 'fail
 export const counts = (result: KioskAnswer) => result?.alreadyAttended !== true;
 
 /** At most one pending return: setting it again or cancelling drops the earlier one. */
-export interface ReturnTimer {
+interface ReturnTimer {
   set(ms: number, run: () => void): void;
   cancel(): void;
 }

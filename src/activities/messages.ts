@@ -24,7 +24,7 @@ export function officerFailureText(error: unknown): string {
 }
 
 /** True for failures that are never toasted. */
-export function isSilentFailure(error: unknown): boolean {
+function isSilentFailure(error: unknown): boolean {
   return error instanceof ApiError && (error.status === 401 || error.isCancellation || error.isSessionEnded);
 }
 

@@ -4,7 +4,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { ApiError } from '@/api/client';
 import * as endpoints from '@/api/endpoints';
-import type { ActivityReport, ManageActivityDetail, VavavizUvaApproval } from '@/api/types';
+import type { ActivityReport, ManageActivityDetail, MemberProfile, VavavizUvaApproval } from '@/api/types';
 import { renderSignedIn } from '@/test/activities';
 import { emitReachability } from '@/test/moduleStubs';
 import { ThemeProvider } from '@/theme';
@@ -13,6 +13,7 @@ import { PromptHost, toast } from '@/ui/dialogs';
 import { ApprovalsScreen } from './ApprovalsScreen';
 import { ChairHub } from './ChairHubScreen';
 import { LiquidationScreen } from './LiquidationScreen';
+import { ManageEditScreen } from './ManageEditScreen';
 import { PeopleTab } from './PeopleTab';
 import { ReportScreen } from './ReportScreen';
 
@@ -83,15 +84,7 @@ describe('a chair record that does not load', () => {
 
   it.each(
     screens.flatMap(([which, what, ui, shown]) => [
-      [
-        which,
-        'a 500',
-        what,
-        ui,
-        shown,
-        new ApiError(500, 'server_error', 'Boom.'),
-        'Something went wrong. Please try again.',
-      ],
+      [which, 'a 500', what, ui, shown, new ApiError(500, 'server_error', 'Boom.'), 'Please try again.'],
       [which, 'no connection', what, ui, shown, OFFLINE, NO_CONNECTION],
     ]),
   )(
@@ -134,6 +127,39 @@ describe('the report counts', () => {
         expect.objectContaining({ values: { volunteers: 0 } }),
       ),
     );
+  });
+});
+
+describe('a chair save that fails', () => {
+  it('keeps the report’s failure on the screen with what was typed, until a save goes through', async () => {
+    api.getActivityReport.mockResolvedValue(aReport());
+    api.putActivityReport
+      .mockRejectedValueOnce(OFFLINE)
+      .mockResolvedValueOnce({ status: 'draft', version: 2 });
+    themed(<ReportScreen />);
+    fireEvent.changeText(await screen.findByTestId('report-volunteers'), '12');
+    fireEvent.press(screen.getByTestId('report-save'));
+    await waitFor(() =>
+      expect(screen.getByTestId('form-message')).toHaveTextContent(`Not saved. ${NO_CONNECTION}`),
+    );
+    expect(screen.getByTestId('report-volunteers')).toHaveProp('value', '12');
+    fireEvent.press(screen.getByTestId('report-save'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Draft saved.'));
+    expect(screen.getByTestId('form-message')).toHaveTextContent('');
+  });
+
+  it('keeps an expense’s failure in its sheet with what was typed', async () => {
+    api.getActivityLiquidation.mockResolvedValue(emptyLiquidation);
+    api.addLiqItem.mockRejectedValueOnce(OFFLINE);
+    themed(<LiquidationScreen />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Add expense' }));
+    fireEvent.changeText(screen.getByTestId('liq-description'), 'Trash bags');
+    fireEvent.changeText(screen.getByTestId('liq-amount'), '250');
+    fireEvent.press(screen.getByTestId('liq-save'));
+    await waitFor(() =>
+      expect(screen.getByTestId('form-message')).toHaveTextContent(`Not saved. ${NO_CONNECTION}`),
+    );
+    expect(screen.getByTestId('liq-description')).toHaveProp('value', 'Trash bags');
   });
 });
 
@@ -203,6 +229,46 @@ describe('adding a guest', () => {
   });
 });
 
+const BOARD_MEETING: ManageActivityDetail = {
+  activity: { id: 'act-101', title: 'Monthly Board Meeting', type: 'meeting', startDate: '2026-12-30' },
+};
+const anOfficer = () =>
+  ({
+    member: { id: 'm-002', name: 'Juan dela Cruz' },
+    permissions: { manageActivities: true },
+  }) as unknown as MemberProfile;
+
+describe('the activity editor', () => {
+  it('says on the screen that a failed save was not saved, keeping the text, until a save goes through', async () => {
+    api.getMe.mockResolvedValue(anOfficer());
+    api.getManageActivity.mockResolvedValue(BOARD_MEETING);
+    api.getActivityTypes.mockResolvedValue({ types: [], checkInFieldTypes: [] });
+    // A save that goes through refreshes the officer's lists.
+    api.getActivities.mockResolvedValue({ upcoming: [], chairing: [] });
+    api.updateActivity.mockRejectedValueOnce(OFFLINE);
+    themed(<ManageEditScreen />);
+    const title = await screen.findByTestId('edit-title');
+    await waitFor(() => expect(title).toHaveProp('value', 'Monthly Board Meeting'));
+    fireEvent.changeText(title, 'Board Meeting, moved');
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(NO_CONNECTION));
+    // The toast fades; the line stays, and so does what was typed.
+    expect(screen.getByTestId('form-message')).toHaveTextContent(`Not saved. ${NO_CONNECTION}`);
+    expect(screen.getByTestId('edit-title')).toHaveProp('value', 'Board Meeting, moved');
+    fireEvent.changeText(screen.getByTestId('edit-title'), 'Board Meeting, moved again');
+    expect(screen.getByTestId('form-message')).toHaveTextContent(`Not saved. ${NO_CONNECTION}`);
+
+    api.updateActivity.mockResolvedValueOnce(BOARD_MEETING.activity);
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Activity updated'));
+    expect(screen.getByTestId('form-message')).toHaveTextContent('');
+    expect(api.updateActivity).toHaveBeenLastCalledWith(
+      'act-101',
+      expect.objectContaining({ title: 'Board Meeting, moved again' }),
+    );
+  });
+});
+
 describe('officer screens offline', () => {
   const approvals = { count: 0, approvals: [] };
   afterEach(() => onlineManager.setOnline(true));
@@ -212,11 +278,15 @@ describe('officer screens offline', () => {
     ['the liquidation', () => <LiquidationScreen />, 'No expenses yet.'],
     ['the report', () => <ReportScreen />, 'Draft'],
     ['the chair hub', () => <ChairHub />, 'Nothing to document yet'],
+    ['the activity editor', () => <ManageEditScreen />, 'Description'],
   ])('%s shows what it holds under the offline strip', async (_which, ui, shown) => {
+    api.getMe.mockResolvedValue(anOfficer());
+    api.getManageActivity.mockResolvedValue(BOARD_MEETING);
     api.getVavavizUvaApprovals.mockResolvedValue(approvals);
     api.getActivityReport.mockResolvedValue(aReport());
     api.getActivityLiquidation.mockResolvedValue(emptyLiquidation);
     api.getActivities.mockResolvedValue({ upcoming: [], chairing: [] });
+    api.getActivityTypes.mockResolvedValue({ types: [], checkInFieldTypes: [] });
     themed(ui());
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(screen.queryByText(OFFLINE_STRIP)).toBeNull();

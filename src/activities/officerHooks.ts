@@ -40,7 +40,7 @@ const TYPES_FRESH_MS = 3_600_000;
 const notOffered = (error: unknown) =>
   error instanceof ApiError && (error.status === 403 || error.status === 404);
 
-export interface OfficerList {
+interface OfficerList {
   activities: OfficerActivity[];
   available: boolean;
 }
@@ -67,7 +67,7 @@ export async function fetchOfficerDetail(
   }
 }
 
-export async function fetchActivityTypes(signal?: AbortSignal): Promise<ActivityTypesReply> {
+async function fetchActivityTypes(signal?: AbortSignal): Promise<ActivityTypesReply> {
   try {
     return await getActivityTypes(signal);
   } catch (error) {
@@ -154,7 +154,7 @@ export function useUpdateActivity(id: string) {
   });
 }
 
-export interface ActionVars {
+interface ActionVars {
   intent: ManageActivityIntent;
   fields?: Record<string, unknown>;
 }

@@ -82,7 +82,7 @@ export function isoDay(iso: string | null | undefined): string {
 }
 
 /** The local time of an ISO time, as "2:05 PM"; empty when it is not a time. */
-export function isoTime(iso: string | null | undefined): string {
+function isoTime(iso: string | null | undefined): string {
   const moment = localMoment(iso);
   if (!moment) return '';
   const minutes = String(moment.getMinutes()).padStart(2, '0');
@@ -157,7 +157,7 @@ export function fileAddress(fileUrl: string | null | undefined, base?: string): 
 }
 
 /** Only web addresses are opened from a member's answer; anything else is shown as text. */
-export const isWebAddress = (text: string) => /^https?:\/\/[^\s]+$/i.test(text.trim());
+const isWebAddress = (text: string) => /^https?:\/\/[^\s]+$/i.test(text.trim());
 
 /** The QR text of a check-in or feedback link; empty when the link has neither part. */
 export function linkQrText(link: AttendanceLink | FeedbackLink | null | undefined): string {
@@ -188,9 +188,9 @@ export function attendeeSubLine(attendee: Attendee): string {
 
 export const hasAnswers = (attendee: Attendee) => Object.keys(attendee.responses ?? {}).length > 0;
 
-export type AnswerValue = string | boolean | string[] | number | null | undefined;
+type AnswerValue = string | boolean | string[] | number | null | undefined;
 
-export function answerText(value: AnswerValue): string {
+function answerText(value: AnswerValue): string {
   if (value === true) return 'Yes';
   if (value === false) return 'No';
   if (value === null || value === undefined) return '—';
@@ -198,7 +198,7 @@ export function answerText(value: AnswerValue): string {
   return String(value);
 }
 
-export interface AnswerRow {
+interface AnswerRow {
   id: string;
   label: string;
   /** A web address to open for a file answer; otherwise the answer is shown as `text`. */

@@ -5,7 +5,7 @@ import type { CheckInField, CheckInResponses, RegistrationForm } from '@/api/typ
 export type Answer = string | boolean;
 export type Answers = Record<string, Answer>;
 
-export interface FormTexts {
+interface FormTexts {
   title: string;
   button: string;
   success: string;

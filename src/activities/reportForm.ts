@@ -11,9 +11,9 @@ import type {
   ReportValue,
 } from '@/api/types';
 
-export type Values = Record<string, ReportValue | undefined>;
+type Values = Record<string, ReportValue | undefined>;
 
-export const SHOWN_TYPES = new Set([
+const SHOWN_TYPES = new Set([
   'info',
   'text',
   'longtext',
@@ -80,7 +80,7 @@ export function mergeNewer(state: ReportState, report: ActivityReport): ReportSt
   return { ...state, values, base: stored, seededVersion: report.version, seeded: true, dirty: true };
 }
 
-export const isEmptyValue = (value: unknown) =>
+const isEmptyValue = (value: unknown) =>
   value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0);
 
 const readsAsNumber = (value: unknown) =>

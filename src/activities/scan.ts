@@ -9,7 +9,7 @@ export type ScanPhase =
   | { kind: 'error'; title: string; message: string; rearm: boolean }
   | { kind: 'needsForm'; activityId: string };
 
-export type ErrorPhase = Extract<ScanPhase, { kind: 'error' }>;
+type ErrorPhase = Extract<ScanPhase, { kind: 'error' }>;
 export type ResultPhase = Extract<ScanPhase, { kind: 'success' | 'error' }>;
 
 const failure = (title: string, message: string, rearm: boolean): ErrorPhase => ({
@@ -26,7 +26,7 @@ function text(value: unknown): string | undefined {
 }
 
 /** The activity whose questions must be answered, at the envelope's top level or in its error. */
-export function activityIdOf(error: ApiError): string | undefined {
+function activityIdOf(error: ApiError): string | undefined {
   const details = error.details as { activityId?: unknown; error?: { activityId?: unknown } } | undefined;
   return text(details?.activityId) ?? text(details?.error?.activityId);
 }
@@ -99,7 +99,7 @@ export function successMessage(result: Partial<CheckInResult> | null | undefined
 }
 
 /** Lets exactly one of a burst of reports through until it is cleared. */
-export interface Latch {
+interface Latch {
   take(): boolean;
   clear(): void;
 }

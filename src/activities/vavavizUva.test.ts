@@ -86,6 +86,8 @@ describe('approvals', () => {
     [60, 'submitted 1m ago'],
     [23 * 3600 + 59 * 60, 'submitted 23h ago'],
     [24 * 3600, 'submitted 1d ago'],
+    [8 * 86_400, 'submitted Feb 25'],
+    [303 * 86_400, 'submitted 9 months ago'],
     [-30, 'submitted just now'],
   ])('%p seconds ago reads %p', (seconds, text) => {
     expect(`submitted ${submittedAgo(new Date(now - seconds * 1000).toISOString(), now)}`).toBe(text);

@@ -3,6 +3,7 @@
 // and how long ago a submission went in.
 import { ApiError } from '@/api/client';
 import { messageForError } from '@/api/errors';
+import { ageText } from '@/lib/ages';
 import type {
   VavavizUvaItem,
   VavavizUvaPhase,
@@ -16,15 +17,15 @@ export interface RoadmapItem extends VavavizUvaItem {
   prog?: VavavizUvaProgress;
 }
 
-export interface RoadmapStep extends VavavizUvaStep {
+interface RoadmapStep extends VavavizUvaStep {
   items: RoadmapItem[];
 }
 
-export interface RoadmapPhase extends VavavizUvaPhase {
+interface RoadmapPhase extends VavavizUvaPhase {
   steps: RoadmapStep[];
 }
 
-export const VAVAVIZ_UVA_ERRORS: Record<string, string> = {
+const VAVAVIZ_UVA_ERRORS: Record<string, string> = {
   already_complete: 'That item is already complete.',
   not_withdrawable: "That item can't be withdrawn now.",
   not_pending: 'That item is no longer awaiting a decision.',
@@ -85,7 +86,7 @@ export function stepRequirement(step: RoadmapStep): string | null {
 
 export const isDone = (status: string) => status === 'approved' || status === 'exempted';
 
-export function verifierName(item: VavavizUvaItem): string {
+function verifierName(item: VavavizUvaItem): string {
   if (item.assignee?.vacant) return 'a verifier (TBA)';
   return item.assignee?.name || 'a verifier';
 }
@@ -128,13 +129,7 @@ export function itemAction(status: string): 'submit' | 'withdraw' | null {
 export function submittedAgo(iso: string, now: number): string {
   const at = new Date(iso).getTime();
   if (Number.isNaN(at)) return 'recently';
-  const seconds = (now - at) / 1000;
-  if (seconds < 60) return 'just now';
-  const minutes = Math.floor(seconds / 60);
-  if (minutes < 60) return `${minutes}m ago`;
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours}h ago`;
-  return `${Math.floor(hours / 24)}d ago`;
+  return ageText(at, now, { ago: true });
 }
 
 export function currentPhaseTitle(roadmap: VavavizUvaRoadmap): string {

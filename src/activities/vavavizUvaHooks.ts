@@ -1,11 +1,10 @@
-// The Vavaviz Uva actions: the member submits or withdraws an item, the verifier approves,
-// returns or waives a submission. Nothing changes in the cache before the answer; every action
+// The Vavaviz Uva actions: the member submits or withdraws an item, the verifier approves or
+// returns a submission. Nothing changes in the cache before the answer; every action
 // refetches the roadmap (and a decision also the queue) when it ends, whatever the outcome.
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import {
   approveVavavizUva,
-  exemptVavavizUva,
   rejectVavavizUva,
   submitVavavizUvaItem,
   withdrawVavavizUvaItem,
@@ -65,5 +64,3 @@ export const useReject = () =>
     'Returned to the member',
     false,
   );
-export const useExempt = () =>
-  useDecision(({ progressId, note }) => exemptVavavizUva(progressId, note), 'Waived');

@@ -2,11 +2,11 @@
 // sure chat users exist for members before they are put into a conversation.
 import { api } from './client';
 
-export interface ChatTokenReply {
+interface ChatTokenReply {
   token: string;
 }
 
-export interface ChatEnsureUsersReply {
+interface ChatEnsureUsersReply {
   users: { id: string; name: string }[];
 }
 

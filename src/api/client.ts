@@ -70,7 +70,7 @@ const networkFailure = () => new ApiError(0, 'network_error', NETWORK_MESSAGE);
 // message shows nothing.
 const sessionEnded = () => new ApiError(0, 'session_ended', '');
 
-export interface ApiRequestOptions {
+interface ApiRequestOptions {
   method?: string;
   /** A JSON value or a multipart form; absent (or null) sends no body at all. */
   body?: unknown;
@@ -277,7 +277,7 @@ export function parseRetryAfter(header: string | null | undefined): number | und
   return Math.max(0, Math.round((at - Date.now()) / 1000));
 }
 
-export interface JoinedSignal {
+interface JoinedSignal {
   signal: AbortSignal;
   /** Removes the listeners from the source signals once the request no longer needs them. */
   detach: () => void;

@@ -125,11 +125,11 @@ describe('endpoint functions', () => {
 
   it('hands the caller’s signal to reads', async () => {
     const signal = new AbortController().signal;
-    await ep.getLeaderboard('pong', { signal });
+    await settled(() => ep.getLeaderboard('pong', { signal }));
     await settled(() => ep.getActivities({ signal }));
-    await ep.getManageActivities({ signal });
+    await settled(() => ep.getManageActivities({ signal }));
     await settled(() => ep.getNotifications({}, signal));
-    await ep.getAccessRequestForm(signal);
+    await settled(() => ep.getAccessRequestForm(signal));
     expect(api.get.mock.calls).toEqual([
       ['/leaderboard?game=pong&limit=20', signal],
       ['/activities', signal],
@@ -169,18 +169,44 @@ describe('reads whose screens would draw a wrong shape as "none"', () => {
     balance: 0,
   };
   const dues = { totalOutstanding: 0, totalPaid: 1450, dues: [period], paymentsByDues: {} };
-  const activity = { id: 'a1', title: 'Clean-up' };
-  const split = { id: 's1', title: 'Lunch', total: 300, people: [{ personId: 'p1', share: 300 }] };
+  const profile = {
+    member,
+    customFields: { defs: [], values: {} },
+    permissions: { manageActivities: false },
+    positions: [],
+    isAdmin: false,
+  };
+  const activity = {
+    id: 'a1',
+    title: 'Clean-up',
+    startDate: '2026-03-01',
+    attendeeCount: 4,
+    isRsvpd: false,
+    hasAttended: false,
+    isChairing: false,
+    mode: 'check-in',
+  };
+  const alert = { id: 'c1', title: 'Flood', body: '', createdAt: '2026-03-01T08:00:00Z' };
+  const person = { personId: 'p1', name: 'Ana', share: 300, status: 'unpaid' };
+  const split = {
+    id: 's1',
+    title: 'Lunch',
+    currency: 'PHP',
+    total: 300,
+    creatorId: 'm1',
+    creatorName: 'Ana Reyes',
+    people: [person],
+  };
 
   it.each`
-    read                   | run                             | good                                                   | bad
-    ${'getMe'}             | ${() => ep.getMe()}             | ${{ member, positions: [] }}                           | ${[null, {}, { member: { name: 'Ana' } }, { member: 'Ana' }]}
-    ${'getDues'}           | ${() => ep.getDues()}           | ${dues}                                                | ${[null, { ...dues, totalPaid: '1,450' }, { ...dues, dues: 'none' }, { ...dues, dues: [{ ...period, balance: null }] }, { ...dues, paymentsByDues: { d1: [{ id: 'x' }] } }]}
-    ${'getNotifications'}  | ${() => ep.getNotifications()}  | ${{ unreadCount: 0, notifications: [] }}               | ${[null, { notifications: [] }, { unreadCount: 1, notifications: {} }, { unreadCount: 1, notifications: [{ title: 'no id' }] }]}
-    ${'getCodeReds'}       | ${() => ep.getCodeReds()}       | ${{ items: [{ id: 'c1', title: 'Flood', body: '' }] }} | ${[null, {}, { items: 'none' }, { items: [null] }]}
-    ${'getActivities'}     | ${() => ep.getActivities()}     | ${{ upcoming: [activity], myAttendance: [] }}          | ${[null, [], {}, { upcoming: 'soon' }, { upcoming: [activity], chairing: {} }]}
-    ${'getChapterMembers'} | ${() => ep.getChapterMembers()} | ${{ members: [{ id: 'm1', name: 'Ana Reyes' }] }}      | ${[null, {}, { members: {} }, { members: [{ id: 'm1' }] }]}
-    ${'getSharedSplits'}   | ${() => getSharedSplits()}      | ${{ splits: [split] }}                                 | ${[null, { splits: 'none' }, { splits: [{ ...split, people: 'nobody' }] }, { splits: [{ ...split, total: '300' }] }]}
+    read                   | run                             | good                                              | bad
+    ${'getMe'}             | ${() => ep.getMe()}             | ${profile}                                        | ${[null, {}, { ...profile, member: { name: 'Ana' } }, { ...profile, member: 'Ana' }]}
+    ${'getDues'}           | ${() => ep.getDues()}           | ${dues}                                           | ${[null, { ...dues, totalPaid: '1,450' }, { ...dues, dues: 'none' }, { ...dues, dues: [{ ...period, balance: null }] }, { ...dues, paymentsByDues: { d1: [{ id: 'x' }] } }]}
+    ${'getNotifications'}  | ${() => ep.getNotifications()}  | ${{ unreadCount: 0, notifications: [] }}          | ${[null, { notifications: [] }, { unreadCount: 1, notifications: {} }, { unreadCount: 1, notifications: [{ title: 'no id' }] }]}
+    ${'getCodeReds'}       | ${() => ep.getCodeReds()}       | ${{ items: [alert] }}                             | ${[null, {}, { items: 'none' }, { items: [null] }]}
+    ${'getActivities'}     | ${() => ep.getActivities()}     | ${{ upcoming: [activity], myAttendance: [] }}     | ${[null, [], {}, { upcoming: 'soon' }, { upcoming: [activity], chairing: {} }]}
+    ${'getChapterMembers'} | ${() => ep.getChapterMembers()} | ${{ members: [{ id: 'm1', name: 'Ana Reyes' }] }} | ${[null, {}, { members: {} }, { members: [{ id: 'm1' }] }]}
+    ${'getSharedSplits'}   | ${() => getSharedSplits()}      | ${{ splits: [split] }}                            | ${[null, { splits: 'none' }, { splits: [{ ...split, people: 'nobody' }] }, { splits: [{ ...split, total: '300' }] }]}
   `('$read hands on a usable answer and fails every other as parse_error', async ({ run, good, bad }) => {
     api.get.mockResolvedValueOnce(good);
     await expect(run()).resolves.toEqual(good);

@@ -1,19 +1,34 @@
 // One function per member API call that the features' hooks make. Each only builds the path,
 // the query string and the body; caching, retries and wording belong to the callers. Reads take
 // the caller's abort signal last; writes take none. An absent body is not sent at all. A read
-// whose screens would draw a wrong-shaped answer as "none" checks it here (`shapes.ts`).
+// checks its answer against the schema of its type (`shapes.ts`): a shape the screens cannot use
+// fails as "parse_error".
 import { fileForm } from '@/platform/fileForm';
 
 import { api } from './client';
+import { shaped } from './shapes';
 import {
-  isActivityFeed,
-  isCodeRedList,
-  isDuesSummary,
-  isMemberDirectory,
-  isMemberProfile,
-  isNotificationList,
-  shaped,
-} from './shapes';
+  accessRequestFormShape,
+  activityFeedShape,
+  activityLiquidationShape,
+  activityPhotoListShape,
+  activityReportShape,
+  activityTypesReplyShape,
+  boardReplyShape,
+  codeRedListShape,
+  duesSummaryShape,
+  leaderboardShape,
+  manageActivityDetailShape,
+  manageActivityListShape,
+  memberBadgeShape,
+  memberCollectionShape,
+  memberDirectoryShape,
+  memberProfileShape,
+  notificationListShape,
+  registrationFormShape,
+  vavavizUvaApprovalsShape,
+  vavavizUvaRoadmapShape,
+} from './types';
 import type {
   AccessRequestBody,
   AccessRequestForm,
@@ -36,6 +51,7 @@ import type {
   DuesSummary,
   FeedbackLink,
   GameKey,
+  GameScore,
   KioskCheckInResult,
   Leaderboard,
   LiquidationItemInput,
@@ -88,8 +104,8 @@ export const requestCode = (email: string) => api.postPublic('/auth/request-code
 export const verifyCode = (email: string, code: string) =>
   api.postPublic<VerifyCodeReply>('/auth/verify-code', { email, code });
 
-export const getAccessRequestForm = (signal?: AbortSignal) =>
-  api.getPublic<AccessRequestForm>('/auth/request-access/form', signal);
+export const getAccessRequestForm = (signal?: AbortSignal): Promise<AccessRequestForm> =>
+  api.getPublic('/auth/request-access/form', signal).then(shaped(accessRequestFormShape));
 
 export const requestAccess = (body: AccessRequestBody) =>
   api.postPublic<AccessRequestReply>('/auth/request-access', body);
@@ -107,7 +123,7 @@ export const logout = (pushToken?: string, token?: string) =>
 // The member's own record
 
 export const getMe = (signal?: AbortSignal): Promise<MemberProfile> =>
-  api.get('/me', signal).then(shaped(isMemberProfile));
+  api.get('/me', signal).then(shaped(memberProfileShape));
 
 export const updateContact = (changes: ContactChanges) =>
   api.put<UpdateContactReply>('/me', { ...changes, intent: 'update-contact' });
@@ -124,11 +140,13 @@ export function requestAccountDeletion(reason?: string) {
 }
 
 export const getDues = (signal?: AbortSignal): Promise<DuesSummary> =>
-  api.get('/me/dues', signal).then(shaped(isDuesSummary));
+  api.get('/me/dues', signal).then(shaped(duesSummaryShape));
 
-export const getBadge = (signal?: AbortSignal) => api.get<MemberBadge>('/me/badge', signal);
+export const getBadge = (signal?: AbortSignal): Promise<MemberBadge> =>
+  api.get('/me/badge', signal).then(shaped(memberBadgeShape));
 
-export const getBoard = (signal?: AbortSignal) => api.get<BoardReply>('/me/board', signal);
+export const getBoard = (signal?: AbortSignal): Promise<BoardReply> =>
+  api.get('/me/board', signal).then(shaped(boardReplyShape));
 
 // The platform is "ios" on every phone: that is what the server expects, Android included.
 export const registerDevice = (pushToken: string) =>
@@ -143,15 +161,15 @@ export function getActivities({
   const params = new URLSearchParams();
   if (range?.start) params.append('start', range.start);
   if (range?.end) params.append('end', range.end);
-  return api.get(withQuery('/activities', params), signal).then(shaped(isActivityFeed));
+  return api.get(withQuery('/activities', params), signal).then(shaped(activityFeedShape));
 }
 
 export const rsvp = (id: string) => api.post(`${activity(id)}/rsvp`);
 
 export const cancel = (id: string) => api.post(`${activity(id)}/cancel`);
 
-export const getActivityPhotos = (id: string, signal?: AbortSignal) =>
-  api.get<ActivityPhotoList>(`${activity(id)}/photos`, signal);
+export const getActivityPhotos = (id: string, signal?: AbortSignal): Promise<ActivityPhotoList> =>
+  api.get(`${activity(id)}/photos`, signal).then(shaped(activityPhotoListShape));
 
 export const uploadActivityPhoto = (id: string, file: UploadFile) =>
   api.upload<ActivityPhotoUploadReply>(`${activity(id)}/photos`, fileForm('photo', file));
@@ -166,22 +184,22 @@ export const checkin = (token: string) =>
 export const selfCheckIn = (id: string, responses?: CheckInResponses) =>
   api.post<CheckInResult>(`${activity(id)}/checkin`, responses ? { responses } : undefined);
 
-export const getRegistrationForm = (id: string, signal?: AbortSignal) =>
-  api.get<RegistrationForm>(`${activity(id)}/registration-form`, signal);
+export const getRegistrationForm = (id: string, signal?: AbortSignal): Promise<RegistrationForm> =>
+  api.get(`${activity(id)}/registration-form`, signal).then(shaped(registrationFormShape));
 
 export const uploadRegistrationFile = (id: string, file: UploadFile) =>
   api.upload<UploadedFileReply>(`${activity(id)}/registration-file`, fileForm('file', file));
 
 // Chair tools
 
-export const getActivityReport = (id: string, signal?: AbortSignal) =>
-  api.get<ActivityReport>(`${chairActivity(id)}/report`, signal);
+export const getActivityReport = (id: string, signal?: AbortSignal): Promise<ActivityReport> =>
+  api.get(`${chairActivity(id)}/report`, signal).then(shaped(activityReportShape));
 
 export const putActivityReport = (id: string, body: ActivityReportWrite) =>
   api.put(`${chairActivity(id)}/report`, body);
 
-export const getActivityLiquidation = (id: string, signal?: AbortSignal) =>
-  api.get<ActivityLiquidation>(`${chairActivity(id)}/liquidation`, signal);
+export const getActivityLiquidation = (id: string, signal?: AbortSignal): Promise<ActivityLiquidation> =>
+  api.get(`${chairActivity(id)}/liquidation`, signal).then(shaped(activityLiquidationShape));
 
 export const addLiqItem = (id: string, item: LiquidationItemInput) =>
   api.post<LiquidationItemReply>(`${chairActivity(id)}/liquidation/items`, item);
@@ -201,7 +219,7 @@ export const uploadActivityFile = (id: string, file: UploadFile) =>
 // The chapter directory
 
 export const getChapterMembers = (signal?: AbortSignal): Promise<MemberDirectory> =>
-  api.get('/me/members', signal).then(shaped(isMemberDirectory));
+  api.get('/me/members', signal).then(shaped(memberDirectoryShape));
 
 // Inbox and Code Red
 
@@ -219,7 +237,7 @@ export function getNotifications(
       : DEFAULT_NOTIFICATION_LIMIT;
   const params = new URLSearchParams({ limit: String(limit) });
   if (options.unreadOnly) params.append('unreadOnly', '1');
-  return api.get(withQuery('/me/notifications', params), signal).then(shaped(isNotificationList));
+  return api.get(withQuery('/me/notifications', params), signal).then(shaped(notificationListShape));
 }
 
 export const markRead = (id: string) => api.post(`/me/notifications/${seg(id)}/read`);
@@ -231,7 +249,7 @@ export const deleteNotification = (id: string) => api.del(`/me/notifications/${s
 export const clearAllNotifications = () => api.del('/me/notifications');
 
 export const getCodeReds = (signal?: AbortSignal): Promise<CodeRedList> =>
-  api.get('/me/code-red', signal).then(shaped(isCodeRedList));
+  api.get('/me/code-red', signal).then(shaped(codeRedListShape));
 
 export const markCodeRedRead = (id: string) => api.post(`/me/code-red/${seg(id)}/read`);
 
@@ -239,17 +257,23 @@ export const markCodeRedRead = (id: string) => api.post(`/me/code-red/${seg(id)}
 
 export type CollectionName = 'notes' | 'todos';
 
+/** The records are checked for their ids only: the sync reads each record's fields itself. */
 export const getMemberCollection = <T extends CollectionRecord = CollectionRecord>(
   name: CollectionName,
   signal?: AbortSignal,
-) => api.get<MemberCollection<T>>(`/me/${seg(name)}`, signal);
+): Promise<MemberCollection<T>> =>
+  api
+    .get(`/me/${seg(name)}`, signal)
+    .then(shaped(memberCollectionShape))
+    .then((reply) => reply as MemberCollection<T>);
 
 export const putMemberCollection = <T extends CollectionRecord = CollectionRecord>(
   name: CollectionName,
   items: T[],
 ) => api.put<MemberCollection<T>>(`/me/${seg(name)}`, { items });
 
-export const submitGameScore = (game: GameKey, score: number) => api.post('/me/game-scores', { game, score });
+export const submitGameScore = (game: GameKey, score: number) =>
+  api.post('/me/game-scores', { game, score } satisfies GameScore);
 
 const LEADERBOARD_LIMIT = 20;
 
@@ -258,10 +282,11 @@ export function getLeaderboard(
   { limit = LEADERBOARD_LIMIT, signal }: ReadOptions & { limit?: number } = {},
 ): Promise<Leaderboard> {
   const params = new URLSearchParams({ game, limit: String(limit) });
-  return api.get<Leaderboard>(`/leaderboard?${params.toString()}`, signal);
+  return api.get(`/leaderboard?${params.toString()}`, signal).then(shaped(leaderboardShape));
 }
 
-export const getVavavizUva = (signal?: AbortSignal) => api.get<VavavizUvaRoadmap>('/me/project-you', signal);
+export const getVavavizUva = (signal?: AbortSignal): Promise<VavavizUvaRoadmap> =>
+  api.get('/me/project-you', signal).then(shaped(vavavizUvaRoadmapShape));
 
 export const submitVavavizUvaItem = (itemId: string) =>
   api.post(`/me/project-you/items/${seg(itemId)}/submit`);
@@ -269,8 +294,8 @@ export const submitVavavizUvaItem = (itemId: string) =>
 export const withdrawVavavizUvaItem = (itemId: string) =>
   api.post(`/me/project-you/items/${seg(itemId)}/withdraw`);
 
-export const getVavavizUvaApprovals = (signal?: AbortSignal) =>
-  api.get<VavavizUvaApprovals>('/me/project-you/approvals', signal);
+export const getVavavizUvaApprovals = (signal?: AbortSignal): Promise<VavavizUvaApprovals> =>
+  api.get('/me/project-you/approvals', signal).then(shaped(vavavizUvaApprovalsShape));
 
 export const approveVavavizUva = (progressId: string, note?: string) =>
   api.post(`/project-you/progress/${seg(progressId)}/approve`, noteBody(note));
@@ -296,11 +321,11 @@ export function getManageActivities({
     const value = filters?.[key];
     if (typeof value === 'number' && Number.isFinite(value)) params.append(key, String(value));
   }
-  return api.get<ManageActivityList>(withQuery('/activities/manage', params), signal);
+  return api.get(withQuery('/activities/manage', params), signal).then(shaped(manageActivityListShape));
 }
 
-export const getManageActivity = (id: string, signal?: AbortSignal) =>
-  api.get<ManageActivityDetail>(activity(id), signal);
+export const getManageActivity = (id: string, signal?: AbortSignal): Promise<ManageActivityDetail> =>
+  api.get(activity(id), signal).then(shaped(manageActivityDetailShape));
 
 export const createActivity = (fields: ActivityFields) =>
   api.post('/activities', { ...fields, intent: 'create' });
@@ -314,8 +339,8 @@ export const manageActivityAction = (
   extra?: Record<string, unknown>,
 ) => api.post(activity(id), { ...extra, intent });
 
-export const getActivityTypes = (signal?: AbortSignal) =>
-  api.get<ActivityTypesReply>('/activities/types', signal);
+export const getActivityTypes = (signal?: AbortSignal): Promise<ActivityTypesReply> =>
+  api.get('/activities/types', signal).then(shaped(activityTypesReplyShape));
 
 export const kioskCheckIn = (id: string, badge: string) =>
   api.post<KioskCheckInResult>(activity(id), { intent: 'kioskCheckIn', badge });

@@ -1,7 +1,14 @@
 import { configureAuthBridge } from '@/api/authBridge';
 
 import { ApiError } from './client';
-import { describeFailure, ERROR_MESSAGES, isAuthError, messageForError, waitSeconds } from './errors';
+import {
+  describeFailure,
+  ERROR_MESSAGES,
+  isAuthError,
+  messageForError,
+  messageForLoad,
+  waitSeconds,
+} from './errors';
 
 const OFFLINE = {
   kind: 'network',
@@ -18,6 +25,20 @@ function signedIn(token: string | null) {
 }
 
 afterEach(() => signedIn(null));
+
+describe('messageForLoad', () => {
+  it.each`
+    case                           | error                             | message
+    ${'put off for an hour'}       | ${err(429, 'rate_limited', 3600)} | ${'The server asks to wait 60 minutes before this can load again.'}
+    ${'put off for 0.4 s'}         | ${err(429, 'rate_limited', 0.4)}  | ${'The server asks to wait 1s before this can load again.'}
+    ${'put off without a wait'}    | ${err(429, 'rate_limited')}       | ${'The server asks to wait a moment before this can load again.'}
+    ${'put off with its own code'} | ${err(429, 'slow_down', 90)}      | ${'The server asks to wait 2 minutes before this can load again.'}
+    ${'an unreadable answer'}      | ${err(200, 'parse_error')}        | ${"We couldn't read the server's answer. Please try again."}
+    ${'no connection'}             | ${err(0, 'network_error')}        | ${OFFLINE.message}
+  `('says a load $case as such', ({ error, message }) => {
+    expect(messageForLoad(error).message).toBe(message);
+  });
+});
 
 describe('ERROR_MESSAGES', () => {
   it('holds the 27 codes', () => {
@@ -41,7 +62,9 @@ describe('messageForError', () => {
     ${'a listed code'}                   | ${err(409, 'rsvp_closed')}             | ${ERROR_MESSAGES.rsvp_closed}
     ${'a listed code on a 200'}          | ${err(200, 'email_taken')}             | ${ERROR_MESSAGES.email_taken}
     ${'rate limited with 12 s'}          | ${err(429, 'rate_limited', 12)}        | ${{ kind: 'ratelimit', message: "You're doing that too fast. Try again in 12s." }}
-    ${'rate limited with 1.5 s'}         | ${err(429, 'rate_limited', 1.5)}       | ${{ kind: 'ratelimit', message: "You're doing that too fast. Try again in 1.5s." }}
+    ${'rate limited with 1.5 s'}         | ${err(429, 'rate_limited', 1.5)}       | ${{ kind: 'ratelimit', message: "You're doing that too fast. Try again in 2s." }}
+    ${'rate limited with 0.4 s'}         | ${err(429, 'rate_limited', 0.4)}       | ${{ kind: 'ratelimit', message: "You're doing that too fast. Try again in 1s." }}
+    ${'rate limited for an hour'}        | ${err(429, 'rate_limited', 3600)}      | ${{ kind: 'ratelimit', message: "You're doing that too fast. Try again in 60 minutes." }}
     ${'rate limited with 0 s'}           | ${err(429, 'rate_limited', 0)}         | ${ERROR_MESSAGES.rate_limited}
     ${'rate limited with −30 s'}         | ${err(429, 'rate_limited', -30)}       | ${ERROR_MESSAGES.rate_limited}
     ${'rate limited without a wait'}     | ${err(429, 'rate_limited')}            | ${ERROR_MESSAGES.rate_limited}
@@ -99,6 +122,12 @@ describe('describeFailure', () => {
   };
 
   it.each([
+    [
+      'a rate limit of an hour, in minutes',
+      apiError('rate_limited', '', 3600),
+      {},
+      'Too many attempts. Try again in 60 minutes.',
+    ],
     [
       'a failure that is not the API’s',
       new Error('boom'),

@@ -1,10 +1,11 @@
 // Short texts for people from the member API's error codes, and the test of which failures end
 // the session. Features with wording of their own switch on the code first and fall back here.
 import { readToken } from '@/api/authBridge';
+import { waitWords } from '@/lib/waitWords';
 
 import { answersEarlierToken, ApiError } from './client';
 
-export type ErrorKind =
+type ErrorKind =
   | 'validation'
   | 'auth'
   | 'forbidden'
@@ -17,7 +18,7 @@ export type ErrorKind =
   | 'ended'
   | 'unknown';
 
-export interface UserMessage {
+interface UserMessage {
   kind: ErrorKind;
   message: string;
 }
@@ -94,13 +95,32 @@ export function messageForError(error: unknown): UserMessage {
   const entry = entryFor(error.code);
   if (entry) {
     if (error.code === 'rate_limited' && typeof error.retryAfter === 'number' && error.retryAfter > 0) {
-      return { kind: 'ratelimit', message: `You're doing that too fast. Try again in ${error.retryAfter}s.` };
+      return {
+        kind: 'ratelimit',
+        message: `You're doing that too fast. Try again in ${waitWords(error.retryAfter)}.`,
+      };
     }
     return entry;
   }
   if (error.status === 401) return ERROR_MESSAGES.unauthorized;
   if (error.status >= 500) return { kind: 'server', message: TRY_AGAIN };
   return FALLBACK;
+}
+
+/**
+ * A load that ended without data, in words: as `messageForError`, but a load the server put off
+ * (429) says that the server asks to wait, and how long, since the member did nothing too fast.
+ */
+export function messageForLoad(error: unknown): UserMessage {
+  if (!(error instanceof ApiError) || !error.isRateLimited) return messageForError(error);
+  const wait = error.retryAfter;
+  return {
+    kind: 'ratelimit',
+    message:
+      typeof wait === 'number' && wait > 0
+        ? `The server asks to wait ${waitWords(wait)} before this can load again.`
+        : 'The server asks to wait a moment before this can load again.',
+  };
 }
 
 /** Failures that end the session: any 401, and a "missing_token" 400 while a token is held. */
@@ -123,14 +143,14 @@ export function waitSeconds(retryAfter: number | undefined): number {
   return retryAfter !== undefined && Number.isFinite(retryAfter) ? Math.max(0, Math.ceil(retryAfter)) : 60;
 }
 
-export interface Failure {
+interface Failure {
   message: string;
   /** Seconds to hold the action back, for a rate-limited answer. */
   wait: number | null;
   code: string | null;
 }
 
-export interface FailureWording {
+interface FailureWording {
   /** Texts by error code that this screen words its own way. */
   own?: Readonly<Record<string, string>>;
   /** The text when the portal is out of service ("Login is temporarily unavailable…"). */
@@ -141,7 +161,7 @@ export interface FailureWording {
   otherwise?: string;
 }
 
-const tooManyAttempts = (wait: number) => `Too many attempts. Try again in ${wait}s.`;
+const tooManyAttempts = (wait: number) => `Too many attempts. Try again in ${waitWords(wait)}.`;
 
 /** Words a failed call: the screen's own texts first, then the rules every such screen shares. */
 export function describeFailure(error: unknown, wording: FailureWording = {}): Failure {

@@ -1,7 +1,10 @@
 // The member API's kingdom calls: the published holds, the member's own public hold, member raids
 // and the defence ledger. Only paths and bodies live here; coercing what other phones published,
 // wording failures and retrying belong to the kingdom feature.
+import * as z from 'zod/mini';
+
 import { api } from './client';
+import { shaped } from './shapes';
 
 export type WireTactic = 'strike' | 'shield' | 'volley';
 
@@ -64,14 +67,21 @@ export interface LedgerEvent {
   attackerName: string;
 }
 
-export interface LedgerReply {
-  events: LedgerEvent[];
-}
+/** The holds as a list; each row is coerced by the kingdom feature, since other phones wrote it. */
+const holdsReplyShape = z.object({ holds: z.array(z.unknown()) });
+export type HoldsReply = z.infer<typeof holdsReplyShape>;
+
+/** The ledger as a list of events with their ids; the kingdom feature coerces the rest. */
+const ledgerReplyShape = z.object({
+  events: z.array(z.looseObject({ id: z.union([z.string(), z.number()]) })),
+});
+type LedgerReply = z.infer<typeof ledgerReplyShape>;
 
 /** Whatever a server id holds ("/", "?", "#"), it stays inside its one path segment. */
 const raidPath = (raidId: string) => `/me/rivaravu/raids/${encodeURIComponent(raidId)}/resolve`;
 
-export const getHolds = (signal?: AbortSignal) => api.get<{ holds?: unknown }>('/rivaravu/holds', signal);
+export const getHolds = (signal?: AbortSignal): Promise<HoldsReply> =>
+  api.get('/rivaravu/holds', signal).then(shaped(holdsReplyShape));
 
 export const putHoldProfile = (profile: HoldProfile) => api.put<unknown>('/me/rivaravu', profile);
 
@@ -81,8 +91,8 @@ export const postPvpRaid = (defenderId: string) =>
 export const postPvpResolve = (raidId: string, tactics: readonly WireTactic[]) =>
   api.post<PvpResolveReply>(raidPath(raidId), { tactics: [...tactics] });
 
-export const getLedger = (signal?: AbortSignal) =>
-  api.get<LedgerReply>('/me/rivaravu/ledger?unackedOnly=true', signal);
+export const getLedger = (signal?: AbortSignal): Promise<LedgerReply> =>
+  api.get('/me/rivaravu/ledger?unackedOnly=true', signal).then(shaped(ledgerReplyShape));
 
 export const postLedgerAck = (ids: readonly LedgerEventId[]) =>
   api.post<unknown>('/me/rivaravu/ledger/ack', { ids: [...ids] });

@@ -1,26 +1,33 @@
 // The member API's shared bill splits: one list, one create, and four intents on a split.
+import * as z from 'zod/mini';
+
 import { api } from './client';
-import { isSplitList, shaped } from './shapes';
+import { shaped } from './shapes';
 
-export type SharedRowStatus = 'unpaid' | 'claimed' | 'paid';
+const sharedRowStatusShape = z.enum(['unpaid', 'claimed', 'paid']);
 
-export interface SharedSplitPerson {
-  personId: string;
-  memberId?: string;
-  name: string;
-  share: number;
-  status: SharedRowStatus;
-}
+const sharedSplitPersonShape = z.object({
+  personId: z.string(),
+  memberId: z.optional(z.string()),
+  name: z.string(),
+  share: z.number(),
+  status: sharedRowStatusShape,
+});
+export type SharedSplitPerson = z.infer<typeof sharedSplitPersonShape>;
 
-export interface SharedSplit {
-  id: string;
-  title: string;
-  currency: string;
-  total: number;
-  creatorId: string;
-  creatorName: string;
-  people: SharedSplitPerson[];
-}
+/** A split: its total and its people, whose shares the list adds up. */
+const sharedSplitShape = z.object({
+  id: z.string(),
+  title: z.string(),
+  currency: z.string(),
+  total: z.number(),
+  creatorId: z.string(),
+  creatorName: z.string(),
+  people: z.array(sharedSplitPersonShape),
+});
+export type SharedSplit = z.infer<typeof sharedSplitShape>;
+
+export const sharedSplitListShape = z.object({ splits: z.array(sharedSplitShape) });
 
 export interface NewSharedSplit {
   title: string;
@@ -39,7 +46,7 @@ export type SplitIntent =
 const splitPath = (id: string) => `/me/ledger/splits/${encodeURIComponent(id)}`;
 
 export const getSharedSplits = (signal?: AbortSignal): Promise<{ splits: SharedSplit[] }> =>
-  api.get('/me/ledger/splits', signal).then(shaped(isSplitList));
+  api.get('/me/ledger/splits', signal).then(shaped(sharedSplitListShape));
 
 export const createSharedSplit = (body: NewSharedSplit) =>
   api.post<{ split: SharedSplit }>('/me/ledger/splits', body);

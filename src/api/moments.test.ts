@@ -18,7 +18,7 @@ jest.mock('@/platform/fileForm', () => ({
 beforeEach(() => {
   jest.spyOn(api, 'del').mockResolvedValue(undefined);
   jest.spyOn(api, 'post').mockResolvedValue(undefined);
-  jest.spyOn(api, 'get').mockResolvedValue({});
+  jest.spyOn(api, 'get').mockResolvedValue({ moments: [] });
 });
 
 it('keeps every id inside its own path segment', async () => {

@@ -1,68 +1,67 @@
 // Moments on the member API: the day's photo drop, a date's moments, comments, reactions, the
 // member's blocked list and block changes, reports and the officers' decisions. Every id goes into
 // its path as one encoded segment, whatever the server or a stored copy put in it.
+import * as z from 'zod/mini';
+
 import { fileForm } from '@/platform/fileForm';
 
 import { api } from './client';
 import { seg } from './endpoints';
-import type { MomentReportList, UploadFile } from './types';
+import { shaped } from './shapes';
+import { type MomentReportList, momentReportListShape, type UploadFile } from './types';
 
-export interface ReactionCount {
-  emoji: string;
-  count: number;
-}
+const text = z.string();
 
-export interface Moment {
-  id: string;
-  memberId: string;
-  memberName: string;
-  memberPhotoUrl: string | null;
-  imageUrl: string;
-  caption?: string | null;
-  createdAt: string;
-  reactions?: ReactionCount[];
-  myReaction?: string | null;
-  commentCount?: number;
-  late?: boolean;
+const reactionCountShape = z.object({ emoji: text, count: z.number() });
+
+const momentShape = z.object({
+  id: text,
+  memberId: text,
+  memberName: text,
+  memberPhotoUrl: z.nullable(text),
+  imageUrl: text,
+  caption: z.nullish(text),
+  createdAt: text,
+  reactions: z.optional(z.array(reactionCountShape)),
+  myReaction: z.nullish(text),
+  commentCount: z.optional(z.number()),
+  late: z.optional(z.boolean()),
   /** Only on the phone's own entry while its upload runs. */
-  pending?: boolean;
-}
+  pending: z.optional(z.boolean()),
+});
+export type Moment = z.infer<typeof momentShape>;
 
-export interface MomentsToday {
-  open: boolean;
-  hasPosted: boolean;
-  streak?: number;
-  count: number;
-  commentsEnabled?: boolean;
-  moments: Moment[];
-}
+const momentsTodayShape = z.object({
+  open: z.boolean(),
+  hasPosted: z.boolean(),
+  streak: z.optional(z.number()),
+  count: z.number(),
+  commentsEnabled: z.optional(z.boolean()),
+  moments: z.array(momentShape),
+});
+export type MomentsToday = z.infer<typeof momentsTodayShape>;
 
-export interface MomentComment {
-  id: string;
-  memberId: string;
-  memberName: string;
-  memberPhotoUrl?: string | null;
-  text: string;
-  createdAt: string;
-  mine?: boolean;
-}
+const momentCommentShape = z.object({
+  id: text,
+  memberId: text,
+  memberName: text,
+  memberPhotoUrl: z.nullish(text),
+  text,
+  createdAt: text,
+  mine: z.optional(z.boolean()),
+});
+export type MomentComment = z.infer<typeof momentCommentShape>;
 
-export interface MomentList {
-  moments?: Moment[];
-}
+const momentListShape = z.object({ moments: z.array(momentShape) });
+export type MomentList = z.infer<typeof momentListShape>;
 
-export interface MomentCommentList {
-  comments?: MomentComment[];
-}
+const momentCommentListShape = z.object({ comments: z.array(momentCommentShape) });
+export type MomentCommentList = z.infer<typeof momentCommentListShape>;
 
-export interface MomentBlockEntry {
-  memberId: string;
-  name?: string | null;
-}
+const momentBlockEntryShape = z.object({ memberId: text, name: z.nullish(text) });
 
-export interface MomentBlockList {
-  blocked?: MomentBlockEntry[];
-}
+const momentBlockListShape = z.object({ blocked: z.array(momentBlockEntryShape) });
+export type MomentBlockList = z.infer<typeof momentBlockListShape>;
 
 export interface MomentReportBody {
   reason: string;
@@ -72,7 +71,7 @@ export interface MomentReportBody {
 
 export type ReportAction = 'remove' | 'dismiss';
 
-export interface ResolveReportBody {
+interface ResolveReportBody {
   momentId: string;
   commentId: string | null;
   action: ReportAction;
@@ -88,16 +87,17 @@ export function momentFormData(pic: UploadFile, caption: string): FormData {
   return form;
 }
 
-export const getTodayMoment = (signal?: AbortSignal) => api.get<MomentsToday>('/me/moments/today', signal);
+export const getTodayMoment = (signal?: AbortSignal): Promise<MomentsToday> =>
+  api.get('/me/moments/today', signal).then(shaped(momentsTodayShape));
 
-export const getMomentsByDate = (date: string, signal?: AbortSignal) =>
-  api.get<MomentList>(`/me/moments?date=${encodeURIComponent(date)}`, signal);
+export const getMomentsByDate = (date: string, signal?: AbortSignal): Promise<MomentList> =>
+  api.get(`/me/moments?date=${encodeURIComponent(date)}`, signal).then(shaped(momentListShape));
 
 export const postMoment = (pic: UploadFile, caption: string) =>
   api.upload('/me/moments', momentFormData(pic, caption));
 
-export const getMomentComments = (momentId: string, signal?: AbortSignal) =>
-  api.get<MomentCommentList>(`${moment(momentId)}/comments`, signal);
+export const getMomentComments = (momentId: string, signal?: AbortSignal): Promise<MomentCommentList> =>
+  api.get(`${moment(momentId)}/comments`, signal).then(shaped(momentCommentListShape));
 
 export const postMomentComment = (momentId: string, text: string) =>
   api.post(`${moment(momentId)}/comments`, { text });
@@ -108,8 +108,8 @@ export const deleteMomentComment = (momentId: string, commentId: string) =>
 export const reactToMoment = (momentId: string, emoji: string | null) =>
   api.post(`${moment(momentId)}/react`, { emoji });
 
-export const getMomentBlocks = (signal?: AbortSignal) =>
-  api.get<MomentBlockList>('/me/moments/blocks', signal);
+export const getMomentBlocks = (signal?: AbortSignal): Promise<MomentBlockList> =>
+  api.get('/me/moments/blocks', signal).then(shaped(momentBlockListShape));
 
 export const postMomentBlock = (memberId: string, blocked: boolean) =>
   api.post('/me/moments/blocks', { memberId, blocked });
@@ -117,7 +117,7 @@ export const postMomentBlock = (memberId: string, blocked: boolean) =>
 export const reportMoment = (momentId: string, body: MomentReportBody) =>
   api.post(`${moment(momentId)}/report`, body);
 
-export const getMomentReports = (signal?: AbortSignal) =>
-  api.get<MomentReportList>('/me/moments/reports', signal);
+export const getMomentReports = (signal?: AbortSignal): Promise<MomentReportList> =>
+  api.get('/me/moments/reports', signal).then(shaped(momentReportListShape));
 
 export const resolveMomentReport = (body: ResolveReportBody) => api.post('/me/moments/reports/resolve', body);

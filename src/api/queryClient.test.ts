@@ -36,32 +36,37 @@ describe('defaults', () => {
 
 describe('retry rule', () => {
   it.each`
-    case                | error                       | first    | second   | third
-    ${'a 500'}          | ${err(500)}                 | ${true}  | ${true}  | ${false}
-    ${'a 429'}          | ${err(429, 'rate_limited')} | ${true}  | ${true}  | ${false}
-    ${'a time-out'}     | ${err(0, 'network_error')}  | ${true}  | ${true}  | ${false}
-    ${'a cancellation'} | ${err(0, 'cancelled')}      | ${false} | ${false} | ${false}
-    ${'a plain error'}  | ${new Error('x')}           | ${false} | ${false} | ${false}
-    ${'a 400'}          | ${err(400)}                 | ${false} | ${false} | ${false}
-    ${'a 401'}          | ${err(401)}                 | ${false} | ${false} | ${false}
-    ${'a 403'}          | ${err(403)}                 | ${false} | ${false} | ${false}
-    ${'a 404'}          | ${err(404)}                 | ${false} | ${false} | ${false}
-    ${'a 405'}          | ${err(405)}                 | ${false} | ${false} | ${false}
-    ${'a 409'}          | ${err(409)}                 | ${false} | ${false} | ${false}
-    ${'a 422'}          | ${err(422)}                 | ${false} | ${false} | ${false}
-    ${'a 408'}          | ${err(408)}                 | ${true}  | ${true}  | ${false}
+    case                | error                             | first    | second   | third
+    ${'a 500'}          | ${err(500)}                       | ${true}  | ${true}  | ${false}
+    ${'a 429'}          | ${err(429, 'rate_limited')}       | ${true}  | ${true}  | ${false}
+    ${'a time-out'}     | ${err(0, 'network_error')}        | ${true}  | ${true}  | ${false}
+    ${'a cancellation'} | ${err(0, 'cancelled')}            | ${false} | ${false} | ${false}
+    ${'a plain error'}  | ${new Error('x')}                 | ${false} | ${false} | ${false}
+    ${'a 400'}          | ${err(400)}                       | ${false} | ${false} | ${false}
+    ${'a 401'}          | ${err(401)}                       | ${false} | ${false} | ${false}
+    ${'a 403'}          | ${err(403)}                       | ${false} | ${false} | ${false}
+    ${'a 404'}          | ${err(404)}                       | ${false} | ${false} | ${false}
+    ${'a 405'}          | ${err(405)}                       | ${false} | ${false} | ${false}
+    ${'a 409'}          | ${err(409)}                       | ${false} | ${false} | ${false}
+    ${'a 422'}          | ${err(422)}                       | ${false} | ${false} | ${false}
+    ${'a 408'}          | ${err(408)}                       | ${true}  | ${true}  | ${false}
+    ${'a 429, 30 s'}    | ${err(429, 'rate_limited', 30)}   | ${true}  | ${true}  | ${false}
+    ${'a 429, 31 s'}    | ${err(429, 'rate_limited', 31)}   | ${false} | ${false} | ${false}
+    ${'a 429, an hour'} | ${err(429, 'rate_limited', 3600)} | ${false} | ${false} | ${false}
   `('retries $case: $first, $second, $third', ({ error, first, second, third }) => {
     expect([retry(0, error), retry(1, error), retry(2, error)]).toEqual([first, second, third]);
   });
 
   it.each`
-    case                 | failureCount | error                            | wait
-    ${'first retry'}     | ${0}         | ${err(500)}                      | ${1000}
-    ${'second retry'}    | ${1}         | ${err(500)}                      | ${2000}
-    ${'far along'}       | ${10}        | ${err(500)}                      | ${30_000}
-    ${'Retry-After 5'}   | ${0}         | ${err(429, 'rate_limited', 5)}   | ${5000}
-    ${'Retry-After 0'}   | ${1}         | ${err(429, 'rate_limited', 0)}   | ${0}
-    ${'Retry-After 1.5'} | ${0}         | ${err(429, 'rate_limited', 1.5)} | ${1500}
+    case                  | failureCount | error                             | wait
+    ${'first retry'}      | ${0}         | ${err(500)}                       | ${1000}
+    ${'second retry'}     | ${1}         | ${err(500)}                       | ${2000}
+    ${'far along'}        | ${10}        | ${err(500)}                       | ${30_000}
+    ${'Retry-After 5'}    | ${0}         | ${err(429, 'rate_limited', 5)}    | ${5000}
+    ${'Retry-After 0'}    | ${1}         | ${err(429, 'rate_limited', 0)}    | ${0}
+    ${'Retry-After 1.5'}  | ${0}         | ${err(429, 'rate_limited', 1.5)}  | ${1500}
+    ${'Retry-After 30'}   | ${1}         | ${err(429, 'rate_limited', 30)}   | ${30_000}
+    ${'Retry-After 3600'} | ${0}         | ${err(429, 'rate_limited', 3600)} | ${30_000}
   `('waits $wait ms on the $case', ({ failureCount, error, wait }) => {
     expect(retryDelay(failureCount, error)).toBe(wait);
   });
@@ -70,7 +75,13 @@ describe('retry rule', () => {
 describe('saved copy', () => {
   const query = (queryKey: unknown[], status: 'success' | 'error' | 'pending' = 'success', data?: unknown) =>
     ({ queryKey, state: { status, data } }) as unknown as Query;
-  const profile = { member: { id: 'm1', name: 'Ana Reyes' } };
+  const profile = {
+    member: { id: 'm1', name: 'Ana Reyes', firstName: 'Ana', lastName: 'Reyes', photoUrl: null },
+    customFields: { defs: [], values: {} },
+    permissions: { manageActivities: false },
+    positions: [],
+    isAdmin: false,
+  };
   const members = [{ id: 'm1', name: 'Ana Reyes' }];
 
   it.each`

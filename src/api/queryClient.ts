@@ -6,33 +6,43 @@ import { type Query, QueryClient, type QueryKey } from '@tanstack/react-query';
 import type { PersistQueryClientProviderProps } from '@tanstack/react-query-persist-client';
 
 import { ApiError } from './client';
+import { sharedSplitListShape } from './ledger';
+import { fits } from './shapes';
 import {
-  isActivityFeed,
-  isChapterMemberList,
-  isCodeRedList,
-  isDuesSummary,
-  isMemberProfile,
-  isNotificationList,
-  isSplitList,
-} from './shapes';
-import type { ActivityRange } from './types';
+  type ActivityRange,
+  activityFeedShape,
+  chapterMemberListShape,
+  codeRedListShape,
+  duesSummaryShape,
+  memberProfileShape,
+  notificationListShape,
+} from './types';
 
 const STALE_TIME_MS = 30_000;
 const ONE_DAY_MS = 86_400_000;
 const MAX_RETRIES = 2;
 const NEVER_RETRIED = new Set([400, 401, 403, 404, 405, 409, 422]);
+/** The longest pause before an automatic retry, whatever the server asked for. */
+const MAX_RETRY_DELAY_MS = 30_000;
+
+/** The pause the server asked for (Retry-After), in milliseconds, if it named one. */
+function askedPause(error: unknown): number | undefined {
+  if (!(error instanceof ApiError) || typeof error.retryAfter !== 'number') return undefined;
+  return Math.max(0, error.retryAfter) * 1000;
+}
 
 /** `failureCount` is the number of failures before this one: 0 at the first. */
 function shouldRetry(failureCount: number, error: unknown): boolean {
   if (!(error instanceof ApiError)) return false;
   if (error.isCancellation || error.isSessionEnded || NEVER_RETRIED.has(error.status)) return false;
+  // A wait longer than a retry may pause fails the load at once: the screen says how long the
+  // server asks to wait, instead of "Still loading" for the whole of it.
+  if ((askedPause(error) ?? 0) > MAX_RETRY_DELAY_MS) return false;
   return failureCount < MAX_RETRIES;
 }
 
 function retryDelay(failureCount: number, error: unknown): number {
-  if (error instanceof ApiError && typeof error.retryAfter === 'number')
-    return Math.max(0, error.retryAfter) * 1000;
-  return Math.min(1000 * 2 ** failureCount, 30_000);
+  return Math.min(askedPause(error) ?? 1000 * 2 ** failureCount, MAX_RETRY_DELAY_MS);
 }
 
 export const queryClient = new QueryClient({
@@ -127,14 +137,14 @@ const cacheStorage = {
 // and the shared splits their feeds): an entry that fails its check is neither saved nor restored,
 // so a copy written before the checks cannot put "none" or "still loading" back on a screen.
 const CACHED_SHAPES: Readonly<Record<string, (data: unknown) => boolean>> = {
-  [JSON.stringify(qk.me)]: isMemberProfile,
-  [JSON.stringify(qk.dues)]: isDuesSummary,
-  [JSON.stringify(qk.activities())]: isActivityFeed,
-  [JSON.stringify(qk.notifications.list)]: isNotificationList,
+  [JSON.stringify(qk.me)]: fits(memberProfileShape),
+  [JSON.stringify(qk.dues)]: fits(duesSummaryShape),
+  [JSON.stringify(qk.activities())]: fits(activityFeedShape),
+  [JSON.stringify(qk.notifications.list)]: fits(notificationListShape),
   [JSON.stringify(qk.notifications.unread)]: (data) => typeof data === 'number' && Number.isFinite(data),
-  [JSON.stringify(qk.codeRed.list)]: isCodeRedList,
-  [JSON.stringify(qk.members.directory)]: isChapterMemberList,
-  [JSON.stringify(qk.ledger.splits)]: isSplitList,
+  [JSON.stringify(qk.codeRed.list)]: fits(codeRedListShape),
+  [JSON.stringify(qk.members.directory)]: fits(chapterMemberListShape),
+  [JSON.stringify(qk.ledger.splits)]: fits(sharedSplitListShape),
 };
 
 function usableData(queryKey: QueryKey, data: unknown): boolean {

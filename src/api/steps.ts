@@ -1,17 +1,29 @@
 // Steps on the member API: the member's count for a day, and the chapter board by period.
+import * as z from 'zod/mini';
+
 import { ymd } from '@/lib/dates';
 
 import { readToken } from './authBridge';
 import { api, ApiError } from './client';
+import { shaped } from './shapes';
 
-export type StepsPeriod = 'day' | 'week' | 'month';
+const stepsPeriodShape = z.enum(['day', 'week', 'month']);
+export type StepsPeriod = z.infer<typeof stepsPeriodShape>;
 
-export interface StepsBoardEntry {
-  rank: number;
-  name: string;
-  steps: number;
-  me: boolean;
-}
+const stepsBoardEntryShape = z.object({
+  rank: z.number(),
+  name: z.string(),
+  steps: z.number(),
+  me: z.boolean(),
+});
+export type StepsBoardEntry = z.infer<typeof stepsBoardEntryShape>;
+
+/** The board as the server sends it: the entries a list, the period and rank filled in if absent. */
+const stepsBoardReplyShape = z.object({
+  period: z.optional(stepsPeriodShape),
+  entries: z.array(stepsBoardEntryShape),
+  myRank: z.nullish(z.number()),
+});
 
 export interface StepsBoard {
   period: StepsPeriod;
@@ -43,14 +55,13 @@ export async function submitStepsFor(date: string, count: number): Promise<void>
 
 export async function fetchStepsBoard(period: StepsPeriod, signal?: AbortSignal): Promise<StepsBoard> {
   try {
-    const board = await api.get<Omit<StepsBoard, 'available'>>(
-      `/steps/leaderboard?period=${encodeURIComponent(period)}`,
-      signal,
-    );
+    const board = await api
+      .get(`/steps/leaderboard?period=${encodeURIComponent(period)}`, signal)
+      .then(shaped(stepsBoardReplyShape));
     return {
-      period: board?.period ?? period,
-      entries: Array.isArray(board?.entries) ? board.entries : [],
-      myRank: typeof board?.myRank === 'number' ? board.myRank : null,
+      period: board.period ?? period,
+      entries: board.entries,
+      myRank: board.myRank ?? null,
       available: true,
     };
   } catch (error) {

@@ -1,5 +1,18 @@
 // Wire records of the member API. The app and devapi/ both import these, so a change to the
-// contract breaks the typecheck on both sides.
+// contract breaks the typecheck on both sides. The records that reads answer with are the types of
+// their schemas (`...Shape`): what the read checks is exactly what the screens are given.
+import * as z from 'zod/mini';
+
+const text = z.string();
+/** A finite number: zod refuses NaN and the infinities. */
+const amount = z.number();
+const flag = z.boolean();
+const optional = z.optional;
+const nullish = z.nullish;
+const nullable = z.nullable;
+const list = z.array;
+/** A year as the server writes it: 2026 or "2026". */
+const yearValue = z.union([amount, text]);
 
 export type ApiEnvelope<T = unknown> =
   | { ok: true; data?: T }
@@ -9,7 +22,7 @@ export type ApiEnvelope<T = unknown> =
       [extra: string]: unknown;
     };
 
-export interface SessionMember {
+interface SessionMember {
   id: string;
   name: string;
   firstName: string;
@@ -24,53 +37,57 @@ export interface Session {
   org: { name: string; [extra: string]: unknown };
 }
 
-export type CustomFieldType = 'checkbox' | 'select' | 'textarea' | 'number' | 'url' | 'text' | (string & {});
+type CustomFieldType = 'checkbox' | 'select' | 'textarea' | 'number' | 'url' | 'text' | (string & {});
 
-export interface CustomFieldDef {
-  key: string;
-  label: string;
-  type: CustomFieldType;
-  required: boolean;
-  helpText: string | null;
-  options?: string[];
-  memberEditable: boolean;
-}
+const customFieldDefShape = z.object({
+  key: text,
+  label: text,
+  type: text,
+  required: flag,
+  helpText: nullable(text),
+  options: optional(list(text)),
+  memberEditable: flag,
+});
+export type CustomFieldDef = z.infer<typeof customFieldDefShape> & { type: CustomFieldType };
 
-export interface ProfileMember {
-  id: string;
-  name: string;
-  firstName: string;
-  lastName: string;
-  photoUrl: string | null;
-  birthday?: string | null;
-  joinedAt?: string | null;
-  memberId?: string | null;
-  membershipTypeName?: string | null;
-  status?: string | null;
-  email?: string | null;
-  phone?: string | null;
-  address?: string | null;
-  city?: string | null;
-  state?: string | null;
-  zipCode?: string | null;
-  country?: string | null;
-  socialLink1?: string | null;
-  socialLink2?: string | null;
-}
+const profileMemberShape = z.object({
+  id: text,
+  name: text,
+  firstName: text,
+  lastName: text,
+  photoUrl: nullable(text),
+  birthday: nullish(text),
+  joinedAt: nullish(text),
+  memberId: nullish(text),
+  membershipTypeName: nullish(text),
+  status: nullish(text),
+  email: nullish(text),
+  phone: nullish(text),
+  address: nullish(text),
+  city: nullish(text),
+  state: nullish(text),
+  zipCode: nullish(text),
+  country: nullish(text),
+  socialLink1: nullish(text),
+  socialLink2: nullish(text),
+});
+export type ProfileMember = z.infer<typeof profileMemberShape>;
 
-export interface MemberPosition {
-  title: string;
-  year: number | string;
-  current: boolean;
-}
+const memberPositionShape = z.object({ title: text, year: yearValue, current: flag });
+export type MemberPosition = z.infer<typeof memberPositionShape>;
 
-export interface MemberProfile {
-  member: ProfileMember;
-  customFields: { defs: CustomFieldDef[]; values: Record<string, string | boolean> };
-  permissions: { manageActivities: boolean };
-  positions: MemberPosition[];
-  isAdmin: boolean;
-}
+/** The member's own record: whose it is is what every reader of it needs. */
+export const memberProfileShape = z.object({
+  member: profileMemberShape,
+  customFields: z.object({
+    defs: list(customFieldDefShape),
+    values: z.record(text, z.union([text, flag])),
+  }),
+  permissions: z.object({ manageActivities: flag }),
+  positions: list(memberPositionShape),
+  isAdmin: flag,
+});
+export type MemberProfile = z.infer<typeof memberProfileShape>;
 
 export const CONTACT_KEYS = [
   'email',
@@ -85,39 +102,51 @@ export const CONTACT_KEYS = [
 ] as const;
 export type ContactKey = (typeof CONTACT_KEYS)[number];
 
-export interface DuesPeriod {
-  id: string;
-  periodName: string;
+const duesPeriodShape = z.object({
+  id: text,
+  periodName: text,
+  status: text,
+  dueDate: optional(text),
+  amountDue: amount,
+  amountPaid: amount,
+  lateFeeApplied: nullish(amount),
+  waivedAmount: nullish(amount),
+  balance: amount,
+});
+export type DuesPeriod = z.infer<typeof duesPeriodShape> & {
   status: 'paid' | 'waived' | 'partial' | 'unpaid' | 'overdue' | (string & {});
-  dueDate?: string;
-  amountDue: number;
-  amountPaid: number;
-  lateFeeApplied?: number;
-  waivedAmount?: number;
-  balance: number;
-}
+};
 
-export interface DuesPayment {
-  id: string;
-  paymentDate: string;
-  paymentMethod?: string;
-  referenceNumber?: string;
-  amount: number;
-}
+const duesPaymentShape = z.object({
+  id: text,
+  paymentDate: text,
+  paymentMethod: optional(text),
+  referenceNumber: optional(text),
+  amount,
+});
+export type DuesPayment = z.infer<typeof duesPaymentShape>;
 
-export interface DuesSummary {
-  currency?: string;
-  totalOutstanding: number;
-  totalPaid: number;
-  dues: DuesPeriod[];
-  paymentsByDues: Record<string, DuesPayment[]>;
-}
+export const duesSummaryShape = z.object({
+  currency: optional(text),
+  totalOutstanding: amount,
+  totalPaid: amount,
+  dues: list(duesPeriodShape),
+  // Absent when nothing was paid yet: no period then has payments to list.
+  paymentsByDues: z._default(z.record(text, list(duesPaymentShape)), {}),
+});
+export type DuesSummary = Omit<z.infer<typeof duesSummaryShape>, 'dues'> & { dues: DuesPeriod[] };
 
 /** Synced collection of notes or to-dos. */
 export interface MemberCollection<T extends CollectionRecord = CollectionRecord> {
   items: T[];
   serverTime?: unknown;
 }
+
+/** A pull of a synced collection: records with their ids; the sync reads the rest itself. */
+export const memberCollectionShape = z.object({
+  items: list(z.looseObject({ id: text })),
+  serverTime: optional(z.unknown()),
+});
 
 export interface CollectionRecord {
   id: string;
@@ -143,25 +172,24 @@ export interface UploadedFileReply {
 /** The verify-code answer; the session keeps only its four named fields. */
 export type VerifyCodeReply = Session & { [extra: string]: unknown };
 
-export interface AccessRequestBuiltIn {
-  key: string;
-  label: string;
-  required: boolean;
-}
+const accessRequestBuiltInShape = z.object({ key: text, label: text, required: flag });
+export type AccessRequestBuiltIn = z.infer<typeof accessRequestBuiltInShape>;
 
-export interface AccessRequestCustomField {
-  key: string;
-  label: string;
-  type: string;
-  required: boolean;
-  helpText?: string | null;
-  options?: string[];
-}
+const accessRequestCustomFieldShape = z.object({
+  key: text,
+  label: text,
+  type: text,
+  required: flag,
+  helpText: nullish(text),
+  options: optional(list(text)),
+});
+export type AccessRequestCustomField = z.infer<typeof accessRequestCustomFieldShape>;
 
-export interface AccessRequestForm {
-  builtIns?: AccessRequestBuiltIn[];
-  customFields?: AccessRequestCustomField[];
-}
+export const accessRequestFormShape = z.object({
+  builtIns: optional(list(accessRequestBuiltInShape)),
+  customFields: optional(list(accessRequestCustomFieldShape)),
+});
+export type AccessRequestForm = z.infer<typeof accessRequestFormShape>;
 
 export interface AccessRequestBody {
   firstName: string;
@@ -189,113 +217,120 @@ export interface UpdateCustomFieldsReply {
   customFields: { values: Record<string, string | boolean> };
 }
 
-export interface BadgePosition {
-  title: string;
-  year?: number | string | null;
-  current: boolean;
-}
+const badgePositionShape = z.object({ title: text, year: nullish(yearValue), current: flag });
+export type BadgePosition = z.infer<typeof badgePositionShape>;
 
-export interface MemberBadge {
-  member: {
-    name: string;
-    photoUrl?: string | null;
-    joinedAt?: string | null;
-    membershipTypeName?: string | null;
-    memberIdNumber?: string | null;
-    status: string;
-  };
-  org: { name: string; logoUrl?: string | null };
-  qrUrl: string;
-  positions?: BadgePosition[];
-  expiresInSeconds?: number;
-}
+export const memberBadgeShape = z.object({
+  member: z.object({
+    name: text,
+    photoUrl: nullish(text),
+    joinedAt: nullish(text),
+    membershipTypeName: nullish(text),
+    memberIdNumber: nullish(text),
+    status: text,
+  }),
+  org: z.object({ name: text, logoUrl: nullish(text) }),
+  qrUrl: text,
+  positions: optional(list(badgePositionShape)),
+  expiresInSeconds: optional(amount),
+});
+export type MemberBadge = z.infer<typeof memberBadgeShape>;
 
-export interface BoardOfficer {
-  id: string;
-  name: string;
-  position: string;
-  photoUrl?: string | null;
-}
+const boardOfficerShape = z.object({
+  id: text,
+  name: text,
+  position: text,
+  photoUrl: nullish(text),
+});
+export type BoardOfficer = z.infer<typeof boardOfficerShape>;
 
 /** GET /me/board as the server sends it; the board query fills in the gaps. */
-export interface BoardReply {
-  officers?: BoardOfficer[];
-  year?: number | string | null;
-}
+export const boardReplyShape = z.object({
+  officers: optional(list(boardOfficerShape)),
+  year: nullish(yearValue),
+});
+export type BoardReply = z.infer<typeof boardReplyShape>;
 
 // The chapter directory
 
 /** One entry of the chapter directory; every field but `id` and `name` may be missing. */
-export interface ChapterMember {
-  id: string;
-  name: string;
-  position?: string | null;
-  photoUrl?: string | null;
-  phone?: string | null;
-  email?: string | null;
+const chapterMemberShape = z.object({
+  id: text,
+  name: text,
+  position: nullish(text),
+  photoUrl: nullish(text),
+  phone: nullish(text),
+  email: nullish(text),
   /** Exactly MM-DD, or any text holding a YYYY-MM-DD date; anything else counts as none. */
-  birthday?: string | null;
-}
+  birthday: nullish(text),
+});
+export type ChapterMember = z.infer<typeof chapterMemberShape>;
 
-export interface MemberDirectory {
-  members: ChapterMember[];
-}
+export const chapterMemberListShape = list(chapterMemberShape);
+
+export const memberDirectoryShape = z.object({ members: chapterMemberListShape });
+export type MemberDirectory = z.infer<typeof memberDirectoryShape>;
 
 // Moments: the officers' queue of reported moments and comments
 
-export interface MomentReport {
-  momentId: string;
-  commentId?: string | null;
+const momentReportShape = z.object({
+  momentId: text,
+  commentId: nullish(text),
+  target: text,
+  author: z.object({ name: text, photoUrl: nullable(text) }),
+  day: text,
+  lastReportedAt: text,
+  reportCount: amount,
+  text: optional(text),
+  imageUrl: optional(text),
+  caption: optional(text),
+  reasons: list(z.object({ reason: text, count: amount })),
+  notes: list(text),
+});
+export type MomentReport = z.infer<typeof momentReportShape> & {
   target: 'moment' | 'comment' | (string & {});
-  author: { name: string; photoUrl: string | null };
-  day: string;
-  lastReportedAt: string;
-  reportCount: number;
-  text?: string;
-  imageUrl?: string;
-  caption?: string;
-  reasons: { reason: string; count: number }[];
-  notes: string[];
-}
+};
 
-export interface MomentReportList {
-  reports?: MomentReport[];
-}
+/** The queue: a list, even when empty; anything else is no queue. */
+export const momentReportListShape = z.object({ reports: list(momentReportShape) });
+export type MomentReportList = z.infer<typeof momentReportListShape>;
 
 // Inbox and Code Red
 
-export interface NotificationItem {
-  id: string;
-  title: string;
-  description?: string | null;
-  type: string;
-  link?: string | null;
-  readAt?: string | null;
-  createdAt: string;
-}
+const notificationItemShape = z.object({
+  id: text,
+  title: text,
+  description: nullish(text),
+  type: text,
+  link: nullish(text),
+  readAt: nullish(text),
+  createdAt: text,
+});
+export type NotificationItem = z.infer<typeof notificationItemShape>;
 
-export interface NotificationList {
-  unreadCount: number;
-  notifications: NotificationItem[];
-}
+export const notificationListShape = z.object({
+  unreadCount: amount,
+  notifications: list(notificationItemShape),
+});
+export type NotificationList = z.infer<typeof notificationListShape>;
 
 export interface NotificationQuery {
   limit?: number;
   unreadOnly?: boolean;
 }
 
-export interface CodeRedAlert {
-  id: string;
-  title: string;
-  body: string;
-  imageUrl?: string | null;
-  createdAt: string;
-  readAt?: string | null;
-}
+const codeRedAlertShape = z.object({
+  id: text,
+  title: text,
+  body: text,
+  imageUrl: nullish(text),
+  createdAt: text,
+  readAt: nullish(text),
+});
+export type CodeRedAlert = z.infer<typeof codeRedAlertShape>;
 
-export interface CodeRedList {
-  items: CodeRedAlert[];
-}
+export const codeRedListShape = z.object({ items: list(codeRedAlertShape) });
+export type CodeRedList = z.infer<typeof codeRedListShape>;
 
 // Activities, as members see them
 
@@ -304,69 +339,77 @@ export interface ActivityRange {
   end?: string;
 }
 
-export interface Activity {
-  id: string;
-  title: string;
-  startDate: string;
-  startTime?: string | null;
-  location?: string | null;
-  attendeeCount: number;
-  isRsvpd: boolean;
-  hasAttended: boolean;
-  isChairing: boolean;
-  computedStatus?: string | null;
-  mode: string;
-  selfCheckInOpen?: boolean | null;
-  canSelfCheckIn?: boolean | null;
-  requiresFields?: boolean | null;
-}
+const activityShape = z.object({
+  id: text,
+  title: text,
+  startDate: text,
+  startTime: nullish(text),
+  location: nullish(text),
+  attendeeCount: amount,
+  isRsvpd: flag,
+  hasAttended: flag,
+  isChairing: flag,
+  computedStatus: nullish(text),
+  mode: text,
+  selfCheckInOpen: nullish(flag),
+  canSelfCheckIn: nullish(flag),
+  requiresFields: nullish(flag),
+});
+export type Activity = z.infer<typeof activityShape>;
 
-export interface AttendanceRecord {
-  attendeeId: string;
-  activityId: string;
-  title: string;
-  checkedInAt?: string | null;
-}
+const attendanceRecordShape = z.object({
+  attendeeId: text,
+  activityId: text,
+  title: text,
+  checkedInAt: nullish(text),
+});
+export type AttendanceRecord = z.infer<typeof attendanceRecordShape>;
 
-export interface ChairingActivity {
-  id: string;
-  title: string;
-  startDate: string;
-  location?: string | null;
-  report?: { status: string } | null;
-  liquidation?: { status: string } | null;
-}
+const chairToolState = nullish(z.object({ status: text }));
 
-export interface ActivityFeed {
-  upcoming?: Activity[];
-  myAttendance?: AttendanceRecord[];
-  chairing?: ChairingActivity[];
-}
+const chairingActivityShape = z.object({
+  id: text,
+  title: text,
+  startDate: text,
+  location: nullish(text),
+  report: chairToolState,
+  liquidation: chairToolState,
+});
+export type ChairingActivity = z.infer<typeof chairingActivityShape>;
 
-export type CheckInFieldType = 'text' | 'date' | 'select' | 'checkbox' | 'file' | 'info' | (string & {});
+export const activityFeedShape = z.object({
+  upcoming: list(activityShape),
+  myAttendance: optional(list(attendanceRecordShape)),
+  chairing: optional(list(chairingActivityShape)),
+});
+export type ActivityFeed = z.infer<typeof activityFeedShape>;
 
-export interface CheckInField {
-  id: string;
-  label: string;
-  type: CheckInFieldType;
-  required?: boolean;
-  options?: string[];
-  content?: string | null;
-  useOrgPaymentInfo?: boolean;
-  [extra: string]: unknown;
-}
+type CheckInFieldType = 'text' | 'date' | 'select' | 'checkbox' | 'file' | 'info' | (string & {});
+
+// Sent back as it came (the check-in set-up), so what the app does not read is kept.
+const checkInFieldShape = z.looseObject({
+  id: text,
+  label: text,
+  type: text,
+  required: optional(flag),
+  options: optional(list(text)),
+  content: nullish(text),
+  useOrgPaymentInfo: optional(flag),
+});
+export type CheckInField = z.infer<typeof checkInFieldShape> & { type: CheckInFieldType };
 
 /** Answers by question id: text, a YYYY-MM-DD date, a yes/no, or an uploaded file's address. */
 export type CheckInResponses = Record<string, string | boolean>;
 
-export interface RegistrationForm {
-  open: boolean;
-  mode: string;
-  myStatus?: string | null;
-  myResponses?: CheckInResponses | null;
-  fields?: CheckInField[];
-  activity: { title: string };
-}
+export const registrationFormShape = z.object({
+  open: flag,
+  mode: text,
+  myStatus: nullish(text),
+  myResponses: nullish(z.record(text, z.union([text, flag]))),
+  fields: optional(list(checkInFieldShape)),
+  activity: z.object({ title: text }),
+});
+export type RegistrationForm = z.infer<typeof registrationFormShape>;
 
 export interface CheckInResult {
   status: 'checked_in' | 'already_checked_in' | 'registered' | 'already_registered' | (string & {});
@@ -374,39 +417,42 @@ export interface CheckInResult {
   activity?: { title: string };
 }
 
-export interface ActivityPhoto {
-  id: string;
-  url: string;
-  thumbnailUrl?: string | null;
-  mine?: boolean;
-  uploadedBy?: { name: string } | null;
-}
+const activityPhotoShape = z.object({
+  id: text,
+  url: text,
+  thumbnailUrl: nullish(text),
+  mine: optional(flag),
+  uploadedBy: nullish(z.object({ name: text })),
+});
+export type ActivityPhoto = z.infer<typeof activityPhotoShape>;
 
-export interface ActivityPhotoList {
-  photos: ActivityPhoto[];
-  canContribute: boolean;
-  canModerate?: boolean;
-}
+export const activityPhotoListShape = z.object({
+  photos: list(activityPhotoShape),
+  canContribute: flag,
+  canModerate: optional(flag),
+});
+export type ActivityPhotoList = z.infer<typeof activityPhotoListShape>;
 
 /** The photo upload answers with the new photo, bare or wrapped. */
 export type ActivityPhotoUploadReply = ActivityPhoto | { photo: ActivityPhoto };
 
 // Chair tools
 
-export interface ReportFieldOption {
-  value: string;
-  label?: string;
-}
+const reportFieldOptionShape = z.object({ value: text, label: optional(text) });
+export type ReportFieldOption = z.infer<typeof reportFieldOptionShape>;
 
-export interface ReportTableColumn {
-  key: string;
-  label: string;
-  type: string;
-}
+const reportTableColumnShape = z.object({ key: text, label: text, type: text });
 
-export interface ReportField {
-  key: string;
-  label: string;
+const reportFieldShape = z.object({
+  key: text,
+  label: text,
+  type: text,
+  required: flag,
+  helpText: nullish(text),
+  options: optional(list(z.union([text, reportFieldOptionShape]))),
+  columns: optional(list(reportTableColumnShape)),
+});
+export type ReportField = z.infer<typeof reportFieldShape> & {
   type:
     | 'info'
     | 'text'
@@ -418,23 +464,24 @@ export interface ReportField {
     | 'file'
     | 'table'
     | (string & {});
-  required: boolean;
-  helpText?: string | null;
-  options?: (string | ReportFieldOption)[];
-  columns?: ReportTableColumn[];
-}
+};
 
-export type ReportTableRow = Record<string, string | number | null>;
-export type ReportValue = string | number | null | string[] | ReportTableRow[];
+const reportTableRowShape = z.record(text, nullable(z.union([text, amount])));
+export type ReportTableRow = z.infer<typeof reportTableRowShape>;
+const reportValueShape = z.union([text, amount, z.null(), list(text), list(reportTableRowShape)]);
+export type ReportValue = z.infer<typeof reportValueShape>;
 
-export interface ActivityReport {
-  status: string;
-  editable: boolean;
-  rejectedReason?: string | null;
-  version: unknown;
-  values?: Record<string, ReportValue>;
+export const activityReportShape = z.object({
+  status: text,
+  editable: flag,
+  rejectedReason: nullish(text),
+  version: z.unknown(),
+  values: optional(z.record(text, reportValueShape)),
+  fields: list(reportFieldShape),
+});
+export type ActivityReport = Omit<z.infer<typeof activityReportShape>, 'fields'> & {
   fields: ReportField[];
-}
+};
 
 export interface ActivityReportWrite {
   intent: 'save' | 'submit';
@@ -442,19 +489,18 @@ export interface ActivityReportWrite {
   values: Record<string, ReportValue>;
 }
 
-export interface LiquidationCategory {
-  id: string;
-  name: string;
-}
+const liquidationCategoryShape = z.object({ id: text, name: text });
+export type LiquidationCategory = z.infer<typeof liquidationCategoryShape>;
 
-export interface LiquidationItem {
-  id: string;
-  description: string;
-  amount: number;
-  category: LiquidationCategory | null;
-  note: string | null;
-  receiptUrl: string | null;
-}
+const liquidationItemShape = z.object({
+  id: text,
+  description: text,
+  amount,
+  category: nullable(liquidationCategoryShape),
+  note: nullable(text),
+  receiptUrl: nullable(text),
+});
+export type LiquidationItem = z.infer<typeof liquidationItemShape>;
 
 export interface LiquidationItemInput {
   description: string;
@@ -473,37 +519,38 @@ export interface LiquidationItemReply extends LiquidationTotals {
   item: LiquidationItem;
 }
 
-export interface ActivityLiquidation {
-  currency?: string | null;
-  editable: boolean;
-  status: string;
-  rejectedReason?: string | null;
-  total: number;
-  advances: number;
-  balance: number;
-  items: LiquidationItem[];
-  categories: LiquidationCategory[];
-}
+export const activityLiquidationShape = z.object({
+  currency: nullish(text),
+  editable: flag,
+  status: text,
+  rejectedReason: nullish(text),
+  total: amount,
+  advances: amount,
+  balance: amount,
+  items: list(liquidationItemShape),
+  categories: list(liquidationCategoryShape),
+});
+export type ActivityLiquidation = z.infer<typeof activityLiquidationShape>;
 
 // Officer tools
 
-export interface OfficerActivity {
-  id: string;
-  title: string;
-  type?: string | null;
-  startDate: string;
-  endDate?: string | null;
-  startTime?: string | null;
-  endTime?: string | null;
-  location?: string | null;
-  description?: string | null;
-  computedStatus?: string | null;
-  attendeeCount?: number | null;
-}
+const officerActivityShape = z.object({
+  id: text,
+  title: text,
+  type: nullish(text),
+  startDate: text,
+  endDate: nullish(text),
+  startTime: nullish(text),
+  endTime: nullish(text),
+  location: nullish(text),
+  description: nullish(text),
+  computedStatus: nullish(text),
+  attendeeCount: nullish(amount),
+});
+export type OfficerActivity = z.infer<typeof officerActivityShape>;
 
-export interface ManageActivityList {
-  activities: OfficerActivity[];
-}
+export const manageActivityListShape = z.object({ activities: list(officerActivityShape) });
+export type ManageActivityList = z.infer<typeof manageActivityListShape>;
 
 export interface ManageActivityFilters {
   from?: string;
@@ -513,87 +560,96 @@ export interface ManageActivityFilters {
   offset?: number;
 }
 
-export interface AttendanceLink {
-  id: string;
-  token?: string | null;
-  shortCode?: string | null;
-  isActive: boolean;
-}
+const attendanceLinkShape = z.object({
+  id: text,
+  token: nullish(text),
+  shortCode: nullish(text),
+  isActive: flag,
+});
+export type AttendanceLink = z.infer<typeof attendanceLinkShape>;
 
-export interface Chairperson {
-  id: string;
-  member: { id: string; name: string; photoUrl?: string | null };
-  notifiedAt?: string | null;
-}
+const personShape = z.object({ id: text, name: text, photoUrl: nullish(text) });
 
-export interface CheckInConfig {
-  mode?: 'check-in' | 'registration' | (string & {});
-  allowWalkIns?: boolean;
-  allowSelfCheckIn?: boolean;
-  guestOnly?: boolean;
-  fields?: CheckInField[];
-  [extra: string]: unknown;
-}
+const chairpersonShape = z.object({ id: text, member: personShape, notifiedAt: nullish(text) });
 
-export interface Attendee {
-  id: string;
-  type?: string | null;
-  member?: { id: string; name: string; photoUrl?: string | null } | null;
-  guest?: { name: string } | null;
-  status: string;
-  checkedInAt?: string | null;
-  responses?: Record<string, string | boolean | string[] | number | null> | null;
-}
+// Sent back as it came when the officer saves it, so what the app does not read is kept.
+const checkInConfigShape = z.looseObject({
+  mode: optional(text),
+  allowWalkIns: optional(flag),
+  allowSelfCheckIn: optional(flag),
+  guestOnly: optional(flag),
+  fields: optional(list(checkInFieldShape)),
+});
+export type CheckInConfig = z.infer<typeof checkInConfigShape>;
 
-export interface ActivityDocument {
-  id: string;
-  name: string;
-  fileUrl: string;
-  fileType?: string | null;
-  fileSize?: number | null;
-  createdAt?: string | null;
-}
+const attendeeShape = z.object({
+  id: text,
+  type: nullish(text),
+  member: nullish(personShape),
+  guest: nullish(z.object({ name: text })),
+  status: text,
+  checkedInAt: nullish(text),
+  responses: nullish(z.record(text, nullable(z.union([text, flag, list(text), amount])))),
+});
+export type Attendee = z.infer<typeof attendeeShape>;
 
-export interface FeedbackResponse {
-  id: string;
-  name?: string | null;
-  rating?: number | null;
-  comment?: string | null;
-}
+const activityDocumentShape = z.object({
+  id: text,
+  name: text,
+  fileUrl: text,
+  fileType: nullish(text),
+  fileSize: nullish(amount),
+  createdAt: nullish(text),
+});
+export type ActivityDocument = z.infer<typeof activityDocumentShape>;
 
-export interface FeedbackResults {
-  count: number;
-  averageRating?: number | null;
-  items: FeedbackResponse[];
-}
+const feedbackResponseShape = z.object({
+  id: text,
+  name: nullish(text),
+  rating: nullish(amount),
+  comment: nullish(text),
+});
+export type FeedbackResponse = z.infer<typeof feedbackResponseShape>;
 
-export interface FeedbackQuestion {
-  id: string;
-  label: string;
+const feedbackResultsShape = z.object({
+  count: amount,
+  averageRating: nullish(amount),
+  items: list(feedbackResponseShape),
+});
+export type FeedbackResults = z.infer<typeof feedbackResultsShape>;
+
+const feedbackQuestionShape = z.object({
+  id: text,
+  label: text,
+  type: text,
+  required: flag,
+  options: optional(list(text)),
+});
+export type FeedbackQuestion = z.infer<typeof feedbackQuestionShape> & {
   type: 'rating' | 'text' | 'textarea' | 'select' | 'checkbox' | (string & {});
-  required: boolean;
-  options?: string[];
-}
+};
 
-export interface FeedbackConfig {
-  allowAnonymous?: boolean;
-  showOverallRating?: boolean;
-  fields?: FeedbackQuestion[];
-  [extra: string]: unknown;
-}
+// Sent back as it came when the officer saves it, so what the app does not read is kept.
+const feedbackConfigShape = z.looseObject({
+  allowAnonymous: optional(flag),
+  showOverallRating: optional(flag),
+  fields: optional(list(feedbackQuestionShape)),
+});
+export type FeedbackConfig = z.infer<typeof feedbackConfigShape>;
 
-export interface ManageActivityDetail {
-  activity: OfficerActivity;
-  attendanceLink?: AttendanceLink | null;
-  chairpersons?: Chairperson[];
-  checkInConfig?: CheckInConfig | null;
-  attendees?: Attendee[];
-  counts?: { attendees?: number; attended?: number } | null;
-  chairTools?: { report?: string; liquidation?: string } | null;
-  feedback?: FeedbackResults | null;
-  feedbackConfig?: FeedbackConfig | null;
-  documents?: ActivityDocument[] | null;
-}
+export const manageActivityDetailShape = z.object({
+  activity: officerActivityShape,
+  attendanceLink: nullish(attendanceLinkShape),
+  chairpersons: optional(list(chairpersonShape)),
+  checkInConfig: nullish(checkInConfigShape),
+  attendees: optional(list(attendeeShape)),
+  counts: nullish(z.object({ attendees: optional(amount), attended: optional(amount) })),
+  chairTools: nullish(z.object({ report: optional(text), liquidation: optional(text) })),
+  feedback: nullish(feedbackResultsShape),
+  feedbackConfig: nullish(feedbackConfigShape),
+  documents: nullish(list(activityDocumentShape)),
+});
+export type ManageActivityDetail = z.infer<typeof manageActivityDetailShape>;
 
 /** What create and update send beside their intent. */
 export interface ActivityFields {
@@ -621,23 +677,23 @@ export type ManageActivityIntent =
   | 'deleteDocument'
   | (string & {});
 
-export interface ActivityTypeOption {
-  value: string;
-  label: string;
-}
+const activityTypeOptionShape = z.object({ value: text, label: text });
+export type ActivityTypeOption = z.infer<typeof activityTypeOptionShape>;
 
-export interface CheckInFieldTypeOption {
-  value: string;
-  label: string;
-  group: string;
-  needsOptions?: boolean;
-  isInfo?: boolean;
-}
+const checkInFieldTypeOptionShape = z.object({
+  value: text,
+  label: text,
+  group: text,
+  needsOptions: optional(flag),
+  isInfo: optional(flag),
+});
+export type CheckInFieldTypeOption = z.infer<typeof checkInFieldTypeOptionShape>;
 
-export interface ActivityTypesReply {
-  types: ActivityTypeOption[];
-  checkInFieldTypes: CheckInFieldTypeOption[];
-}
+export const activityTypesReplyShape = z.object({
+  types: list(activityTypeOptionShape),
+  checkInFieldTypes: list(checkInFieldTypeOptionShape),
+});
+export type ActivityTypesReply = z.infer<typeof activityTypesReplyShape>;
 
 export interface KioskCheckInResult {
   attendee: { member: { name: string } };
@@ -653,71 +709,83 @@ export interface FeedbackLink {
 
 // Vavaviz Uva
 
-export type VavavizUvaStatus =
-  'not_started' | 'submitted' | 'approved' | 'rejected' | 'exempted' | (string & {});
+type VavavizUvaStatus = 'not_started' | 'submitted' | 'approved' | 'rejected' | 'exempted' | (string & {});
 
-export interface VavavizUvaPhase {
-  id: string;
-  key: string;
-  title: string;
-  description?: string | null;
-  sortOrder: number;
-}
+const vavavizUvaPhaseShape = z.object({
+  id: text,
+  key: text,
+  title: text,
+  description: nullish(text),
+  sortOrder: amount,
+});
+export type VavavizUvaPhase = z.infer<typeof vavavizUvaPhaseShape>;
 
-export interface VavavizUvaStep {
-  id: string;
-  phaseId: string;
-  stepNumber: number | string;
-  title: string;
-  description?: string | null;
-  requiredCount?: number | null;
-  sortOrder: number;
-}
+const vavavizUvaStepShape = z.object({
+  id: text,
+  phaseId: text,
+  stepNumber: z.union([amount, text]),
+  title: text,
+  description: nullish(text),
+  requiredCount: nullish(amount),
+  sortOrder: amount,
+});
+export type VavavizUvaStep = z.infer<typeof vavavizUvaStepShape>;
 
-export interface VavavizUvaItem {
-  id: string;
-  stepId: string;
-  label: string;
-  note?: string | null;
-  optional?: boolean;
-  assignee?: { name: string; vacant?: boolean } | null;
-  sortOrder: number;
-}
+const vavavizUvaItemShape = z.object({
+  id: text,
+  stepId: text,
+  label: text,
+  note: nullish(text),
+  optional: optional(flag),
+  assignee: nullish(z.object({ name: text, vacant: optional(flag) })),
+  sortOrder: amount,
+});
+export type VavavizUvaItem = z.infer<typeof vavavizUvaItemShape>;
 
-export interface VavavizUvaProgress {
-  itemId: string;
-  status: VavavizUvaStatus;
-  decidedAt?: string | null;
-  decidedBy?: { name: string } | null;
-  note?: string | null;
-}
+const vavavizUvaProgressShape = z.object({
+  itemId: text,
+  status: text,
+  decidedAt: nullish(text),
+  decidedBy: nullish(z.object({ name: text })),
+  note: nullish(text),
+});
+export type VavavizUvaProgress = z.infer<typeof vavavizUvaProgressShape> & { status: VavavizUvaStatus };
 
-export interface VavavizUvaRoadmap {
-  required: boolean;
-  summary?: {
-    percent: number;
-    currentPhaseKey: string;
-    phases: { key: string; complete: boolean }[];
-  } | null;
-  template?: {
-    phases: VavavizUvaPhase[];
-    steps: VavavizUvaStep[];
-    items: VavavizUvaItem[];
-  } | null;
+export const vavavizUvaRoadmapShape = z.object({
+  required: flag,
+  summary: nullish(
+    z.object({
+      percent: amount,
+      currentPhaseKey: text,
+      phases: list(z.object({ key: text, complete: flag })),
+    }),
+  ),
+  template: nullish(
+    z.object({
+      phases: list(vavavizUvaPhaseShape),
+      steps: list(vavavizUvaStepShape),
+      items: list(vavavizUvaItemShape),
+    }),
+  ),
+  progress: nullish(list(vavavizUvaProgressShape)),
+});
+export type VavavizUvaRoadmap = Omit<z.infer<typeof vavavizUvaRoadmapShape>, 'progress'> & {
   progress?: VavavizUvaProgress[] | null;
-}
+};
 
-export interface VavavizUvaApproval {
-  progressId: string;
-  member: { name: string; photoUrl?: string | null };
-  submittedAt: string;
-  item: { phaseKey: string; stepNumber: number | string; label: string };
-}
+const vavavizUvaApprovalShape = z.object({
+  progressId: text,
+  member: z.object({ name: text, photoUrl: nullish(text) }),
+  submittedAt: text,
+  item: z.object({ phaseKey: text, stepNumber: z.union([amount, text]), label: text }),
+});
+export type VavavizUvaApproval = z.infer<typeof vavavizUvaApprovalShape>;
 
-export interface VavavizUvaApprovals {
-  count: number;
-  approvals: VavavizUvaApproval[];
-}
+export const vavavizUvaApprovalsShape = z.object({
+  count: amount,
+  approvals: list(vavavizUvaApprovalShape),
+});
+export type VavavizUvaApprovals = z.infer<typeof vavavizUvaApprovalsShape>;
 
 // Games
 
@@ -739,13 +807,10 @@ export interface GameScore {
   score: number;
 }
 
-export interface LeaderboardEntry {
-  rank: number;
-  name: string;
-  score: number;
-}
+const leaderboardEntryShape = z.object({ rank: amount, name: text, score: amount });
 
-export interface Leaderboard {
-  entries: LeaderboardEntry[];
-  me?: { rank: number; score: number } | null;
-}
+export const leaderboardShape = z.object({
+  entries: list(leaderboardEntryShape),
+  me: nullish(z.object({ rank: amount, score: amount })),
+});
+export type Leaderboard = z.infer<typeof leaderboardShape>;

@@ -3,11 +3,11 @@
 import { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { messageForError } from '@/api/errors';
 import { Txt, useTheme } from '@/theme';
 import { Avatar, Button } from '@/ui';
 import { toast } from '@/ui/dialogs';
 
+import { refusalMessage } from './client/refusals';
 import { useChatContext } from './kit/context';
 
 export function BlockedMembers() {
@@ -29,7 +29,7 @@ export function BlockedMembers() {
       await client.unblockUser(id);
       toast(`${name} unblocked.`);
     } catch (error) {
-      toast(messageForError(error).message);
+      toast(refusalMessage(error));
     }
   };
 

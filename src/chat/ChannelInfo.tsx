@@ -16,18 +16,19 @@ import { confirm, toast } from '@/ui/dialogs';
 import { BlockedMembers } from './BlockedMembers';
 import type { Channel } from './client/Channel';
 import { CHANNEL_TYPE, type ChannelMember } from './client/protocol';
+import { refusalMessage } from './client/refusals';
 import { GENERAL_CHANNEL_ID } from './general';
 import { chatUserId } from './ids';
 import { ImageViewer } from './ImageViewer';
 import { useChatContext } from './kit/context';
-import { failureText, GROUP_NAME_MAX } from './newChat';
+import { GROUP_NAME_MAX } from './newChat';
 import { openSharedAddress } from './openAddress';
 import { collectShared, fileUrlOf, linkLabelOf, linkUrlOf } from './shared';
 
 const param = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 const LINK_FAILURE = "Couldn't open that link.";
 
-export interface InfoView {
+interface InfoView {
   members: ChannelMember[];
   currentName: string;
   group: boolean;
@@ -38,7 +39,7 @@ export interface InfoView {
   muted: boolean;
 }
 
-export function readInfo(channel: Channel, nameParam: string, ownUserId: string | null): InfoView {
+function readInfo(channel: Channel, nameParam: string, ownUserId: string | null): InfoView {
   const members = channel.members;
   const currentName = channel.data.name || nameParam || '';
   const creator = channel.data.created_by?.id ?? null;
@@ -112,7 +113,7 @@ export function ChannelInfo() {
       reread();
     } catch (error) {
       setDraft(null);
-      toast(failureText(error, "Couldn't rename the group."));
+      toast(refusalMessage(error, "Couldn't rename the group."));
     } finally {
       setRenaming(false);
     }
@@ -142,7 +143,7 @@ export function ChannelInfo() {
       else await channel.mute();
       reread();
     } catch (error) {
-      toast(failureText(error, "Couldn't update notifications."));
+      toast(refusalMessage(error, "Couldn't update notifications."));
     }
   };
 
@@ -154,7 +155,7 @@ export function ChannelInfo() {
       reread();
       toast(`${member.name} added`);
     } catch (error) {
-      toast(failureText(error, "Couldn't add to the group."));
+      toast(refusalMessage(error, "Couldn't add to the group."));
     }
   };
 
@@ -170,7 +171,7 @@ export function ChannelInfo() {
       await channel.removeMembers([userId]);
       reread();
     } catch (error) {
-      toast(failureText(error, "Couldn't remove the member."));
+      toast(refusalMessage(error, "Couldn't remove the member."));
     }
   };
 
@@ -188,7 +189,7 @@ export function ChannelInfo() {
       // Back to the list already beneath, rather than a second list on top of the stack.
       router.dismissTo('/(tabs)/chat');
     } catch (error) {
-      toast(failureText(error, "Couldn't leave the group."));
+      toast(refusalMessage(error, "Couldn't leave the group."));
     }
   };
 
@@ -321,12 +322,13 @@ export function ChannelInfo() {
                 {shared.photoUris.slice(0, 24).map((uri, i) => (
                   <Pressable
                     key={`${uri}${i}`}
-                    accessibilityRole="imagebutton"
+                    role="button"
                     accessibilityLabel="Open photo"
                     onPress={() => setViewerIndex(i)}
                   >
                     <Image
                       source={{ uri }}
+                      accessibilityLabel=""
                       style={[styles.thumb, { borderRadius: radius.sm }]}
                       contentFit="cover"
                     />

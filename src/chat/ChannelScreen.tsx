@@ -26,7 +26,7 @@ import { useChannelVersion, useChatContext } from './kit/context';
 import { MessageList } from './kit/MessageList';
 import { LoadFailedLine } from './LoadFailedLine';
 
-export interface ComposerActions {
+interface ComposerActions {
   pickImage: () => void;
   takePhoto: () => void;
   pickFile: () => void;
@@ -37,7 +37,7 @@ export interface ComposerActions {
 
 const param = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 
-export const isDirectChannelId = (id: string) => id.startsWith('dm-');
+const isDirectChannelId = (id: string) => id.startsWith('dm-');
 
 /**
  * The header title. A direct chat is always titled with the other member's own name: a link's
@@ -215,7 +215,7 @@ export function ChannelScreen() {
 }
 
 /** Hands the composer's operations up to the screen. */
-export function AttachBridge({ onActions }: { onActions: (actions: ComposerActions) => void }) {
+function AttachBridge({ onActions }: { onActions: (actions: ComposerActions) => void }) {
   const composer = useMessageComposer();
   useEffect(() => {
     onActions({
@@ -231,7 +231,7 @@ export function AttachBridge({ onActions }: { onActions: (actions: ComposerActio
 }
 
 /** Keeps the kit's inline attachment picker closed: every attachment starts from the dialog. */
-export function DockComposer() {
+function DockComposer() {
   const store = useAttachmentPickerStore();
   useEffect(() => {
     const remove = store.registerPreprocessor((next) => ({ ...next, selectedPicker: null }));

@@ -16,7 +16,7 @@ import { chatUserId } from './ids';
 import { ChannelList } from './kit/ChannelList';
 import { useChatContext } from './kit/context';
 
-export function channelListQuery(ownUserId: string): { filters: ChannelListFilter; sort: ChannelListSort } {
+function channelListQuery(ownUserId: string): { filters: ChannelListFilter; sort: ChannelListSort } {
   return {
     filters: { type: { $eq: CHANNEL_TYPE }, members: { $in: [ownUserId] } },
     sort: [{ last_message_at: -1 }],

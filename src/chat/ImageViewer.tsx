@@ -15,7 +15,7 @@ interface Props {
 }
 
 /** The page to start at: the given index, kept within the photos. */
-export function startPage(index: number, count: number): number {
+function startPage(index: number, count: number): number {
   return Math.max(0, Math.min(index, Math.max(count - 1, 0)));
 }
 
@@ -32,7 +32,14 @@ export function ImageViewer({ uris, index, onClose }: Props) {
   }, [first]);
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label="Photos"
+    >
       <View style={styles.black} testID="image-viewer">
         <FlatList
           ref={list}
@@ -45,13 +52,15 @@ export function ImageViewer({ uris, index, onClose }: Props) {
           showsHorizontalScrollIndicator={false}
           renderItem={({ item, index: at }) => (
             <Pressable
-              accessibilityRole="imagebutton"
+              role="button"
               accessibilityLabel={`Photo ${at + 1} of ${uris.length}`}
               onPress={onClose}
               style={[styles.page, { width, height }]}
             >
               <Image
                 source={{ uri: item }}
+                // The page around it carries its name.
+                accessibilityLabel=""
                 style={{ width, height: height * 0.85 }}
                 contentFit="contain"
                 transition={150}

@@ -16,12 +16,12 @@ import { SearchField } from '@/ui/forms/SearchField';
 import { useGuardedAction } from '@/ui/status/useGuardedAction';
 
 import { CHANNEL_TYPE } from './client/protocol';
+import { refusalMessage } from './client/refusals';
 import { chatUserId, directChannelId, groupChannelId, isDirectPair } from './ids';
 import { useChatContext } from './kit/context';
 import {
   canCreateGroup,
   createGroupLabel,
-  failureText,
   filterMembers,
   GROUP_NAME_MAX,
   selectionCaption,
@@ -33,7 +33,7 @@ type Mode = 'dm' | 'group';
 const param = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 const NO_MEMBERS: ChapterMember[] = [];
 
-export const DIRECT_MISMATCH =
+const DIRECT_MISMATCH =
   'This conversation is not a direct chat between the two of you. Ask an officer to look into it.';
 
 export function NewChatScreen() {
@@ -83,7 +83,7 @@ export function NewChatScreen() {
         router.replace({ pathname: '/(tabs)/chat/[id]', params: { id: channel.id || id, name } });
       }, 'dm').catch((error: unknown) => {
         if (fromLink) setLinkFailed(true);
-        toast(failureText(error, "Couldn't start the chat."));
+        toast(refusalMessage(error, "Couldn't start the chat."));
       });
     },
     [client, run],
@@ -110,7 +110,7 @@ export function NewChatScreen() {
       });
       await channel.watch();
       router.replace({ pathname: '/(tabs)/chat/[id]', params: { id: channel.id || id, name } });
-    }, 'group').catch((error: unknown) => toast(failureText(error, "Couldn't create the group.")));
+    }, 'group').catch((error: unknown) => toast(refusalMessage(error, "Couldn't create the group.")));
   };
 
   if (directory.isLoading) {

@@ -30,9 +30,15 @@ describe('loadOlderPage', () => {
     expect(atEnd).toBe(true);
   });
 
-  it('keeps paging possible after a full page', async () => {
-    const channel = fakeChannel(100, async () => ({ messages: new Array(100).fill({}) }));
-    expect((await run(channel)).atEnd).toBe(false);
+  // Only a page shorter than asked for is the start of the conversation.
+  it.each([
+    [0, true],
+    [1, true],
+    [99, true],
+    [100, false],
+  ])('after a page of %d messages, the end is reached: %s', async (count, atEnd) => {
+    const channel = fakeChannel(100, async () => ({ messages: new Array(count).fill({}) }));
+    expect((await run(channel)).atEnd).toBe(atEnd);
   });
 
   it('keeps paging possible after a failed page and reports it', async () => {

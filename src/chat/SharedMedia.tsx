@@ -225,12 +225,13 @@ export function SharedMedia() {
             const at = uri ? shared.photoUris.indexOf(uri) : -1;
             return (
               <Pressable
-                accessibilityRole="imagebutton"
+                role="button"
                 accessibilityLabel="Open photo"
                 onPress={() => at >= 0 && setViewerIndex(at)}
               >
                 <Image
                   source={uri ? { uri } : undefined}
+                  accessibilityLabel=""
                   style={{
                     width: side,
                     height: side,

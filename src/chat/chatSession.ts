@@ -9,10 +9,8 @@ import { secureStore } from '@/platform/secureStore';
 
 import { removeChatDevice } from './deviceRemoval';
 
-export { chatUserId } from './ids';
-
-export const CHAT_PUSH_PROVIDER = 'firebase';
-export const CHAT_PUSH_PROVIDER_NAME = 'zanty-firebase';
+const CHAT_PUSH_PROVIDER = 'firebase';
+const CHAT_PUSH_PROVIDER_NAME = 'zanty-firebase';
 
 /** Which native token this phone registered for chat pushes, and for whom. */
 const CHAT_DEVICE_KEY = 'qva.chat.device';

@@ -22,7 +22,7 @@ import { Chat, OverlayProvider } from './kit/context';
 import { useCreateChatClient } from './kit/useCreateChatClient';
 import { zantyChatTheme } from './theme';
 
-export const CONNECT_TIMEOUT_MS = 6000;
+const CONNECT_TIMEOUT_MS = 6000;
 
 /**
  * Why the chat could not connect, in the member's words: never the server's status, code or its
@@ -71,7 +71,7 @@ export function followUnread(
   };
 }
 
-export function ChatProviders({ id, name, image }: { id: string; name: string; image?: string }) {
+function ChatProviders({ id, name, image }: { id: string; name: string; image?: string }) {
   const { color } = useTheme();
   const [attempt, setAttempt] = useState(0);
   // The attempt whose 6 s ran out; the flag is that of the current attempt.

@@ -1,13 +1,6 @@
 import type { ChapterMember } from '@/api/types';
 
-import {
-  canCreateGroup,
-  createGroupLabel,
-  failureText,
-  filterMembers,
-  selectionCaption,
-  sortMembers,
-} from './newChat';
+import { canCreateGroup, createGroupLabel, filterMembers, selectionCaption, sortMembers } from './newChat';
 
 const m = (id: string, name: string): ChapterMember => ({ id, name, position: null, photoUrl: null });
 
@@ -37,12 +30,5 @@ describe('creating a group', () => {
   ])('%p selected: caption %p, button %p', (selected, caption, label) => {
     expect(selectionCaption(selected)).toBe(caption);
     expect(createGroupLabel(selected)).toBe(label);
-  });
-});
-
-describe('failureText', () => {
-  it('gives the error message, else the fixed text', () => {
-    expect(failureText(new Error('Refused'), 'Fixed')).toBe('Refused');
-    expect(failureText('nope', 'Fixed')).toBe('Fixed');
   });
 });

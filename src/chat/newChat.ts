@@ -24,8 +24,3 @@ export function selectionCaption(selected: number): string | null {
   if (selected < 1) return null;
   return `${selected} selected${selected < 2 ? ' · pick at least 2' : ''}`;
 }
-
-/** An error's own message, or the fixed text for a failure that is not an error. */
-export function failureText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}

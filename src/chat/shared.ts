@@ -2,7 +2,7 @@
 // addresses may be opened. Addresses come from other members, so only web addresses leave the app.
 import type { ChatAttachment } from './client/protocol';
 
-export interface SharedAttachments {
+interface SharedAttachments {
   photos: ChatAttachment[];
   files: ChatAttachment[];
   links: ChatAttachment[];

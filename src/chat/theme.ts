@@ -117,7 +117,7 @@ export const CHAT_THEME_SLOTS = {
 } as const satisfies Record<string, Record<string, Token>>;
 
 type Slots = typeof CHAT_THEME_SLOTS;
-export type ChatColors = { [Role in keyof Slots]: { [Slot in keyof Slots[Role]]: string } };
+type ChatColors = { [Role in keyof Slots]: { [Slot in keyof Slots[Role]]: string } };
 
 export interface ChatTheme {
   colors: ChatColors;

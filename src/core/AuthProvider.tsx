@@ -113,5 +113,3 @@ export function AuthProvider({ children, core: given }: { children: ReactNode; c
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
-
-export { useAuth } from '@/session/authContext';

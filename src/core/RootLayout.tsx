@@ -30,7 +30,7 @@ SplashScreen.setOptions({ duration: 300, fade: true });
 
 connectCacheToDevice();
 
-export function ThemedStatusBar() {
+function ThemedStatusBar() {
   const { scheme } = useAppearance();
   return <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />;
 }

@@ -41,7 +41,7 @@ export function connectCacheToDevice(): void {
  * reads are asked again (each query's own staleness and its refetch-on-focus setting hold), so a
  * tab shown again after half a minute shows the server's list of now, not the one it left with.
  */
-export function refetchStaleInView(client: QueryClient): void {
+function refetchStaleInView(client: QueryClient): void {
   client.getQueryCache().onFocus();
 }
 

@@ -8,7 +8,7 @@ import { Modal } from '@/ui/shell/Modal';
 
 import { Txt, useTheme } from '@/theme';
 
-export interface GameGuideProps {
+interface GameGuideProps {
   visible: boolean;
   /** Drawn large at the head; left out where the title already carries it. */
   emoji?: string;

@@ -22,14 +22,14 @@ import {
   TILE_GAMES,
 } from './gamesMenu';
 
-export interface GuideGame {
+interface GuideGame {
   icon: string;
   title: string;
   sub: string;
   href: string;
 }
 
-export const GUIDE_GAMES: readonly GuideGame[] = [
+const GUIDE_GAMES: readonly GuideGame[] = [
   { icon: '🏰', title: 'Rivaravu', sub: 'Grow, raid, hold the wall, ascend', href: '/(tabs)/games/camp' },
   {
     icon: '🌕',

@@ -7,12 +7,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GameKey } from '@/api/types';
 import { Txt, useTheme } from '@/theme';
-import { EmptyState, ErrorState, Loading, OfflineBanner, Screen, useOnline, useStandaloneScreen } from '@/ui';
+import {
+  EmptyState,
+  ErrorState,
+  firstLoadFailure,
+  Loading,
+  OfflineBanner,
+  Screen,
+  useOnline,
+  useStandaloneScreen,
+} from '@/ui';
 
 import { useLeaderboard } from './hooks';
 import { medalFor, mergeRankSnapshot } from './rankSnapshot';
 
-export interface LeaderboardBoard {
+interface LeaderboardBoard {
   key: GameKey;
   label: string;
   icon: string;
@@ -20,7 +29,7 @@ export interface LeaderboardBoard {
   pending: boolean;
 }
 
-export const LEADERBOARD_BOARDS: readonly LeaderboardBoard[] = [
+const LEADERBOARD_BOARDS: readonly LeaderboardBoard[] = [
   { key: 'vaviri', label: 'Vaviri', icon: '🐍', unit: 'top scores', pending: false },
   { key: 'raruv', label: 'Raruv', icon: '🃏', unit: 'top scores', pending: false },
   { key: 'pong', label: 'Pong', icon: '🏓', unit: 'wins', pending: false },
@@ -83,7 +92,8 @@ export function LeaderboardScreen() {
   const online = useOnline();
   const [selected, setSelected] = useState<GameKey>('vaviri');
   const board = LEADERBOARD_BOARDS.find((b) => b.key === selected) ?? LEADERBOARD_BOARDS[0];
-  const { data, isLoading, error, refetch } = useLeaderboard(board.key);
+  const query = useLeaderboard(board.key);
+  const { data, isLoading, refetch } = query;
 
   // Every time the shown board has data (first load, new data, a cached board chosen again).
   useEffect(() => {
@@ -101,7 +111,10 @@ export function LeaderboardScreen() {
       />
     );
   } else if (!data) {
-    body = <ErrorState error={error} onRetry={() => void refetch()} />;
+    // Held back offline, the board speaks of the connection rather than of a fault.
+    body = (
+      <ErrorState error={firstLoadFailure(query)?.error ?? query.error} onRetry={() => void refetch()} />
+    );
   } else if (!data.entries?.length) {
     body = <EmptyState title="No scores yet" subtitle={`Be the first to top the ${board.label} board!`} />;
   } else {

@@ -21,7 +21,7 @@ export interface NudgeBoard {
 
 export type NudgeKind = 'overtaken' | 'top' | 'climbed' | 'close' | 'first' | 'none';
 
-export interface RankNudge {
+interface RankNudge {
   kind: NudgeKind;
   game?: GameKey;
   text: string;
@@ -49,7 +49,7 @@ export function writeRankSnapshot(snapshot: RankSnapshot): Promise<void> {
 }
 
 /** Records the ranks of several boards in one write; `ranks` holds only boards that have data. */
-export function mergeRankSnapshotMany(ranks: Partial<Record<GameKey, number | null>>, now = Date.now()) {
+function mergeRankSnapshotMany(ranks: Partial<Record<GameKey, number | null>>, now = Date.now()) {
   return enqueue(async () => {
     const current = (await readRankSnapshot()) ?? fresh();
     await writeJson(RANK_SNAPSHOT_KEY, { ...current, ...ranks, updatedAt: now });

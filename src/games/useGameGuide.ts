@@ -32,7 +32,7 @@ export function markGuideSeen(key: string): void {
   AsyncStorage.setItem(key, '1').catch(() => {});
 }
 
-export interface GameGuideState {
+interface GameGuideState {
   /** Draw the guide only while both `show` and `ready` hold, so nothing flashes during the read. */
   show: boolean;
   ready: boolean;

@@ -12,7 +12,7 @@ import { type ImpactWorld, MAX_FRAME_MS, startWorld, steerShip, stepWorld } from
 import { submitScore } from './scores';
 import { useStoredBest } from './useStoredBest';
 
-export type ShooterPhase = 'ready' | 'playing' | 'over';
+type ShooterPhase = 'ready' | 'playing' | 'over';
 
 export interface Star {
   left: number;
@@ -21,7 +21,7 @@ export interface Star {
   opacity: number;
 }
 
-export function makeStars(random: Random): Star[] {
+function makeStars(random: Random): Star[] {
   return Array.from({ length: 26 }, () => ({
     left: random(),
     top: random(),

@@ -37,9 +37,9 @@ import { submitScore } from './scores';
 import { useDayNumber } from './useDayNumber';
 import { guideSeen, GUIDE_KEYS, markGuideSeen } from './useGameGuide';
 
-export type HuntMode = 'daily' | 'practice';
-export type HuntPhase = 'idle' | 'playing' | 'done';
-export type HuntMessageKind = 'ok' | 'dup' | 'bad';
+type HuntMode = 'daily' | 'practice';
+type HuntPhase = 'idle' | 'playing' | 'done';
+type HuntMessageKind = 'ok' | 'dup' | 'bad';
 
 const TICK_MS = 200;
 const MESSAGE_MS = 900;

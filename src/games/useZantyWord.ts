@@ -31,7 +31,7 @@ import {
 import { submitScore } from './scores';
 import { useDayNumber } from './useDayNumber';
 
-export type WordMode = 'daily' | 'practice';
+type WordMode = 'daily' | 'practice';
 export type WordKey = string | 'del' | 'enter';
 
 const FLIP_STEP_MS = 220;

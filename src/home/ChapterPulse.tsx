@@ -17,7 +17,7 @@ import { NAMED_BY_LABEL } from './spokenNames';
 
 const MAX_ROWS = 5;
 
-export interface PulseRow {
+interface PulseRow {
   member: ChapterMember;
   label: string;
 }

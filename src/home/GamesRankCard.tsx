@@ -1,6 +1,6 @@
 // The last card of Home: where the member stands on the Vaviri and Raruv boards, with one line on
 // what changed since the ranks were last seen. The ranks seen now are recorded for next time; a
-// board that did not load keeps the rank recorded before.
+// board that did not load keeps the rank recorded before, and its row says it could not load.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
@@ -23,6 +23,7 @@ import { PillButton } from '@/ui/status/PillButton';
 interface BoardQuery {
   data?: Leaderboard;
   isLoading: boolean;
+  isError?: boolean;
 }
 
 const GAMES: readonly { game: GameKey; label: string; icon: string }[] = [
@@ -30,8 +31,11 @@ const GAMES: readonly { game: GameKey; label: string; icon: string }[] = [
   { game: 'raruv', label: 'Raruv', icon: '🃏' },
 ];
 
-function GameRow({ label, icon, data }: { label: string; icon: string; data?: Leaderboard }) {
+function GameRow({ label, icon, board }: { label: string; icon: string; board: BoardQuery }) {
   const { color, spacing } = useTheme();
+  const { data } = board;
+  // A board that did not come has no empty list and no rank to tell of.
+  const failed = !data && board.isError === true;
   const leader = data?.entries[0];
   const me = data?.me;
   const medal = me ? medalFor(me.rank) : null;
@@ -41,10 +45,10 @@ function GameRow({ label, icon, data }: { label: string; icon: string; data?: Le
       <View style={styles.grow}>
         <Txt weight="bold">{label}</Txt>
         <Txt variant="caption" color={color.textMuted} numberOfLines={1}>
-          {leader ? `🥇 ${leader.name} leads` : 'No scores yet'}
+          {failed ? "Scores couldn't load" : leader ? `🥇 ${leader.name} leads` : 'No scores yet'}
         </Txt>
       </View>
-      {me ? (
+      {failed ? null : me ? (
         <View style={styles.end}>
           <Txt weight="bold">{`${medal ? `${medal} ` : ''}#${me.rank}`}</Txt>
           <Txt variant="caption" color={color.textMuted}>{`${me.score} pts`}</Txt>
@@ -138,7 +142,7 @@ export function GamesRankCard({ vaviri, raruv }: { vaviri: BoardQuery; raruv: Bo
           </View>
         ) : null}
         {GAMES.map((g, i) => (
-          <GameRow key={g.game} label={g.label} icon={g.icon} data={i === 0 ? vaviri.data : raruv.data} />
+          <GameRow key={g.game} label={g.label} icon={g.icon} board={i === 0 ? vaviri : raruv} />
         ))}
       </Pressable>
       {/* Beside the card's button, not inside it: one button must not hold another. */}

@@ -37,7 +37,7 @@ export function drawParticle(
   return { lane, size, delay, duration, sway };
 }
 
-export function Particle({ i, glyph, motion, speed, w, h }: ParticleProps) {
+function Particle({ i, glyph, motion, speed, w, h }: ParticleProps) {
   const look = useMemo(() => drawParticle(i, motion, speed), [i, motion, speed]);
   const t = useParticleProgress(look.delay, look.duration);
 

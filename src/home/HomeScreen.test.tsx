@@ -37,7 +37,13 @@ jest.mock('./useHomeDaily', () => ({
 const SHOWN = { includeHiddenElements: true };
 
 type Query = Record<string, unknown>;
-const query = (fields: Query) => ({ refetch: jest.fn(), isFetching: false, isError: false, ...fields });
+const query = (fields: Query) => ({
+  refetch: jest.fn(),
+  isFetching: false,
+  fetchStatus: 'idle',
+  isError: false,
+  ...fields,
+});
 const asQuery = <T,>(fn: T) => jest.mocked(fn as unknown as jest.Mock);
 
 const member = {
@@ -78,6 +84,12 @@ describe('HomeScreen', () => {
     await show({ me: query({ isError: true, error: new Error('boom') }) });
     expect(screen.getByText('Try again')).toBeTruthy();
     expect(screen.queryByTestId('home-member-card')).toBeNull();
+  });
+
+  it('says a profile held back offline with nothing saved is waiting on the connection', async () => {
+    await show({ me: query({ fetchStatus: 'paused' }) });
+    expect(screen.getByText('You appear to be offline. Check your connection and try again.')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
   });
 
   it('draws the membership card, paid-up dues and the newest alert', async () => {

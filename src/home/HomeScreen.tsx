@@ -25,6 +25,7 @@ import {
   Card,
   Confetti,
   ErrorState,
+  firstLoadFailure,
   floatingTabBarSpace,
   Loading,
   OfflineBanner,
@@ -294,10 +295,12 @@ export function HomeScreen() {
   };
 
   if (!profile) {
+    // Held back offline with nothing saved is no answer either, not a load still on its way.
+    const failure = firstLoadFailure(me);
     return (
       <Screen {...header}>
-        {me.isError && !me.isFetching ? (
-          <ErrorState error={me.error} onRetry={() => void me.refetch()} />
+        {failure ? (
+          <ErrorState error={failure.error} onRetry={() => void me.refetch()} />
         ) : (
           <Loading label="Loading…" onRetry={() => void me.refetch()} />
         )}

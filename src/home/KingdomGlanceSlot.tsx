@@ -10,7 +10,7 @@ import type { RivaravuSummary } from '@/kingdom/glanceSummary';
 import { Reveal } from './Reveal';
 import { useFocusReload } from './useHomeDaily';
 
-export interface KingdomGlanceSlotProps {
+interface KingdomGlanceSlotProps {
   /** Reduced motion is on: the glance shows without its entrance. */
   reduce: boolean;
   /** Set by the glance to its reload, which pull to refresh runs with the rest. */

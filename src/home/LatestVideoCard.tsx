@@ -13,7 +13,7 @@ import { channelAppUrl, findLatestVideo, watchAppUrl, watchWebUrl, YT } from './
 const FRESH_MS = 30 * 60_000;
 const KEEP_MS = 24 * 60 * 60_000;
 
-export function useLatestVideo() {
+function useLatestVideo() {
   return useQuery({
     queryKey: ['youtube', 'latest', YT.handle],
     queryFn: ({ signal }) => findLatestVideo(signal),

@@ -9,7 +9,7 @@ import { useTheme } from '@/theme';
 import { NATIVE_DRIVER } from '@/ui/status/AppLoader';
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 
-export const MAX_TILT = 4;
+const MAX_TILT = 4;
 const SHEEN_FIRST_DELAY_MS = 900;
 const SHEEN_SWEEP_MS = 1400;
 const SHEEN_REST_MS = 5200;
@@ -17,7 +17,7 @@ const BAND_WIDTH = 90;
 const FALLBACK_HEIGHT = 150;
 
 /** The turn towards a touch at (x, y) on a card of the given size, in degrees. */
-export function tiltToward(x: number, y: number, w: number, h: number): { tiltX: number; tiltY: number } {
+function tiltToward(x: number, y: number, w: number, h: number): { tiltX: number; tiltY: number } {
   const height = h || FALLBACK_HEIGHT;
   return {
     tiltY: (x / w - 0.5) * 2 * MAX_TILT,

@@ -12,7 +12,7 @@ import { useParticleProgress } from './useParticleProgress';
 const SLOTS: Record<ParticleMotion, number> = { fall: 10, float: 8, drift: 5 };
 
 /** The random look of one scene particle. */
-export function drawSceneParticle(motion: ParticleMotion, speed: number, random: () => number = Math.random) {
+function drawSceneParticle(motion: ParticleMotion, speed: number, random: () => number = Math.random) {
   return {
     lane: random(),
     size: between(random, 16, 32),

@@ -21,7 +21,7 @@ import {
   type QuotePref,
 } from './dailyQuoteNotifications';
 
-export const QUOTE_HOURS = [5, 6, 7, 8, 9, 12, 15, 18, 20, 21] as const;
+const QUOTE_HOURS = [5, 6, 7, 8, 9, 12, 15, 18, 20, 21] as const;
 
 type Permission = 'unknown' | 'granted' | 'denied';
 

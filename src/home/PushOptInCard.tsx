@@ -18,7 +18,7 @@ const WIGGLE_EVERY_MS = 6000;
 const WIGGLE = [9, -9, 6.3, -6.3, 0];
 
 /** Whether the card should ask: not answered before and notifications not yet allowed. */
-export async function shouldAskForPush(): Promise<boolean> {
+async function shouldAskForPush(): Promise<boolean> {
   if (await readJson(PUSH_OPT_IN_DISMISSED_KEY)) return false;
   return !(await hasPushPermission().catch(() => false));
 }

@@ -10,7 +10,7 @@ const STEP_MS = 70;
 const DURATION_MS = 420;
 const DROP = 12;
 
-export const revealDelay = (i: number) => FIRST_MS + STEP_MS * i;
+const revealDelay = (i: number) => FIRST_MS + STEP_MS * i;
 
 export function Reveal({ i, reduce, children }: { i: number; reduce: boolean; children: ReactNode }) {
   const [progress] = useState(() => new Animated.Value(reduce ? 1 : 0));

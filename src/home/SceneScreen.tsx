@@ -22,7 +22,7 @@ import { monthlyOf } from '@/lib/monthly';
 import { dailyQuote, randomQuote, type Quote } from '@/lib/quotes';
 import { useMe } from '@/me/profile';
 import { Txt } from '@/theme';
-import { AppMark, Avatar } from '@/ui';
+import { AppMark, Avatar, useGoBack } from '@/ui';
 import { NATIVE_DRIVER } from '@/ui/status/AppLoader';
 import { useReducedMotion } from '@/ui/status/useReducedMotion';
 
@@ -80,7 +80,7 @@ interface SceneButtonProps {
   onPress: () => void;
 }
 
-export function SceneButton({ icon, label, fill, ink, onPress }: SceneButtonProps) {
+function SceneButton({ icon, label, fill, ink, onPress }: SceneButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -115,6 +115,7 @@ export function SceneScreen() {
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const reduced = useReducedMotion();
+  const leave = useGoBack();
   const now = new Date();
   const period = periodOf(now);
   const look = SCENE[period];
@@ -240,7 +241,7 @@ export function SceneScreen() {
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={12}
-          onPress={() => (router.canGoBack() ? router.back() : router.replace('/(tabs)'))}
+          onPress={leave}
           style={styles.back}
           testID="scene-back"
         >

@@ -26,17 +26,7 @@ const SPARKLES = [
   { right: 12, top: 58, delay: 640, size: 8 },
 ] as const;
 
-export function Sparkle({
-  right,
-  top,
-  delay,
-  size,
-}: {
-  right: number;
-  top: number;
-  delay: number;
-  size: number;
-}) {
+function Sparkle({ right, top, delay, size }: { right: number; top: number; delay: number; size: number }) {
   const { color } = useTheme();
   const [level] = useState(() => new Animated.Value(0));
   useEffect(() => {

@@ -46,7 +46,7 @@ it.each([
   [
     'a server error',
     () => fetchBoard.mockRejectedValueOnce(new ApiError(500, 'server_error', 'Boom')),
-    'Something went wrong. Please try again.',
+    'Please try again.',
   ],
   [
     'no connection',

@@ -28,12 +28,12 @@ const PERIODS: readonly { value: StepsPeriod; label: string }[] = [
 ];
 
 /** "<p>% of your daily goal", or the goal reached only at the goal itself. */
-export function dailyGoalLabel(steps: number): string {
+function dailyGoalLabel(steps: number): string {
   const progress = stepProgress(steps);
   return progress >= 1 ? '🎉 Goal reached!' : `${Math.floor(progress * 100 + 0.5)}% of your daily goal`;
 }
 
-export function Empty({
+function Empty({
   icon,
   title,
   body,
@@ -76,7 +76,7 @@ function BigRing({ steps }: { steps: number }) {
   );
 }
 
-export function StepsLeaderboard() {
+function StepsLeaderboard() {
   const { color, spacing } = useTheme();
   const [period, setPeriod] = useState<StepsPeriod>('day');
   const board = useStepsLeaderboard(period);

@@ -70,7 +70,7 @@ function Tile({
   );
 }
 
-export interface TodayStripProps {
+interface TodayStripProps {
   next?: Activity;
   steps: number;
   stepPerm: PedometerPermission;

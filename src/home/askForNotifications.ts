@@ -5,7 +5,7 @@ import { PUSH_OPT_IN_DISMISSED_KEY, writeJson } from '@/lib/localJson';
 import { choice } from '@/platform/choice';
 import { notificationsPlatform } from '@/platform/notifications';
 
-export type NotificationAsk = 'granted' | 'denied' | 'cancelled';
+type NotificationAsk = 'granted' | 'denied' | 'cancelled';
 
 const TITLE = 'Allow notifications?';
 const MESSAGE =

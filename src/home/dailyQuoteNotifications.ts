@@ -17,8 +17,8 @@ export interface QuotePref {
   minute: number;
 }
 
-export const QUOTE_PREFIX = 'quote:';
-export const WINDOW_DAYS = 7;
+const QUOTE_PREFIX = 'quote:';
+const WINDOW_DAYS = 7;
 const CHANNEL = 'daily_quote';
 const TITLE = '✨ Today’s Zanty quote';
 

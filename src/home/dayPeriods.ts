@@ -1,7 +1,7 @@
 // The three periods of the day, their greetings and the look each gives the scene: sky colours,
 // text colours on that sky, a line of encouragement and the emoji that float in it.
 
-export type ScenePeriod = 'morning' | 'afternoon' | 'evening';
+type ScenePeriod = 'morning' | 'afternoon' | 'evening';
 
 export interface SceneLook {
   readonly emoji: string;

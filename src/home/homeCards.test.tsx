@@ -32,14 +32,22 @@ beforeEach(async () => {
 describe('GamesRankCard', () => {
   it('tells of a drop since the last showing and keeps the rank of a board that did not load', async () => {
     await AsyncStorage.setItem(RANK_SNAPSHOT_KEY, JSON.stringify({ vaviri: 2, raruv: 3, updatedAt: 1 }));
-    render(<GamesRankCard vaviri={loaded(board(5))} raruv={loaded(undefined)} />);
+    render(<GamesRankCard vaviri={loaded(board(5))} raruv={{ isLoading: false, isError: true }} />);
     await act(async () => {});
     expect(screen.getByText('👀 Someone passed you in Vaviri — reclaim #2!')).toBeTruthy();
     expect(screen.getByText('#5')).toBeTruthy();
-    expect(screen.getByText('No scores yet')).toBeTruthy();
-    expect(screen.getByText('Not ranked')).toBeTruthy();
+    expect(screen.getByText("Scores couldn't load")).toBeTruthy();
+    expect(screen.queryByText('No scores yet')).toBeNull();
+    expect(screen.queryByText('Not ranked')).toBeNull();
     await act(async () => {});
     expect(await readRankSnapshot()).toMatchObject({ vaviri: 5, raruv: 3 });
+  });
+
+  it('reads a board that answered with no entries as no scores and no rank', async () => {
+    render(<GamesRankCard vaviri={loaded(board(5))} raruv={loaded({ entries: [], me: null })} />);
+    await act(async () => {});
+    expect(screen.getByText('No scores yet')).toBeTruthy();
+    expect(screen.getByText('Not ranked')).toBeTruthy();
   });
 
   it('puts the medal before a top-three rank', async () => {

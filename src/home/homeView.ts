@@ -37,7 +37,7 @@ export function statusCaption(status: string | null | undefined): string {
   return status || '—';
 }
 
-export type DuesTone = 'owed' | 'paid' | 'unknown';
+type DuesTone = 'owed' | 'paid' | 'unknown';
 
 export function duesValue(
   dues: Pick<DuesSummary, 'currency' | 'totalOutstanding'> | undefined,
@@ -50,7 +50,7 @@ export function duesValue(
   return { text: 'Paid up', tone: 'paid' };
 }
 
-export type NextUpBody =
+type NextUpBody =
   | { kind: 'loading' }
   | { kind: 'failed' }
   | { kind: 'empty' }

@@ -20,7 +20,7 @@ export const YT = {
       : VIDEO_FEED_URL.replace(/\/+$/, ''),
 };
 
-export interface LatestVideo {
+interface LatestVideo {
   videoId: string;
   title: string;
   thumbnail: string;
@@ -75,7 +75,7 @@ async function getText(
   return { ok: res.ok, status: res.status, text: await res.text() };
 }
 
-export async function resolveChannelId(handle: string, signal?: AbortSignal): Promise<string | null> {
+async function resolveChannelId(handle: string, signal?: AbortSignal): Promise<string | null> {
   const page = await getText(`${YT.feedBase}/${encodeURIComponent(handle).replace('%40', '@')}`, {
     headers: { 'Accept-Language': 'en-US,en' },
     signal,
@@ -83,7 +83,7 @@ export async function resolveChannelId(handle: string, signal?: AbortSignal): Pr
   return channelIdIn(page.text);
 }
 
-export async function fetchLatest(channelId: string, signal?: AbortSignal): Promise<LatestVideo | null> {
+async function fetchLatest(channelId: string, signal?: AbortSignal): Promise<LatestVideo | null> {
   const feed = await getText(`${YT.feedBase}/feeds/videos.xml?channel_id=${encodeURIComponent(channelId)}`, {
     signal,
   });

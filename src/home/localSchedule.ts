@@ -6,7 +6,7 @@ import { currentScope, isCurrent, type SessionScope } from '@/api/sessionScope';
 import { notificationsPlatform } from '@/platform/notifications';
 
 /** How long a reconcile waits for the one before it before starting anyway. */
-export const RECONCILE_WAIT_MS = 10000;
+const RECONCILE_WAIT_MS = 10000;
 
 /** Cancels every scheduled notification whose identifier begins with the prefix; never fails. */
 export async function cancelByPrefix(prefix: string): Promise<void> {

@@ -5,7 +5,7 @@ import { readJson, writeJson } from '@/lib/localJson';
 
 export const HOME_STREAK_KEY = 'qva.home.openStreak.v1';
 
-export interface OpenStreakRecord {
+interface OpenStreakRecord {
   lastDay: number;
   streak: number;
   best: number;

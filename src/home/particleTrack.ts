@@ -4,7 +4,7 @@
 
 const SAMPLES = 32;
 
-export interface Track {
+interface Track {
   inputRange: number[];
   outputRange: number[];
 }

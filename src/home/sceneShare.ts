@@ -7,7 +7,7 @@ import type { Quote } from '@/lib/quotes';
 import { imageShare } from '@/platform/imageShare';
 import { shareResultText } from '@/platform/shareText';
 
-export const STORY_PIXELS = { width: 1080, height: 1920 } as const;
+const STORY_PIXELS = { width: 1080, height: 1920 } as const;
 
 export function storyText(quote: Quote): string {
   const by = quote.author ? ` — ${quote.author}` : '';

@@ -16,7 +16,7 @@ import { useAuth } from '@/session/authContext';
 import { addSteps, heldStepsDay, loadStepsDay, type StepsDay } from './stepsDay';
 import type { PedometerPermission } from './todayTexts';
 
-export const SEND_EVERY_MS = 20_000;
+const SEND_EVERY_MS = 20_000;
 
 export interface PedometerState {
   perm: PedometerPermission;

@@ -26,7 +26,7 @@ import { ageText, approvalsCardLine, codeRedCardLine, inAppReturnPath, inboxRowP
 import { hrefForPush } from './pushRouting';
 
 /** Members may delete single entries and clear the inbox. */
-export const NOTIF_CAN_DELETE = true;
+const NOTIF_CAN_DELETE = true;
 
 export const AUTO_MARK_ALL_READ_MS = 1200;
 const LONG_PRESS_MS = 350;

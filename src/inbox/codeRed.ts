@@ -37,7 +37,7 @@ export function patchAlertRead(feed: CodeRedFeed, id: string, readAt: string): C
   };
 }
 
-export type CodeRedStatus =
+type CodeRedStatus =
   /** First load still running. */
   | 'loading'
   /** A feed is in hand (possibly empty). */

@@ -23,7 +23,9 @@ describe('ageText', () => {
     [3600, '1h'],
     [86399, '23h'],
     [86400, '1d'],
-    [86400 * 9 + 5, '9d'],
+    [86400 * 6 + 5, '6d'],
+    [86400 * 9 + 5, 'Apr 22'],
+    [86400 * 100, '3 months ago'],
   ])('%i s ago gives %s', (seconds, text) => {
     expect(ageText(ago(seconds), NOW)).toBe(text);
   });

@@ -1,21 +1,15 @@
 // The inbox and Code Red screens' wording and small rules, without React.
 import type { NotificationItem } from '@/api/types';
+import { ageText as ageOf } from '@/lib/ages';
 
 import type { PushPayload } from './pushRouting';
 
 /**
- * "just now", "5m", "3h", "2d": whole units, fractions dropped at every step. Taken when the row is
- * drawn, so it moves on whenever the list draws again.
+ * "just now", "5m", "3h", "2d", then the date or months: whole units, fractions dropped at every
+ * step. Taken when the row is drawn, so it moves on whenever the list draws again.
  */
 export function ageText(createdAt: string, now: number = Date.now()): string {
-  const seconds = Math.trunc((now - Date.parse(createdAt)) / 1000);
-  // Also an unreadable time, and one from the future.
-  if (!(seconds >= 60)) return 'just now';
-  const minutes = Math.trunc(seconds / 60);
-  if (minutes < 60) return `${minutes}m`;
-  const hours = Math.trunc(minutes / 60);
-  if (hours < 24) return `${hours}h`;
-  return `${Math.trunc(hours / 24)}d`;
+  return ageOf(Date.parse(createdAt), now);
 }
 
 const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
@@ -61,9 +55,9 @@ export function alertDetailTime(iso: string): string {
   });
 }
 
-export type AlertDetailView = 'found' | 'loading' | 'gone' | 'failed';
+type AlertDetailView = 'found' | 'loading' | 'gone' | 'failed';
 
-export interface AlertDetailInput {
+interface AlertDetailInput {
   found: boolean;
   fetching: boolean;
   /** When the screen opened, epoch ms. */
@@ -88,4 +82,4 @@ export function alertDetailView(input: AlertDetailInput): AlertDetailView {
 }
 
 // Shared with the chat's message text, so both cut addresses the same way.
-export { linkPieces, type TextPiece } from '@/lib/linkPieces';
+export { linkPieces } from '@/lib/linkPieces';

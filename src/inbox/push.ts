@@ -9,10 +9,10 @@ import { secureStore } from '@/platform/secureStore';
 
 import { ensureAndroidChannel } from './notificationChannels';
 
-export const PUSH_TOKEN_KEY = 'qva.push.token';
-export const PUSH_REGISTERED_AT_KEY = 'qva.push.registered_at';
+const PUSH_TOKEN_KEY = 'qva.push.token';
+const PUSH_REGISTERED_AT_KEY = 'qva.push.registered_at';
 
-export const PUSH_RENEWAL_MS = 6 * 60 * 60 * 1000;
+const PUSH_RENEWAL_MS = 6 * 60 * 60 * 1000;
 const DEFAULT_BACKOFF_S = 60;
 
 // After a 429, unforced registrations wait until this time. Memory only: a restart forgets it.

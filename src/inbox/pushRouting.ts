@@ -21,7 +21,7 @@ export interface PushPayload {
   todoId?: unknown;
 }
 
-export type PushRoute = string | { pathname: string; params: Record<string, string> };
+type PushRoute = string | { pathname: string; params: Record<string, string> };
 
 const NOTIFICATIONS = '/(tabs)/notifications';
 

@@ -6,13 +6,13 @@ import { type PushPayload, tapKey } from './pushRouting';
 
 export const TAP_DEDUP_MS = 3000;
 
-export interface TapRouterDeps {
+interface TapRouterDeps {
   now: () => number;
   /** Opens the payload's screen. */
   open: (payload: PushPayload) => void;
 }
 
-export interface TapRouter {
+interface TapRouter {
   /** Opens the payload's screen now, or holds it while the navigator is not ready. */
   route(payload: PushPayload, navigatorReady: boolean): void;
   /** Hands over the held tap, if any, and forgets it. */

@@ -12,20 +12,28 @@ import { KingdomButton } from './pieces';
 import { Head, SheetFrame, sheetStyles } from './sheetKit';
 import type { Rivaravu } from './useRivaravu';
 
-export function AgesSheet({ r, c, onClose }: { r: Rivaravu; c: Camp; onClose: () => void }) {
+export function AgesSheet({
+  rivaravu,
+  camp,
+  onClose,
+}: {
+  rivaravu: Rivaravu;
+  camp: Camp;
+  onClose: () => void;
+}) {
   const { color, spacing } = useTheme();
   return (
     <SheetFrame
       label="The House of Ages"
       colors={['#E3B23C', '#8A5E0B']}
       onClose={onClose}
-      onBack={r.handleBack}
+      onBack={rivaravu.handleBack}
       heightRatio={0.88}
       head={
         <Head
           emoji="🏛️"
           title="The House of Ages"
-          subtitle={`⭐ ${c.seals} seal${c.seals === 1 ? '' : 's'} unspent`}
+          subtitle={`⭐ ${camp.seals} seal${camp.seals === 1 ? '' : 's'} unspent`}
         />
       }
     >
@@ -33,10 +41,10 @@ export function AgesSheet({ r, c, onClose }: { r: Rivaravu; c: Camp; onClose: ()
         {`Seals are minted by ground you have never held before — pushing past your best, and clearing all ${NPCS.length} rogues inside one Age. Ascending again at the same power mints nothing. What you buy here is permanent: it survives every Age.`}
       </Txt>
       {HEIRLOOMS.map((h) => {
-        const rank = rankOf(c, h.id);
+        const rank = rankOf(camp, h.id);
         const full = rank >= h.max;
         const price = full ? 0 : h.cost(rank);
-        const affordable = canBuyHeirloom(c, h.id);
+        const affordable = canBuyHeirloom(camp, h.id);
         return (
           <View key={h.id} style={[sheetStyles.row, { gap: spacing.sm }]}>
             <Txt style={[sheetStyles.headEmoji, { opacity: rank === 0 ? 0.4 : 1 }]}>{h.emoji}</Txt>
@@ -57,7 +65,7 @@ export function AgesSheet({ r, c, onClose }: { r: Rivaravu; c: Camp; onClose: ()
                 disabled={!affordable}
                 bg={affordable ? color.primary : color.surface}
                 fg={affordable ? color.onBrand : color.textFaint}
-                onPress={() => r.onBuyHeirloom(h.id)}
+                onPress={() => rivaravu.onBuyHeirloom(h.id)}
               />
             )}
           </View>

@@ -10,25 +10,25 @@ import { AVATAR_ART_IDS } from './map/bannerIds';
 import { Banner, Overlay } from './pieces';
 import type { Rivaravu } from './useRivaravu';
 
-export function BannerChooser({ r, c }: { r: Rivaravu; c: Camp }) {
+export function BannerChooser({ rivaravu, camp }: { rivaravu: Rivaravu; camp: Camp }) {
   const { color, spacing } = useTheme();
-  const close = () => r.setBannerOpen(false);
+  const close = () => rivaravu.setBannerOpen(false);
   return (
-    <Overlay label="Choose your banner" onDismiss={close} onBack={r.handleBack}>
+    <Overlay label="Choose your banner" onDismiss={close} onBack={rivaravu.handleBack}>
       <Txt variant="title">Choose your banner 🎨</Txt>
       <ScrollView
         style={{ maxHeight: 380 }}
         contentContainerStyle={[styles.row, styles.wrap, { gap: spacing.sm }]}
       >
         {AVATAR_ART_IDS.map((id) => {
-          const selected = c.avatar === id;
+          const selected = camp.avatar === id;
           return (
             <Pressable
               key={id}
               accessibilityRole="button"
               accessibilityLabel={`Choose banner ${id.replace('_', ' ')}`}
               accessibilityState={{ selected }}
-              onPress={() => r.onSetBanner(id)}
+              onPress={() => rivaravu.onSetBanner(id)}
               style={[styles.artRing, { borderColor: selected ? color.primary : 'transparent' }]}
             >
               <Banner avatar={id} size={58} />
@@ -36,14 +36,14 @@ export function BannerChooser({ r, c }: { r: Rivaravu; c: Camp }) {
           );
         })}
         {AVATARS.map((emoji) => {
-          const selected = c.avatar === emoji;
+          const selected = camp.avatar === emoji;
           return (
             <Pressable
               key={emoji}
               accessibilityRole="button"
               accessibilityLabel={`Choose banner ${emoji}`}
               accessibilityState={{ selected }}
-              onPress={() => r.onSetBanner(emoji)}
+              onPress={() => rivaravu.onSetBanner(emoji)}
               style={[
                 styles.disc,
                 { backgroundColor: selected ? color.roseSoft : color.surfaceSunken },

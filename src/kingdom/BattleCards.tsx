@@ -38,17 +38,17 @@ export const NIGHT_TACTICS: Readonly<Record<Tactic, string>> = {
   volley: 'Man the towers',
 };
 
-export function roundCounter(fought: number, picking: boolean): string {
+function roundCounter(fought: number, picking: boolean): string {
   return ` · round ${Math.min(3, fought + (picking ? 1 : 0))}/3`;
 }
 
-export function markersLabel(rounds: readonly RaidRound[]): string {
+function markersLabel(rounds: readonly RaidRound[]): string {
   const w = rounds.filter((x) => x.won).length;
   const left = 3 - rounds.length;
   return `Rounds won ${w}, lost ${rounds.length - w}${left > 0 ? `, ${left} still to fight` : ''}`;
 }
 
-export function Markers({ rounds }: { rounds: readonly RaidRound[] }) {
+function Markers({ rounds }: { rounds: readonly RaidRound[] }) {
   return (
     <View accessible accessibilityLabel={markersLabel(rounds)} style={styles.markers}>
       {[0, 1, 2].map((i) => (
@@ -91,7 +91,7 @@ function TacticButtons({
 }
 
 /** The coming round's tell, the three tactics and the rule of thumb under them. */
-export function PickBody({
+function PickBody({
   tell,
   labels,
   onPick,
@@ -122,7 +122,7 @@ const ROGUE_LABELS: Readonly<Record<Tactic, string>> = {
   volley: TACTIC_META.volley.label,
 };
 
-export function RoundLine({ round, mineEmoji }: { round: RaidRound; mineEmoji?: string }) {
+function RoundLine({ round, mineEmoji }: { round: RaidRound; mineEmoji?: string }) {
   const { color, spacing } = useTheme();
   return (
     <View style={[styles.rowCenter, { gap: spacing.sm }]}>
@@ -234,10 +234,10 @@ function Body({ children }: { children: ReactNode }) {
   return <View style={[styles.body, { gap: spacing.md }]}>{children}</View>;
 }
 
-function SiegeLine({ c, day, hits, felled }: { c: Camp; day: number; hits: number; felled: boolean }) {
+function SiegeLine({ camp, day, hits, felled }: { camp: Camp; day: number; hits: number; felled: boolean }) {
   const { color } = useTheme();
   if (hits <= 0) return null;
-  const warlord = siegeView(c, day).warlord;
+  const warlord = siegeView(camp, day).warlord;
   return (
     <Txt weight="bold" color={color.primaryText} style={styles.textCenter}>
       {`${warlord.emoji} −${hits} hits to the warlord${felled ? ' — FELLED! Open the chest 🎁' : ''}`}
@@ -245,18 +245,18 @@ function SiegeLine({ c, day, hits, felled }: { c: Camp; day: number; hits: numbe
   );
 }
 
-function RogueCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: RogueBattle }) {
+function RogueCard({ rivaravu, camp, battle }: { rivaravu: Rivaravu; camp: Camp; battle: RogueBattle }) {
   const { color } = useTheme();
   const { rival } = battle;
-  const honesty = Math.round(tellHonesty(c, rival.id) * 100);
-  const tier = masteryOf(c, rival.id);
-  const next = nextMastery(c, rival.id);
+  const honesty = Math.round(tellHonesty(camp, rival.id) * 100);
+  const tier = masteryOf(camp, rival.id);
+  const next = nextMastery(camp, rival.id);
   let mastery = tier
-    ? `${tier.medal} ${masteryTitle(rival.id, masteryTier(c, rival.id))} · tells ${honesty}% honest`
+    ? `${tier.medal} ${masteryTitle(rival.id, masteryTier(camp, rival.id))} · tells ${honesty}% honest`
     : `tells ${honesty}% honest`;
   if (next) mastery += ` · ${next.need} more win${next.need === 1 ? '' : 's'} to ${next.tier.medal}`;
   return (
-    <Overlay label={`Raid on ${rival.name}`} onBack={r.handleBack}>
+    <Overlay label={`Raid on ${rival.name}`} onBack={rivaravu.handleBack}>
       <View style={styles.center}>
         <Txt variant="title" style={styles.textCenter}>{`${rival.emoji} ${rival.name}`}</Txt>
         <Txt variant="caption" color={color.textMuted}>
@@ -270,7 +270,7 @@ function RogueCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: RogueBattle
       <BestOfThree
         battle={battle}
         labels={ROGUE_LABELS}
-        onPick={r.onRaidPick}
+        onPick={rivaravu.onRaidPick}
         hint="⚔️ beats 🏹 · 🏹 beats 🛡️ · 🛡️ beats ⚔️ — tells are honest… usually."
         texts={{
           you: 'you read the tell — advantage!',
@@ -289,11 +289,11 @@ function RogueCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: RogueBattle
                   : 'first win — streaks multiply your loot!'
                 : 'your win streak resets — rally the guard'
             }${battle.won && battle.newCrest ? `\nYou claim the crest of ${rival.name}! ${rival.emoji}` : ''}`}
-            onClose={r.onCloseRaid}
+            onClose={rivaravu.onCloseRaid}
           >
             {battle.won ? (
               <>
-                <SiegeLine c={c} day={r.day} hits={battle.siegeHits} felled={battle.felled} />
+                <SiegeLine camp={camp} day={rivaravu.day} hits={battle.siegeHits} felled={battle.felled} />
                 {battle.masteryUp > 0 ? (
                   <Txt weight="bold" color={color.warningText} style={styles.textCenter}>
                     {`${MASTERY_TIERS[battle.masteryUp - 1].medal} ${MASTERY_TIERS[battle.masteryUp - 1].name} mastery — you are now the ${masteryTitle(rival.id, battle.masteryUp)}!`}
@@ -313,11 +313,11 @@ function RogueCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: RogueBattle
   );
 }
 
-function NightCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: NightBattle }) {
+function NightCard({ rivaravu, camp, battle }: { rivaravu: Rivaravu; camp: Camp; battle: NightBattle }) {
   const { color } = useTheme();
-  const blessed = c.towerBoost !== 0 || blessingRank(c, 'ward') > 0;
+  const blessed = camp.towerBoost !== 0 || blessingRank(camp, 'ward') > 0;
   return (
-    <Overlay label={`The wall tonight — ${battle.attacker.name}`} onBack={r.handleBack}>
+    <Overlay label={`The wall tonight — ${battle.attacker.name}`} onBack={rivaravu.handleBack}>
       <View style={styles.center}>
         <Txt variant="eyebrow" color={color.textMuted}>
           THE WALL · TONIGHT
@@ -327,14 +327,14 @@ function NightCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: NightBattle
           style={styles.textCenter}
         >{`${battle.attacker.emoji} ${battle.attacker.name}`}</Txt>
         <Txt variant="caption" color={color.textMuted}>
-          {`their ⚔️ ${battle.guard} · your 🛡️ ${nightTowerEff(c)}${blessed ? ' (blessed)' : ''}${roundCounter(battle.rounds.length, battle.phase === 'pick')}`}
+          {`their ⚔️ ${battle.guard} · your 🛡️ ${nightTowerEff(camp)}${blessed ? ' (blessed)' : ''}${roundCounter(battle.rounds.length, battle.phase === 'pick')}`}
         </Txt>
         <Markers rounds={battle.rounds} />
       </View>
       <BestOfThree
         battle={battle}
         labels={NIGHT_TACTICS}
-        onPick={r.onWallPick}
+        onPick={rivaravu.onWallPick}
         hint="Sortie beats volley · volley beats the gate · the gate beats a charge."
         mineEmoji="🛡️"
         texts={{
@@ -356,9 +356,9 @@ function NightCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: NightBattle
                 ? 'Honor for the garrison — a tower built past the rest of the hold pays more.'
                 : 'Raise the Watchtower, or be there to command it.'
             }
-            onClose={r.onCloseWall}
+            onClose={rivaravu.onCloseWall}
           >
-            <SiegeLine c={c} day={r.day} hits={battle.siegeHits} felled={battle.felled} />
+            <SiegeLine camp={camp} day={rivaravu.day} hits={battle.siegeHits} felled={battle.felled} />
           </Outcome>
         }
       />
@@ -366,10 +366,10 @@ function NightCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: NightBattle
   );
 }
 
-export const firstWord = (name: string) => name.split(' ')[0] || name;
+const firstWord = (name: string) => name.split(' ')[0] || name;
 
 /** The member raid's markers: committed picks first, then the revealed rounds. */
-export function memberMarkers(battle: MemberRaidBattle): { marks: string[]; label: string } {
+function memberMarkers(battle: MemberRaidBattle): { marks: string[]; label: string } {
   if (battle.phase === 'pick' || battle.phase === 'resolving' || battle.phase === 'lost' || !battle.result) {
     const k = battle.picks.length;
     return {
@@ -385,19 +385,27 @@ export function memberMarkers(battle: MemberRaidBattle): { marks: string[]; labe
   };
 }
 
-function MemberCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: MemberRaidBattle }) {
+function MemberCard({
+  rivaravu,
+  camp,
+  battle,
+}: {
+  rivaravu: Rivaravu;
+  camp: Camp;
+  battle: MemberRaidBattle;
+}) {
   const { color } = useTheme();
   const { scheme } = useAppearance();
   const { hold, result } = battle;
   const markers = memberMarkers(battle);
-  const stored = c.pendingPvp;
+  const stored = camp.pendingPvp;
   const left =
-    stored && stored.raidId === battle.raidId && stored.expiresAt > r.now
-      ? timeLeftText(stored.expiresAt - r.now)
+    stored && stored.raidId === battle.raidId && stored.expiresAt > rivaravu.now
+      ? timeLeftText(stored.expiresAt - rivaravu.now)
       : null;
   const first = firstWord(hold.name);
   return (
-    <Overlay label={`Real raid on ${hold.name}`} onBack={r.handleBack}>
+    <Overlay label={`Real raid on ${hold.name}`} onBack={rivaravu.handleBack}>
       <View style={styles.center}>
         <Txt variant="eyebrow" color={scheme === 'dark' ? color.azure : AZURE_DEEP}>
           REAL RAID
@@ -420,7 +428,7 @@ function MemberCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: MemberRaid
           <PickBody
             tell={battle.tells[battle.picks.length] ?? ''}
             labels={ROGUE_LABELS}
-            onPick={r.onMemberPick}
+            onPick={rivaravu.onMemberPick}
             hint={`round ${battle.picks.length + 1}/3 — commit all three, then the clash is joined. Their doctrine: ${TACTIC_META[hold.doctrine].emoji}`}
           />
         ) : battle.phase === 'resolving' ? (
@@ -435,11 +443,11 @@ function MemberCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: MemberRaid
             <Txt color={color.textMuted} style={styles.textCenter}>
               {`Your party is still at ${first}’s gate — the road failed, not the raid.${left ? ` The field holds for ${left} more.` : ''}`}
             </Txt>
-            <Button label="Send word again" onPress={r.onRetryMemberRaid} size="label" stretch />
+            <Button label="Send word again" onPress={rivaravu.onRetryMemberRaid} size="label" stretch />
             <Button
               label="Not now — it keeps"
               accessibilityLabel="Not now — it keeps: the raid keeps, and Rivaravu goes back for it next time you open it"
-              onPress={r.onCloseMemberRaid}
+              onPress={rivaravu.onCloseMemberRaid}
               variant="secondary"
               size="label"
               stretch
@@ -475,7 +483,7 @@ function MemberCard({ r, c, battle }: { r: Rivaravu; c: Camp; battle: MemberRaid
                 ? 'The raid slot is spent — march faster next time.'
                 : 'Their hold is shielded for 20 hours. This was a REAL member — expect consequences at the next GMM 😉'
             }
-            onClose={r.onCloseMemberRaid}
+            onClose={rivaravu.onCloseMemberRaid}
           />
         ) : null}
       </Body>
@@ -496,13 +504,15 @@ function Marching({ name }: { name: string }) {
   );
 }
 
-export function BattleCards({ r, c }: { r: Rivaravu; c: Camp }) {
+export function BattleCards({ rivaravu, camp }: { rivaravu: Rivaravu; camp: Camp }) {
   return (
     <>
-      {r.marching !== null ? <Marching name={r.marching} /> : null}
-      {r.rogue ? <RogueCard r={r} c={c} battle={r.rogue} /> : null}
-      {r.night ? <NightCard r={r} c={c} battle={r.night} /> : null}
-      {r.memberBattle ? <MemberCard r={r} c={c} battle={r.memberBattle} /> : null}
+      {rivaravu.marching !== null ? <Marching name={rivaravu.marching} /> : null}
+      {rivaravu.rogue ? <RogueCard rivaravu={rivaravu} camp={camp} battle={rivaravu.rogue} /> : null}
+      {rivaravu.night ? <NightCard rivaravu={rivaravu} camp={camp} battle={rivaravu.night} /> : null}
+      {rivaravu.memberBattle ? (
+        <MemberCard rivaravu={rivaravu} camp={camp} battle={rivaravu.memberBattle} />
+      ) : null}
     </>
   );
 }

@@ -11,20 +11,28 @@ import { KingdomButton } from './pieces';
 import { Head, pct, SheetFrame, sheetStyles } from './sheetKit';
 import type { Rivaravu } from './useRivaravu';
 
-export function BlessingsSheet({ r, c, onClose }: { r: Rivaravu; c: Camp; onClose: () => void }) {
+export function BlessingsSheet({
+  rivaravu,
+  camp,
+  onClose,
+}: {
+  rivaravu: Rivaravu;
+  camp: Camp;
+  onClose: () => void;
+}) {
   const { color, spacing, radius } = useTheme();
   return (
     <SheetFrame
       label="Your Blessings"
       colors={['#8B6BB1', '#3E2A62']}
       onClose={onClose}
-      onBack={r.handleBack}
+      onBack={rivaravu.handleBack}
       heightRatio={0.88}
       head={
         <Head
           emoji="✨"
           title="Blessings"
-          subtitle={`${c.equipped.length}/${BLESSING_SLOTS} equipped · only equipped cards work`}
+          subtitle={`${camp.equipped.length}/${BLESSING_SLOTS} equipped · only equipped cards work`}
         />
       }
     >
@@ -32,9 +40,9 @@ export function BlessingsSheet({ r, c, onClose }: { r: Rivaravu; c: Camp; onClos
         {`Cards drop from won raids (${pct(BLESSING_DROP.raid)}% · ${pct(BLESSING_DROP.risky)}% on a 🔴), claimed quests (${pct(BLESSING_DROP.quest)}%) and every siege chest. A duplicate ranks a card up to ◆◆◆; past that it melts into roses. Cards and ranks are yours for good — they survive every Age.`}
       </Txt>
       {BLESSINGS.map((b) => {
-        const rank = ownedRank(c, b.id);
-        const selected = c.equipped.includes(b.id);
-        const blocked = !selected && c.equipped.length >= BLESSING_SLOTS;
+        const rank = ownedRank(camp, b.id);
+        const selected = camp.equipped.includes(b.id);
+        const blocked = !selected && camp.equipped.length >= BLESSING_SLOTS;
         return (
           <View
             key={b.id}
@@ -69,7 +77,7 @@ export function BlessingsSheet({ r, c, onClose }: { r: Rivaravu; c: Camp; onClos
                 disabled={blocked}
                 bg={selected ? color.primary : color.surface}
                 fg={selected ? color.onBrand : blocked ? color.textFaint : color.text}
-                onPress={() => r.onToggleBlessing(b.id)}
+                onPress={() => rivaravu.onToggleBlessing(b.id)}
               />
             ) : null}
           </View>

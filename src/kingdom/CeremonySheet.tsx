@@ -9,28 +9,28 @@ import { AgeCeremony } from './laurels';
 import { Overlay } from './pieces';
 import type { Rivaravu } from './useRivaravu';
 
-export function Ceremony({ r, c }: { r: Rivaravu; c: Camp }) {
+export function Ceremony({ rivaravu, camp }: { rivaravu: Rivaravu; camp: Camp }) {
   const { spacing } = useTheme();
   const { height } = useWindowDimensions();
-  const flow = r.ascension;
+  const flow = rivaravu.ascension;
   if (!flow) return null;
   const awarded = flow.phase === 'awarded';
   return (
     <Overlay
       label={awarded ? 'A laurel for your house' : 'The closing of an Age'}
-      onBack={r.handleBack}
+      onBack={rivaravu.handleBack}
       plain
       scrimPadding={spacing.md}
       cardStyle={{ height: height * 0.94, maxWidth: 520 }}
     >
       <AgeCeremony
         phase={flow.phase}
-        laurel={awarded ? flow.laurel : laurelFor(c, r.now)}
-        minted={awarded ? flow.minted : sealsForAscension(c)}
-        startLevel={awarded ? flow.startLevel : legacyLevel(c)}
-        onAscend={r.onAscend}
-        onCancel={() => r.setAscension(null)}
-        onContinue={r.onAgeContinue}
+        laurel={awarded ? flow.laurel : laurelFor(camp, rivaravu.now)}
+        minted={awarded ? flow.minted : sealsForAscension(camp)}
+        startLevel={awarded ? flow.startLevel : legacyLevel(camp)}
+        onAscend={rivaravu.onAscend}
+        onCancel={() => rivaravu.setAscension(null)}
+        onContinue={rivaravu.onAgeContinue}
       />
     </Overlay>
   );

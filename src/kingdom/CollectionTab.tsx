@@ -19,37 +19,37 @@ export const rankMarks = (rank: number, max: number) =>
   '◆'.repeat(rank) + '◇'.repeat(Math.max(0, max - rank));
 
 export function CollectionTab({
-  r,
-  c,
+  rivaravu,
+  camp,
   section,
 }: {
-  r: Rivaravu;
-  c: Camp;
+  rivaravu: Rivaravu;
+  camp: Camp;
   section: (id: SectionId, children: ReactNode) => ReactNode;
 }) {
   return (
     <>
-      {section('blessings', <Slots r={r} c={c} />)}
-      {section('crests', <Crests r={r} c={c} />)}
-      {c.ages > 0 || c.seals > 0 ? section('ages', <AgesRow r={r} c={c} />) : null}
+      {section('blessings', <Slots rivaravu={rivaravu} camp={camp} />)}
+      {section('crests', <Crests rivaravu={rivaravu} camp={camp} />)}
+      {camp.ages > 0 || camp.seals > 0 ? section('ages', <AgesRow rivaravu={rivaravu} camp={camp} />) : null}
     </>
   );
 }
 
-function Slots({ r, c }: { r: Rivaravu; c: Camp }) {
+function Slots({ rivaravu, camp }: { rivaravu: Rivaravu; camp: Camp }) {
   const { color, spacing, radius } = useTheme();
-  const owned = BLESSINGS.filter((b) => ownedRank(c, b.id) > 0).length;
+  const owned = BLESSINGS.filter((b) => ownedRank(camp, b.id) > 0).length;
   return (
     <View style={{ gap: spacing.sm }}>
       {/* The link to the collection goes under the heading when both do not fit on one line. */}
       <View style={[styles.row, styles.spread, styles.lineWrap, { columnGap: spacing.sm }]}>
         <Txt variant="eyebrow" color={color.textMuted} accessibilityRole="header">
-          {`Blessings · ${c.equipped.length}/${BLESSING_SLOTS} equipped`}
+          {`Blessings · ${camp.equipped.length}/${BLESSING_SLOTS} equipped`}
         </Txt>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Collection · ${owned}/${BLESSINGS.length} — open your Blessing collection`}
-          onPress={() => r.setSheet('blessings')}
+          onPress={() => rivaravu.setSheet('blessings')}
         >
           <Txt
             variant="caption"
@@ -60,8 +60,8 @@ function Slots({ r, c }: { r: Rivaravu; c: Camp }) {
       </View>
       <View style={[styles.row, { gap: spacing.sm }]}>
         {[0, 1, 2].map((i) => {
-          const card = c.equipped[i] ? blessingById(c.equipped[i]) : undefined;
-          const rank = card ? ownedRank(c, card.id) : 0;
+          const card = camp.equipped[i] ? blessingById(camp.equipped[i]) : undefined;
+          const rank = card ? ownedRank(camp, card.id) : 0;
           return (
             <Pressable
               key={i}
@@ -71,7 +71,7 @@ function Slots({ r, c }: { r: Rivaravu; c: Camp }) {
                   ? `${card.name}, rank ${rank} — ${card.effect(rank)}. Open the collection`
                   : 'Empty slot — an empty Blessing slot, open the collection'
               }
-              onPress={() => r.setSheet('blessings')}
+              onPress={() => rivaravu.setSheet('blessings')}
               style={[
                 styles.slot,
                 { borderRadius: radius.lg, padding: spacing.sm },
@@ -99,7 +99,7 @@ function Slots({ r, c }: { r: Rivaravu; c: Camp }) {
           );
         })}
       </View>
-      {c.equipped.length === 0 && owned === 0 ? (
+      {camp.equipped.length === 0 && owned === 0 ? (
         <Txt variant="caption" color={color.textMuted}>
           Win raids (🔴 marks drop more), claim quests and fell the siege warlord to earn Blessing cards.
         </Txt>
@@ -108,21 +108,21 @@ function Slots({ r, c }: { r: Rivaravu; c: Camp }) {
   );
 }
 
-function Crests({ r, c }: { r: Rivaravu; c: Camp }) {
+function Crests({ rivaravu, camp }: { rivaravu: Rivaravu; camp: Camp }) {
   const { color, spacing } = useTheme();
-  const all = c.crests.length >= NPCS.length;
+  const all = camp.crests.length >= NPCS.length;
   const honesty = MASTERY_TIERS.map((t) => `${Math.round(effectiveHonesty(t.honesty) * 100)}%`).join(' / ');
   return (
     <View style={{ gap: spacing.sm }}>
       <Txt variant="eyebrow" color={color.textMuted} accessibilityRole="header">
-        {`Rogues’ crests · ${c.crests.length}/${NPCS.length} this Age`}
+        {`Rogues’ crests · ${camp.crests.length}/${NPCS.length} this Age`}
       </Txt>
       <KingdomCard>
         <View style={[styles.row, styles.wrap, { gap: spacing.sm }]}>
           {NPCS.map((npc) => {
-            const now = c.crests.includes(npc.id);
-            const ever = c.lifetimeCrests.includes(npc.id);
-            const tier = masteryTier(c, npc.id);
+            const now = camp.crests.includes(npc.id);
+            const ever = camp.lifetimeCrests.includes(npc.id);
+            const tier = masteryTier(camp, npc.id);
             const row = tier > 0 ? MASTERY_TIERS[tier - 1] : null;
             return (
               <View
@@ -137,18 +137,18 @@ function Crests({ r, c }: { r: Rivaravu; c: Camp }) {
             );
           })}
         </View>
-        {all && !c.crestsClaimed ? (
+        {all && !camp.crestsClaimed ? (
           <Button
             label={`Claim the valley bounty · 🌹 ${FULL_CREST_BONUS}`}
             accessibilityLabel={`Claim the valley bounty — ${FULL_CREST_BONUS} roses for all ${NPCS.length} crests`}
-            disabled={r.overlayOpen}
-            onPress={r.onClaimBounty}
+            disabled={rivaravu.overlayOpen}
+            onPress={rivaravu.onClaimBounty}
             size="label"
             stretch
           />
         ) : (
           <Txt variant="caption" color={color.textMuted}>
-            {c.crestsClaimed
+            {camp.crestsClaimed
               ? 'The whole valley knows your banner. 👑'
               : 'Defeat every rogue once this Age to claim the valley bounty.'}
           </Txt>
@@ -156,9 +156,9 @@ function Crests({ r, c }: { r: Rivaravu; c: Camp }) {
         <Txt variant="caption" color={color.textMuted}>
           {`🥉🥈🥇 Mastery — beat a rogue ${MASTERY_TIERS.map((t) => t.at).join(' / ')} times for life and its tells come true more often (${honesty}), with a loot premium.`}
         </Txt>
-        {c.ages > 0 ? (
+        {camp.ages > 0 ? (
           <Txt variant="caption" color={color.textMuted}>
-            {`🏛️ Lifetime wall · ${c.lifetimeCrests.length}/${NPCS.length} rogues beaten across ${c.ages + 1} Ages — these never reset.`}
+            {`🏛️ Lifetime wall · ${camp.lifetimeCrests.length}/${NPCS.length} rogues beaten across ${camp.ages + 1} Ages — these never reset.`}
           </Txt>
         ) : null}
       </KingdomCard>
@@ -166,15 +166,21 @@ function Crests({ r, c }: { r: Rivaravu; c: Camp }) {
   );
 }
 
-function AgesRow({ r, c }: { r: Rivaravu; c: Camp }) {
+function AgesRow({ rivaravu, camp }: { rivaravu: Rivaravu; camp: Camp }) {
   const { color } = useTheme();
   return (
-    <KingdomCard accessibilityLabel="The House of Ages" onPress={() => r.setSheet('ages')} style={styles.row}>
+    <KingdomCard
+      accessibilityLabel="The House of Ages"
+      onPress={() => rivaravu.setSheet('ages')}
+      style={styles.row}
+    >
       <Txt style={styles.emoji}>🏛️</Txt>
       <View style={styles.grow}>
         <Txt weight="bold">The House of Ages</Txt>
         <Txt variant="caption" color={color.textMuted}>
-          {c.seals > 0 ? `⭐ ${c.seals} seal${plural(c.seals)} to spend` : 'your heirlooms, kept forever'}
+          {camp.seals > 0
+            ? `⭐ ${camp.seals} seal${plural(camp.seals)} to spend`
+            : 'your heirlooms, kept forever'}
         </Txt>
       </View>
       <Ionicons name="chevron-forward" size={16} color={color.textFaint} />

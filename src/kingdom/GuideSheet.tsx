@@ -17,7 +17,7 @@ import { GuideRow, Overlay } from './pieces';
 import { Head, pct } from './sheetKit';
 import type { Rivaravu } from './useRivaravu';
 
-export function guideRows(c: Camp, members: boolean): { emoji: string; title: string; text: string }[] {
+function guideRows(camp: Camp, members: boolean): { emoji: string; title: string; text: string }[] {
   const tiers = MASTERY_TIERS.map((t) => `${t.medal} ${t.name} at ${t.at} wins`).join(' · ');
   const honesty = `about ${pct(effectiveHonesty(BASE_HONESTY))}% → ${MASTERY_TIERS.map((t) => `${pct(effectiveHonesty(t.honesty))}%`).join(' → ')}`;
   const loot = MASTERY_TIERS.map((t) => `+${pct(t.loot)}%`).join(' / ');
@@ -35,7 +35,7 @@ export function guideRows(c: Camp, members: boolean): { emoji: string; title: st
     {
       emoji: '⚔️',
       title: 'Raid the rogues',
-      text: `The valley marks ${TARGET_POOL} holds a day and you get ${raidsPerDay(c)} raids, so choose well: 🟢 easy · 🟡 fair · 🔴 rich-and-risky (a risky one pays about 1.7× and can be lost). Read the tell and pick the counter — ⚔️ beats 🏹 · 🏹 beats 🛡️ · 🛡️ beats ⚔️. Each rogue favours a tactic, and win streaks multiply your loot.`,
+      text: `The valley marks ${TARGET_POOL} holds a day and you get ${raidsPerDay(camp)} raids, so choose well: 🟢 easy · 🟡 fair · 🔴 rich-and-risky (a risky one pays about 1.7× and can be lost). Read the tell and pick the counter — ⚔️ beats 🏹 · 🏹 beats 🛡️ · 🛡️ beats ⚔️. Each rogue favours a tactic, and win streaks multiply your loot.`,
     },
     {
       emoji: '🌙',
@@ -97,14 +97,22 @@ export function guideRows(c: Camp, members: boolean): { emoji: string; title: st
   return rows;
 }
 
-export function GuideSheet({ r, c, members }: { r: Rivaravu; c: Camp; members: boolean }) {
+export function GuideSheet({
+  rivaravu,
+  camp,
+  members,
+}: {
+  rivaravu: Rivaravu;
+  camp: Camp;
+  members: boolean;
+}) {
   const { spacing } = useTheme();
   const { height } = useWindowDimensions();
   return (
     <Overlay
       label="How Rivaravu works"
-      onDismiss={r.onCloseGuide}
-      onBack={r.onCloseGuide}
+      onDismiss={rivaravu.onCloseGuide}
+      onBack={rivaravu.onCloseGuide}
       cardStyle={{ maxHeight: height * 0.85, padding: 0, gap: 0, overflow: 'hidden' }}
     >
       <LinearGradient
@@ -122,7 +130,7 @@ export function GuideSheet({ r, c, members }: { r: Rivaravu; c: Camp; members: b
         style={styles.shrink}
         contentContainerStyle={{ padding: spacing.lg, gap: spacing.md }}
       >
-        {guideRows(c, members).map((row) => (
+        {guideRows(camp, members).map((row) => (
           <GuideRow key={row.title} {...row} />
         ))}
       </ScrollView>
@@ -130,7 +138,7 @@ export function GuideSheet({ r, c, members }: { r: Rivaravu; c: Camp; members: b
         <Button
           label="Begin the tale"
           accessibilityLabel="Begin the tale — close the guide"
-          onPress={r.onCloseGuide}
+          onPress={rivaravu.onCloseGuide}
           size="label"
           stretch
         />

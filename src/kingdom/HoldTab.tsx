@@ -37,7 +37,7 @@ function Dismiss({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-export function reportText(report: NightReport): string {
+function reportText(report: NightReport): string {
   const amount = fmt(report.amount);
   if (report.lapsed) {
     return report.won
@@ -49,17 +49,17 @@ export function reportText(report: NightReport): string {
     : `${report.name} broke through and took ${amount} 🌹. Raise the tower!`;
 }
 
-export function holdShareText(c: Camp, f: FrameValues): string {
-  const age = c.ages > 0 ? ` · Age ${c.ages + 1} ⭐` : '';
-  return `🏰 ${f.owner} Rivaravu — ${f.chapter.name} (power ${f.power})${age} · ${c.crests.length}/${ROGUE_COUNT} crests\n\nvia Zanty Redode 🌹`;
+function holdShareText(camp: Camp, frame: FrameValues): string {
+  const age = camp.ages > 0 ? ` · Age ${camp.ages + 1} ⭐` : '';
+  return `🏰 ${frame.owner} Rivaravu — ${frame.chapter.name} (power ${frame.power})${age} · ${camp.crests.length}/${ROGUE_COUNT} crests\n\nvia Zanty Redode 🌹`;
 }
 
-function buildingEffect(key: string, level: number, c: Camp): string {
+function buildingEffect(key: string, level: number, camp: Camp): string {
   switch (key) {
     case 'garden':
-      return `${fmt(ratePerHour(level, c.ages, rankOf(c, 'roots')))} roses/hour`;
+      return `${fmt(ratePerHour(level, camp.ages, rankOf(camp, 'roots')))} roses/hour`;
     case 'tent':
-      return `stores ${storageHours(level, rankOf(c, 'cellars'))}h of roses`;
+      return `stores ${storageHours(level, rankOf(camp, 'cellars'))}h of roses`;
     case 'tower':
       return `defense ${8 + 6 * level}+`;
     default:
@@ -68,35 +68,35 @@ function buildingEffect(key: string, level: number, c: Camp): string {
 }
 
 export function HoldTab({
-  r,
-  c,
-  f,
+  rivaravu,
+  camp,
+  frame,
   section,
   doctrine,
 }: {
-  r: Rivaravu;
-  c: Camp;
-  f: FrameValues;
+  rivaravu: Rivaravu;
+  camp: Camp;
+  frame: FrameValues;
   section: (id: 'night' | 'event' | 'holdcard' | 'quests' | 'buildings', children: ReactNode) => ReactNode;
   /** Whether the doctrine chips show: only while members' holds are on offer. */
   doctrine: boolean;
 }) {
   return (
     <>
-      {section('night', <NightSection r={r} c={c} />)}
-      {section('event', <EventSection r={r} c={c} />)}
-      {section('holdcard', <HoldCard r={r} c={c} f={f} doctrine={doctrine} />)}
-      {section('quests', <QuestsSection r={r} c={c} />)}
-      {section('buildings', <BuildingsSection r={r} c={c} f={f} />)}
+      {section('night', <NightSection rivaravu={rivaravu} camp={camp} />)}
+      {section('event', <EventSection rivaravu={rivaravu} camp={camp} />)}
+      {section('holdcard', <HoldCard rivaravu={rivaravu} camp={camp} frame={frame} doctrine={doctrine} />)}
+      {section('quests', <QuestsSection rivaravu={rivaravu} camp={camp} />)}
+      {section('buildings', <BuildingsSection rivaravu={rivaravu} camp={camp} frame={frame} />)}
     </>
   );
 }
 
-function LedgerCards({ r }: { r: Rivaravu }) {
+function LedgerCards({ rivaravu }: { rivaravu: Rivaravu }) {
   const { color } = useTheme();
   return (
     <>
-      {r.ledgerCards.map((e) => (
+      {rivaravu.ledgerCards.map((e) => (
         <KingdomCard key={String(e.id)} stripe={e.won ? color.teal : color.primary} style={styles.row}>
           <Txt style={styles.emoji}>{e.won ? '🛡️' : '⚔️'}</Txt>
           <View style={styles.grow}>
@@ -107,28 +107,28 @@ function LedgerCards({ r }: { r: Rivaravu }) {
                 : `${e.attackerName} breached your gate and took ${fmt(e.amount)} 🌹. Raise the tower — this was a real member!`}
             </Txt>
           </View>
-          <Dismiss label="Dismiss" onPress={() => r.dismissLedgerCard(e.id)} />
+          <Dismiss label="Dismiss" onPress={() => rivaravu.dismissLedgerCard(e.id)} />
         </KingdomCard>
       ))}
     </>
   );
 }
 
-function NightSection({ r, c }: { r: Rivaravu; c: Camp }) {
+function NightSection({ rivaravu, camp }: { rivaravu: Rivaravu; camp: Camp }) {
   return (
     <View style={{ gap: 12 }}>
-      <LedgerCards r={r} />
-      <Night r={r} c={c} />
+      <LedgerCards rivaravu={rivaravu} />
+      <Night rivaravu={rivaravu} camp={camp} />
     </View>
   );
 }
 
-function Night({ r, c }: { r: Rivaravu; c: Camp }) {
+function Night({ rivaravu, camp }: { rivaravu: Rivaravu; camp: Camp }) {
   const { color, spacing } = useTheme();
-  const attacker = c.nightPending ? nightAttackerFor(r.day) : null;
-  const report = c.report && !c.report.played ? c.report : null;
+  const attacker = camp.nightPending ? nightAttackerFor(rivaravu.day) : null;
+  const report = camp.report && !camp.report.played ? camp.report : null;
   if (!attacker && !report) return null;
-  if (!attacker && report && !r.unfolded.night) {
+  if (!attacker && report && !rivaravu.unfolded.night) {
     const tail = report.won
       ? `was repelled · +${fmt(report.amount)} 🌹`
       : `broke through · −${fmt(report.amount)} 🌹`;
@@ -136,7 +136,7 @@ function Night({ r, c }: { r: Rivaravu; c: Camp }) {
       <FoldRow
         emoji="🌙"
         text={`Last night: ${report.name} ${tail}`}
-        onPress={() => r.setUnfolded((u) => ({ ...u, night: true }))}
+        onPress={() => rivaravu.setUnfolded((u) => ({ ...u, night: true }))}
       />
     );
   }
@@ -151,17 +151,17 @@ function Night({ r, c }: { r: Rivaravu; c: Camp }) {
             <Txt variant="caption" color={color.textMuted}>
               Torches on the road. Command the garrison yourself — or let them fight it out without you.
             </Txt>
-            {c.towerBoost !== 0 ? (
+            {camp.towerBoost !== 0 ? (
               <Txt variant="caption" weight="bold" color={color.tealText}>
-                {`🛡️ +${c.towerBoost} tonight — the garrison is blessed`}
+                {`🛡️ +${camp.towerBoost} tonight — the garrison is blessed`}
               </Txt>
             ) : null}
           </View>
           <Button
             label="Hold the wall"
-            accessibilityLabel={`Hold the wall tonight against ${attacker.name}${c.towerBoost !== 0 ? `, tower blessed plus ${c.towerBoost}` : ''}`}
-            disabled={r.overlayOpen}
-            onPress={r.onOpenWall}
+            accessibilityLabel={`Hold the wall tonight against ${attacker.name}${camp.towerBoost !== 0 ? `, tower blessed plus ${camp.towerBoost}` : ''}`}
+            disabled={rivaravu.overlayOpen}
+            onPress={rivaravu.onOpenWall}
             compact
             size="label"
           />
@@ -188,17 +188,17 @@ function Night({ r, c }: { r: Rivaravu; c: Camp }) {
               {reportText(report)}
             </Txt>
           </View>
-          <Dismiss label="Dismiss last night’s report" onPress={r.onDismissReport} />
+          <Dismiss label="Dismiss last night’s report" onPress={rivaravu.onDismissReport} />
         </View>
       ) : null}
     </KingdomCard>
   );
 }
 
-function EventSection({ r, c }: { r: Rivaravu; c: Camp }) {
+function EventSection({ rivaravu, camp }: { rivaravu: Rivaravu; camp: Camp }) {
   const { color, spacing } = useTheme();
-  const event = eventFor(r.day);
-  if (c.eventDay !== r.day) {
+  const event = eventFor(rivaravu.day);
+  if (camp.eventDay !== rivaravu.day) {
     return (
       <KingdomCard>
         <View style={[styles.row, { gap: spacing.sm }]}>
@@ -213,8 +213,8 @@ function EventSection({ r, c }: { r: Rivaravu; c: Camp }) {
             <Button
               key={option}
               label={event[option].label}
-              onPress={() => r.onAnswerEvent(option)}
-              disabled={r.overlayOpen}
+              onPress={() => rivaravu.onAnswerEvent(option)}
+              disabled={rivaravu.overlayOpen}
               variant="secondary"
               size="label"
               grow
@@ -224,21 +224,21 @@ function EventSection({ r, c }: { r: Rivaravu; c: Camp }) {
       </KingdomCard>
     );
   }
-  if (!c.eventText) return null;
-  if (!r.unfolded.event) {
+  if (!camp.eventText) return null;
+  if (!rivaravu.unfolded.event) {
     return (
       <FoldRow
         emoji={event.emoji}
         text={`Valley Event answered · ${event.title}`}
-        onPress={() => r.setUnfolded((u) => ({ ...u, event: true }))}
+        onPress={() => rivaravu.setUnfolded((u) => ({ ...u, event: true }))}
       />
     );
   }
   return (
     <KingdomCard style={styles.row}>
       <Txt style={styles.emoji}>{event.emoji}</Txt>
-      <Txt style={styles.grow}>{c.eventText}</Txt>
-      <Dismiss label="Dismiss" onPress={r.onDismissEvent} />
+      <Txt style={styles.grow}>{camp.eventText}</Txt>
+      <Dismiss label="Dismiss" onPress={rivaravu.onDismissEvent} />
     </KingdomCard>
   );
 }
@@ -267,79 +267,101 @@ function RoundButton({
   );
 }
 
-function HoldCard({ r, c, f, doctrine }: { r: Rivaravu; c: Camp; f: FrameValues; doctrine: boolean }) {
+function HoldCard({
+  rivaravu,
+  camp,
+  frame,
+  doctrine,
+}: {
+  rivaravu: Rivaravu;
+  camp: Camp;
+  frame: FrameValues;
+  doctrine: boolean;
+}) {
   const { color, spacing, radius } = useTheme();
   const { scheme } = useAppearance();
-  const numeral = chapterNumeral(c.maxStage);
-  const gift = giftAvailable(c, r.day);
+  const numeral = chapterNumeral(camp.maxStage);
+  const gift = giftAvailable(camp, rivaravu.day);
   const white = '#FFFFFF';
   return (
     <LinearGradient
-      colors={f.chapter.sky}
+      colors={frame.chapter.sky}
       style={{ borderRadius: radius.xxl, padding: spacing.lg, gap: spacing.md }}
     >
       <GradientScrim radius={radius.xxl} />
       <View style={[styles.row, styles.wrap, { gap: spacing.sm }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`My hold profile — ${f.owner} Rivaravu, ${titleFor(f.chapterIndex)}${ageStars(c.ages)} · tap for profile`}
-          onPress={() => r.setSheet('profile')}
+          accessibilityLabel={`My hold profile — ${frame.owner} Rivaravu, ${titleFor(frame.chapterIndex)}${ageStars(camp.ages)} · tap for profile`}
+          onPress={() => rivaravu.setSheet('profile')}
           style={[styles.row, styles.holdName, { gap: spacing.sm }]}
         >
-          <Banner avatar={c.avatar} size={34} />
+          <Banner avatar={camp.avatar} size={34} />
           <View style={styles.grow}>
-            <Txt variant="heading" weight="bold" color={white}>{`${f.owner} Rivaravu`}</Txt>
+            <Txt variant="heading" weight="bold" color={white}>{`${frame.owner} Rivaravu`}</Txt>
             <Txt
               variant="caption"
               color="rgba(255,255,255,0.9)"
-            >{`${titleFor(f.chapterIndex)}${ageStars(c.ages)} · tap for profile`}</Txt>
+            >{`${titleFor(frame.chapterIndex)}${ageStars(camp.ages)} · tap for profile`}</Txt>
           </View>
         </Pressable>
         <RoundButton
           label={`Ch. ${numeral} — read the tale so far, ${numeral} chapters unlocked`}
-          onPress={() => r.setSheet('tale')}
+          onPress={() => rivaravu.setSheet('tale')}
         >
           <Txt variant="caption" weight="bold" color={white}>{`📖 Ch. ${numeral}`}</Txt>
         </RoundButton>
         <RoundButton
-          label={r.soundOff ? 'Game sounds are off — turn them on' : 'Game sounds are on — turn them off'}
-          selected={!r.soundOff}
-          onPress={r.onToggleSound}
+          label={
+            rivaravu.soundOff ? 'Game sounds are off — turn them on' : 'Game sounds are on — turn them off'
+          }
+          selected={!rivaravu.soundOff}
+          onPress={rivaravu.onToggleSound}
         >
-          <Ionicons name={r.soundOff ? 'volume-mute' : 'volume-high'} size={16} color={white} />
+          <Ionicons name={rivaravu.soundOff ? 'volume-mute' : 'volume-high'} size={16} color={white} />
         </RoundButton>
-        <RoundButton label="Share your hold" onPress={() => void shareResultText(holdShareText(c, f))}>
+        <RoundButton label="Share your hold" onPress={() => void shareResultText(holdShareText(camp, frame))}>
           <Ionicons name="share-outline" size={16} color={white} />
         </RoundButton>
       </View>
-      <HoldScene garden={c.garden} tent={c.tent} tower={c.tower} guard={c.guard} dark={scheme === 'dark'} />
-      <Txt weight="bold" color={white} style={styles.center}>{`${f.chapter.emoji} ${f.chapter.name}`}</Txt>
-      {f.next ? (
+      <HoldScene
+        garden={camp.garden}
+        tent={camp.tent}
+        tower={camp.tower}
+        guard={camp.guard}
+        dark={scheme === 'dark'}
+      />
+      <Txt
+        weight="bold"
+        color={white}
+        style={styles.center}
+      >{`${frame.chapter.emoji} ${frame.chapter.name}`}</Txt>
+      {frame.next ? (
         <View style={{ alignItems: 'center', gap: spacing.xs }}>
           <View style={[styles.track, { width: '80%' }]}>
-            <View style={[styles.trackFill, { width: `${Math.round(f.progress * 100)}%` }]} />
+            <View style={[styles.trackFill, { width: `${Math.round(frame.progress * 100)}%` }]} />
           </View>
           <Txt
             variant="caption"
             color={white}
-          >{`power ${f.power} · ${f.next.at - f.power} more to ${f.next.name}`}</Txt>
+          >{`power ${frame.power} · ${frame.next.at - frame.power} more to ${frame.next.name}`}</Txt>
         </View>
       ) : (
         <View style={{ alignItems: 'center', gap: spacing.xs }}>
           <KingdomButton
-            onPress={r.onOpenAscension}
-            disabled={r.overlayOpen}
+            onPress={rivaravu.onOpenAscension}
+            disabled={rivaravu.overlayOpen}
             bg="#FFFFFF"
-            accessibilityLabel={`Ascend into a new Age — mints ${sealsForAscension(c)} seals`}
+            accessibilityLabel={`Ascend into a new Age — mints ${sealsForAscension(camp)} seals`}
           >
-            <Txt variant="label" weight="bold" color={f.chapter.sky[1]}>
+            <Txt variant="label" weight="bold" color={frame.chapter.sky[1]}>
               Ascend into a New Age ⭐
             </Txt>
           </KingdomButton>
           <Txt
             variant="caption"
             color={white}
-          >{`mints ${sealsForAscension(c)} ⭐ · keeps your crests, heirlooms and banner`}</Txt>
+          >{`mints ${sealsForAscension(camp)} ⭐ · keeps your crests, heirlooms and banner`}</Txt>
         </View>
       )}
       <View style={[styles.row, styles.spread]}>
@@ -347,7 +369,7 @@ function HoldCard({ r, c, f, doctrine }: { r: Rivaravu; c: Camp; f: FrameValues;
           <View key={b.key} style={styles.center}>
             <Txt style={styles.emoji}>{b.emoji}</Txt>
             <View style={[styles.levelPill, { borderRadius: radius.pill }]}>
-              <Txt variant="caption" weight="bold" color={white}>{`Lv ${c[b.key]}`}</Txt>
+              <Txt variant="caption" weight="bold" color={white}>{`Lv ${camp[b.key]}`}</Txt>
             </View>
           </View>
         ))}
@@ -359,14 +381,14 @@ function HoldCard({ r, c, f, doctrine }: { r: Rivaravu; c: Camp; f: FrameValues;
               Doctrine
             </Txt>
             {TACTICS.map((t: Tactic) => {
-              const selected = c.doctrine === t;
+              const selected = camp.doctrine === t;
               return (
                 <Pressable
                   key={t}
                   accessibilityRole="button"
                   accessibilityLabel={`Set doctrine ${TACTIC_META[t].label}`}
                   accessibilityState={{ selected }}
-                  onPress={() => r.onSetDoctrine(t)}
+                  onPress={() => rivaravu.onSetDoctrine(t)}
                   style={[
                     styles.doctrine,
                     {
@@ -389,40 +411,42 @@ function HoldCard({ r, c, f, doctrine }: { r: Rivaravu; c: Camp; f: FrameValues;
       ) : null}
       <View style={[styles.row, { gap: spacing.md }]}>
         <View style={styles.grow}>
-          <RosePop reward={r.reward} />
-          <Txt variant="title" color={white} testID="kingdom-roses">{`🌹 ${fmt(c.roses)}`}</Txt>
-          <Txt variant="caption" weight="bold" color={f.full ? '#FFE08A' : white}>
-            {`+${fmt(r.pending)} grown · ${f.full ? 'FULL — you’re losing bloom' : `full in ${f.timeToFullText ?? ''}`}`}
+          <RosePop reward={rivaravu.reward} />
+          <Txt variant="title" color={white} testID="kingdom-roses">{`🌹 ${fmt(camp.roses)}`}</Txt>
+          <Txt variant="caption" weight="bold" color={frame.full ? '#FFE08A' : white}>
+            {`+${fmt(rivaravu.pending)} grown · ${frame.full ? 'FULL — you’re losing bloom' : `full in ${frame.timeToFullText ?? ''}`}`}
           </Txt>
           <View style={styles.track}>
-            <View style={[styles.trackFill, { width: `${Math.round(f.fill * 100)}%` }]} />
+            <View style={[styles.trackFill, { width: `${Math.round(frame.fill * 100)}%` }]} />
           </View>
         </View>
         <View style={{ gap: spacing.xs, alignItems: 'stretch' }}>
           <KingdomButton
-            label={r.pending > 0 ? `Collect +${fmt(r.pending)}` : 'All collected'}
+            label={rivaravu.pending > 0 ? `Collect +${fmt(rivaravu.pending)}` : 'All collected'}
             accessibilityLabel={
-              r.pending > 0 ? `Collect ${fmt(r.pending)} roses` : 'All collected — nothing waiting'
+              rivaravu.pending > 0
+                ? `Collect ${fmt(rivaravu.pending)} roses`
+                : 'All collected — nothing waiting'
             }
-            onPress={r.onCollect}
-            disabled={r.pending <= 0 || r.overlayOpen}
+            onPress={rivaravu.onCollect}
+            disabled={rivaravu.pending <= 0 || rivaravu.overlayOpen}
             bg="#FFFFFF"
             fg={color.primaryText}
           />
           {gift ? (
             <KingdomButton
-              label={`🎁 Daily gift${c.giftStreak > 0 ? ` · ${c.giftStreak}🔥` : ''}`}
+              label={`🎁 Daily gift${camp.giftStreak > 0 ? ` · ${camp.giftStreak}🔥` : ''}`}
               accessibilityLabel={
-                c.giftStreak > 0
-                  ? `Daily gift · ${c.giftStreak} — claim your daily gift, visit streak ${c.giftStreak} days`
+                camp.giftStreak > 0
+                  ? `Daily gift · ${camp.giftStreak} — claim your daily gift, visit streak ${camp.giftStreak} days`
                   : 'Claim your daily gift'
               }
-              onPress={r.onOpenGift}
+              onPress={rivaravu.onOpenGift}
               bg={color.gold}
               fg="#1A1140"
             />
           ) : (
-            <Txt variant="caption" weight="bold" color={white}>{`🎁 visit streak ${c.giftStreak}🔥`}</Txt>
+            <Txt variant="caption" weight="bold" color={white}>{`🎁 visit streak ${camp.giftStreak}🔥`}</Txt>
           )}
         </View>
       </View>
@@ -430,29 +454,29 @@ function HoldCard({ r, c, f, doctrine }: { r: Rivaravu; c: Camp; f: FrameValues;
   );
 }
 
-function QuestsSection({ r, c }: { r: Rivaravu; c: Camp }) {
+function QuestsSection({ rivaravu, camp }: { rivaravu: Rivaravu; camp: Camp }) {
   const { color, spacing } = useTheme();
-  const allClaimed = c.qClaimed.every(Boolean);
+  const allClaimed = camp.qClaimed.every(Boolean);
   return (
     <View style={{ gap: spacing.sm }}>
       <Txt variant="eyebrow" color={color.textMuted} accessibilityRole="header">
         Today’s quests
       </Txt>
-      {allClaimed && !r.unfolded.quests ? (
+      {allClaimed && !rivaravu.unfolded.quests ? (
         <FoldRow
           emoji="✅"
           text="All three quests claimed — new ones tomorrow"
-          onPress={() => r.setUnfolded((u) => ({ ...u, quests: true }))}
+          onPress={() => rivaravu.setUnfolded((u) => ({ ...u, quests: true }))}
         />
       ) : (
         <KingdomCard>
-          {r.quests.map((quest, i) => {
-            const target = quest.target(c);
-            const shown = Math.min(quest.progress(c), target);
+          {rivaravu.quests.map((quest, i) => {
+            const target = quest.target(camp);
+            const shown = Math.min(quest.progress(camp), target);
             const complete = shown >= target;
-            const claimed = c.qClaimed[i];
-            const reward = questReward(quest, c);
-            const label = quest.label(c);
+            const claimed = camp.qClaimed[i];
+            const reward = questReward(quest, camp);
+            const label = quest.label(camp);
             return (
               <View key={i} style={[styles.row, { gap: spacing.sm }]}>
                 <Txt style={styles.emoji}>{claimed ? '✅' : complete ? '🎯' : '📜'}</Txt>
@@ -472,8 +496,8 @@ function QuestsSection({ r, c }: { r: Rivaravu; c: Camp }) {
                         ? `Claim ${fmt(reward)} roses for ${label}`
                         : `${label} — ${shown} of ${target}, pays ${fmt(reward)} roses`
                     }
-                    disabled={!complete || r.overlayOpen}
-                    onPress={() => r.onClaimQuest(i)}
+                    disabled={!complete || rivaravu.overlayOpen}
+                    onPress={() => rivaravu.onClaimQuest(i)}
                     compact
                     size="label"
                   />
@@ -487,7 +511,7 @@ function QuestsSection({ r, c }: { r: Rivaravu; c: Camp }) {
   );
 }
 
-function BuildingsSection({ r, c, f }: { r: Rivaravu; c: Camp; f: FrameValues }) {
+function BuildingsSection({ rivaravu, camp, frame }: { rivaravu: Rivaravu; camp: Camp; frame: FrameValues }) {
   const { color, spacing } = useTheme();
   return (
     <View style={{ gap: spacing.sm }}>
@@ -498,11 +522,11 @@ function BuildingsSection({ r, c, f }: { r: Rivaravu; c: Camp; f: FrameValues })
         ★ marks your weakest building — a balanced hold wins more raids and holds more nights.
       </Txt>
       {BUILDINGS.map((b) => {
-        const level = c[b.key];
-        const price = costFor(c, b.key);
+        const level = camp[b.key];
+        const price = costFor(camp, b.key);
         const list = upgradeCost(level + 1);
-        const affordable = c.roses >= price;
-        const recommended = f.recommended.key === b.key;
+        const affordable = camp.roses >= price;
+        const recommended = frame.recommended.key === b.key;
         return (
           <KingdomCard
             key={b.key}
@@ -517,15 +541,15 @@ function BuildingsSection({ r, c, f }: { r: Rivaravu; c: Camp; f: FrameValues })
               ) : null}
               <Txt weight="bold">{`${b.name} · Lv ${level}`}</Txt>
               <Txt variant="caption" color={color.textMuted}>
-                {`${buildingEffect(b.key, level, c)} → ${buildingEffect(b.key, level + 1, c)}`}
+                {`${buildingEffect(b.key, level, camp)} → ${buildingEffect(b.key, level + 1, camp)}`}
               </Txt>
             </View>
             <View style={{ alignItems: 'center' }}>
               <Button
                 label={`🌹 ${fmt(price)}`}
                 accessibilityLabel={`Upgrade ${b.name} to level ${level + 1} for ${fmt(price)} roses${affordable ? '' : ' — not enough roses'}`}
-                disabled={!affordable || r.overlayOpen}
-                onPress={() => r.onUpgrade(b.key)}
+                disabled={!affordable || rivaravu.overlayOpen}
+                onPress={() => rivaravu.onUpgrade(b.key)}
                 compact
                 size="label"
               />

@@ -14,33 +14,33 @@ import { Head, SheetFrame } from './sheetKit';
 import type { Rivaravu } from './useRivaravu';
 
 export function KingdomList({
-  r,
-  c,
-  f,
+  rivaravu,
+  camp,
+  frame,
   firstName,
 }: {
-  r: Rivaravu;
-  c: Camp;
-  f: FrameValues;
+  rivaravu: Rivaravu;
+  camp: Camp;
+  frame: FrameValues;
   firstName: string | null;
 }) {
   const { color } = useTheme();
-  const close = () => r.setSheet(null);
+  const close = () => rivaravu.setSheet(null);
   // Mightiest first; a stable sort keeps the server's order among equals.
-  const sorted = [...r.holds].sort((a, b) => b.power - a.power);
+  const sorted = [...rivaravu.holds].sort((a, b) => b.power - a.power);
   return (
     <SheetFrame
       label="The Zanty Kingdom"
       colors={['#3E9B57', '#1F7A3D']}
       onClose={close}
-      onBack={r.handleBack}
+      onBack={rivaravu.handleBack}
       heightRatio={0.85}
       head={<Head emoji="🧭" title="The Zanty Kingdom" subtitle="every hold in the realm, mightiest first" />}
     >
       <KingdomRow
-        avatar={c.avatar}
-        name={`${titleFor(f.chapterIndex)} ${firstName ?? 'Your'} (you)`}
-        sub={`${f.chapter.name}${ageStars(c.ages)} · 💪 ${f.power} · 🛡️ Lv ${c.tower} · 🏆 ${c.crests.length}`}
+        avatar={camp.avatar}
+        name={`${titleFor(frame.chapterIndex)} ${firstName ?? 'Your'} (you)`}
+        sub={`${frame.chapter.name}${ageStars(camp.ages)} · 💪 ${frame.power} · 🛡️ Lv ${camp.tower} · 🏆 ${camp.crests.length}`}
         highlight
       />
       {sorted.map((hold) => {
@@ -53,11 +53,11 @@ export function KingdomList({
             name={`${titleFor(hold.stage)} ${hold.name.split(' ')[0] || hold.name}`}
             sub={`${STAGES[s].name}${ageStars(hold.ages)} · 💪 ${hold.power} · 🛡️ Lv ${hold.tower} · ${doctrine.emoji} · 🏆 ${hold.crests} · ${aboutRoses(hold.stash)}`}
             shielded={hold.shielded}
-            {...(r.canRaidHold(hold)
+            {...(rivaravu.canRaidHold(hold)
               ? {
                   onRaid: () => {
                     close();
-                    void r.onStartMemberRaid(hold);
+                    void rivaravu.onStartMemberRaid(hold);
                   },
                 }
               : {})}

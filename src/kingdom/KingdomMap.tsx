@@ -8,7 +8,7 @@ import { KingdomExplorer } from './map/KingdomExplorer';
 import { KingdomPreview } from './map/KingdomPreview';
 import type { MemberHold } from './memberApi';
 
-export interface KingdomMapProps {
+interface KingdomMapProps {
   camp: Camp;
   targets: readonly RaidTarget[];
   raidsLeft: number;

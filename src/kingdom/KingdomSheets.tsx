@@ -15,32 +15,36 @@ import { Story, TaleSheet } from './TaleSheet';
 import type { Rivaravu } from './useRivaravu';
 
 export function KingdomSheets({
-  r,
-  c,
-  f,
+  rivaravu,
+  camp,
+  frame,
   firstName,
   members = false,
   kingdomList,
 }: {
-  r: Rivaravu;
-  c: Camp;
-  f: FrameValues;
+  rivaravu: Rivaravu;
+  camp: Camp;
+  frame: FrameValues;
   firstName: string | null;
   members?: boolean;
   kingdomList?: ReactNode;
 }) {
-  const close = () => r.setSheet(null);
+  const close = () => rivaravu.setSheet(null);
   return (
     <>
-      {r.sheet === 'profile' ? <ProfileSheet r={r} c={c} f={f} firstName={firstName} /> : null}
-      {r.bannerOpen ? <BannerChooser r={r} c={c} /> : null}
-      {r.sheet === 'kingdom' ? kingdomList : null}
-      {r.sheet === 'ages' ? <AgesSheet r={r} c={c} onClose={close} /> : null}
-      {r.sheet === 'blessings' ? <BlessingsSheet r={r} c={c} onClose={close} /> : null}
-      {r.sheet === 'tale' ? <TaleSheet r={r} c={c} onClose={close} /> : null}
-      {r.story !== null ? <Story r={r} c={c} /> : null}
-      {r.guideOpen ? <GuideSheet r={r} c={c} members={members} /> : null}
-      {r.ascension ? <Ceremony r={r} c={c} /> : null}
+      {rivaravu.sheet === 'profile' ? (
+        <ProfileSheet rivaravu={rivaravu} camp={camp} frame={frame} firstName={firstName} />
+      ) : null}
+      {rivaravu.bannerOpen ? <BannerChooser rivaravu={rivaravu} camp={camp} /> : null}
+      {rivaravu.sheet === 'kingdom' ? kingdomList : null}
+      {rivaravu.sheet === 'ages' ? <AgesSheet rivaravu={rivaravu} camp={camp} onClose={close} /> : null}
+      {rivaravu.sheet === 'blessings' ? (
+        <BlessingsSheet rivaravu={rivaravu} camp={camp} onClose={close} />
+      ) : null}
+      {rivaravu.sheet === 'tale' ? <TaleSheet rivaravu={rivaravu} camp={camp} onClose={close} /> : null}
+      {rivaravu.story !== null ? <Story rivaravu={rivaravu} camp={camp} /> : null}
+      {rivaravu.guideOpen ? <GuideSheet rivaravu={rivaravu} camp={camp} members={members} /> : null}
+      {rivaravu.ascension ? <Ceremony rivaravu={rivaravu} camp={camp} /> : null}
     </>
   );
 }

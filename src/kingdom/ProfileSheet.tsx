@@ -23,19 +23,19 @@ import { LaurelBadge, LaurelDetail, roman, TrophyWall } from './laurels';
 import { Banner, GlassStat, GradientScrim, LabelValue, Overlay } from './pieces';
 import type { Rivaravu } from './useRivaravu';
 
-export function holdTextCard(c: Camp, f: FrameValues, firstName: string | null): string {
-  return `🏰 ${titleFor(f.chapterIndex)} ${firstName ?? ''} — ${f.chapter.name} (power ${f.power}) · Rivaravu, via Zanty Redode 🌹`;
+function holdTextCard(camp: Camp, frame: FrameValues, firstName: string | null): string {
+  return `🏰 ${titleFor(frame.chapterIndex)} ${firstName ?? ''} — ${frame.chapter.name} (power ${frame.power}) · Rivaravu, via Zanty Redode 🌹`;
 }
 
 export function ProfileSheet({
-  r,
-  c,
-  f,
+  rivaravu,
+  camp,
+  frame,
   firstName,
 }: {
-  r: Rivaravu;
-  c: Camp;
-  f: FrameValues;
+  rivaravu: Rivaravu;
+  camp: Camp;
+  frame: FrameValues;
   firstName: string | null;
 }) {
   const { color, spacing, radius } = useTheme();
@@ -44,37 +44,39 @@ export function ProfileSheet({
   const { height } = useWindowDimensions();
   const card = useRef<View>(null);
   const name = firstName ?? 'Your';
-  const title = titleFor(f.chapterIndex);
-  const peakEver = Math.max(c.lifetimePeak, c.peakPower, f.power);
-  const laurels = c.laurels.length;
-  const selected = c.laurels.find((l) => l.age === r.selectedLaurel) ?? null;
-  const heirlooms = HEIRLOOMS.filter((h) => rankOf(c, h.id) > 0).map((h) => `${h.emoji} ${rankOf(c, h.id)}`);
-  const mastered = NPCS.filter((n) => masteryTier(c, n.id) > 0).length;
+  const title = titleFor(frame.chapterIndex);
+  const peakEver = Math.max(camp.lifetimePeak, camp.peakPower, frame.power);
+  const laurels = camp.laurels.length;
+  const selected = camp.laurels.find((l) => l.age === rivaravu.selectedLaurel) ?? null;
+  const heirlooms = HEIRLOOMS.filter((h) => rankOf(camp, h.id) > 0).map(
+    (h) => `${h.emoji} ${rankOf(camp, h.id)}`,
+  );
+  const mastered = NPCS.filter((n) => masteryTier(camp, n.id) > 0).length;
   const house: [string, string][] = [
-    ['Ages completed', String(c.ages)],
-    ['Seals to spend', `⭐ ${c.seals}`],
+    ['Ages completed', String(camp.ages)],
+    ['Seals to spend', `⭐ ${camp.seals}`],
     ['Heirlooms', heirlooms.length > 0 ? heirlooms.join('  ') : 'none yet'],
-    ['Doctrine', `${TACTIC_META[c.doctrine].emoji} ${TACTIC_META[c.doctrine].label}`],
-    ['Buildings', `🌹 ${c.garden} · ⛺ ${c.tent} · 🛡️ ${c.tower} · ⚔️ ${c.guard}`],
-    ['Bloom', `${fmt(bloomRate(c))}/h · holds ${fmt(holdCap(c))}`],
-    ['Visit streak', `🔥 ${c.giftStreak}`],
+    ['Doctrine', `${TACTIC_META[camp.doctrine].emoji} ${TACTIC_META[camp.doctrine].label}`],
+    ['Buildings', `🌹 ${camp.garden} · ⛺ ${camp.tent} · 🛡️ ${camp.tower} · ⚔️ ${camp.guard}`],
+    ['Bloom', `${fmt(bloomRate(camp))}/h · holds ${fmt(holdCap(camp))}`],
+    ['Visit streak', `🔥 ${camp.giftStreak}`],
   ];
   const tiles: [string, string][] = [
-    ['Power', `💪 ${f.power}`],
-    ['Roses', `🌹 ${fmt(c.roses)}`],
-    ['Bloom /h', fmt(bloomRate(c))],
-    ['Tower', `🛡️ Lv ${c.tower}`],
-    ['Guard', `⚔️ Lv ${c.guard}`],
+    ['Power', `💪 ${frame.power}`],
+    ['Roses', `🌹 ${fmt(camp.roses)}`],
+    ['Bloom /h', fmt(bloomRate(camp))],
+    ['Tower', `🛡️ Lv ${camp.tower}`],
+    ['Guard', `⚔️ Lv ${camp.guard}`],
   ];
-  if (c.ages > 0) tiles.push(['Lifetime crests', `🏆 ${c.lifetimeCrests.length}/${NPCS.length}`]);
-  else tiles.push(['Crests', `🏆 ${c.crests.length}/${NPCS.length}`]);
-  if (c.ages > 0) tiles.push(['Age', `⭐ ${c.ages + 1}`]);
+  if (camp.ages > 0) tiles.push(['Lifetime crests', `🏆 ${camp.lifetimeCrests.length}/${NPCS.length}`]);
+  else tiles.push(['Crests', `🏆 ${camp.crests.length}/${NPCS.length}`]);
+  if (camp.ages > 0) tiles.push(['Age', `⭐ ${camp.ages + 1}`]);
   if (laurels > 0) tiles.push(['Laurels', `🌿 ${laurels}`]);
-  if (c.seals > 0 || c.ages > 0) tiles.push(['Seals', `⭐ ${c.seals}`]);
+  if (camp.seals > 0 || camp.ages > 0) tiles.push(['Seals', `⭐ ${camp.seals}`]);
   if (mastered > 0) tiles.push(['Rogues mastered', `🥇 ${mastered}/${NPCS.length}`]);
 
   const onShareHoldCard = () => {
-    const text = holdTextCard(c, f, firstName);
+    const text = holdTextCard(camp, frame, firstName);
     imageShare
       .shareViewAsPng(card, { dialogTitle: 'Share your hold', fallbackText: text })
       .catch(() => shareResultText(text));
@@ -89,8 +91,8 @@ export function ProfileSheet({
   return (
     <Overlay
       label="Your hold profile"
-      onDismiss={() => r.setSheet(null)}
-      onBack={r.handleBack}
+      onDismiss={() => rivaravu.setSheet(null)}
+      onBack={rivaravu.handleBack}
       scrimPadding={0}
       cardStyle={{ height, maxWidth: 720, borderRadius: 0, padding: 0, gap: 0, backgroundColor: color.bg }}
     >
@@ -107,7 +109,7 @@ export function ProfileSheet({
           accessibilityRole="button"
           accessibilityLabel="Close profile"
           hitSlop={12}
-          onPress={() => r.setSheet(null)}
+          onPress={() => rivaravu.setSheet(null)}
         >
           <Ionicons name="close" size={24} color={color.text} />
         </Pressable>
@@ -117,22 +119,22 @@ export function ProfileSheet({
         contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xl, gap: spacing.lg }}
       >
         <LinearGradient
-          colors={f.chapter.sky}
+          colors={frame.chapter.sky}
           start={{ x: 0, y: 0 }}
           end={{ x: 0.6, y: 1 }}
           style={{ padding: spacing.lg, alignItems: 'center', gap: spacing.sm }}
         >
           <GradientScrim variant="full" />
           <HoldScene
-            garden={c.garden}
-            tent={c.tent}
-            tower={c.tower}
-            guard={c.guard}
+            garden={camp.garden}
+            tent={camp.tent}
+            tower={camp.tower}
+            guard={camp.guard}
             dark={scheme === 'dark'}
             height={190}
           />
           <View style={[styles.ringWhite, { marginTop: -44 }]}>
-            <Banner avatar={c.avatar} size={96} />
+            <Banner avatar={camp.avatar} size={96} />
           </View>
           <Txt
             variant="displayXl"
@@ -141,12 +143,12 @@ export function ProfileSheet({
             style={styles.center}
           >{`${title} ${name}`}</Txt>
           <Txt color="rgba(255,255,255,0.94)" style={styles.center}>
-            {`${f.chapter.emoji} ${f.chapter.name} · Age ${roman(c.ages + 1)}${laurels > 0 ? ` · 🌿 ${laurels} laurel${plural(laurels)}` : ''}`}
+            {`${frame.chapter.emoji} ${frame.chapter.name} · Age ${roman(camp.ages + 1)}${laurels > 0 ? ` · 🌿 ${laurels} laurel${plural(laurels)}` : ''}`}
           </Txt>
           <View style={[styles.row, { gap: spacing.xs }]}>
-            <GlassStat label="Power" value={`💪 ${f.power}`} />
+            <GlassStat label="Power" value={`💪 ${frame.power}`} />
             <GlassStat label="Peak ever" value={`🏔️ ${peakEver}`} />
-            <GlassStat label="Roses" value={`🌹 ${fmt(c.roses)}`} />
+            <GlassStat label="Roses" value={`🌹 ${fmt(camp.roses)}`} />
           </View>
         </LinearGradient>
         <View style={{ paddingHorizontal: spacing.lg, gap: spacing.lg }}>
@@ -159,12 +161,12 @@ export function ProfileSheet({
                   showsHorizontalScrollIndicator={false}
                   contentContainerStyle={{ gap: spacing.sm }}
                 >
-                  {c.laurels.map((l) => (
+                  {camp.laurels.map((l) => (
                     <LaurelBadge
                       key={l.age}
                       laurel={l}
-                      selected={l.age === r.selectedLaurel}
-                      onPress={() => r.setSelectedLaurel((s) => (s === l.age ? null : l.age))}
+                      selected={l.age === rivaravu.selectedLaurel}
+                      onPress={() => rivaravu.setSelectedLaurel((s) => (s === l.age ? null : l.age))}
                     />
                   ))}
                 </ScrollView>
@@ -186,16 +188,16 @@ export function ProfileSheet({
           <View style={{ gap: spacing.sm }}>
             {heading('🏆 Trophy wall')}
             <Txt variant="caption" color={color.textMuted}>
-              {`${c.lifetimeCrests.length}/${NPCS.length} rogues beaten across every Age · ${c.crests.length} this Age`}
+              {`${camp.lifetimeCrests.length}/${NPCS.length} rogues beaten across every Age · ${camp.crests.length} this Age`}
             </Txt>
-            <TrophyWall camp={c} />
+            <TrophyWall camp={camp} />
           </View>
           <View style={{ gap: spacing.sm }}>
             {heading('✨ Blessings in play')}
-            {c.equipped.map((id) => {
+            {camp.equipped.map((id) => {
               const b = blessingById(id);
               if (!b) return null;
-              const rank = ownedRank(c, id);
+              const rank = ownedRank(camp, id);
               return (
                 <View key={id} style={[styles.row, { gap: spacing.sm }]}>
                   <Txt style={styles.headEmoji}>{b.emoji}</Txt>
@@ -208,7 +210,7 @@ export function ProfileSheet({
                 </View>
               );
             })}
-            {c.equipped.every((id) => !blessingById(id)) ? (
+            {camp.equipped.every((id) => !blessingById(id)) ? (
               <Txt color={color.textMuted}>No cards equipped — the Collection tab holds your Blessings.</Txt>
             ) : null}
           </View>
@@ -224,7 +226,7 @@ export function ProfileSheet({
             {heading('📸 Share your hold')}
             <View ref={card} collapsable={false} style={{ borderRadius: radius.xl, overflow: 'hidden' }}>
               <LinearGradient
-                colors={f.chapter.sky}
+                colors={frame.chapter.sky}
                 start={{ x: 0, y: 0 }}
                 end={{ x: 0.6, y: 1 }}
                 style={{ padding: spacing.lg, gap: spacing.sm, alignItems: 'center' }}
@@ -238,7 +240,7 @@ export function ProfileSheet({
                   <Txt color="rgba(255,255,255,0.85)">✦</Txt>
                 </View>
                 <View style={styles.ringWhite}>
-                  <Banner avatar={c.avatar} size={104} />
+                  <Banner avatar={camp.avatar} size={104} />
                 </View>
                 <Txt
                   variant="displayXl"
@@ -246,7 +248,7 @@ export function ProfileSheet({
                   color="#FFFFFF"
                   style={styles.center}
                 >{`${title} ${name}`}</Txt>
-                <Txt color="#FFFFFF">{`${f.chapter.emoji} ${f.chapter.name}${ageStars(c.ages)}`}</Txt>
+                <Txt color="#FFFFFF">{`${frame.chapter.emoji} ${frame.chapter.name}${ageStars(camp.ages)}`}</Txt>
                 <View style={[styles.row, styles.wrap, { gap: spacing.xs }]}>
                   {tiles.map(([label, value]) => (
                     <GlassStat key={label} label={label} value={value} />
@@ -264,7 +266,7 @@ export function ProfileSheet({
               <Button
                 label="🎨 Banner"
                 accessibilityLabel="Choose your banner"
-                onPress={() => r.setBannerOpen(true)}
+                onPress={() => rivaravu.setBannerOpen(true)}
                 variant="secondary"
                 size="label"
                 grow

@@ -28,17 +28,17 @@ import { AZURE_DEEP, Banner, Chip, KingdomButton, KingdomCard } from './pieces';
 import type { Rivaravu } from './useRivaravu';
 
 export function RaidTab({
-  r,
-  c,
-  f,
+  rivaravu,
+  camp,
+  frame,
   section,
   firstName,
   map,
   members,
 }: {
-  r: Rivaravu;
-  c: Camp;
-  f: FrameValues;
+  rivaravu: Rivaravu;
+  camp: Camp;
+  frame: FrameValues;
   section: (id: SectionId, children: ReactNode) => ReactNode;
   firstName: string | null;
   /** The kingdom map's card, drawn by the map. */
@@ -49,7 +49,7 @@ export function RaidTab({
   const { color } = useTheme();
   return (
     <>
-      {section('siege', <SiegeCard r={r} f={f} />)}
+      {section('siege', <SiegeCard rivaravu={rivaravu} frame={frame} />)}
       {section(
         'map',
         <View style={{ gap: 8 }}>
@@ -59,7 +59,7 @@ export function RaidTab({
           {map}
         </View>,
       )}
-      {section('raids', <Targets r={r} c={c} f={f} firstName={firstName} />)}
+      {section('raids', <Targets rivaravu={rivaravu} camp={camp} frame={frame} firstName={firstName} />)}
       {section(
         'members',
         <View style={{ gap: 8 }}>
@@ -76,14 +76,14 @@ export function RaidTab({
 }
 
 /** The members' holds: the way into the kingdom list and one row per hold with its raid button. */
-export function MembersSection({ r }: { r: Rivaravu }) {
+export function MembersSection({ rivaravu }: { rivaravu: Rivaravu }) {
   const { color, spacing } = useTheme();
   return (
     <View style={{ gap: spacing.sm }}>
       <Button
         label="🧭 Explore the Zanty Kingdom"
         accessibilityLabel="Explore the Zanty Kingdom"
-        onPress={() => r.setSheet('kingdom')}
+        onPress={() => rivaravu.setSheet('kingdom')}
         variant="secondary"
         size="label"
         stretch
@@ -91,12 +91,12 @@ export function MembersSection({ r }: { r: Rivaravu }) {
       <Txt variant="eyebrow" color={color.textMuted} accessibilityRole="header">
         Members’ holds — real raids
       </Txt>
-      {r.holds.length === 0 ? (
+      {rivaravu.holds.length === 0 ? (
         <Txt variant="caption" color={color.textMuted}>
           No other holds on the map yet — get your chapter-mates to open Rivaravu!
         </Txt>
       ) : (
-        r.holds.map((hold) => {
+        rivaravu.holds.map((hold) => {
           const stage = STAGES[Math.max(0, Math.min(FINAL_STAGE, Math.floor(hold.stage) || 0))];
           const doctrine = TACTIC_META[hold.doctrine] ?? TACTIC_META.shield;
           return (
@@ -118,9 +118,9 @@ export function MembersSection({ r }: { r: Rivaravu }) {
                 <KingdomButton
                   label="Raid"
                   accessibilityLabel={`Raid ${hold.name}, tower level ${hold.tower}, stash about ${fmt(hold.stash)} roses`}
-                  disabled={!r.canRaidHold(hold)}
+                  disabled={!rivaravu.canRaidHold(hold)}
                   bg={AZURE_DEEP}
-                  onPress={() => void r.onStartMemberRaid(hold)}
+                  onPress={() => void rivaravu.onStartMemberRaid(hold)}
                 />
               )}
             </KingdomCard>
@@ -131,9 +131,9 @@ export function MembersSection({ r }: { r: Rivaravu }) {
   );
 }
 
-function SiegeCard({ r, f }: { r: Rivaravu; f: FrameValues }) {
+function SiegeCard({ rivaravu, frame }: { rivaravu: Rivaravu; frame: FrameValues }) {
   const { color, spacing } = useTheme();
-  const s = f.siege;
+  const s = frame.siege;
   const accent = s.defeated ? color.teal : color.primary;
   const fill = s.hitsMax > 0 ? Math.round((s.hitsLeft / s.hitsMax) * 100) : 0;
   const bane = TACTIC_META[s.warlord.bane];
@@ -176,8 +176,8 @@ function SiegeCard({ r, f }: { r: Rivaravu; f: FrameValues }) {
             key={chest.week}
             label={`🎁 Open the chest${last ? ' (last week)' : ''} · 🌹 ${roses} + ✨`}
             accessibilityLabel={`Open the chest${last ? ' (last week)' : ''} · ${roses} — the siege chest${last ? ' from last week' : ''}, ${roses} roses and a Blessing`}
-            disabled={r.overlayOpen}
-            onPress={() => r.onOpenChest(chest.week)}
+            disabled={rivaravu.overlayOpen}
+            onPress={() => rivaravu.onOpenChest(chest.week)}
             size="label"
             stretch
           />
@@ -187,23 +187,33 @@ function SiegeCard({ r, f }: { r: Rivaravu; f: FrameValues }) {
   );
 }
 
-function Targets({ r, c, f, firstName }: { r: Rivaravu; c: Camp; f: FrameValues; firstName: string | null }) {
+function Targets({
+  rivaravu,
+  camp,
+  frame,
+  firstName,
+}: {
+  rivaravu: Rivaravu;
+  camp: Camp;
+  frame: FrameValues;
+  firstName: string | null;
+}) {
   const { color, spacing } = useTheme();
-  const boost = f.guardBoostLine;
+  const boost = frame.guardBoostLine;
   return (
     <View style={{ gap: spacing.sm }}>
       <View style={[styles.row, { gap: spacing.sm, flexWrap: 'wrap' }]}>
         <Txt variant="eyebrow" color={color.textMuted} accessibilityRole="header">
-          {`Today’s targets · ${f.raidsLeft} of ${r.targets.length} marks left`}
+          {`Today’s targets · ${frame.raidsLeft} of ${rivaravu.targets.length} marks left`}
         </Txt>
-        {c.winStreak > 0 ? (
+        {camp.winStreak > 0 ? (
           <Chip
-            text={`⚔️ ${c.winStreak}🔥 · loot ×${(1 + f.streakBonus).toFixed(1)}`}
+            text={`⚔️ ${camp.winStreak}🔥 · loot ×${(1 + frame.streakBonus).toFixed(1)}`}
             color={color.warningText}
           />
         ) : null}
         {boost ? <Chip text={boost} color={color.text} /> : null}
-        {c.dayLog.length > 0 || c.report ? (
+        {camp.dayLog.length > 0 || camp.report ? (
           <Button
             label="Day card"
             accessibilityLabel="Day card — share today’s raid card"
@@ -213,18 +223,21 @@ function Targets({ r, c, f, firstName }: { r: Rivaravu; c: Camp; f: FrameValues;
             size="label"
             onPress={() =>
               void shareResultText(
-                raidCardText(c, r.day, { ...(firstName ? { name: firstName } : {}), stage: f.chapter.name }),
+                raidCardText(camp, rivaravu.day, {
+                  ...(firstName ? { name: firstName } : {}),
+                  stage: frame.chapter.name,
+                }),
               )
             }
           />
         ) : null}
       </View>
-      {r.targets.map((t) => {
-        const raided = !canRaid(c, t.id);
-        const index = c.raidedIds.indexOf(t.id);
-        const outcome = index >= 0 ? c.dayLog[index] : undefined;
+      {rivaravu.targets.map((t) => {
+        const raided = !canRaid(camp, t.id);
+        const index = camp.raidedIds.indexOf(t.id);
+        const outcome = index >= 0 ? camp.dayLog[index] : undefined;
         const tier = TIER_META[t.tier];
-        const mastery = masteryOf(c, t.id);
+        const mastery = masteryOf(camp, t.id);
         return (
           <KingdomCard key={t.id} style={[styles.row, styles.wrap]} testID={`kingdom-target-${t.id}`}>
             <View style={[styles.disc, { backgroundColor: color.surfaceSunken, opacity: raided ? 0.5 : 1 }]}>
@@ -237,7 +250,7 @@ function Targets({ r, c, f, firstName }: { r: Rivaravu; c: Camp; f: FrameValues;
               </Txt>
               {mastery ? (
                 <Txt variant="caption" weight="bold" color={color.warningText}>
-                  {`${mastery.medal} ${masteryTitle(t.id, masteryTier(c, t.id))} · tells ${Math.round(tellHonesty(c, t.id) * 100)}% honest`}
+                  {`${mastery.medal} ${masteryTitle(t.id, masteryTier(camp, t.id))} · tells ${Math.round(tellHonesty(camp, t.id) * 100)}% honest`}
                 </Txt>
               ) : null}
             </View>
@@ -252,8 +265,8 @@ function Targets({ r, c, f, firstName }: { r: Rivaravu; c: Camp; f: FrameValues;
               </View>
             ) : (
               <KingdomButton
-                onPress={() => r.onStartRaid(t)}
-                disabled={!r.canRaidRogue(t.id)}
+                onPress={() => rivaravu.onStartRaid(t)}
+                disabled={!rivaravu.canRaidRogue(t.id)}
                 accessibilityLabel={`Raid ${t.name}, ${tier.label}, tower level ${t.tower}, stash about ${fmt(t.stash)} roses`}
               >
                 <View style={styles.center}>

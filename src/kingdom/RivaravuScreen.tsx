@@ -36,7 +36,7 @@ const TITLE = 'Rivaravu';
 const DOCK_HEIGHT = 52;
 
 export function Rivaravu() {
-  const r = useRivaravu();
+  const rivaravu = useRivaravu();
   const me = useMe();
   const firstName = me.data?.member.firstName?.trim() || null;
   const { color, spacing } = useTheme();
@@ -50,12 +50,12 @@ export function Rivaravu() {
   // Another tab lays out sections of its own.
   useEffect(() => {
     offsets.current.clear();
-  }, [r.tab]);
+  }, [rivaravu.tab]);
 
   // A switch of tab waits for the section to lay out; on the same tab it scrolls at once.
   useEffect(() => {
-    const { switched, section } = r.scrollRequest;
-    if (r.scrollRequest.n === 0) return;
+    const { switched, section } = rivaravu.scrollRequest;
+    if (rivaravu.scrollRequest.n === 0) return;
     const target = section as SectionId | undefined;
     if (!switched) {
       const top = target ? (offsets.current.get(target) ?? 0) : 0;
@@ -66,7 +66,7 @@ export function Rivaravu() {
     }
     // Only a new request scrolls.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [r.scrollRequest.n]);
+  }, [rivaravu.scrollRequest.n]);
 
   const onSectionLayout = useCallback(
     (id: SectionId, top: number) => {
@@ -89,14 +89,14 @@ export function Rivaravu() {
     </View>
   );
 
-  const c = r.camp;
-  if (!c) {
+  const camp = rivaravu.camp;
+  if (!camp) {
     return <ScreenLoading title={TITLE} />;
   }
 
-  const f = frameValues(c, r.day, r.pending, r.now, firstName);
-  const dock = dockAction(c, r.day, r.pending, f);
-  const hidden = r.overlayOpen;
+  const frame = frameValues(camp, rivaravu.day, rivaravu.pending, rivaravu.now, firstName);
+  const dock = dockAction(camp, rivaravu.day, rivaravu.pending, frame);
+  const hidden = rivaravu.overlayOpen;
   const a11yHidden = hidden
     ? ({
         accessibilityElementsHidden: true,
@@ -108,50 +108,50 @@ export function Rivaravu() {
   const runDock = (run: DockRun) => {
     switch (run.kind) {
       case 'collect':
-        return r.onCollect();
+        return rivaravu.onCollect();
       case 'gift':
-        return r.onOpenGift();
+        return rivaravu.onOpenGift();
       case 'wall':
-        return r.onOpenWall();
+        return rivaravu.onOpenWall();
       case 'chest':
-        return run.week === null ? undefined : r.onOpenChest(run.week);
+        return run.week === null ? undefined : rivaravu.onOpenChest(run.week);
       case 'pvp':
-        return r.onResumeMemberRaid();
+        return rivaravu.onResumeMemberRaid();
       case 'quest':
-        return run.index === null ? undefined : r.onClaimQuest(run.index);
+        return run.index === null ? undefined : rivaravu.onClaimQuest(run.index);
       case 'section':
-        return r.goToSection(run.tab, run.section);
+        return rivaravu.goToSection(run.tab, run.section);
       case 'upgrade':
-        return r.onUpgrade(run.key);
+        return rivaravu.onUpgrade(run.key);
     }
   };
 
   const onResource = (kind: ResourceKind) => {
-    if (kind === 'roses' || kind === 'gift') r.goToSection('hold', 'holdcard');
-    else if (kind === 'raids') r.goToSection('raid', 'map');
-    else r.goToSection('raid', 'siege');
+    if (kind === 'roses' || kind === 'gift') rivaravu.goToSection('hold', 'holdcard');
+    else if (kind === 'raids') rivaravu.goToSection('raid', 'map');
+    else rivaravu.goToSection('raid', 'siege');
   };
 
-  const laurels = c.laurels.length;
+  const laurels = camp.laurels.length;
   const headerRight = (
     <View style={[styles.row, { gap: spacing.sm }]} {...a11yHidden}>
-      {c.seals > 0 ? (
+      {camp.seals > 0 ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`The House of Ages — ${c.seals} seal${plural(c.seals)} to spend`}
-          onPress={() => r.setSheet('ages')}
+          accessibilityLabel={`The House of Ages — ${camp.seals} seal${plural(camp.seals)} to spend`}
+          onPress={() => rivaravu.setSheet('ages')}
           style={[styles.seals, { backgroundColor: color.surfaceSunken }]}
         >
-          <Txt variant="caption" weight="bold">{`⭐ ${c.seals}`}</Txt>
+          <Txt variant="caption" weight="bold">{`⭐ ${camp.seals}`}</Txt>
         </Pressable>
       ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`My hold profile${laurels > 0 ? `, ${laurels} laurel${plural(laurels)}` : ''}`}
-        onPress={() => r.setSheet('profile')}
+        onPress={() => rivaravu.setSheet('profile')}
         style={[styles.ring, { borderColor: color.primary }]}
       >
-        <Banner avatar={c.avatar} size={30} />
+        <Banner avatar={camp.avatar} size={30} />
         {laurels > 0 ? (
           <View style={[styles.badge, { backgroundColor: color.surface }]}>
             <Txt variant="caption" weight="bold">{`🌿${laurels}`}</Txt>
@@ -163,7 +163,7 @@ export function Rivaravu() {
         label="How to play"
         size={26}
         hitSlop={8}
-        onPress={() => r.setGuideOpen(true)}
+        onPress={() => rivaravu.setGuideOpen(true)}
       />
     </View>
   );
@@ -173,26 +173,26 @@ export function Rivaravu() {
   const bottomRoom = Math.max(insets.bottom, spacing.lg) + (dockShown ? dockHeight + 20 : 0);
 
   return (
-    <Screen title={TITLE} subtitle={f.subtitle} back right={headerRight}>
+    <Screen title={TITLE} subtitle={frame.subtitle} back right={headerRight}>
       <View style={styles.grow}>
         <View
           style={{ paddingHorizontal: spacing.lg, paddingTop: spacing.sm, gap: spacing.sm }}
           {...a11yHidden}
         >
-          <RivaravuTabs value={r.tab} onChange={(t) => r.goToSection(t)} needs={f.needs} />
+          <RivaravuTabs value={rivaravu.tab} onChange={(t) => rivaravu.goToSection(t)} needs={frame.needs} />
           <ResourceBar
-            roses={c.roses}
-            pending={r.pending}
-            full={f.full}
-            raidsLeft={f.raidsLeft}
-            maxRaids={f.maxRaids}
+            roses={camp.roses}
+            pending={rivaravu.pending}
+            full={frame.full}
+            raidsLeft={frame.raidsLeft}
+            maxRaids={frame.maxRaids}
             siege={{
-              emoji: f.siege.warlord.emoji,
-              hitsLeft: f.siege.hitsLeft,
-              hitsMax: f.siege.hitsMax,
-              defeated: f.siege.defeated,
+              emoji: frame.siege.warlord.emoji,
+              hitsLeft: frame.siege.hitsLeft,
+              hitsMax: frame.siege.hitsMax,
+              defeated: frame.siege.defeated,
             }}
-            giftReady={f.giftReady}
+            giftReady={frame.giftReady}
             onPress={onResource}
           />
         </View>
@@ -202,48 +202,54 @@ export function Rivaravu() {
           contentContainerStyle={{ padding: spacing.lg, gap: spacing.md, paddingBottom: bottomRoom }}
           {...a11yHidden}
         >
-          {r.tab === 'hold' ? (
+          {rivaravu.tab === 'hold' ? (
             <>
               <TodayChecklist
-                items={f.chores}
+                items={frame.chores}
                 onPress={(item) => {
-                  if (item.key === 'pvp') return r.onResumeMemberRaid();
+                  if (item.key === 'pvp') return rivaravu.onResumeMemberRaid();
                   const target = CHECKLIST_SECTION[item.key];
-                  r.goToSection(SECTION_TAB[target], target);
+                  rivaravu.goToSection(SECTION_TAB[target], target);
                 }}
               />
-              <HoldTab r={r} c={c} f={f} section={section} doctrine={r.available} />
+              <HoldTab
+                rivaravu={rivaravu}
+                camp={camp}
+                frame={frame}
+                section={section}
+                doctrine={rivaravu.available}
+              />
             </>
-          ) : r.tab === 'raid' ? (
+          ) : rivaravu.tab === 'raid' ? (
             <RaidTab
-              r={r}
-              c={c}
-              f={f}
+              rivaravu={rivaravu}
+              camp={camp}
+              frame={frame}
               section={section}
               firstName={firstName}
               map={
                 <KingdomMap
-                  camp={c}
-                  targets={r.targets}
-                  raidsLeft={r.raidsLeft}
-                  raidBlocked={r.raidBlocked}
-                  canRaidRogue={r.canRaidRogue}
-                  seatEmoji={f.chapter.emoji}
-                  seatLabel={`${f.owner} hold`}
-                  exploring={r.sheet === 'map'}
-                  onExplore={() => r.setSheet('map')}
-                  onClose={() => r.setSheet(null)}
-                  onRaidRogue={r.onStartRaid}
-                  onOpenProfile={() => r.setSheet('profile')}
-                  {...(r.available
-                    ? { onRaidMember: (hold: MemberHold) => void r.onStartMemberRaid(hold) }
+                  camp={camp}
+                  targets={rivaravu.targets}
+                  raidsLeft={rivaravu.raidsLeft}
+                  raidBlocked={rivaravu.raidBlocked}
+                  canRaidRogue={rivaravu.canRaidRogue}
+                  seatEmoji={frame.chapter.emoji}
+                  seatLabel={`${frame.owner} hold`}
+                  exploring={rivaravu.sheet === 'map'}
+                  onExplore={() => rivaravu.setSheet('map')}
+                  onClose={() => rivaravu.setSheet(null)}
+                  onRaidRogue={rivaravu.onStartRaid}
+                  onOpenProfile={() => rivaravu.setSheet('profile')}
+                  {...(rivaravu.available
+                    ? { onRaidMember: (hold: MemberHold) => void rivaravu.onStartMemberRaid(hold) }
                     : {})}
                 />
               }
-              members={r.available ? <MembersSection r={r} /> : undefined}
+              members={rivaravu.available ? <MembersSection rivaravu={rivaravu} /> : undefined}
             />
           ) : (
-            <CollectionTab r={r} c={c} section={section} />
+            <CollectionTab rivaravu={rivaravu} camp={camp} section={section} />
           )}
         </ScrollView>
         <ActionDock
@@ -256,22 +262,22 @@ export function Rivaravu() {
           onHeight={setDockHeight}
         />
       </View>
-      <BattleCards r={r} c={c} />
+      <BattleCards rivaravu={rivaravu} camp={camp} />
       <KingdomSheets
-        r={r}
-        c={c}
-        f={f}
+        rivaravu={rivaravu}
+        camp={camp}
+        frame={frame}
         firstName={firstName}
-        members={r.available}
-        kingdomList={<KingdomList r={r} c={c} f={f} firstName={firstName} />}
+        members={rivaravu.available}
+        kingdomList={<KingdomList rivaravu={rivaravu} camp={camp} frame={frame} firstName={firstName} />}
       />
       <Confetti
         show={
-          (r.rogue?.phase === 'done' && !!r.rogue.won) ||
-          (r.night?.phase === 'done' && !!r.night.won) ||
-          r.story === 'age' ||
-          r.ascension?.phase === 'awarded' ||
-          r.celebrating
+          (rivaravu.rogue?.phase === 'done' && !!rivaravu.rogue.won) ||
+          (rivaravu.night?.phase === 'done' && !!rivaravu.night.won) ||
+          rivaravu.story === 'age' ||
+          rivaravu.ascension?.phase === 'awarded' ||
+          rivaravu.celebrating
         }
       />
     </Screen>

@@ -29,7 +29,7 @@ const W85 = 'rgba(255,255,255,0.85)';
 
 const openKingdom = () => router.push('/(tabs)/games/camp');
 
-export function Meter({
+function Meter({
   label,
   value,
   fraction,

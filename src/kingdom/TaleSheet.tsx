@@ -11,16 +11,24 @@ import { chapterNumeral } from './frameModel';
 import { Overlay, StoryCard } from './pieces';
 import type { Rivaravu } from './useRivaravu';
 
-export function TaleSheet({ r, c, onClose }: { r: Rivaravu; c: Camp; onClose: () => void }) {
+export function TaleSheet({
+  rivaravu,
+  camp,
+  onClose,
+}: {
+  rivaravu: Rivaravu;
+  camp: Camp;
+  onClose: () => void;
+}) {
   const { color, spacing } = useTheme();
   return (
-    <Overlay label="The Tale of the Rivaravu" onDismiss={onClose} onBack={r.handleBack}>
+    <Overlay label="The Tale of the Rivaravu" onDismiss={onClose} onBack={rivaravu.handleBack}>
       <Txt variant="title">The Tale of the Rivaravu 📖</Txt>
       <ScrollView style={{ maxHeight: 420 }}>
         {STAGES.map((stage, i) => {
           const gate = stage.ageGate ?? 0;
-          const ageLocked = gate > c.ages;
-          const readable = !ageLocked && i <= c.maxStage;
+          const ageLocked = gate > camp.ages;
+          const readable = !ageLocked && i <= camp.maxStage;
           const n = chapterNumeral(i);
           return (
             <Pressable
@@ -37,7 +45,7 @@ export function TaleSheet({ r, c, onClose }: { r: Rivaravu; c: Camp; onClose: ()
               }
               onPress={() => {
                 onClose();
-                r.setStory(i);
+                rivaravu.setStory(i);
               }}
               style={[styles.row, { minHeight: 44, gap: spacing.sm }]}
             >
@@ -54,12 +62,12 @@ export function TaleSheet({ r, c, onClose }: { r: Rivaravu; c: Camp; onClose: ()
   );
 }
 
-export function Story({ r, c }: { r: Rivaravu; c: Camp }) {
-  const close = () => r.setStory(null);
-  if (r.story === 'age') {
-    return <StoryCard chapter={NEW_AGE_CARD} eyebrow={`AGE ${c.ages + 1} BEGINS`} onClose={close} />;
+export function Story({ rivaravu, camp }: { rivaravu: Rivaravu; camp: Camp }) {
+  const close = () => rivaravu.setStory(null);
+  if (rivaravu.story === 'age') {
+    return <StoryCard chapter={NEW_AGE_CARD} eyebrow={`AGE ${camp.ages + 1} BEGINS`} onClose={close} />;
   }
-  const i = r.story ?? 0;
+  const i = rivaravu.story ?? 0;
   const chapter = STAGES[i] ?? STAGES[0];
   const rank = i > 0 && titleFor(i) !== titleFor(i - 1) ? titleFor(i) : undefined;
   return (

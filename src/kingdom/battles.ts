@@ -39,7 +39,7 @@ import {
 import type { RandomSource } from './engine/random';
 import { applySiegeHits, siegeHitsForNight, siegeHitsForRaid } from './engine/siege';
 
-export type BattlePhase = 'pick' | 'reveal' | 'done';
+type BattlePhase = 'pick' | 'reveal' | 'done';
 
 export interface RogueBattle {
   rival: RaidTarget;
@@ -92,42 +92,49 @@ function openRogue(rival: RaidTarget, effGuard: number, plan: PlanStep[], rounds
 }
 
 /** Starts a raid on one of today's targets: the raid is spent from this moment. */
-export function startRogueRaid(c: Camp, rival: RaidTarget, random: RandomSource): RogueBattle | null {
-  if (!canRaid(c, rival.id)) return null;
-  const effGuard = Math.max(1, c.guard + c.guardBoost);
-  const plan = planBattle(rival, tellHonesty(c, rival.id), random);
-  c.raidsUsed += 1;
-  c.guardBoost = 0;
-  c.raidedIds = [...c.raidedIds, rival.id];
-  c.pendingRaid = { rivalId: rival.id, effGuard, plan, rounds: [] };
+export function startRogueRaid(camp: Camp, rival: RaidTarget, random: RandomSource): RogueBattle | null {
+  if (!canRaid(camp, rival.id)) return null;
+  const effGuard = Math.max(1, camp.guard + camp.guardBoost);
+  const plan = planBattle(rival, tellHonesty(camp, rival.id), random);
+  camp.raidsUsed += 1;
+  camp.guardBoost = 0;
+  camp.raidedIds = [...camp.raidedIds, rival.id];
+  camp.pendingRaid = { rivalId: rival.id, effGuard, plan, rounds: [] };
   return openRogue(rival, effGuard, plan, []);
 }
 
 /** The raid stored in the record, reopened against today's targets; null when its rival is gone. */
-export function resumeRogueRaid(c: Camp, targets: readonly RaidTarget[]): RogueBattle | null {
-  const stored = c.pendingRaid;
+export function resumeRogueRaid(camp: Camp, targets: readonly RaidTarget[]): RogueBattle | null {
+  const stored = camp.pendingRaid;
   if (!stored) return null;
   const rival = targets.find((t) => t.id === stored.rivalId);
   return rival ? openRogue(rival, stored.effGuard, stored.plan, stored.rounds) : null;
 }
 
 export function pickRogueRound(
-  c: Camp,
+  camp: Camp,
   battle: RogueBattle,
   tactic: Tactic,
   random: RandomSource,
 ): RogueBattle {
   const index = battle.rounds.length;
   const theirs = battle.plan[Math.min(index, battle.plan.length - 1)].tactic;
-  const round = resolveRound(battle.effGuard, battle.rival, tactic, theirs, raidAtkBonus(c, index), random);
+  const round = resolveRound(
+    battle.effGuard,
+    battle.rival,
+    tactic,
+    theirs,
+    raidAtkBonus(camp, index),
+    random,
+  );
   return { ...battle, rounds: [...battle.rounds, round], phase: 'reveal' };
 }
 
-export const holdsRaidOn = (c: Camp, rivalId: string) => c.pendingRaid?.rivalId === rivalId;
+export const holdsRaidOn = (camp: Camp, rivalId: string) => camp.pendingRaid?.rivalId === rivalId;
 
 /** What a finished raid earns, worked out on the record the player saw. */
 export function settleRogueRaid(
-  c: Camp,
+  camp: Camp,
   battle: RogueBattle,
   day: number,
   random: RandomSource,
@@ -135,44 +142,44 @@ export function settleRogueRaid(
   const won = battleWon(battle.rounds);
   if (!won) return { ...battle, phase: 'done', won, loot: 0, mult: 1 };
   const { rival } = battle;
-  const { loot, mult } = lootFor(rival, c.winStreak, lootBonus(c, rival.id), random);
-  const siegeHits = siegeHitsForRaid(c, rival, battle.rounds, day);
-  const felled = siegeHits > 0 && applySiegeHits({ ...c }, day, siegeHits).felled;
+  const { loot, mult } = lootFor(rival, camp.winStreak, lootBonus(camp, rival.id), random);
+  const siegeHits = siegeHitsForRaid(camp, rival, battle.rounds, day);
+  const felled = siegeHits > 0 && applySiegeHits({ ...camp }, day, siegeHits).felled;
   const dropId = rollBlessingDrop(
-    c,
+    camp,
     rival.tier === 'risky' ? BLESSING_DROP.risky : BLESSING_DROP.raid,
     random,
   );
-  const tier = masteryTier(c, rival.id);
+  const tier = masteryTier(camp, rival.id);
   const next = MASTERY_TIERS[tier];
-  const masteryUp = next && masteryWins(c, rival.id) + 1 >= next.at ? tier + 1 : 0;
+  const masteryUp = next && masteryWins(camp, rival.id) + 1 >= next.at ? tier + 1 : 0;
   return {
     ...battle,
     phase: 'done',
     won,
     loot,
     mult,
-    newCrest: !c.crests.includes(rival.id),
+    newCrest: !camp.crests.includes(rival.id),
     siegeHits,
     felled,
-    ...(dropId ? { drop: previewGrant(c, dropId) } : {}),
+    ...(dropId ? { drop: previewGrant(camp, dropId) } : {}),
     masteryUp,
   };
 }
 
 /** Writes a settled raid into the record; false when the record no longer holds it. */
-export function applyRogueResult(c: Camp, battle: RogueBattle, day: number, now: number): boolean {
-  if (!holdsRaidOn(c, battle.rival.id)) return false;
-  c.roses += battle.loot;
-  c.winStreak = battle.won ? c.winStreak + 1 : 0;
-  c.dayLog = [...c.dayLog, battle.won ? 'W' : 'L'];
-  c.pendingRaid = null;
+export function applyRogueResult(camp: Camp, battle: RogueBattle, day: number, now: number): boolean {
+  if (!holdsRaidOn(camp, battle.rival.id)) return false;
+  camp.roses += battle.loot;
+  camp.winStreak = battle.won ? camp.winStreak + 1 : 0;
+  camp.dayLog = [...camp.dayLog, battle.won ? 'W' : 'L'];
+  camp.pendingRaid = null;
   if (battle.won) {
-    c.qWins += 1;
-    noteCrest(c, battle.rival.id);
-    noteMastery(c, battle.rival.id);
-    if (battle.siegeHits > 0) applySiegeHits(c, day, battle.siegeHits);
-    if (battle.drop) grantBlessing(c, battle.drop.id, now);
+    camp.qWins += 1;
+    noteCrest(camp, battle.rival.id);
+    noteMastery(camp, battle.rival.id);
+    if (battle.siegeHits > 0) applySiegeHits(camp, day, battle.siegeHits);
+    if (battle.drop) grantBlessing(camp, battle.drop.id, now);
   }
   return true;
 }
@@ -184,12 +191,12 @@ export const nextRound = (rounds: readonly RaidRound[]) => battleGoesOn(rounds);
 // The night wall
 
 export function openNight(
-  c: Camp,
+  camp: Camp,
   day: number,
   random: RandomSource,
 ): { battle: NightBattle; planned: boolean } | null {
-  if (!c.nightPending) return null;
-  const stored = c.nightPlan && c.nightPlan.day === day ? c.nightPlan : null;
+  if (!camp.nightPending) return null;
+  const stored = camp.nightPlan && camp.nightPlan.day === day ? camp.nightPlan : null;
   if (stored) {
     const attacker = NPCS.find((n) => n.id === stored.attackerId) ?? nightAttackerFor(day);
     return {
@@ -208,8 +215,8 @@ export function openNight(
       },
     };
   }
-  const { attacker, guard, plan } = planNight(c, day, random);
-  c.nightPlan = { day, attackerId: attacker.id, guard, plan, rounds: [] };
+  const { attacker, guard, plan } = planNight(camp, day, random);
+  camp.nightPlan = { day, attackerId: attacker.id, guard, plan, rounds: [] };
   return {
     planned: true,
     battle: {
@@ -228,32 +235,32 @@ export function openNight(
 }
 
 export function pickNightRound(
-  c: Camp,
+  camp: Camp,
   battle: NightBattle,
   tactic: Tactic,
   random: RandomSource,
 ): NightBattle {
   const theirs = battle.plan[Math.min(battle.rounds.length, battle.plan.length - 1)].tactic;
-  const round = resolveNightRound(c, battle.guard, tactic, theirs, random);
+  const round = resolveNightRound(camp, battle.guard, tactic, theirs, random);
   return { ...battle, rounds: [...battle.rounds, round], phase: 'reveal' };
 }
 
-export const waitsForNight = (c: Camp, day: number) => c.nightPending && c.reportDay === day;
+export const waitsForNight = (camp: Camp, day: number) => camp.nightPending && camp.reportDay === day;
 
-export function settleNight(c: Camp, battle: NightBattle, day: number): NightBattle {
-  const outcome = nightOutcome(c, battle.attacker, wins(battle.rounds));
-  const siegeHits = outcome.won ? siegeHitsForNight(c, battle.rounds, day) : 0;
-  const felled = siegeHits > 0 && applySiegeHits({ ...c }, day, siegeHits).felled;
+export function settleNight(camp: Camp, battle: NightBattle, day: number): NightBattle {
+  const outcome = nightOutcome(camp, battle.attacker, wins(battle.rounds));
+  const siegeHits = outcome.won ? siegeHitsForNight(camp, battle.rounds, day) : 0;
+  const felled = siegeHits > 0 && applySiegeHits({ ...camp }, day, siegeHits).felled;
   return { ...battle, phase: 'done', won: outcome.won, amount: outcome.amount, siegeHits, felled };
 }
 
-export function applyNightResult(c: Camp, battle: NightBattle, day: number): boolean {
-  if (!waitsForNight(c, day) || battle.day !== day) return false;
-  if (battle.siegeHits > 0) applySiegeHits(c, day, battle.siegeHits);
-  c.nightPending = false;
-  c.nightPlan = null;
+export function applyNightResult(camp: Camp, battle: NightBattle, day: number): boolean {
+  if (!waitsForNight(camp, day) || battle.day !== day) return false;
+  if (battle.siegeHits > 0) applySiegeHits(camp, day, battle.siegeHits);
+  camp.nightPending = false;
+  camp.nightPlan = null;
   applyNightOutcome(
-    c,
+    camp,
     { name: `${battle.attacker.emoji} ${battle.attacker.name}`, won: !!battle.won, amount: battle.amount },
     'played',
   );

@@ -13,39 +13,39 @@ import { FULL_CREST_BONUS } from './engine/raids';
 import { claimSiegeChest } from './engine/siege';
 import type { RandomSource } from './engine/random';
 
-export type Change<T> = (c: Camp) => T | null;
+export type Change<T> = (camp: Camp) => T | null;
 
 export function collectRoses(now: number): Change<number> {
-  return (c) => {
-    const amount = pendingRoses(c, now);
+  return (camp) => {
+    const amount = pendingRoses(camp, now);
     if (amount <= 0) return null;
-    c.roses += amount;
-    c.qCollected += amount;
-    c.lastCollect = now;
+    camp.roses += amount;
+    camp.qCollected += amount;
+    camp.lastCollect = now;
     return amount;
   };
 }
 
 export function openGift(day: number): Change<{ amount: number; streak: number }> {
-  return (c) => {
-    if (!giftAvailable(c, day)) return null;
-    const amount = claimGift(c, day);
-    return { amount, streak: c.giftStreak };
+  return (camp) => {
+    if (!giftAvailable(camp, day)) return null;
+    const amount = claimGift(camp, day);
+    return { amount, streak: camp.giftStreak };
   };
 }
 
 export function upgradeBuilding(key: BuildingKey): Change<{ power: number; newChapter: number | null }> {
-  return (c) => {
-    const cost = costFor(c, key);
-    if (c.roses < cost) return null;
-    c.roses -= cost;
-    c[key] += 1;
-    c.qUpgrades += 1;
-    notePeak(c);
-    const power = campPower(c);
-    const chapter = stageIndexFor(power, c.ages);
-    const newChapter = chapter > c.maxStage ? chapter : null;
-    if (newChapter !== null) c.maxStage = newChapter;
+  return (camp) => {
+    const cost = costFor(camp, key);
+    if (camp.roses < cost) return null;
+    camp.roses -= cost;
+    camp[key] += 1;
+    camp.qUpgrades += 1;
+    notePeak(camp);
+    const power = campPower(camp);
+    const chapter = stageIndexFor(power, camp.ages);
+    const newChapter = chapter > camp.maxStage ? chapter : null;
+    if (newChapter !== null) camp.maxStage = newChapter;
     return { power, newChapter };
   };
 }
@@ -67,18 +67,18 @@ export function claimQuest(
   drop: string | null,
   now: number,
 ): Change<{ reward: number; grant: BlessingGrant | null }> {
-  return (c) => {
+  return (camp) => {
     const quest = questsFor(day)[index];
-    if (!quest || c.qClaimed[index] || quest.progress(c) < quest.target(c)) return null;
-    const reward = questReward(quest, c);
-    const claimed = [...c.qClaimed];
+    if (!quest || camp.qClaimed[index] || quest.progress(camp) < quest.target(camp)) return null;
+    const reward = questReward(quest, camp);
+    const claimed = [...camp.qClaimed];
     claimed[index] = true;
-    c.qClaimed = claimed;
-    c.roses += reward;
+    camp.qClaimed = claimed;
+    camp.roses += reward;
     let grant: BlessingGrant | null = null;
     if (drop) {
-      grant = previewGrant(c, drop);
-      grantBlessing(c, drop, now);
+      grant = previewGrant(camp, drop);
+      grantBlessing(camp, drop, now);
     }
     return { reward, grant };
   };
@@ -89,27 +89,27 @@ export function openChest(
   card: string,
   now: number,
 ): Change<{ roses: number; grant: BlessingGrant }> {
-  return (c) => {
-    if (!c.siegeChests.some((chest) => chest.week === week)) return null;
-    const grant = previewGrant(c, card);
-    const roses = claimSiegeChest(c, week);
+  return (camp) => {
+    if (!camp.siegeChests.some((chest) => chest.week === week)) return null;
+    const grant = previewGrant(camp, card);
+    const roses = claimSiegeChest(camp, week);
     if (roses === null) return null;
-    grantBlessing(c, card, now);
+    grantBlessing(camp, card, now);
     return { roses, grant };
   };
 }
 
 export function claimBounty(): Change<number> {
-  return (c) => {
-    if (c.crestsClaimed || c.crests.length < ROGUE_COUNT) return null;
-    c.crestsClaimed = true;
-    c.roses += FULL_CREST_BONUS;
+  return (camp) => {
+    if (camp.crestsClaimed || camp.crests.length < ROGUE_COUNT) return null;
+    camp.crestsClaimed = true;
+    camp.roses += FULL_CREST_BONUS;
     return FULL_CREST_BONUS;
   };
 }
 
 export function buyHeirloomChange(id: string): Change<number> {
-  return (c) => (canBuyHeirloom(c, id) ? buyHeirloom(c, id) : null);
+  return (camp) => (canBuyHeirloom(camp, id) ? buyHeirloom(camp, id) : null);
 }
 
 /**
@@ -117,19 +117,19 @@ export function buyHeirloomChange(id: string): Change<number> {
  * wall without the player (when it was never fought) and makes tonight's wall pending.
  */
 export function rollNight(day: number, random: RandomSource): Change<boolean> {
-  return (c) => {
-    if (c.reportDay === day) return null;
-    if (c.nightPending) {
-      applyNightOutcome(c, nightRaid(c, c.reportDay, random), 'lapsed');
+  return (camp) => {
+    if (camp.reportDay === day) return null;
+    if (camp.nightPending) {
+      applyNightOutcome(camp, nightRaid(camp, camp.reportDay, random), 'lapsed');
     }
-    c.reportDay = day;
-    c.nightPending = true;
-    c.nightPlan = null;
+    camp.reportDay = day;
+    camp.nightPending = true;
+    camp.nightPlan = null;
     return true;
   };
 }
 
 /** Closes the Age when the record may still ascend: the whole record is replaced. */
-export function ascend(c: Camp, now: number): Camp | null {
-  return canAscend(c) ? beginNewAge(c, now) : null;
+export function ascend(camp: Camp, now: number): Camp | null {
+  return canAscend(camp) ? beginNewAge(camp, now) : null;
 }

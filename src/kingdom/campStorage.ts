@@ -3,4 +3,4 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { bindCampStorage } from './engine/store';
 
-export const { loadCamp, saveCamp, saveBlocked } = bindCampStorage(AsyncStorage);
+export const { loadCamp, saveCamp } = bindCampStorage(AsyncStorage);

@@ -75,25 +75,25 @@ export type DockRun =
   | { kind: 'section'; tab: 'hold' | 'raid'; section: SectionId }
   | { kind: 'upgrade'; key: BuildingKey };
 
-export interface DockAction {
+interface DockAction {
   label: string;
   sub: string | null;
   icon: string;
   run: DockRun;
 }
 
-export function frameValues(c: Camp, day: number, pending: number, now: number, firstName: string | null) {
-  const power = campPower(c);
-  const chapterIndex = stageIndexFor(power, c.ages);
+export function frameValues(camp: Camp, day: number, pending: number, now: number, firstName: string | null) {
+  const power = campPower(camp);
+  const chapterIndex = stageIndexFor(power, camp.ages);
   const chapter = STAGES[chapterIndex];
-  const next = chapterIndex < finalStageFor(c.ages) ? STAGES[chapterIndex + 1] : null;
+  const next = chapterIndex < finalStageFor(camp.ages) ? STAGES[chapterIndex + 1] : null;
   const progress = next ? (power - chapter.at) / (next.at - chapter.at) : 1;
-  const cap = holdCap(c);
-  const timeToFull = c.lastCollect + holdHours(c) * 3_600_000 - now;
+  const cap = holdCap(camp);
+  const timeToFull = camp.lastCollect + holdHours(camp) * 3_600_000 - now;
   const full = pending >= cap || timeToFull <= 0;
-  const chores = todayChecklist(c, day, pending);
-  const raidsLeft = raidsLeftOn(c, day);
-  const boost = c.guardBoost;
+  const chores = todayChecklist(camp, day, pending);
+  const raidsLeft = raidsLeftOn(camp, day);
+  const boost = camp.guardBoost;
   return {
     power,
     chapterIndex,
@@ -105,37 +105,37 @@ export function frameValues(c: Camp, day: number, pending: number, now: number, 
     fill: cap > 0 ? Math.min(1, pending / cap) : 0,
     timeToFullText: full ? null : timeLeftText(timeToFull),
     raidsLeft,
-    maxRaids: raidsPerDay(c),
+    maxRaids: raidsPerDay(camp),
     guardBoostLine: boost === 0 ? null : `⚔️ ${boost > 0 ? '+' : '−'}${Math.abs(boost)} next raid`,
-    streakBonus: 0.1 * Math.min(c.winStreak, 5),
+    streakBonus: 0.1 * Math.min(camp.winStreak, 5),
     owner: firstName ? `${firstName}’s` : 'Your',
     chores,
-    needs: tabNeeds(chores, c),
-    recommended: recommendedUpgrade(c),
-    siege: siegeView(c, day),
+    needs: tabNeeds(chores, camp),
+    recommended: recommendedUpgrade(camp),
+    siege: siegeView(camp, day),
     nextChore: nextAction(chores, full),
-    subtitle: c.ages > 0 ? `${chapter.name} · Age ${c.ages + 1} ⭐` : chapter.name,
-    giftReady: giftAvailable(c, day),
+    subtitle: camp.ages > 0 ? `${chapter.name} · Age ${camp.ages + 1} ⭐` : chapter.name,
+    giftReady: giftAvailable(camp, day),
   };
 }
 
 export type FrameValues = ReturnType<typeof frameValues>;
 
-export function dockAction(c: Camp, day: number, pending: number, f: FrameValues): DockAction | null {
-  const chore = f.nextChore;
+export function dockAction(camp: Camp, day: number, pending: number, frame: FrameValues): DockAction | null {
+  const chore = frame.nextChore;
   if (chore) {
     switch (chore.key) {
       case 'collect':
         return {
           label: `Collect +${fmt(pending)} 🌹`,
-          sub: f.full ? 'Your garden is full — bloom is going to waste' : null,
+          sub: frame.full ? 'Your garden is full — bloom is going to waste' : null,
           icon: '🌹',
           run: { kind: 'collect' },
         };
       case 'gift':
         return {
           label: 'Open the daily gift',
-          sub: c.giftStreak > 0 ? `visit streak ${c.giftStreak}🔥` : null,
+          sub: camp.giftStreak > 0 ? `visit streak ${camp.giftStreak}🔥` : null,
           icon: '🎁',
           run: { kind: 'gift' },
         };
@@ -149,9 +149,9 @@ export function dockAction(c: Camp, day: number, pending: number, f: FrameValues
         };
       }
       case 'chest': {
-        const chest = f.siege.chests[0];
+        const chest = frame.siege.chests[0];
         const lastWeek = !!chest && chest.week < weekOf(day);
-        const warlord = chest ? warlordFor(chest.week) : f.siege.warlord;
+        const warlord = chest ? warlordFor(chest.week) : frame.siege.warlord;
         return {
           label: lastWeek ? "Open last week's siege chest" : 'Open the siege chest',
           sub: `${warlord.emoji} ${warlord.name} fell`,
@@ -171,7 +171,7 @@ export function dockAction(c: Camp, day: number, pending: number, f: FrameValues
           label: chore.label,
           sub: null,
           icon: '🎯',
-          run: { kind: 'quest', index: claimableQuests(c, day)[0] ?? null },
+          run: { kind: 'quest', index: claimableQuests(camp, day)[0] ?? null },
         };
       case 'event': {
         const event = eventFor(day);
@@ -184,15 +184,15 @@ export function dockAction(c: Camp, day: number, pending: number, f: FrameValues
       }
       case 'raids':
         return {
-          label: `Raid a mark · ${f.raidsLeft} left`,
+          label: `Raid a mark · ${frame.raidsLeft} left`,
           sub: 'Pick a target on the map',
           icon: '⚔️',
           run: { kind: 'section', tab: 'raid', section: 'map' },
         };
     }
   }
-  const pick = f.recommended;
-  if (pick && c.roses >= pick.cost) {
+  const pick = frame.recommended;
+  if (pick && camp.roses >= pick.cost) {
     const building = BUILDINGS.find((b) => b.key === pick.key);
     return {
       label: `Upgrade ${building?.name ?? pick.key}`,
@@ -204,5 +204,5 @@ export function dockAction(c: Camp, day: number, pending: number, f: FrameValues
   return null;
 }
 
-export const ROMAN = ['I', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII', 'IX', 'X', 'XI', 'XII'] as const;
+const ROMAN = ['I', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII', 'IX', 'X', 'XI', 'XII'] as const;
 export const chapterNumeral = (index: number) => ROMAN[index] ?? 'I';

@@ -70,7 +70,7 @@ export function summarize(text: string | null, now: number, appDay: number): Riv
   };
 }
 
-export interface GlanceHeadline {
+interface GlanceHeadline {
   emoji: string;
   title: string;
   subline: string;

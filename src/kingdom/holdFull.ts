@@ -10,7 +10,7 @@ export const RIVARAVU_NOTIF_ID = 'rivaravu:full';
 const CHANNEL = 'rivaravu';
 const HOUR = 3_600_000;
 
-export async function cancelHoldFull(): Promise<void> {
+async function cancelHoldFull(): Promise<void> {
   try {
     await notificationsPlatform.cancelScheduled(RIVARAVU_NOTIF_ID);
   } catch {

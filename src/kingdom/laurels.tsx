@@ -57,7 +57,7 @@ const ORDINALS = [
 ];
 
 /** "Third" for 3; past ten the English suffixes: 11th, 21st, 22nd, 23rd, 111th. */
-export function ordinalWord(n: number): string {
+function ordinalWord(n: number): string {
   if (n >= 1 && n <= 10) return ORDINALS[n - 1];
   const teen = n % 100 >= 11 && n % 100 <= 13;
   const suffix = teen ? 'th' : (({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[n % 10] ?? 'th');
@@ -72,7 +72,7 @@ const TIERS = [
   { from: '#E4577A', to: '#A11D3C', ink: '#FFF1F4', ring: 'rgba(255,215,225,0.6)' },
 ] as const;
 
-export function laurelTier(age: number) {
+function laurelTier(age: number) {
   return TIERS[Math.min(TIERS.length - 1, Math.max(0, Math.floor((age - 1) / 2)))];
 }
 

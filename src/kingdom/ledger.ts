@@ -13,7 +13,7 @@ const KEEP = 200;
 const without = (list: readonly LedgerId[], gone: readonly LedgerId[]) =>
   list.filter((id) => !gone.includes(id));
 
-export interface LedgerTake {
+interface LedgerTake {
   camp: Camp;
   /** Events taken now for the first time: one notice each. */
   fresh: LedgerEvent[];
@@ -42,11 +42,11 @@ export function takeLedger(camp: Camp, events: readonly LedgerEvent[]): LedgerTa
 }
 
 /** The kingdom once the server has heard these ids acknowledged. */
-export function ledgerAcked(camp: Camp, ids: readonly LedgerId[]): Camp {
+function ledgerAcked(camp: Camp, ids: readonly LedgerId[]): Camp {
   return { ...camp, pvpLedger: { ...camp.pvpLedger, unacked: without(camp.pvpLedger.unacked, ids) } };
 }
 
-export interface LedgerDeps {
+interface LedgerDeps {
   /** The kingdom as it is now (it may change while the calls are out). */
   current: () => Camp;
   /** Keeps and saves the kingdom handed in. */

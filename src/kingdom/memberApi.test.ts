@@ -97,7 +97,6 @@ describe('holds on arrival', () => {
     );
     expect(answer.available).toBe(true);
     expect(answer.holds.map((h) => h.memberId)).toEqual(['b', 'a']);
-    expect(holdsFrom({}, 'me')).toEqual({ holds: [], available: true });
   });
 
   it('treats a 404 as the features being off, and passes other failures on', async () => {

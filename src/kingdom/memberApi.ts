@@ -6,6 +6,7 @@ import {
   getHolds,
   getLedger,
   type HoldProfile,
+  type HoldsReply,
   type LedgerEvent,
   type LedgerEventId,
   type MemberHold,
@@ -23,7 +24,7 @@ import { stageIndexFor } from './engine/ages';
 import { FINAL_STAGE, isTactic, type Tactic } from './engine/ids';
 import { isAvatarArtId } from './map/bannerIds';
 
-export type { HoldProfile, LedgerEvent, LedgerEventId, MemberHold, PvpRaidStart };
+export type { LedgerEvent, MemberHold };
 
 export interface HoldsAnswer {
   holds: MemberHold[];
@@ -83,8 +84,7 @@ export function coerceHold(value: unknown): MemberHold | null {
  * The holds answer: rows coerced, rows without a member and repeats dropped, and the signed-in
  * member's own hold left out, so it never shows as someone else's hold with a raid on it.
  */
-export function holdsFrom(data: { holds?: unknown } | null | undefined, ownId?: string | null): HoldsAnswer {
-  const raw = Array.isArray(data?.holds) ? data.holds : [];
+export function holdsFrom({ holds: raw }: HoldsReply, ownId?: string | null): HoldsAnswer {
   const seen = new Set<string>();
   const holds: MemberHold[] = [];
   for (const entry of raw) {
@@ -202,17 +202,14 @@ export async function resolvePvpRaid(raidId: string, tactics: readonly Tactic[])
 }
 
 export async function getPvpLedger(signal?: AbortSignal): Promise<{ events: LedgerEvent[] }> {
-  const reply = await getLedger(signal);
-  const events = Array.isArray(reply?.events) ? reply.events : [];
+  const { events } = await getLedger(signal);
   return {
-    events: events
-      .filter((e): e is LedgerEvent => Boolean(e) && (typeof e.id === 'string' || typeof e.id === 'number'))
-      .map((e) => ({
-        id: e.id,
-        won: e.won === true,
-        amount: whole(e.amount),
-        attackerName: text(e.attackerName)?.trim() || 'A member',
-      })),
+    events: events.map((e): LedgerEvent => ({
+      id: e.id,
+      won: e.won === true,
+      amount: whole(e.amount),
+      attackerName: text(e.attackerName)?.trim() || 'A member',
+    })),
   };
 }
 

@@ -7,12 +7,12 @@ const FALLBACK_OPEN_MS = 900_000;
 export const FORFEIT: PvpRaidResult = { rounds: [], won: false, loot: 0, forfeited: true };
 
 /** What a finished member raid changes in the kingdom; only loot above 0 counts as a win. */
-export function applyMemberResult(c: Camp, raidId: string, result: PvpRaidResult): void {
+export function applyMemberResult(camp: Camp, raidId: string, result: PvpRaidResult): void {
   if (result.won && result.loot > 0) {
-    c.roses += result.loot;
-    c.qWins += 1;
+    camp.roses += result.loot;
+    camp.qWins += 1;
   }
-  if (c.pendingPvp?.raidId === raidId) c.pendingPvp = null;
+  if (camp.pendingPvp?.raidId === raidId) camp.pendingPvp = null;
 }
 
 /**
@@ -22,15 +22,15 @@ export function applyMemberResult(c: Camp, raidId: string, result: PvpRaidResult
  * member's ledger book starts afresh, so their acknowledgements are never sent for them. A book
  * that names nobody is taken up by the member signed in. Gives whether anything changed.
  */
-export function claimForMember(c: Camp, memberId: string): boolean {
+export function claimForMember(camp: Camp, memberId: string): boolean {
   let changed = false;
-  if (c.pendingPvp && c.pendingPvp.owner !== memberId) {
-    c.pendingPvp = null;
+  if (camp.pendingPvp && camp.pendingPvp.owner !== memberId) {
+    camp.pendingPvp = null;
     changed = true;
   }
-  const book = c.pvpLedger;
+  const book = camp.pvpLedger;
   if (book.owner !== memberId) {
-    c.pvpLedger =
+    camp.pvpLedger =
       book.owner === undefined ? { ...book, owner: memberId } : { applied: [], unacked: [], owner: memberId };
     changed = true;
   }

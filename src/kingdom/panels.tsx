@@ -14,7 +14,7 @@ import { fmt } from './engine/economy';
 
 type TabValue = 'hold' | 'raid' | 'collection';
 type IconName = ComponentProps<typeof Ionicons>['name'];
-export type TabNeeds = Record<TabValue, boolean>;
+type TabNeeds = Record<TabValue, boolean>;
 export type ResourceKind = 'roses' | 'raids' | 'siege' | 'gift';
 
 const TABS: readonly { value: TabValue; label: string; icon: IconName }[] = [
@@ -107,7 +107,7 @@ function ChipButton({
   );
 }
 
-export interface SiegeGlance {
+interface SiegeGlance {
   emoji: string;
   hitsLeft: number;
   hitsMax: number;

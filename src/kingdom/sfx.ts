@@ -2,7 +2,7 @@
 // mute switch. Sound is a garnish: whatever the audio system refuses, the game goes on silently.
 import { type AudioPlayer, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
-export type SfxName = 'collect' | 'upgrade' | 'gavel' | 'help' | 'gift';
+type SfxName = 'collect' | 'upgrade' | 'gavel' | 'help' | 'gift';
 
 const FILES: Record<SfxName, number> = {
   collect: require('../../assets/sounds/kingdom/collect.wav') as number,

@@ -26,9 +26,9 @@ import {
 import { applyMemberResult, expiresAtOf, FORFEIT } from './memberRaid';
 import { play } from './sfx';
 
-export const PVP_REVEAL_MS = 1200;
+const PVP_REVEAL_MS = 1200;
 
-export type MemberRaidPhase = 'pick' | 'resolving' | 'lost' | 'reveal' | 'done';
+type MemberRaidPhase = 'pick' | 'resolving' | 'lost' | 'reveal' | 'done';
 
 export interface MemberRaidBattle {
   hold: { memberId: string; name: string; tower: number; stash: number; doctrine: Tactic };
@@ -45,7 +45,7 @@ const asTactic = (t: string): Tactic => (t === 'strike' || t === 'volley' ? t : 
 interface Deps {
   camp: Camp | null;
   campRef: RefObject<Camp | null>;
-  commitCamp: (change: (c: Camp) => unknown) => void;
+  commitCamp: (change: (camp: Camp) => unknown) => void;
   showReward: (amount: number) => void;
   /** A rogue raid or the wall is open. */
   otherBattle: boolean;
@@ -98,7 +98,8 @@ export function useMemberRaids({ camp, campRef, commitCamp, showReward, otherBat
     ledgerRead.current = true;
     void settleLedger({
       current: () => campRef.current as Camp,
-      commit: (next) => commitCamp((c) => Object.assign(c, { roses: next.roses, pvpLedger: next.pvpLedger })),
+      commit: (next) =>
+        commitCamp((copy) => Object.assign(copy, { roses: next.roses, pvpLedger: next.pvpLedger })),
     }).then((fresh) => {
       if (fresh.length === 0) return;
       setLedgerCards((cards) => [...cards, ...fresh]);
@@ -111,7 +112,7 @@ export function useMemberRaids({ camp, campRef, commitCamp, showReward, otherBat
     (raidId: string, result: PvpRaidResult) => {
       if (applied.current.has(raidId)) return;
       applied.current.add(raidId);
-      commitCamp((c) => applyMemberResult(c, raidId, result));
+      commitCamp((copy) => applyMemberResult(copy, raidId, result));
       setPublishCount((n) => n + 1);
       haptic(result.won ? 'success' : 'warning');
       void refetch();
@@ -173,10 +174,10 @@ export function useMemberRaids({ camp, campRef, commitCamp, showReward, otherBat
 
   const onStartMemberRaid = useCallback(
     async (hold: MemberHold) => {
-      const c = campRef.current;
-      if (!c || otherBattle || battleRef.current || startLock.current) return;
-      if (c.pendingPvp) {
-        toast(`Finish your raid on ${c.pendingPvp.hold.name} first — it's still open.`);
+      const latest = campRef.current;
+      if (!latest || otherBattle || battleRef.current || startLock.current) return;
+      if (latest.pendingPvp) {
+        toast(`Finish your raid on ${latest.pendingPvp.hold.name} first — it's still open.`);
         onResumeMemberRaid();
         return;
       }
@@ -230,8 +231,8 @@ export function useMemberRaids({ camp, campRef, commitCamp, showReward, otherBat
       if (!b || b.phase !== 'pick') return;
       haptic('selection');
       const picks = [...b.picks, tactic];
-      commitCamp((c) => {
-        if (c.pendingPvp?.raidId === b.raidId) c.pendingPvp = { ...c.pendingPvp, picks };
+      commitCamp((copy) => {
+        if (copy.pendingPvp?.raidId === b.raidId) copy.pendingPvp = { ...copy.pendingPvp, picks };
       });
       const next: MemberRaidBattle = { ...b, picks, phase: picks.length >= 3 ? 'resolving' : 'pick' };
       battleRef.current = next;

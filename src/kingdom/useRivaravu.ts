@@ -1,8 +1,8 @@
 // The kingdom screen's controller: the sheets and cards it shows over the frame, the guide, the
 // sounds, the route's requests and the hardware back button, joined to the kingdom's record
-// (kingdomRecord), its timers (kingdomTimers), the actions of the hold (holdActions) and of the
-// battles (battleActions), the members' raids (useMemberRaids) and the tabs (tabMemory). The
-// screen draws from what this returns and calls its handlers.
+// (useKingdomRecord), its timers (useKingdomTimers), the actions of the hold (useHoldActions) and
+// of the battles (useBattleActions), the members' raids (useMemberRaids) and the tabs
+// (useTabMemory). The screen draws from what this returns and calls its handlers.
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
@@ -12,21 +12,21 @@ import { useDayNumber } from '@/games/useDayNumber';
 import { haptic } from '@/platform/haptics';
 import { useAuth } from '@/session/authContext';
 
-import { useBattleActions } from './battleActions';
+import { useBattleActions } from './useBattleActions';
 import { holdsRaidOn, type NightBattle, type RogueBattle } from './battles';
 import { questsFor, raidsLeftOn, raidsPerDay } from './engine/days';
 import { canRaid, dailyTargets } from './engine/raids';
-import { type AscensionFlow, type StoryShown, useHoldActions } from './holdActions';
+import { type AscensionFlow, type StoryShown, useHoldActions } from './useHoldActions';
 import { MUTE_KEY, readFlag, writeFlag } from './kingdomFlags';
-import { type Loaded, useKingdomRecord } from './kingdomRecord';
-import { useKingdomTimers } from './kingdomTimers';
+import { type Loaded, useKingdomRecord } from './useKingdomRecord';
+import { useKingdomTimers } from './useKingdomTimers';
 import { play, setSfxMuted, unloadSfx } from './sfx';
-import { asTab, useTabMemory } from './tabMemory';
+import { asTab, useTabMemory } from './useTabMemory';
 import { useMemberRaids } from './useMemberRaids';
 
-export type Sheet = 'guide' | 'tale' | 'profile' | 'banner' | 'kingdom' | 'ages' | 'blessings' | 'map';
+type Sheet = 'guide' | 'tale' | 'profile' | 'banner' | 'kingdom' | 'ages' | 'blessings' | 'map';
 
-export interface Reward {
+interface Reward {
   id: number;
   amount: number;
 }

@@ -11,9 +11,11 @@ import {
   fmtTime,
   fromLocalDateTime,
   groupByDate,
+  monthName,
   nextRecurrenceFire,
   type Recurrence,
   toLocalDateTime,
+  weekdayName,
   ymd,
 } from './dates';
 
@@ -80,6 +82,28 @@ describe('day and time texts', () => {
     [23, 7, '11:07 PM'],
   ])('fmtTime(%i, %i) is %s', (hour, minute, text) => {
     expect(fmtTime(hour, minute)).toBe(text);
+  });
+
+  it('names the weekdays Sunday first, as Date.getDay() counts them, in each width', () => {
+    const week = [0, 1, 2, 3, 4, 5, 6];
+    expect(week.map((day) => weekdayName(day, 'narrow'))).toEqual(['S', 'M', 'T', 'W', 'T', 'F', 'S']);
+    expect(week.map((day) => weekdayName(day))).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
+    expect(week.map((day) => weekdayName(day, 'long'))).toEqual([
+      'Sunday',
+      'Monday',
+      'Tuesday',
+      'Wednesday',
+      'Thursday',
+      'Friday',
+      'Saturday',
+    ]);
+    expect(weekdayName(7)).toBe('');
+  });
+
+  it('names the months January first, beside the weekdays', () => {
+    expect([0, 4, 8, 11].map((month) => monthName(month))).toEqual(['Jan', 'May', 'Sep', 'Dec']);
+    expect(monthName(8, 'long')).toBe('September');
+    expect(monthName(12)).toBe('');
   });
 });
 

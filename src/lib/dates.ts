@@ -30,9 +30,9 @@ export interface DueItem {
   date?: string | null;
 }
 
-export type DueBucket = 'overdue' | 'today' | 'tomorrow' | 'week' | 'later' | 'none';
+type DueBucket = 'overdue' | 'today' | 'tomorrow' | 'week' | 'later' | 'none';
 
-export const DUE_BUCKETS: readonly { bucket: DueBucket; title: string }[] = [
+const DUE_BUCKETS: readonly { bucket: DueBucket; title: string }[] = [
   { bucket: 'overdue', title: 'Overdue' },
   { bucket: 'today', title: 'Today' },
   { bucket: 'tomorrow', title: 'Tomorrow' },
@@ -41,13 +41,13 @@ export const DUE_BUCKETS: readonly { bucket: DueBucket; title: string }[] = [
   { bucket: 'none', title: 'No date' },
 ];
 
-export interface DueSection<T> {
+interface DueSection<T> {
   title: string;
   bucket: DueBucket;
   data: T[];
 }
 
-export interface DayMarking {
+interface DayMarking {
   marked?: boolean;
   dotColor?: string;
   selected?: boolean;
@@ -55,13 +55,11 @@ export interface DayMarking {
   selectedTextColor?: string;
 }
 
-export interface MarkingColours {
+interface MarkingColours {
   dot: string;
   selBg: string;
   selText: string;
 }
-
-const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -255,7 +253,7 @@ export function describeReminder(reminder: ReminderRule | null | undefined): str
       case 'weekdays':
         return `Every weekday at ${t}`;
       case 'weekly': {
-        const name = WEEKDAY_NAMES[(recurrence.weekday ?? 1) - 1];
+        const name = weekdayName((recurrence.weekday ?? 1) - 1, 'long');
         if (name) return `Every ${name} at ${t}`;
         break;
       }
@@ -318,19 +316,33 @@ export function nextRecurrenceFire(
   return addDays(fire, ahead).getTime();
 }
 
-// Month names come from Intl (Hermes has DateTimeFormat), read once per width. The app speaks
-// English wherever the phone is set, as its other dates do.
-const monthNames: Partial<Record<'short' | 'long', readonly string[]>> = {};
+// Month and weekday names come from Intl (Hermes has DateTimeFormat), read once per width. The
+// app speaks English wherever the phone is set, as its other dates do.
+const nameTables = new Map<string, readonly string[]>();
+
+function calendarNames(field: 'month' | 'weekday', width: 'narrow' | 'short' | 'long'): readonly string[] {
+  const key = `${field}:${width}`;
+  let names = nameTables.get(key);
+  if (!names) {
+    const format = new Intl.DateTimeFormat('en-US', { [field]: width, timeZone: 'UTC' });
+    // 2 January 2000 was a Sunday, so the weekdays start where Date.getDay() counts from.
+    names =
+      field === 'month'
+        ? Array.from({ length: 12 }, (_, index) => format.format(Date.UTC(2000, index, 1)))
+        : Array.from({ length: 7 }, (_, index) => format.format(Date.UTC(2000, 0, 2 + index)));
+    nameTables.set(key, names);
+  }
+  return names;
+}
 
 /** A month's name from its 0-based index: "Jan" (short) or "January" (long). */
 export function monthName(month: number, width: 'short' | 'long' = 'short'): string {
-  let names = monthNames[width];
-  if (!names) {
-    const format = new Intl.DateTimeFormat('en-US', { month: width, timeZone: 'UTC' });
-    names = Array.from({ length: 12 }, (_, index) => format.format(Date.UTC(2000, index, 1)));
-    monthNames[width] = names;
-  }
-  return names[month] ?? '';
+  return calendarNames('month', width)[month] ?? '';
+}
+
+/** A weekday's name from its index as Date.getDay() counts, Sunday 0: "S", "Sun" or "Sunday". */
+export function weekdayName(day: number, width: 'narrow' | 'short' | 'long' = 'short'): string {
+  return calendarNames('weekday', width)[day] ?? '';
 }
 
 /**

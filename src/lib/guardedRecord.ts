@@ -10,7 +10,7 @@ export interface RecordStorage {
   setItem(key: string, value: string): Promise<void>;
 }
 
-export interface GuardedRecord<T> {
+interface GuardedRecord<T> {
   /** The saved record, repaired; a fresh one when there is none or it cannot be read. Never rejects. */
   load: (now?: number) => Promise<T>;
   /** Starts writing the whole record and returns at once; a failure is left to the next save. */

@@ -8,13 +8,13 @@ import type { UploadFile } from '@/platform/uploadFile.types';
 import { choice } from '@/platform/choice';
 import { uploadFile } from '@/platform/uploadFile';
 
-export const MAX_EDGE = 3072;
-export const JPEG_QUALITY = 0.85;
-export const MAX_LIBRARY_PICK = 12;
+const MAX_EDGE = 3072;
+const JPEG_QUALITY = 0.85;
+const MAX_LIBRARY_PICK = 12;
 /** How many images are decoded and re-encoded at the same time. */
-export const PREPARE_AT_ONCE = 2;
+const PREPARE_AT_ONCE = 2;
 
-export type PickedPhoto = UploadFile;
+type PickedPhoto = UploadFile;
 
 export type PhotoSource = 'camera' | 'library';
 
@@ -23,7 +23,7 @@ const SOURCE_WORDS: Record<PhotoSource, { title: string; message: string }> = {
   library: { title: 'Photos', message: 'photo library' },
 };
 
-export interface Size {
+interface Size {
   width: number;
   height: number;
 }
@@ -45,7 +45,7 @@ export function scaledSize(size: Size): Size | null {
   return { width: shorter(width), height: MAX_EDGE };
 }
 
-export const photoName = (savedAt: number, index: number) => `photo-${savedAt}-${index}.jpg`;
+const photoName = (savedAt: number, index: number) => `photo-${savedAt}-${index}.jpg`;
 
 /** Runs `work` over the items, at most `limit` at a time; results keep the items' order. */
 export async function mapInOrder<T, R>(
@@ -73,7 +73,7 @@ export async function mapInOrder<T, R>(
   return results;
 }
 
-export interface PickedAsset {
+interface PickedAsset {
   uri: string;
   width?: number | null;
   height?: number | null;
@@ -168,8 +168,8 @@ export async function pickImagesFrom(source: PhotoSource): Promise<PickedPhoto[]
   }
 }
 
-export const AVATAR_WIDTH = 512;
-export const AVATAR_QUALITY = 0.7;
+const AVATAR_WIDTH = 512;
+const AVATAR_QUALITY = 0.7;
 
 interface OneImage {
   title: string;
@@ -228,8 +228,8 @@ export const choosePhoto = (): Promise<PickedPhoto | null> =>
     square: true,
   });
 
-export const RECEIPT_WIDTH = 1400;
-export const RECEIPT_QUALITY = 0.6;
+const RECEIPT_WIDTH = 1400;
+const RECEIPT_QUALITY = 0.6;
 
 /** A receipt photo for the chair tools: one image, 1400 pixels wide, JPEG at 0.6; null otherwise. */
 export const chooseReceipt = (): Promise<PickedPhoto | null> =>

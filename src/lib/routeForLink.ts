@@ -3,7 +3,7 @@
 // link names.
 import { isRouteId } from './routeIds';
 
-export type LinkRoute = { pathname: '/(tabs)/events/[id]'; params: { id: string } } | '/(tabs)/profile/dues';
+type LinkRoute = { pathname: '/(tabs)/events/[id]'; params: { id: string } } | '/(tabs)/profile/dues';
 
 const ACTIVITIES = '/activities/';
 const DUES = /\/dues(?:[/?#]|$)/;

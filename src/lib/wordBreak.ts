@@ -2,7 +2,7 @@
 // or card. Tools that read such a row's text as one string (voice control, matching what it sees
 // against the row's spoken name) would otherwise run the last word of one text into the first of
 // the next ("Activity reportNot started").
-export const WORD_BREAK = '\u200B';
+const WORD_BREAK = '\u200B';
 
 export const endWord = (text: string) => `${text}${WORD_BREAK}`;
 

@@ -18,9 +18,6 @@ jest.mock('./lockStore', () => ({
   authenticateBiometric: jest.fn(async () => false),
   biometricLabel: jest.requireActual('./lockStore').biometricLabel,
 }));
-jest.mock('@noble/hashes/pbkdf2.js', () => jest.requireActual('@/test/nobleHashes').pbkdf2Module);
-jest.mock('@noble/hashes/sha2.js', () => jest.requireActual('@/test/nobleHashes').sha2Module);
-jest.mock('@noble/hashes/utils.js', () => jest.requireActual('@/test/nobleHashes').utilsModule);
 
 const mocked = jest.mocked(lockStore);
 

@@ -31,7 +31,7 @@ async function readLockInfo(): Promise<LockInfo> {
   return { kind: state.biometricKind, biometricOn: state.biometricOn, pinSet: state.pinSet, attempts };
 }
 
-export function subtitleFor(info: LockInfo | null): string {
+function subtitleFor(info: LockInfo | null): string {
   if (info?.pinSet) return 'Enter your PIN to unlock';
   if (info?.biometricOn) return `Unlock with ${biometricLabel(info.kind)}`;
   return 'Locked';

@@ -36,7 +36,7 @@ interface KeyProps {
 }
 
 /** One circular key that brightens while pressed. */
-export function Key({ label, onPress, disabled }: KeyProps) {
+function Key({ label, onPress, disabled }: KeyProps) {
   const { key } = useLockLayout();
   return (
     <Pressable

@@ -26,7 +26,7 @@ import { PinSetup } from './PinSetup';
 const onThumb = (white: string) => (Platform.OS === 'web' ? ({ activeThumbColor: white } as object) : {});
 
 /** "<label> unlock", without doubling the word when the label already ends in it ("face unlock"). */
-export function unlockPhrase(label: string): string {
+function unlockPhrase(label: string): string {
   return /unlock$/.test(label) ? label : `${label} unlock`;
 }
 

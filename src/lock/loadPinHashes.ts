@@ -1,6 +1,6 @@
 // On the phone the PIN's hash functions are part of the app bundle.
 import * as pinHashes from './pinHashes';
 
-export type PinHashes = typeof pinHashes;
+type PinHashes = typeof pinHashes;
 
 export const loadPinHashes = (): Promise<PinHashes> => Promise.resolve(pinHashes);

@@ -4,6 +4,6 @@ import { loadOnce } from '@/platform/loadOnce';
 
 import type * as pinHashes from './pinHashes';
 
-export type PinHashes = typeof pinHashes;
+type PinHashes = typeof pinHashes;
 
 export const loadPinHashes = loadOnce<PinHashes>(() => import('./pinHashes'));

@@ -4,15 +4,15 @@
 import type { AuthStatus } from '@/session/authContext';
 import { LOCK_TIMEOUT_MS, withLockTimeout } from './lockTimeout';
 
-export type GateState = 'idle' | 'checking' | 'locked' | 'open';
+type GateState = 'idle' | 'checking' | 'locked' | 'open';
 
-export interface GateSnapshot {
+interface GateSnapshot {
   state: GateState;
   /** Whether a lock is in force, as of the last check or the security screen's last change. */
   lockFlag: boolean;
 }
 
-export interface LockGateDeps {
+interface LockGateDeps {
   isLockActive(): Promise<boolean>;
   timeoutMs?: number;
 }

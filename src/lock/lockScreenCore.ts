@@ -6,7 +6,7 @@
 import { MAX_PIN_ATTEMPTS, PIN_LENGTH } from './lockConstants';
 import type { BiometricKind, PinCheck } from './lockStore';
 
-export const UNLOCK_PROMPT = 'Unlock Zanty Redode';
+const UNLOCK_PROMPT = 'Unlock Zanty Redode';
 const AUTO_PROMPT_DELAY_MS = 250;
 
 export interface LockInfo {
@@ -17,7 +17,7 @@ export interface LockInfo {
   attempts: number;
 }
 
-export interface LockScreenState {
+interface LockScreenState {
   info: LockInfo | null;
   entry: string;
   error: string | null;
@@ -43,7 +43,7 @@ export function wrongPinMessage(attempts: number): string {
   return `Wrong PIN — ${left} ${left === 1 ? 'try' : 'tries'} left.`;
 }
 
-export interface LockScreenHandlers {
+interface LockScreenHandlers {
   onUnlock(): void;
   onSignOut(): unknown;
 }

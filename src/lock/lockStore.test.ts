@@ -13,10 +13,6 @@ import {
   parsePinRecord,
 } from './pinDigest';
 
-jest.mock('@noble/hashes/pbkdf2.js', () => jest.requireActual('@/test/nobleHashes').pbkdf2Module);
-jest.mock('@noble/hashes/sha2.js', () => jest.requireActual('@/test/nobleHashes').sha2Module);
-jest.mock('@noble/hashes/utils.js', () => jest.requireActual('@/test/nobleHashes').utilsModule);
-
 const PIN_KEY = 'qva.lock.pin';
 const BIO_KEY = 'qva.lock.biometric';
 

@@ -23,8 +23,6 @@ import {
   SALT_BYTES,
 } from './pinDigest';
 
-export { MAX_PIN_ATTEMPTS, PIN_LENGTH };
-
 /**
  * Wrong PINs since the last unlock. Kept beside the PIN rather than in the lock screen, so closing
  * and reopening the app does not hand out a fresh set of guesses. Any unlock and any new or removed
@@ -45,7 +43,7 @@ export interface LockState {
 export type PinCheck = { ok: true } | { ok: false; attempts: number };
 
 /** What a store that cannot be read is taken to hold: a PIN, and nothing else. */
-export const CLOSED_LOCK_STATE: LockState = {
+const CLOSED_LOCK_STATE: LockState = {
   pinSet: true,
   biometricKind: 'none',
   biometricOn: false,
@@ -62,7 +60,7 @@ export function biometricLabel(kind: BiometricKind): string {
   return 'biometrics';
 }
 
-export interface LockStoreDeps {
+interface LockStoreDeps {
   store: SecureStoreApi;
   biometrics: BiometricsPlatform;
   randomBytes(count: number): Promise<Uint8Array>;
@@ -223,8 +221,6 @@ export function createLockStore(deps: LockStoreDeps) {
   };
 }
 
-export type LockStore = ReturnType<typeof createLockStore>;
-
 const clock = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 let measured: Promise<number> | null = null;
 
@@ -243,15 +239,10 @@ const appLockStore = createLockStore({
 });
 
 export const {
-  getBiometricKind,
   authenticateBiometric,
-  isBiometricEnabled,
   setBiometricEnabled,
-  hasPin,
   setPin,
-  verifyPin,
   clearPin,
-  getPinAttempts,
   resetPinAttempts,
   checkPin,
   getLockState,

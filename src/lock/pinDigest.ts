@@ -6,9 +6,9 @@
 // verify, and the lock store rewrites them in the slow form.
 import { loadPinHashes as hashes } from './loadPinHashes';
 
-export const PIN_KDF = 'pbkdf2-sha256';
+const PIN_KDF = 'pbkdf2-sha256';
 /** How long one check should take; the iteration count is measured to match it. */
-export const TARGET_CHECK_MS = 150;
+const TARGET_CHECK_MS = 150;
 /** Never fewer, however slow the phone seems while it is measured. */
 export const MIN_ITERATIONS = 50_000;
 /** Never more: a record asking for more is not ours, and would hang the lock screen. */
@@ -16,7 +16,7 @@ export const MAX_ITERATIONS = 2_000_000;
 export const SALT_BYTES = 16;
 const DIGEST_BYTES = 32;
 
-export interface SlowPinRecord {
+interface SlowPinRecord {
   v: 2;
   kdf: typeof PIN_KDF;
   iterations: number;
@@ -25,7 +25,7 @@ export interface SlowPinRecord {
 }
 
 /** The earlier form: SHA-256 of the UTF-8 text "<salt>:<PIN>", both fields in hexadecimal. */
-export interface PlainPinRecord {
+interface PlainPinRecord {
   salt: string;
   hash: string;
 }
@@ -67,12 +67,12 @@ export function parsePinRecord(text: string | null): PinRecord | null {
   return { form: 'slow', v: 2, kdf: PIN_KDF, iterations, salt: record.salt, hash: record.hash };
 }
 
-export async function derivePin(pin: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
+async function derivePin(pin: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
   const { pbkdf2Async, sha256, utf8ToBytes } = await hashes();
   return pbkdf2Async(sha256, utf8ToBytes(pin), salt, { c: iterations, dkLen: DIGEST_BYTES });
 }
 
-export async function plainDigest(pin: string, saltHex: string): Promise<Uint8Array> {
+async function plainDigest(pin: string, saltHex: string): Promise<Uint8Array> {
   const { sha256, utf8ToBytes } = await hashes();
   return sha256(utf8ToBytes(`${saltHex}:${pin}`));
 }

@@ -32,6 +32,7 @@ describe('chair tools', () => {
   it('keeps the chaired activities that carry a report or a liquidation', () => {
     const base = { title: 't', startDate: '2026-03-01' };
     const feed = {
+      upcoming: [],
       chairing: [
         { id: 'a', ...base, report: { status: 'draft' } },
         { id: 'b', ...base, report: null, liquidation: null },
@@ -40,7 +41,7 @@ describe('chair tools', () => {
       ],
     };
     expect(chairToolItems(feed).map((a) => a.id)).toEqual(['a', 'c']);
-    expect(chairToolItems({})).toEqual([]);
+    expect(chairToolItems({ upcoming: [] })).toEqual([]);
     expect(chairToolItems(undefined)).toEqual([]);
   });
 

@@ -97,7 +97,7 @@ export function useUpdatePhoto() {
   });
 }
 
-export const DEFAULT_CURRENCY = 'PHP';
+const DEFAULT_CURRENCY = 'PHP';
 
 /** The currency a dues reply is written in; an empty or missing code means pesos. */
 export function currencyOf(summary: { currency?: string | null } | null | undefined): string {

@@ -6,7 +6,7 @@ import { monthName } from '@/lib/dates';
 
 const DAY_MS = 86_400_000;
 
-export interface MonthDay {
+interface MonthDay {
   month: number;
   day: number;
 }
@@ -17,7 +17,7 @@ export interface UpcomingBirthday {
   label: string;
 }
 
-export interface BirthdayLists {
+interface BirthdayLists {
   today: ChapterMember[];
   upcoming: UpcomingBirthday[];
   /** At least one member has a readable birthday, whatever the window. */

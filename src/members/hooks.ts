@@ -29,7 +29,7 @@ export function useChapterMembers() {
   });
 }
 
-export interface MemberBirthdays {
+interface MemberBirthdays {
   today: ChapterMember[];
   upcoming: UpcomingBirthday[];
   isLoading: boolean;

@@ -18,14 +18,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiError } from '@/api/client';
 import type { Moment, MomentComment } from '@/api/moments';
 import { Txt, useAppearance, useTheme } from '@/theme';
-import { AppLoader, Avatar, EmptyState, IconButton } from '@/ui';
+import { AppLoader, Avatar, EmptyState, ErrorState, firstLoadFailure, IconButton } from '@/ui';
 import { confirm } from '@/ui/dialogs';
 import { NATIVE_DRIVER } from '@/ui/status/AppLoader';
 
 import { useDeleteComment, useMomentComments, usePostComment } from './hooks';
 import { canModerate, visibleComments } from './moderation';
 import { ageText, isOptimistic } from './records';
-import { type ReportTarget, ReportSheet } from './ReportSheet';
+import type { ReportTarget } from './ReportSheet';
 import { useModeration } from './useModeration';
 
 /** The line the sheet shows for a refused comment, or none. */
@@ -101,7 +101,19 @@ function CommentRow({
   );
 }
 
-export function CommentsSheet({ moment, onClose }: { moment: Moment; onClose: () => void }) {
+/**
+ * `onReport` opens the report sheet over the comments: the viewer holds it, so that Back closes it
+ * alone and leaves the comments open beneath.
+ */
+export function CommentsSheet({
+  moment,
+  onClose,
+  onReport,
+}: {
+  moment: Moment;
+  onClose: () => void;
+  onReport: (target: ReportTarget) => void;
+}) {
   const { color, radius, spacing } = useTheme();
   const { scheme } = useAppearance();
   const { height } = useWindowDimensions();
@@ -113,7 +125,6 @@ export function CommentsSheet({ moment, onClose }: { moment: Moment; onClose: ()
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [keyboard, setKeyboard] = useState(false);
-  const [target, setTarget] = useState<ReportTarget | null>(null);
   const [openedAt] = useState(() => Date.now());
   const [rise] = useState(() => new Animated.Value(Math.round(height * 0.85)));
 
@@ -139,6 +150,8 @@ export function CommentsSheet({ moment, onClose }: { moment: Moment; onClose: ()
     ? visibleComments(comments.data ?? [], moderation.state, moderation.myId)
     : [];
   const loading = !moderation.ready || (comments.isPending && comments.fetchStatus !== 'idle');
+  // A list that did not come is no sign that nobody has commented.
+  const failure = firstLoadFailure(comments);
   const warning = scheme === 'dark' ? color.roseLight : color.danger;
   const trimmed = text.trim();
   const canSend = !!trimmed && !post.isPending;
@@ -168,7 +181,7 @@ export function CommentsSheet({ moment, onClose }: { moment: Moment; onClose: ()
   };
 
   const report = (comment: MomentComment) =>
-    setTarget({
+    onReport({
       kind: 'comment',
       momentId: moment.id,
       commentId: comment.id,
@@ -218,7 +231,14 @@ export function CommentsSheet({ moment, onClose }: { moment: Moment; onClose: ()
             />
           </View>
           <View style={styles.grow}>
-            {loading ? (
+            {failure ? (
+              <ErrorState
+                inline
+                title="Comments couldn't load"
+                error={failure.error}
+                onRetry={() => void comments.refetch()}
+              />
+            ) : loading ? (
               <View style={styles.center}>
                 <AppLoader size={56} />
               </View>
@@ -290,7 +310,6 @@ export function CommentsSheet({ moment, onClose }: { moment: Moment; onClose: ()
           </View>
         </Animated.View>
       </KeyboardAvoidingView>
-      {target ? <ReportSheet target={target} onClose={() => setTarget(null)} /> : null}
     </View>
   );
 }

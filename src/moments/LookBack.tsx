@@ -19,7 +19,7 @@ import type { Moment } from '@/api/moments';
 import { imageShare } from '@/platform/imageShare';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
-import { Button, Card, IconButton } from '@/ui';
+import { Button, Card, ErrorState, firstLoadFailure, IconButton } from '@/ui';
 
 import { collageColumns, collageMoments, onThisDayKeys, weekKeys, weekRange } from './days';
 import { fetchMomentsByDate, useMomentsByDate } from './hooks';
@@ -109,6 +109,7 @@ function CollageSheet({ today, onClose }: { today: Moment[]; onClose: () => void
     })),
   });
   const loading = days.some((d) => d.isPending && d.fetchStatus !== 'idle');
+  const failed = days.filter((d) => firstLoadFailure(d) !== null);
   const list = ready
     ? collageMoments(
         today,
@@ -183,6 +184,13 @@ function CollageSheet({ today, onClose }: { today: Moment[]; onClose: () => void
           <ScrollView contentContainerStyle={styles.sheetBody}>
             {loading ? (
               <ActivityIndicator style={styles.spinner} />
+            ) : list.length === 0 && failed.length > 0 ? (
+              // Days that did not load leave no week to call empty.
+              <ErrorState
+                inline
+                error={firstLoadFailure(failed[0])?.error}
+                onRetry={() => failed.forEach((d) => void d.refetch())}
+              />
             ) : list.length === 0 ? (
               <Txt color={color.textMuted} style={styles.centered}>
                 No moments this week yet — post today’s to start one!

@@ -37,7 +37,7 @@ import {
 } from './canvas';
 import { compressMoment, type MomentPhoto, type MomentShot } from './capture';
 
-export interface MomentComposerProps {
+interface MomentComposerProps {
   shot: MomentShot | null | undefined;
   prompt: string;
   onCancel: () => void;
@@ -61,7 +61,7 @@ export function MomentComposer(props: MomentComposerProps) {
   return <ComposerBody key={props.shot.main.uri} {...props} shot={props.shot} />;
 }
 
-export function ComposerBody({ shot, prompt, onCancel, onPost }: MomentComposerProps & { shot: MomentShot }) {
+function ComposerBody({ shot, prompt, onCancel, onPost }: MomentComposerProps & { shot: MomentShot }) {
   const { color, radius, spacing } = useTheme();
   const insets = useSafeAreaInsets();
   const win = useWindowDimensions();

@@ -4,6 +4,7 @@ import { api, ApiError } from '@/api/client';
 import { qk } from '@/api/queryClient';
 import { fakeAuth, NOTCHED_PHONE, withProviders } from '@/test/providers';
 import { freshQueryClient } from '@/test/queryHarness';
+import { memberProfile } from '@/test/wireRecords';
 import { ThemeProvider } from '@/theme';
 import { toast } from '@/ui/dialogs';
 
@@ -28,6 +29,7 @@ it.each([
   [59 * 60_000, '59m ago'],
   [60 * 60_000, '1h ago'],
   [47 * 3_600_000, '1d ago'],
+  [303 * 86_400_000, '9 months ago'],
   [-5 * 60_000, '1m ago'],
 ])('a report %i ms old reads %p', (ms, text) => {
   expect(reportAge(ago(ms), now)).toBe(text);
@@ -46,7 +48,7 @@ describe('the queue screen', () => {
   const get = jest.fn();
 
   function open(officer = true, meAnswer?: jest.Mock) {
-    const me = { member: { id: 'm-1' }, permissions: { manageActivities: officer } };
+    const me = memberProfile({ permissions: { manageActivities: officer } });
     jest
       .mocked(api.get)
       .mockImplementation(((path: string) =>
@@ -80,7 +82,7 @@ describe('the queue screen', () => {
     const me = jest
       .fn()
       .mockRejectedValueOnce(new ApiError(0, 'network_error', 'Offline'))
-      .mockResolvedValue({ member: { id: 'm-1' }, permissions: { manageActivities: true } });
+      .mockResolvedValue(memberProfile({ permissions: { manageActivities: true } }));
     get.mockResolvedValue({ reports: [] });
     open(true, me);
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
@@ -120,8 +122,9 @@ describe('the queue screen', () => {
   it('offers a retry after a failed first load, and shows the queue it brings', async () => {
     get.mockRejectedValueOnce(new ApiError(500, 'server_error', 'The server had a problem.'));
     open();
-    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    const retry = await screen.findByRole('button', { name: 'Try again' });
     get.mockResolvedValueOnce({ reports: [] });
+    fireEvent.press(retry);
     expect(await screen.findByText('Nothing to review ✨')).toBeOnTheScreen();
     expect(get).toHaveBeenCalledTimes(2);
   });

@@ -11,6 +11,7 @@ import type { MomentReport } from '@/api/types';
 import { useCanManageActivities } from '@/me/access';
 import { useMe } from '@/me/profile';
 import { useAuth } from '@/session/authContext';
+import { ageText } from '@/lib/ages';
 import { keepWhole } from '@/lib/wordBreak';
 import { Txt, useAppearance, useTheme } from '@/theme';
 import {
@@ -32,21 +33,18 @@ import { confirm, toast } from '@/ui/dialogs';
 import { REPORT_REASONS } from './moderation';
 import { useMomentReports, useResolveReport } from './reports';
 
-/** "<m>m ago" (at least 1), then hours, then days, from the latest report. */
+/** "<m>m ago" (at least 1), then hours, days, the date or months, from the latest report. */
 export function reportAge(lastReportedAt: string, now: number): string {
   const then = Date.parse(lastReportedAt);
-  const minutes = Number.isFinite(then) ? Math.max(0, Math.floor((now - then) / 60_000)) : 0;
-  if (minutes < 60) return `${Math.max(1, minutes)}m ago`;
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours}h ago`;
-  return `${Math.floor(hours / 24)}d ago`;
+  // A report has come in: its age is never "just now", but its first minute.
+  return now - then >= 60_000 ? ageText(then, now, { ago: true }) : '1m ago';
 }
 
 export const reasonLabel = (key: string): string => REPORT_REASONS.find((r) => r.key === key)?.label ?? key;
 
 export const reportKey = (r: MomentReport): string => `${r.momentId}:${r.commentId ?? ''}`;
 
-export function ReportCard({ report, now }: { report: MomentReport; now: number }) {
+function ReportCard({ report, now }: { report: MomentReport; now: number }) {
   const { color, radius, spacing } = useTheme();
   const { scheme } = useAppearance();
   const token = useAuth().session?.token ?? '';
@@ -229,7 +227,7 @@ export function MomentReportsScreen() {
   }
 
   return (
-    <Screen title="Reported moments" back backTo="/(tabs)/more">
+    <Screen title="Reported moments" back>
       {online ? null : <OfflineBanner />}
       <View style={styles.grow}>{body}</View>
     </Screen>

@@ -35,7 +35,7 @@ import { ageText, applyReaction, HEART, MOMENT_REACTIONS } from './records';
 import { type ReportTarget, ReportSheet } from './ReportSheet';
 import { useModeration } from './useModeration';
 
-export interface MomentViewerProps {
+interface MomentViewerProps {
   moments: Moment[] | undefined;
   startIndex: number;
   commentsEnabled: boolean;
@@ -53,7 +53,7 @@ export function hintText(moment: Moment, showCounts: boolean): string {
 }
 
 export function metaText(moment: Moment, index: number, count: number, now: number): string {
-  let text = ageText(moment.createdAt, now, ' ago');
+  let text = ageText(moment.createdAt, now, true);
   if (moment.late) text += ' · late';
   if (count > 1) text += ` · ${index + 1} of ${count}`;
   return text;
@@ -65,7 +65,7 @@ export function MomentViewer(props: MomentViewerProps) {
   return <ViewerBody key={`${moments[0].id}-${startIndex}`} {...props} moments={moments} />;
 }
 
-export function Page({
+function Page({
   moment,
   width,
   height,
@@ -139,7 +139,7 @@ export function Page({
   );
 }
 
-export function ViewerBody({
+function ViewerBody({
   moments,
   startIndex,
   commentsEnabled,
@@ -351,7 +351,7 @@ export function ViewerBody({
             </>
           ) : null}
           {commentsOpen && commentsEnabled && shown ? (
-            <CommentsSheet moment={shown} onClose={() => setCommentsFor(null)} />
+            <CommentsSheet moment={shown} onClose={() => setCommentsFor(null)} onReport={setTarget} />
           ) : null}
         </View>
         {target ? <ReportSheet target={target} onClose={() => setTarget(null)} /> : null}
@@ -367,7 +367,8 @@ const snapPage =
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.96)' },
+  // Opaque: the screen beneath (its header above all) must not show through the top band.
+  backdrop: { backgroundColor: '#000000' },
   page: { alignItems: 'center', justifyContent: 'center' },
   heart: { position: 'absolute', fontSize: 110 },
   top: { position: 'absolute', left: 12, right: 12, flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -7,6 +7,7 @@ import type { Moment, MomentsToday } from '@/api/moments';
 import { qk } from '@/api/queryClient';
 import { flush } from '@/test/fakeClock';
 import { fakeAuth, NOTCHED_PHONE, withProviders } from '@/test/providers';
+import { readyModeration as moderation } from '@/test/moderation';
 import { freshQueryClient } from '@/test/queryHarness';
 import { ThemeProvider } from '@/theme';
 
@@ -15,7 +16,7 @@ import { EMPTY_MODERATION } from './moderation';
 import { MomentsScreen, MomentTile } from './MomentsScreen';
 import { dayKey } from './days';
 import { forgetUnsentForTests, recordUnsent } from './unsentMoment';
-import { type Moderation, useModeration } from './useModeration';
+import { useModeration } from './useModeration';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
@@ -70,20 +71,6 @@ const today = (fields: Partial<MomentsToday> = {}): MomentsToday => ({
   moments: [moment('a', 'Ana Reyes'), moment('b', 'Ben Cruz')],
   ...fields,
 });
-
-function moderation(fields: Partial<Moderation> = {}): Moderation {
-  return {
-    state: EMPTY_MODERATION,
-    myId: 'm-me',
-    ready: true,
-    readFailed: false,
-    block: jest.fn(() => true),
-    unblock: jest.fn(),
-    hideMoment: jest.fn(),
-    hideComment: jest.fn(),
-    ...fields,
-  };
-}
 
 function open() {
   const client = freshQueryClient();
@@ -218,12 +205,12 @@ it.each([
   [
     'answers 500',
     () => api.getTodayMoment.mockRejectedValueOnce(new ApiError(500, 'server_error', 'down')),
-    'Something went wrong. Please try again.',
+    'Please try again.',
   ],
   [
     'answers 503',
     () => api.getTodayMoment.mockRejectedValueOnce(new ApiError(503, 'unavailable', 'down')),
-    'Something went wrong. Please try again.',
+    'Please try again.',
   ],
   [
     'waits on a missing connection',
@@ -247,7 +234,7 @@ it('says so with Try again when an earlier day fails to load, not that it had no
   api.getMomentsByDate.mockRejectedValueOnce(new ApiError(500, 'server_error', 'down'));
   open();
   fireEvent.press(await screen.findByRole('button', { name: 'Earlier day' }));
-  expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+  expect(await screen.findByText('Please try again.')).toBeOnTheScreen();
   expect(screen.queryByText('No moments that day.')).toBeNull();
   api.getMomentsByDate.mockResolvedValue({ moments: [moment('c', 'Cora Lim')] });
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -53,7 +53,7 @@ import { StreakCelebration } from './StreakCelebration';
 import { clearUnsent, recordUnsent, type UnsentMoment, useUnsentMoment } from './unsentMoment';
 import { useModeration } from './useModeration';
 
-export function DateStepper({
+function DateStepper({
   label,
   canNext,
   onPrev,
@@ -85,7 +85,7 @@ export function DateStepper({
   );
 }
 
-export function StreakPill({ streak }: { streak?: number }) {
+function StreakPill({ streak }: { streak?: number }) {
   const { color, radius, spacing } = useTheme();
   const { scheme } = useAppearance();
   if (!streak) return <View />;
@@ -107,7 +107,7 @@ export function StreakPill({ streak }: { streak?: number }) {
   );
 }
 
-export function ShareCTA({
+function ShareCTA({
   count,
   prompt,
   busy,
@@ -217,7 +217,7 @@ export function MomentTile({
   );
 }
 
-export function MomentGrid({
+function MomentGrid({
   moments,
   streak,
   onOpen,

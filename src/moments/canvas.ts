@@ -11,7 +11,7 @@ export interface Margins {
   bottom: number;
 }
 
-export interface MomentFrame {
+interface MomentFrame {
   key: MomentFrameKey;
   label: string;
   icon: string;
@@ -74,12 +74,12 @@ export const STICKER_GLYPHS = [
 ] as const;
 
 export const MAX_STICKERS = 8;
-export const CAPTION_MAX = 140;
+const CAPTION_MAX = 140;
 export const STICKER = 56;
 const STICKER_STEP = 40;
 const INSET_MARGIN = 10;
 
-export interface Size {
+interface Size {
   width: number;
   height: number;
 }
@@ -95,14 +95,12 @@ export function stickerSpot(n: number, W: number, H: number): { x: number; y: nu
   return { x: W / 2 + ((n % 3) - 1) * STICKER_STEP, y: H / 2 + (Math.floor(n / 3) - 1) * STICKER_STEP };
 }
 
-export const clamp = (value: number, min: number, max: number): number => Math.min(max, Math.max(min, value));
-
 export function insetSize(W: number): Size {
   const width = Math.round(0.3 * W);
   return { width, height: Math.round(width / 0.75) };
 }
 
-export interface Bounds {
+interface Bounds {
   minX: number;
   maxX: number;
   minY: number;

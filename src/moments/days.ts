@@ -2,7 +2,7 @@
 // back whole calendar days (so a daylight-saving change neither skips nor repeats one), labels,
 // the on-this-day look-back and the week of the collage.
 import type { Moment } from '@/api/moments';
-import { monthName, monthsAgo } from '@/lib/dates';
+import { monthName, monthsAgo, weekdayName } from '@/lib/dates';
 
 import { type ModerationState, visibleMoments } from './moderation';
 
@@ -13,14 +13,12 @@ export function dayKey(date: Date): string {
 }
 
 /** Noon of the local day `days` back from `now`: whole calendar days, whatever the clock shifts. */
-export function dayBack(now: number, days: number): Date {
+function dayBack(now: number, days: number): Date {
   const today = new Date(now);
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() - days, 12);
 }
 
 export const dayKeyBack = (now: number, days: number): string => dayKey(dayBack(now, days));
-
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 const monthDay = (date: Date) => `${monthName(date.getMonth())} ${date.getDate()}`;
 
@@ -28,10 +26,10 @@ const monthDay = (date: Date) => `${monthName(date.getMonth())} ${date.getDate()
 export function dayLabel(now: number, offset: number): string {
   if (offset <= 0) return 'Today';
   const date = dayBack(now, offset);
-  return `${WEEKDAYS[date.getDay()]}, ${monthDay(date)}`;
+  return `${weekdayName(date.getDay())}, ${monthDay(date)}`;
 }
 
-export const LOOK_BACK = ([1, 2, 3, 6, 12] as const).map((months) => ({ months, label: monthsAgo(months) }));
+const LOOK_BACK = ([1, 2, 3, 6, 12] as const).map((months) => ({ months, label: monthsAgo(months) }));
 
 /** The same day of the month some months back, or null where that month has no such day. */
 export function onThisDayKeys(now: number): { label: string; key: string | null }[] {
@@ -49,7 +47,7 @@ export const weekKeys = (now: number): string[] => [1, 2, 3, 4, 5, 6].map((n) =>
 /** "Mar 1 – Mar 7": the seven calendar days ending today. */
 export const weekRange = (now: number): string => `${monthDay(dayBack(now, 6))} – ${monthDay(new Date(now))}`;
 
-export const COLLAGE_MAX = 12;
+const COLLAGE_MAX = 12;
 
 const totalReactions = (m: Moment) => (m.reactions ?? []).reduce((sum, r) => sum + r.count, 0);
 

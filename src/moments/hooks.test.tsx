@@ -63,9 +63,13 @@ describe('reading moments', () => {
     await expect(run()).resolves.toEqual(expected);
   });
 
-  it('fails on other errors', async () => {
-    api.getTodayMoment.mockRejectedValue(new ApiError(500, 'server_error', 'x'));
-    await expect(fetchTodayMoment()).rejects.toMatchObject({ status: 500 });
+  it.each([
+    ['today', () => fetchTodayMoment(), 'getTodayMoment'],
+    ['a date', () => fetchMomentsByDate('2026-03-01'), 'getMomentsByDate'],
+    ['comments', () => fetchMomentComments('mo-1'), 'getMomentComments'],
+  ] as const)('fails %s on other errors', async (_, run, fn) => {
+    jest.mocked(api[fn]).mockRejectedValue(new ApiError(500, 'server_error', 'x'));
+    await expect(run()).rejects.toMatchObject({ status: 500 });
   });
 });
 

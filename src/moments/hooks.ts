@@ -32,7 +32,7 @@ const isApiError = (error: unknown, ...statuses: number[]): error is ApiError =>
 const isNotFound = (error: unknown) =>
   isApiError(error, 404) || (error instanceof ApiError && error.code === 'not_found');
 
-export const isObjectionable = (error: unknown) =>
+const isObjectionable = (error: unknown) =>
   error instanceof ApiError && error.code === 'objectionable_content';
 
 function cachedAuthor(client: QueryClient) {
@@ -50,8 +50,7 @@ export async function fetchTodayMoment(signal?: AbortSignal): Promise<MomentsTod
 
 export async function fetchMomentsByDate(date: string, signal?: AbortSignal): Promise<Moment[]> {
   try {
-    const data = await getMomentsByDate(date, signal);
-    return Array.isArray(data?.moments) ? data.moments : [];
+    return (await getMomentsByDate(date, signal)).moments;
   } catch (error) {
     if (isNotFound(error)) return [];
     throw error;
@@ -60,8 +59,7 @@ export async function fetchMomentsByDate(date: string, signal?: AbortSignal): Pr
 
 export async function fetchMomentComments(momentId: string, signal?: AbortSignal): Promise<MomentComment[]> {
   try {
-    const data = await getMomentComments(momentId, signal);
-    return Array.isArray(data?.comments) ? data.comments : [];
+    return (await getMomentComments(momentId, signal)).comments;
   } catch (error) {
     if (isApiError(error, 403, 404)) return [];
     throw error;
@@ -107,12 +105,12 @@ function failureToast(error: unknown, fallback: string): void {
  * The server already holds today's moment from this member: an earlier upload arrived though its
  * answer was lost. That is a post that went through, not one to keep on the phone and retry.
  */
-export function postedEarlier(error: unknown): null {
+function postedEarlier(error: unknown): null {
   if (error instanceof ApiError && error.status === 409 && error.code === 'already_posted') return null;
   throw error;
 }
 
-export interface PostMomentVars {
+interface PostMomentVars {
   pic: UploadFile;
   caption: string;
 }
@@ -199,7 +197,7 @@ export function useDeleteComment(momentId: string) {
   });
 }
 
-export interface ReactVars {
+interface ReactVars {
   id: string;
   emoji: string | null;
 }

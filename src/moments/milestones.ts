@@ -8,7 +8,7 @@ export interface Milestone {
   line: string;
 }
 
-export const MILESTONES: readonly Milestone[] = [
+const MILESTONES: readonly Milestone[] = [
   {
     days: 7,
     badge: '🥉',

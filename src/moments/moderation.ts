@@ -27,7 +27,7 @@ export interface ModerationToken {
   gen: number;
 }
 
-export interface ReportReason {
+interface ReportReason {
   key: string;
   label: string;
   hint: string;
@@ -39,9 +39,9 @@ export const EMPTY_MODERATION: ModerationState = Object.freeze({
   hiddenComments: [],
 }) as ModerationState;
 
-export const MAX_BLOCKED = 200;
-export const MAX_HIDDEN = 500;
-export const MAX_PENDING = 50;
+const MAX_BLOCKED = 200;
+const MAX_HIDDEN = 500;
+const MAX_PENDING = 50;
 export const REPORT_NOTE_MAX = 300;
 const NAME_MAX = 80;
 const UNKNOWN_NAME = 'Member';
@@ -107,7 +107,7 @@ export function normalizePending(stored: unknown): PendingBlock[] {
   return pending.slice(-MAX_PENDING);
 }
 
-export function isBlocked(state: ModerationState, memberId: string): boolean {
+function isBlocked(state: ModerationState, memberId: string): boolean {
   return !!memberId && state.blocked.some((m) => m.id === memberId);
 }
 

@@ -20,7 +20,7 @@ import {
 
 export const MODERATION_KEY = 'qva.moments.moderation.v1';
 
-export interface ModerationSnapshot {
+interface ModerationSnapshot {
   /** Whose lists these are: undefined before any member (or after a reset), null for nobody. */
   owner: string | null | undefined;
   state: ModerationState;
@@ -31,7 +31,7 @@ export interface ModerationSnapshot {
   readFailed: boolean;
 }
 
-export interface ModerationChange {
+interface ModerationChange {
   state: ModerationState;
   pending: PendingBlock[];
 }
@@ -246,8 +246,6 @@ export function createModerationStore(storage: KeyValueStorage = AsyncStorage) {
     },
   };
 }
-
-export type ModerationStore = ReturnType<typeof createModerationStore>;
 
 export const moderationStore = createModerationStore();
 

@@ -4,7 +4,7 @@
 import { quoteIndexFor } from '@/lib/quotes';
 import { dayNumber } from '@/lib/dayNumber';
 
-export interface MomentPrompt {
+interface MomentPrompt {
   text: string;
 }
 

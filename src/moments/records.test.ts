@@ -80,8 +80,9 @@ it.each([
   [5 * 60_000, '5m ago'],
   [3 * 3_600_000, '3h ago'],
   [50 * 3_600_000, '2d ago'],
+  [303 * 86_400_000, '9 months ago'],
   [-60_000, 'just now'],
 ])('writes an age of %i ms as %p', (ms, text) => {
   const at = Date.parse('2026-03-01T08:00:00Z');
-  expect(ageText('2026-03-01T08:00:00Z', at + ms, ' ago')).toBe(text);
+  expect(ageText('2026-03-01T08:00:00Z', at + ms, true)).toBe(text);
 });

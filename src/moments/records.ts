@@ -1,6 +1,7 @@
 // The pure side of moments data: the five reaction emoji, what a tap on one does to a moment, the
 // query keys under "moments", and the phone's own entries that stand in until the server answers.
 import type { Moment, MomentComment, MomentsToday } from '@/api/moments';
+import { ageText as ageOf } from '@/lib/ages';
 
 export const HEART = '\u2764\uFE0F';
 
@@ -13,7 +14,7 @@ export const momentsQk = {
   comments: (momentId: string) => ['moments', 'comments', momentId] as const,
 };
 
-export const OPTIMISTIC_PREFIX = 'optimistic';
+const OPTIMISTIC_PREFIX = 'optimistic';
 
 export const isOptimistic = (id: string): boolean => id.startsWith(OPTIMISTIC_PREFIX);
 
@@ -37,7 +38,7 @@ export function momentCommentsEnabled(today: MomentsToday | null | undefined): b
   return today?.commentsEnabled === true;
 }
 
-export interface Author {
+interface Author {
   id: string;
   name: string;
   photoUrl: string | null;
@@ -84,13 +85,7 @@ export function optimisticComment(author: Author, text: string, now: number): Mo
   };
 }
 
-/** "just now", then minutes, hours and days; `suffix` is " ago" in the viewer, none in comments. */
-export function ageText(createdAt: string, now: number, suffix = ''): string {
-  const then = Date.parse(createdAt);
-  const minutes = Number.isFinite(then) ? Math.max(0, Math.floor((now - then) / 60_000)) : 0;
-  if (minutes < 1) return 'just now';
-  if (minutes < 60) return `${minutes}m${suffix}`;
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours}h${suffix}`;
-  return `${Math.floor(hours / 24)}d${suffix}`;
+/** "just now", then minutes, hours and days, then the date or months; "ago" in the viewer, not in comments. */
+export function ageText(createdAt: string, now: number, ago = false): string {
+  return ageOf(Date.parse(createdAt), now, { ago });
 }

@@ -5,6 +5,7 @@ import { api, ApiError } from '@/api/client';
 import * as endpoints from '@/api/endpoints';
 import type { MemberProfile } from '@/api/types';
 import { freshQueryClient, queryWrapper } from '@/test/queryHarness';
+import { memberProfile, momentReport } from '@/test/wireRecords';
 import { AuthContext } from '@/session/authContext';
 
 import * as momentsApi from '@/api/moments';
@@ -18,7 +19,11 @@ import {
 } from './reports';
 
 jest.mock('@/api/endpoints');
-jest.mock('@/api/moments');
+jest.mock('@/api/moments', () => ({
+  ...jest.requireActual('@/api/moments'),
+  reportMoment: jest.fn(),
+  resolveMomentReport: jest.fn(),
+}));
 const report = jest.mocked(momentsApi.reportMoment);
 const getMe = jest.mocked(endpoints.getMe);
 const get = jest.spyOn(api, 'get');
@@ -41,22 +46,28 @@ function wrapper() {
   };
 }
 
-const officer = (manageActivities: boolean) =>
-  ({ member: { id: 'm-1' }, permissions: { manageActivities } }) as unknown as MemberProfile;
+const officer = (manageActivities: boolean): MemberProfile =>
+  memberProfile({ permissions: { manageActivities } });
 
 beforeEach(() => {
   jest.resetAllMocks();
 });
 
 describe('the officers’ report queue', () => {
-  it.each([
-    ['a list', { reports: [{ momentId: 'mo-1' }] }, [{ momentId: 'mo-1' }]],
-    ['no reports field', {}, []],
-    ['a reports field that is not a list', { reports: 'none' }, []],
-  ])('reads %s', async (_, data, expected) => {
-    get.mockResolvedValue(data);
-    await expect(fetchMomentReports()).resolves.toEqual(expected);
+  it('reads a list', async () => {
+    get.mockResolvedValue({ reports: [momentReport()] });
+    await expect(fetchMomentReports()).resolves.toEqual([momentReport()]);
     expect(get).toHaveBeenCalledWith('/me/moments/reports', undefined);
+  });
+
+  // Work waiting for an officer must never read as done.
+  it.each([
+    ['no reports field', {}],
+    ['a reports field that is not a list', { reports: 'none' }],
+    ['no data at all', null],
+  ])('fails %s as an unreadable answer, not as an empty queue', async (_, data) => {
+    get.mockResolvedValue(data);
+    await expect(fetchMomentReports()).rejects.toMatchObject({ code: 'parse_error' });
   });
 
   it.each([

@@ -3,16 +3,22 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { qk } from '@/api/queryClient';
-import { api, ApiError } from '@/api/client';
-import { type MomentReportBody, reportMoment, type ReportAction, resolveMomentReport } from '@/api/moments';
-import type { MomentReport, MomentReportList } from '@/api/types';
+import { ApiError } from '@/api/client';
+import {
+  getMomentReports,
+  type MomentReportBody,
+  reportMoment,
+  type ReportAction,
+  resolveMomentReport,
+} from '@/api/moments';
+import type { MomentReport } from '@/api/types';
 import { useCanManageActivities } from '@/me/access';
 import { useAuth } from '@/session/authContext';
 
 import { REPORT_NOTE_MAX } from './moderation';
 
 /** The queue; null when this server keeps no reports; "forbidden" when it does not count the member as an officer. */
-export type MomentReportsData = MomentReport[] | null | 'forbidden';
+type MomentReportsData = MomentReport[] | null | 'forbidden';
 
 export type ReportOutcome =
   | { kind: 'reported' }
@@ -20,7 +26,7 @@ export type ReportOutcome =
   | { kind: 'undelivered' }
   | { kind: 'rate_limited'; retryAfter?: number };
 
-export interface ReportVars {
+interface ReportVars {
   momentId: string;
   commentId: string | null;
   reason: string;
@@ -29,8 +35,8 @@ export interface ReportVars {
 
 export async function fetchMomentReports(signal?: AbortSignal): Promise<MomentReportsData> {
   try {
-    const data = await api.get<MomentReportList>('/me/moments/reports', signal);
-    return Array.isArray(data?.reports) ? data.reports : [];
+    // A queue that is no list fails: work waiting for an officer must never read as done.
+    return (await getMomentReports(signal)).reports;
   } catch (error) {
     if (error instanceof ApiError && error.status === 404) return null;
     if (error instanceof ApiError && error.status === 403) return 'forbidden';
@@ -49,7 +55,7 @@ export function useMomentReports() {
   });
 }
 
-export function reportBody({ reason, commentId, note }: Omit<ReportVars, 'momentId'>): MomentReportBody {
+function reportBody({ reason, commentId, note }: Omit<ReportVars, 'momentId'>): MomentReportBody {
   const body: MomentReportBody = { reason };
   if (commentId) body.commentId = commentId;
   const trimmed = note.trim();
@@ -85,7 +91,7 @@ export function reportWaitText(seconds: number | undefined): string {
   return `in about ${Math.round(seconds / 3600)} h`;
 }
 
-export interface ResolveVars {
+interface ResolveVars {
   momentId: string;
   commentId?: string | null;
   action: ReportAction;

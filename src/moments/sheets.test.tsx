@@ -3,19 +3,21 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { ApiError } from '@/api/client';
 import * as momentsApi from '@/api/moments';
 import type { Moment } from '@/api/moments';
-import { FLAT_PHONE, withProviders } from '@/test/providers';
+import { fakeAuth, FLAT_PHONE, withProviders } from '@/test/providers';
+import { readyModeration } from '@/test/moderation';
 import { freshQueryClient } from '@/test/queryHarness';
 import { ThemeProvider } from '@/theme';
 import { confirm } from '@/ui/dialogs';
 
-import { commentRefusal } from './CommentsSheet';
+import { commentRefusal, CommentsSheet } from './CommentsSheet';
 import { hintText, metaText } from './MomentViewer';
 import { notSentText, reportMailUrl, ReportSheet, type ReportTarget } from './ReportSheet';
-import { type Moderation, useModeration } from './useModeration';
+import { useModeration } from './useModeration';
 
 jest.mock('./useModeration', () => ({ useModeration: jest.fn() }));
 jest.mock('@/api/moments');
 const sendReport = jest.mocked(momentsApi.reportMoment);
+const readComments = jest.mocked(momentsApi.getMomentComments);
 jest.mock('@/ui/dialogs', () => ({ confirm: jest.fn(), toast: jest.fn() }));
 
 const moment = (fields: Partial<Moment> = {}): Moment => ({
@@ -88,18 +90,55 @@ describe('report sheet texts', () => {
   });
 });
 
+const moderation = readyModeration({ myId: 'me' });
+
+describe('the comments sheet', () => {
+  function show() {
+    jest.mocked(useModeration).mockReturnValue(moderation);
+    return render(
+      withProviders(
+        <ThemeProvider>
+          <CommentsSheet moment={moment()} onClose={jest.fn()} onReport={jest.fn()} />
+        </ThemeProvider>,
+        { metrics: FLAT_PHONE, client: freshQueryClient(), auth: fakeAuth() },
+      ),
+    );
+  }
+
+  const comment = {
+    id: 'co-1',
+    memberId: 'm-3',
+    memberName: 'Ben Cruz',
+    text: 'Lovely',
+    createdAt: '2026-03-01T09:00:00Z',
+  };
+
+  beforeEach(() => jest.clearAllMocks());
+
+  it.each([403, 404])('reads a list refused with %p as no comments', async (status) => {
+    readComments.mockRejectedValue(new ApiError(status, 'x', 'x'));
+    show();
+    expect(await screen.findByText('No comments yet')).toBeOnTheScreen();
+    expect(screen.queryByText("Comments couldn't load")).toBeNull();
+  });
+
+  it('says a list that failed could not load, and Try again brings the comments', async () => {
+    readComments.mockRejectedValueOnce(new ApiError(500, 'server_error', 'x')).mockResolvedValue({
+      comments: [comment],
+    });
+    show();
+    expect(await screen.findByText("Comments couldn't load")).toBeOnTheScreen();
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+    expect(screen.queryByText('No comments yet')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Lovely')).toBeOnTheScreen();
+    expect(screen.queryByText("Comments couldn't load")).toBeNull();
+  });
+});
+
 describe('the report sheet', () => {
   const target: ReportTarget = { kind: 'moment', momentId: 'mo-1', authorId: 'm-2', authorName: '  ' };
-  const moderation = {
-    state: { blocked: [], hiddenMoments: [], hiddenComments: [] },
-    myId: 'me',
-    ready: true,
-    readFailed: false,
-    block: jest.fn(() => true),
-    unblock: jest.fn(),
-    hideMoment: jest.fn(),
-    hideComment: jest.fn(),
-  } satisfies Moderation;
 
   function show() {
     jest.mocked(useModeration).mockReturnValue(moderation);

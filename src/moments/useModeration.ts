@@ -26,9 +26,7 @@ import {
 } from './moderation';
 import { moderationStore } from './moderationStore';
 
-export { MODERATION_KEY, resetModeration } from './moderationStore';
-
-export type BlockSendResult = 'ok' | 'limit' | 'keep' | 'refused';
+type BlockSendResult = 'ok' | 'limit' | 'keep' | 'refused';
 
 export const MOMENT_BLOCKS_QK = (memberId: string) => ['moments', 'blocks', memberId] as const;
 

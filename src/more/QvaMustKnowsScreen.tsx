@@ -35,7 +35,7 @@ export function QvaMustKnowsScreen() {
   const tab = shownTab(chosen, hasBoard);
 
   return (
-    <Screen title="QVA Must-Knows" back backTo="/(tabs)/more">
+    <Screen title="QVA Must-Knows" back>
       {online ? null : <OfflineBanner />}
       <View style={{ paddingHorizontal: spacing.lg, paddingBottom: spacing.md }} testID="qva-tabs">
         <Segmented
@@ -69,7 +69,7 @@ export function QvaMustKnowsScreen() {
   );
 }
 
-export function Collapsible({ item }: { item: MustKnow }) {
+function Collapsible({ item }: { item: MustKnow }) {
   const { color, spacing, radius } = useTheme();
   const [open, setOpen] = useState(item.defaultOpen);
   const tint = color[item.tint];

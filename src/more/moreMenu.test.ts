@@ -1,6 +1,13 @@
 import { lightColors } from '@/theme';
 
-import { buildMoreSections, CHAPTER_ONLINE, elsewhereItems, type OfficerGates, searchMenu } from './moreMenu';
+import {
+  buildMoreSections,
+  CHAPTER_ONLINE,
+  elsewhereItems,
+  type OfficerGates,
+  searchMenu,
+  singular,
+} from './moreMenu';
 
 const PLAIN: OfficerGates = {
   canManage: false,
@@ -121,8 +128,34 @@ describe('menu search', () => {
     ['sTePs', ['Steps']],
     ['cORDANE', ['Cordane']],
     ['review', ['Reported moments']],
+    // A plural finds the singular the row says, and the singular the plural.
+    ['moments', ['Zanty Moment', 'Reported moments']],
+    ['Zanty moments', ['Zanty Moment']],
+    ['splits', ['Vuz Ivuzur']],
+    ['celebration', ['Birthdays']],
+    ['alerts chapter', ['Code Red']],
+    ['ledger', ['Vuz Ivuzur']],
   ])('%p finds %p in menu order', (text, expected) => {
     expect(labels(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['moments', 'moment'],
+    ['activities', 'activity'],
+    ['matches', 'match'],
+    ['boxes', 'box'],
+    ['days', 'day'],
+    ['games', 'game'],
+    ['class', 'class'],
+    ['bus', 'bus'],
+    ['event', 'event'],
+  ])('reads %p as %p', (word, expected) => {
+    expect(singular(word)).toBe(expected);
+  });
+
+  it('finds no row by a word none of its own words begins with', () => {
+    expect(searchMenu(sections, 'events').kind).toBe('none');
+    expect(searchMenu(sections, 'moments xyz').kind).toBe('none');
   });
 
   it('names what was typed, trimmed but in its own case, when nothing matches', () => {
@@ -161,6 +194,15 @@ describe('search beyond the menu', () => {
     ['pong', [['Pong', '/(tabs)/games/pong']]],
     ['sign', [['ZantyScreen', '/(tabs)/tools/zantyscreen']]],
     ['steps', [['Steps', '/(tabs)/steps']]],
+    ['events', [['Activities', '/(tabs)/events']]],
+    [
+      'leaderboards',
+      [
+        ['Steps', '/(tabs)/steps'],
+        ['Leaderboard', '/(tabs)/games/leaderboard'],
+      ],
+    ],
+    ['perk', [['KOVA Card', '/(tabs)/kova']]],
   ])('%p finds what it names', (text, expected) => {
     expect(found(text)).toEqual(expected);
   });

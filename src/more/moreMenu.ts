@@ -9,7 +9,7 @@ import { PROFILE_CARDS, PROFILE_MENU, PROFILE_PHOTO, type ProfileMenuEntry } fro
 import type { ColorTokens } from '@/theme';
 import { TAB_ITEMS } from '@/ui/shell/tabBar';
 
-export type Glyph = ComponentProps<typeof Ionicons>['name'];
+type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 /** One row; exactly one of `href` (an app route), `url` (in-app browser) or `open` is set. */
 export interface MoreItem {
@@ -24,7 +24,7 @@ export interface MoreItem {
   open?: () => void;
 }
 
-export interface MoreSection {
+interface MoreSection {
   title: string;
   items: MoreItem[];
 }
@@ -54,7 +54,7 @@ export interface OfficerGates {
   vavavizRequired: boolean | undefined;
 }
 
-export interface MenuOpeners {
+interface MenuOpeners {
   openFacebook: () => void;
   openYouTube: () => void;
 }
@@ -258,7 +258,7 @@ export function buildMoreSections(color: Palette, gates: OfficerGates, openers: 
   return sections;
 }
 
-export type MenuView =
+type MenuView =
   | { kind: 'sections'; sections: MoreSection[] }
   | { kind: 'results'; items: MoreItem[] }
   | { kind: 'none'; message: string };
@@ -307,8 +307,37 @@ export function elsewhereItems(color: Palette): MoreItem[] {
   return [...tabs, ...profile, ...games, kova];
 }
 
-const matches = (item: MoreItem, query: string) =>
-  item.label.toLowerCase().includes(query) || item.sub.toLowerCase().includes(query);
+/** A word without its plural ending, so "moments", "activities" and "matches" meet "moment", "activity", "match". */
+export function singular(word: string): string {
+  if (/[^aeiou]ies$/.test(word)) return `${word.slice(0, -3)}y`;
+  if (/(s|x|z|ch|sh)es$/.test(word)) return word.slice(0, -2);
+  if (/[^su]s$/.test(word)) return word.slice(0, -1);
+  return word;
+}
+
+const wordsOf = (text: string) =>
+  text
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean)
+    .map(singular);
+
+/** A row's own words: its name, its line, and the name of the screen it opens ("events", "ledger"). */
+function ownWords(item: MoreItem): string[] {
+  const screen = item.href?.split('/').filter((part) => part && !part.startsWith('(')) ?? [];
+  return wordsOf([item.label, item.sub, ...screen].join(' '));
+}
+
+/**
+ * The row holds the query as typed, or each of its words is the start of one of the row's own
+ * words, either of them in the singular: "moments" finds "Zanty Moment", "events" the Activities tab.
+ */
+function matches(item: MoreItem, query: string): boolean {
+  if (item.label.toLowerCase().includes(query) || item.sub.toLowerCase().includes(query)) return true;
+  const words = wordsOf(query);
+  const own = ownWords(item);
+  return words.length > 0 && words.every((word) => own.some((mine) => mine.startsWith(word)));
+}
 
 /**
  * Every row whose label or sub-text holds the query, in menu order, without section titles; then

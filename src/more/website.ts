@@ -32,7 +32,7 @@ export function isInternal(url: string, hosts: readonly string[] = SITE_HOSTS): 
   return hosts.some((h) => stripWww(h.toLowerCase()) === bare);
 }
 
-export type Navigation =
+type Navigation =
   /** Not a web address (about:blank and the like): the view decides. */
   | { kind: 'view' }
   | { kind: 'load' }

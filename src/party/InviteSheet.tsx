@@ -6,6 +6,7 @@ import { invitePartyMember } from '@/api/party';
 import { useChapterMembers } from '@/members/hooks';
 import { haptic } from '@/platform/haptics';
 import { Txt, useTheme } from '@/theme';
+import { AppLoader, ErrorState, firstLoadFailure } from '@/ui';
 import { toast } from '@/ui/dialogs';
 import { SearchField } from '@/ui/forms/SearchField';
 import { Sheet } from '@/ui/forms/Sheet';
@@ -31,7 +32,10 @@ export function InviteSheet({
   onClose: () => void;
 }) {
   const { color, spacing } = useTheme();
-  const members = useChapterMembers().data ?? [];
+  const directory = useChapterMembers();
+  const members = directory.data ?? [];
+  // A directory that did not come is not a table everyone has joined.
+  const failure = firstLoadFailure(directory);
   const [search, setSearch] = useState('');
   const [busy, setBusy] = useState<string | null>(null);
   const wanted = search.trim().toLowerCase();
@@ -59,7 +63,11 @@ export function InviteSheet({
     <Sheet visible={visible} title="Summon members 🔔" onDismiss={onClose} closeLabel="Done">
       <View style={{ gap: spacing.sm, paddingBottom: spacing.md }}>
         <SearchField value={search} onChangeText={setSearch} placeholder="Search the chapter…" />
-        {rows.length === 0 ? (
+        {failure ? (
+          <ErrorState inline error={failure.error} onRetry={() => void directory.refetch()} />
+        ) : directory.isPending ? (
+          <AppLoader size={56} />
+        ) : rows.length === 0 ? (
           <Txt color={color.textMuted}>everyone matching is already at the table</Txt>
         ) : (
           <ScrollView style={styles.inviteList} keyboardShouldPersistTaps="handled">

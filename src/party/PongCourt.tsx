@@ -16,11 +16,11 @@ import { Txt, useTheme } from '@/theme';
 import { MATCH_BALL, type PongField } from './engine/pong';
 
 const { BR, PW, PH, EDGE } = MATCH_BALL;
-export const PAD_HEIGHT = 150;
+const PAD_HEIGHT = 150;
 const THUMB_W = 60;
 const THUMB_H = 44;
 
-export interface CourtValues {
+interface CourtValues {
   bx: SharedValue<number>;
   by: SharedValue<number>;
   playerX: SharedValue<number>;

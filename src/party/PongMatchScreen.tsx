@@ -39,7 +39,7 @@ import { drawField, OverlayLink, PongCourt, RttBadge, ScoreRow, useCourtValues }
 import { PONG, PONG_WIN, PongSocket, type PongFrame, type PongStatus } from './pongSocket';
 import { recordPongWin } from './pongWins';
 
-export type MatchPhase =
+type MatchPhase =
   'connecting' | 'waiting' | 'playing' | 'won' | 'lost' | 'declined' | 'expired' | 'ended' | 'missing';
 
 const GAMES_HUB = '/(tabs)/games';

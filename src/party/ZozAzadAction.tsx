@@ -12,7 +12,7 @@ import { CHARMS, nightTurn, togglePick, type NightChoice, type NightPickerInput 
 import { PickPill } from './PickPill';
 import { RoleFace } from './RoleFace';
 
-export interface ZozAzadActionProps extends NightPickerInput {
+interface ZozAzadActionProps extends NightPickerInput {
   onSubmit: (choice: NightChoice) => void;
 }
 

@@ -53,8 +53,6 @@ import { RoleFace } from './RoleFace';
 import { ZozAzadAction } from './ZozAzadAction';
 import { CAST_IDS, HELP_KEY, stepRole, StudyModal, TEAM_COLOURS, ZozAzadGuide } from './ZozAzadGuide';
 
-export { CAST_IDS, HELP_KEY, StudyModal, ZozAzadGuide } from './ZozAzadGuide';
-
 const DAY_SECONDS = 180;
 
 const readAnswer = (game: ZozAzadState, action: 'gaze' | 'peer', target: string) =>

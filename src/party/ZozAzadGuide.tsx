@@ -180,7 +180,7 @@ export function ZozAzadGuide({ visible, onClose }: { visible: boolean; onClose: 
   );
 }
 
-export interface StudyModalProps {
+interface StudyModalProps {
   roleId: RoleId | null;
   onStep: (step: -1 | 1) => void;
   onClose: () => void;

@@ -3,7 +3,7 @@
 // The rules themselves stay in the engine; this only lists the choices and builds the answer.
 import type { NightSub, RoleId } from './engine/roles';
 
-export interface PickerPlayer {
+interface PickerPlayer {
   id: string;
   name: string;
 }
@@ -35,19 +35,18 @@ export interface NightChoice {
 }
 
 export const CHARMS = ['🌙', '⭐', '🕯️'] as const;
-export type Charm = (typeof CHARMS)[number];
 
-export interface PickerMode {
+interface PickerMode {
   id: string;
   label: string;
   enabled: boolean;
 }
 
 /** What a mode (or a turn without modes) offers: names, charms, or nothing until a mode is chosen. */
-export type PickerChoices =
+type PickerChoices =
   { kind: 'names'; players: readonly PickerPlayer[]; max: number } | { kind: 'charms' } | { kind: 'none' };
 
-export interface PickerTurn {
+interface PickerTurn {
   prompt: string;
   modes: readonly PickerMode[];
   choices: (mode: string) => PickerChoices;

@@ -20,7 +20,7 @@ import {
 import type { NightChoice, NightPickerInput } from './nightPicker';
 
 /** A gaze or a peek already answered: shown again, never asked again, on that player's turn. */
-export interface NightReading {
+interface NightReading {
   playerId: string;
   round: number;
   text: string;
@@ -44,7 +44,7 @@ export function writeOnePhone(next: OnePhoneState): void {
 }
 export const freshOnePhone = (): OnePhoneState => FRESH;
 
-export type OnePhoneView =
+type OnePhoneView =
   'setup' | 'deal' | 'over' | 'dawn' | 'marites' | 'dusk' | 'gasps' | 'night' | 'day' | 'twilight';
 
 export function viewOf({ game, dealt }: OnePhoneState): OnePhoneView {
@@ -63,7 +63,7 @@ export function viewOf({ game, dealt }: OnePhoneState): OnePhoneView {
 // ---- Setup ----
 
 export const MAX_NAME = 24;
-export const MAX_SUGGESTIONS = 12;
+const MAX_SUGGESTIONS = 12;
 
 /** "Maria Clara Santos" is suggested as "Maria S."; a one-word name as it is. */
 export function shortName(full: string): string {
@@ -190,7 +190,7 @@ export function finishReading(s: OnePhoneState): OnePhoneState {
 // ---- Twilight ----
 
 /** Whether the player's "Use it" would work: only then does the lap end at their seat. */
-export function twilightUseWorks(game: ZozAzadState, playerId: string): boolean {
+function twilightUseWorks(game: ZozAzadState, playerId: string): boolean {
   const user = twilightEligible(game, game.voteTarget).find((p) => p.id === playerId);
   if (!user) return false;
   if (user.roleId === 'kapitan') return true;

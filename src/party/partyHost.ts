@@ -25,7 +25,7 @@ export interface PartyPlayer {
   name: string;
 }
 
-export type TablePhase = 'lobby' | 'role' | 'night' | 'dawn' | 'day' | 'twilight' | 'over';
+type TablePhase = 'lobby' | 'role' | 'night' | 'dawn' | 'day' | 'twilight' | 'over';
 
 export interface RmPublicState {
   phase: TablePhase;
@@ -81,7 +81,7 @@ export interface RmMessage {
   body: PartyBody;
 }
 
-export interface RmStep {
+interface RmStep {
   host: RmHostState;
   out: RmMessage[];
 }
@@ -101,7 +101,7 @@ function clanNamesFor(s: ZozAzadState, p: ZozAzadPlayer): string[] {
     : [];
 }
 
-export function roleMsgFor(s: ZozAzadState, p: ZozAzadPlayer): PartyBody {
+function roleMsgFor(s: ZozAzadState, p: ZozAzadPlayer): PartyBody {
   return {
     t: 'role',
     roleId: p.roleId,
@@ -124,7 +124,7 @@ function nightCtxFor(s: ZozAzadState, p: ZozAzadPlayer): PartyBody {
   };
 }
 
-export function rmStateOf(h: RmHostState): RmPublicState {
+function rmStateOf(h: RmHostState): RmPublicState {
   const { rm } = h;
   const over = rm.phase === 'over';
   return {

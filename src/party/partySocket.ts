@@ -15,17 +15,17 @@ export type PartyEnvelope =
   | { type: 'msg'; from: string; body: PartyBody }
   | { type: 'closed' };
 
-export type OutgoingFrame = { type: 'msg'; to: string; body: PartyBody } | { type: 'ping' };
+type OutgoingFrame = { type: 'msg'; to: string; body: PartyBody } | { type: 'ping' };
 
 export type PartyStatus = 'connecting' | 'online' | 'offline';
 
-export interface PartySocketEvents {
+interface PartySocketEvents {
   onStatus: (status: PartyStatus) => void;
   onInbound: (frame: PartyEnvelope) => void;
   onClosed?: () => void;
 }
 
-export interface PartySocketOptions {
+interface PartySocketOptions {
   WebSocketImpl?: SocketConstructor;
   fetchTicket?: (roomId: string) => Promise<{ ticket: string }>;
   url?: string;

@@ -38,7 +38,7 @@ export interface SocketLike {
 
 export type SocketConstructor = new (url: string) => SocketLike;
 
-export interface PongSocketOptions {
+interface PongSocketOptions {
   WebSocketImpl?: SocketConstructor;
   requestTicket?: () => Promise<{ ticket: string }>;
   now?: () => number;
@@ -50,7 +50,7 @@ const FIRST_BACKOFF_MS = 800;
 const MAX_BACKOFF_MS = 8000;
 
 /** Close codes with which the relay ends a match: no reconnect after these. */
-export function endsMatch(code: number | undefined): boolean {
+function endsMatch(code: number | undefined): boolean {
   const c = code ?? 1006;
   return c === 1000 || c === 1008 || c >= 4000;
 }

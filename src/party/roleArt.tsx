@@ -309,7 +309,7 @@ function RoleArt({ roleId, size }: { roleId: RoleId; size: number }) {
   );
 }
 
-export type RoleArtPicture = (props: { size: number }) => ReactNode;
+type RoleArtPicture = (props: { size: number }) => ReactNode;
 
 /** Each role's picture by role id. */
 export const ROLE_ART: Readonly<Record<RoleId, RoleArtPicture>> = Object.fromEntries(

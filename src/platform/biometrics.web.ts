@@ -3,7 +3,7 @@
 // `outcome` what the next prompt answers, and every prompt is recorded in `prompts`.
 import type { BiometricsPlatform, BiometricType } from './biometrics.types';
 
-export interface WebBiometricsFake {
+interface WebBiometricsFake {
   kind: BiometricType | 'none';
   outcome: 'success' | 'cancel' | 'error';
   /** How long the prompt stays open before it answers. */

@@ -7,8 +7,6 @@ import { AppState, Linking } from 'react-native';
 
 import type { CameraPermissionState, QrCameraProps } from './camera.types';
 
-export type { CameraPermission, CameraPermissionState, QrCameraProps } from './camera.types';
-
 export function useCameraPermission(): CameraPermissionState {
   const [answer, request, read] = useCameraPermissions();
   useEffect(() => {

@@ -7,8 +7,6 @@ import { View } from 'react-native';
 
 import type { CameraPermission, CameraPermissionState, QrCameraProps } from './camera.types';
 
-export type { CameraPermission, CameraPermissionState, QrCameraProps } from './camera.types';
-
 type PermissionWord = 'undetermined' | 'granted' | 'denied' | 'blocked';
 
 interface CameraControl {

@@ -3,8 +3,6 @@ import * as Haptics from 'expo-haptics';
 
 import type { HapticFeel } from './haptics.types';
 
-export type { HapticFeel } from './haptics.types';
-
 const IMPACT = {
   light: Haptics.ImpactFeedbackStyle.Light,
   medium: Haptics.ImpactFeedbackStyle.Medium,

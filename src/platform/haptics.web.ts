@@ -2,8 +2,6 @@
 // browser tests can tell that a game answered a touch.
 import type { HapticFeel } from './haptics.types';
 
-export type { HapticFeel } from './haptics.types';
-
 export function haptic(feel: HapticFeel): void {
   if (typeof window === 'undefined') return;
   const host = window as unknown as { __zantyHaptics?: HapticFeel[] };

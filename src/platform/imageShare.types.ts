@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-export interface ImageShareOptions {
+interface ImageShareOptions {
   dialogTitle: string;
   /** Shared instead when the phone has no share sheet for files; without it, the share rejects. */
   fallbackText?: string;

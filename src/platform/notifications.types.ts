@@ -32,7 +32,7 @@ export interface DeliveredNotification {
 }
 
 /** The permission as the system reports it; `canAskAgain` false once the member refused for good. */
-export interface NotificationPermission {
+interface NotificationPermission {
   granted: boolean;
   canAskAgain: boolean;
 }

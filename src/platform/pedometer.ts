@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import type { StepCounter, StepPermission } from './pedometer.types';
 
-export type { StepCounter, StepPermission } from './pedometer.types';
+export type { StepPermission } from './pedometer.types';
 
 const answer = (response: { granted: boolean; canAskAgain: boolean }): StepPermission => ({
   granted: response.granted,

@@ -4,7 +4,7 @@
 // alone, the browser simply has no step counter.
 import type { StepCounter, StepPermission } from './pedometer.types';
 
-export type { StepCounter, StepPermission } from './pedometer.types';
+export type { StepPermission } from './pedometer.types';
 
 interface FakeCounter {
   available: boolean;

@@ -2,6 +2,6 @@
 // phone they are part of the app bundle.
 import * as photoModules from './photoModules';
 
-export type PhotoLibraries = typeof photoModules;
+type PhotoLibraries = typeof photoModules;
 
 export const loadPhotoLibraries = (): Promise<PhotoLibraries> => Promise.resolve(photoModules);

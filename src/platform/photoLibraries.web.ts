@@ -4,6 +4,6 @@ import { loadOnce } from './loadOnce';
 
 import type * as photoModules from './photoModules';
 
-export type PhotoLibraries = typeof photoModules;
+type PhotoLibraries = typeof photoModules;
 
 export const loadPhotoLibraries = loadOnce<PhotoLibraries>(() => import('./photoModules'));

@@ -10,7 +10,7 @@ export interface ShareTextFile {
 }
 
 /** "unavailable": the phone has no share sheet; nothing was shown. */
-export type ShareOutcome = 'shared' | 'unavailable';
+type ShareOutcome = 'shared' | 'unavailable';
 
 export interface SharingPlatform {
   /** Writes the file in UTF-8 and opens the share sheet on it; rejects when writing fails. */

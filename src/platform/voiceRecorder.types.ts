@@ -1,13 +1,13 @@
 import type { UploadFile } from './uploadFile.types';
 
-export interface MicrophonePermission {
+interface MicrophonePermission {
   granted: boolean;
   /** The system may still show its question; otherwise only the settings can allow it. */
   canAskAgain: boolean;
 }
 
 /** One finished recording, ready to upload. */
-export interface VoiceRecording {
+interface VoiceRecording {
   file: UploadFile;
   durationMs: number;
   /** The loudness sampled while recording, each 0 to 1, oldest first. */

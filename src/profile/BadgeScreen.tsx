@@ -110,7 +110,7 @@ function Backdrop() {
   );
 }
 
-export function BadgeCard({ badge, refreshing }: { badge: MemberBadge; refreshing: boolean }) {
+function BadgeCard({ badge, refreshing }: { badge: MemberBadge; refreshing: boolean }) {
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.min(windowWidth - 32, 380);
   const { member, org } = badge;
@@ -219,7 +219,7 @@ export function BadgeCard({ badge, refreshing }: { badge: MemberBadge; refreshin
   );
 }
 
-export function StatusPill({ status }: { status: string | null | undefined }) {
+function StatusPill({ status }: { status: string | null | undefined }) {
   const active = isActiveStatus(status);
   const text = (status ?? '').toUpperCase();
   return (

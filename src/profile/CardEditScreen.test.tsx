@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { ApiError } from '@/api/client';
+import { getMe } from '@/api/endpoints';
 import { qk } from '@/api/queryClient';
 import type { MemberProfile } from '@/api/types';
 import { fakeAuth, providers } from '@/test/providers';
@@ -13,8 +15,8 @@ import { CardEditScreen } from './CardEditScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
 jest.mock('@/ui/dialogs', () => ({ toast: jest.fn() }));
-// No network in these tests: the profile is whatever the cache holds.
-jest.mock('@/api/endpoints', () => ({ getMe: () => new Promise(() => {}) }));
+// No network in these tests: the profile is whatever the cache holds, unless a test fails its read.
+jest.mock('@/api/endpoints', () => ({ getMe: jest.fn(() => new Promise(() => {})) }));
 jest.mock('expo-haptics', () => jest.requireActual('@/test/moduleStubs').haptics);
 
 const auth = fakeAuth();
@@ -62,6 +64,17 @@ it('stays locked until the card has loaded, then fills itself from the profile',
   expect(screen.getByTestId('card-email-0').props.value).toBe('juan@qva.ph');
 });
 
+it('says a profile that failed could not load, with nothing stored to fill the card from', async () => {
+  jest.mocked(getMe).mockRejectedValueOnce(new ApiError(500, 'server_error', 'x'));
+  renderEditor();
+  expect(await screen.findByTestId('error-state')).toBeOnTheScreen();
+
+  jest.mocked(getMe).mockResolvedValueOnce(profile);
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await waitFor(() => expect(screen.getByTestId('card-phone').props.value).toBe('+63 918 555 0102'));
+  expect(screen.queryByTestId('error-state')).toBeNull();
+});
+
 it('stores the card, then thanks and goes back', async () => {
   client.setQueryData(qk.me, profile);
   renderEditor();
@@ -90,4 +103,8 @@ it('says so and keeps the edits when the card cannot be written', async () => {
   expect(router.back).not.toHaveBeenCalled();
   expect(screen.getByTestId('card-phone').props.value).toBe('222');
   expect(saveButton()).toBeEnabled();
+  // Said on the card too, for when the toast has gone.
+  expect(screen.getByTestId('form-message')).toHaveTextContent(
+    'Not saved. Something went wrong. Please try again.',
+  );
 });

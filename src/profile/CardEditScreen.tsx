@@ -10,8 +10,9 @@ import { haptic } from '@/platform/haptics';
 import { messageForError } from '@/api/errors';
 import { choice } from '@/platform/choice';
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
-import { Button, Field, IconButton, Screen, useTextBoxStyle } from '@/ui';
+import { Button, ErrorState, Field, firstLoadFailure, IconButton, Screen, useTextBoxStyle } from '@/ui';
 import { toast } from '@/ui/dialogs';
+import { FormMessage } from '@/ui/forms/FormMessage';
 
 import {
   type CardSocial,
@@ -37,12 +38,14 @@ async function choosePlatform(): Promise<string | null> {
 
 export function CardEditScreen() {
   const { color, spacing } = useTheme();
-  const member = useMe().data?.member;
+  const me = useMe();
+  const member = me.data?.member;
   const [phone, setPhone] = useState('');
   const [emails, setEmails] = useState<string[]>(['']);
   const [socials, setSocials] = useState<CardSocial[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
 
   useEffect(() => {
     if (loaded) return;
@@ -68,7 +71,10 @@ export function CardEditScreen() {
       await saveCardProfile(cleanCard(phone, emails, socials));
     } catch (error) {
       setSaving(false);
-      toast(messageForError(error).message);
+      const text = messageForError(error).message;
+      toast(text);
+      // Kept on the card until a save goes through: the toast fades.
+      setFailure(`Not saved. ${text}`);
       return;
     }
     haptic('success');
@@ -93,6 +99,15 @@ export function CardEditScreen() {
   };
 
   const locked = !loaded || saving;
+  // A first card is filled from the profile: without it the editor would stay locked with no word.
+  const loadFailure = loaded || member ? null : firstLoadFailure(me);
+  if (loadFailure) {
+    return (
+      <Screen title="Edit My Card" back>
+        <ErrorState error={loadFailure.error} onRetry={() => void me.refetch()} />
+      </Screen>
+    );
+  }
 
   return (
     <Screen
@@ -115,6 +130,7 @@ export function CardEditScreen() {
           These are just for your shareable card — they’re saved on this phone only and aren’t sent to QVA
           Solbay’s records.
         </Txt>
+        <FormMessage note={failure ? { text: failure, ok: false } : null} />
         <Field
           label="Phone"
           value={phone}

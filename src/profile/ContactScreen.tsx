@@ -18,7 +18,7 @@ import {
 } from '@/ui';
 
 import { applySaved, contactPatch, contactStart, hasChanges } from './contactForm';
-import { FormMessage, type FormNote } from './FormMessage';
+import { FormMessage, type FormNote } from '@/ui/forms/FormMessage';
 import { useMe, useUpdateContact } from '@/me/profile';
 
 interface ContactField {

@@ -29,7 +29,7 @@ import {
   hasChanges,
   valueText,
 } from './contactForm';
-import { FormMessage, type FormNote } from './FormMessage';
+import { FormMessage, type FormNote } from '@/ui/forms/FormMessage';
 import { useMe, useUpdateCustomFields } from '@/me/profile';
 
 export function DetailsScreen() {
@@ -65,7 +65,7 @@ export function DetailsScreen() {
   );
 }
 
-export function DetailsForm({
+function DetailsForm({
   defs,
   values,
   disabled,
@@ -116,7 +116,7 @@ export function DetailsForm({
   );
 }
 
-export function CustomFieldInput({
+function CustomFieldInput({
   def,
   value,
   onChange,

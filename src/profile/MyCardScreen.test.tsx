@@ -1,5 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ApiError } from '@/api/client';
 import * as endpoints from '@/api/endpoints';
 import type { MemberProfile } from '@/api/types';
 import { renderSignedIn } from '@/test/activities';
@@ -47,4 +48,15 @@ it('shows the notice in place of a code too dense to scan, though one would stil
   renderSignedIn(<MyCardScreen />);
   expect(await screen.findByText(/Your card holds too much for one code/)).toBeTruthy();
   expect(screen.queryByLabelText('Contact QR code')).toBeNull();
+});
+
+it('says a profile that failed could not load, and Try again draws the card', async () => {
+  api.getMe
+    .mockRejectedValueOnce(new ApiError(500, 'server_error', 'x'))
+    .mockResolvedValue(profile('https://facebook.com/juan.delacruz'));
+  renderSignedIn(<MyCardScreen />);
+  expect(await screen.findByTestId('error-state')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByLabelText('Contact QR code')).toBeTruthy();
+  expect(screen.queryByTestId('error-state')).toBeNull();
 });

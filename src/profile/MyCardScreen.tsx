@@ -15,7 +15,15 @@ import { messageForError } from '@/api/errors';
 import { sharing } from '@/platform/sharing';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Button, floatingTabBarSpace, IconButton, Screen } from '@/ui';
+import {
+  AppLoader,
+  Button,
+  ErrorState,
+  firstLoadFailure,
+  floatingTabBarSpace,
+  IconButton,
+  Screen,
+} from '@/ui';
 import { toast } from '@/ui/dialogs';
 
 import { useBadge } from './badge';
@@ -114,6 +122,15 @@ export function MyCardScreen() {
     />
   );
 
+  // A profile that did not come is no card with a blank name.
+  const failure = member ? null : firstLoadFailure(me);
+  if (failure) {
+    return (
+      <Screen title="My Card" back right={editButton}>
+        <ErrorState error={failure.error} onRetry={() => void me.refetch()} />
+      </Screen>
+    );
+  }
   if (!member && me.isPending) {
     return (
       <Screen title="My Card" back right={editButton}>

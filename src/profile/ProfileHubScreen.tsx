@@ -230,7 +230,7 @@ function EntryCard({
 
 const AVATAR = 96;
 
-export function EditableAvatar({ photoUrl, name }: { photoUrl?: string | null; name: string }) {
+function EditableAvatar({ photoUrl, name }: { photoUrl?: string | null; name: string }) {
   const { color } = useTheme();
   const upload = useUpdatePhoto();
   const busy = upload.isPending;

@@ -10,11 +10,11 @@ import type { MemberBadge } from '@/api/types';
 import { useAuth } from '@/session/authContext';
 
 /** Validity assumed when the server gives none. */
-export const DEFAULT_BADGE_SECONDS = 86_400;
+const DEFAULT_BADGE_SECONDS = 86_400;
 /** Never refetch more often than this. */
-export const MIN_REFETCH_MS = 60_000;
+const MIN_REFETCH_MS = 60_000;
 // Timers past 2^31 − 1 ms fire at once; a day is far below that and long enough for any badge.
-export const MAX_REFETCH_MS = 86_400_000;
+const MAX_REFETCH_MS = 86_400_000;
 const EARLY_SECONDS = 60;
 const MAX_RETRIES = 2;
 

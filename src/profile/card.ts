@@ -8,7 +8,7 @@ import type { ProfileMember } from '@/api/types';
 
 export const CARD_PROFILE_KEY = 'qva.card.profile.v1';
 
-export type PlatformKey =
+type PlatformKey =
   'website' | 'instagram' | 'facebook' | 'linkedin' | 'x' | 'tiktok' | 'youtube' | 'whatsapp';
 
 export interface CardSocial {
@@ -27,12 +27,12 @@ export interface CardProfile {
   updatedAt: number;
 }
 
-export interface CardLink {
+interface CardLink {
   label: string;
   url: string;
 }
 
-export interface PlatformMeta {
+interface PlatformMeta {
   key: PlatformKey;
   label: string;
   icon: string;

@@ -36,15 +36,6 @@ describe('contact form diff', () => {
     expect(contactPatch(start, working)).toEqual({ phone: '+63 918', city: '', country: 'Philippines' });
   });
 
-  it('compares with the values it opened with, not a cache refetched since', () => {
-    const start = contactStart(member());
-    // Elsewhere the city changed to Pasig and the cache refetched; the member edited the phone only.
-    const working = { ...start, phone: '+63 999' };
-    const patch = contactPatch(start, working);
-    expect(patch).toEqual({ phone: '+63 999' });
-    expect(patch).not.toHaveProperty('city');
-  });
-
   it('takes the saved values as the next starting point', () => {
     const start = contactStart(member());
     const working = { ...start, phone: ' +63 999 ' };

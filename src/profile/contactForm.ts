@@ -3,10 +3,10 @@
 // send back stale values of untouched fields after a refetch and undo changes made elsewhere.
 import { CONTACT_KEYS, type ContactKey, type CustomFieldDef, type ProfileMember } from '@/api/types';
 
-export type ContactValues = Record<ContactKey, string>;
+type ContactValues = Record<ContactKey, string>;
 
 /** The e-mail is the sign-in address: shown, never sent. */
-export const EDITABLE_CONTACT_KEYS = CONTACT_KEYS.filter(
+const EDITABLE_CONTACT_KEYS = CONTACT_KEYS.filter(
   (key): key is Exclude<ContactKey, 'email'> => key !== 'email',
 );
 

@@ -52,7 +52,7 @@ function useScrollIntoView() {
   return useContext(ScrollIntoViewContext);
 }
 
-export function FieldShell({
+function FieldShell({
   label,
   required = false,
   helpText,
@@ -80,7 +80,7 @@ export function FieldShell({
   );
 }
 
-export interface AccessFieldProps extends Omit<TextInputProps, 'style'> {
+interface AccessFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
   required?: boolean;
   helpText?: string | null;
@@ -201,7 +201,7 @@ export function DateBoxes({
 }
 
 /** One option of a choice: a radio of a one-answer field, a checkbox of a many-answer one. */
-export function Chip({
+function Chip({
   label,
   on,
   onPress,

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AUTH_COLORS, MAX_FONT_SCALE, Txt } from '@/theme';
 
-export interface CodeBoxesProps {
+interface CodeBoxesProps {
   /** The hidden field; the screen holds it too, to focus it when the code step opens. */
   inputRef: RefObject<TextInput | null>;
   testID: string;

@@ -9,12 +9,13 @@ import { APP_VERSION } from '@/api/config';
 import { describeFailure } from '@/api/errors';
 import { haptic } from '@/platform/haptics';
 import { isValidEmail, normaliseEmail } from '@/lib/email';
+import { waitWords } from '@/lib/waitWords';
 import { AUTH_COLORS, MAX_FONT_SCALE, Txt } from '@/theme';
 import { useGuardedAction } from '@/ui';
 
 import { useAuth } from './authContext';
 import { AuthGround, AuthScroll, ErrorLine, MainButton } from './authKit';
-import { tooManyAttempts, useCooldown, waitWords } from './cooldown';
+import { tooManyAttempts, useCooldown } from './cooldown';
 import { FloatingMark, GeoConfetti, LogoLockup } from './flourishes';
 import { openSitePage, PRIVACY_URL, TermsConsent, TERMS_URL } from './TermsConsent';
 

@@ -9,12 +9,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { haptic } from '@/platform/haptics';
 import { describeFailure } from '@/api/errors';
+import { waitWords } from '@/lib/waitWords';
 import { AUTH_COLORS, lightColors, Txt } from '@/theme';
 import { useGuardedAction } from '@/ui';
 
 import { useAuth } from './authContext';
 import { CodeBoxes } from './CodeBoxes';
-import { tooManyAttempts, useCooldown, waitWords } from './cooldown';
+import { tooManyAttempts, useCooldown } from './cooldown';
 import { FeatureSwiper } from './FeatureSwiper';
 import { AppMark } from '@/ui/AppMark';
 import { AuthGround, AuthScroll, CodeSentLine, ErrorLine, MainButton, ResendLine } from './authKit';
@@ -34,7 +35,7 @@ const VERIFY_WORDING = {
 const RESEND_WORDING = { otherwise: "Couldn't resend the code. Try again.", rateLimited: tooManyAttempts };
 
 /** Keeps only the digits of what was typed or pasted, and no more than a code's worth. */
-export function cleanCode(text: string): string {
+function cleanCode(text: string): string {
   return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
 }
 

@@ -243,7 +243,7 @@ const ACCESS_WORDING = {
   invalid_code: 'That code is incorrect or expired. Request a new one.',
 };
 
-export interface AccessFailure {
+interface AccessFailure {
   text: string;
   /** The code boxes empty again (a wrong or expired code). */
   clearCode: boolean;

@@ -9,12 +9,12 @@ import { withTimeout } from '@/lib/withTimeout';
 import type { AuthStatus } from './authContext';
 import { createRevocations, type Revocation, type RevocationStore } from './revocations';
 
-export interface AuthState {
+interface AuthState {
   session: Session | null;
   status: AuthStatus;
 }
 
-export interface WipeStep {
+interface WipeStep {
   name: string;
   run: () => Promise<unknown> | unknown;
 }
@@ -49,7 +49,7 @@ export interface AuthDeps {
   loadTimeoutMs?: number;
 }
 
-export const SESSION_LOAD_TIMEOUT_MS = 5000;
+const SESSION_LOAD_TIMEOUT_MS = 5000;
 
 /**
  * Runs every step whatever fails before it, each within `stepMs` (a secure store that hangs must not

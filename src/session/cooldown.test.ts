@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useCooldown, waitWords } from './cooldown';
+import { useCooldown } from './cooldown';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -43,18 +43,5 @@ describe('a wait the phone slept through', () => {
     jest.setSystemTime(Date.now() + 31_000);
     act(() => jest.advanceTimersByTime(1000));
     expect(result.current.seconds).toBe(0);
-  });
-});
-
-describe('waitWords', () => {
-  it.each([
-    [1, '1s'],
-    [45, '45s'],
-    [60, '60s'],
-    [61, '2 minutes'],
-    [274, '5 minutes'],
-    [600, '10 minutes'],
-  ])('says a wait of %i seconds as %j', (seconds, words) => {
-    expect(waitWords(seconds)).toBe(words);
   });
 });

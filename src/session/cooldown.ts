@@ -4,17 +4,9 @@
 // through a wait therefore shows it over on waking, not where the ticks stopped.
 import { useCallback, useEffect, useState } from 'react';
 
-const TICK_MS = 1000;
+import { waitWords } from '@/lib/waitWords';
 
-/**
- * A wait as the sign-in screens say it: seconds up to a minute, then whole minutes, rounded up so
- * the member is never sent back before the server lets them in.
- */
-export function waitWords(seconds: number): string {
-  if (seconds <= 60) return `${seconds}s`;
-  const minutes = Math.ceil(seconds / 60);
-  return `${minutes} minutes`;
-}
+const TICK_MS = 1000;
 
 /** The line of a refused sign-in step, with the wait the server asked for. */
 export function tooManyAttempts(wait: number): string {

@@ -44,7 +44,7 @@ export function parseRevocations(text: string | null): Revocation[] {
  * (401), or it will never take it as sent (another 4xx). A lost connection, a time-out, a busy or
  * failing server, and a request cut off by the next sign-out, are tried again later.
  */
-export function isSettled(error: unknown): boolean {
+function isSettled(error: unknown): boolean {
   if (!(error instanceof ApiError)) return false;
   const { status } = error;
   return status >= 400 && status < 500 && status !== 408 && status !== 429;
@@ -110,5 +110,3 @@ export function createRevocations(
       }),
   };
 }
-
-export type Revocations = ReturnType<typeof createRevocations>;

@@ -6,7 +6,7 @@ import { Txt, useTheme } from '@/theme';
 
 import { TERMS } from './engine/rules';
 
-export interface ScoreCardProps {
+interface ScoreCardProps {
   name: string;
   emoji: string;
   n: number;

@@ -36,7 +36,7 @@ import { haptics } from './haptics';
 import type { SowScript } from './sowTimeline';
 import { type Scene, useSowPlayer } from './useSowPlayer';
 
-export const HOLD_MS = 170;
+const HOLD_MS = 170;
 const STRIP_HEIGHT = 26;
 const SHELL_RAMP = ramp(SHELL_BASE);
 

@@ -4,12 +4,12 @@
 
 import { TERMS, type Seat, type SowSummary } from './engine/rules';
 
-export const MIN_WIDTH = 240;
-export const HEIGHT_RATIO = 0.5;
-export const HOUSE_SHELL_CAP = 10;
-export const STORE_SHELL_CAP = 22;
+const MIN_WIDTH = 240;
+const HEIGHT_RATIO = 0.5;
+const HOUSE_SHELL_CAP = 10;
+const STORE_SHELL_CAP = 22;
 /** A house shows a count badge only above this count; a store always does. */
-export const HOUSE_BADGE_ABOVE = 9;
+const HOUSE_BADGE_ABOVE = 9;
 export const WOOD_LIGHT = '#B0793F';
 export const WOOD_DARK = '#6E4A28';
 export const SHELL_BASE = '#F4E7D2';
@@ -117,7 +117,7 @@ export interface BoardLayout {
 }
 
 /** Where the drawing puts pit `pit` when `mySeat` sits along the bottom. */
-export function viewPosition(pit: number, mySeat: Seat): number {
+function viewPosition(pit: number, mySeat: Seat): number {
   return mySeat === 0 ? pit : (pit + 8) % 16;
 }
 
@@ -176,7 +176,7 @@ export function shellSize(houseR: number): { rx: number; ry: number } {
 }
 
 /** The fixed draws of shell `index` of a pit: spiral angle, distance factor and turn. */
-export interface ShellSeed {
+interface ShellSeed {
   angle: number;
   spread: number;
   turn: number;
@@ -210,7 +210,7 @@ export function showsBadge(store: boolean, count: number): boolean {
 // ---------------------------------------------------------------------------------------------
 // Grain
 
-export interface GrainCurve {
+interface GrainCurve {
   d: string;
   odd: boolean;
 }
@@ -231,7 +231,7 @@ export function grainCurves(width: number, height: number): GrainCurve[] {
 // ---------------------------------------------------------------------------------------------
 // Words
 
-export type ChipTone = 'rose' | 'muted' | 'success' | 'text';
+type ChipTone = 'rose' | 'muted' | 'success' | 'text';
 
 /** What the strip above the board says while a house is held. */
 export function previewChip(summary: SowSummary): { text: string; tone: ChipTone } {

@@ -17,6 +17,7 @@ import {
   type SowSummary,
   type SungkaState,
   TERMS,
+  winner,
 } from './engine/rules';
 import {
   currentStreak,
@@ -40,7 +41,7 @@ import type { FinishFeel } from './haptics';
 
 export const CPU_WAIT_MS = 620;
 export const FLASH_MS = 1400;
-export const WIDEST_BOARD = 420;
+const WIDEST_BOARD = 420;
 
 /** What the route fixes for as long as the screen stays open. */
 export interface BoardContext {
@@ -251,7 +252,7 @@ export function flashFor(
 export const SWAP_FLASH = `${TERMS.swap}! Seats exchanged.`;
 
 /** Input is open when no move is playing, the game goes on, and the seat to move is played here. */
-export function inputOpen(ctx: BoardContext, state: SungkaState, animating: boolean): boolean {
+function inputOpen(ctx: BoardContext, state: SungkaState, animating: boolean): boolean {
   return !animating && !isOver(state) && (ctx.mode === 'pass' || state.toMove === 0);
 }
 
@@ -292,7 +293,7 @@ export function subtitleFor(ctx: BoardContext): string {
   return ctx.opponent.name;
 }
 
-export type ResultTone = 'win' | 'draw' | 'loss';
+type ResultTone = 'win' | 'draw' | 'loss';
 
 export interface ResultCard {
   eyebrow: string;
@@ -349,7 +350,7 @@ export function resultCard(options: {
 
 /** Confetti for the member's seat winning, in every mode. */
 export function showsConfetti(state: SungkaState): boolean {
-  return isOver(state) && state.result?.winner === 0;
+  return isOver(state) && winner(state) === 0;
 }
 
 export function shareOptionsFor(options: {

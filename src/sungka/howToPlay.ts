@@ -1,7 +1,7 @@
 // The words of the sungka how-to-play sheet.
 import { TERMS } from './engine/rules';
 
-export interface HowToRule {
+interface HowToRule {
   emoji: string;
   title: string;
   body: string;

@@ -22,7 +22,7 @@ import {
   topRung,
 } from './engine/store';
 
-export type DailyStatus = 'done' | 'resume' | 'play';
+type DailyStatus = 'done' | 'resume' | 'play';
 
 export interface DailyCard {
   deal: SungkaDeal;
@@ -46,7 +46,7 @@ export interface LadderRow {
   action: string;
 }
 
-export interface HubView {
+interface HubView {
   daily: DailyCard;
   ladderCaption: string;
   ladder: LadderRow[];
@@ -59,7 +59,7 @@ function going(slot: SungkaSlot | null): boolean {
   return !!slot && !isOver(replay(slot.match));
 }
 
-export function dailyCard(store: SungkaStore, day: number): DailyCard {
+function dailyCard(store: SungkaStore, day: number): DailyCard {
   const deal = todaysDeal(day);
   const foe = opponentFor(DAILY_RUNG);
   const slot = store.slots.daily;
@@ -85,7 +85,7 @@ export function dailyCard(store: SungkaStore, day: number): DailyCard {
   };
 }
 
-export function ladderRows(store: SungkaStore): LadderRow[] {
+function ladderRows(store: SungkaStore): LadderRow[] {
   const cpu = store.slots.cpu;
   const cpuGoing = going(cpu);
   return OPPONENTS.map((opponent) => {
@@ -116,7 +116,7 @@ export function hubView(store: SungkaStore, day: number): HubView {
   };
 }
 
-export type RungTap =
+type RungTap =
   | { kind: 'open'; rung: Rung }
   | {
       kind: 'ask';
@@ -149,7 +149,7 @@ export const PASS_CAPTION = `Two members, one phone. Seat 2 may take the ${TERMS
 export const RECORD_CAPTION =
   'Pass-and-play games stay out of the win/loss record — two members on one phone are not a result that belongs to either of these numbers. Their best moves still count.';
 
-export interface RecordStat {
+interface RecordStat {
   n: number;
   label: string;
 }

@@ -8,11 +8,11 @@
 import { pace, type SowEvent } from './engine/rules';
 import { applyEvent } from './engine/store';
 
-export const MIN_TICK_MS = 30;
-export const SCOOP_PAUSE_MS = 150;
-export const CAPTURE_PAUSE_MS = 340;
+const MIN_TICK_MS = 30;
+const SCOOP_PAUSE_MS = 150;
+const CAPTURE_PAUSE_MS = 340;
 
-export interface SowFrame {
+interface SowFrame {
   /** Milliseconds after the start at which this board shows. */
   at: number;
   board: number[];

@@ -19,7 +19,7 @@ import { haptics } from './haptics';
 import { type SowScript, type SowTimeline, sowTimeline, timelineLength } from './sowTimeline';
 
 /** Least time between two drop haptics, so a fast relay does not flood the haptic engine. */
-export const DROP_HAPTIC_GAP_MS = 55;
+const DROP_HAPTIC_GAP_MS = 55;
 
 /** Boards to show, flattened 16 pits a frame, with the time each frame is due. */
 export interface Scene {
@@ -27,7 +27,7 @@ export interface Scene {
   pits: number[];
 }
 
-export interface SowPlayer {
+interface SowPlayer {
   animating: boolean;
   /** The board on screen while a move plays (for the badges), else null: the caller's board shows. */
   shown: number[] | null;

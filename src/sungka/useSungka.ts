@@ -52,7 +52,7 @@ import { shareResultText } from '@/platform/shareText';
 import type { SowScript } from './sowTimeline';
 import { loadSungka, saveSungka } from './storage';
 
-export const HUB_ROUTE = '/(tabs)/games/sungka';
+const HUB_ROUTE = '/(tabs)/games/sungka';
 /** The hub's name in the games stack. */
 const HUB_SCREEN = 'sungka';
 const BOARD_ROUTE = '/(tabs)/games/sungka-board';

@@ -10,13 +10,20 @@ import type { EffectCallback, useEffect as UseEffect } from 'react';
 interface StandInOptions {
   /** What usePathname answers. */
   path?: string;
+  /** What useSegments answers: the route on show, as the back table names it. */
+  segments?: string[];
   /** What useLocalSearchParams answers. */
   params?: Record<string, string | string[] | undefined>;
   /** false: useFocusEffect runs nothing, as on a screen that never gains focus. */
   focusEffects?: boolean;
 }
 
-export function expoRouterStandIn({ path = '/', params = {}, focusEffects = true }: StandInOptions = {}) {
+export function expoRouterStandIn({
+  path = '/',
+  segments = [],
+  params = {},
+  focusEffects = true,
+}: StandInOptions = {}) {
   const { useEffect } = jest.requireActual<{ useEffect: typeof UseEffect }>('react');
   const router = {
     push: jest.fn(),
@@ -32,6 +39,7 @@ export function expoRouterStandIn({ path = '/', params = {}, focusEffects = true
     useRouter: () => router,
     useLocalSearchParams: jest.fn(() => params),
     usePathname: jest.fn(() => path),
+    useSegments: jest.fn(() => segments),
     useNavigation: () => ({ getState: () => undefined, dispatch: jest.fn() }),
     useFocusEffect: focusEffects
       ? (effect: EffectCallback) => useEffect(effect, [effect])

@@ -9,7 +9,7 @@ const TSX_CLI = path.resolve(__dirname, '../../node_modules/tsx/dist/cli.mjs');
 /** An argument given as local wall-clock time of the child's zone: "YYYY-MM-DDTHH:MM[:SS[.mmm]]". */
 export const local = (text: string) => ({ $local: text });
 
-export interface ZoneCall {
+interface ZoneCall {
   fn: string;
   args: unknown[];
   /** Give a numeric result back as the child's local time "YYYY-MM-DD HH:MM:SS.mmm". */

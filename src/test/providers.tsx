@@ -26,7 +26,7 @@ export function fakeAuth(fields: Partial<AuthContextValue> = {}): AuthContextVal
   };
 }
 
-export interface ProviderOptions {
+interface ProviderOptions {
   /** The safe area; left out, the tree has none. */
   metrics?: Metrics;
   /** The query cache; left out, the tree has none. */

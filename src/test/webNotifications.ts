@@ -2,7 +2,7 @@
 // jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.web')).
 import type { LocalNotificationRequest } from '@/platform/notifications.types';
 
-export interface WebNotificationsFake {
+interface WebNotificationsFake {
   permission: boolean;
   canAskAgain: boolean;
   grantOnPrompt: boolean;

@@ -6,7 +6,7 @@ import { type ColorTokens, familyForWeight, type TextVariant, type TextWeight, t
 /** Text never grows beyond this multiple of its size, whatever the phone's font-size setting. */
 export const MAX_FONT_SCALE = 1.6;
 
-export interface TxtProps extends TextProps {
+interface TxtProps extends TextProps {
   variant?: TextVariant;
   weight?: TextWeight;
   color?: string;

@@ -1,5 +1,5 @@
 export * from './tokens';
 export { ThemeProvider, useTheme, useAppearance } from './ThemeProvider';
-export { Txt, txtStyle, MAX_FONT_SCALE, type TxtProps } from './Txt';
+export { Txt, MAX_FONT_SCALE } from './Txt';
 export { useAppFonts } from './fonts';
-export type { AppearancePref, Scheme } from './appearance';
+export type { AppearancePref } from './appearance';

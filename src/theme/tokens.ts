@@ -109,9 +109,9 @@ export const SCANNER_COLORS = {
   muted: lightColors.textMuted,
 } as const;
 
-export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32, xxxl: 48 } as const;
+const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32, xxxl: 48 } as const;
 
-export const radius = { sm: 8, md: 12, lg: 16, xl: 20, xxl: 28, pill: 999 } as const;
+const radius = { sm: 8, md: 12, lg: 16, xl: 20, xxl: 28, pill: 999 } as const;
 
 export type TextVariant =
   'displayXl' | 'display' | 'title' | 'heading' | 'body' | 'label' | 'caption' | 'eyebrow';
@@ -125,7 +125,7 @@ interface TypeStep {
   uppercase?: boolean;
 }
 
-export const typeScale: Record<TextVariant, TypeStep> = {
+const typeScale: Record<TextVariant, TypeStep> = {
   displayXl: { size: 34, lineHeight: 38, weight: 'display' },
   display: { size: 30, lineHeight: 34, weight: 'display' },
   title: { size: 22, lineHeight: 27, weight: 'display' },
@@ -152,7 +152,7 @@ export const familyForWeight: Record<TextWeight, string> = {
   displaySemi: fontFamilies.displaySemi,
 };
 
-export const elevation = {
+const elevation = {
   e1: {
     shadowColor: '#130D34',
     shadowOpacity: 0.06,

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router, useLocalSearchParams, useSegments } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -44,6 +44,31 @@ describe('the header row', () => {
     renderScreen({ back: true });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(router.back).toHaveBeenCalled();
+  });
+
+  it.each<[string, string[], Record<string, string>, unknown]>([
+    ['a screen More opens', ['(tabs)', 'members'], {}, '/(tabs)/more'],
+    ['the scene', ['(tabs)', 'scene'], {}, '/(tabs)/more'],
+    ['a profile hub screen', ['(tabs)', 'profile', 'dues'], {}, '/(tabs)/profile'],
+    ['a quick pick of the games hub', ['(tabs)', 'dice'], {}, '/(tabs)/games'],
+    ['a tool’s list', ['(tabs)', 'tools', 'ledger'], {}, '/(tabs)/more'],
+    ['a split', ['(tabs)', 'tools', 'ledger', '[id]'], { id: 'sp-1' }, '/(tabs)/tools/ledger'],
+    [
+      'the kiosk of an activity',
+      ['(tabs)', 'manage', 'kiosk'],
+      { id: 'act-107' },
+      { pathname: '/(tabs)/manage/[id]', params: { id: 'act-107' } },
+    ],
+    ['the kiosk without its activity', ['(tabs)', 'manage', 'kiosk'], {}, '/(tabs)/manage'],
+    ['a route the table does not know', ['(tabs)', 'nowhere'], {}, '/(tabs)'],
+  ])('with nothing under it, leads from %s where the back table says', (_case, segments, params, to) => {
+    jest.mocked(router.canGoBack).mockReturnValueOnce(false);
+    jest.mocked(useSegments).mockReturnValue(segments as never);
+    jest.mocked(useLocalSearchParams).mockReturnValue(params);
+    renderScreen({ back: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(router.back).not.toHaveBeenCalled();
+    expect(router.replace).toHaveBeenCalledWith(to);
   });
 
   it('calls onBack instead when given', () => {

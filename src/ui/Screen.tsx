@@ -2,12 +2,14 @@
 // optional control, the bell) and then the screen's own content. The bell is whatever the shell
 // around the screens puts in the header slot, so this kit knows nothing of the inbox.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type Href, router } from 'expo-router';
+import { type Href, router, useLocalSearchParams, useSegments } from 'expo-router';
 import { createContext, useContext, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { Txt, useTheme } from '@/theme';
+
+import { backTarget } from './backTable';
 
 /** What the header's bell is told: whether the page under it is always dark. */
 export interface HeaderBellProps {
@@ -23,17 +25,11 @@ export function HeaderBellProvider({ bell, children }: { bell: RenderBell; child
   return <HeaderBellContext.Provider value={bell}>{children}</HeaderBellContext.Provider>;
 }
 
-export interface ScreenHeaderProps {
+interface ScreenHeaderProps {
   title?: string;
   subtitle?: string;
   back?: boolean;
   onBack?: () => void;
-  /**
-   * Where Back leads when nothing lies under the screen (opened by a link or a reload) and its stack
-   * cannot name one screen as its first: the tool's own list inside the shared tools stack, or More
-   * for a screen that More opens.
-   */
-  backTo?: Href;
   right?: ReactNode;
   /** The page is dark whatever the scheme: white header text and a navy badge ring. */
   onDark?: boolean;
@@ -69,12 +65,21 @@ export function goBack(to: Href = '/(tabs)') {
   else router.replace(to);
 }
 
+/**
+ * Back from the screen on show: the screen under it, else the menu the back table names for its
+ * route (a screen opened by a link or a reload has nothing under it).
+ */
+export function useGoBack(): () => void {
+  const segments = useSegments();
+  const params = useLocalSearchParams();
+  return () => goBack(backTarget(segments, params));
+}
+
 export function ScreenHeader({
   title,
   subtitle,
   back = false,
   onBack,
-  backTo,
   right,
   onDark = false,
   hero = false,
@@ -84,6 +89,7 @@ export function ScreenHeader({
 }: ScreenHeaderProps) {
   const { color, spacing } = useTheme();
   const bell = useContext(HeaderBellContext);
+  const leave = useGoBack();
   const ink = onDark ? color.white : color.text;
   const subInk = onDark ? 'rgba(255,255,255,0.8)' : color.textMuted;
 
@@ -118,7 +124,7 @@ export function ScreenHeader({
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={12}
-          onPress={onBack ?? (() => goBack(backTo))}
+          onPress={onBack ?? leave}
           style={styles.back}
           testID="screen-back"
         >

@@ -1,6 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
+import { BACK_ROOTS, BACK_TABLE } from './backTable';
 import { PLACEHOLDER_ROUTES } from './placeholderRoutes';
 
 const APP = path.join(__dirname, '..', 'app');
@@ -47,5 +48,35 @@ describe('route table', () => {
     for (const route of ['(tabs)/_layout', '(tabs)/index', '(tabs)/more', ...stacks]) {
       expect(`${route}: ${text(route)}`).toContain(BOUNDARY);
     }
+  });
+
+  describe('the back table', () => {
+    // A screen's key as the router names it: no layouts or router files, no final "index".
+    const screens = routes
+      .filter((route) => !/(^|\/)_layout$/.test(route) && route !== '+native-intent')
+      .map((route) => route.replace(/\/?index$/, '') || 'index');
+
+    it('names where Back leads from every screen but the tabs and the sign-in screen', () => {
+      expect(screens.filter((key) => !BACK_ROOTS.includes(key) && !(key in BACK_TABLE))).toEqual([]);
+      expect(screens).toEqual(expect.arrayContaining([...BACK_ROOTS]));
+    });
+
+    it('names only screens that exist, and leads each to one that exists', () => {
+      expect(Object.keys(BACK_TABLE).filter((key) => !screens.includes(key))).toEqual([]);
+      const targets = Object.values(BACK_TABLE).map((to) => to.replace(/^\//, ''));
+      expect(targets.filter((key) => !screens.includes(key))).toEqual([]);
+    });
+
+    it('reaches a tab or the sign-in screen from every screen, never going round', () => {
+      for (const start of Object.keys(BACK_TABLE)) {
+        const seen = new Set<string>();
+        let key = start;
+        while (!BACK_ROOTS.includes(key)) {
+          expect(seen.has(key) ? `${start} goes round at ${key}` : key).toBe(key);
+          seen.add(key);
+          key = BACK_TABLE[key].replace(/^\//, '');
+        }
+      }
+    });
   });
 });

@@ -37,7 +37,7 @@ export type LocalMessage = ChatMessage & {
   error?: string;
 };
 
-export interface ChannelState {
+interface ChannelState {
   members: Record<string, ChannelMember>;
   messages: LocalMessage[];
   muted: boolean;
@@ -73,7 +73,7 @@ function withLocalFile(attachments: ChatAttachment[], file: UploadFile | undefin
  * Merges `incoming` into `current`, one copy per id (the newer record wins), oldest first; the
  * replies that quote an incoming message take its new copy too.
  */
-export function mergeMessages(current: LocalMessage[], incoming: LocalMessage[]): LocalMessage[] {
+function mergeMessages(current: LocalMessage[], incoming: LocalMessage[]): LocalMessage[] {
   if (!incoming.length) return current;
   const byId = new Map(current.map((m) => [m.id, m]));
   for (const message of incoming) byId.set(message.id, message);

@@ -23,7 +23,7 @@ export function withOwnReaction<M extends ChatMessage>(
   return { ...message, reactions: next };
 }
 
-export interface ReactionCount {
+interface ReactionCount {
   type: string;
   count: number;
   own: boolean;
@@ -43,7 +43,7 @@ export function reactionCounts(message: ChatMessage, ownUserId: string | null): 
   return [...byType.values()];
 }
 
-export interface PollOptionTally {
+interface PollOptionTally {
   id: string;
   text: string;
   votes: number;
@@ -55,7 +55,7 @@ export interface PollOptionTally {
   leading: boolean;
 }
 
-export interface PollTally {
+interface PollTally {
   options: PollOptionTally[];
   totalVotes: number;
   voted: boolean;

@@ -1,5 +1,6 @@
 import { ApiError } from '@/api/client';
 import { endSessionScope } from '@/api/sessionScope';
+import { clearMemberData } from '@/lib/localJson';
 
 import {
   emptyOutbox,
@@ -124,6 +125,11 @@ describe('outbox state', () => {
       { kind: 'refused', reason: 'Something went wrong. Please try again.' },
     ],
     [
+      'a bare 413, in a plain line of the app',
+      new ApiError(413, 'parse_error', 'Request failed (413)'),
+      { kind: 'refused', reason: 'That message or its file is too large.' },
+    ],
+    [
       'a fault that is no answer at all',
       new Error('socket hang up'),
       { kind: 'refused', reason: 'Something went wrong. Please try again.' },
@@ -234,6 +240,22 @@ describe('Outbox', () => {
     expect(box.entries).toEqual([
       expect.objectContaining({ id: 'm1', state: 'refused', reason: 'You are banned here.' }),
     ]);
+  });
+
+  it('keeps its copy on the phone until the sign-out wipe removes it', async () => {
+    const unanswered = () => new Promise<ChatMessage>(() => {});
+    const box = new Outbox({ owner: 'm-002', send: unanswered });
+    void box.submit(entry('m1'));
+    await flushPromises();
+    const afterRestart = async () => {
+      const again = new Outbox({ owner: 'm-002', send: unanswered });
+      await again.ready();
+      return again.entries.map((e) => [e.id, e.state]);
+    };
+    expect(await afterRestart()).toEqual([['m1', 'waiting']]);
+
+    await clearMemberData();
+    expect(await afterRestart()).toEqual([]);
   });
 
   // The session ends either as the chat session sees it or as the app's session scope does.

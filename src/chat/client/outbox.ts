@@ -5,7 +5,6 @@
 // the phone carries its owner, and an outbox stops writing and sending the moment its session
 // ends, so nothing of one member is ever sent or shown under another's.
 import { ApiError } from '@/api/client';
-import { messageForError } from '@/api/errors';
 import { currentScope, isCurrent, type SessionScope } from '@/api/sessionScope';
 import { CHAT_OUTBOX_KEY, readJson, removeKeys, writeJson } from '@/lib/localJson';
 
@@ -13,10 +12,11 @@ import type { KeptRecordings } from '@/platform/keptRecordings.types';
 import type { UploadFile } from '@/platform/uploadFile.types';
 
 import type { ChatAttachment, ChatMessage } from './protocol';
+import { refusalMessage } from './refusals';
 
-export const OUTBOX_KEY = CHAT_OUTBOX_KEY;
+const OUTBOX_KEY = CHAT_OUTBOX_KEY;
 /** After a send that met no line, the next try comes by itself even if no one says the line is back. */
-export const OUTBOX_RETRY_MS = 15000;
+const OUTBOX_RETRY_MS = 15000;
 
 export interface OutboxEntry {
   /** The message's own id: sent again under it, the service never takes it twice. */
@@ -43,9 +43,9 @@ export interface OutboxState {
   entries: OutboxEntry[];
 }
 
-export type SendOutcome = { kind: 'sent' } | { kind: 'offline' } | { kind: 'refused'; reason: string };
+type SendOutcome = { kind: 'sent' } | { kind: 'offline' } | { kind: 'refused'; reason: string };
 
-export type NewEntry = Omit<OutboxEntry, 'state' | 'reason'>;
+type NewEntry = Omit<OutboxEntry, 'state' | 'reason'>;
 
 export const emptyOutbox = (owner: string): OutboxState => ({ owner, entries: [] });
 
@@ -88,15 +88,6 @@ export function settle(state: OutboxState, id: string, outcome: SendOutcome): Ou
   };
 }
 
-export function resend(state: OutboxState, id: string): OutboxState {
-  return {
-    ...state,
-    entries: state.entries.map((e) =>
-      e.id === id && e.state === 'refused' ? { ...e, state: 'waiting', reason: undefined } : e,
-    ),
-  };
-}
-
 /** The recording is up: the entry carries its address from now on, so a resend never uploads it again. */
 export function uploaded(state: OutboxState, id: string, url: string): OutboxState {
   return {
@@ -109,7 +100,7 @@ export function uploaded(state: OutboxState, id: string, url: string): OutboxSta
   };
 }
 
-export function discard(state: OutboxState, id: string): OutboxState {
+function discard(state: OutboxState, id: string): OutboxState {
   return { ...state, entries: state.entries.filter((e) => e.id !== id) };
 }
 
@@ -157,12 +148,7 @@ export function outcomeOf(error: unknown): SendOutcome {
   if (error instanceof ApiError && error.status === 0 && error.code === 'network_error') {
     return { kind: 'offline' };
   }
-  // The service's own reason for a refusal (a ban, a closed channel) is worth reading; a server
-  // fault's text is not, and a member gets the app's wording for it instead.
-  if (error instanceof ApiError && error.status >= 400 && error.status < 500 && error.message) {
-    return { kind: 'refused', reason: error.message };
-  }
-  return { kind: 'refused', reason: messageForError(error).message || 'The message was not accepted.' };
+  return { kind: 'refused', reason: refusalMessage(error) || 'The message was not accepted.' };
 }
 
 export interface OutboxStorage {
@@ -175,14 +161,14 @@ const phoneStorage: OutboxStorage = {
   write: (state) => (state.entries.length ? writeJson(OUTBOX_KEY, state) : removeKeys([OUTBOX_KEY])),
 };
 
-export interface OutboxChange {
+interface OutboxChange {
   entry: OutboxEntry;
   outcome: SendOutcome;
   /** The service's copy of a message it took. */
   message?: ChatMessage;
 }
 
-export interface OutboxDeps {
+interface OutboxDeps {
   owner: string;
   /** Sends one entry; every call it makes belongs to `scope`, the session the outbox was opened in. */
   send(entry: OutboxEntry, scope: SessionScope): Promise<ChatMessage>;

@@ -2,7 +2,7 @@
 // The local stand-in in devapi/ imports these too, so both sides change together.
 
 export const CHANNEL_TYPE = 'messaging';
-export type ChannelType = typeof CHANNEL_TYPE;
+type ChannelType = typeof CHANNEL_TYPE;
 
 export interface ChatUser {
   id: string;
@@ -16,7 +16,7 @@ export interface OwnUser extends ChatUser {
   blocks?: UserRelation[];
 }
 
-export type AttachmentType = 'image' | 'file' | 'video' | 'audio';
+type AttachmentType = 'image' | 'file' | 'video' | 'audio';
 
 export interface ChatAttachment {
   type?: AttachmentType | string;
@@ -44,7 +44,7 @@ export interface ChatReaction {
   created_at: string;
 }
 
-export interface PollOption {
+interface PollOption {
   id: string;
   text: string;
 }
@@ -131,7 +131,7 @@ export interface ChannelMember {
   banned?: boolean;
 }
 
-export interface ChannelMembership {
+interface ChannelMembership {
   muted: boolean;
 }
 
@@ -158,32 +158,12 @@ export interface MessagePagination {
   id_lt?: string;
 }
 
-export interface ChannelQueryBody {
-  data?: ChannelCreation;
-  messages?: MessagePagination;
-}
-
 export interface ChannelListFilter {
   type?: { $eq: ChannelType } | ChannelType;
   members?: { $in: string[] };
 }
 
 export type ChannelListSort = Record<string, 1 | -1>[] | Record<string, 1 | -1>;
-
-export interface ChannelListBody {
-  filter: ChannelListFilter;
-  sort?: ChannelListSort;
-  limit?: number;
-  message_limit?: number;
-}
-
-export interface NewMessageBody {
-  id: string;
-  text: string;
-  attachments?: ChatAttachment[];
-  quoted_message_id?: string;
-  poll_id?: string;
-}
 
 export interface UnreadCounts {
   total_unread_count: number;

@@ -18,19 +18,19 @@ export type TokenProvider = () => Promise<string>;
 
 const REQUEST_TIMEOUT_MS = 15000;
 const UPLOAD_TIMEOUT_MS = 45000;
-export const RECONNECT_FIRST_MS = 800;
-export const RECONNECT_MAX_MS = 8000;
+const RECONNECT_FIRST_MS = 800;
+const RECONNECT_MAX_MS = 8000;
 const PING_EVERY_MS = 20000;
 
 /** The pause before reconnect attempt `attempt` (0 for the first): 800 ms doubling to 8000 ms. */
-export function reconnectDelay(attempt: number): number {
+function reconnectDelay(attempt: number): number {
   return Math.min(RECONNECT_MAX_MS, RECONNECT_FIRST_MS * 2 ** Math.max(0, attempt));
 }
 
 /** The same failure the member API client gives: no text, the member it was for has gone. */
 const sessionEnded = () => new ApiError(0, 'session_ended', '');
 
-export interface ChatCallOptions {
+interface ChatCallOptions {
   /** The session the call belongs to; by default the one in force when it is made. */
   scope?: SessionScope;
 }

@@ -5,7 +5,6 @@ import * as Clipboard from 'expo-clipboard';
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { messageForError } from '@/api/errors';
 import { pickDocument } from '@/lib/documents';
 import { pickImagesFrom, type PhotoSource } from '@/lib/photos';
 import type { UploadFile } from '@/platform/uploadFile.types';
@@ -13,11 +12,12 @@ import { confirm, toast } from '@/ui/dialogs';
 
 import type { Channel, LocalMessage } from '../client/Channel';
 import type { ChatAttachment } from '../client/protocol';
+import { refusalMessage } from '../client/refusals';
 import { AttachmentPickerStore } from './attachmentPicker';
 import { useChatContext } from './context';
 import { PollDialog } from './PollDialog';
 
-export interface PendingUpload {
+interface PendingUpload {
   key: string;
   file: UploadFile;
   kind: 'image' | 'file';
@@ -38,7 +38,7 @@ export type MessageAction =
   | 'banUser'
   | 'retry';
 
-export interface ChannelViewOptions {
+interface ChannelViewOptions {
   channel: Channel;
   keyboardVerticalOffset?: number;
   audioRecordingEnabled?: boolean;
@@ -49,7 +49,7 @@ export interface ChannelViewOptions {
   messageActions?: readonly MessageAction[];
 }
 
-export interface MessageComposer {
+interface MessageComposer {
   text: string;
   setText: (text: string) => void;
   uploads: PendingUpload[];
@@ -104,7 +104,7 @@ export const MESSAGE_ACTIONS: readonly MessageAction[] = [
   'retry',
 ];
 
-export const ACTION_LABELS: Record<MessageAction, string> = {
+const ACTION_LABELS: Record<MessageAction, string> = {
   quotedReply: 'Reply',
   copyMessage: 'Copy Message',
   editMessage: 'Edit Message',
@@ -118,7 +118,7 @@ export const ACTION_LABELS: Record<MessageAction, string> = {
 };
 
 /** Where the member stands with a message's author: muted by them, and whether they may ban here. */
-export interface AuthorStanding {
+interface AuthorStanding {
   muted: boolean;
   banned: boolean;
   canBan: boolean;
@@ -193,7 +193,7 @@ export function ChannelView({ children, ...options }: ChannelViewOptions & { chi
             setUploads((list) => list.map((u) => (u.key === entry.key ? { ...u, state: 'done', url } : u)));
           } catch (error) {
             setUploads((list) => list.map((u) => (u.key === entry.key ? { ...u, state: 'failed' } : u)));
-            toast(messageForError(error).message);
+            toast(refusalMessage(error));
           }
         }),
       );
@@ -228,7 +228,7 @@ export function ChannelView({ children, ...options }: ChannelViewOptions & { chi
         await channel.updateMessage(editing.id, body);
         setEditing(null);
       } catch (error) {
-        toast(messageForError(error).message);
+        toast(refusalMessage(error));
       } finally {
         setSending(false);
       }
@@ -384,7 +384,7 @@ export function ChannelView({ children, ...options }: ChannelViewOptions & { chi
             break;
         }
       } catch (error) {
-        toast(messageForError(error).message);
+        toast(refusalMessage(error));
       }
     },
     [channel, moderate, setEditing],

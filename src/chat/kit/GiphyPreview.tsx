@@ -4,12 +4,12 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { messageForError } from '@/api/errors';
 import { Txt, useTheme } from '@/theme';
 import { Button } from '@/ui';
 import { toast } from '@/ui/dialogs';
 
 import type { Channel, LocalMessage } from '../client/Channel';
+import { refusalMessage } from '../client/refusals';
 import { useChatContext } from './context';
 
 export function GiphyPreview({ channel, message }: { channel: Channel; message: LocalMessage }) {
@@ -29,7 +29,7 @@ export function GiphyPreview({ channel, message }: { channel: Channel; message: 
     try {
       await channel.sendAction(message.id, action);
     } catch (error) {
-      toast(messageForError(error).message);
+      toast(refusalMessage(error));
     } finally {
       setBusy(null);
     }

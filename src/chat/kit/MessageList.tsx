@@ -10,24 +10,25 @@ import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   StyleSheet,
   View,
 } from 'react-native';
 
-import { messageForError } from '@/api/errors';
 import { Txt, useTheme } from '@/theme';
 import { AppLoader, Avatar, Button, IconButton } from '@/ui';
 import { toast } from '@/ui/dialogs';
 
 import type { Channel, LocalMessage } from '../client/Channel';
 import type { ChatAttachment } from '../client/protocol';
+import { refusalMessage } from '../client/refusals';
 import { ImageViewer } from '../ImageViewer';
 import { openSharedAddress } from '../openAddress';
 import { fileUrlOf, isLinkAttachment, linkLabelOf, linkUrlOf, photoUriOf } from '../shared';
 import { useChannelView } from './ChannelView';
 import { useChannelVersion, useChatContext } from './context';
-import { clockTime, reactionButtonLabel } from './format';
+import { clockTime, pictureButtonLabel, reactionButtonLabel } from './format';
 import { isVoiceAttachment, VoiceMessage } from './VoiceMessage';
 import { GiphyPreview } from './GiphyPreview';
 import { MessageMenu } from './MessageMenu';
@@ -36,7 +37,7 @@ import { LinkPreview, MessageText } from './MessageText';
 import { PollMessage } from './PollMessage';
 import { ReactionRow, ReactionUsersSheet } from './Reactions';
 
-export const MESSAGE_PAGE = 25;
+const MESSAGE_PAGE = 25;
 /** How far from the newest message (in points) the list still counts as showing it. */
 const NEWEST_SLACK = 48;
 
@@ -44,7 +45,7 @@ const newMessagesText = (n: number) => `${n} new ${n === 1 ? 'message' : 'messag
 
 export function MessageList() {
   const { client, theme } = useChatContext();
-  const { options, runAction, actionsFor, labelFor } = useChannelView();
+  const { options, composer, runAction, actionsFor, labelFor } = useChannelView();
   const { channel } = options;
   useChannelVersion(channel);
   const [loadingOlder, setLoadingOlder] = useState(false);
@@ -67,6 +68,9 @@ export function MessageList() {
   const away = awayFrom === channel;
   const [waitingIn, setWaitingIn] = useState<{ of: Channel; count: number } | null>(null);
   const waiting = waitingIn?.of === channel ? waitingIn.count : 0;
+  // A reply or an edit goes on in the composer, which takes the focus once the menu has gone: the
+  // closing menu hands it back to the bubble that opened it.
+  const typeAfterMenu = useRef(false);
 
   const read = useCallback(() => {
     if (AppState.currentState === 'active' || AppState.currentState === undefined) {
@@ -142,7 +146,7 @@ export function MessageList() {
   const toggleReaction = (message: LocalMessage, type: string) =>
     void channel
       .toggleReaction(message.id, type, options.enforceUniqueReaction === true)
-      .catch((error: unknown) => toast(messageForError(error).message));
+      .catch((error: unknown) => toast(refusalMessage(error)));
   // The menu and the who-reacted sheet follow the message as the socket changes it.
   const live = (message: LocalMessage | null) =>
     message ? (channel.state.messages.find((m) => m.id === message.id) ?? null) : null;
@@ -280,7 +284,12 @@ export function MessageList() {
         }}
         onAction={(action) => {
           setMenuFor(null);
+          typeAfterMenu.current = action === 'quotedReply' || action === 'editMessage';
           if (menuMessage) void runAction(action, menuMessage);
+        }}
+        onClosed={() => {
+          if (typeAfterMenu.current) composer.focus();
+          typeAfterMenu.current = false;
         }}
         onShowWho={() => {
           setMenuFor(null);
@@ -351,7 +360,11 @@ function MessageBubble({
   const deleted = message.type === 'deleted';
   const attachments = message.attachments ?? [];
   const photos = attachments.filter((a) => a.type === 'image' && !isLinkAttachment(a));
-  const photoUris = photos.map(photoUriOf).filter((u): u is string => !!u);
+  const pictures = photos.flatMap((a) => {
+    const uri = photoUriOf(a);
+    return uri ? [{ uri, gif: a.mime_type === 'image/gif' }] : [];
+  });
+  const photoUris = pictures.map((p) => p.uri);
   const others = attachments.filter((a) => !photos.includes(a));
   const previews = others.filter(isPagePreview);
   const giphy = message.type === 'ephemeral' && message.command === 'giphy';
@@ -382,6 +395,8 @@ function MessageBubble({
         ) : null}
         <Pressable
           accessibilityRole="text"
+          // A browser names only elements with a role: there the bubble is the group of its parts.
+          role={Platform.OS === 'web' ? 'group' : undefined}
           accessibilityLabel={label}
           accessibilityHint="Long press for actions"
           testID={`message-${message.id}`}
@@ -419,11 +434,11 @@ function MessageBubble({
           ) : null}
           {photoUris.length ? (
             <View style={styles.photos}>
-              {photoUris.map((uri, i) => (
+              {pictures.map(({ uri, gif }, i) => (
                 <Pressable
                   key={`${uri}${i}`}
-                  accessibilityRole="imagebutton"
-                  accessibilityLabel="Open photo"
+                  role="button"
+                  aria-label={pictureButtonLabel(own, name, gif, i, pictures.length)}
                   onPress={() => onOpenPhoto(photoUris, i)}
                 >
                   <Image

@@ -10,7 +10,7 @@ import type { MessageAction } from './ChannelView';
 import { useChatContext } from './context';
 import { ReactionPicker } from './Reactions';
 
-export interface MenuEntry {
+interface MenuEntry {
   action: MessageAction;
   label: string;
 }
@@ -24,6 +24,7 @@ export function MessageMenu({
   onAction,
   onShowWho,
   onClose,
+  onClosed,
 }: {
   message: LocalMessage | null;
   ownUserId: string | null;
@@ -33,6 +34,8 @@ export function MessageMenu({
   onAction: (action: MessageAction) => void;
   onShowWho: () => void;
   onClose: () => void;
+  /** Once the menu has gone from the screen (and handed the focus back to what opened it). */
+  onClosed?: () => void;
 }) {
   const { theme } = useChatContext();
   const { spacing, radius } = useTheme();
@@ -47,7 +50,14 @@ export function MessageMenu({
     ...(hasReactions ? [{ key: 'who', label: 'See who reacted', onPress: onShowWho, danger: false }] : []),
   ];
   return (
-    <Sheet visible={!!message} title="Message" onDismiss={onClose} closeLabel="Close" testID="message-menu">
+    <Sheet
+      visible={!!message}
+      title="Message"
+      onDismiss={onClose}
+      onClosed={onClosed}
+      closeLabel="Close"
+      testID="message-menu"
+    >
       {message && canReact ? (
         <ReactionPicker message={message} ownUserId={ownUserId} onPick={onReact} />
       ) : null}

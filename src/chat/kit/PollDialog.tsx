@@ -3,15 +3,15 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 
-import { messageForError } from '@/api/errors';
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
 import { Button, Field, IconButton, useTextBoxStyle } from '@/ui';
 import { toast } from '@/ui/dialogs';
 import { Sheet } from '@/ui/forms/Sheet';
 
 import type { Channel } from '../client/Channel';
+import { refusalMessage } from '../client/refusals';
 
-export const MAX_POLL_OPTIONS = 10;
+const MAX_POLL_OPTIONS = 10;
 
 interface Draft {
   question: string;
@@ -23,7 +23,7 @@ interface Draft {
 const EMPTY: Draft = { question: '', options: ['', ''], several: false, hidden: false };
 
 /** Why the draft cannot be posted yet, or null when it can. */
-export function pollDraftProblem(draft: Draft): string | null {
+function pollDraftProblem(draft: Draft): string | null {
   if (!draft.question.trim()) return 'Write the question.';
   const answers = draft.options.map((o) => o.trim()).filter(Boolean);
   if (answers.length < 2) return 'Give at least two answers.';
@@ -72,7 +72,7 @@ export function PollDialog({
       });
       close();
     } catch (error) {
-      toast(messageForError(error).message);
+      toast(refusalMessage(error));
     } finally {
       setBusy(false);
     }

@@ -6,12 +6,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/api/client';
-import { messageForError } from '@/api/errors';
 import { Txt, useTheme } from '@/theme';
 import { confirm, toast } from '@/ui/dialogs';
 
 import type { Channel, LocalMessage } from '../client/Channel';
 import { pollTally } from '../client/messageState';
+import { refusalMessage } from '../client/refusals';
 import { useChatContext } from './context';
 
 export function PollMessage({ channel, message }: { channel: Channel; message: LocalMessage }) {
@@ -31,7 +31,7 @@ export function PollMessage({ channel, message }: { channel: Channel; message: L
     try {
       await work();
     } catch (error) {
-      toast(messageForError(error).message);
+      toast(refusalMessage(error));
       // Ended while this screen missed it: it shows as ended, with the final tally.
       if (error instanceof ApiError && error.code === 'poll_closed') {
         await channel.pollEnded(message.id).catch(() => {});

@@ -1,6 +1,6 @@
 // The kit's reactions: the five it offers, the row of counts under a message (the member's own
-// highlighted, each a toggle named by its emoji's name and count), the picker, and the sheet of
-// who reacted with what.
+// highlighted, each a toggle named by its emoji's name, its count and whose message it is under),
+// the picker, and the sheet of who reacted with what.
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Txt, useTheme } from '@/theme';
@@ -10,8 +10,9 @@ import { Sheet } from '@/ui/forms/Sheet';
 import type { LocalMessage } from '../client/Channel';
 import { reactionCounts } from '../client/messageState';
 import { useChatContext } from './context';
+import { reactionChipLabel } from './format';
 
-export const REACTIONS = [
+const REACTIONS = [
   { type: 'like', emoji: '👍', name: 'Thumbs up' },
   { type: 'love', emoji: '❤️', name: 'Heart' },
   { type: 'haha', emoji: '😂', name: 'Laughing' },
@@ -38,6 +39,8 @@ export function ReactionRow({
   const { radius, spacing } = useTheme();
   const counts = reactionCounts(message, ownUserId);
   if (!counts.length) return null;
+  const mine = message.user.id === ownUserId;
+  const author = message.user.name || message.user.id;
   return (
     <View style={[styles.row, { gap: spacing.xs }]} testID={`reactions-${message.id}`}>
       {counts.map(({ type, count, own }) => {
@@ -47,7 +50,7 @@ export function ReactionRow({
             key={type}
             role="button"
             aria-pressed={own}
-            aria-label={`${kind.name}, ${count}`}
+            aria-label={reactionChipLabel(kind.name, count, mine, author)}
             accessibilityHint="Long press to see who reacted"
             testID={`reaction-${message.id}-${type}`}
             onPress={() => onToggle(type)}

@@ -23,7 +23,7 @@ const CANCEL_DISTANCE = 80;
 
 type Phase = 'idle' | 'starting' | 'recording' | 'sending';
 
-export const TOO_SHORT = 'Too short to send: hold the microphone while you speak.';
+const TOO_SHORT = 'Too short to send: hold the microphone while you speak.';
 
 export function VoiceRecorder() {
   const { theme } = useChatContext();

@@ -1,8 +1,8 @@
 // The kit's inline attachment picker state: which picker (if any) is open under the composer.
 // Hosts may register preprocessors that adjust every new state before it is stored.
-export type PickerName = 'images' | 'files' | null;
+type PickerName = 'images' | 'files' | null;
 
-export interface PickerState {
+interface PickerState {
   selectedPicker: PickerName;
 }
 

@@ -28,14 +28,6 @@ export function useChatContext(): ChatContextValue {
   return value;
 }
 
-export function useChatTheme(): ChatTheme {
-  const overlay = useContext(OverlayContext);
-  const chat = useContext(ChatContext);
-  const theme = chat?.theme ?? overlay;
-  if (!theme) throw new Error('useChatTheme must be used inside <OverlayProvider>');
-  return theme;
-}
-
 /** Re-renders its caller on every event of the channel; gives a number that moves with them. */
 export function useChannelVersion(channel: Channel | null | undefined): number {
   const [version, bump] = useReducer((n: number) => n + 1, 0);

@@ -53,5 +53,24 @@ function whoseMessage(own: boolean, author: string): string {
 export const reactionButtonLabel = (own: boolean, author: string) =>
   `Add reaction to ${whoseMessage(own, author)}`;
 
+/** A reaction chip under a message: "Heart, 1, on Ana Reyes's message". */
+export const reactionChipLabel = (name: string, count: number, own: boolean, author: string) =>
+  `${name}, ${count}, on ${whoseMessage(own, author)}`;
+
+/**
+ * The opener of a picture in a message: "Open Ana Reyes's photo", "Open your GIF, 2 of 3". A
+ * conversation of pictures otherwise reads as a column of identical buttons.
+ */
+export function pictureButtonLabel(
+  own: boolean,
+  author: string,
+  gif: boolean,
+  at: number,
+  of: number,
+): string {
+  const whose = own ? 'your' : `${author}'s`;
+  return `Open ${whose} ${gif ? 'GIF' : 'photo'}${of > 1 ? `, ${at + 1} of ${of}` : ''}`;
+}
+
 export const voiceButtonLabel = (playing: boolean, own: boolean, author: string) =>
   `${playing ? 'Pause' : 'Play'} ${own ? 'your voice message' : `${author}'s voice message`}`;

@@ -6,7 +6,7 @@ import type { ChatAttachment } from '../client/protocol';
 import { openSharedAddress } from '../openAddress';
 import { isLinkAttachment } from '../shared';
 
-export const LINK_FAILURE = "Couldn't open that link.";
+const LINK_FAILURE = "Couldn't open that link.";
 
 export function messagePieces(text: string): TextPiece[] {
   return linkPieces(text);

@@ -6,7 +6,7 @@ import type { Random } from '@/lib/random';
 
 export const COLS = 10;
 export const ROWS = 20;
-export const LINE_POINTS: readonly number[] = [0, 100, 300, 500, 800];
+const LINE_POINTS: readonly number[] = [0, 100, 300, 500, 800];
 export const LINES_PER_LEVEL = 6;
 export const FLASH_MS = 340;
 export const POPUP_MS = 900;
@@ -104,7 +104,7 @@ export const PIECES: readonly Piece[] = FIRST_STATES.map(({ n, cells }) => {
 });
 
 /** The feedback an operation calls for, in the order it happened. */
-export type BlocksFeel = 'selection' | 'light' | 'medium' | 'heavy' | 'success' | 'warning' | 'error';
+type BlocksFeel = 'selection' | 'light' | 'medium' | 'heavy' | 'success' | 'warning' | 'error';
 
 export interface BlocksOutcome {
   feels: BlocksFeel[];
@@ -322,7 +322,7 @@ export interface BlocksTouch {
   moved: boolean;
 }
 
-export type TouchStep = 'left' | 'right' | 'down';
+type TouchStep = 'left' | 'right' | 'down';
 
 export function startTouch(x: number, y: number, t: number): BlocksTouch {
   return { x0: x, y0: y, t0: t, lastX: x, lastY: y, accX: 0, accY: 0, moved: false };

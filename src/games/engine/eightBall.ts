@@ -34,8 +34,8 @@ export const bringsConfetti = (fortune: string) => {
 export const drawFortune = (random: Random = Math.random) =>
   FORTUNES[Math.min(FORTUNES.length - 1, Math.floor(random() * FORTUNES.length))];
 
-export const REST = 0.78;
-export const DRAG = 0.6;
+const REST = 0.78;
+const DRAG = 0.6;
 export const BOUNCE_MS = 1100;
 export const SETTLE_MS = 380;
 const MAX_FRAME_MS = 32;
@@ -43,7 +43,7 @@ const SHAKE_G = 1.8;
 const SHAKE_GAP_MS = 1100;
 const BUZZ_GAP_MS = 90;
 
-export type BallPhase = 'idle' | 'bounce' | 'settle';
+type BallPhase = 'idle' | 'bounce' | 'settle';
 
 export interface BallMotion {
   phase: BallPhase;
@@ -87,7 +87,7 @@ export function throwBall(motion: BallMotion, random: Random = Math.random): Bal
   };
 }
 
-export interface BallStep {
+interface BallStep {
   motion: BallMotion;
   /** An edge was hit and the last edge haptic is long enough ago. */
   buzz: boolean;

@@ -17,14 +17,14 @@ export interface Tile2048 {
   merged: boolean;
 }
 
-export interface Merge {
+interface Merge {
   /** The tile nearer the wall: it survives with double value. */
   survivor: string;
   absorbed: string;
   value: number;
 }
 
-export interface Slide {
+interface Slide {
   /** Every tile at its new cell, both tiles of a merged pair on the same cell. */
   tiles: Tile2048[];
   merges: Merge[];
@@ -32,7 +32,7 @@ export interface Slide {
   real: boolean;
 }
 
-export type MakeId = () => string;
+type MakeId = () => string;
 
 /** One running counter of tile ids, shared by every game of the process. */
 export function idCounter(prefix = 't'): MakeId {

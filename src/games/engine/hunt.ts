@@ -5,14 +5,14 @@ import { seededRandom } from '@/lib/random';
 
 import { POOL_3, POOL_4, POOL_5, POOL_6, POOL_7, POOL_8, POOL_9 } from './huntPools';
 
-export const BOARD_N = 4;
+const BOARD_N = 4;
 export const ROUND_MS = 80000;
 export const HUNT_MIN = 3;
-export const HUNT_MAX = 9;
+const HUNT_MAX = 9;
 
-export type HuntBoard = string[];
+type HuntBoard = string[];
 
-export const HUNT_DICE = [
+const HUNT_DICE = [
   'AAEEGN',
   'ABBJOO',
   'ACHOPS',

@@ -5,7 +5,7 @@ import type { Random } from '@/lib/random';
 
 export const PAIR_SYMBOLS = ['🏆', '⭐️', '🔥', '🎯', '🤝', '💡', '🚀', '🎉', '🎲', '🏅', '🔔', '🧠'] as const;
 
-export interface PairCard {
+interface PairCard {
   id: number;
   sym: string;
   matched: boolean;
@@ -21,7 +21,7 @@ export interface PairsState {
   moves: number;
 }
 
-export type TurnOutcome = 'ignored' | 'opened' | 'matched' | 'mismatch' | 'cleared';
+type TurnOutcome = 'ignored' | 'opened' | 'matched' | 'mismatch' | 'cleared';
 
 export const levelPairs = (level: number) => Math.min(4 + 2 * level, PAIR_SYMBOLS.length);
 export const levelDelay = (level: number) => Math.max(750 - 80 * (level - 1), 380);

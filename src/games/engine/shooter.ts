@@ -6,20 +6,20 @@ import type { Random } from '@/lib/random';
 
 export const SHIP_Y_OFFSET = 52;
 export const SHIP_SIZE = 36;
-export const FIRE_MS = 300;
-export const RAPID_FIRE_MS = 130;
+const FIRE_MS = 300;
+const RAPID_FIRE_MS = 130;
 export const POWER_MS = 8000;
-export const DROP_SPEED = 95;
-export const DROP_CHANCE = 0.1;
-export const ENEMY_SHOT_SPEED = 250;
+const DROP_SPEED = 95;
+const DROP_CHANCE = 0.1;
+const ENEMY_SHOT_SPEED = 250;
 export const MAX_LIVES = 3;
-export const HIT_GRACE_MS = 1400;
-export const BOSS_EVERY = 3;
+const HIT_GRACE_MS = 1400;
+const BOSS_EVERY = 3;
 /** The longest a frame may advance the game, so a stall slows play instead of making it jump. */
 export const MAX_FRAME_MS = 33;
 
-export type EnemyKind = 'pod' | 'sine' | 'shooter' | 'boss';
-export type DropKind = 'triple' | 'rapid' | 'shield' | 'heart';
+type EnemyKind = 'pod' | 'sine' | 'shooter' | 'boss';
+type DropKind = 'triple' | 'rapid' | 'shield' | 'heart';
 
 export const ENEMY_GLYPHS: Readonly<Record<EnemyKind, string>> = {
   pod: '👾',
@@ -51,7 +51,7 @@ export interface ImpactEnemy {
   pts: number;
 }
 
-export interface ImpactBullet {
+interface ImpactBullet {
   id: number;
   x: number;
   y: number;
@@ -60,14 +60,14 @@ export interface ImpactBullet {
   mine: boolean;
 }
 
-export interface ImpactDrop {
+interface ImpactDrop {
   id: number;
   x: number;
   y: number;
   kind: DropKind;
 }
 
-export interface ImpactPop {
+interface ImpactPop {
   id: number;
   x: number;
   y: number;
@@ -105,9 +105,9 @@ export interface ShooterField {
   nextId: () => number;
 }
 
-export type ShooterFeel = 'selection' | 'medium' | 'success' | 'warning' | 'error';
+type ShooterFeel = 'selection' | 'medium' | 'success' | 'warning' | 'error';
 
-export interface ShooterOutcome {
+interface ShooterOutcome {
   feels: ShooterFeel[];
   /** The last life went in this step. */
   over: boolean;

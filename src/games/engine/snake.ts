@@ -4,7 +4,7 @@ import type { Random } from '@/lib/random';
 
 export const GRID = 15;
 export const STEP_MS = 150;
-export const START_LENGTH = 3;
+const START_LENGTH = 3;
 
 export interface Cell {
   x: number;
@@ -13,7 +13,7 @@ export interface Cell {
 
 export type SnakeDir = 'up' | 'down' | 'left' | 'right';
 
-export const DIRS: Readonly<Record<SnakeDir, Cell>> = {
+const DIRS: Readonly<Record<SnakeDir, Cell>> = {
   up: { x: 0, y: -1 },
   down: { x: 0, y: 1 },
   left: { x: -1, y: 0 },
@@ -59,7 +59,7 @@ export function steerSnake(state: SnakeState, dir: SnakeDir): SnakeState | null 
 
 const same = (a: Cell, b: Cell) => a.x === b.x && a.y === b.y;
 
-export type StepOutcome = 'moved' | 'ate' | 'over';
+type StepOutcome = 'moved' | 'ate' | 'over';
 
 export function stepSnake(
   state: SnakeState,

@@ -3,7 +3,7 @@
 // and the wheel steered to it; the drawing never decides the result.
 import type { Random } from '@/lib/random';
 
-export const SEGMENT_COLORS = ['#E11D3C', '#57BCBB', '#0C95D3', '#F4B740', '#130D34'] as const;
+const SEGMENT_COLORS = ['#E11D3C', '#57BCBB', '#0C95D3', '#F4B740', '#130D34'] as const;
 
 export const segmentColor = (i: number) => SEGMENT_COLORS[((i % 5) + 5) % 5];
 export const labelColor = (i: number) => (segmentColor(i) === '#F4B740' ? '#130D34' : '#FFFFFF');

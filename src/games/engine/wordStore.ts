@@ -36,7 +36,7 @@ export interface WordStats {
   lastPlayedDay?: number | null;
 }
 
-export interface DayStreak {
+interface DayStreak {
   streak: number;
   maxStreak: number;
   lastWinDay: number | null;
@@ -134,7 +134,7 @@ function lastCounted(record: DayStreak): number | null {
  * starts it at 1, a loss ends it. A day already counted, or one before it (a clock set back),
  * changes nothing.
  */
-export function countDay<T extends DayStreak>(record: T, day: number, won: boolean): T {
+function countDay<T extends DayStreak>(record: T, day: number, won: boolean): T {
   const last = lastCounted(record);
   if (last !== null && day <= last) return record;
   const next = { ...record, lastPlayedDay: day };

@@ -15,7 +15,7 @@ export interface StoryCard {
   story: string;
 }
 
-export interface Stage extends StoryCard {
+interface Stage extends StoryCard {
   at: number;
   ageGate: number;
 }
@@ -165,10 +165,10 @@ export const NEW_AGE_CARD: StoryCard = {
     'You pass the spade to a younger gardener and watch the first new bed turned in the old valley soil, where your first tent once stood. The crests you earned, the heirlooms of your house and every card you hold go with the hold into this Age. You begin again, but this time you begin further along than anyone who came before you.',
 };
 
-export const SEAL_STEP = 6;
-export const CREST_AGE_SEALS = 2;
+const SEAL_STEP = 6;
+const CREST_AGE_SEALS = 2;
 
-export interface Heirloom {
+interface Heirloom {
   id: HeirloomId;
   emoji: string;
   name: string;
@@ -247,7 +247,7 @@ export const AVATARS: readonly string[] = [
   '🦚',
 ];
 
-export function stagesFor(ages: number): Stage[] {
+function stagesFor(ages: number): Stage[] {
   return STAGES.filter((stage) => stage.ageGate <= ages);
 }
 
@@ -276,7 +276,7 @@ export function sealsForAscension(c: Camp): number {
   return minted + (fullCrests(c) ? CREST_AGE_SEALS : 0);
 }
 
-export function heirloomById(id: string): Heirloom | undefined {
+function heirloomById(id: string): Heirloom | undefined {
   return HEIRLOOMS.find((h) => h.id === id);
 }
 

@@ -6,7 +6,7 @@ import { holdCap, pendingRoses, round5 } from './economy';
 import { BLESSING_MAX_RANK, BLESSING_SLOTS, type BlessingId, ownedRank } from './ids';
 import type { RandomSource } from './random';
 
-export interface Blessing {
+interface Blessing {
   id: BlessingId;
   emoji: string;
   name: string;
@@ -34,7 +34,7 @@ export const BLESSINGS: readonly Blessing[] = [
 export const BLESSING_DROP = { raid: 0.2, risky: 0.35, quest: 0.25 } as const;
 
 /** The cards that change what the garden produces or stores: their pending roses are banked first. */
-export const BANKING_BLESSINGS: readonly string[] = ['rain', 'jars'];
+const BANKING_BLESSINGS: readonly string[] = ['rain', 'jars'];
 
 export interface BlessingGrant {
   id: string;

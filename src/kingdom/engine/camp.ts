@@ -21,7 +21,7 @@ import {
 export const SCHEMA = 4;
 export const FELLED_CAP = 600;
 export const LAUREL_CAP = 200;
-export const RETRO_SEALS_PER_AGE = 6;
+const RETRO_SEALS_PER_AGE = 6;
 /** The chapter of the last first-Age threshold, given to laurels made up for older saves. */
 const RETRO_STAGE = 6;
 const MASTERY_CAP = 100000;
@@ -46,14 +46,14 @@ export interface RaidRound {
   advantage: 'you' | 'them' | null;
 }
 
-export interface PendingRaid {
+interface PendingRaid {
   rivalId: string;
   effGuard: number;
   plan: PlanStep[];
   rounds: RaidRound[];
 }
 
-export interface NightPlan {
+interface NightPlan {
   day: number;
   attackerId: string;
   guard: number;
@@ -69,7 +69,7 @@ export interface NightReport {
   played?: true;
 }
 
-export interface PendingPvpHold {
+interface PendingPvpHold {
   memberId: string;
   name: string;
   tower: number;
@@ -77,7 +77,7 @@ export interface PendingPvpHold {
   doctrine: Tactic;
 }
 
-export interface PendingPvp {
+interface PendingPvp {
   raidId: string;
   expiresAt: number;
   tells: string[];
@@ -95,19 +95,19 @@ export type LedgerId = string | number;
  * them the server has not yet heard acknowledged. Kept in the kingdom record so that taking the
  * losses and remembering them is one save.
  */
-export interface PvpLedgerBook {
+interface PvpLedgerBook {
   applied: LedgerId[];
   unacked: LedgerId[];
   /** The member whose hold the events were raids on; their ids mean nothing to anyone else. */
   owner?: string;
 }
 
-export interface SiegeChest {
+interface SiegeChest {
   week: number;
   power: number;
 }
 
-export interface FelledWarlord {
+interface FelledWarlord {
   week: number;
   warlord: WarlordId;
   age: number;
@@ -240,23 +240,23 @@ export function newCamp(now: number = Date.now()): Camp {
 
 type Loose = Record<string, unknown>;
 
-export function num(value: unknown): number {
+function num(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string') return value.trim() === '' ? 0 : Number(value);
   if (value === null) return 0;
   return NaN;
 }
 
-export function int(value: unknown, fallback: number, min = 0): number {
+function int(value: unknown, fallback: number, min = 0): number {
   const n = Math.floor(num(value));
   return Number.isFinite(n) ? Math.max(n, min) : fallback;
 }
 
-export function str(value: unknown): string | null {
+function str(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-export function obj(value: unknown): Loose | null {
+function obj(value: unknown): Loose | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Loose) : null;
 }
 
@@ -269,7 +269,7 @@ function ids(value: unknown, known: (id: unknown) => boolean): string[] {
   return out;
 }
 
-export function tacticOf(value: unknown): Tactic | null {
+function tacticOf(value: unknown): Tactic | null {
   return value === 'strike' || value === 'shield' || value === 'volley' ? value : null;
 }
 

@@ -7,7 +7,7 @@ import { fmt, holdCap } from './economy';
 import { BLESSING_SLOTS, ownedRank, BLESSING_IDS } from './ids';
 import { siegeView } from './siege';
 
-export type ChoreKey = 'pvp' | 'collect' | 'gift' | 'event' | 'wall' | 'raids' | 'quests' | 'chest';
+type ChoreKey = 'pvp' | 'collect' | 'gift' | 'event' | 'wall' | 'raids' | 'quests' | 'chest';
 
 export interface ChecklistItem {
   key: ChoreKey;
@@ -18,7 +18,7 @@ export interface ChecklistItem {
 }
 
 /** Collecting counts as a chore once the waiting roses reach a quarter of the storage cap. */
-export const COLLECT_NUDGE = 0.25;
+const COLLECT_NUDGE = 0.25;
 
 export function todayChecklist(c: Camp, day: number, pending: number): ChecklistItem[] {
   const cap = holdCap(c);

@@ -4,7 +4,7 @@ import { campPower } from './economy';
 import { ROGUE_COUNT } from './ids';
 import { siegeView } from './siege';
 
-export interface DayCardOptions {
+interface DayCardOptions {
   /** The member's first name. */
   name?: string;
   /** The current chapter's name. */

@@ -5,7 +5,7 @@ import { campPower, holdCap, round, round5 } from './economy';
 import { blessingRank, rankOf } from './ids';
 import type { RandomSource } from './random';
 
-export const MAX_RAIDS_PER_DAY = 3;
+const MAX_RAIDS_PER_DAY = 3;
 
 /** A remainder from 0 to m − 1, also for negative numbers. */
 const mod = (n: number, m: number): number => ((n % m) + m) % m;
@@ -25,7 +25,7 @@ export function daysLeftInWeek(day: number): number {
   return 6 - mod(day + 3, 7);
 }
 
-export function rollWeek(c: Camp, day: number): void {
+function rollWeek(c: Camp, day: number): void {
   const week = weekOf(day);
   if (week <= c.siegeWeek) return;
   c.siegeWeek = week;
@@ -78,7 +78,7 @@ export function claimGift(c: Camp, day: number): number {
 // ---------------------------------------------------------------------------------------------
 // Quests
 
-export interface Quest {
+interface Quest {
   /** Position in `QUESTS`. */
   index: number;
   label: (c: Camp) => string;
@@ -88,7 +88,7 @@ export interface Quest {
   share: number;
 }
 
-export const QUESTS: readonly Quest[] = [
+const QUESTS: readonly Quest[] = [
   {
     index: 0,
     label: () => 'Win 2 raids',
@@ -152,13 +152,13 @@ export function claimableQuests(c: Camp, day: number): number[] {
 // ---------------------------------------------------------------------------------------------
 // Valley Events
 
-export interface EventOption {
+interface EventOption {
   label: string;
   /** Changes the record and gives the outcome line. */
   apply: (c: Camp, random: RandomSource) => string;
 }
 
-export interface ValleyEvent {
+interface ValleyEvent {
   emoji: string;
   title: string;
   text: string;
@@ -171,7 +171,7 @@ const pay = (c: Camp, roses: number): void => {
   c.roses = Math.max(0, c.roses - roses);
 };
 
-export const VALLEY_EVENTS: readonly ValleyEvent[] = [
+const VALLEY_EVENTS: readonly ValleyEvent[] = [
   {
     emoji: '🧺',
     title: 'The Wandering Merchant',

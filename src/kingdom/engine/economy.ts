@@ -72,7 +72,7 @@ export function costFor(c: Levels & Pick<Camp, 'lifetimePeak'>, key: BuildingKey
   return f >= 1 ? full : Math.max(5, round5(full * f));
 }
 
-export interface UpgradePick {
+interface UpgradePick {
   key: BuildingKey;
   cost: number;
   affordable: boolean;

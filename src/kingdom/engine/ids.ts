@@ -4,8 +4,6 @@ import type { Camp } from './camp';
 
 export type Tactic = 'strike' | 'shield' | 'volley';
 
-export const TACTIC_IDS: readonly Tactic[] = ['strike', 'shield', 'volley'];
-
 export const ROGUE_IDS = [
   'quarrowby',
   'hesk',
@@ -70,11 +68,9 @@ export const LEGACY_FINAL_AT = 36;
 
 const ROGUE_SET: ReadonlySet<string> = new Set(ROGUE_IDS);
 const WARLORD_SET: ReadonlySet<string> = new Set(WARLORD_IDS);
-const BLESSING_SET: ReadonlySet<string> = new Set(BLESSING_IDS);
 
 export const isRogueId = (id: unknown): id is RogueId => typeof id === 'string' && ROGUE_SET.has(id);
 export const isWarlordId = (id: unknown): id is WarlordId => typeof id === 'string' && WARLORD_SET.has(id);
-export const isBlessingId = (id: unknown): id is BlessingId => typeof id === 'string' && BLESSING_SET.has(id);
 export const isTactic = (value: unknown): value is Tactic =>
   value === 'strike' || value === 'shield' || value === 'volley';
 

@@ -8,14 +8,14 @@ import type { RandomSource } from './random';
 import { hashStr, seededDraws } from './random';
 import { BASE_HONESTY, NPCS, planBattle, resolveRound, type Rogue, TACTICS } from './raids';
 
-export interface NightSetup {
+interface NightSetup {
   attacker: Rogue;
   /** The attacker's strength, at least 1. */
   guard: number;
   plan: PlanStep[];
 }
 
-export type NightOutcome = Pick<NightReport, 'name' | 'won' | 'amount'>;
+type NightOutcome = Pick<NightReport, 'name' | 'won' | 'amount'>;
 
 /** The same rogue attacks every hold on the same day. */
 export function nightAttackerFor(day: number): Rogue {

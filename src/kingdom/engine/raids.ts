@@ -14,7 +14,7 @@ export const TACTIC_META: Readonly<Record<Tactic, { emoji: string; label: string
 /** Random tactic draws index into this order. */
 export const TACTICS: readonly Tactic[] = ['strike', 'shield', 'volley'];
 
-export const COUNTER_BONUS = 12;
+const COUNTER_BONUS = 12;
 
 export interface Rogue {
   id: RogueId;
@@ -57,7 +57,7 @@ export function npcById(id: string): Rogue | undefined {
 }
 
 /** The place word of each rogue, used in mastery titles. */
-export const ROGUE_PLACES: Readonly<Record<RogueId, string>> = Object.fromEntries(
+const ROGUE_PLACES: Readonly<Record<RogueId, string>> = Object.fromEntries(
   ROGUE_IDS.map((id) => [id, id.charAt(0).toUpperCase() + id.slice(1)]),
 ) as Record<RogueId, string>;
 
@@ -72,7 +72,7 @@ export const TIER_META: Readonly<
 };
 
 export const TARGET_POOL = 6;
-export const TARGET_TIERS: readonly Tier[] = ['easy', 'easy', 'fair', 'fair', 'risky', 'risky'];
+const TARGET_TIERS: readonly Tier[] = ['easy', 'easy', 'fair', 'fair', 'risky', 'risky'];
 
 export const TELLS: Readonly<Record<Tactic, readonly string[]>> = {
   strike: [
@@ -95,7 +95,7 @@ export const TELLS: Readonly<Record<Tactic, readonly string[]>> = {
 export const BASE_HONESTY = 0.75;
 const HONESTY_CAP = 0.95;
 
-export interface MasteryRow {
+interface MasteryRow {
   at: number;
   name: string;
   medal: string;
@@ -127,7 +127,7 @@ export interface RaidTarget {
 // ---------------------------------------------------------------------------------------------
 // The day's targets: the same on every phone for the same day
 
-export function rivalFor(npc: Rogue, day: number, dayPower: number, tier: Tier): RaidTarget {
+function rivalFor(npc: Rogue, day: number, dayPower: number, tier: Tier): RaidTarget {
   const draw = seededDraws(npc.id, day);
   const d1 = draw();
   draw(); // the second draw takes no part in the target
@@ -188,7 +188,7 @@ export function effectiveHonesty(honesty: number): number {
 // ---------------------------------------------------------------------------------------------
 // Rounds and loot
 
-export function advantageOf(mine: Tactic, theirs: Tactic): 'you' | 'them' | null {
+function advantageOf(mine: Tactic, theirs: Tactic): 'you' | 'them' | null {
   if (TACTIC_META[mine].beats === theirs) return 'you';
   if (TACTIC_META[theirs].beats === mine) return 'them';
   return null;

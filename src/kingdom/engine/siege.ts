@@ -8,7 +8,7 @@ import { blessingRank, type Tactic, type WarlordId } from './ids';
 import { hashStr } from './random';
 import { masteryTier, type RaidTarget, type Tier } from './raids';
 
-export interface Warlord {
+interface Warlord {
   id: WarlordId;
   name: string;
   emoji: string;
@@ -76,10 +76,10 @@ export const WARLORDS: readonly Warlord[] = [
 ];
 
 export const SIEGE_HITS = 45;
-export const SIEGE_HIT_CAP = 180;
-export const SIEGE_TIER_HITS: Readonly<Record<Tier, number>> = { easy: 2, fair: 3, risky: 5 };
+const SIEGE_HIT_CAP = 180;
+const SIEGE_TIER_HITS: Readonly<Record<Tier, number>> = { easy: 2, fair: 3, risky: 5 };
 
-export interface SiegeStatus {
+interface SiegeStatus {
   warlord: Warlord;
   week: number;
   hitsMax: number;
@@ -94,10 +94,6 @@ export interface SiegeStatus {
 
 export function warlordFor(week: number): Warlord {
   return WARLORDS[hashStr(`siege:${week}`) % WARLORDS.length];
-}
-
-export function warlordById(id: string): Warlord | undefined {
-  return WARLORDS.find((w) => w.id === id);
 }
 
 /** Health per hit: shown only, the game counts hits. */

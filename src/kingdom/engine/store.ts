@@ -10,7 +10,7 @@ export const CAMP_KEY = 'zantycamp.v1';
 /** The part of AsyncStorage the kingdom needs. */
 export type KeyValueStorage = RecordStorage;
 
-export interface CampStorage {
+interface CampStorage {
   /** The saved kingdom, repaired; a fresh one when there is none. Never rejects. */
   loadCamp: (now?: number) => Promise<Camp>;
   /** Starts writing the whole record and returns at once; a failure is left to the next save. */

@@ -13,7 +13,7 @@ import { Card } from '@/ui';
 import { npcById, type RaidTarget } from '../engine/raids';
 import { previewSummary } from './mapText';
 
-export interface KingdomPreviewProps {
+interface KingdomPreviewProps {
   targets: readonly RaidTarget[];
   spentIds: readonly string[];
   memberCount: number;

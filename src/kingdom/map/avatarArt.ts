@@ -4,9 +4,9 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { AvatarArtId } from './bannerIds';
 
-export { AVATAR_ART_IDS, isAvatarArtId, type AvatarArtId } from './bannerIds';
+export { AVATAR_ART_IDS } from './bannerIds';
 
-export const AVATAR_ART: Readonly<Record<AvatarArtId, ImageSourcePropType>> = {
+const AVATAR_ART: Readonly<Record<AvatarArtId, ImageSourcePropType>> = {
   rose_knight: require('../../../assets/images/banners/rose_knight.png'),
   fox_baron: require('../../../assets/images/banners/fox_baron.png'),
   owl_sage: require('../../../assets/images/banners/owl_sage.png'),

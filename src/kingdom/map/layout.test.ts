@@ -11,8 +11,8 @@ import {
   TERRAIN,
 } from './layout';
 
-/** A fixed set of ids, as a chapter's holds list might read; the browser journey checks the same spots. */
-export const FIXED_IDS = Array.from({ length: 20 }, (_, i) => `m-${String(i + 2).padStart(3, '0')}`);
+/** A fixed set of ids, as a chapter's holds list might read. */
+const FIXED_IDS = Array.from({ length: 20 }, (_, i) => `m-${String(i + 2).padStart(3, '0')}`);
 
 const allBoxes = (ids: readonly string[]) => {
   const layout = layoutKingdom(ids);
@@ -51,10 +51,11 @@ describe('layoutKingdom', () => {
     const a = layoutKingdom(FIXED_IDS);
     expect(layoutKingdom([...FIXED_IDS])).toEqual(a);
     expect(Object.keys(a.members)).toEqual(FIXED_IDS);
+    // Every drawn pin, rogue and seat keeps 6 map units clear of every other.
+    const apart = (a: MapBox, b: MapBox) =>
+      a.x1 + 6 <= b.x0 || b.x1 + 6 <= a.x0 || a.y1 + 6 <= b.y0 || b.y1 + 6 <= a.y0;
     const boxes = allBoxes(FIXED_IDS);
-    boxes.forEach((box, i) =>
-      boxes.slice(i + 1).forEach((other) => expect(overlaps(box, other, 6) && box !== other).toBe(false)),
-    );
+    boxes.forEach((box, i) => boxes.slice(i + 1).forEach((other) => expect(apart(box, other)).toBe(true)));
     for (const spot of Object.values(a.members)) {
       expect(spot.box.x0).toBeGreaterThanOrEqual(0);
       expect(spot.box.y1).toBeLessThanOrEqual(a.height);

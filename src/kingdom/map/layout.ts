@@ -4,10 +4,10 @@
 import { hashStr } from '../engine/random';
 import { NPCS, type Rogue } from '../engine/raids';
 
-export const KINGDOM_W = 840;
-export const KINGDOM_BASE_H = 800;
-export const KINGDOM_PAD = 70;
-export const FOOTPRINT_GAP = 6;
+const KINGDOM_W = 840;
+const KINGDOM_BASE_H = 800;
+const KINGDOM_PAD = 70;
+const FOOTPRINT_GAP = 6;
 export const ROGUE_COIN = 48;
 export const MEMBER_COIN = 40;
 export const LABEL_H = 18;
@@ -15,7 +15,7 @@ export const ROGUE_LABEL_W = 116;
 export const MEMBER_LABEL_W = 92;
 export const SEAT_EMOJI = 40;
 export const SEAT_LABEL_W = 150;
-export const SEAT_LABEL_H = 22;
+const SEAT_LABEL_H = 22;
 
 const GROWTH = 140;
 const CELL = 16;
@@ -36,7 +36,7 @@ export interface MapSpot {
   box: MapBox;
 }
 
-export interface TerrainMark {
+interface TerrainMark {
   glyph: string;
   x: number;
   y: number;

@@ -23,9 +23,9 @@ export const KINGDOM_NAME = 'The Kingdom of QVA Solbay';
 
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
-export const firstWord = (name: string) => name.trim().split(' ')[0] || name;
+const firstWord = (name: string) => name.trim().split(' ')[0] || name;
 
-export function marksOpen(targets: readonly RaidTarget[], spentIds: readonly string[]): string {
+function marksOpen(targets: readonly RaidTarget[], spentIds: readonly string[]): string {
   const open = targets.filter((t) => !spentIds.includes(t.id)).length;
   return `${open} of ${targets.length} marks open`;
 }
@@ -66,7 +66,7 @@ export function memberPin(hold: MemberHold) {
   };
 }
 
-export function rogueDisplayName(rogue: Pick<Rogue, 'name'>) {
+function rogueDisplayName(rogue: Pick<Rogue, 'name'>) {
   return rogue.name.replace(/^The /, '');
 }
 

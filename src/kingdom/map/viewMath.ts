@@ -1,13 +1,13 @@
 // The explorer's pan and zoom arithmetic. Plain functions marked as worklets, so the gestures run
 // them on the UI thread and the tests run them in Node. A map point (x, y) shows at
 // (tx + s·x, ty + s·y): the content is scaled about its top-left corner, then moved.
-export const MAX_SCALE = 2.4;
-export const START_SCALE = 1;
-export const LABELS_FROM = 0.58;
-export const LABELS_FULL = 0.78;
-export const ZOOM_IN_SCALE = 1.8;
-export const ZOOM_IN_BELOW = 1.3;
-export const ZOOM_OUT_FLOOR = 0.9;
+const MAX_SCALE = 2.4;
+const START_SCALE = 1;
+const LABELS_FROM = 0.58;
+const LABELS_FULL = 0.78;
+const ZOOM_IN_SCALE = 1.8;
+const ZOOM_IN_BELOW = 1.3;
+const ZOOM_OUT_FLOOR = 0.9;
 
 /** The scale at which the whole map fits, never above 1; the smallest scale allowed. */
 export function fitScale(vw: number, vh: number, cw: number, ch: number): number {
@@ -61,7 +61,7 @@ export function doubleTapScale(s: number, fit: number): number {
   return s < ZOOM_IN_BELOW ? Math.min(MAX_SCALE, ZOOM_IN_SCALE) : Math.max(fit, ZOOM_OUT_FLOOR);
 }
 
-export interface ViewSize {
+interface ViewSize {
   vw: number;
   vh: number;
   cw: number;

@@ -55,7 +55,7 @@ export function resolveTwilight(s: ZozAzadState, interrupterId: string | null): 
   return applyBanish(s, accused.id);
 }
 
-export function applyBanish(s: ZozAzadState, accusedId: string): ZozAzadState {
+function applyBanish(s: ZozAzadState, accusedId: string): ZozAzadState {
   const accused = playerById(s, accusedId);
   if (!accused) return s;
   const players = s.players.map((p) => (p.id === accusedId ? { ...p, alive: false } : p));

@@ -5,7 +5,7 @@
 // Every function here is a worklet: the step runs on the UI thread, and so do the changes the
 // screens hand it (a touch, a frame from the other phone, a new size).
 
-export interface PongConstants {
+interface PongConstants {
   /** Ball radius; the ball is drawn twice this across. */
   BR: number;
   /** Paddle width. */
@@ -50,10 +50,10 @@ export const SOLO_BALL: PongConstants & {
 };
 
 /** A step never covers more than this, so a stall slows the ball instead of tunnelling it. */
-export const MAX_STEP_MS = 32;
+const MAX_STEP_MS = 32;
 
 /** The paddles' centres stay this far from the side walls (half the paddle). */
-export const PADDLE_MARGIN = 50;
+const PADDLE_MARGIN = 50;
 
 export interface PongField {
   W: number;
@@ -68,7 +68,7 @@ export interface PongField {
   oppX: number;
 }
 
-export type Random = () => number;
+type Random = () => number;
 
 export function freshField(W = 0, H = 0): PongField {
   'worklet';
@@ -93,7 +93,7 @@ export function stepSeconds(elapsedMs: number): number {
 }
 
 /** The ball from the centre at `speed`, down (+1, toward the bottom paddle) or up (-1). */
-export function serve(f: PongField, speed: number, direction: 1 | -1, random: Random): void {
+function serve(f: PongField, speed: number, direction: 1 | -1, random: Random): void {
   'worklet';
   f.bx = f.W / 2;
   f.by = f.H / 2;
@@ -127,7 +127,7 @@ export function settle(f: PongField, speedUp: number, maxv: number): void {
 }
 
 /** Keeps the ball inside the side walls; true when it bounced. */
-export function sideWalls(f: PongField, c: PongConstants): boolean {
+function sideWalls(f: PongField, c: PongConstants): boolean {
   'worklet';
   if (f.bx < c.BR) {
     f.bx = c.BR;
@@ -142,7 +142,7 @@ export function sideWalls(f: PongField, c: PongConstants): boolean {
   return false;
 }
 
-export interface BallStep {
+interface BallStep {
   wall: boolean;
   /** Which paddle the ball came off in this step, if any. */
   hit: 'own' | 'opp' | null;
@@ -225,7 +225,7 @@ export interface GuestAuthority {
 }
 
 /** How far ahead the guest aims, from the measured round trip: half of it, at most 70 ms. */
-export function guestLeadSeconds(rttMs: number): number {
+function guestLeadSeconds(rttMs: number): number {
   'worklet';
   return Math.min(rttMs / 2, 70) / 1000;
 }
@@ -332,12 +332,12 @@ export function resizeField(f: PongField, W: number, H: number, playing: boolean
 }
 
 /** The pace that points played add to the solo game: to the serve and to the computer's paddle. */
-export const soloRamp = (pts: number): number => {
+const soloRamp = (pts: number): number => {
   'worklet';
   return Math.min(pts * SOLO_BALL.STEP, SOLO_BALL.RAMP_MAX);
 };
 
-export type SoloSide = 'you' | 'ai';
+type SoloSide = 'you' | 'ai';
 
 /**
  * One step of pong against the computer. The computer's paddle follows the ball's x at a top speed

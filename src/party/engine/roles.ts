@@ -5,7 +5,7 @@
 
 export type Team = 'village' | 'aswang' | 'independent';
 
-export interface RoleDef {
+interface RoleDef {
   id: RoleId;
   name: string;
   emoji: string;
@@ -184,7 +184,7 @@ export const ROLES: Readonly<Record<RoleId, RoleDef>> = {
 export const MIN_PLAYERS = 5;
 export const MAX_PLAYERS = 16;
 
-export interface ZozAzadSeat {
+interface ZozAzadSeat {
   id: string;
   name: string;
   [extra: string]: unknown;
@@ -272,7 +272,7 @@ export function castFor(n: number): RoleId[] {
 }
 
 /** Fisher–Yates on a copy. */
-export function shuffle<T>(list: readonly T[], random: RandomSource): T[] {
+function shuffle<T>(list: readonly T[], random: RandomSource): T[] {
   const out = [...list];
   for (let i = out.length - 1; i >= 1; i--) {
     const j = Math.floor(random() * (i + 1));

@@ -3,7 +3,7 @@
 export const PARTICLE_COUNT = 20;
 export const PARTICLE_COLORS = ['#E11D3C', '#F4B740', '#57BCBB', '#0C95D3', '#FFFFFF', '#FF8A9C'] as const;
 
-export interface Particle {
+interface Particle {
   ang: number;
   dist: number;
   color: string;

@@ -18,7 +18,7 @@ export const ACCELEROMETER_INTERVAL_MS = 60;
 const KICK_SIDEWAYS = 700;
 const KICK_DOWN = 460;
 
-export interface MarkBounds {
+interface MarkBounds {
   minX: number;
   maxX: number;
   minY: number;

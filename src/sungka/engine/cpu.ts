@@ -20,23 +20,16 @@ import {
   type SungkaState,
 } from './rules';
 
-export const CPU_DEPTH = 6;
+const CPU_DEPTH = 6;
 export const CPU_NODE_CAP = 120000;
 const FOLLOW_UP_CAP = 32;
 const TIE = 1e-9;
 const WIN_BONUS = 200;
 const HOUSE_WEIGHT = 0.12;
 
-export type RandomSource = () => number;
+type RandomSource = () => number;
 
-export const DIFFICULTIES = Object.freeze([
-  { id: 1, name: 'Beginner', note: 'Plays whatever house it fancies.' },
-  { id: 2, name: 'Steady', note: 'Takes the most sigay it can see this move.' },
-  { id: 3, name: 'Sharp', note: 'Hunts free turns and plays the whole turn out.' },
-  { id: 4, name: 'Master', note: 'Reads several turns ahead. Give it your best.' },
-] as const);
-
-export interface CpuDecision {
+interface CpuDecision {
   /** The house to sow, or null when there is nothing to sow. */
   pit: number | null;
   /** Search positions examined in full (level 4 only; 0 otherwise). */

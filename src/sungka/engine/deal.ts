@@ -8,7 +8,7 @@ import { toNumber } from '@/lib/storedValues';
 
 import { PITS } from './rules';
 
-export interface DealShape {
+interface DealShape {
   name: string;
   row: readonly number[];
 }

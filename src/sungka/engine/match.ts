@@ -20,9 +20,6 @@ import {
   TOTAL,
 } from './rules';
 
-export const ASYNC_TURN_MS = 259200000;
-export const ASYNC_NUDGE_MS = 129600000;
-
 export interface MatchHeader {
   v: number;
   id: string;
@@ -33,7 +30,7 @@ export interface MatchHeader {
   log: MatchMove[];
 }
 
-export type VerifyResult =
+type VerifyResult =
   { ok: true; state: SungkaState } | { ok: false; at: number; why: IllegalCode | 'bad_header' | 'forged' };
 
 const RULE_FLAGS = ['captureOnEmptyFacing', 'endOnStarvation', 'baylo'] as const;
@@ -50,7 +47,7 @@ export function openingOf(header: Pick<MatchHeader, 'deal'> | null | undefined):
   return header == null || header.deal == null ? classicBoard() : dailyBoard(header.deal);
 }
 
-export interface NewMatchOptions {
+interface NewMatchOptions {
   id?: string;
   startedAt?: number;
   rules?: Partial<SungkaRules>;

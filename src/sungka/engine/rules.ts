@@ -5,22 +5,17 @@
 // hundreds of thousands of times per decision without allocating.
 
 export const PITS = 16;
-export const HOUSES = 7;
+const HOUSES = 7;
 export const TOTAL = 98;
-export const START_SHELLS = 7;
+const START_SHELLS = 7;
 export const SCHEMA = 1;
 export const MAX_SOW_STEPS = 4096;
 export const MAX_PLIES = 512;
 
-// Kept for the record of how our variant reads; no screen looks at these.
-export const SKIP_ORIGIN = false;
-export const PREVIEW_DEFAULT = true;
-export const CAPTURE_TERM_IF_MULTIROUND = 'dakop';
-
 export type Seat = 0 | 1;
-export type Ending = 'ulo' | 'sunog' | 'nadakpan';
+type Ending = 'ulo' | 'sunog' | 'nadakpan';
 export type EndReason = 'board' | 'starved' | 'capped' | 'resign' | 'forfeit';
-export type Phase = 'play' | 'over';
+type Phase = 'play' | 'over';
 export type IllegalCode =
   | 'game_over'
   | 'bad_move'
@@ -83,7 +78,7 @@ export type SowEvent =
   | { k: 'pass'; seat: Seat }
   | { k: 'over'; result: SungkaResult };
 
-export interface SowTrace {
+interface SowTrace {
   by: Seat;
   from: number;
   steps: SowEvent[];
@@ -105,7 +100,7 @@ export interface SungkaState {
   result: SungkaResult | null;
 }
 
-export type ApplyResult =
+type ApplyResult =
   | { illegal: IllegalCode; state?: undefined; trace?: undefined; events?: undefined }
   | { illegal?: undefined; state: SungkaState; trace: SowTrace | null; events: SowEvent[] };
 
@@ -126,11 +121,11 @@ export const TERMS = Object.freeze({
 // ---------------------------------------------------------------------------------------------
 // Pits and seats
 
-export function isUlo(pit: number): boolean {
+function isUlo(pit: number): boolean {
   return pit === 7 || pit === 15;
 }
 
-export function ownerOf(pit: number): Seat {
+function ownerOf(pit: number): Seat {
   return pit < 8 ? 0 : 1;
 }
 
@@ -138,7 +133,7 @@ export function uloOf(seat: Seat): number {
   return seat === 0 ? 7 : 15;
 }
 
-export function foeUlo(seat: Seat): number {
+function foeUlo(seat: Seat): number {
   return seat === 0 ? 15 : 7;
 }
 
@@ -146,12 +141,12 @@ export function other(seat: Seat): Seat {
   return seat === 0 ? 1 : 0;
 }
 
-export function housesOf(seat: Seat): number[] {
+function housesOf(seat: Seat): number[] {
   const first = seat === 0 ? 0 : 8;
   return [first, first + 1, first + 2, first + 3, first + 4, first + 5, first + 6];
 }
 
-export function facing(pit: number): number {
+function facing(pit: number): number {
   return 14 - pit;
 }
 
@@ -175,7 +170,7 @@ export function sumBoard(board: readonly number[]): number {
 
 export function sweep(board: readonly number[]): number[] {
   const out = board.slice();
-  for (let i = 0; i < 7; i++) {
+  for (let i = 0; i < HOUSES; i++) {
     out[7] += out[i];
     out[i] = 0;
     out[15] += out[8 + i];
@@ -184,17 +179,8 @@ export function sweep(board: readonly number[]): number[] {
   return out;
 }
 
-export function hasMove(board: readonly number[], seat: Seat): boolean {
-  const first = seat === 0 ? 0 : 8;
-  for (let i = first; i < first + 7; i++) if (board[i] > 0) return true;
-  return false;
-}
-
-export function legalOn(board: readonly number[], seat: Seat): number[] {
-  const first = seat === 0 ? 0 : 8;
-  const out: number[] = [];
-  for (let i = first; i < first + 7; i++) if (board[i] > 0) out.push(i);
-  return out;
+function legalOn(board: readonly number[], seat: Seat): number[] {
+  return housesOf(seat).filter((house) => board[house] > 0);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -288,7 +274,7 @@ export function sowCore(
       break;
     }
     ending = END_SUNOG;
-    facingPit = 14 - pit;
+    facingPit = facing(pit);
     const across = pits[base + facingPit];
     if (captureOnEmptyFacing || across > 0) {
       captured = 1 + across;
@@ -377,10 +363,10 @@ export function canBaylo(state: SungkaState, rules: SungkaRules = state.rules): 
 }
 
 export function score(state: SungkaState): [number, number] {
-  return [state.board[7], state.board[15]];
+  return [scoreOf(state, 0), scoreOf(state, 1)];
 }
 
-export function scoreOf(state: SungkaState, seat: Seat): number {
+function scoreOf(state: SungkaState, seat: Seat): number {
   return state.board[uloOf(seat)];
 }
 

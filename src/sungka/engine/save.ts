@@ -19,7 +19,7 @@ export interface SungkaStats {
   longestChain: number;
 }
 
-export interface SungkaSave {
+interface SungkaSave {
   v: number;
   match: MatchHeader | null;
   stats: SungkaStats;
@@ -82,10 +82,6 @@ export function noteResult<T extends SungkaStats>(stats: T, result: SungkaResult
     patas: stats.patas + (result.winner === null ? 1 : 0),
     bestMargin: won ? Math.max(stats.bestMargin, margin) : stats.bestMargin,
   };
-}
-
-export function newSave(): SungkaSave {
-  return { v: 1, match: null, stats: newStats(), seenPrimer: false };
 }
 
 export function normalize(value: unknown, now: number = Date.now()): SungkaSave {

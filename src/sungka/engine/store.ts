@@ -35,12 +35,11 @@ export { KEY };
 
 export type SungkaMode = 'daily' | 'cpu' | 'pass';
 export type Rung = 1 | 2 | 3 | 4;
-export type DailyOutcome = 'win' | 'loss' | 'patas';
+type DailyOutcome = 'win' | 'loss' | 'patas';
 
-export const MODES: readonly SungkaMode[] = Object.freeze(['daily', 'cpu', 'pass'] as const);
 export const RUNGS: readonly Rung[] = Object.freeze([1, 2, 3, 4] as const);
 export const DAILY_RUNG: Rung = 3;
-export const STORE_SCHEMA = 1;
+const STORE_SCHEMA = 1;
 
 export interface LadderOpponent {
   rung: Rung;
@@ -69,7 +68,7 @@ export interface SungkaSlot {
   banked: boolean;
 }
 
-export interface SungkaDaily {
+interface SungkaDaily {
   day: number;
   started: boolean;
   done: boolean;
@@ -81,11 +80,11 @@ export interface SungkaDaily {
   wins: number;
 }
 
-export interface SungkaLadder {
+interface SungkaLadder {
   beaten: Rung[];
 }
 
-export interface SungkaLocalStats extends SungkaStats {
+interface SungkaLocalStats extends SungkaStats {
   bestUlo: number;
 }
 
@@ -122,11 +121,11 @@ export function newDaily(): SungkaDaily {
   };
 }
 
-export function newLadder(): SungkaLadder {
+function newLadder(): SungkaLadder {
   return { beaten: [] };
 }
 
-export function newLocalStats(): SungkaLocalStats {
+function newLocalStats(): SungkaLocalStats {
   return { ...newStats(), bestUlo: 0 };
 }
 
@@ -260,7 +259,7 @@ export function noteLadderWin(ladder: SungkaLadder, rung: unknown): SungkaLadder
 // ---------------------------------------------------------------------------------------------
 // Modes
 
-export function rulesFor(mode: SungkaMode): SungkaRules {
+function rulesFor(mode: SungkaMode): SungkaRules {
   return { ...(mode === 'pass' ? DEFAULT_RULES : RULES_VS_CPU) };
 }
 

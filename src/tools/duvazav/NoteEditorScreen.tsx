@@ -94,7 +94,6 @@ export function NoteEditorScreen() {
     <Screen
       title={isNew ? 'New note' : 'Note'}
       back
-      backTo="/(tabs)/tools/duvazav"
       right={<IconButton icon="trash-outline" label="Delete note" onPress={() => void onDelete()} />}
     >
       <TextInput

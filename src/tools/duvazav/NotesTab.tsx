@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { ageText } from '@/lib/ages';
 import { Txt, useTheme } from '@/theme';
 import { AppLoader, Button, EmptyState } from '@/ui';
 import { confirm } from '@/ui/dialogs';
@@ -12,14 +13,8 @@ import { type NoteItem, notePreview, noteTitle } from './records';
 import { ItemRow } from './ItemRow';
 
 /** "just now", "5m ago", "3h ago", then the day: "Dec 17". */
-export function noteAge(updatedAt: number, now: number = Date.now()): string {
-  const seconds = Math.round((now - updatedAt) / 1000);
-  if (seconds < 60) return 'just now';
-  const minutes = Math.round(seconds / 60);
-  if (minutes < 60) return `${minutes}m ago`;
-  const hours = Math.round(minutes / 60);
-  if (hours < 24) return `${hours}h ago`;
-  return new Date(updatedAt).toLocaleDateString('en-US', { month: 'short', day: 'numeric' });
+function noteAge(updatedAt: number, now: number = Date.now()): string {
+  return ageText(updatedAt, now, { ago: true, daysUntilDate: 1 });
 }
 
 export function NotesTab() {

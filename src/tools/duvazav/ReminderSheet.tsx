@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { describeReminder, type RecurrenceKind, type ReminderRule } from '@/lib/dates';
+import { describeReminder, type RecurrenceKind, type ReminderRule, weekdayName } from '@/lib/dates';
 import { Txt, useTheme } from '@/theme';
 import { Button, Card, Chip, DateTimePicker, TimeStepper } from '@/ui';
 import { Sheet } from '@/ui/forms/Sheet';
@@ -26,8 +26,7 @@ const REPEATS: { kind: RecurrenceKind; label: string }[] = [
   { kind: 'weekly', label: 'Weekly' },
   { kind: 'monthly', label: 'Monthly' },
 ];
-const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
-const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const WEEK = [0, 1, 2, 3, 4, 5, 6];
 
 export function ReminderSheet({
   visible,
@@ -115,13 +114,13 @@ export function ReminderSheet({
                     On day
                   </Txt>
                   <View style={[styles.row, { gap: spacing.xs }]}>
-                    {WEEKDAYS.map((letter, i) => {
+                    {WEEK.map((i) => {
                       const chosen = (rec.weekday ?? 1) === i + 1;
                       return (
                         <Pressable
                           key={i}
                           accessibilityRole="button"
-                          accessibilityLabel={WEEKDAY_NAMES[i]}
+                          accessibilityLabel={weekdayName(i, 'long')}
                           aria-pressed={chosen}
                           onPress={() => setRule(withRecurrence(rule, { weekday: i + 1 }))}
                           style={[
@@ -133,7 +132,7 @@ export function ReminderSheet({
                           ]}
                         >
                           <Txt weight="bold" color={chosen ? color.onBrand : color.text}>
-                            {letter}
+                            {weekdayName(i, 'narrow')}
                           </Txt>
                         </Pressable>
                       );

@@ -17,7 +17,7 @@ import { type NoteItem, notesCollection, type TodoItem, todosCollection } from '
 import { cancelReminder, rescheduleAll, scheduleReminder } from './reminders';
 import type { SyncCollection, SyncItem } from './sync';
 
-export const SYNC_DELAY_MS = 1500;
+const SYNC_DELAY_MS = 1500;
 
 export function useSyncCollection<T extends SyncItem>(
   key: readonly string[],

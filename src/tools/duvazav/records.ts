@@ -8,7 +8,7 @@ import { memberDataAdapter, SyncCollection, type SyncItem } from './sync';
 
 export type { TodoItem } from './reminders';
 
-export const NOTES_KEY = 'qva.duvazav.notes.v1';
+const NOTES_KEY = 'qva.duvazav.notes.v1';
 export const NOTE_MAX = 50_000;
 
 export interface NoteItem extends SyncItem {
@@ -26,11 +26,11 @@ function syncFields(wire: CollectionRecord): SyncItem {
   };
 }
 
-export function noteToWire(note: NoteItem): CollectionRecord {
+function noteToWire(note: NoteItem): CollectionRecord {
   return { id: note.id, updatedAt: note.updatedAt, deletedAt: note.deletedAt ?? null, text: note.text };
 }
 
-export function noteFromWire(wire: CollectionRecord): NoteItem {
+function noteFromWire(wire: CollectionRecord): NoteItem {
   return { ...syncFields(wire), text: typeof wire.text === 'string' ? wire.text : '' };
 }
 

@@ -1,12 +1,10 @@
 // The reminder sheet's edits as plain functions of the rule being edited.
 import { atHour, type Recurrence, type RecurrenceKind, type ReminderRule } from '@/lib/dates';
 
-export type RepeatKind = Exclude<RecurrenceKind, 'none'>;
-
 export const repeatKind = (rule: ReminderRule | null): RecurrenceKind =>
   rule?.recurrence && rule.recurrence.kind !== 'none' ? (rule.recurrence.kind as RecurrenceKind) : 'none';
 
-export const isOneOff = (rule: ReminderRule | null): rule is ReminderRule & { dueAt: number } =>
+const isOneOff = (rule: ReminderRule | null): rule is ReminderRule & { dueAt: number } =>
   !!rule && typeof rule.dueAt === 'number' && repeatKind(rule) === 'none';
 
 const hourOf = (rule: ReminderRule | null) => (isOneOff(rule) ? new Date(rule.dueAt).getHours() : null);

@@ -25,7 +25,7 @@ export interface SyncItem {
   unpushed?: true;
 }
 
-export interface Pulled<T> {
+interface Pulled<T> {
   items: T[];
   serverTime?: unknown;
 }
@@ -37,7 +37,7 @@ export interface SyncRemote<T extends SyncItem> {
   push(items: T[]): Promise<Pulled<T> | null>;
 }
 
-export const TOMBSTONE_DAYS_MS = 2_592_000_000;
+const TOMBSTONE_DAYS_MS = 2_592_000_000;
 
 /** The rejection of work whose session ended before it could write. */
 export class SessionEndedError extends Error {

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatMoney } from '@/me/profile';
 import { gradient, Txt } from '@/theme';
 
-export interface ReceiptRow {
+interface ReceiptRow {
   id: string;
   name: string;
   amount: number;

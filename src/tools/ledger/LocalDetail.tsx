@@ -69,7 +69,6 @@ export function LocalDetail({ id }: { id: string }) {
     <Screen
       title={ledger.title}
       back
-      backTo="/(tabs)/tools/ledger"
       right={
         <View style={[styles.row, { gap: spacing.xs }]}>
           <IconButton icon="create-outline" label="Rename ledger" onPress={() => void onRename()} />

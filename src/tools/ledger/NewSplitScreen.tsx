@@ -152,7 +152,7 @@ export function NewSplitScreen() {
   const nameReady = name.trim().length > 0;
 
   return (
-    <Screen title="New split" back backTo="/(tabs)/tools/ledger">
+    <Screen title="New split" back>
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl }}

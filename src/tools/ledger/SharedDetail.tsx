@@ -92,7 +92,6 @@ function SharedSplitView({ split, memberId }: { split: SharedSplit; memberId?: s
     <Screen
       title={split.title}
       back
-      backTo="/(tabs)/tools/ledger"
       right={
         mine ? (
           <View style={[styles.row, { gap: spacing.xs }]}>

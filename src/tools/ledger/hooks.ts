@@ -13,7 +13,7 @@ import { ensureLoaded, ledgerActions, ledgerCache, type LedgerSplit, subscribeLe
 const SPLITS_FRESH_MS = 30_000;
 const NO_SPLITS: LedgerSplit[] = [];
 
-export interface SharedSplitList {
+interface SharedSplitList {
   splits: SharedSplit[];
   /** False when the server does not offer shared splits (it answered 404). */
   available: boolean;

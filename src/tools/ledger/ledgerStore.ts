@@ -6,7 +6,7 @@ import { readJson, uid, writeJson } from '@/lib/localJson';
 
 export const LEDGER_KEY = 'qva.tools.ledger';
 
-export interface LedgerPerson {
+interface LedgerPerson {
   id: string;
   name: string;
   /** Pesos, a whole number of cents. */
@@ -128,12 +128,7 @@ export function repairLedgers(value: unknown): LedgerSplit[] {
 // ---------------------------------------------------------------------------------------------
 // Changes, as pure functions of the list
 
-export function withNew(
-  list: readonly LedgerSplit[],
-  input: NewLedger,
-  id: string,
-  now: number,
-): LedgerSplit[] {
+function withNew(list: readonly LedgerSplit[], input: NewLedger, id: string, now: number): LedgerSplit[] {
   const split: LedgerSplit = {
     id,
     title: input.title,
@@ -147,12 +142,7 @@ export function withNew(
   return [split, ...list];
 }
 
-export function withPaidToggled(
-  list: readonly LedgerSplit[],
-  splitId: string,
-  personId: string,
-  now: number,
-) {
+function withPaidToggled(list: readonly LedgerSplit[], splitId: string, personId: string, now: number) {
   return list.map((s) =>
     s.id === splitId
       ? {
@@ -164,11 +154,11 @@ export function withPaidToggled(
   );
 }
 
-export function withTitle(list: readonly LedgerSplit[], splitId: string, title: string, now: number) {
+function withTitle(list: readonly LedgerSplit[], splitId: string, title: string, now: number) {
   return list.map((s) => (s.id === splitId ? { ...s, title, updatedAt: now } : s));
 }
 
-export function without(list: readonly LedgerSplit[], splitId: string) {
+function without(list: readonly LedgerSplit[], splitId: string) {
   return list.filter((s) => s.id !== splitId);
 }
 

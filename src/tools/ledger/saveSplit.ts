@@ -11,7 +11,7 @@ import { currentScope, isCurrent } from '@/api/sessionScope';
 import type { NewLedger } from './ledgerStore';
 import { findCreated } from './sharedSplits';
 
-export type SaveOutcome =
+type SaveOutcome =
   | { kind: 'shared'; id: string }
   | { kind: 'local'; id: string; fellBack: boolean }
   /**
@@ -27,7 +27,7 @@ export interface SaveSplitDeps {
   createLocal: (input: NewLedger) => string;
 }
 
-export interface SaveSplitInput {
+interface SaveSplitInput {
   shared: NewSharedSplit | null;
   local: NewLedger;
   /** The shared splits held before the create, to tell a new one apart. */

@@ -13,7 +13,7 @@ export interface DraftPerson {
   memberId?: string;
 }
 
-export interface LivePerson extends DraftPerson {
+interface LivePerson extends DraftPerson {
   /** The share in pesos, unrounded. */
   amount: number;
   /** The amount set by hand, when there is one. */
@@ -160,7 +160,7 @@ export function liveSplit(billText: string, people: readonly DraftPerson[]): Liv
   };
 }
 
-export interface SavedShare {
+interface SavedShare {
   id: string;
   name: string;
   memberId?: string;

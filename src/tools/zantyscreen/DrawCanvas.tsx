@@ -11,7 +11,7 @@ import { type BoardStroke, fitBoard, MIN_STEP_SQ, smoothPath, STROKE_MAX_NUMS } 
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
 
-export interface DrawCanvasProps {
+interface DrawCanvasProps {
   bg: string;
   pen: string;
   width: number;

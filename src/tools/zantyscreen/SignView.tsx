@@ -1,7 +1,7 @@
 // The sign: the message fitted as large as its box allows (or scrolling), turned for the sideways
 // banner, with the chosen effect running on the UI thread. With reduced motion nothing moves.
 import { memo, useEffect, useMemo, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -29,7 +29,7 @@ import {
   marqueeSize,
 } from './signText';
 
-export interface SignFields {
+interface SignFields {
   text: string;
   bg: string;
   fg: string;
@@ -58,6 +58,8 @@ export function SignView(sign: SignFields) {
       onLayout={onLayout}
       accessible
       accessibilityRole="text"
+      // A browser names only elements with a role: there the drawn sign is a picture of its text.
+      role={Platform.OS === 'web' ? 'img' : undefined}
       accessibilityLabel={`Sign: ${sign.text || 'empty'}`}
       testID="sign-view"
     >
@@ -88,7 +90,7 @@ export function SignView(sign: SignFields) {
   );
 }
 
-export function SignBody({
+function SignBody({
   text,
   bg,
   fg,
@@ -192,7 +194,7 @@ export function SignBody({
 }
 
 /** Park–Miller minimal standard: the same sixteen stars on every opening of the sign. */
-export function starLayout(w: number, h: number, fg: string, bg: string) {
+function starLayout(w: number, h: number, fg: string, bg: string) {
   let state = 7;
   const draw = () => {
     // Below 2^46, so exact in a double.
@@ -210,7 +212,7 @@ export function starLayout(w: number, h: number, fg: string, bg: string) {
   }));
 }
 
-export const Sparkles = memo(function Sparkles({
+const Sparkles = memo(function Sparkles({
   w,
   h,
   fg,
@@ -233,7 +235,7 @@ export const Sparkles = memo(function Sparkles({
   );
 });
 
-export function Star({
+function Star({
   x,
   y,
   size,

@@ -159,7 +159,6 @@ export function ZantyScreenRoute() {
       title="ZantyScreen"
       subtitle="Your phone, the signboard"
       back
-      backTo="/(tabs)/more"
       right={
         <View style={[styles.row, { gap: spacing.sm }]}>
           <IconButton icon="share-outline" label="Save or share as an image" onPress={() => void onShare()} />

@@ -4,8 +4,6 @@ import { parseHex } from './colours';
 import { EFFECTS, type EffectKey } from './signText';
 import { BOARD_MAX_NUMS, BOARD_MAX_STROKES, type BoardStroke, STROKE_MAX_NUMS } from './strokes';
 
-export { BOARD_MAX_NUMS, BOARD_MAX_STROKES, STROKE_MAX_NUMS, boardHasRoom, boardNums } from './strokes';
-
 export const PEN_MIN = 2;
 export const PEN_MAX = 48;
 const SIZE_MAX = 4096;

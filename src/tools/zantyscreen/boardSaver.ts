@@ -4,9 +4,9 @@
 // never lost. A failed write is reported once per run of failures.
 import type { SignBoardState } from './boardState';
 
-export const SAVE_DELAY_MS = 600;
+const SAVE_DELAY_MS = 600;
 
-export interface BoardSaverDeps {
+interface BoardSaverDeps {
   save: (state: SignBoardState) => Promise<boolean>;
   onFailure: () => void;
   delayMs?: number;

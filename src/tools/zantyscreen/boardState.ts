@@ -4,17 +4,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { normalizeState, type SignBoardState } from './boardRecord';
 
 export {
-  BOARD_MAX_NUMS,
-  BOARD_MAX_STROKES,
-  boardHasRoom,
-  boardNums,
   clipText,
   DEFAULT_STATE,
   normalizeState,
   PEN_MAX,
   PEN_MIN,
   type SignBoardState,
-  STROKE_MAX_NUMS,
 } from './boardRecord';
 
 export const ZANTYSCREEN_KEY = 'qva.zantyscreen.v1';
@@ -38,10 +33,6 @@ export async function readZantyScreen(): Promise<{ state: SignBoardState; readab
     // Text that is not JSON cannot be repaired; it stays until the member draws a new board.
     return { state: normalizeState(null), readable: false };
   }
-}
-
-export async function loadZantyScreen(): Promise<SignBoardState> {
-  return (await readZantyScreen()).state;
 }
 
 /** Writes the whole record; false when the store refused it. */

@@ -2,22 +2,22 @@
 // backgrounds and pens, and the choices built on them (pens worth suggesting on a background,
 // when to switch the pen, a readable colour cycle, and white or navy for controls on top).
 
-export interface Rgb {
+interface Rgb {
   r: number;
   g: number;
   b: number;
 }
 
-export interface PenSuggestion {
+interface PenSuggestion {
   hex: string;
   name: string;
   ratio: number;
 }
 
-export const MIN_SUGGEST = 4.5;
+const MIN_SUGGEST = 4.5;
 export const STRONG = 7;
-export const AUTO_SWITCH_BELOW = 3;
-export const LARGE_TEXT_MIN = 3;
+const AUTO_SWITCH_BELOW = 3;
+const LARGE_TEXT_MIN = 3;
 
 export const BACKGROUNDS: readonly { hex: string; name: string }[] = [
   { hex: '#130D34', name: 'QVA Navy' },
@@ -31,7 +31,7 @@ export const BACKGROUNDS: readonly { hex: string; name: string }[] = [
   { hex: '#FFF4D6', name: 'Cream' },
 ];
 
-export const PEN_CANDIDATES: readonly { hex: string; name: string }[] = [
+const PEN_CANDIDATES: readonly { hex: string; name: string }[] = [
   { hex: '#FFFFFF', name: 'White' },
   { hex: '#130D34', name: 'QVA Navy' },
   { hex: '#E11D3C', name: 'QVA Rose' },
@@ -79,7 +79,7 @@ function linear(value: number): number {
   return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
 }
 
-export function luminance(text: string): number {
+function luminance(text: string): number {
   const rgb = parseHex(text);
   if (!rgb) return 0;
   return 0.2126 * linear(rgb.r) + 0.7152 * linear(rgb.g) + 0.0722 * linear(rgb.b);

@@ -98,7 +98,7 @@ export function Slider({
   );
 }
 
-export const Swatch = memo(function Swatch({
+const Swatch = memo(function Swatch({
   hex,
   selected,
   onPress,

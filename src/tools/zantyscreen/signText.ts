@@ -4,7 +4,7 @@
 
 export const CHAR_W = 0.62;
 export const LINE_H = 1.18;
-export const MAX_FLASH_HZ = 3;
+const MAX_FLASH_HZ = 3;
 const MIN_FLASH_HZ = 0.25;
 
 export type EffectKey = 'none' | 'marquee' | 'neon' | 'rainbow' | 'pulse' | 'sparkle' | 'flash';

@@ -8,7 +8,7 @@ export interface BoardStroke {
   erase?: boolean;
 }
 
-export interface StrokeHistory {
+interface StrokeHistory {
   strokes: BoardStroke[];
   redo: BoardStroke[];
 }
@@ -39,7 +39,7 @@ export function redo(history: StrokeHistory): StrokeHistory {
   };
 }
 
-export function boardNums(strokes: readonly BoardStroke[]): number {
+function boardNums(strokes: readonly BoardStroke[]): number {
   return strokes.reduce((sum, s) => sum + s.pts.length, 0);
 }
 

@@ -11,7 +11,7 @@ import { DialogButton, DialogButtonRow, DialogFrame } from './DialogFrame';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export interface ConfirmOptions {
+interface ConfirmOptions {
   title: string;
   message?: string;
   confirmLabel?: string;

@@ -11,7 +11,7 @@ import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
 import { dialogChannel } from './dialogChannel';
 import { DialogButton, DialogButtonRow, DialogFrame } from './DialogFrame';
 
-export interface PromptOptions {
+interface PromptOptions {
   title: string;
   message?: string;
   placeholder?: string;

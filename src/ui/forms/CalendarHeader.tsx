@@ -4,12 +4,12 @@
 // title that claims a heading level without the heading role.
 import { StyleSheet, View } from 'react-native';
 
-import { monthName } from '@/lib/dates';
+import { monthName, weekdayName } from '@/lib/dates';
 import { Txt, useTheme } from '@/theme';
 
 import { IconButton } from '../kit/IconButton';
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const WEEK = [0, 1, 2, 3, 4, 5, 6];
 
 /** The calendar's month: a date-like value whose year and month are read. */
 interface MonthValue {
@@ -17,7 +17,7 @@ interface MonthValue {
   getMonth(): number;
 }
 
-export interface CalendarHeaderProps {
+interface CalendarHeaderProps {
   month?: MonthValue;
   addMonth?: (count: number) => void;
   testID?: string;
@@ -54,9 +54,9 @@ export function CalendarHeader({ month, addMonth, testID }: CalendarHeaderProps)
         />
       </View>
       <View style={styles.week} aria-hidden importantForAccessibility="no-hide-descendants">
-        {WEEKDAYS.map((day) => (
+        {WEEK.map((day) => (
           <Txt key={day} weight="medium" color={color.textMuted} style={styles.weekday}>
-            {day}
+            {weekdayName(day)}
           </Txt>
         ))}
       </View>

@@ -6,7 +6,7 @@ import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
 
 import { useTextBoxStyle } from './textBox';
 
-export interface FieldProps {
+interface FieldProps {
   label: string;
   value: string;
   onChangeText: (text: string) => void;

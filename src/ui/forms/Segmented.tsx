@@ -8,7 +8,7 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-nativ
 
 import { Txt, useTheme } from '@/theme';
 
-export interface SegmentOption {
+interface SegmentOption {
   value: string;
   label: string;
   icon?: ComponentProps<typeof Ionicons>['name'];

@@ -7,7 +7,7 @@ import { Txt, useTheme } from '@/theme';
 
 import { Sheet } from './Sheet';
 
-export interface SelectOption {
+interface SelectOption {
   value: string;
   label: string;
 }

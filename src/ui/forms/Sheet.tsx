@@ -1,9 +1,11 @@
 // The app's one bottom sheet (the select field, the date picker, the member picker, the
 // registration form, the moments sheets): it slides up over a dimmed backdrop; the hardware back
 // button and the optional close button dismiss it, and so does the backdrop unless a stray tap
-// there would lose what the member entered. It rises with the on-screen keyboard.
+// there would lose what the member entered. It rises with the on-screen keyboard. Whatever should
+// take the focus after it waits for `onClosed`: while the sheet is going it still holds the focus,
+// and as it goes it hands the focus back to what opened it.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -33,6 +35,8 @@ interface Props {
   /** Off where a tap beside the sheet would drop answers or an upload in progress. */
   backdropDismisses?: boolean;
   backdropTestID?: string;
+  /** Runs once the sheet has gone from the screen after its owner closed it. */
+  onClosed?: () => void;
 }
 
 export function Sheet({
@@ -45,6 +49,7 @@ export function Sheet({
   maxHeightRatio,
   backdropDismisses = true,
   backdropTestID = 'sheet-backdrop',
+  onClosed,
 }: Props) {
   const { color, spacing, radius } = useTheme();
   const { height } = useWindowDimensions();
@@ -57,6 +62,22 @@ export function Sheet({
     Animated.timing(rise, { toValue: 1, duration: 220, useNativeDriver: NATIVE_DRIVER }).start();
   }, [visible, rise]);
 
+  // Closed by its owner and not gone yet. The modal says when it has gone (in the browser after it
+  // has handed the focus back); Android's says nothing, and its modal goes with the render.
+  const closing = useRef(false);
+  const shown = useRef(visible);
+  const gone = useCallback(() => {
+    if (!closing.current) return;
+    closing.current = false;
+    onClosed?.();
+  }, [onClosed]);
+  useEffect(() => {
+    if (shown.current === visible) return;
+    shown.current = visible;
+    closing.current = !visible;
+    if (!visible && Platform.OS === 'android') gone();
+  }, [visible, gone]);
+
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
 
   return (
@@ -66,6 +87,7 @@ export function Sheet({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onDismiss}
+      onDismiss={gone}
       aria-label={title}
     >
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

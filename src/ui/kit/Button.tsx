@@ -7,10 +7,10 @@ import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, type ViewStyl
 
 import { Txt, useTheme } from '@/theme';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'quiet';
+type ButtonVariant = 'primary' | 'secondary' | 'quiet';
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export interface ButtonProps {
+interface ButtonProps {
   label: string;
   onPress: () => void;
   variant?: ButtonVariant;

@@ -8,7 +8,7 @@ import { Txt, useTheme } from '@/theme';
 
 import type { IconName } from './Button';
 
-export interface ChipProps {
+interface ChipProps {
   label: string;
   active: boolean;
   onPress: () => void;

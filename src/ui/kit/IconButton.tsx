@@ -7,7 +7,7 @@ import { useTheme } from '@/theme';
 
 import type { IconName } from './Button';
 
-export interface IconButtonProps {
+interface IconButtonProps {
   icon: IconName;
   label: string;
   onPress: () => void;

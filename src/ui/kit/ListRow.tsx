@@ -10,7 +10,7 @@ import { Txt, useTheme } from '@/theme';
 
 import type { IconName } from './Button';
 
-export interface ListRowProps {
+interface ListRowProps {
   title: string;
   subtitle?: string;
   icon?: IconName;

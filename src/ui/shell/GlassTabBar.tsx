@@ -119,7 +119,7 @@ interface TabButtonProps {
   onPress: () => void;
 }
 
-export function TabButton({ icon, label, focused, badge, onPress }: TabButtonProps) {
+function TabButton({ icon, label, focused, badge, onPress }: TabButtonProps) {
   const { color } = useTheme();
   const ink = focused ? color.primary : color.textMuted;
   const count = badge && badge > 0 ? badge : 0;

@@ -64,7 +64,7 @@ export interface NavStateLike {
   routes: readonly NavRouteLike[];
 }
 
-export interface NavRouteLike {
+interface NavRouteLike {
   name?: string;
   key?: string;
   state?: NavStateLike;
@@ -106,7 +106,7 @@ export function tabBarVisible(state: NavStateLike): boolean {
   return true;
 }
 
-export type TabPressPlan =
+type TabPressPlan =
   | { kind: 'none' }
   /**
    * `toRoot`: the tab's stack was left on an inner screen opened from elsewhere; it starts at its

@@ -14,14 +14,30 @@ describe('ErrorState', () => {
     [
       'a plain error, whatever it says',
       new Error('TypeError: undefined is not a function'),
-      'Something went wrong. Please try again.',
+      'Please try again.',
     ],
-    ['a thrown string', 'boom', 'Something went wrong. Please try again.'],
-  ])('explains %s in the words of the error table', (_case, error, text) => {
+    ['a thrown string', 'boom', 'Please try again.'],
+    ['a server failure', new ApiError(503, 'server_error', ''), 'Please try again.'],
+  ])('explains %s in the words of the error table, saying the title once', (_case, error, text) => {
     render(<ErrorState error={error} />);
     expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
     expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText(/Something went wrong\./)).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it.each([
+    ['Something went wrong.', null],
+    [
+      'Something went wrong sending that. Please try again.',
+      'Something went wrong sending that. Please try again.',
+    ],
+    ['Couldn’t load the list.', 'Couldn’t load the list.'],
+  ])('keeps a screen’s own line %p unless it only says the title again', (message, line) => {
+    render(<ErrorState error={null} message={message} />);
+    expect(screen.getAllByText(/./).map((node) => node.props.children)).toEqual(
+      line ? ['Something went wrong', line] : ['Something went wrong'],
+    );
   });
 
   it('offers "Try again" and the secondary action when both parts are given', () => {
@@ -32,6 +48,21 @@ describe('ErrorState', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Go home' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
     expect(onSecondary).toHaveBeenCalledTimes(1);
+  });
+
+  it('names what failed when it stands inside its part of a screen', () => {
+    render(
+      <ErrorState
+        inline
+        title="Photos couldn't load"
+        error={null}
+        onRetry={jest.fn()}
+        testID="photos-error"
+      />,
+    );
+    expect(screen.getByTestId('photos-error')).toHaveTextContent(
+      "Photos couldn't loadSomething went wrong. Please try again.Try again",
+    );
   });
 
   it('draws no secondary button from a label alone', () => {

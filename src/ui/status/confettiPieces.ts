@@ -3,7 +3,7 @@ import { festive } from '@/theme';
 
 export const PIECE_COUNT = 30;
 
-export interface ConfettiPiece {
+interface ConfettiPiece {
   x: number;
   width: number;
   height: number;

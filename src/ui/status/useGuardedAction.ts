@@ -5,7 +5,7 @@
 // tapped again while the next screen takes over.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-export interface GuardedAction<Act extends string> {
+interface GuardedAction<Act extends string> {
   /** Runs `task` unless a task is running; resolves to its result, or undefined when refused. */
   run: <T>(task: () => Promise<T>, act?: Act) => Promise<T | undefined>;
   /** The act in flight, or null. */
@@ -14,7 +14,7 @@ export interface GuardedAction<Act extends string> {
   running: () => boolean;
 }
 
-export interface GuardedActionOptions {
+interface GuardedActionOptions {
   /** Stays busy once a task has succeeded (a failure still lets the next run through). */
   holdAfterSuccess?: boolean;
 }

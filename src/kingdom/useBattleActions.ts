@@ -23,7 +23,7 @@ import {
 import { raidsLeftOn } from './engine/days';
 import type { Tactic } from './engine/ids';
 import { canRaid, type RaidTarget } from './engine/raids';
-import type { KingdomRecord } from './kingdomRecord';
+import type { KingdomRecord } from './useKingdomRecord';
 import { play } from './sfx';
 
 export function useBattleActions({
@@ -50,8 +50,8 @@ export function useBattleActions({
       const base = campRef.current;
       if (!base || raidBlocked || raidsLeftOn(base, dayRef.current) <= 0 || !canRaid(base, target.id)) return;
       let battle: RogueBattle | null = null;
-      commitCamp((c) => {
-        battle = startRogueRaid(c, target, Math.random);
+      commitCamp((copy) => {
+        battle = startRogueRaid(copy, target, Math.random);
       });
       if (!battle) return;
       setRogue(battle);
@@ -66,9 +66,9 @@ export function useBattleActions({
       if (!base || !rogue || rogue.phase !== 'pick') return;
       const next = pickRogueRound(base, rogue, tactic, Math.random);
       setRogue(next);
-      commitCamp((c) => {
-        if (c.pendingRaid && c.pendingRaid.rivalId === next.rival.id)
-          c.pendingRaid = { ...c.pendingRaid, rounds: next.rounds };
+      commitCamp((copy) => {
+        if (copy.pendingRaid && copy.pendingRaid.rivalId === next.rival.id)
+          copy.pendingRaid = { ...copy.pendingRaid, rounds: next.rounds };
       });
       haptic(next.rounds[next.rounds.length - 1].won ? 'light' : 'rigid');
       play('gavel');
@@ -89,7 +89,7 @@ export function useBattleActions({
         return;
       }
       const settled = settleRogueRaid(base, rogue, dayRef.current, Math.random);
-      commitCamp((c) => applyRogueResult(c, settled, dayRef.current, Date.now()));
+      commitCamp((copy) => applyRogueResult(copy, settled, dayRef.current, Date.now()));
       setRogue(settled);
       haptic(settled.won ? 'success' : 'warning');
     }, REVEAL_MS);
@@ -105,8 +105,8 @@ export function useBattleActions({
     const base = campRef.current;
     if (!base || !base.nightPending || raidBlocked) return;
     let opened: NightBattle | null = null;
-    commitCamp((c) => {
-      opened = openNight(c, dayRef.current, Math.random)?.battle ?? null;
+    commitCamp((copy) => {
+      opened = openNight(copy, dayRef.current, Math.random)?.battle ?? null;
     });
     if (!opened) return;
     setNight(opened);
@@ -119,9 +119,9 @@ export function useBattleActions({
       if (!base || !night || night.phase !== 'pick' || night.day !== dayRef.current) return;
       const next = pickNightRound(base, night, tactic, Math.random);
       setNight(next);
-      commitCamp((c) => {
-        if (c.nightPlan && c.nightPlan.day === next.day)
-          c.nightPlan = { ...c.nightPlan, rounds: next.rounds };
+      commitCamp((copy) => {
+        if (copy.nightPlan && copy.nightPlan.day === next.day)
+          copy.nightPlan = { ...copy.nightPlan, rounds: next.rounds };
       });
       haptic(next.rounds[next.rounds.length - 1].won ? 'light' : 'rigid');
       play('gavel');
@@ -143,7 +143,7 @@ export function useBattleActions({
         return;
       }
       const settled = settleNight(base, night, d);
-      commitCamp((c) => applyNightResult(c, settled, d));
+      commitCamp((copy) => applyNightResult(copy, settled, d));
       setNight(settled);
       haptic(settled.won ? 'success' : 'warning');
     }, REVEAL_MS);

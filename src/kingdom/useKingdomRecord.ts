@@ -15,7 +15,7 @@ import { campPower, notePeak, pendingRoses } from './engine/economy';
 import { dailyTargets } from './engine/raids';
 import { reconcileHoldFull } from './holdFull';
 import { MUTE_KEY, readFlag } from './kingdomFlags';
-import { useKingdomClock } from './kingdomTimers';
+import { useKingdomClock } from './useKingdomTimers';
 import { claimForMember } from './memberRaid';
 
 /** What the load found besides the record: the flags it read and a raid left half fought. */
@@ -36,7 +36,7 @@ export interface KingdomRecord {
   day: number;
   dayRef: RefObject<number>;
   keep: (next: Camp) => void;
-  commitCamp: (change: (c: Camp) => unknown) => void;
+  commitCamp: (change: (camp: Camp) => unknown) => void;
   commitCampFrom: <T>(change: Change<T>) => T | null;
 }
 
@@ -72,7 +72,7 @@ export function useKingdomRecord({
   // Every change edits a copy of the latest record, never the one a handler saw at its last
   // render; a change whose precondition fails there leaves the record as it is.
   const commitCamp = useCallback(
-    (change: (c: Camp) => unknown) => {
+    (change: (copy: Camp) => unknown) => {
       const latest = campRef.current;
       if (!latest) return;
       const copy = { ...latest };
@@ -109,21 +109,21 @@ export function useKingdomRecord({
         readFlag(MUTE_KEY),
       ]);
       if (!current) return;
-      const c = { ...loaded };
+      const copy = { ...loaded };
       // Whoever signed in last plays on with the phone's kingdom, but never with another member's
       // open raid or defence bookkeeping.
-      if (memberId) claimForMember(c, memberId);
-      rollAndRepair(c, appDay);
-      const d = holdDay(c, appDay);
-      const owesChapter = c.maxStage < 0;
-      if (owesChapter) c.maxStage = stageIndexFor(campPower(c), c.ages);
-      const targets = dailyTargets(d, c.dayPower);
-      const resumed = resumeRogueRaid(c, targets);
-      if (c.pendingRaid && !resumed) c.pendingRaid = null;
-      campRef.current = c;
-      saveCamp(c);
-      setPending(pendingRoses(c));
-      setCampState(c);
+      if (memberId) claimForMember(copy, memberId);
+      rollAndRepair(copy, appDay);
+      const d = holdDay(copy, appDay);
+      const owesChapter = copy.maxStage < 0;
+      if (owesChapter) copy.maxStage = stageIndexFor(campPower(copy), copy.ages);
+      const targets = dailyTargets(d, copy.dayPower);
+      const resumed = resumeRogueRaid(copy, targets);
+      if (copy.pendingRaid && !resumed) copy.pendingRaid = null;
+      campRef.current = copy;
+      saveCamp(copy);
+      setPending(pendingRoses(copy));
+      setCampState(copy);
       loadedDay.current = appDay;
       onLoaded({ help, mute, resumed, owesChapter });
     })();
@@ -137,10 +137,11 @@ export function useKingdomRecord({
   useEffect(() => {
     if (loadedDay.current === null || loadedDay.current === appDay) return;
     loadedDay.current = appDay;
-    commitCamp((c) => {
-      rollAndRepair(c, appDay);
-      const targets = dailyTargets(holdDay(c, appDay), c.dayPower);
-      if (c.pendingRaid && !targets.some((t) => t.id === c.pendingRaid?.rivalId)) c.pendingRaid = null;
+    commitCamp((copy) => {
+      rollAndRepair(copy, appDay);
+      const targets = dailyTargets(holdDay(copy, appDay), copy.dayPower);
+      if (copy.pendingRaid && !targets.some((t) => t.id === copy.pendingRaid?.rivalId))
+        copy.pendingRaid = null;
     });
     onNewAppDay();
   }, [appDay, commitCamp, onNewAppDay]);
@@ -160,7 +161,7 @@ export function useKingdomRecord({
 }
 
 /** The load's repairs of the record: the day roll and the peak. */
-function rollAndRepair(c: Camp, appDay: number): void {
-  rollDay(c, appDay);
-  notePeak(c);
+function rollAndRepair(camp: Camp, appDay: number): void {
+  rollDay(camp, appDay);
+  notePeak(camp);
 }

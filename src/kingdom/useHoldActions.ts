@@ -24,7 +24,7 @@ import type { Laurel } from './engine/camp';
 import { answerEvent } from './engine/days';
 import { type BuildingKey, pendingRoses } from './engine/economy';
 import { BLESSING_SLOTS, type Tactic } from './engine/ids';
-import type { KingdomRecord } from './kingdomRecord';
+import type { KingdomRecord } from './useKingdomRecord';
 import { play } from './sfx';
 
 export type StoryShown = number | 'age' | null;
@@ -107,7 +107,7 @@ export function useHoldActions({
     (option: 'a' | 'b') => {
       const base = campRef.current;
       if (!base || base.eventDay === dayRef.current) return;
-      commitCamp((c) => answerEvent(c, dayRef.current, option, Math.random));
+      commitCamp((camp) => answerEvent(camp, dayRef.current, option, Math.random));
       haptic('medium');
     },
     [commitCamp, campRef, dayRef],
@@ -137,7 +137,7 @@ export function useHoldActions({
         toast(`All ${BLESSING_SLOTS} slots are in use — unequip one first.`);
         return;
       }
-      commitCamp((c) => toggleEquip(c, id, Date.now()));
+      commitCamp((camp) => toggleEquip(camp, id, Date.now()));
       haptic('selection');
     },
     [commitCamp, campRef],
@@ -192,8 +192,8 @@ export function useHoldActions({
 
   const onSetDoctrine = useCallback(
     (tactic: Tactic) => {
-      commitCamp((c) => {
-        c.doctrine = tactic;
+      commitCamp((camp) => {
+        camp.doctrine = tactic;
       });
       haptic('selection');
     },
@@ -202,16 +202,16 @@ export function useHoldActions({
 
   const onSetBanner = useCallback(
     (avatar: string) => {
-      commitCamp((c) => {
-        c.avatar = avatar;
+      commitCamp((camp) => {
+        camp.avatar = avatar;
       });
       haptic('selection');
     },
     [commitCamp],
   );
 
-  const onDismissReport = useCallback(() => commitCamp((c) => void (c.report = null)), [commitCamp]);
-  const onDismissEvent = useCallback(() => commitCamp((c) => void (c.eventText = null)), [commitCamp]);
+  const onDismissReport = useCallback(() => commitCamp((camp) => void (camp.report = null)), [commitCamp]);
+  const onDismissEvent = useCallback(() => commitCamp((camp) => void (camp.eventText = null)), [commitCamp]);
 
   return {
     onCollect,

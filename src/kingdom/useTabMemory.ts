@@ -7,17 +7,17 @@ import { AppState } from 'react-native';
 
 import { readFlag, writeFlag } from './kingdomFlags';
 
-export type KingdomTab = 'hold' | 'raid' | 'collection';
+type KingdomTab = 'hold' | 'raid' | 'collection';
 
-export const TAB_KEY = 'rivaravu.tab.v1';
-export const TAB_MEMORY_MS = 1_800_000;
+const TAB_KEY = 'rivaravu.tab.v1';
+const TAB_MEMORY_MS = 1_800_000;
 
 const TABS: readonly KingdomTab[] = ['hold', 'raid', 'collection'];
 export const asTab = (value: unknown): KingdomTab | null =>
   typeof value === 'string' && (TABS as readonly string[]).includes(value) ? (value as KingdomTab) : null;
 
 /** The tab to open on: the one left less than half an hour ago, else the Hold tab. */
-export function rememberedTab(text: string | null | undefined, now: number): KingdomTab | null {
+function rememberedTab(text: string | null | undefined, now: number): KingdomTab | null {
   if (!text) return null;
   try {
     const memory = JSON.parse(text) as { t?: unknown; leftAt?: unknown };
@@ -30,7 +30,7 @@ export function rememberedTab(text: string | null | undefined, now: number): Kin
 }
 
 /** A request to bring a section to the top; `switched` when it came with a change of tab. */
-export interface ScrollRequest {
+interface ScrollRequest {
   switched: boolean;
   section?: string;
   n: number;
