@@ -114,6 +114,15 @@ describe('polls', () => {
     expect((await chat('POST', `${GENERAL}/messages/${mid}/poll/close`, juan, {})).status).toBe(403);
     expect((await chat('POST', `${GENERAL}/messages/${mid}/poll/close`, maria, {})).status).toBe(200);
     expect((await vote(juan, 'o1')).status).toBe(409);
+    const read = await chat('GET', `/polls/${poll.id}`, juan);
+    expect(read.json.data.poll).toMatchObject({ id: poll.id, is_closed: true });
+  });
+
+  it('reads a poll only for a member of its conversation', async () => {
+    const poll = (await create(maria, lunch, '/channels/messaging/g-outreach')).json.data.poll;
+    expect((await chat('GET', `/polls/${poll.id}`, maria)).status).toBe(200);
+    expect((await chat('GET', `/polls/${poll.id}`, juan)).status).toBe(403);
+    expect((await chat('GET', '/polls/poll-none', juan)).status).toBe(404);
   });
 
   it.each([

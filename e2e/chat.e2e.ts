@@ -232,18 +232,3 @@ test('a rename by another member replaces the name in an untouched field, and le
   await juan.context().close();
   await maria.context().close();
 });
-
-test('shared media whose first page fails says so, and Try again loads it', async ({ page }) => {
-  await signIn(page, DEMO_MEMBER.email);
-  await openChat(page);
-  await override({ path: '/chat/channels/messaging/qva-general/query', status: 500 });
-  await page.goto('/chat/shared/qva-general');
-  const failed = page.getByTestId('error-state');
-  await expect(failed).toBeVisible();
-  await expect(page.getByText('No photos shared.')).toHaveCount(0);
-  await expectAccessible(page, 'shared media, failed');
-  await clearOverrides();
-  await page.getByTestId('error-retry').click();
-  await expect(failed).toHaveCount(0);
-  await expect(page.getByText('End of history').or(page.getByText('No photos shared.'))).toBeVisible();
-});

@@ -410,6 +410,15 @@ export function chatFeatureRoutes(app: FastifyInstance, ctx: DevContext, kit: Ch
     return poll;
   }
 
+  // A poll as it stands now, for a phone that missed its events (a vote refused as closed).
+  app.get<{ Params: { pid: string } }>('/chat/polls/:pid', async (req, reply) => {
+    const viewer = kit.requireChatUser(req);
+    const poll = kit.state().polls.get(req.params.pid);
+    if (!poll) throw new ApiFailure(404, 'poll_not_found', 'There is no such poll.');
+    kit.memberChannel(poll.channelId, viewer);
+    return sendOk(reply, { poll: pollOut(kit, poll, viewer.origin, viewer.userId) });
+  });
+
   app.post<MessageParams>('/chat/channels/:type/:id/messages/:mid/poll/vote', async (req, reply) => {
     const viewer = kit.requireChatUser(req);
     const channel = kit.memberChannel(req.params.id, viewer);

@@ -24,6 +24,21 @@ export async function openDirectChat(page: Page, memberId: string, name: string)
   await expect(page.getByTestId('channel-title')).toHaveText(name);
 }
 
+/** From the chat list, opens the chapter's general channel. */
+export async function openGeneral(page: Page): Promise<void> {
+  await page.getByTestId('channel-qva-general').click();
+  await expect(page.getByTestId('channel-title')).toHaveText('QVA Solbay');
+}
+
+/** Juan and Maria, each in the general channel in a browser of their own. */
+export async function bothInGeneral(browser: Browser): Promise<{ juan: Page; maria: Page }> {
+  const juan = await chatMember(browser, DEMO_MEMBER.email);
+  const maria = await chatMember(browser, DEMO_OFFICER.email);
+  await openGeneral(juan);
+  await openGeneral(maria);
+  return { juan, maria };
+}
+
 /**
  * Maria opens the direct chat with Juan and greets him ("Kumusta, Juan?"); Juan opens it from his
  * chat list and sees the greeting.

@@ -1,11 +1,14 @@
 // One conversation: its header (title and the way to its info) and the kit's message list and
-// composer. Attachments always start from the screen's own choice dialog.
+// composer. Attachments always start from the screen's own choice dialog. A first load that fails
+// says so above the conversation, with Try again; a conversation the member is not in offers no
+// composer.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ApiError } from '@/api/client';
 import { choice } from '@/platform/choice';
 import { Txt, useTheme } from '@/theme';
 import { AppLoader, IconButton } from '@/ui';
@@ -21,6 +24,7 @@ import {
 import { Composer } from './kit/Composer';
 import { useChannelVersion, useChatContext } from './kit/context';
 import { MessageList } from './kit/MessageList';
+import { LoadFailedLine } from './LoadFailedLine';
 
 interface ComposerActions {
   pickImage: () => void;
@@ -82,6 +86,10 @@ export function ChannelScreen() {
   const handle = useMemo(() => (id ? client.channel(CHANNEL_TYPE, id) : null), [client, id]);
   const [watched, setWatched] = useState<Channel | null>(null);
   const channel = watched !== null && watched === handle ? handle : null;
+  // The last watch's failure, for the handle it was of; a Try again watches once more.
+  const [failed, setFailed] = useState<{ of: Channel; error: unknown } | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const [retrying, setRetrying] = useState(false);
   const actions = useRef<ComposerActions | null>(null);
   useChannelVersion(channel);
 
@@ -90,14 +98,27 @@ export function ChannelScreen() {
     let live = true;
     handle
       .watch()
-      .catch(() => {})
+      .then(
+        () => {
+          if (live) setFailed(null);
+        },
+        (error: unknown) => {
+          if (live) setFailed({ of: handle, error });
+        },
+      )
       .finally(() => {
-        if (live) setWatched(handle);
+        if (!live) return;
+        setWatched(handle);
+        setRetrying(false);
       });
     return () => {
       live = false;
     };
-  }, [handle]);
+  }, [handle, attempt]);
+
+  const failure = failed && failed.of === channel ? failed.error : null;
+  // A conversation the member is not in (a stale push, an old link): the service refuses any send.
+  const outsider = failure instanceof ApiError && failure.status === 403;
 
   const title = channelScreenTitle(id, nameParam, channel, client.userID);
   const openInfo = () => router.push({ pathname: '/(tabs)/chat/info/[id]', params: { id, name: title } });
@@ -155,6 +176,17 @@ export function ChannelScreen() {
           onPress={openInfo}
         />
       </View>
+      {failure ? (
+        <LoadFailedLine
+          text={outsider ? "You're not in this conversation" : "Messages couldn't load"}
+          busy={retrying}
+          testID="channel-load-error"
+          onRetry={() => {
+            setRetrying(true);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      ) : null}
       {channel ? (
         <ChannelView
           channel={channel}
@@ -176,7 +208,7 @@ export function ChannelScreen() {
             />
             <DockComposer />
             <MessageList />
-            <Composer />
+            {outsider ? null : <Composer />}
           </KeyboardAvoidingView>
         </ChannelView>
       ) : (

@@ -1,5 +1,5 @@
 // Everything a conversation shared, in three tabs (photos, files, links), paging back through its
-// history 100 messages at a time.
+// history 100 messages at a time. A first page that fails says so, over what the phone holds.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
@@ -7,9 +7,8 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { messageForError } from '@/api/errors';
-import { breakableAddress } from '@/lib/wordBreak';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, ErrorState, Screen, Segmented } from '@/ui';
+import { AppLoader, Screen, Segmented } from '@/ui';
 import { toast } from '@/ui/dialogs';
 import { PillButton } from '@/ui/status/PillButton';
 
@@ -17,6 +16,7 @@ import type { Channel } from './client/Channel';
 import { CHANNEL_TYPE, type ChatAttachment } from './client/protocol';
 import { ImageViewer } from './ImageViewer';
 import { useChatContext } from './kit/context';
+import { LoadFailedLine } from './LoadFailedLine';
 import { openSharedAddress } from './openAddress';
 import { collectShared, fileUrlOf, linkLabelOf, linkUrlOf, photoUriOf } from './shared';
 
@@ -68,12 +68,13 @@ export function SharedMedia() {
   const { width } = useWindowDimensions();
   const [tab, setTab] = useState<Tab>('photos');
   const [loading, setLoading] = useState(true);
-  // A first page that failed: said with Try again, never drawn as "No photos shared."
-  const [failure, setFailure] = useState<unknown>(null);
-  const [attempt, retry] = useReducer((n: number) => n + 1, 0);
   const [paging, setPaging] = useState<PagingState>({ loadingOlder: false, atEnd: false });
   const live = useRef<PagingState>({ loadingOlder: false, atEnd: false });
   const [viewerIndex, setViewerIndex] = useState<number | null>(null);
+  // The first page failed: said above the tabs, with Try again, never as "nothing shared".
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [retrying, setRetrying] = useState(false);
   const [, reread] = useReducer((n: number) => n + 1, 0);
   const channel = useMemo(() => (id ? client.channel(CHANNEL_TYPE, id) : null), [client, id]);
 
@@ -87,15 +88,20 @@ export function SharedMedia() {
     let current = true;
     channel
       .query({ messages: { limit: SHARED_PAGE } })
-      .then(({ messages }) => {
-        if (current && messages.length < SHARED_PAGE) patch({ atEnd: true });
-      })
-      .catch((error: unknown) => {
-        if (current) setFailure(error);
-      })
+      .then(
+        ({ messages }) => {
+          if (!current) return;
+          setFailed(false);
+          if (messages.length < SHARED_PAGE) patch({ atEnd: true });
+        },
+        () => {
+          if (current) setFailed(true);
+        },
+      )
       .finally(() => {
         if (!current) return;
         setLoading(false);
+        setRetrying(false);
         reread();
       });
     return () => {
@@ -119,21 +125,6 @@ export function SharedMedia() {
     );
   }
 
-  if (failure) {
-    return (
-      <Screen title="Shared" back>
-        <ErrorState
-          error={failure}
-          onRetry={() => {
-            setFailure(null);
-            setLoading(true);
-            retry();
-          }}
-        />
-      </Screen>
-    );
-  }
-
   const shared = collectShared(channel.state.messages);
   const side = Math.floor((width - 2 * spacing.lg - 8) / 3);
   const footer = paging.loadingOlder ? (
@@ -149,11 +140,12 @@ export function SharedMedia() {
       <PillButton label="Load older messages" onPress={() => void loadOlder()} testID="shared-load-older" />
     </View>
   );
-  const empty = (text: string) => (
-    <Txt color={color.textMuted} style={styles.emptyText}>
-      {text}
-    </Txt>
-  );
+  const empty = (text: string) =>
+    failed ? null : (
+      <Txt color={color.textMuted} style={styles.emptyText}>
+        {text}
+      </Txt>
+    );
 
   const row = (attachment: ChatAttachment, i: number, kind: 'file' | 'link') => {
     const url = kind === 'file' ? fileUrlOf(attachment) : linkUrlOf(attachment);
@@ -171,10 +163,10 @@ export function SharedMedia() {
       >
         <Ionicons name={kind === 'file' ? 'document-outline' : 'link'} size={22} color={color.textMuted} />
         <View style={styles.flex}>
-          <Txt linesAtNormalSize={1}>{label}</Txt>
+          <Txt numberOfLines={1}>{label}</Txt>
           {kind === 'link' && attachment.title && url ? (
-            <Txt variant="caption" color={color.textFaint} linesAtNormalSize={1}>
-              {breakableAddress(url)}
+            <Txt variant="caption" color={color.textFaint} numberOfLines={1}>
+              {url}
             </Txt>
           ) : null}
         </View>
@@ -198,6 +190,17 @@ export function SharedMedia() {
 
   return (
     <Screen title="Shared" back>
+      {failed ? (
+        <LoadFailedLine
+          text="Shared items couldn't load"
+          busy={retrying}
+          testID="shared-load-error"
+          onRetry={() => {
+            setRetrying(true);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      ) : null}
       <View style={{ paddingHorizontal: spacing.lg, paddingBottom: spacing.md }}>
         <Segmented
           options={[

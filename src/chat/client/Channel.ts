@@ -1,6 +1,7 @@
 // One conversation as the client holds it: its data, members, loaded messages (oldest first) and
 // the member's mute status, kept current by the socket's events. Screens read `data` and `state`
 // and listen with `on`; every change goes through the service and the state follows its answer.
+import { ApiError } from '@/api/client';
 import type { SessionScope } from '@/api/sessionScope';
 import type { UploadFile } from '@/api/types';
 import { fileForm } from '@/platform/fileForm';
@@ -23,7 +24,7 @@ import type {
 } from './protocol';
 import { CHANNEL_TYPE } from './protocol';
 import type { Outbox, OutboxEntry } from './outbox';
-import { patchLoaded, revivesDeleted, withOwnReaction } from './messageState';
+import { patchLoaded, revivesDeleted, withFreshQuotes, withOwnReaction } from './messageState';
 import type { ChatTransport } from './transport';
 
 export type LocalMessage = ChatMessage & {
@@ -68,12 +69,15 @@ function withLocalFile(attachments: ChatAttachment[], file: UploadFile | undefin
   return attachments.map((a) => (a.asset_url ? a : { ...a, asset_url: file.uri }));
 }
 
-/** Merges `incoming` into `current`, one copy per id (the newer record wins), oldest first. */
+/**
+ * Merges `incoming` into `current`, one copy per id (the newer record wins), oldest first; the
+ * replies that quote an incoming message take its new copy too.
+ */
 function mergeMessages(current: LocalMessage[], incoming: LocalMessage[]): LocalMessage[] {
   if (!incoming.length) return current;
   const byId = new Map(current.map((m) => [m.id, m]));
   for (const message of incoming) byId.set(message.id, message);
-  return [...byId.values()].sort(byTime);
+  return withFreshQuotes([...byId.values()].sort(byTime), incoming);
 }
 
 export class Channel {
@@ -130,7 +134,11 @@ export class Channel {
     const record = await this.host.transport.request<ChannelStateRecord>('POST', this.path('/query'), {
       messages: options.messages,
     });
+    // A page asked for while the member reads may be answered from before their read went out: it
+    // says nothing new about what is read, so a loaded channel keeps its own count.
+    const count = this.initialized ? this.state.unreadCount : null;
     this.applyRecord(record);
+    if (count !== null) this.state = { ...this.state, unreadCount: count };
     this.emitLocal('channel.updated');
     return { messages: record.messages };
   }
@@ -313,6 +321,7 @@ export class Channel {
   async markRead(): Promise<void> {
     if (!this.state.unreadCount) return;
     this.state = { ...this.state, unreadCount: 0 };
+    this.emitLocal('notification.mark_read');
     await this.host.transport.request('POST', this.path('/read'), {});
   }
 
@@ -439,6 +448,30 @@ export class Channel {
 
   closePoll(messageId: string): Promise<void> {
     return this.pollChange('POST', messageId, '/close', {});
+  }
+
+  /**
+   * The service says the poll has ended although this phone missed it: the poll shows as ended at
+   * once, then takes the service's copy (its final tally).
+   */
+  async pollEnded(messageId: string): Promise<void> {
+    const held = this.state.messages.find((m) => m.id === messageId);
+    if (!held?.poll) return;
+    this.patch({ ...held, poll: { ...held.poll, is_closed: true } });
+    const { poll } = await this.host.transport.request<{ poll: ChatPoll | null }>(
+      'GET',
+      `/polls/${encodeURIComponent(held.poll.id)}`,
+    );
+    if (
+      !poll ||
+      poll.id !== held.poll.id ||
+      !Array.isArray(poll.options) ||
+      typeof poll.is_closed !== 'boolean'
+    ) {
+      throw new ApiError(200, 'parse_error', 'The poll could not be read.');
+    }
+    const now = this.state.messages.find((m) => m.id === messageId);
+    if (now?.poll) this.patch({ ...now, poll });
   }
 
   /**

@@ -2,7 +2,7 @@ import { ApiError } from '@/api/client';
 
 import { Channel, type ChannelHost } from './Channel';
 import { patchLoaded, pollTally, reactionCounts, withOwnReaction } from './messageState';
-import type { ChatMessage, ChatPoll } from './protocol';
+import type { ChannelStateRecord, ChatMessage, ChatPoll } from './protocol';
 
 const me = { id: 'm-002', name: 'Juan' };
 const message = (over: Partial<ChatMessage> = {}): ChatMessage => ({
@@ -122,6 +122,32 @@ describe('late events', () => {
     expect(channel.state.messages).toEqual([expect.objectContaining({ type: 'deleted', text: '' })]);
   });
 
+  it('keeps the count read when a page of older messages was answered before the read', async () => {
+    const record = (unread_count: number): ChannelStateRecord => ({
+      channel: {
+        id: 'qva-general',
+        type: 'messaging',
+        cid: 'messaging:qva-general',
+        created_at: '',
+        last_message_at: null,
+        member_count: 2,
+      },
+      config: { polls: false, commands: [] },
+      members: [],
+      messages: [],
+      membership: { muted: false },
+      unread_count,
+    });
+    const request = jest.fn(async (_method: string, path: string) =>
+      path.endsWith('/read') ? {} : record(4),
+    );
+    const channel = channelWith([message()], request);
+    channel.applyRecord({ ...record(4), messages: [message()] });
+    await channel.markRead();
+    await channel.query({ messages: { limit: 25, id_lt: 'x1' } });
+    expect(channel.countUnread()).toBe(0);
+  });
+
   it('shows the member’s reaction at once and takes it back when the service refuses it', async () => {
     let refuse: (error: unknown) => void = () => undefined;
     const request = jest.fn(() => new Promise((_, reject) => (refuse = reject)));
@@ -131,5 +157,52 @@ describe('late events', () => {
     refuse(new ApiError(429, 'rate_limited', 'Slow down.'));
     await expect(pending).rejects.toMatchObject({ status: 429 });
     expect(kinds(channel.state.messages[0])).toEqual(['m-002:like']);
+  });
+});
+
+describe('quotes of a changed message', () => {
+  const original = message({ id: 'q1', text: 'Meet at 7?' });
+  const reply = message({
+    id: 'r1',
+    text: 'Yes!',
+    user: me,
+    created_at: '2026-12-01T10:05:00.000Z',
+    quoted_message_id: 'q1',
+    quoted_message: original,
+  });
+  const deleted = message({ id: 'q1', type: 'deleted', text: '' });
+  const edited = message({ id: 'q1', text: 'Meet at 8?', updated_at: '2026-12-01T10:09:00.000Z' });
+
+  function channelWith(request: jest.Mock = jest.fn()) {
+    const host = { transport: { request }, userID: 'm-001', user: { id: 'm-001' }, newMessageId: () => 'n1' };
+    const channel = new Channel(host as unknown as ChannelHost, 'qva-general');
+    channel.state = { ...channel.state, messages: [original, reply] };
+    return channel;
+  }
+  const quoteIn = (channel: Channel) => channel.state.messages.find((m) => m.id === 'r1')?.quoted_message;
+
+  it.each([
+    ['a deletion another member made', 'message.deleted' as const, deleted, { type: 'deleted', text: '' }],
+    ['an edit another member made', 'message.updated' as const, edited, { text: 'Meet at 8?' }],
+  ])('follows %s over the socket', (_, type, changed, expected) => {
+    const channel = channelWith();
+    channel.handleEvent({ type, cid: channel.cid, message: changed });
+    expect(quoteIn(channel)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['deletes', (c: Channel) => c.deleteMessage('q1'), deleted, { type: 'deleted', text: '' }],
+    ['edits', (c: Channel) => c.updateMessage('q1', 'Meet at 8?'), edited, { text: 'Meet at 8?' }],
+  ])('follows the service’s answer when the member %s it', async (_, change, answer, expected) => {
+    const channel = channelWith(jest.fn(async () => ({ message: answer })));
+    await change(channel);
+    expect(quoteIn(channel)).toMatchObject(expected);
+  });
+
+  it('keeps a deleted quote deleted when a late edit of it arrives', () => {
+    const channel = channelWith();
+    channel.handleEvent({ type: 'message.deleted', cid: channel.cid, message: deleted });
+    channel.handleEvent({ type: 'message.updated', cid: channel.cid, message: edited });
+    expect(quoteIn(channel)).toMatchObject({ type: 'deleted', text: '' });
   });
 });

@@ -102,3 +102,23 @@ export function patchLoaded<M extends ChatMessage>(messages: M[], incoming: Chat
 export function revivesDeleted(messages: readonly ChatMessage[], incoming: ChatMessage): boolean {
   return incoming.type !== 'deleted' && messages.some((m) => m.id === incoming.id && m.type === 'deleted');
 }
+
+/**
+ * The quotes of `changed` held inside other messages, brought up to date: a reply shows what the
+ * quoted message now says, or that it was deleted. A quote already deleted stays deleted.
+ */
+export function withFreshQuotes<M extends ChatMessage>(messages: M[], changed: readonly ChatMessage[]): M[] {
+  const byId = new Map(changed.map((m) => [m.id, m]));
+  let touched = false;
+  const next = messages.map((message) => {
+    const source = message.quoted_message_id ? byId.get(message.quoted_message_id) : undefined;
+    const held = message.quoted_message;
+    if (!source || !held || held === source) return message;
+    if (held.type === 'deleted' && source.type !== 'deleted') return message;
+    // A quote is one level deep: the quoted message's own quote is not carried.
+    const { quoted_message: _nested, ...quote } = source;
+    touched = true;
+    return { ...message, quoted_message: quote };
+  });
+  return touched ? next : messages;
+}

@@ -9,7 +9,7 @@ import { AppLoader, Avatar, EmptyState, ErrorState } from '@/ui';
 
 import type { Channel } from '../client/Channel';
 import type { ChannelListFilter, ChannelListSort } from '../client/protocol';
-import { useChatContext } from './context';
+import { useChannelVersion, useChatContext } from './context';
 import { channelTitle, messagePreview, shortTime } from './format';
 
 interface Props {
@@ -122,9 +122,15 @@ export function ChannelList({ filters, sort, onSelect, bottomSpace = 0 }: Props)
 }
 
 function ChannelRow({ channel, onPress }: { channel: Channel; onPress: () => void }) {
+  // The channel handle is one object the client changes in place, and the list's cells keep their
+  // last drawing while their props stay the same: the row follows its channel itself and reads it
+  // afresh each time, so its count is the one the conversation set (read, marked unread). The
+  // compiler's memoising (which compares by identity) would keep the first reading.
+  'use no memo';
   const { client, theme } = useChatContext();
   const { spacing } = useTheme();
   const { colors } = theme;
+  useChannelVersion(channel);
   const own = client.userID;
   const title = channelTitle(channel, own);
   const last =

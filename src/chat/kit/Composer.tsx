@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
 
 import { useChannelView } from './ChannelView';
-import { useChatContext } from './context';
+import { useChannelVersion, useChatContext } from './context';
 import { VoiceRecorder } from './VoiceRecorder';
 
 export function Composer() {
@@ -17,7 +17,12 @@ export function Composer() {
   const { spacing, radius, font, type } = useTheme();
   const insets = useSafeAreaInsets();
   const { colors } = theme;
-  const banner = composer.editing ?? composer.quoted;
+  useChannelVersion(options.channel);
+  // The banner follows the message as the conversation changes it (an edit, a deletion); the
+  // loaded list is read here, as a new list on every change, so the compiler's memo follows it.
+  const { messages } = options.channel.state;
+  const held = composer.editing ?? composer.quoted;
+  const banner = held ? (messages.find((m) => m.id === held.id) ?? held) : null;
 
   const submitOnEnter = (event: {
     nativeEvent: { key: string; shiftKey?: boolean };
@@ -51,7 +56,7 @@ export function Composer() {
               {composer.editing ? 'Editing message' : `Replying to ${banner.user.name || banner.user.id}`}
             </Txt>
             <Txt variant="caption" color={colors.text.tertiary} numberOfLines={1}>
-              {banner.text || 'Attachment'}
+              {banner.type === 'deleted' ? 'Message deleted' : banner.text || 'Attachment'}
             </Txt>
           </View>
           <Pressable

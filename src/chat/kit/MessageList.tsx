@@ -1,13 +1,23 @@
 // The kit's message list: the channel's loaded messages, newest at the bottom, older pages
-// fetched as the member scrolls up, the channel marked read while it is on screen, and the
-// message actions on a long press.
+// fetched as the member scrolls up, the channel marked read while its newest messages are in view
+// (scrolled up, new ones wait below behind a jump to the newest), and the message actions on a
+// long press.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  AppState,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, Avatar, IconButton } from '@/ui';
+import { AppLoader, Avatar, Button, IconButton } from '@/ui';
 import { toast } from '@/ui/dialogs';
 
 import type { Channel, LocalMessage } from '../client/Channel';
@@ -28,6 +38,10 @@ import { PollMessage } from './PollMessage';
 import { ReactionRow, ReactionUsersSheet } from './Reactions';
 
 const MESSAGE_PAGE = 25;
+/** How far from the newest message (in points) the list still counts as showing it. */
+const NEWEST_SLACK = 48;
+
+const newMessagesText = (n: number) => `${n} new ${n === 1 ? 'message' : 'messages'}`;
 
 export function MessageList() {
   const { client, theme } = useChatContext();
@@ -39,25 +53,66 @@ export function MessageList() {
   const [startOf, setStartOf] = useState<Channel | null>(null);
   const atStart = startOf === channel;
   const setAtStart = useCallback(() => setStartOf(channel), [channel]);
-  const [viewer, setViewer] = useState<{ uris: string[]; index: number } | null>(null);
+  // The channel whose last older page failed; its button then says so and tries again.
+  const [olderFailedOf, setOlderFailedOf] = useState<Channel | null>(null);
+  const olderFailed = olderFailedOf === channel;
+  const [viewer, setViewer] = useState<{ uris: string[]; index: number; of: string } | null>(null);
   const [menuFor, setMenuFor] = useState<LocalMessage | null>(null);
   const [whoFor, setWhoFor] = useState<LocalMessage | null>(null);
   const loading = useRef(false);
+  const listRef = useRef<FlatList<LocalMessage>>(null);
+  // Whether the newest messages are in view; scrolled away, the others' new ones wait below.
+  const atNewest = useRef(true);
+  // Both are of one channel; another channel starts at its newest with nothing waiting.
+  const [awayFrom, setAwayFrom] = useState<Channel | null>(null);
+  const away = awayFrom === channel;
+  const [waitingIn, setWaitingIn] = useState<{ of: Channel; count: number } | null>(null);
+  const waiting = waitingIn?.of === channel ? waitingIn.count : 0;
   // A reply or an edit goes on in the composer, which takes the focus once the menu has gone: the
   // closing menu hands it back to the bubble that opened it.
   const typeAfterMenu = useRef(false);
 
-  // Read while shown: on arrival and on each new message while the app is in front.
-  useEffect(() => {
-    const read = () => {
-      if (AppState.currentState === 'active' || AppState.currentState === undefined) {
-        void channel.markRead().catch(() => {});
-      }
-    };
-    read();
-    const sub = channel.on('message.new', read);
-    return () => sub.unsubscribe();
+  const read = useCallback(() => {
+    if (AppState.currentState === 'active' || AppState.currentState === undefined) {
+      void channel.markRead().catch(() => {});
+    }
   }, [channel]);
+
+  // Read while shown: on arrival, and on each new message that comes into view while the app is
+  // in front. One that arrives while the member reads further up stays unread until they come down.
+  useEffect(() => {
+    atNewest.current = true;
+    read();
+    const sub = channel.on('message.new', (event) => {
+      if (event.message?.user.id === client.userID) return;
+      if (atNewest.current) read();
+      else setWaitingIn((held) => ({ of: channel, count: (held?.of === channel ? held.count : 0) + 1 }));
+    });
+    return () => sub.unsubscribe();
+  }, [channel, client, read]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // The list is inverted: its start, offset 0, is the newest message.
+      const newest = event.nativeEvent.contentOffset.y <= NEWEST_SLACK;
+      if (newest === atNewest.current) return;
+      atNewest.current = newest;
+      setAwayFrom(newest ? null : channel);
+      if (newest) {
+        setWaitingIn(null);
+        read();
+      }
+    },
+    [channel, read],
+  );
+
+  const jumpToNewest = () => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    atNewest.current = true;
+    setAwayFrom(null);
+    setWaitingIn(null);
+    read();
+  };
 
   const loadOlder = useCallback(async () => {
     if (loading.current || atStart) return;
@@ -68,11 +123,12 @@ export function MessageList() {
     }
     loading.current = true;
     setLoadingOlder(true);
+    setOlderFailedOf(null);
     try {
       const { messages } = await channel.query({ messages: { limit: MESSAGE_PAGE, id_lt: oldest.id } });
       if (messages.length < MESSAGE_PAGE) setAtStart();
     } catch {
-      // scrolling up again tries again
+      setOlderFailedOf(channel);
     } finally {
       loading.current = false;
       setLoadingOlder(false);
@@ -113,6 +169,7 @@ export function MessageList() {
   return (
     <>
       <FlatList
+        ref={listRef}
         testID="message-list"
         inverted
         data={messages}
@@ -127,7 +184,7 @@ export function MessageList() {
               own={item.user.id === client.userID}
               showName={group && !sameAuthor && item.user.id !== client.userID}
               onLongPress={() => openActions(item)}
-              onOpenPhoto={(uris, at) => setViewer({ uris, index: at })}
+              onOpenPhoto={(uris, at) => setViewer({ uris, index: at, of: item.id })}
               onReplyPress={item.status === 'failed' ? () => void runAction('retry', item) : undefined}
               extras={
                 <MessageExtras
@@ -141,7 +198,10 @@ export function MessageList() {
             />
           );
         }}
-        onEndReached={() => void loadOlder()}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        // After a failed page only the button tries again, so a short list never retries on its own.
+        onEndReached={() => (olderFailed ? undefined : void loadOlder())}
         onEndReachedThreshold={0.3}
         ListFooterComponent={
           <View testID="message-list-top">
@@ -153,6 +213,13 @@ export function MessageList() {
               <Txt variant="caption" color={theme.colors.text.tertiary} style={styles.start}>
                 Start of the conversation
               </Txt>
+            ) : !messages.length ? null : olderFailed ? (
+              <View style={styles.pager} testID="message-list-older-failed">
+                <Txt variant="caption" color={theme.colors.accent.error}>
+                  {"Older messages couldn't load."}
+                </Txt>
+                <Button label="Try again" variant="quiet" size="label" onPress={() => void loadOlder()} />
+              </View>
             ) : (
               <Pressable
                 accessibilityRole="button"
@@ -170,7 +237,33 @@ export function MessageList() {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       />
-      {viewer ? (
+      {/* A zero-height anchor between the list and the composer: the control floats over the list's foot. */}
+      <View style={styles.jumpAnchor}>
+        {away ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={waiting ? `Jump to newest, ${newMessagesText(waiting)}` : 'Jump to newest'}
+            testID="jump-to-newest"
+            onPress={jumpToNewest}
+            style={[
+              styles.jump,
+              {
+                backgroundColor: theme.colors.background.surface,
+                borderColor: theme.colors.border.default,
+              },
+            ]}
+          >
+            <Ionicons aria-hidden name="chevron-down" size={18} color={theme.colors.accent.accent} />
+            {waiting ? (
+              <Txt variant="caption" weight="bold" color={theme.colors.text.primary}>
+                {newMessagesText(waiting)}
+              </Txt>
+            ) : null}
+          </Pressable>
+        ) : null}
+      </View>
+      {/* A photo whose message is deleted meanwhile closes with it. */}
+      {viewer && messages.some((m) => m.id === viewer.of && m.type !== 'deleted') ? (
         <ImageViewer uris={viewer.uris} index={viewer.index} onClose={() => setViewer(null)} />
       ) : null}
       <MessageMenu
@@ -442,7 +535,22 @@ function AttachmentRow({ attachment }: { attachment: ChatAttachment }) {
 }
 
 const styles = StyleSheet.create({
+  jumpAnchor: { height: 0, zIndex: 1 },
   content: { paddingVertical: 12 },
+  jump: {
+    position: 'absolute',
+    right: 12,
+    bottom: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderRadius: 22,
+    borderWidth: StyleSheet.hairlineWidth,
+    justifyContent: 'center',
+  },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
   pager: { alignItems: 'center', paddingVertical: 12 },
   start: { textAlign: 'center', paddingVertical: 12 },

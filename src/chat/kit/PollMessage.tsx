@@ -5,6 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ApiError } from '@/api/client';
 import { Txt, useTheme } from '@/theme';
 import { confirm, toast } from '@/ui/dialogs';
 
@@ -31,6 +32,10 @@ export function PollMessage({ channel, message }: { channel: Channel; message: L
       await work();
     } catch (error) {
       toast(refusalMessage(error));
+      // Ended while this screen missed it: it shows as ended, with the final tally.
+      if (error instanceof ApiError && error.code === 'poll_closed') {
+        await channel.pollEnded(message.id).catch(() => {});
+      }
     } finally {
       setBusy(false);
     }
