@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { router, useLocalSearchParams } from 'expo-router';
@@ -125,6 +126,22 @@ describe('the form step', () => {
     ).toBeTruthy();
     expect(screen.queryByTestId('access-send')).toBeNull();
     await press('Try again');
+    expect(await screen.findByTestId('access-send')).toBeTruthy();
+  });
+
+  it('opened offline says the form could not load instead of spinning, and loads once back', async () => {
+    api.getAccessRequestForm.mockResolvedValue(FORM);
+    onlineManager.setOnline(false);
+    try {
+      jest.mocked(useLocalSearchParams).mockReturnValue({});
+      mountScreen();
+      expect(
+        await screen.findByText("Couldn't load the registration form. Check your connection."),
+      ).toBeTruthy();
+      expect(screen.queryByTestId('access-form-loading')).toBeNull();
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
     expect(await screen.findByTestId('access-send')).toBeTruthy();
   });
 });

@@ -20,7 +20,7 @@ import { requestAccess, resendAccessCode, verifyAccessRequest } from '@/api/endp
 import type { AccessRequestForm } from '@/api/types';
 import { haptic } from '@/platform/haptics';
 import { AUTH_COLORS, Txt } from '@/theme';
-import { useGuardedAction } from '@/ui';
+import { firstLoadFailure, useGuardedAction } from '@/ui';
 
 import {
   type AccessAction,
@@ -256,7 +256,8 @@ export function RequestAccessScreen() {
               <FormStep
                 form={form}
                 loading={formQuery.isPending}
-                failed={formQuery.isError && !form}
+                // Held back offline before the form ever came: say so, rather than spin until the line is back.
+                failed={!form && firstLoadFailure(formQuery) !== null}
                 onRetry={() => void formQuery.refetch()}
                 values={values}
                 edit={edit}
