@@ -32,10 +32,10 @@ if (!chromium) throw new Error('No Chromium found: set CHROMIUM_PATH or put `chr
 
 // One worker by default on a desk, where other runs share the machine. CI spreads the journeys over
 // half its cores, at least two (a journey spends most of its time waiting on the page) and at most
-// four. E2E_WORKERS overrides either.
+// six. E2E_WORKERS overrides either.
 const cores = os.availableParallelism?.() ?? os.cpus().length;
 const workers =
-  Number(process.env.E2E_WORKERS) || (process.env.CI ? Math.max(2, Math.min(4, Math.floor(cores / 2))) : 1);
+  Number(process.env.E2E_WORKERS) || (process.env.CI ? Math.max(2, Math.min(6, Math.floor(cores / 2))) : 1);
 
 // Each worker gets its own devapi and web server (see serverSlot); --workers above the configured
 // count would find no servers, so the config starts one pair per possible worker.

@@ -9,6 +9,10 @@ import { expect, test } from './support/fixtures';
 import { pressAndHold } from './support/press';
 import { signIn } from './support/signIn';
 
+// Each test signs in on its own, against its worker's freshly reset devapi: they spread over the
+// workers instead of queueing on one.
+test.describe.configure({ mode: 'parallel' });
+
 // Screens visited before stay mounted but hidden; only the one in view offers its Back to a reader.
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
 const at = (page: Page, path: string) => expect(page).toHaveURL((url) => url.pathname === path);

@@ -9,6 +9,10 @@ import { expect, test } from './support/fixtures';
 import { blocking, largeTextThroughout, misfits } from './support/fit';
 import { signIn } from './support/signIn';
 
+// Each test signs in on its own, against its worker's freshly reset devapi: they spread over the
+// workers instead of queueing on one.
+test.describe.configure({ mode: 'parallel' });
+
 const NARROW = { width: 360, height: 740 };
 test.use({ viewport: NARROW });
 

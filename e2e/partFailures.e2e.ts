@@ -10,6 +10,10 @@ import { clearOverrides, DEMO_MEMBER, override } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
+// Each test signs in on its own, against its worker's freshly reset devapi: they spread over the
+// workers instead of queueing on one.
+test.describe.configure({ mode: 'parallel' });
+
 test.use({ viewport: { width: 390, height: 844 } });
 
 const feeding = ACTIVITY_IDS.feedingProgram;
