@@ -43,6 +43,15 @@ const profile = (m: ProfileMember): MemberProfile => ({
   isAdmin: false,
 });
 
+const shirt: CustomFieldDef = {
+  key: 'shirt',
+  label: 'Shirt size',
+  type: 'text',
+  required: false,
+  helpText: null,
+  memberEditable: true,
+};
+
 describe('ContactForm', () => {
   let client = freshQueryClient();
   beforeEach(() => {
@@ -87,14 +96,7 @@ describe('ContactForm', () => {
 
 describe('DetailsScreen', () => {
   const defs: CustomFieldDef[] = [
-    {
-      key: 'shirt',
-      label: 'Shirt size',
-      type: 'text',
-      required: false,
-      helpText: null,
-      memberEditable: true,
-    },
+    shirt,
     { key: 'diet', label: 'Diet', type: 'text', required: false, helpText: null, memberEditable: true },
   ];
   const withValues = (values: Record<string, string>): MemberProfile => ({
@@ -121,5 +123,52 @@ describe('DetailsScreen', () => {
     fireEvent.press(screen.getByTestId('details-save'));
     await waitFor(() => expect(updateCustomFields).toHaveBeenCalledTimes(1));
     expect(updateCustomFields).toHaveBeenCalledWith({ shirt: 'L' });
+  });
+});
+
+// While a save is under way the button says so and takes no second press: the form's fields stay
+// as they were sent, so a second press would send the same change again.
+describe('a second press while the save is under way', () => {
+  let client = freshQueryClient();
+  beforeEach(() => {
+    client = freshQueryClient();
+  });
+  afterEach(() => client.clear());
+
+  it.each([
+    {
+      form: 'Contact info',
+      screen: <ContactScreen />,
+      me: profile(member),
+      field: 'contact-city',
+      save: 'contact-save',
+      send: updateContact as jest.Mock,
+      saved: { member: { ...member, city: 'Pasig' } },
+    },
+    {
+      form: 'Details',
+      screen: <DetailsScreen />,
+      me: { ...profile(member), customFields: { defs: [shirt], values: { shirt: 'M' } } },
+      field: 'detail-shirt',
+      save: 'details-save',
+      send: updateCustomFields as jest.Mock,
+      saved: { customFields: { values: { shirt: 'Pasig' } } },
+    },
+  ])('$form sends its change once', async ({ screen: ui, me, field, save, send, saved }) => {
+    send.mockClear();
+    getMe.mockResolvedValueOnce(me);
+    let answer: (value: unknown) => void = () => undefined;
+    send.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    render(withProviders(ui, { metrics: FLAT_PHONE, client, auth: fakeAuth() }));
+
+    fireEvent.changeText(await screen.findByTestId(field), 'Pasig');
+    fireEvent.press(screen.getByTestId(save));
+    await waitFor(() => expect(screen.getByTestId(save)).toHaveAccessibleName('Saving…'));
+    fireEvent.press(screen.getByTestId(save));
+    expect(send).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer(saved));
+    await waitFor(() => expect(screen.getByTestId('form-message')).toHaveTextContent('Saved'));
+    expect(send).toHaveBeenCalledTimes(1);
   });
 });
