@@ -49,9 +49,18 @@ if (taken.length) {
   for (const { name, port, what } of taken) {
     console.error(`Port ${port} for ${what} is already in use (${name}).`);
   }
-  const moved = taken.map(({ name, port }) => `${name}=${port + 1}`).join(' ');
+  // Each suggestion is free and is neither server's port nor another suggestion ("8081" is the
+  // app's own port when the member API's 8080 is taken).
+  const avoid = new Set([apiPort, webPort]);
+  const moved = [];
+  for (const { name, port } of taken) {
+    let next = port + 1;
+    while (next < 65535 && (avoid.has(next) || !(await portIsFree(next)))) next += 1;
+    avoid.add(next);
+    moved.push(`${name}=${next}`);
+  }
   console.error(
-    `Stop what holds ${taken.length > 1 ? 'them' : 'it'}, or move the demo: ${moved} npm run demo`,
+    `Stop what holds ${taken.length > 1 ? 'them' : 'it'}, or move the demo: ${moved.join(' ')} npm run demo`,
   );
   process.exit(1);
 }
@@ -108,6 +117,16 @@ function shutdown(code = 0) {
   }, 100);
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => shutdown());
+// `npm run demo` starts this script under a shell that passes no signal on: a SIGTERM to npm ends
+// the shell and leaves the demo behind. Once the process that started the demo is gone, the demo goes.
+const starter = process.ppid;
+setInterval(() => {
+  try {
+    process.kill(starter, 0);
+  } catch (error) {
+    if (error.code === 'ESRCH') shutdown();
+  }
+}, 250).unref();
 // Whatever ends this process (an error, the last step of shutdown) takes the servers with it.
 process.on('exit', () => signalAll('SIGKILL'));
 

@@ -8,6 +8,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
+// The real npm, found before the tests put their stand-ins first on PATH.
+const NPM = spawnSync('sh', ['-c', 'command -v npm'], { encoding: 'utf8' }).stdout.trim();
 
 function listen(host?: string): Promise<Server> {
   return new Promise((resolve, reject) => {
@@ -56,6 +58,21 @@ describe('npm run demo', () => {
     expect(said).toContain(`Port ${portOf(taken)} for ${what} is already in use (${name}).`);
     expect(said).toContain(`${name}=${portOf(taken) + 1} npm run demo`);
     expect(said).not.toContain(`Port ${free}`);
+  });
+
+  // The way out names a port that is free and is not the other server's.
+  it.each([
+    ['DEVAPI_PORT', 'WEB_PORT'],
+    ['WEB_PORT', 'DEVAPI_PORT'],
+  ])('with %s taken, suggests no port of the other server (%s) in its place', async (name, other) => {
+    const taken = await listen('127.0.0.1');
+    held.push(taken);
+    const next = portOf(taken) + 1;
+    const { status, said } = demo({ [name]: String(portOf(taken)), [other]: String(next) });
+    expect(status).toBe(1);
+    const suggested = Number(said.match(new RegExp(`${name}=(\\d+) npm run demo`))?.[1]);
+    expect(suggested).not.toBe(next);
+    expect(suggested).toBeGreaterThan(next);
   });
 
   it.each([
@@ -122,17 +139,25 @@ describe('stopping npm run demo', () => {
     rmSync(bin, { recursive: true, force: true });
   });
 
-  it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)(
-    'on %s stops both servers and frees their ports',
-    async (signal) => {
+  // `npm run demo`, as the README gives it, runs the script under a shell: the signal npm passes on
+  // must still reach the demo.
+  it.each([
+    ['SIGTERM', 'node scripts/demo.mjs', [process.execPath, 'scripts/demo.mjs']],
+    ['SIGINT', 'node scripts/demo.mjs', [process.execPath, 'scripts/demo.mjs']],
+    ['SIGHUP', 'node scripts/demo.mjs', [process.execPath, 'scripts/demo.mjs']],
+    ['SIGTERM', 'npm run demo', [NPM, 'run', 'demo']],
+  ] as const)(
+    'on %s to %s stops both servers and frees their ports',
+    async (signal, _how, [command, ...args]) => {
       const [apiPort, webPort] = [await freePort(), await freePort()];
-      const run = spawn(process.execPath, ['scripts/demo.mjs'], {
+      const run = spawn(command, args, {
         cwd: ROOT,
         env: {
           ...process.env,
           PATH: `${bin}${path.delimiter}${process.env.PATH}`,
           DEVAPI_PORT: String(apiPort),
           WEB_PORT: String(webPort),
+          npm_config_update_notifier: 'false',
         },
         stdio: 'ignore',
       });
@@ -145,6 +170,9 @@ describe('stopping npm run demo', () => {
 
       run.kill(signal);
       await exited;
+      // What was left running gets the demo's own five seconds to finish stopping.
+      const deadline = Date.now() + 6000;
+      await until(() => servers.every((pid) => !isAlive(pid)) || Date.now() > deadline);
 
       expect(servers.filter(isAlive)).toEqual([]);
       expect(await accepts(apiPort)).toBe(false);
