@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { ACTIVITY_IDS } from '../devapi/activitiesSeed';
+import { expectAccessible } from './support/axe';
 import { DEMO_MEMBER, DEMO_OFFICER } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { blocking, largeTextThroughout, misfits } from './support/fit';
@@ -195,5 +196,30 @@ test.describe('at 1.6x text on a 360 px phone', () => {
       ).size;
     });
     expect(lines).toBe(1);
+  });
+
+  // A value the member cannot edit wraps: it can be neither scrolled nor edited to read its end.
+  test('Contact info shows the sign-in e-mail whole, wrapped rather than cut', async ({ page }) => {
+    await signIn(page, DEMO_MEMBER.email);
+    await page.goto('/profile/contact');
+    const email = page.getByTestId('contact-email');
+    await expect(email).toBeVisible();
+    await expect(page.getByTestId('contact-city')).toBeEditable();
+    expect(await unreadable(page, '/profile/contact')).toEqual([]);
+    await expect(email).toHaveText(/^juan\.delacruz@\u200B?qvasolbay\.org$/);
+    await expectAccessible(page, 'contact info at large text on a narrow phone');
+  });
+
+  test('an approved report shows its answers whole, as text', async ({ page }) => {
+    await signIn(page, DEMO_OFFICER.email);
+    await page.goto(`/chair/report?id=${ACTIVITY_IDS.giftGiving}&name=Gift-Giving`);
+    await expect(page.getByText('Approved — final.')).toBeVisible();
+    expect(await unreadable(page, '/chair/report')).toEqual([]);
+    await expect(page.getByTestId('report-summary')).toHaveText(
+      'We cleaned up the shoreline with partner schools.',
+    );
+    await expect(page.getByTestId('report-volunteers')).toHaveText('24');
+    await expect(page.getByRole('textbox')).toHaveCount(0);
+    await expectAccessible(page, 'approved report at large text on a narrow phone');
   });
 });

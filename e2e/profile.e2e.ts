@@ -58,7 +58,9 @@ test('an edited phone number is saved alone and is still there after a reload', 
     .toContain('+63 999 123 4567');
   await page.reload();
   await expect(page.getByTestId('contact-phone')).toHaveValue('+63 999 123 4567');
-  await expect(page.getByTestId('contact-email')).not.toBeEditable();
+  // The e-mail is the sign-in: shown as text, with no box to type in.
+  await expect(page.getByTestId('contact-email')).toHaveText(/^juan\.delacruz@\u200B?qvasolbay\.org$/);
+  await expect(page.getByRole('textbox', { name: 'Email' })).toHaveCount(0);
 });
 
 test('a failed save shows why and keeps the edit', async ({ page }) => {

@@ -1,7 +1,7 @@
 // What a member at the largest text size meets on a phone: the page's text scaled as the phone's
 // font-size setting scales it (up to the app's 1.6 cap), from the first frame and for every text
 // drawn later, and a reading of the screen as it stands: controls outside the screen or hidden
-// under another part, texts cut short, words broken across lines.
+// under another part, texts and values that cannot be edited cut short, words broken across lines.
 import type { Locator, Page } from '@playwright/test';
 
 export const PHONE = { width: 390, height: 844 };
@@ -235,6 +235,23 @@ export async function misfits(
         });
       }
       window.scrollTo(0, 0);
+
+      // A value the member cannot edit cannot be scrolled either: one longer than its box is cut.
+      const fixedValues = Array.from(
+        root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+          'input:read-only:not([type="checkbox"], [type="radio"], [type="hidden"]), textarea:read-only',
+        ),
+      ).filter(shown);
+      for (const el of fixedValues) {
+        if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+          found.push({
+            kind: 'cut',
+            what: name(el),
+            detail: `a value that cannot be edited, "${el.value.slice(0, 40)}", runs past its box`,
+            digitsLost: /\d/.test(el.value),
+          });
+        }
+      }
 
       // Texts hidden from screen readers are still read by sight (the calendar's weekday initials).
       const texts = Array.from(root.querySelectorAll<HTMLElement>('[dir="auto"]')).filter(

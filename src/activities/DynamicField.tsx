@@ -180,7 +180,7 @@ function TableField({ field, value, editable, onChange }: Props) {
               key={column.key}
               label={column.label}
               value={valueText(row?.[column.key])}
-              editable={editable}
+              readOnly={!editable}
               keyboardType={column.type === 'number' ? 'number-pad' : undefined}
               error={column.type === 'number' ? (countError(row?.[column.key]) ?? undefined) : undefined}
               onChangeText={(text) =>
@@ -241,7 +241,7 @@ export function DynamicField(props: Props) {
         <Field
           label={fieldLabel(field)}
           value={valueText(value)}
-          editable={editable}
+          readOnly={!editable}
           multiline={field.type === 'longtext'}
           keyboardType={field.type === 'number' ? 'number-pad' : undefined}
           error={field.type === 'number' ? (countError(value) ?? undefined) : undefined}

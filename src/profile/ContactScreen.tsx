@@ -97,7 +97,8 @@ export function ContactForm({ member, disabled }: { member: ProfileMember; disab
           label={field.label}
           value={working[field.key]}
           onChangeText={(text) => setWorking((values) => ({ ...values, [field.key]: text }))}
-          editable={field.key !== 'email' && !locked}
+          editable={!locked}
+          readOnly={field.key === 'email'}
           keyboardType={field.keyboardType}
           autoCapitalize={field.autoCapitalize}
           helpText={
