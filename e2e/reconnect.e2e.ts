@@ -7,9 +7,10 @@ test('a roster that failed offline loads by itself once the connection is back',
   page,
   context,
 }) => {
-  await signIn(page, DEMO_MEMBER.email);
-  // The network is gone for the member API's roster while the screen opens.
+  // The network is gone for the member API's roster from the start: Home asks for it too (for the
+  // birthdays), and a roster it had saved would fill the screen without asking.
   await page.route('**/api/v1/me/members', (route) => route.abort('internetdisconnected'));
+  await signIn(page, DEMO_MEMBER.email);
   await page.goto('/members');
   await expect(page.getByText('You appear to be offline. Check your connection and try again.')).toBeVisible({
     timeout: 15_000,
