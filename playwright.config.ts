@@ -46,11 +46,13 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   // Files run side by side, each worker against its own servers; tests within a file keep their order.
   fullyParallel: false,
-  // Every screen a journey visits is also audited for accessibility, in both colour schemes.
-  timeout: 60_000,
+  // Every screen a journey visits is also audited for accessibility, in both colour schemes. A
+  // journey takes well under twenty seconds on a quiet machine; the budget leaves room for a busy
+  // one (longer journeys set their own, or are split into tests).
+  timeout: 90_000,
   // Side-by-side workers share the machine: a reload that boots the app and loads a big screen's
-  // chunk can take longer than Playwright's five seconds.
-  expect: { timeout: 10_000 },
+  // chunk can take well over Playwright's five seconds when every core is busy.
+  expect: { timeout: 15_000 },
   workers,
   retries: process.env.CI ? 1 : 0,
   reporter: 'list',

@@ -103,11 +103,11 @@ test('older messages load page by page', async ({ page }) => {
       .map((r) => (r.body as { messages?: { id_lt?: string; limit?: number } }).messages)
       .filter((m) => m?.id_lt);
   const start = page.getByText('Start of the conversation');
-  for (let tries = 0; tries < 10 && !(await start.isVisible()); tries++) {
+  // Each scroll to the top asks for one older page: scroll again until the start is reached.
+  await expect(async () => {
     await page.getByTestId('message-list-top').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
-  }
-  await expect(start).toBeVisible();
+    await expect(start).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await expect(bubbles.first()).toBeAttached();
   const pages = await olderPages();
   expect(pages).toHaveLength(2);

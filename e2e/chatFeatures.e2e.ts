@@ -7,8 +7,10 @@ import { DEMO_MEMBER, DEMO_OFFICER, override, requests } from './support/devapi'
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
-// Two members sign in for each journey, which takes a good part of the usual minute.
-test.describe.configure({ timeout: 120_000 });
+// Two members sign in for most journeys: each takes 20 to 45 seconds on a quiet machine, and the
+// budget leaves room for a busy one. Each test starts from its worker's freshly reset devapi, so
+// they spread over the workers.
+test.describe.configure({ timeout: 240_000, mode: 'parallel' });
 
 async function member(browser: Browser, email: string): Promise<Page> {
   const context = await browser.newContext();
@@ -91,11 +93,11 @@ test('a reaction shows live for the other member, is replaced, lists who reacted
   await close(juan, maria);
 });
 
-test('a poll is created, voted, changed and closed, and both members see each step', async ({ browser }) => {
-  const { juan, maria } = await both(browser);
+/** Maria asks the channel a question with three answers, from the attachment choice's Poll. */
+async function askLunch(maria: Page, { audit = false } = {}) {
   await maria.getByTestId('composer-attach').click();
   await expect(maria.getByRole('button', { name: 'Poll', exact: true })).toBeVisible();
-  await expectAccessible(maria, 'attachment choice');
+  if (audit) await expectAccessible(maria, 'attachment choice');
   await maria.getByRole('button', { name: 'Poll', exact: true }).click();
   await expect(maria.getByTestId('poll-dialog')).toBeVisible();
   await expect(maria.getByTestId('poll-create')).toBeDisabled();
@@ -104,9 +106,23 @@ test('a poll is created, voted, changed and closed, and both members see each st
   await maria.getByTestId('poll-answer-2').fill('Sinigang');
   await maria.getByTestId('poll-add-answer').click();
   await maria.getByTestId('poll-answer-3').fill('Pancit');
-  await expectAccessible(maria, 'poll dialog');
+  if (audit) await expectAccessible(maria, 'poll dialog');
   await maria.getByTestId('poll-create').click();
   await expect(maria.getByTestId('poll-dialog')).toHaveCount(0);
+}
+
+test('a poll is built from the attachment choice and posted with its answers', async ({ page }) => {
+  await signIn(page, DEMO_OFFICER.email);
+  await openGeneral(page);
+  await askLunch(page, { audit: true });
+  const poll = page.getByRole('radiogroup', { name: 'Lunch after the assembly?' });
+  for (const answer of ['Adobo', 'Sinigang', 'Pancit'])
+    await expect(poll.getByRole('radio', { name: `${answer}, 0 votes` })).toBeVisible();
+});
+
+test('a poll is voted, changed and closed, and both members see each step', async ({ browser }) => {
+  const { juan, maria } = await both(browser);
+  await askLunch(maria);
 
   const juansPoll = juan.getByRole('radiogroup', { name: 'Lunch after the assembly?' });
   await juansPoll.getByRole('radio', { name: 'Adobo, 0 votes' }).click();

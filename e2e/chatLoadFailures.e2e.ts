@@ -48,10 +48,10 @@ test('a page of older messages that fails says so, and its button tries again', 
   await expect(bubbles).toHaveCount(25);
   await override({ path: '/chat/channels/messaging/qva-general/query', status: 500 });
   const failed = juan.getByTestId('message-list-older-failed');
-  for (let tries = 0; tries < 10 && !(await failed.isVisible()); tries++) {
+  await expect(async () => {
     await juan.getByTestId('message-list-top').scrollIntoViewIfNeeded();
-    await juan.waitForTimeout(300);
-  }
+    await expect(failed).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await expect(failed).toContainText("Older messages couldn't load.");
   await expect(juan.getByRole('button', { name: 'Load older messages' })).toHaveCount(0);
   await expect(bubbles).toHaveCount(25);

@@ -33,7 +33,8 @@ const EXPIRED_TOKEN = {
 test('a chat message whose answer comes after the sign-out is never posted under the next member', async ({
   browser,
 }) => {
-  test.setTimeout(120_000);
+  // About 45 seconds on a quiet machine: the budget leaves room for a busy one.
+  test.setTimeout(240_000);
   const page = await chatMember(browser, DEMO_MEMBER.email);
   await page.getByTestId('channel-qva-general').click();
   await expect(page.getByTestId('channel-title')).toBeVisible();

@@ -35,8 +35,9 @@ const voiceMessages = (page: Page) =>
 test('a voice message recorded by holding or tapping the microphone plays for the other member', async ({
   browser,
 }) => {
-  // Two sign-ins, four recordings and two audits in both schemes.
-  test.setTimeout(120_000);
+  // Two sign-ins, four recordings and two audits in both schemes: about 45 seconds on a quiet
+  // machine, and the budget leaves room for a busy one.
+  test.setTimeout(240_000);
   const maria = await chatMember(browser, DEMO_OFFICER.email, MICROPHONE);
   await openDirectChat(maria, 'm-002', 'Juan dela Cruz');
 

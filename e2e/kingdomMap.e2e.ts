@@ -10,6 +10,10 @@ import { signIn } from './support/signIn';
 
 const HOLD_PREFIX = 'kingdom-hold-';
 
+// Each test opens the map on its own, against its worker's freshly reset devapi: they spread over
+// the workers instead of queueing on one.
+test.describe.configure({ mode: 'parallel' });
+
 async function openMap(page: Page) {
   await signIn(page, DEMO_MEMBER.email);
   // A phone that has never played is invited from Home's kingdom card.
@@ -61,13 +65,16 @@ const SEEDED_PLACES: [string, number, number][] = [
 ];
 
 test.describe('Kingdom map', () => {
-  test('a member opens the map, finds a hold and previews it, and their own hold is not there', async ({
-    page,
-  }) => {
+  test('the Raid tab’s map card counts the other members’ holds', async ({ page }) => {
     const card = await openMap(page);
     await expect(card).toHaveAccessibleName(/19 member holds · \d raids? left\. Open$/);
     await expectAccessible(page, 'kingdom raid tab with the map card');
+  });
 
+  test('the explorer draws each other member’s hold in its fixed place, none over another, and not the member’s own', async ({
+    page,
+  }) => {
+    const card = await openMap(page);
     await card.click();
     const explorer = page.getByRole('dialog', { name: 'The Kingdom of QVA Solbay' });
     await expect(explorer.getByText(/marks open · 19 member holds · pinch to zoom/)).toBeVisible();
@@ -83,7 +90,12 @@ test.describe('Kingdom map', () => {
     expect(overlapping).toEqual([]);
     expect(pins.map((p) => [p.id, p.left, p.top])).toEqual(SEEDED_PLACES);
     await expectAccessible(page, 'kingdom explorer');
+  });
 
+  test('a hold’s pin opens its details, which close again, and the explorer with them', async ({ page }) => {
+    const card = await openMap(page);
+    await card.click();
+    const explorer = page.getByRole('dialog', { name: 'The Kingdom of QVA Solbay' });
     const pin = explorer.getByRole('button', { name: /'s hold\. Tap for details\.$/ }).first();
     const name = (await pin.getAttribute('aria-label'))!.replace(/'s hold\. Tap for details\.$/, '');
     await pin.focus();

@@ -10,16 +10,20 @@ import { DEMO_MEMBER, DEMO_OFFICER } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { blocking, largeTextThroughout, misfits, PHONE } from './support/fit';
 import { signIn } from './support/signIn';
+import { settle } from './support/settle';
 
 test.use({ viewport: PHONE });
+// Each test signs in on its own, against its worker's freshly reset devapi: they spread over the
+// workers instead of queueing on one.
+test.describe.configure({ mode: 'parallel' });
 
 // Drawn over the screens, not part of them: the particles are pictures. The floating tab bar is read
 // with the screen it floats over (its labels stay whole; the shell's journey reads its height).
 const SHELL = ['[data-testid="hero-particles"]'];
 
 async function expectFits(page: Page, screen: string, options: { within?: string } = {}) {
-  // Let entrances and the lazily fetched parts (the calendar) settle first.
-  await page.waitForTimeout(600);
+  // Let entrances and the lazily fetched parts (the calendar) come to rest first.
+  await settle(page);
   await page.screenshot({ path: test.info().outputPath(`${screen.replace(/\W+/g, '-')}.png`) });
   const found = await misfits(page, { within: options.within, ignore: SHELL });
   expect(blocking(found), `${screen} at 1.6x text`).toEqual([]);
@@ -55,16 +59,17 @@ test.describe('at 1.6x text on a phone', () => {
     await largeTextThroughout(page);
   });
 
-  test('a member reads Home, plans in Duv Azav, makes a sign and a split, and checks a registration', async ({
-    page,
-  }) => {
+  test('a member reads Home and the day’s tiles', async ({ page }) => {
     await signIn(page, DEMO_MEMBER.email);
     await expect(page.getByTestId('home-dues')).toContainText('₱1,450.00');
     await expectFits(page, 'Home');
     // The day's tiles name themselves in full, however far the row is scrolled.
     await expectFits(page, 'the Today strip', { within: '[data-testid="today-strip"]' });
     await expectAccessible(page, 'home at large text');
+  });
 
+  test('a member plans a day in Duv Azav and its task keeps its dot in sight', async ({ page }) => {
+    await signIn(page, DEMO_MEMBER.email);
     await page.goto('/tools/duvazav');
     const calendar = page.getByTestId('todo-calendar');
     await expect(calendar).toBeVisible();
@@ -86,7 +91,10 @@ test.describe('at 1.6x text on a phone', () => {
     expect(dot).not.toBe(disc);
     await expectFits(page, 'Duv Azav with a day picked');
     await expectAccessible(page, 'duv azav at large text');
+  });
 
+  test('a member makes a sign and a split', async ({ page }) => {
+    await signIn(page, DEMO_MEMBER.email);
     await page.goto('/tools/zantyscreen');
     await expect(page.getByRole('heading', { name: 'ZantyScreen' })).toBeVisible();
     // The sign is drawn at its own fitted size, whatever the phone's text size.
@@ -98,7 +106,10 @@ test.describe('at 1.6x text on a phone', () => {
     await page.getByLabel('Bill amount').fill('12345.67');
     await expectFits(page, 'New split');
     await expectAccessible(page, 'new split at large text');
+  });
 
+  test('a member’s registration offers its acts as buttons that work', async ({ page }) => {
+    await signIn(page, DEMO_MEMBER.email);
     // The acts on a registration read as buttons that work: in full ink, not the muted grey.
     await page.goto(`/events/${ACTIVITY_IDS.anniversaryGala}`);
     const muted = [lightColors.textMuted, lightColors.textFaint].map((ink) => ink.replace(/\s/g, ''));

@@ -9,6 +9,8 @@ import { largeText } from './support/largeText';
 import { signIn } from './support/signIn';
 
 test.use({ viewport: { width: 390, height: 844 } });
+// Each test starts from its worker's freshly reset devapi, so they spread over the workers.
+test.describe.configure({ mode: 'parallel' });
 
 async function scan(page: Page, text: string, times = 1): Promise<number> {
   return page.evaluate(
@@ -44,11 +46,8 @@ async function holdTimers(page: Page, ms: number): Promise<() => Promise<void>> 
   return () => page.evaluate(() => (window as unknown as { __releaseHeld: () => void }).__releaseHeld());
 }
 
-test('an officer creates an activity, adds a required question, and checks a member in at the kiosk', async ({
-  page,
-  browser,
-}) => {
-  // A long walk through eleven audited screens.
+test('an officer creates an activity, told first what it still needs', async ({ page }) => {
+  // A walk through four audited screens, about 30 seconds on a quiet machine.
   test.setTimeout(150_000);
   await signIn(page, DEMO_OFFICER.email);
   await page.getByTestId('tab-more').click();
@@ -69,7 +68,9 @@ test('an officer creates an activity, adds a required question, and checks a mem
   await expect(page.getByTestId('toast').filter({ hasText: 'Pick a start date' })).toBeVisible();
   await page.getByRole('button', { name: 'Start date' }).click();
   await expect(page.getByRole('heading', { name: 'Pick a date' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Next month' })).toBeVisible();
+  // The calendar is a part of its own, fetched and compiled the first time a picker opens: on a
+  // busy machine that alone can outlast the usual wait.
+  await expect(page.getByRole('button', { name: 'Next month' })).toBeVisible({ timeout: 30_000 });
   await expectAccessible(page, 'date picker');
   await page.getByRole('button', { name: 'Set' }).click();
   await page.getByTestId('edit-location').fill('Solbay Baywalk');
@@ -90,7 +91,12 @@ test('an officer creates an activity, adds a required question, and checks a mem
   await expect(page.getByRole('heading', { name: 'Beach Clean-up Sprint' })).toBeVisible();
   await expect(page.getByText('No documents yet. Add proposals, reports, or receipts.')).toBeVisible();
   await expectAccessible(page, 'manage detail, setup');
+});
 
+test('an officer adds a required question to an activity’s check-in', async ({ page }) => {
+  await signIn(page, DEMO_OFFICER.email);
+  await page.goto(`/manage/${ACTIVITY_IDS.boardMeeting}`);
+  await expect(page.getByRole('heading', { name: 'Monthly Board Meeting' })).toBeVisible();
   await page.getByRole('button', { name: 'Add a field' }).click();
   const editor = page.getByTestId('field-editor');
   await expect(editor.getByTestId('field-label')).toBeVisible();
@@ -104,7 +110,17 @@ test('an officer creates an activity, adds a required question, and checks a mem
   await page.getByRole('button', { name: 'Save check-in setup' }).click();
   await expect(page.getByText('Check-in setup saved')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Save check-in setup' })).toHaveCount(0);
+});
 
+test('an officer checks a member in at the kiosk, once, and the member sees it', async ({
+  page,
+  browser,
+}) => {
+  // A walk through three audited screens, with a second member signing in at the end.
+  test.setTimeout(150_000);
+  await signIn(page, DEMO_OFFICER.email);
+  await page.goto(`/manage/${ACTIVITY_IDS.boardMeeting}`);
+  await expect(page.getByRole('heading', { name: 'Monthly Board Meeting' })).toBeVisible();
   await page.getByRole('tab', { name: 'People' }).click();
   await expect(page.getByRole('button', { name: 'Scan badges (kiosk)' })).toBeVisible();
   await expectAccessible(page, 'manage detail, people');
@@ -115,7 +131,7 @@ test('an officer creates an activity, adds a required question, and checks a mem
   await expectAccessible(page, 'kiosk, camera permission');
   await page.getByRole('button', { name: 'Allow camera' }).click();
   await expect(page.getByText("Point at a member's badge QR")).toBeVisible();
-  await expect(page.getByTestId('kiosk-title')).toHaveText('Beach Clean-up Sprint');
+  await expect(page.getByTestId('kiosk-title')).toHaveText('Monthly Board Meeting');
 
   const badge = await badgeText(DEMO_MEMBER.email);
   const release = await holdTimers(page, SUCCESS_SHOWN_MS);
@@ -157,19 +173,7 @@ test('an officer creates an activity, adds a required question, and checks a mem
   const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const member = await other.newPage();
   await signIn(member, DEMO_MEMBER.email);
-  await member.getByTestId('tab-activities').click();
-  // Home, kept under the Activities tab, lists the same activity: open the feed's own card, which
-  // the list only draws once it is scrolled near.
-  const feed = member.getByTestId('events-upcoming');
-  const card = feed.getByTestId(/^event-card-/).filter({ hasText: 'Beach Clean-up Sprint' });
-  await expect(async () => {
-    if ((await card.count()) === 0) {
-      await feed.hover();
-      await member.mouse.wheel(0, 700);
-    }
-    await expect(card).toHaveCount(1, { timeout: 500 });
-  }).toPass();
-  await card.click();
+  await member.goto(`/events/${ACTIVITY_IDS.boardMeeting}`);
   await expect(member.getByText("You're checked in to this activity.")).toBeVisible();
   await other.close();
 });

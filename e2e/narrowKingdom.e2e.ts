@@ -9,6 +9,7 @@ import { DEMO_MEMBER } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { largeTextThroughout, misfits } from './support/fit';
 import { signIn } from './support/signIn';
+import { settle } from './support/settle';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -39,8 +40,8 @@ async function sidewaysScroll(page: Page): Promise<string[]> {
 }
 
 async function expectFits(page: Page, screen: string) {
-  // Let the entrances settle first.
-  await page.waitForTimeout(600);
+  // Let the entrances come to rest first.
+  await settle(page);
   await page.screenshot({ path: test.info().outputPath(`${screen.replace(/\W+/g, '-')}.png`) });
   const found = (await misfits(page)).map((m) => `${m.kind}: ${m.what} (${m.detail})`);
   expect(found, `${screen} at 1.6x text on a 360 px phone`).toEqual([]);

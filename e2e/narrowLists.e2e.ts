@@ -8,6 +8,7 @@ import { DEMO_MEMBER, override } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { largeTextThroughout, misfits, splitWords } from './support/fit';
 import { signIn } from './support/signIn';
+import { settle } from './support/settle';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -17,8 +18,8 @@ test.beforeEach(async ({ page }) => {
 
 /** Everything on the screen a member could not reach or read whole, and any sideways scroll. */
 async function unreadable(page: Page): Promise<string[]> {
-  // Let entrances settle before the screen is read.
-  await page.waitForTimeout(400);
+  // Let entrances come to rest before the screen is read.
+  await settle(page);
   await page.screenshot({ path: test.info().outputPath(`${test.info().title.replace(/\W+/g, '-')}.png`) });
   const found = (await misfits(page))
     // A directory row's own press is drawn under its texts by design, not over them.

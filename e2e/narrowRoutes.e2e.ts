@@ -9,6 +9,7 @@ import { DEMO_MEMBER, DEMO_OFFICER } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { blocking, largeTextThroughout, misfits } from './support/fit';
 import { signIn } from './support/signIn';
+import { settle } from './support/settle';
 
 // Each test signs in on its own, against its worker's freshly reset devapi: they spread over the
 // workers instead of queueing on one.
@@ -106,6 +107,16 @@ const OFFICER_ROUTES = [
 /** What a member's own screens show that an officer's do not. */
 const MEMBER_ROUTES = ['/', '/events', '/more', '/tools/ledger/sp-1?shared=1', '/profile', '/profile/card'];
 
+// The routes are read in shares, a test each, so the walk spreads over the workers and no test runs
+// near its budget on a busy machine.
+const ROUTES_PER_TEST = 12;
+
+function inShares<T>(list: readonly T[], size: number): T[][] {
+  return Array.from({ length: Math.ceil(list.length / size) }, (_, i) =>
+    list.slice(i * size, (i + 1) * size),
+  );
+}
+
 /** Opens a route and waits for its first load to finish and its entrance to settle. */
 async function open(page: Page, path: string) {
   await page.goto(path);
@@ -113,7 +124,7 @@ async function open(page: Page, path: string) {
   await expect(page.getByText(/^Loading/)).toHaveCount(0);
   // A game's guide opens once its records are read.
   await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
-  await page.waitForTimeout(700);
+  await settle(page);
   // The address opens the screen itself, not a failure or a "not found" in its place.
   await expect(page.getByTestId(/^(error-state|screen-error)$/), path).toHaveCount(0);
   await expect(page.getByText(/not found/i), path).toHaveCount(0);
@@ -148,7 +159,8 @@ async function unreadable(page: Page, route: string): Promise<string[]> {
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`every screen at 1.6x text on a 360 px phone, ${scheme}`, () => {
     test.use({ colorScheme: scheme });
-    test.setTimeout(8 * 60_000);
+    // A share of the routes, each about two seconds when the machine is quiet.
+    test.setTimeout(4 * 60_000);
 
     test.beforeEach(async ({ page }) => {
       await largeTextThroughout(page);
@@ -158,14 +170,18 @@ for (const scheme of ['light', 'dark'] as const) {
       ['an officer', DEMO_OFFICER.email, OFFICER_ROUTES],
       ['a member', DEMO_MEMBER.email, MEMBER_ROUTES],
     ] as const) {
-      test(`${who}'s screens read whole (${scheme})`, async ({ page }) => {
-        await signIn(page, email);
-        const found: string[] = [];
-        for (const route of routes) {
-          await open(page, route);
-          found.push(...(await unreadable(page, route)));
-        }
-        expect(found).toEqual([]);
+      const shares = inShares(routes, ROUTES_PER_TEST);
+      shares.forEach((share, index) => {
+        const part = shares.length > 1 ? `, ${index + 1} of ${shares.length}` : '';
+        test(`${who}'s screens read whole (${scheme}${part}: ${share[0]} …)`, async ({ page }) => {
+          await signIn(page, email);
+          const found: string[] = [];
+          for (const route of share) {
+            await open(page, route);
+            found.push(...(await unreadable(page, route)));
+          }
+          expect(found).toEqual([]);
+        });
       });
     }
   });

@@ -9,6 +9,7 @@ import { DEMO_OFFICER } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { blocking, largeTextThroughout, misfits } from './support/fit';
 import { signIn } from './support/signIn';
+import { settle } from './support/settle';
 
 const NARROW = { width: 360, height: 740 };
 test.use({ viewport: NARROW });
@@ -16,7 +17,7 @@ test.use({ viewport: NARROW });
 const SHELL = ['[data-testid="hero-particles"]'];
 
 async function expectFits(page: Page, screen: string) {
-  await page.waitForTimeout(600);
+  await settle(page);
   await page.screenshot({ path: test.info().outputPath(`${screen.replace(/\W+/g, '-')}.png`) });
   const found = await misfits(page, { ignore: SHELL });
   expect(blocking(found), `${screen} at 1.6x text on a 360 px phone`).toEqual([]);

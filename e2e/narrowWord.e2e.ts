@@ -12,6 +12,7 @@ import { DEMO_MEMBER } from './support/devapi';
 import { expect, test } from './support/fixtures';
 import { largeTextThroughout, misfits } from './support/fit';
 import { signIn } from './support/signIn';
+import { settle } from './support/settle';
 
 const SCREEN = { width: 360, height: 740 };
 
@@ -85,8 +86,8 @@ test('at 1.6x text on a 360 px phone the board and the whole keyboard fit, and a
   await page.goto('/games/word');
   await button(page, 'Got it — let’s play: close how to play').click();
   await expect(page.getByTestId('word-keyboard')).toBeVisible();
-  // Let the text scaling and the board's fitting settle.
-  await page.waitForTimeout(600);
+  // Let the text scaling and the board's fitting come to rest.
+  await settle(page);
   await page.screenshot({ path: test.info().outputPath('word-narrow.png') });
 
   const keys = '[data-testid="word-keyboard"] [role="button"]';
@@ -100,7 +101,8 @@ test('at 1.6x text on a 360 px phone the board and the whole keyboard fit, and a
   for (const letter of guess) await button(page, `Letter ${letter.toUpperCase()}`).click();
   await button(page, 'Submit guess').click();
   await expect(page.getByTestId('word-row')).toHaveCount(1);
-  await page.waitForTimeout(1800);
+  // The row turns its tiles over one after another.
+  await settle(page);
   await page.screenshot({ path: test.info().outputPath('word-narrow-guessed.png') });
   expect(await scrolled(page), 'typing and sending scrolled the screen').toEqual([]);
   expect(await outside(page, `${keys}, [data-testid="word-grid"]`), 'parts outside the screen').toEqual([]);
@@ -138,7 +140,7 @@ test('statistics that cannot be read are said to be so, and Try again counts the
   const failed = page.getByTestId('word-stats-failed');
   await expect(failed).toContainText('Your statistics could not be read.');
   await expect(page.getByLabel('Played 1', { exact: true })).toHaveCount(0);
-  await page.waitForTimeout(600);
+  await settle(page);
   await page.screenshot({ path: test.info().outputPath('word-stats-failed.png') });
   expect(await misfitsOf(page), 'the failed statistics at 1.6x text on a 360 px phone').toEqual([]);
   await expectAccessible(page, 'word game, statistics unreadable');
@@ -169,7 +171,7 @@ test('the hunt says its statistics cannot be read, and Try again counts the run 
   const failed = page.getByTestId('hunt-stats-failed');
   await expect(failed).toContainText('Your statistics could not be read. Today’s run will count');
   await expect(page.getByText(/^Best /)).toHaveCount(0);
-  await page.waitForTimeout(600);
+  await settle(page);
   await page.screenshot({ path: test.info().outputPath('hunt-stats-failed.png') });
   // The score line and the board lie hidden under the panel until the round starts.
   const ignore = ['[data-testid="hunt-score-line"]', '[data-testid="hunt-board"]'];
@@ -185,7 +187,7 @@ test('the hunt says its statistics cannot be read, and Try again counts the run 
   const done = page.getByTestId('hunt-done');
   await expect(done).toContainText('Time’s up!');
   await expect(done.getByTestId('hunt-stats-failed')).toContainText('Today’s run is kept and will count');
-  await page.waitForTimeout(600);
+  await settle(page);
   await page.screenshot({ path: test.info().outputPath('hunt-done-stats-failed.png') });
   // The card lies over the whole screen: what is under it is meant to be.
   expect(

@@ -57,7 +57,9 @@ async function act(page: Page) {
 test('five members play an online table to the village’s win, one of them dropped mid-night', async ({
   browser,
 }) => {
-  test.setTimeout(240_000);
+  // Five sign-ins and a whole game, about 80 seconds on a quiet machine: the budget leaves room for
+  // a busy one.
+  test.setTimeout(6 * 60_000);
   const host = await phone(browser, DEMO_OFFICER.email);
   await host.goto('/games/wolves-online?mode=host');
   await button(host, 'Got it — deal me in').click();

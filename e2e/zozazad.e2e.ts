@@ -32,7 +32,8 @@ async function openWolves(page: Page) {
 }
 
 test('five friends play a seeded game on one phone to the village’s win', async ({ page }) => {
-  test.setTimeout(120_000);
+  // About 45 seconds on a quiet machine: the budget leaves room for a busy one.
+  test.setTimeout(240_000);
   await page.addInitScript((seed) => {
     (window as unknown as { __zantyZozAzad: { seed: number } }).__zantyZozAzad = { seed };
   }, SEED);

@@ -8,6 +8,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 
+import { settle } from './settle';
+
 // The audit runs the axe-core this project declares, not the one the Playwright adapter brings:
 // the adapter's newest releases need a newer Node than the project's, and the engine's own rules
 // (how it reads a name made of several texts, for one) should not change with the adapter.
@@ -61,43 +63,14 @@ async function currentScheme(page: Page): Promise<Scheme> {
     : 'light';
 }
 
-// Waits until nothing on the page is still moving, so the audit sees the settled frame rather
-// than a sheet halfway in (a modal only takes its dialog role once its entrance has ended).
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let quiet = 0;
-        let frames = 0;
-        const observer = new MutationObserver(() => {
-          quiet = 0;
-        });
-        observer.observe(document.body, { attributes: true, childList: true, subtree: true });
-        // Endless animations (a pulsing placeholder, a floating mark) never finish: leave them out.
-        const moving = () =>
-          document
-            .getAnimations()
-            .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
-        const tick = () => {
-          quiet = moving() ? 0 : quiet + 1;
-          frames += 1;
-          // Four quiet frames in a row, or give up after about a second of constant motion.
-          if (quiet >= 4 || frames > 60) {
-            observer.disconnect();
-            resolve();
-          } else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
-}
-
 async function audit(page: Page, options: AuditOptions): Promise<Result[]> {
   // A toast fades out on a timer of its own, so an audit started while one shows may read its
   // text halfway transparent. It says what just happened rather than being part of the screen:
   // let it go first.
   await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 15_000 });
-  await settle(page);
+  // The settled frame, not a sheet halfway in (a modal only takes its dialog role once its
+  // entrance has ended).
+  await settle(page, { quietMs: 0, giveUpMs: 1500 });
   let builder = new AxeBuilder({ page, axeSource: AXE_SOURCE })
     .withTags(TAGS)
     .options({ rules: EXTRA_RULES });
@@ -128,7 +101,7 @@ export async function expectAccessible(
       if (violations.length > 0) failures.push(`${screen} (${scheme}):\n${describe(violations)}`);
     }
     if (schemes.length > 1) await page.emulateMedia({ colorScheme: start });
-    if (schemes.length > 1) await settle(page);
+    if (schemes.length > 1) await settle(page, { quietMs: 0, giveUpMs: 1500 });
     if (failures.length > 0) {
       await test.info().attach(`axe-${screen}`, { body: failures.join('\n\n'), contentType: 'text/plain' });
     }

@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { SIGN_IN_CODE } from './devapi';
+import { settle } from './settle';
 
 /** Signs in through the login and verify screens, as a member would, and waits for the tabs. */
 export async function signIn(page: Page, email: string): Promise<void> {
@@ -28,8 +29,11 @@ export async function signInHere(page: Page, email: string): Promise<void> {
 export async function signOutHere(page: Page): Promise<void> {
   const profileTab = page.getByRole('tab', { name: 'Profile', exact: true });
   for (let step = 0; step < 4 && !(await profileTab.isVisible()); step++) {
+    const from = page.url();
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();
-    await page.waitForTimeout(300);
+    // One step at a time: the next Back only once this one has landed.
+    await page.waitForURL((url) => url.href !== from);
+    await settle(page);
   }
   await profileTab.click();
   await page.getByTestId('profile-sign-out').click();
