@@ -14,7 +14,6 @@ import type {
   ChannelData,
   ChannelMember,
   ChannelStateRecord,
-  ChatAttachment,
   ChatEvent,
   ChatEventType,
   ChatMessage,
@@ -26,12 +25,10 @@ import type {
   UnreadCounts,
   UserRelation,
 } from './protocol';
+import { attachmentShape, type Fields } from './attachmentShape';
 
 /** Any schema a chat answer is checked against. */
 export type ChatShape = z.ZodMiniType;
-
-/** One schema per field of `T`, none left out and none made up, each giving that field's type. */
-type Fields<T> = { [K in keyof Required<T>]: z.ZodMiniType<T[K]> };
 
 const text = z.string();
 const count = z.number();
@@ -57,21 +54,6 @@ const ownUserShape = z.object({
   mutes: optional(list(relationShape)),
   blocks: optional(list(relationShape)),
 } satisfies Fields<OwnUser>);
-
-const attachmentShape = z.object({
-  type: optional(text),
-  title: optional(text),
-  title_link: optional(text),
-  og_scrape_url: optional(text),
-  image_url: optional(text),
-  thumb_url: optional(text),
-  asset_url: optional(text),
-  mime_type: optional(text),
-  file_size: optional(count),
-  duration: optional(count),
-  waveform_data: optional(list(count)),
-  text: optional(text),
-} satisfies Fields<ChatAttachment>);
 
 const reactionShape = z.object({
   type: text,
