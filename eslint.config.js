@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const chatAnswers = require('./scripts/eslintChatAnswers');
+
 // Imports run downhill. The kit and plumbing folders below every feature may reach one another
 // (and the shared test helpers) but no feature; an engine is plain rules and arithmetic, so it
 // reaches only the plain helpers and never React, React Native or an Expo module.
@@ -112,5 +114,12 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', wholeIconSets, weblessRoles, ...uncheckedReads] },
+  },
+  {
+    // The chat service's answers pass their schemas at the transport; its tests drive it as they like.
+    files: ['src/chat/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { 'chat-answers': chatAnswers },
+    rules: { 'chat-answers/checked-answers': 'error' },
   },
 ]);

@@ -15,7 +15,7 @@ import { authRoutes } from './routes/auth';
 import { badgeRoutes } from './routes/badge';
 import { boardRoutes } from './routes/board';
 import { chairFileRoutes, chairRoutes } from './routes/chair';
-import { chatRoutes } from './routes/chat';
+import { chatRoutes, chatWarpRoutes } from './routes/chat';
 import { chatDevRoutes } from './routes/chatFeatures';
 import { collectionDevRoutes, collectionRoutes } from './routes/collections';
 import { DEV_PREFIX, devRoutes } from './routes/dev';
@@ -141,6 +141,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       collectionDevRoutes(dev, ctx);
       relayDevRoutes(dev, ctx);
       chatDevRoutes(dev, ctx);
+      chatWarpRoutes(dev, ctx);
     },
     { prefix: DEV_PREFIX },
   );

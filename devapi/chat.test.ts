@@ -199,3 +199,41 @@ describe('channels', () => {
     expect((await chat('DELETE', '/devices?id=fcm-1', maria)).json.data.removed).toBe(1);
   });
 });
+
+describe('the warped-record switches', () => {
+  const dev = (url: string, payload: unknown) =>
+    app.inject({ method: 'POST', url, payload: payload as object });
+
+  it('sends a warped message as it stands in every page and quote, and a warped channel in the list, until a reset', async () => {
+    const juan = await chatSignIn(DEMO_MEMBER.email);
+    await watch(juan, 'qva-general');
+    const made = await dev('/__dev/chat/warped-message', {
+      channelId: 'qva-general',
+      warp: { text: 42, user: 'qva-solbay' },
+      reply: 'About that.',
+    });
+    const { id } = made.json().data;
+    const page = (await watch(juan, 'qva-general')).json.data.messages;
+    expect(page.at(-2)).toMatchObject({ id, text: 42, user: 'qva-solbay' });
+    expect(page.at(-1)).toMatchObject({ text: 'About that.', quoted_message: { id, text: 42 } });
+
+    await dev('/__dev/chat/warped-channel', { channelId: 'qva-general', warp: { member_count: 'many' } });
+    const list = await chat('POST', '/channels', juan, { filter: { members: { $in: ['m-002'] } } });
+    expect(list.json.data.channels[0].channel).toMatchObject({ id: 'qva-general', member_count: 'many' });
+
+    await app.inject({ method: 'POST', url: '/__dev/reset' });
+    const again = await chatSignIn(DEMO_MEMBER.email);
+    const fresh = (await watch(again, 'qva-general')).json.data;
+    expect(fresh.channel.member_count).toEqual(expect.any(Number));
+    expect(fresh.messages.some((m: { id: string }) => m.id === id)).toBe(false);
+  });
+
+  it('refuses a warp that is not an object of fields, or a channel there is not', async () => {
+    expect(
+      (await dev('/__dev/chat/warped-message', { channelId: 'qva-general', warp: 'x' })).statusCode,
+    ).toBe(400);
+    expect((await dev('/__dev/chat/warped-channel', { channelId: 'nowhere', warp: {} })).statusCode).toBe(
+      404,
+    );
+  });
+});

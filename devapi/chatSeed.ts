@@ -28,6 +28,8 @@ export interface StoredChatMessage {
   quotedId?: string;
   reactions?: StoredReaction[];
   pollId?: string;
+  /** A test's wrong fields, laid over the message wherever it is sent (`/__dev/chat/warped-message`). */
+  warp?: Record<string, unknown>;
 }
 
 interface StoredReaction {
@@ -73,6 +75,8 @@ export interface StoredChannel {
   readUpTo: Map<string, number>;
   /** Members who may no longer post here. */
   banned?: Set<string>;
+  /** A test's wrong fields, laid over the channel's data wherever it is sent. */
+  warp?: Record<string, unknown>;
 }
 
 interface StoredChatFile {

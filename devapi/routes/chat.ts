@@ -139,6 +139,14 @@ function cleanAttachments(input: unknown): ChatAttachment[] {
   });
 }
 
+/** Fields laid over a record as it goes out: how a test makes the service send a wrong shape. */
+function warped<T>(record: T, warp: Record<string, unknown> | undefined): T {
+  return warp ? ({ ...record, ...warp } as T) : record;
+}
+
+/** Each devapi's chat kit, for the test switches that write past the service's own checks. */
+const kits = new WeakMap<DevContext, ChatKit>();
+
 export function chatRoutes(app: FastifyInstance, ctx: DevContext): void {
   const { store } = ctx;
   const sockets = chatSockets(ctx);
@@ -153,6 +161,7 @@ export function chatRoutes(app: FastifyInstance, ctx: DevContext): void {
     broadcast: (channel, userIds, event) => broadcast(channel, userIds, event),
     sendTo: (userId, event) => sendTo(userId, event),
   };
+  kits.set(ctx, kit);
 
   function requireChatUser(req: FastifyRequest): Viewer {
     const { api_key: apiKey } = req.query as { api_key?: string };
@@ -224,13 +233,13 @@ export function chatRoutes(app: FastifyInstance, ctx: DevContext): void {
       const quoted = channel.messages.find((m) => m.id === message.quotedId);
       out.quoted_message = quoted ? messageOut(channel, { ...quoted, quotedId: undefined }, origin) : null;
     }
-    return out;
+    return warped(out, message.warp);
   }
 
   function channelOut(channel: StoredChannel, origin: string): ChannelData {
     const last = channel.messages.at(-1);
     const users = chatState(ctx).users;
-    return {
+    const out: ChannelData = {
       id: channel.id,
       type: 'messaging',
       cid: `messaging:${channel.id}`,
@@ -240,6 +249,7 @@ export function chatRoutes(app: FastifyInstance, ctx: DevContext): void {
       last_message_at: last ? iso(last.createdAt) : null,
       member_count: channel.members.size,
     };
+    return warped(out, channel.warp);
   }
 
   function memberOut(channel: StoredChannel, userId: string, origin: string): ChannelMember {
@@ -804,5 +814,64 @@ export function chatRoutes(app: FastifyInstance, ctx: DevContext): void {
       open.delete(socket);
       if (!open.size) sockets.delete(viewer.userId);
     });
+  });
+}
+
+/**
+ * Test switches under /__dev, for answers the service would never give on its own:
+ * POST /chat/warped-message `{channelId, warp, userId?, text?, reply?}` posts a message whose
+ * fields `warp` replaces wherever it is sent (pages, the list, quotes, the socket), with `reply`
+ * a second message quoting it; POST /chat/warped-channel `{channelId, warp}` does the same to a
+ * channel's data. A reset takes both away.
+ */
+export function chatWarpRoutes(app: FastifyInstance, ctx: DevContext): void {
+  const kitOf = () => {
+    const kit = kits.get(ctx);
+    if (!kit) throw new ApiFailure(503, 'unavailable', 'The chat stand-in is not running.');
+    return kit;
+  };
+  const channelOf = (kit: ChatKit, id: unknown) => {
+    const channel = typeof id === 'string' ? kit.state().channels.get(id) : undefined;
+    if (!channel) throw new ApiFailure(404, 'channel_not_found', 'There is no such conversation.');
+    return channel;
+  };
+  const warpOf = (value: unknown) => {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      throw new ApiFailure(400, 'invalid_warp', 'warp must be an object of fields.');
+    }
+    return value as Record<string, unknown>;
+  };
+
+  app.post('/chat/warped-message', async (req, reply) => {
+    const kit = kitOf();
+    const body = bodyObject(req.body);
+    const channel = channelOf(kit, body.channelId);
+    const warp = warpOf(body.warp);
+    const userId = typeof body.userId === 'string' ? body.userId : channel.createdBy;
+    const origin = originOf(req);
+    const post = (message: Omit<StoredChatMessage, 'createdAt' | 'type' | 'userId' | 'attachments'>) => {
+      const stored: StoredChatMessage = {
+        type: 'regular',
+        userId,
+        attachments: [],
+        createdAt: Math.max(ctx.now(), (channel.messages.at(-1)?.createdAt ?? 0) + 1),
+        ...message,
+      };
+      channel.messages.push(stored);
+      kit.broadcast(channel, channel.members.keys(), {
+        type: 'message.new',
+        message: kit.messageOut(channel, stored, origin),
+      });
+    };
+    const id = `warped-${channel.messages.length + 1}`;
+    post({ id, text: typeof body.text === 'string' ? body.text : 'A warped message', warp });
+    if (typeof body.reply === 'string') post({ id: `${id}-reply`, text: body.reply, quotedId: id });
+    return sendOk(reply, { id });
+  });
+
+  app.post('/chat/warped-channel', async (req, reply) => {
+    const channel = channelOf(kitOf(), bodyObject(req.body).channelId);
+    channel.warp = warpOf(bodyObject(req.body).warp);
+    return sendOk(reply, { id: channel.id });
   });
 }

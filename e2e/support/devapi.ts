@@ -104,3 +104,20 @@ export async function serverCollection(
   );
   return items;
 }
+
+/**
+ * Has the chat service hold a message whose fields `warp` replaces wherever it is sent (the list,
+ * pages, quotes, the socket); with `reply`, a second message quoting it. Gives the message's id.
+ */
+export async function warpedMessage(
+  channelId: string,
+  warp: Record<string, unknown>,
+  options: { reply?: string; text?: string } = {},
+): Promise<string> {
+  return (await control<{ id: string }>('POST', '/chat/warped-message', { channelId, warp, ...options })).id;
+}
+
+/** Has the chat service send a channel's data with the fields of `warp` in place of its own. */
+export async function warpedChannel(channelId: string, warp: Record<string, unknown>): Promise<void> {
+  await control('POST', '/chat/warped-channel', { channelId, warp });
+}

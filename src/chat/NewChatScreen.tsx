@@ -10,7 +10,17 @@ import { chatEnsureUsers } from '@/api/chat';
 import type { ChapterMember } from '@/api/types';
 import { useChapterMembers } from '@/members/hooks';
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
-import { AppLoader, Avatar, Button, EmptyState, Screen, Segmented, useStandaloneScreen } from '@/ui';
+import {
+  AppLoader,
+  Avatar,
+  Button,
+  EmptyState,
+  ErrorState,
+  firstLoadFailure,
+  Screen,
+  Segmented,
+  useStandaloneScreen,
+} from '@/ui';
 import { toast } from '@/ui/dialogs';
 import { SearchField } from '@/ui/forms/SearchField';
 import { useGuardedAction } from '@/ui/status/useGuardedAction';
@@ -113,7 +123,10 @@ export function NewChatScreen() {
     }, 'group').catch((error: unknown) => toast(refusalMessage(error, "Couldn't create the group.")));
   };
 
-  if (directory.isLoading) {
+  // A directory that failed, or waits offline, is not a chapter with no one in it: it says so, and
+  // Try again asks again (showing the loader meanwhile, not the empty list).
+  const failure = firstLoadFailure(directory);
+  if (directory.isLoading || (directory.data === undefined && directory.isFetching)) {
     return (
       <Screen title="New chat" back>
         <View style={styles.centre}>
@@ -128,6 +141,19 @@ export function NewChatScreen() {
         <View style={styles.centre}>
           <AppLoader label="Opening chat…" />
         </View>
+      </Screen>
+    );
+  }
+
+  if (failure) {
+    return (
+      <Screen title="New chat" back>
+        <ErrorState
+          error={failure.error}
+          title="Members couldn't load"
+          onRetry={() => void directory.refetch()}
+          testID="new-chat-load-error"
+        />
       </Screen>
     );
   }

@@ -17,7 +17,6 @@ import type {
   ChatEvent,
   ChatEventType,
   ChatMessage,
-  ChatPoll,
   ChatUser,
   MessagePagination,
   PollCreation,
@@ -25,6 +24,15 @@ import type {
 import { CHANNEL_TYPE } from './protocol';
 import type { Outbox, OutboxEntry } from './outbox';
 import { patchLoaded, revivesDeleted, withFreshQuotes, withOwnReaction } from './messageState';
+import {
+  channelDataReply,
+  channelReply,
+  messageReply,
+  noReply,
+  pollReply,
+  unreadCountReply,
+  uploadReply,
+} from './schemas';
 import type { ChatTransport } from './transport';
 
 export type LocalMessage = ChatMessage & {
@@ -120,7 +128,7 @@ export class Channel {
 
   /** Loads the channel (creating it from the creation data when it does not exist yet). */
   async watch(options: { messages?: MessagePagination } = {}): Promise<ChannelStateRecord> {
-    const record = await this.host.transport.request<ChannelStateRecord>('POST', this.path('/query'), {
+    const record = await this.host.transport.request(channelReply, 'POST', this.path('/query'), {
       data: this.creation,
       messages: options.messages ?? { limit: 25 },
     });
@@ -131,7 +139,7 @@ export class Channel {
 
   /** A page of messages; merged into the loaded ones, as `watch` does. */
   async query(options: { messages: MessagePagination }): Promise<{ messages: ChatMessage[] }> {
-    const record = await this.host.transport.request<ChannelStateRecord>('POST', this.path('/query'), {
+    const record = await this.host.transport.request(channelReply, 'POST', this.path('/query'), {
       messages: options.messages,
     });
     // A page asked for while the member reads may be answered from before their read went out: it
@@ -202,7 +210,8 @@ export class Channel {
           attachments: withLocalFile(message.attachments ?? [], { ...message.file, uri: url }),
         };
       }
-      const { message: sent } = await this.host.transport.request<{ message: ChatMessage }>(
+      const { message: sent } = await this.host.transport.request(
+        messageReply,
         'POST',
         this.path('/message'),
         {
@@ -229,7 +238,8 @@ export class Channel {
       this.host.outbox?.markUploaded(entry.id, url);
       attachments = withLocalFile(attachments, { ...entry.file, uri: url });
     }
-    const { message } = await this.host.transport.request<{ message: ChatMessage }>(
+    const { message } = await this.host.transport.request(
+      messageReply,
       'POST',
       this.path('/message'),
       {
@@ -289,7 +299,8 @@ export class Channel {
   }
 
   async updateMessage(id: string, text: string): Promise<void> {
-    const { message } = await this.host.transport.request<{ message: ChatMessage }>(
+    const { message } = await this.host.transport.request(
+      messageReply,
       'PUT',
       this.path(`/messages/${encodeURIComponent(id)}`),
       { text },
@@ -307,7 +318,8 @@ export class Channel {
       this.emitLocal('message.deleted');
       return;
     }
-    const { message } = await this.host.transport.request<{ message: ChatMessage }>(
+    const { message } = await this.host.transport.request(
+      messageReply,
       'DELETE',
       this.path(`/messages/${encodeURIComponent(id)}`),
     );
@@ -315,18 +327,24 @@ export class Channel {
   }
 
   async flagMessage(id: string): Promise<void> {
-    await this.host.transport.request('POST', this.path(`/messages/${encodeURIComponent(id)}/flag`), {});
+    await this.host.transport.request(
+      noReply,
+      'POST',
+      this.path(`/messages/${encodeURIComponent(id)}/flag`),
+      {},
+    );
   }
 
   async markRead(): Promise<void> {
     if (!this.state.unreadCount) return;
     this.state = { ...this.state, unreadCount: 0 };
     this.emitLocal('notification.mark_read');
-    await this.host.transport.request('POST', this.path('/read'), {});
+    await this.host.transport.request(noReply, 'POST', this.path('/read'), {});
   }
 
   async markUnread(messageId: string): Promise<void> {
-    const { unread_count } = await this.host.transport.request<{ unread_count: number }>(
+    const { unread_count } = await this.host.transport.request(
+      unreadCountReply,
       'POST',
       this.path('/unread'),
       { message_id: messageId },
@@ -336,17 +354,13 @@ export class Channel {
   }
 
   async updatePartial(update: { set: { name?: string } }): Promise<void> {
-    const { channel } = await this.host.transport.request<{ channel: ChannelData }>(
-      'PATCH',
-      this.path(),
-      update,
-    );
+    const { channel } = await this.host.transport.request(channelDataReply, 'PATCH', this.path(), update);
     this.data = { ...this.data, ...channel };
     this.emitLocal('channel.updated');
   }
 
   private async changeMembers(body: Record<string, string[]>): Promise<void> {
-    const record = await this.host.transport.request<ChannelStateRecord>('POST', this.path('/members'), body);
+    const record = await this.host.transport.request(channelReply, 'POST', this.path('/members'), body);
     this.applyRecord(record);
     this.emitLocal('channel.updated');
   }
@@ -358,20 +372,20 @@ export class Channel {
   async removeMembers(userIds: string[]): Promise<void> {
     if (this.host.userID && userIds.includes(this.host.userID)) {
       // Leaving: the service answers with nothing this member may read any more.
-      await this.host.transport.request('POST', this.path('/members'), { remove_members: userIds });
+      await this.host.transport.request(noReply, 'POST', this.path('/members'), { remove_members: userIds });
       return;
     }
     await this.changeMembers({ remove_members: userIds });
   }
 
   async mute(): Promise<void> {
-    await this.host.transport.request('POST', this.path('/mute'), {});
+    await this.host.transport.request(noReply, 'POST', this.path('/mute'), {});
     this.state = { ...this.state, muted: true };
     this.emitLocal('channel.updated');
   }
 
   async unmute(): Promise<void> {
-    await this.host.transport.request('POST', this.path('/unmute'), {});
+    await this.host.transport.request(noReply, 'POST', this.path('/unmute'), {});
     this.state = { ...this.state, muted: false };
     this.emitLocal('channel.updated');
   }
@@ -402,15 +416,15 @@ export class Channel {
     this.patch(withOwnReaction(before, type, user, unique));
     try {
       const { message } = had
-        ? await this.host.transport.request<{ message: ChatMessage }>(
+        ? await this.host.transport.request(
+            messageReply,
             'DELETE',
             this.messagePath(messageId, `/reaction/${encodeURIComponent(type)}`),
           )
-        : await this.host.transport.request<{ message: ChatMessage }>(
-            'POST',
-            this.messagePath(messageId, '/reaction'),
-            { reaction: { type }, enforce_unique: unique },
-          );
+        : await this.host.transport.request(messageReply, 'POST', this.messagePath(messageId, '/reaction'), {
+            reaction: { type },
+            enforce_unique: unique,
+          });
       this.patch(message);
     } catch (error) {
       const now = this.state.messages.find((m) => m.id === messageId);
@@ -421,16 +435,13 @@ export class Channel {
 
   /** Makes a poll and posts it as a message of its own. */
   async createPoll(poll: PollCreation): Promise<ChatMessage> {
-    const { poll: made } = await this.host.transport.request<{ poll: ChatPoll }>(
-      'POST',
-      this.path('/polls'),
-      poll,
-    );
+    const { poll: made } = await this.host.transport.request(pollReply, 'POST', this.path('/polls'), poll);
     return this.sendMessage({ text: '', poll_id: made.id });
   }
 
   private async pollChange(method: string, messageId: string, suffix: string, body?: unknown) {
-    const { message } = await this.host.transport.request<{ message: ChatMessage }>(
+    const { message } = await this.host.transport.request(
+      messageReply,
       method,
       this.messagePath(messageId, `/poll${suffix}`),
       body,
@@ -458,18 +469,12 @@ export class Channel {
     const held = this.state.messages.find((m) => m.id === messageId);
     if (!held?.poll) return;
     this.patch({ ...held, poll: { ...held.poll, is_closed: true } });
-    const { poll } = await this.host.transport.request<{ poll: ChatPoll | null }>(
+    const { poll } = await this.host.transport.request(
+      pollReply,
       'GET',
       `/polls/${encodeURIComponent(held.poll.id)}`,
     );
-    if (
-      !poll ||
-      poll.id !== held.poll.id ||
-      !Array.isArray(poll.options) ||
-      typeof poll.is_closed !== 'boolean'
-    ) {
-      throw new ApiError(200, 'parse_error', 'The poll could not be read.');
-    }
+    if (poll.id !== held.poll.id) throw new ApiError(200, 'parse_error', 'The poll could not be read.');
     const now = this.state.messages.find((m) => m.id === messageId);
     if (now?.poll) this.patch({ ...now, poll });
   }
@@ -483,11 +488,12 @@ export class Channel {
       this.state = { ...this.state, messages: this.state.messages.filter((m) => m.id !== messageId) };
       this.emitLocal('message.deleted');
       await this.host.transport
-        .request('POST', this.messagePath(messageId, '/action'), { image_action: 'cancel' })
+        .request(noReply, 'POST', this.messagePath(messageId, '/action'), { image_action: 'cancel' })
         .catch(() => undefined);
       return;
     }
-    const { message } = await this.host.transport.request<{ message: ChatMessage }>(
+    const { message } = await this.host.transport.request(
+      messageReply,
       'POST',
       this.messagePath(messageId, '/action'),
       { image_action: action },
@@ -496,11 +502,11 @@ export class Channel {
   }
 
   async banUser(userId: string): Promise<void> {
-    await this.host.transport.request('POST', this.path('/ban'), { target_user_id: userId });
+    await this.host.transport.request(noReply, 'POST', this.path('/ban'), { target_user_id: userId });
   }
 
   async unbanUser(userId: string): Promise<void> {
-    await this.host.transport.request('POST', this.path('/unban'), { target_user_id: userId });
+    await this.host.transport.request(noReply, 'POST', this.path('/unban'), { target_user_id: userId });
   }
 
   /** Drops a member's messages from the loaded ones (the member blocked them). */
@@ -513,7 +519,7 @@ export class Channel {
 
   /** Uploads a picture or file for a message and gives its address. */
   async uploadFile(file: UploadFile, scope?: SessionScope): Promise<{ file: string }> {
-    return this.host.transport.upload<{ file: string }>(this.path('/file'), fileForm('file', file), {
+    return this.host.transport.upload(uploadReply, this.path('/file'), fileForm('file', file), {
       scope,
     });
   }

@@ -13,7 +13,6 @@ import {
   type ChannelCreation,
   type ChannelListFilter,
   type ChannelListSort,
-  type ChannelStateRecord,
   type ChatEvent,
   type ChatUser,
   type DeviceBody,
@@ -21,6 +20,15 @@ import {
   type UnreadCounts,
   type UserRelation,
 } from './protocol';
+import {
+  blocksReply,
+  channelListReply,
+  connectReply,
+  mutesReply,
+  noReply,
+  type UnreadableChannel,
+  unreadReply,
+} from './schemas';
 import { ChatTransport, type TokenProvider, type TransportOptions } from './transport';
 
 type Listener = (event: ChatEvent) => void;
@@ -58,7 +66,7 @@ export class ChatClient implements ChannelHost {
 
   /** Connects the member: the service learns the user record, and the event socket opens. */
   async connectUser(user: ChatUser): Promise<OwnUser> {
-    const { me } = await this.transport.request<{ me: OwnUser }>('POST', '/connect', { user });
+    const { me } = await this.transport.request(connectReply, 'POST', '/connect', { user });
     this.userID = me.id;
     this.user = me;
     this.openOutbox(me.id);
@@ -119,13 +127,12 @@ export class ChatClient implements ChannelHost {
   }
 
   private async relation(path: string, targetId: string, field: 'mutes' | 'blocks'): Promise<void> {
-    const answer = await this.transport.request<Record<'mutes' | 'blocks', UserRelation[]>>('POST', path, {
-      target_id: targetId,
-    });
-    this.setRelations(
-      { [field]: answer[field] },
-      field === 'mutes' ? 'user.mutes_updated' : 'user.blocks_updated',
-    );
+    const body = { target_id: targetId };
+    const list =
+      field === 'mutes'
+        ? (await this.transport.request(mutesReply, 'POST', path, body)).mutes
+        : (await this.transport.request(blocksReply, 'POST', path, body)).blocks;
+    this.setRelations({ [field]: list }, field === 'mutes' ? 'user.mutes_updated' : 'user.blocks_updated');
   }
 
   muteUser(targetId: string): Promise<void> {
@@ -150,7 +157,7 @@ export class ChatClient implements ChannelHost {
   }
 
   async getUnreadCount(): Promise<UnreadCounts> {
-    const counts = await this.transport.request<UnreadCounts>('GET', '/unread');
+    const counts = await this.transport.request(unreadReply, 'GET', '/unread');
     if (this.user) this.user = { ...this.user, total_unread_count: counts.total_unread_count };
     return counts;
   }
@@ -158,12 +165,12 @@ export class ChatClient implements ChannelHost {
   async addDevice(id: string, pushProvider: string, userId: string, providerName?: string): Promise<void> {
     const body: DeviceBody = { id, push_provider: pushProvider, user_id: userId };
     if (providerName) body.push_provider_name = providerName;
-    await this.transport.request('POST', '/devices', body);
+    await this.transport.request(noReply, 'POST', '/devices', body);
   }
 
   /** Only ever on the way out (sign-out, or a registration the sign-out overtook). */
   async removeDevice(id: string): Promise<void> {
-    await this.transport.parting('DELETE', `/devices?id=${encodeURIComponent(id)}`);
+    await this.transport.parting(noReply, 'DELETE', `/devices?id=${encodeURIComponent(id)}`);
   }
 
   /** The handle of one channel; the same handle every time for the same id. */
@@ -181,13 +188,15 @@ export class ChatClient implements ChannelHost {
     filter: ChannelListFilter,
     sort: ChannelListSort = [{ last_message_at: -1 }],
     options: { limit?: number } = {},
-  ): Promise<Channel[]> {
-    const { channels } = await this.transport.request<{ channels: ChannelStateRecord[] }>(
-      'POST',
-      '/channels',
-      { filter, sort, limit: options.limit ?? 30, message_limit: 1 },
-    );
+  ): Promise<(Channel | UnreadableChannel)[]> {
+    const { channels } = await this.transport.request(channelListReply, 'POST', '/channels', {
+      filter,
+      sort,
+      limit: options.limit ?? 30,
+      message_limit: 1,
+    });
     return channels.map((record) => {
+      if ('unreadable' in record) return record;
       const handle = this.channel(CHANNEL_TYPE, record.channel.id);
       handle.applyRecord(record);
       return handle;

@@ -115,6 +115,15 @@ describe('outbox state', () => {
     expect(state.entries.map((e) => [e.id, e.state])).toEqual(expected);
   });
 
+  it('reads back a kept message without the attachment that does not read, and keeps the ones that do', () => {
+    const photo = { type: 'image', image_url: 'file:///photo.jpg' };
+    const stored = {
+      owner: 'm-002',
+      entries: [{ ...entry('m1'), attachments: [photo, { type: 'image', image_url: 5 }, 'photo.jpg'] }],
+    };
+    expect(restoreOutbox(stored, 'm-002').entries[0].attachments).toEqual([photo]);
+  });
+
   it.each([
     ['no line', offline(), { kind: 'offline' }],
     ['a time-out', new ApiError(0, 'network_error', 'The request timed out.'), { kind: 'offline' }],

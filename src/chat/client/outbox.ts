@@ -11,6 +11,7 @@ import { CHAT_OUTBOX_KEY, readJson, removeKeys, writeJson } from '@/lib/localJso
 import type { KeptRecordings } from '@/platform/keptRecordings.types';
 import type { UploadFile } from '@/platform/uploadFile.types';
 
+import { isAttachment } from './attachmentShape';
 import type { ChatAttachment, ChatMessage } from './protocol';
 import { refusalMessage } from './refusals';
 
@@ -123,7 +124,7 @@ function restoreEntry(value: unknown): OutboxEntry | null {
     id: v.id,
     channelId: v.channelId,
     text: v.text,
-    attachments: v.attachments.filter((a): a is ChatAttachment => typeof a === 'object' && a !== null),
+    attachments: v.attachments.filter(isAttachment),
     ...(isText(v.quoted_message_id) ? { quoted_message_id: v.quoted_message_id } : {}),
     ...(isText(v.poll_id) ? { poll_id: v.poll_id } : {}),
     created_at: v.created_at,

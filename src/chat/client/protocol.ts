@@ -103,6 +103,11 @@ export interface ChatMessage {
   poll?: ChatPoll;
   /** The command an ephemeral message answers ("giphy"). */
   command?: string;
+  /**
+   * Never sent by the service: the app's mark on a message that came but could not be read. It
+   * keeps its place (and its id and time where those read) and shows as such, with nothing else.
+   */
+  unreadable?: true;
 }
 
 export interface ChannelData {

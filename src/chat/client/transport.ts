@@ -8,11 +8,18 @@
 // never handed on afterwards, and no token is asked for on its behalf once the scope is over. A
 // transport asks for tokens in one session only, the first it asked in: its client is that
 // member's, and nothing it sends may go out under another member's name.
+//
+// Every call names the schema of its answer and is handed only what that schema let through; an
+// event of the socket is read the same way, and one that does not read is dropped.
 import { anySignal, ApiError, parseEnvelope, xhrUpload } from '@/api/client';
 import { API_BASE_URL, socketBaseUrl } from '@/api/config';
 import { currentScope, isCurrent, type SessionScope } from '@/api/sessionScope';
+import { shaped } from '@/api/shapes';
+
+import type * as z from 'zod/mini';
 
 import type { ChatEvent } from './protocol';
+import { type ChatShape, readEvent } from './schemas';
 
 export type TokenProvider = () => Promise<string>;
 
@@ -98,36 +105,40 @@ export class ChatTransport {
     return `${url}${url.includes('?') ? '&' : '?'}api_key=${encodeURIComponent(this.options.apiKey)}`;
   }
 
-  async request<T>(
+  async request<S extends ChatShape>(
+    answer: S,
     method: string,
     path: string,
     body?: unknown,
     { scope = currentScope() }: ChatCallOptions = {},
-  ): Promise<T> {
+  ): Promise<z.output<S>> {
+    let data: unknown;
     try {
-      return await this.send<T>(method, path, body, await this.currentToken(scope), scope);
+      data = await this.send(method, path, body, await this.currentToken(scope), scope);
     } catch (error) {
       if (!(error instanceof ApiError) || error.status !== 401) throw error;
-      return this.send<T>(method, path, body, await this.currentToken(scope, true), scope);
+      data = await this.send(method, path, body, await this.currentToken(scope, true), scope);
     }
+    return shaped(answer)(data);
   }
 
   /**
    * A call made on the way out of a session (taking its push device off the service): with the
    * token this member already holds, never with a new one, and not tried again.
    */
-  async parting<T>(method: string, path: string): Promise<T> {
+  async parting<S extends ChatShape>(answer: S, method: string, path: string): Promise<z.output<S>> {
     if (!this.token) throw sessionEnded();
-    return this.send<T>(method, path, undefined, this.token, currentScope());
+    return shaped(answer)(await this.send(method, path, undefined, this.token, currentScope()));
   }
 
-  private async send<T>(
+  /** The data of the service's answer, not yet read: only `request` and `parting` hand it on. */
+  private async send(
     method: string,
     path: string,
     body: unknown,
     token: string,
     scope: SessionScope,
-  ): Promise<T> {
+  ): Promise<unknown> {
     if (!isCurrent(scope)) throw sessionEnded();
     const own = new AbortController();
     const timer = setTimeout(() => own.abort(), REQUEST_TIMEOUT_MS);
@@ -157,26 +168,28 @@ export class ChatTransport {
       // Whatever the answer, a 401 as much as a 2xx: it says nothing to the session of now.
       if (!isCurrent(scope)) throw sessionEnded();
       // A chat-service 401 is about the chat token, never the member's session.
-      return parseEnvelope<T>(response.status, response.headers.get('Retry-After'), text, false, true);
+      return parseEnvelope(response.status, response.headers.get('Retry-After'), text, false, true);
     } finally {
       joined.detach();
     }
   }
 
-  async upload<T>(
+  async upload<S extends ChatShape>(
+    answer: S,
     path: string,
     form: FormData,
     { scope = currentScope() }: ChatCallOptions = {},
-  ): Promise<T> {
+  ): Promise<z.output<S>> {
     const token = await this.currentToken(scope);
     const url = this.withKey(`${this.baseUrl}${path}`);
     const relative = url.startsWith(API_BASE_URL) ? url.slice(API_BASE_URL.length) : url;
-    return xhrUpload<T>(relative, form, this.headers(token, false), {
+    const data = await xhrUpload(relative, form, this.headers(token, false), {
       auth: false,
       suppressAuthSignal: true,
       timeoutMs: UPLOAD_TIMEOUT_MS,
       scope,
     });
+    return shaped(answer)(data);
   }
 
   /** Opens the socket (and keeps it open) until `close`. */
@@ -220,15 +233,14 @@ export class ChatTransport {
       if (recovering) this.onEvent({ type: 'connection.recovered', online: true });
     };
     socket.onmessage = (message) => {
-      let event: unknown;
+      let data: unknown;
       try {
-        event = JSON.parse(String(message.data));
+        data = JSON.parse(String(message.data));
       } catch {
         return;
       }
-      if (event && typeof event === 'object' && typeof (event as ChatEvent).type === 'string') {
-        this.onEvent(event as ChatEvent);
-      }
+      const event = readEvent(data);
+      if (event) this.onEvent(event);
     };
     socket.onclose = (close) => {
       if (this.socket !== socket) return;

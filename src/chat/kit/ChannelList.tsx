@@ -9,8 +9,10 @@ import { AppLoader, Avatar, EmptyState, ErrorState } from '@/ui';
 
 import type { Channel } from '../client/Channel';
 import type { ChannelListFilter, ChannelListSort } from '../client/protocol';
+import type { UnreadableChannel } from '../client/schemas';
 import { useChannelVersion, useChatContext } from './context';
 import { channelTitle, messagePreview, shortTime } from './format';
+import { UnreadableChannelRow } from './Unreadable';
 
 interface Props {
   filters: ChannelListFilter;
@@ -29,7 +31,7 @@ const REQUERY_EVENTS = new Set([
 
 export function ChannelList({ filters, sort, onSelect, bottomSpace = 0 }: Props) {
   const { client } = useChatContext();
-  const [channels, setChannels] = useState<Channel[] | null>(null);
+  const [channels, setChannels] = useState<(Channel | UnreadableChannel)[] | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [, setTick] = useState(0);
@@ -111,7 +113,13 @@ export function ChannelList({ filters, sort, onSelect, bottomSpace = 0 }: Props)
       testID="channel-list"
       data={channels}
       keyExtractor={(c) => c.cid}
-      renderItem={({ item }) => <ChannelRow channel={item} onPress={() => onSelect(item)} />}
+      renderItem={({ item }) =>
+        'unreadable' in item ? (
+          <UnreadableChannelRow />
+        ) : (
+          <ChannelRow channel={item} onPress={() => onSelect(item)} />
+        )
+      }
       contentContainerStyle={{ paddingBottom: bottomSpace, flexGrow: 1 }}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       ListEmptyComponent={

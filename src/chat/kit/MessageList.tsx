@@ -28,7 +28,7 @@ import { openSharedAddress } from '../openAddress';
 import { fileUrlOf, isLinkAttachment, linkLabelOf, linkUrlOf, photoUriOf } from '../shared';
 import { useChannelView } from './ChannelView';
 import { useChannelVersion, useChatContext } from './context';
-import { clockTime, pictureButtonLabel, reactionButtonLabel } from './format';
+import { clockTime, pictureButtonLabel, quotePreview, reactionButtonLabel } from './format';
 import { isVoiceAttachment, VoiceMessage } from './VoiceMessage';
 import { GiphyPreview } from './GiphyPreview';
 import { MessageMenu } from './MessageMenu';
@@ -36,6 +36,7 @@ import { isPagePreview } from './messageLinks';
 import { LinkPreview, MessageText } from './MessageText';
 import { PollMessage } from './PollMessage';
 import { ReactionRow, ReactionUsersSheet } from './Reactions';
+import { UnreadableMessage } from './Unreadable';
 
 const MESSAGE_PAGE = 25;
 /** How far from the newest message (in points) the list still counts as showing it. */
@@ -176,6 +177,8 @@ export function MessageList() {
         initialNumToRender={MESSAGE_PAGE}
         keyExtractor={(m) => m.id}
         renderItem={({ item, index }) => {
+          if (item.unreadable)
+            return <UnreadableMessage message={item} own={item.user.id === client.userID} />;
           const older = messages[index + 1];
           const sameAuthor = older && older.user.id === item.user.id && older.type !== 'deleted';
           return (
@@ -426,9 +429,7 @@ function MessageBubble({
                 {message.quoted_message.user.name || message.quoted_message.user.id}
               </Txt>
               <Txt variant="caption" color={bubble.system} numberOfLines={2}>
-                {message.quoted_message.type === 'deleted'
-                  ? 'Message deleted'
-                  : message.quoted_message.text || 'Attachment'}
+                {quotePreview(message.quoted_message)}
               </Txt>
             </View>
           ) : null}

@@ -10,10 +10,16 @@ export function channelTitle(channel: Channel, ownUserId: string | null): string
   return 'Chat';
 }
 
+/** In the place of a message the service sent but the app could not read. */
+export const UNREADABLE_MESSAGE = "This message couldn't be read.";
+/** In the place of a conversation of the chat list that could not be read. */
+export const UNREADABLE_CHANNEL = "This conversation couldn't be read.";
+
 export function messagePreview(message: ChatMessage | undefined, ownUserId: string | null): string {
   if (!message) return 'No messages yet';
   if (message.type === 'deleted') return 'Message deleted';
   const who = message.user.id === ownUserId ? 'You: ' : '';
+  if (message.unreadable) return `${who}Message couldn't be read`;
   if (message.text.trim()) return `${who}${message.text.trim().replace(/\s+/g, ' ')}`;
   const first = message.attachments?.[0];
   if (!first) return `${who}Message`;
@@ -21,6 +27,13 @@ export function messagePreview(message: ChatMessage | undefined, ownUserId: stri
   if (first.og_scrape_url || first.title_link) return `${who}🔗 ${first.title || 'Link'}`;
   if (first.type === 'audio' && first.duration !== undefined) return `${who}🎤 Voice message`;
   return `${who}📎 ${first.title || 'File'}`;
+}
+
+/** The line of a quoted message inside the reply that quotes it. */
+export function quotePreview(quoted: ChatMessage): string {
+  if (quoted.type === 'deleted') return 'Message deleted';
+  if (quoted.unreadable) return UNREADABLE_MESSAGE;
+  return quoted.text || 'Attachment';
 }
 
 /** "9:41 AM" today, "Mon" within the week, else "Dec 3". */
