@@ -15,6 +15,7 @@ export function messagePreview(message: ChatMessage | undefined, ownUserId: stri
   if (message.type === 'deleted') return 'Message deleted';
   const who = message.user.id === ownUserId ? 'You: ' : '';
   if (message.text.trim()) return `${who}${message.text.trim().replace(/\s+/g, ' ')}`;
+  if (message.poll) return `${who}📊 Poll: ${message.poll.name}`;
   const first = message.attachments?.[0];
   if (!first) return `${who}Message`;
   if (first.type === 'image' && !first.og_scrape_url && !first.title_link) return `${who}📷 Photo`;
