@@ -104,3 +104,8 @@ export async function serverCollection(
   );
   return items;
 }
+
+/** Closes the chat sockets of one chat user (a dropped line); the app opens its line again by itself. */
+export async function dropChatSockets(userId: string): Promise<void> {
+  await control('POST', '/chat/drop-sockets', { userId });
+}
