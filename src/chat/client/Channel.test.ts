@@ -47,34 +47,23 @@ function channelWith(request: jest.Mock = jest.fn(async () => ({}))) {
 const reads = (request: jest.Mock) => request.mock.calls.filter(([, path]) => String(path).endsWith('/read'));
 
 describe('marking read', () => {
+  const a = message('a', 1);
   it.each([
-    ['the service counts some unread', [message('a', 1)], 2, at(0), true],
-    ['its mark is at the newest message', [message('a', 1)], 0, at(1), false],
+    ['the service counts some unread', true, [a], 2, at(0)],
+    ['its mark is at the newest message', false, [a], 0, at(1)],
     // A muted member's message raises no count, and would once the mute ends.
-    [
-      'another member’s message came after its mark, uncounted',
-      [message('a', 1), message('b', 2)],
-      0,
-      at(1),
-      true,
-    ],
-    ['it holds nothing read yet', [message('a', 1)], 0, null, true],
+    ['another member’s message came after its mark, uncounted', true, [a, message('b', 2)], 0, at(1)],
+    ['it holds nothing read yet', true, [a], 0, null],
     [
       'only the member’s own message came after its mark',
-      [message('a', 1), message('b', 2, { user: me })],
+      false,
+      [a, message('b', 2, { user: me })],
       0,
       at(1),
-      false,
     ],
-    [
-      'the message after its mark is deleted',
-      [message('a', 1), message('b', 2, { type: 'deleted' })],
-      0,
-      at(1),
-      false,
-    ],
-    ['it names no mark and counts nothing unread', [message('a', 1)], 0, undefined, false],
-  ])('when %s: sends the mark = %s', async (_, messages, count, lastRead, sends) => {
+    ['the message after its mark is deleted', false, [a, message('b', 2, { type: 'deleted' })], 0, at(1)],
+    ['it names no mark and counts nothing unread', false, [a], 0, undefined],
+  ])('when %s: sends the mark = %s', async (_, sends, messages, count, lastRead) => {
     const { channel, request } = channelWith();
     channel.applyRecord(record(messages, count, lastRead));
     await channel.markRead();

@@ -124,10 +124,6 @@ export class Channel {
 
   /** Takes a whole channel record from the service (a query or the channel list). */
   applyRecord(record: ChannelStateRecord): void {
-    const mark = record.membership?.last_read;
-    // A service that names no mark counts nothing unread only when the member has read it all.
-    this.readAt =
-      mark !== undefined ? mark : record.unread_count === 0 ? newestTime(record.messages, null) : null;
     this.data = { ...record.channel };
     this.config = record.config ?? DEFAULT_CONFIG;
     this.ownCapabilities = record.own_capabilities ?? [];
@@ -137,6 +133,10 @@ export class Channel {
       muted: record.membership?.muted ?? false,
       unreadCount: record.unread_count,
     };
+    const mark = record.membership?.last_read;
+    // A service that names no mark counts nothing unread only when the member has read it all.
+    this.readAt =
+      mark !== undefined ? mark : record.unread_count === 0 ? newestTime(this.state.messages, null) : null;
     this.initialized = true;
   }
 
