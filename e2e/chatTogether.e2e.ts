@@ -2,13 +2,12 @@
 // deletion of what it quotes, a new message waits below a member reading further up, Mark as
 // Unread counts alike on the row and the tab, and a vote on a poll that ended meanwhile shows
 // the poll as ended.
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
-import { bothInGeneral, chatMember, openDirectChat, openGeneral } from './support/chatMembers';
+import { bothInGeneral, chatMember, memberMissing, openDirectChat, openGeneral } from './support/chatMembers';
 import { DEMO_MEMBER, DEMO_OFFICER, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/signIn';
 
 // Two members sign in for each journey, which takes a good part of the usual minute.
 test.describe.configure({ timeout: 120_000 });
@@ -155,27 +154,6 @@ test('after Mark as Unread the chat row and the Chat tab give the same count', a
   await expectAccessible(juan, 'chat list after Mark as Unread');
   await close(juan, maria);
 });
-
-/**
- * A member whose phone misses the events of one kind for a while (a flaky line): the frames
- * whose type is held are dropped on their way in.
- */
-async function memberMissing(browser: Browser, email: string) {
-  const context = await browser.newContext();
-  const held = new Set<string>();
-  await context.routeWebSocket(/\/chat\/socket/, (socket) => {
-    const server = socket.connectToServer();
-    server.onMessage((frame) => {
-      const type = (JSON.parse(String(frame)) as { type?: string }).type ?? '';
-      if (!held.has(type)) socket.send(frame);
-    });
-  });
-  const page = await context.newPage();
-  await signIn(page, email);
-  await page.getByTestId('tab-chat').click();
-  await expect(page.getByTestId('channel-qva-general')).toBeVisible();
-  return { page, held };
-}
 
 test('a vote refused because the poll ended meanwhile shows the poll as ended, with its final tally', async ({
   browser,

@@ -56,7 +56,10 @@ describe('npm run demo', () => {
     const { status, said } = demo({ [name]: String(portOf(taken)), [other]: String(free) });
     expect(status).toBe(1);
     expect(said).toContain(`Port ${portOf(taken)} for ${what} is already in use (${name}).`);
-    expect(said).toContain(`${name}=${portOf(taken) + 1} npm run demo`);
+    // The next free port above the taken one, which the system may have just given the other server.
+    const suggested = Number(new RegExp(`${name}=(\\d+) npm run demo`).exec(said)?.[1]);
+    expect(suggested).toBeGreaterThan(portOf(taken));
+    expect(suggested).not.toBe(free);
     expect(said).not.toContain(`Port ${free}`);
   });
 

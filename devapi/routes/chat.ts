@@ -185,6 +185,13 @@ export function chatRoutes(app: FastifyInstance, ctx: DevContext): void {
       .length;
   }
 
+  /** The time of the newest message the member has read, whatever the count makes of it. */
+  function lastReadOf(channel: StoredChannel, userId: string): string | null {
+    const upTo = channel.readUpTo.get(userId) ?? channel.messages.length;
+    const last = channel.messages[upTo - 1];
+    return last ? iso(last.createdAt) : null;
+  }
+
   function totals(userId: string): UnreadCounts {
     const channels: UnreadCounts['channels'] = [];
     let total = 0;
@@ -282,7 +289,9 @@ export function chatRoutes(app: FastifyInstance, ctx: DevContext): void {
       own_capabilities: ownCapabilities(ctx, channel, viewer.userId),
       members: [...channel.members.keys()].map((id) => memberOut(channel, id, viewer.origin)),
       messages: messages.map((m) => messageOut(channel, m, viewer.origin, viewer.userId)),
-      membership: channel.members.has(viewer.userId) ? { muted: channel.muted.has(viewer.userId) } : null,
+      membership: channel.members.has(viewer.userId)
+        ? { muted: channel.muted.has(viewer.userId), last_read: lastReadOf(channel, viewer.userId) }
+        : null,
       unread_count: unreadOf(channel, viewer.userId),
     };
   }

@@ -53,3 +53,24 @@ export async function mariaAndJuanInDirectChat(browser: Browser): Promise<{ mari
   await expect(juan.getByTestId('message-list').getByText('Kumusta, Juan?')).toBeVisible();
   return { maria, juan };
 }
+
+/**
+ * A member whose phone misses the events of one kind for a while (a flaky line): the frames
+ * whose type is held are dropped on their way in.
+ */
+export async function memberMissing(browser: Browser, email: string) {
+  const context = await browser.newContext();
+  const held = new Set<string>();
+  await context.routeWebSocket(/\/chat\/socket/, (socket) => {
+    const server = socket.connectToServer();
+    server.onMessage((frame) => {
+      const type = (JSON.parse(String(frame)) as { type?: string }).type ?? '';
+      if (!held.has(type)) socket.send(frame);
+    });
+  });
+  const page = await context.newPage();
+  await signIn(page, email);
+  await page.getByTestId('tab-chat').click();
+  await expect(page.getByTestId('channel-qva-general')).toBeVisible();
+  return { page, held };
+}

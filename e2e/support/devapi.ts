@@ -121,3 +121,8 @@ export async function warpedMessage(
 export async function warpedChannel(channelId: string, warp: Record<string, unknown>): Promise<void> {
   await control('POST', '/chat/warped-channel', { channelId, warp });
 }
+
+/** Closes the chat sockets of one chat user (a dropped line); the app opens its line again by itself. */
+export async function dropChatSockets(userId: string): Promise<void> {
+  await control('POST', '/chat/drop-sockets', { userId });
+}

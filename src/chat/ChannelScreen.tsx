@@ -1,7 +1,7 @@
 // One conversation: its header (title and the way to its info) and the kit's message list and
 // composer. Attachments always start from the screen's own choice dialog. A first load that fails
 // says so above the conversation, with Try again; a conversation the member is not in offers no
-// composer.
+// composer, and one they are removed from while it is open says so in its place.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -116,9 +116,14 @@ export function ChannelScreen() {
     };
   }, [handle, attempt]);
 
-  const failure = failed && failed.of === channel ? failed.error : null;
-  // A conversation the member is not in (a stale push, an old link): the service refuses any send.
-  const outsider = failure instanceof ApiError && failure.status === 403;
+  // Out of the conversation as the service last said: never let in (a stale push, an old link),
+  // or removed while it was open. The service refuses any send, so there is no composer; added back,
+  // the handle reads it again and the conversation comes back to life here.
+  const out = channel?.removed ?? false;
+  const refused = failed && failed.of === channel ? failed.error : null;
+  const outsider = refused instanceof ApiError && refused.status === 403;
+  // A refusal that a later re-add has overtaken is no failure any more.
+  const failure = outsider && !out ? null : refused;
 
   const title = channelScreenTitle(id, nameParam, channel, client.userID);
   const openInfo = () => router.push({ pathname: '/(tabs)/chat/info/[id]', params: { id, name: title } });
@@ -208,7 +213,19 @@ export function ChannelScreen() {
             />
             <DockComposer />
             <MessageList />
-            {outsider ? null : <Composer />}
+            {!out ? (
+              <Composer />
+            ) : failure ? null : (
+              <View
+                accessibilityRole="alert"
+                testID="channel-removed"
+                style={[styles.removed, { borderTopColor: color.border, padding: spacing.md }]}
+              >
+                <Txt variant="caption" color={color.textMuted} style={styles.centred}>
+                  You were removed from this conversation.
+                </Txt>
+              </View>
+            )}
           </KeyboardAvoidingView>
         </ChannelView>
       ) : (
@@ -258,4 +275,6 @@ const styles = StyleSheet.create({
   titleButton: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
   title: { flexShrink: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  removed: { borderTopWidth: StyleSheet.hairlineWidth },
+  centred: { textAlign: 'center' },
 });

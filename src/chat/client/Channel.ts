@@ -67,6 +67,14 @@ const ENTRY_STATUS = { waiting: 'waiting', sending: 'sending', refused: 'failed'
 
 const DEFAULT_CONFIG: ChannelConfig = { polls: false, commands: [] };
 
+/** The time of the newest message the service holds, or `fallback` when none is loaded. */
+function newestTime(messages: LocalMessage[], fallback: string | null): string | null {
+  let newest = fallback;
+  for (const m of messages)
+    if (!m.status && (newest === null || m.created_at > newest)) newest = m.created_at;
+  return newest;
+}
+
 function byTime(a: ChatMessage, b: ChatMessage): number {
   return a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : 0;
 }
@@ -97,6 +105,16 @@ export class Channel {
   initialized = false;
   /** What the member may do here beyond reading and writing, as the service last said. */
   ownCapabilities: string[] = [];
+  /**
+   * The member is out of this conversation: removed while it was open, or never let in. The handle
+   * stays the same, so an open screen shows it and comes back to life when they are added again.
+   */
+  removed = false;
+  /**
+   * Up to when the service counts the member's reading (the time of the newest message it holds
+   * as read); null when it holds none.
+   */
+  private readAt: string | null = null;
   private listeners = new Set<{ type: ChatEventType | null; fn: Listener }>();
 
   constructor(
@@ -123,15 +141,30 @@ export class Channel {
       muted: record.membership?.muted ?? false,
       unreadCount: record.unread_count,
     };
+    const mark = record.membership?.last_read;
+    // A service that names no mark counts nothing unread only when the member has read it all.
+    this.readAt =
+      mark !== undefined ? mark : record.unread_count === 0 ? newestTime(this.state.messages, null) : null;
     this.initialized = true;
   }
 
   /** Loads the channel (creating it from the creation data when it does not exist yet). */
   async watch(options: { messages?: MessagePagination } = {}): Promise<ChannelStateRecord> {
-    const record = await this.host.transport.request(channelReply, 'POST', this.path('/query'), {
-      data: this.creation,
-      messages: options.messages ?? { limit: 25 },
-    });
+    let record: ChannelStateRecord;
+    try {
+      record = await this.host.transport.request(channelReply, 'POST', this.path('/query'), {
+        data: this.creation,
+        messages: options.messages ?? { limit: 25 },
+      });
+    } catch (error) {
+      // The service says the member is not in it: whoever shows this handle shows that.
+      if (error instanceof ApiError && error.status === 403 && !this.removed) {
+        this.removed = true;
+        this.emitLocal('channel.updated');
+      }
+      throw error;
+    }
+    this.removed = false;
     this.applyRecord(record);
     this.emitLocal('channel.updated');
     return record;
@@ -144,9 +177,12 @@ export class Channel {
     });
     // A page asked for while the member reads may be answered from before their read went out: it
     // says nothing new about what is read, so a loaded channel keeps its own count.
-    const count = this.initialized ? this.state.unreadCount : null;
+    const kept = this.initialized ? { count: this.state.unreadCount, readAt: this.readAt } : null;
     this.applyRecord(record);
-    if (count !== null) this.state = { ...this.state, unreadCount: count };
+    if (kept) {
+      this.state = { ...this.state, unreadCount: kept.count };
+      this.readAt = kept.readAt;
+    }
     this.emitLocal('channel.updated');
     return { messages: record.messages };
   }
@@ -335,11 +371,42 @@ export class Channel {
     );
   }
 
+  /**
+   * Whether the service's read mark lies behind what the member has been shown: it counts some
+   * unread, or another member's message came after its mark (one from a muted member counts for
+   * nothing until the mute ends, and then it would).
+   */
+  readBehind(): boolean {
+    if (this.removed) return false;
+    if (this.state.unreadCount > 0) return true;
+    const mark = this.readAt;
+    return this.state.messages.some(
+      (m) =>
+        !m.status &&
+        m.type !== 'deleted' &&
+        m.user.id !== this.host.userID &&
+        (mark === null || m.created_at > mark),
+    );
+  }
+
+  /** Marks read what is loaded, whenever the service's mark lies behind it; a refused mark is put back. */
   async markRead(): Promise<void> {
-    if (!this.state.unreadCount) return;
+    if (!this.readBehind()) return;
+    const before = { count: this.state.unreadCount, readAt: this.readAt };
+    const readAt = newestTime(this.state.messages, this.readAt);
+    this.readAt = readAt;
     this.state = { ...this.state, unreadCount: 0 };
     this.emitLocal('notification.mark_read');
-    await this.host.transport.request(noReply, 'POST', this.path('/read'), {});
+    try {
+      await this.host.transport.request(noReply, 'POST', this.path('/read'), {});
+    } catch (error) {
+      if (this.readAt === readAt && this.state.unreadCount === 0) {
+        this.readAt = before.readAt;
+        this.state = { ...this.state, unreadCount: before.count };
+        this.emitLocal('notification.mark_unread');
+      }
+      throw error;
+    }
   }
 
   async markUnread(messageId: string): Promise<void> {
@@ -349,6 +416,9 @@ export class Channel {
       this.path('/unread'),
       { message_id: messageId },
     );
+    // The service's mark now lies just before that message.
+    const from = this.state.messages.find((m) => m.id === messageId);
+    if (from) this.readAt = new Date(Date.parse(from.created_at) - 1).toISOString();
     this.state = { ...this.state, unreadCount: unread_count };
     this.emitLocal('notification.mark_unread');
   }
@@ -554,13 +624,13 @@ export class Channel {
 
   /** A socket event about this channel. */
   handleEvent(event: ChatEvent): void {
+    // Every event that carries the member's count of this channel sets it: the service's number.
+    if (event.unread_count !== undefined) this.state = { ...this.state, unreadCount: event.unread_count };
+    const own = event.member !== undefined && event.member.user_id === this.host.userID;
     switch (event.type) {
       case 'message.new':
         if (event.message) {
           this.state = { ...this.state, messages: mergeMessages(this.state.messages, [event.message]) };
-          if (event.message.user.id !== this.host.userID && event.unread_count !== undefined) {
-            this.state.unreadCount = event.unread_count;
-          }
           this.data = { ...this.data, last_message_at: event.message.created_at };
         }
         break;
@@ -594,6 +664,8 @@ export class Channel {
           };
         }
         if (event.channel) this.data = { ...this.data, ...event.channel };
+        // Back in: what was said meanwhile (and what they may do now) comes with a fresh read.
+        if (own && (this.removed || this.initialized)) void this.watch().catch(() => undefined);
         break;
       case 'member.removed':
         if (event.member) {
@@ -601,13 +673,14 @@ export class Channel {
           this.state = { ...this.state, members: rest };
         }
         if (event.channel) this.data = { ...this.data, ...event.channel };
+        if (own) this.removed = true;
         break;
       case 'channel.updated':
         if (event.channel) this.data = { ...this.data, ...event.channel };
         break;
       case 'notification.mark_read':
-      case 'notification.mark_unread':
-        if (event.unread_count !== undefined) this.state = { ...this.state, unreadCount: event.unread_count };
+        // Read here or on another phone: the service's mark is past everything loaded.
+        this.readAt = newestTime(this.state.messages, this.readAt);
         break;
       default:
         break;

@@ -170,3 +170,37 @@ it('after a dropped line, reads the open conversation again and catches what cha
   await maria.disconnectUser();
   await juan.disconnectUser();
 });
+
+it('keeps one handle through a removal and a re-add: the refusal between them and the messages after reach it', async () => {
+  const maria = await connect(DEMO_OFFICER.email, 'm-001');
+  const juan = await connect(DEMO_MEMBER.email, 'm-002');
+  await nextEvent(juan, 'connection.changed');
+  const group = maria.channel('messaging', 'g-crew', { name: 'Crew', members: ['m-001', 'm-002'] });
+  await group.watch();
+  const his = juan.channel('messaging', 'g-crew');
+  await his.watch();
+
+  const removed = nextEvent(juan, 'member.removed');
+  await group.removeMembers(['m-002']);
+  await removed;
+  expect(juan.channel('messaging', 'g-crew')).toBe(his);
+  expect(his.removed).toBe(true);
+  await expect(his.sendMessage({ text: 'Still here?' })).rejects.toMatchObject({ status: 403 });
+  expect(his.state.messages.at(-1)).toMatchObject({
+    text: 'Still here?',
+    status: 'failed',
+    error: 'You are not a member of this conversation.',
+  });
+
+  const added = nextEvent(juan, 'member.added');
+  await group.addMembers(['m-002']);
+  await added;
+  for (let tries = 0; tries < 40 && his.removed; tries++) await new Promise((r) => setTimeout(r, 50));
+  expect(his.removed).toBe(false);
+  const arrived = nextEvent(juan, 'message.new');
+  await group.sendMessage({ text: 'Welcome back' });
+  await arrived;
+  expect(his.state.messages.map((m) => m.text)).toContain('Welcome back');
+  await maria.disconnectUser();
+  await juan.disconnectUser();
+});

@@ -1,6 +1,8 @@
 // The app's own client of the chat service: the connected member, one listener for every event,
 // unread totals, push devices, the channel list and the channel handles. It is loaded only with
-// the chat screens, never at start-up.
+// the chat screens, never at start-up. There is one handle per conversation for as long as the
+// member is connected: a screen holds it while it is open, and every event and every report of the
+// outbox reach that same handle, a removal from the conversation and a re-add among them.
 import { randomUUID } from 'expo-crypto';
 
 import { keptRecordings } from '@/platform/keptRecordings';
@@ -40,7 +42,8 @@ export class ChatClient implements ChannelHost {
   transport: ChatTransport;
   /** The connected member's unsent messages; none before connecting or after disconnecting. */
   outbox: Outbox | null = null;
-  readonly activeChannels = new Map<string, Channel>();
+  /** Only the client makes and keeps handles: a dropped one would leave an open screen deaf. */
+  private readonly handles = new Map<string, Channel>();
   private listeners = new Set<Listener>();
   private readonly outboxStorage?: OutboxStorage;
   private readonly recordings: KeptRecordings;
@@ -84,7 +87,7 @@ export class ChatClient implements ChannelHost {
       // Only while this member is the one connected on this client.
       isLive: () => this.outbox === outbox && this.userID === owner,
       onChange: (state) => {
-        for (const channel of this.activeChannels.values()) channel.showPending(state.entries);
+        for (const channel of this.handles.values()) channel.showPending(state.entries);
       },
     });
     this.outbox = outbox;
@@ -103,7 +106,7 @@ export class ChatClient implements ChannelHost {
     this.userID = null;
     this.user = null;
     this.online = false;
-    this.activeChannels.clear();
+    this.handles.clear();
   }
 
   on(listener: Listener): { unsubscribe: () => void } {
@@ -132,6 +135,8 @@ export class ChatClient implements ChannelHost {
       field === 'mutes'
         ? (await this.transport.request(mutesReply, 'POST', path, body)).mutes
         : (await this.transport.request(blocksReply, 'POST', path, body)).blocks;
+    // A mute changes what the service counts as unread: the total is asked for before anyone is told.
+    if (field === 'mutes') await this.getUnreadCount().catch(() => undefined);
     this.setRelations({ [field]: list }, field === 'mutes' ? 'user.mutes_updated' : 'user.blocks_updated');
   }
 
@@ -145,15 +150,13 @@ export class ChatClient implements ChannelHost {
 
   async blockUser(targetId: string): Promise<void> {
     await this.relation('/users/block', targetId, 'blocks');
-    for (const channel of this.activeChannels.values()) channel.hideMessagesOf(targetId);
+    for (const channel of this.handles.values()) channel.hideMessagesOf(targetId);
   }
 
   async unblockUser(targetId: string): Promise<void> {
     await this.relation('/users/unblock', targetId, 'blocks');
     // Their messages come back with the next read of each open conversation.
-    for (const channel of this.activeChannels.values()) {
-      if (channel.initialized) void channel.watch().catch(() => undefined);
-    }
+    this.rewatch();
   }
 
   async getUnreadCount(): Promise<UnreadCounts> {
@@ -176,10 +179,10 @@ export class ChatClient implements ChannelHost {
   /** The handle of one channel; the same handle every time for the same id. */
   channel(type: typeof CHANNEL_TYPE, id: string, creation?: ChannelCreation): Channel {
     const cid = `${type}:${id}`;
-    const known = this.activeChannels.get(cid);
+    const known = this.handles.get(cid);
     if (known) return known;
     const channel = new Channel(this, id, creation);
-    this.activeChannels.set(cid, channel);
+    this.handles.set(cid, channel);
     if (this.outbox) channel.showPending(this.outbox.entries);
     return channel;
   }
@@ -208,12 +211,9 @@ export class ChatClient implements ChannelHost {
       this.online = event.online === true;
       if (this.online) this.flushOutbox();
     }
-    // Whatever changed while the line was down (reactions, votes, bans) comes with a fresh read.
-    if (event.type === 'connection.recovered') {
-      for (const channel of this.activeChannels.values()) {
-        if (channel.initialized) void channel.watch().catch(() => undefined);
-      }
-    }
+    // Whatever changed while the line was down (reactions, votes, bans, a removal or a re-add)
+    // comes with a fresh read.
+    if (event.type === 'connection.recovered') this.rewatch();
     if (event.type === 'health.check' && event.me) this.user = event.me;
     if (
       (event.type === 'user.mutes_updated' || event.type === 'user.blocks_updated') &&
@@ -225,14 +225,15 @@ export class ChatClient implements ChannelHost {
     if (event.total_unread_count !== undefined && this.user) {
       this.user = { ...this.user, total_unread_count: event.total_unread_count };
     }
-    if (event.cid) {
-      const channel = this.activeChannels.get(event.cid);
-      if (event.type === 'member.removed' && event.member?.user_id === this.userID) {
-        this.activeChannels.delete(event.cid);
-      } else {
-        channel?.handleEvent(event);
-      }
-    }
+    // A removal of the member goes to the handle too: the screen that holds it says so.
+    if (event.cid) this.handles.get(event.cid)?.handleEvent(event);
     for (const listener of [...this.listeners]) listener(event);
+  }
+
+  /** Reads again every conversation a screen has shown, the ones the member was removed from too. */
+  private rewatch(): void {
+    for (const channel of this.handles.values()) {
+      if (channel.initialized || channel.removed) void channel.watch().catch(() => undefined);
+    }
   }
 }

@@ -136,8 +136,10 @@ export interface ChannelMember {
   banned?: boolean;
 }
 
-interface ChannelMembership {
+export interface ChannelMembership {
   muted: boolean;
+  /** The time of the newest message the service counts as read by the member; null: none. */
+  last_read?: string | null;
 }
 
 /** One channel as the service hands it out: its data, members and the page of messages asked for. */

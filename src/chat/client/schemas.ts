@@ -13,6 +13,7 @@ import type {
   ChannelConfig,
   ChannelData,
   ChannelMember,
+  ChannelMembership,
   ChannelStateRecord,
   ChatEvent,
   ChatEventType,
@@ -194,12 +195,17 @@ const memberShape = z.object({
   banned: optional(flag),
 } satisfies Fields<ChannelMember>);
 
+const membershipShape = z.object({
+  muted: flag,
+  last_read: optional(nullable(text)),
+} satisfies Fields<ChannelMembership>);
+
 const channelStateShape = z.object({
   channel: channelDataShape,
   config: configShape,
   members: list(memberShape),
   messages: messagePage,
-  membership: nullable(z.object({ muted: flag })),
+  membership: nullable(membershipShape),
   unread_count: count,
   own_capabilities: optional(list(text)),
 } satisfies Fields<ChannelStateRecord>);

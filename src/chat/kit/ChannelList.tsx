@@ -22,11 +22,14 @@ interface Props {
   bottomSpace?: number;
 }
 
+// What changes which conversations the member has or what the service counts in them (a mute
+// ending counts a muted member's messages again): the list asks the service again.
 const REQUERY_EVENTS = new Set([
   'member.added',
   'member.removed',
   'connection.recovered',
   'user.blocks_updated',
+  'user.mutes_updated',
 ]);
 
 export function ChannelList({ filters, sort, onSelect, bottomSpace = 0 }: Props) {

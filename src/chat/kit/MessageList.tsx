@@ -1,12 +1,11 @@
 // The kit's message list: the channel's loaded messages, newest at the bottom, older pages
 // fetched as the member scrolls up, the channel marked read while its newest messages are in view
-// (scrolled up, new ones wait below behind a jump to the newest), and the message actions on a
-// long press.
+// (`useReadWhileShown`; scrolled up, new ones wait below behind a jump to the newest), and the
+// message actions on a long press.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  AppState,
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -37,6 +36,7 @@ import { LinkPreview, MessageText } from './MessageText';
 import { PollMessage } from './PollMessage';
 import { ReactionRow, ReactionUsersSheet } from './Reactions';
 import { UnreadableMessage } from './Unreadable';
+import { useReadWhileShown } from './useReadWhileShown';
 
 const MESSAGE_PAGE = 25;
 /** How far from the newest message (in points) the list still counts as showing it. */
@@ -62,8 +62,6 @@ export function MessageList() {
   const [whoFor, setWhoFor] = useState<LocalMessage | null>(null);
   const loading = useRef(false);
   const listRef = useRef<FlatList<LocalMessage>>(null);
-  // Whether the newest messages are in view; scrolled away, the others' new ones wait below.
-  const atNewest = useRef(true);
   // Both are of one channel; another channel starts at its newest with nothing waiting.
   const [awayFrom, setAwayFrom] = useState<Channel | null>(null);
   const away = awayFrom === channel;
@@ -73,46 +71,35 @@ export function MessageList() {
   // closing menu hands it back to the bubble that opened it.
   const typeAfterMenu = useRef(false);
 
-  const read = useCallback(() => {
-    if (AppState.currentState === 'active' || AppState.currentState === undefined) {
-      void channel.markRead().catch(() => {});
-    }
-  }, [channel]);
+  const { isAtNewest, showingNewest } = useReadWhileShown(channel, client);
 
-  // Read while shown: on arrival, and on each new message that comes into view while the app is
-  // in front. One that arrives while the member reads further up stays unread until they come down.
+  // A new message of another member that arrives while the member reads further up waits below,
+  // unread, until they come down.
   useEffect(() => {
-    atNewest.current = true;
-    read();
     const sub = channel.on('message.new', (event) => {
-      if (event.message?.user.id === client.userID) return;
-      if (atNewest.current) read();
-      else setWaitingIn((held) => ({ of: channel, count: (held?.of === channel ? held.count : 0) + 1 }));
+      if (event.message?.user.id === client.userID || isAtNewest()) return;
+      setWaitingIn((held) => ({ of: channel, count: (held?.of === channel ? held.count : 0) + 1 }));
     });
     return () => sub.unsubscribe();
-  }, [channel, client, read]);
+  }, [isAtNewest, channel, client]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       // The list is inverted: its start, offset 0, is the newest message.
       const newest = event.nativeEvent.contentOffset.y <= NEWEST_SLACK;
-      if (newest === atNewest.current) return;
-      atNewest.current = newest;
+      if (newest === isAtNewest()) return;
+      showingNewest(newest);
       setAwayFrom(newest ? null : channel);
-      if (newest) {
-        setWaitingIn(null);
-        read();
-      }
+      if (newest) setWaitingIn(null);
     },
-    [channel, read],
+    [channel, isAtNewest, showingNewest],
   );
 
   const jumpToNewest = () => {
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
-    atNewest.current = true;
+    showingNewest(true);
     setAwayFrom(null);
     setWaitingIn(null);
-    read();
   };
 
   const loadOlder = useCallback(async () => {
@@ -148,9 +135,12 @@ export function MessageList() {
     void channel
       .toggleReaction(message.id, type, options.enforceUniqueReaction === true)
       .catch((error: unknown) => toast(refusalMessage(error)));
-  // The menu and the who-reacted sheet follow the message as the socket changes it.
-  const live = (message: LocalMessage | null) =>
-    message ? (channel.state.messages.find((m) => m.id === message.id) ?? null) : null;
+  // The menu and the who-reacted sheet follow the message as the socket changes it, and close
+  // when it is deleted (by another member too): nothing is left to act on.
+  const live = (message: LocalMessage | null) => {
+    const now = message ? channel.state.messages.find((m) => m.id === message.id) : undefined;
+    return now && now.type !== 'deleted' ? now : null;
+  };
   const menuMessage = live(menuFor);
 
   if (!channel.state.messages.length && channel.initialized) {

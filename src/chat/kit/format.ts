@@ -21,6 +21,7 @@ export function messagePreview(message: ChatMessage | undefined, ownUserId: stri
   const who = message.user.id === ownUserId ? 'You: ' : '';
   if (message.unreadable) return `${who}Message couldn't be read`;
   if (message.text.trim()) return `${who}${message.text.trim().replace(/\s+/g, ' ')}`;
+  if (message.poll) return `${who}📊 Poll: ${message.poll.name}`;
   const first = message.attachments?.[0];
   if (!first) return `${who}Message`;
   if (first.type === 'image' && !first.og_scrape_url && !first.title_link) return `${who}📷 Photo`;

@@ -84,7 +84,10 @@ export function Sheet({
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      // It fades in, and goes at once when closed: a sheet on its way out still holds the focus and
+      // takes it back from whatever the member presses next, which in the browser cancels that press
+      // (the long press on the next message, right after a reaction was picked).
+      animationType={visible ? 'fade' : 'none'}
       statusBarTranslucent
       onRequestClose={onDismiss}
       onDismiss={gone}
