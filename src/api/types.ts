@@ -409,13 +409,16 @@ export const registrationFormShape = z.object({
 });
 export type RegistrationForm = z.infer<typeof registrationFormShape>;
 
-export const checkInResultShape = z.object({
-  status: text,
-  mode: text,
-  activity: optional(z.object({ title: text })),
-});
-export type CheckInResult = z.infer<typeof checkInResultShape> & {
-  status: 'checked_in' | 'already_checked_in' | 'registered' | 'already_registered' | (string & {});
+// A check-in answered without a result still went through: the result is read where it is given.
+export const checkInResultShape = nullish(
+  z.object({
+    status: optional(text),
+    mode: optional(text),
+    activity: optional(z.object({ title: optional(text) })),
+  }),
+);
+export type CheckInResult = NonNullable<z.infer<typeof checkInResultShape>> & {
+  status?: 'checked_in' | 'already_checked_in' | 'registered' | 'already_registered' | (string & {});
 };
 
 const activityPhotoShape = z.object({
@@ -700,12 +703,15 @@ export const activityTypesReplyShape = z.object({
 });
 export type ActivityTypesReply = z.infer<typeof activityTypesReplyShape>;
 
-export const kioskCheckInResultShape = z.object({
-  attendee: z.object({ member: z.object({ name: text }) }),
-  alreadyAttended: flag,
-  created: flag,
-});
-export type KioskCheckInResult = z.infer<typeof kioskCheckInResultShape>;
+// As with a check-in, a kiosk check-in answered without a result still went through.
+export const kioskCheckInResultShape = nullish(
+  z.object({
+    attendee: optional(z.object({ member: optional(z.object({ name: optional(text) })) })),
+    alreadyAttended: optional(flag),
+    created: optional(flag),
+  }),
+);
+export type KioskCheckInResult = NonNullable<z.infer<typeof kioskCheckInResultShape>>;
 
 export const feedbackLinkShape = z.object({ id: text, token: nullish(text), shortCode: nullish(text) });
 export type FeedbackLink = z.infer<typeof feedbackLinkShape>;
