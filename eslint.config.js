@@ -155,4 +155,32 @@ module.exports = defineConfig([
     ],
     rules: { 'no-restricted-syntax': ['error', wholeIconSets, weblessRoles, ...uncheckedAnswers] },
   },
+  {
+    // zod and the schemas stay out of the start-up scripts: only the schema modules take them as
+    // values, and the shape table comes through its loader (src/api/loadShapes*.ts).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/api/types.ts',
+      'src/api/featureTypes.ts',
+      'src/api/shapeTable.ts',
+      'src/api/loadShapes.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex:
+                '^(zod(/.*)?|@/api/(types|featureTypes|shapeTable)|\\./(types|featureTypes|shapeTable))$',
+              allowTypeImports: true,
+              message:
+                "Import the wire types as types, and name a schema by its key: `shaped('memberProfile')`.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

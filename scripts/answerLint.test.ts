@@ -16,7 +16,8 @@ const eslint = new ESLint({
 
 async function problems(code: string, file = 'src/api/fixture.ts'): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: path.resolve(__dirname, '..', file) });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
+  const ours = ['no-restricted-syntax', '@typescript-eslint/no-restricted-imports'];
+  return result.messages.filter((m) => ours.includes(m.ruleId ?? '')).map((m) => m.message);
 }
 
 const CLIENT = "import { api } from './client';\nimport { shaped } from './shapes';\n";
@@ -74,5 +75,28 @@ describe('an answer of the member API', () => {
     ],
   ])('passes as %s', async (_, code) => {
     expect(await problems(CLIENT + code)).toEqual([]);
+  });
+});
+
+describe('the schemas', () => {
+  it.each([
+    ['zod itself', "import * as z from 'zod/mini';\nexport const n = z.number();"],
+    [
+      'a schema from the wire types',
+      "import { memberProfileShape } from '@/api/types';\nexport { memberProfileShape };",
+    ],
+    ['the shape table', "import { check } from '@/api/shapeTable';\nexport { check };"],
+  ])('are refused as a value: %s', async (_, code) => {
+    expect(await problems(code, 'src/members/fixture.ts')).not.toHaveLength(0);
+  });
+
+  it.each([
+    ['a type import', "import type { MemberProfile } from '@/api/types';\nexport type P = MemberProfile;"],
+    [
+      'an inline type import',
+      "import { type MemberProfile } from '@/api/types';\nexport type P = MemberProfile;",
+    ],
+  ])('pass as %s', async (_, code) => {
+    expect(await problems(code, 'src/members/fixture.ts')).toEqual([]);
   });
 });
