@@ -1,8 +1,9 @@
 // One function per member API call that the features' hooks make. Each only builds the path,
 // the query string and the body; caching, retries and wording belong to the callers. Reads take
 // the caller's abort signal last; writes take none. An absent body is not sent at all. A read
-// checks its answer against the schema of its type (`shapes.ts`): a shape the screens cannot use
-// fails as "parse_error".
+// comes from its declaration (`reads.ts`: its key, path and schema), and a write's reply is
+// checked at the door as well (`shapes.ts`): a shape the app cannot use fails as "parse_error",
+// never as done.
 import { fileForm } from '@/platform/fileForm';
 
 import { api } from './client';
