@@ -26,15 +26,45 @@ const weblessRoles = {
     'JSXAttribute[name.name=/^(accessibilityRole|role)$/][value.value=/^(imagebutton|keyboardkey|label)$/]',
   message: 'This role has no web counterpart: use role="button" (or "img") instead.',
 };
-// A read hands on only what its schema let through: a type argument would merely assert the shape.
-const READ = "CallExpression[callee.object.name='api'][callee.property.name=/^(get|getPublic)$/]";
+// Member-API answers: every call of the client, read or write, hands on only what its schema let
+// through, `api.<call>(...).then(shaped(name))` (src/api/shapes.ts). A type argument would merely
+// assert the shape, and each road round the check is refused by its own spelling: the client's
+// `apiRequest` itself, `api` renamed, copied, destructured or handed on, a call picked by
+// `api['get']`, a call taken off `api` without being made, and a bare `fetch` whose answer would
+// be read straight into the app.
+const CLIENT_CALLS = '/^(get|getPublic|post|put|patch|del|postPublic|postLogout|upload)$/';
+const CALL = `CallExpression[callee.object.name='api'][callee.property.name=${CLIENT_CALLS}]`;
 const CHECKED =
   "CallExpression[arguments.0.callee.name='shaped'] > MemberExpression.callee[property.name='then']";
-const READ_MESSAGE =
-  'A read checks its answer: `api.get(path).then(shaped(schema))` (see src/api/shapes.ts).';
-const uncheckedReads = [
-  { selector: `${READ}[typeArguments]`, message: READ_MESSAGE },
-  { selector: `${READ}:not(${CHECKED} > CallExpression.object)`, message: READ_MESSAGE },
+const ANSWER_MESSAGE =
+  'An answer checks its shape: `api.get(path).then(shaped(name))` (see src/api/shapes.ts).';
+const ROAD_MESSAGE =
+  'Call the member API as `api.<call>(...).then(shaped(name))`, through the one `api` of @/api/client.';
+const uncheckedAnswers = [
+  { selector: `${CALL}[typeArguments]`, message: ANSWER_MESSAGE },
+  { selector: `${CALL}:not(${CHECKED} > CallExpression.object)`, message: ANSWER_MESSAGE },
+  {
+    selector: 'ImportSpecifier[imported.name=/^(apiRequest|xhrUpload|parseEnvelope)$/]',
+    message: ROAD_MESSAGE,
+  },
+  { selector: "ImportSpecifier[imported.name='api'][local.name!='api']", message: ROAD_MESSAGE },
+  {
+    selector: 'ImportNamespaceSpecifier[parent.source.value=/(^@\\/api\\/client|\\/client)$/]',
+    message: ROAD_MESSAGE,
+  },
+  { selector: "VariableDeclarator[init.name='api']", message: ROAD_MESSAGE },
+  { selector: "AssignmentExpression[right.name='api']", message: ROAD_MESSAGE },
+  { selector: "CallExpression > Identifier.arguments[name='api']", message: ROAD_MESSAGE },
+  { selector: "MemberExpression[object.name='api'][computed=true]", message: ROAD_MESSAGE },
+  {
+    selector: "MemberExpression[object.name='api']:not(CallExpression > MemberExpression.callee)",
+    message: ROAD_MESSAGE,
+  },
+  { selector: "CallExpression[callee.name='fetch']", message: ROAD_MESSAGE },
+  {
+    selector: "CallExpression[callee.object.name=/^(globalThis|window|self)$/][callee.property.name='fetch']",
+    message: ROAD_MESSAGE,
+  },
 ];
 
 module.exports = defineConfig([
@@ -110,10 +140,50 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', wholeIconSets, weblessRoles] },
   },
   {
-    // The transport's own tests call the client as it stands.
-    files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', wholeIconSets, weblessRoles, ...uncheckedReads] },
+    // Member-API answers. Tests call the client as it stands. The client is the road itself; the
+    // platform wrappers fetch files and pictures (bytes, not answers); the chat service's transport
+    // has a check of its own; the video card reads the channel's public feed, not the member API,
+    // and keeps nothing of it that it has not picked out of the text.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/api/client.ts',
+      'src/platform/**',
+      'src/chat/client/transport.ts',
+      'src/chat/deviceRemoval.ts',
+      'src/activities/downloadPhoto.web.ts',
+      'src/activities/AuthImage.web.tsx',
+      'src/home/latestVideo.ts',
+    ],
+    rules: { 'no-restricted-syntax': ['error', wholeIconSets, weblessRoles, ...uncheckedAnswers] },
+  },
+  {
+    // zod and the schemas stay out of the start-up scripts: only the schema modules take them as
+    // values, and the shape table comes through its loader (src/api/loadShapes*.ts).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/api/types.ts',
+      'src/api/featureTypes.ts',
+      'src/api/shapeTable.ts',
+      'src/api/loadShapes.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex:
+                '^(zod(/.*)?|@/api/(types|featureTypes|shapeTable)|\\./(types|featureTypes|shapeTable))$',
+              allowTypeImports: true,
+              message:
+                "Import the wire types as types, and name a schema by its key: `shaped('memberProfile')`.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // The chat service's answers pass their schemas at the transport; its tests drive it as they like.

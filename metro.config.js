@@ -19,12 +19,21 @@ const ZOD = /node_modules[\\/]zod[\\/]v4[\\/](core|mini)[\\/]/;
 const ZOD_UNUSED =
   /^\.{1,2}\/(locales\/index|compile|to-json-schema|json-schema(-processors|-generator)?)\.c?js$/;
 
+// The web's icon font holds only the icons the app names, so the glyph map the start-up scripts
+// carry is cut to the same names (both written by scripts/build-web-fonts.mjs).
+const ICON_MAP = /glyphmaps[\\/]Ionicons\.json$/;
+const WEB_ICON_MAP = path.join(WEB_FONTS, 'Ionicons.glyphmap.json');
+
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const resolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ZOD.test(context.originModulePath) && ZOD_UNUSED.test(moduleName)) return { type: 'empty' };
   const match = platform === 'web' ? SWAPPED.exec(moduleName) : null;
   const origin = context.originModulePath;
+  const vectorIcons = /node_modules[\\/]@expo[\\/]vector-icons[\\/]/.test(origin);
+  if (platform === 'web' && vectorIcons && ICON_MAP.test(moduleName) && fs.existsSync(WEB_ICON_MAP)) {
+    return { type: 'sourceFile', filePath: WEB_ICON_MAP };
+  }
   if (match && /node_modules[\\/]@expo(-google-fonts)?[\\/]/.test(origin)) {
     const file = path.join(WEB_FONTS, `${match[1]}.woff2`);
     if (fs.existsSync(file)) return { type: 'assetFiles', filePaths: [file] };

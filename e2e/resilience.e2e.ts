@@ -53,6 +53,46 @@ test('a reload straight after a change shows the server’s list of now, not the
   await expectAccessible(page, 'activities after a reload');
 });
 
+test('a damaged saved copy of the approvals is dropped on the next start, and the screen loads them', async ({
+  page,
+}) => {
+  await signIn(page, DEMO_OFFICER.email);
+  await page.goto('/vavavizuva/approvals');
+  const card = page.getByTestId(/^approval-pg-.+-it-2$/);
+  await expect(card.getByText('Angelica Mercado')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('qva.rq-cache') ?? ''), { timeout: 10_000 })
+    .toContain('"approvals"');
+
+  // The saved copy is damaged before any of the app's code runs on the next start, and the
+  // server's answer is held until the screen has drawn from whatever the restore let through.
+  await page.addInitScript(() => {
+    const raw = localStorage.getItem('qva.rq-cache');
+    if (!raw) return;
+    const saved = JSON.parse(raw) as {
+      clientState: { queries: { queryKey: unknown[]; state: { data: unknown } }[] };
+    };
+    for (const query of saved.clientState.queries) {
+      if (JSON.stringify(query.queryKey) === '["vavavizUva","approvals"]')
+        query.state.data = { count: 2, approvals: 'x' };
+    }
+    localStorage.setItem('qva.rq-cache', JSON.stringify(saved));
+  });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/me/project-you/approvals', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await page.reload();
+  await expect(page.getByText('Approvals').first()).toBeVisible();
+  await expect(page.getByTestId('screen-error')).toHaveCount(0);
+  release();
+  await expect(card.getByText('Angelica Mercado')).toBeVisible();
+  await expect(page.getByTestId('screen-error')).toHaveCount(0);
+  await expectAccessible(page, 'approvals after a damaged saved copy');
+});
+
 test('the badge and the dues, opened offline with nothing saved, say so and load once the line is back', async ({
   page,
   context,

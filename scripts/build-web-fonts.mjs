@@ -2,7 +2,9 @@
 // (assets/fonts/web/), which Metro swaps in for the web only (metro.config.js):
 // - the five text faces as WOFF2, the same glyphs in about two thirds of the bytes;
 // - the Ionicons icon font cut down to the icons the app names (a few hundred of its 1,300), since
-//   a browser downloads the whole file before it can draw the first icon.
+//   a browser downloads the whole file before it can draw the first icon;
+// - the Ionicons glyph map cut to the same icons, which the start-up scripts carry instead of the
+//   whole map's 30 KB of names.
 // The output is committed, so `expo start --web` has it too; the web build runs this first and
 // writes the same files again unless a package or an icon name changed.
 //
@@ -27,6 +29,7 @@ const TEXT_FACES = [
 const ICONS = '@expo/vector-icons/build/vendor/react-native-vector-icons';
 const ICON_FONT = `${ICONS}/Fonts/Ionicons.ttf`;
 const ICON_NAMES_FILE = join(OUT, 'Ionicons.names.json');
+const ICON_MAP_FILE = join(OUT, 'Ionicons.glyphmap.json');
 
 /**
  * Every Ionicons name written as a string anywhere in the app's code (tests aside), with its
@@ -56,7 +59,10 @@ const names = iconNamesInSource(glyphMap);
 
 if (process.argv.includes('--check')) {
   const written = existsSync(ICON_NAMES_FILE) ? JSON.parse(readFileSync(ICON_NAMES_FILE, 'utf8')) : [];
-  const missing = names.filter((name) => !written.includes(name));
+  const mapped = existsSync(ICON_MAP_FILE)
+    ? Object.keys(JSON.parse(readFileSync(ICON_MAP_FILE, 'utf8')))
+    : [];
+  const missing = names.filter((name) => !written.includes(name) || !mapped.includes(name));
   if (missing.length > 0) {
     console.error(
       `The web icon font lacks ${missing.join(', ')}: run node scripts/build-web-fonts.mjs and commit assets/fonts/web.`,
@@ -97,3 +103,5 @@ const icons = await subsetFont(
 );
 write(join(OUT, 'Ionicons.woff2'), icons);
 write(ICON_NAMES_FILE, Buffer.from(`${JSON.stringify(names, null, 2)}\n`));
+const cutMap = Object.fromEntries(names.map((name) => [name, glyphMap[name]]));
+write(ICON_MAP_FILE, Buffer.from(`${JSON.stringify(cutMap, null, 2)}\n`));

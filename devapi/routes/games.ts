@@ -4,7 +4,8 @@
 // yet" is walked with a 404 through the test overrides.
 import type { FastifyInstance } from 'fastify';
 
-import { GAME_KEYS, type GameKey, type Leaderboard } from '../../src/api/types';
+import type { GameKey, Leaderboard } from '../../src/api/types';
+import { GAME_KEYS } from '../../src/api/wireKeys';
 import type { DevContext } from '../context';
 import { ApiFailure, bodyObject, sendOk } from '../envelope';
 import type { DevStore } from '../store';

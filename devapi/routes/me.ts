@@ -4,15 +4,15 @@
 // "storage_limit" (the chapter's photo storage is small on purpose, so the limit can be reached).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import {
-  CONTACT_KEYS,
-  type CustomFieldDef,
-  type DuesPayment,
-  type DuesPeriod,
-  type DuesSummary,
-  type MemberProfile,
-  type ProfileMember,
+import type {
+  CustomFieldDef,
+  DuesPayment,
+  DuesPeriod,
+  DuesSummary,
+  MemberProfile,
+  ProfileMember,
 } from '../../src/api/types';
+import { CONTACT_KEYS } from '../../src/api/wireKeys';
 import type { DevContext } from '../context';
 import { ApiFailure, bodyObject, sendOk } from '../envelope';
 import { CUSTOM_FIELD_DEFS, DEMO_MEMBER, DEMO_OFFICER, duesPeriod } from '../seed';

@@ -21,7 +21,6 @@ import type {
   ActivityPhotoList,
   ActivityPhotoUploadReply,
   CheckInResponses,
-  CheckInResult,
   UploadedFileReply,
   UploadFile,
 } from '@/api/types';
@@ -118,7 +117,7 @@ export function useCheckin() {
   const client = useQueryClient();
   return useMutation({
     networkMode: 'always',
-    mutationFn: (scanned: string): Promise<CheckInResult> => checkin(scanned),
+    mutationFn: (scanned: string) => checkin(scanned),
     onSuccess: () => client.invalidateQueries({ queryKey: FAMILY }),
   });
 }

@@ -5,7 +5,7 @@ import type { CheckInResult } from '@/api/types';
 export type ScanPhase =
   | { kind: 'scanning' }
   | { kind: 'submitting' }
-  | { kind: 'success'; result: CheckInResult }
+  | { kind: 'success'; result: CheckInResult | null | undefined }
   | { kind: 'error'; title: string; message: string; rearm: boolean }
   | { kind: 'needsForm'; activityId: string };
 

@@ -65,7 +65,7 @@ export function isSessionEnded(error: unknown): boolean {
 
 const cancelled = () => new ApiError(0, 'cancelled', CANCELLED_MESSAGE);
 const timedOut = () => new ApiError(0, 'network_error', TIMEOUT_MESSAGE);
-const networkFailure = () => new ApiError(0, 'network_error', NETWORK_MESSAGE);
+export const networkFailure = () => new ApiError(0, 'network_error', NETWORK_MESSAGE);
 // No text: the member it would be shown to has gone, so a caller that toasts a failure's own
 // message shows nothing.
 const sessionEnded = () => new ApiError(0, 'session_ended', '');

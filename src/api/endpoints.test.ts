@@ -147,6 +147,8 @@ describe('endpoint functions', () => {
         appended.push([name, value]);
       }
     } as unknown as typeof FormData;
+    const member = { id: 'm1', name: 'Ana Reyes', firstName: 'Ana', lastName: 'Reyes', photoUrl: '/p.jpg' };
+    api.upload.mockResolvedValueOnce({ member });
     try {
       await ep.uploadMyPhoto({ uri: 'file:///p.jpg', name: 'p.jpg', type: 'image/jpeg' });
     } finally {

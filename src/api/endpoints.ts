@@ -1,62 +1,35 @@
 // One function per member API call that the features' hooks make. Each only builds the path,
 // the query string and the body; caching, retries and wording belong to the callers. Reads take
 // the caller's abort signal last; writes take none. An absent body is not sent at all. A read
-// checks its answer against the schema of its type (`shapes.ts`): a shape the screens cannot use
-// fails as "parse_error".
+// comes from its declaration (`reads.ts`: its key, path and schema), and a write's reply is
+// checked at the door as well (`shapes.ts`): a shape the app cannot use fails as "parse_error",
+// never as done.
 import { fileForm } from '@/platform/fileForm';
 
 import { api } from './client';
+import { activityPath as activity, chairActivityPath as chairActivity, READS, readFrom, seg } from './reads';
 import { shaped } from './shapes';
-import {
-  accessRequestFormShape,
-  activityFeedShape,
-  activityLiquidationShape,
-  activityPhotoListShape,
-  activityReportShape,
-  activityTypesReplyShape,
-  boardReplyShape,
-  codeRedListShape,
-  duesSummaryShape,
-  leaderboardShape,
-  manageActivityDetailShape,
-  manageActivityListShape,
-  memberBadgeShape,
-  memberCollectionShape,
-  memberDirectoryShape,
-  memberProfileShape,
-  notificationListShape,
-  registrationFormShape,
-  vavavizUvaApprovalsShape,
-  vavavizUvaRoadmapShape,
-} from './types';
 import type {
   AccessRequestBody,
   AccessRequestForm,
-  AccessRequestReply,
   ActivityFeed,
   ActivityFields,
   ActivityLiquidation,
   ActivityPhotoList,
-  ActivityPhotoUploadReply,
   ActivityRange,
   ActivityReport,
   ActivityReportWrite,
   ActivityTypesReply,
   BoardReply,
   CheckInResponses,
-  CheckInResult,
   CodeRedList,
   CollectionRecord,
   ContactChanges,
   DuesSummary,
-  FeedbackLink,
   GameKey,
   GameScore,
-  KioskCheckInResult,
   Leaderboard,
   LiquidationItemInput,
-  LiquidationItemReply,
-  LiquidationTotals,
   ManageActivityDetail,
   ManageActivityFilters,
   ManageActivityIntent,
@@ -68,29 +41,14 @@ import type {
   NotificationList,
   NotificationQuery,
   RegistrationForm,
-  UpdateContactReply,
-  UpdateCustomFieldsReply,
-  UploadedFileReply,
   UploadFile,
   VavavizUvaApprovals,
   VavavizUvaRoadmap,
-  VerifyCodeReply,
 } from './types';
-
-/** Whatever an id holds ("/", "?", "#"), it stays inside its one path segment. */
-export const seg = (id: string | number) => encodeURIComponent(String(id));
-
-const activity = (id: string) => `/activities/${seg(id)}`;
-const chairActivity = (id: string) => `/me/activities/${seg(id)}`;
 
 /** What a read may be given besides its own arguments. */
 interface ReadOptions {
   signal?: AbortSignal;
-}
-
-function withQuery(path: string, params: URLSearchParams): string {
-  const query = params.toString();
-  return query ? `${path}?${query}` : path;
 }
 
 function noteBody(note: string | undefined): { note: string } | undefined {
@@ -99,58 +57,59 @@ function noteBody(note: string | undefined): { note: string } | undefined {
 
 // Sign-in and session
 
-export const requestCode = (email: string) => api.postPublic('/auth/request-code', { email });
+export const requestCode = (email: string) =>
+  api.postPublic('/auth/request-code', { email }).then(shaped('done'));
 
 export const verifyCode = (email: string, code: string) =>
-  api.postPublic<VerifyCodeReply>('/auth/verify-code', { email, code });
+  api.postPublic('/auth/verify-code', { email, code }).then(shaped('verifyCodeReply'));
 
 export const getAccessRequestForm = (signal?: AbortSignal): Promise<AccessRequestForm> =>
-  api.getPublic('/auth/request-access/form', signal).then(shaped(accessRequestFormShape));
+  readFrom(READS.accessRequestForm, signal);
 
 export const requestAccess = (body: AccessRequestBody) =>
-  api.postPublic<AccessRequestReply>('/auth/request-access', body);
+  api.postPublic('/auth/request-access', body).then(shaped('accessRequestReply'));
 
 export const resendAccessCode = (requestId: string) =>
-  api.postPublic('/auth/request-access/resend', { requestId });
+  api.postPublic('/auth/request-access/resend', { requestId }).then(shaped('done'));
 
 export const verifyAccessRequest = (requestId: string, code: string) =>
-  api.postPublic('/auth/request-access/verify', { requestId, code });
+  api.postPublic('/auth/request-access/verify', { requestId, code }).then(shaped('done'));
 
 /** Ends the session of `token` (the one in force when absent) and its push registration. */
 export const logout = (pushToken?: string, token?: string) =>
-  api.postLogout('/auth/logout', pushToken ? { expoPushToken: pushToken } : undefined, token);
+  api
+    .postLogout('/auth/logout', pushToken ? { expoPushToken: pushToken } : undefined, token)
+    .then(shaped('done'));
 
 // The member's own record
 
-export const getMe = (signal?: AbortSignal): Promise<MemberProfile> =>
-  api.get('/me', signal).then(shaped(memberProfileShape));
+export const getMe = (signal?: AbortSignal): Promise<MemberProfile> => readFrom(READS.me, signal);
 
 export const updateContact = (changes: ContactChanges) =>
-  api.put<UpdateContactReply>('/me', { ...changes, intent: 'update-contact' });
+  api.put('/me', { ...changes, intent: 'update-contact' }).then(shaped('updateContactReply'));
 
 export const updateCustomFields = (values: Record<string, string | boolean>) =>
-  api.put<UpdateCustomFieldsReply>('/me', { intent: 'update-custom-fields', customFields: values });
+  api
+    .put('/me', { intent: 'update-custom-fields', customFields: values })
+    .then(shaped('updateCustomFieldsReply'));
 
 export const uploadMyPhoto = (file: UploadFile) =>
-  api.upload<UpdateContactReply>('/me/photo', fileForm('photo', file));
+  api.upload('/me/photo', fileForm('photo', file)).then(shaped('updateContactReply'));
 
 export function requestAccountDeletion(reason?: string) {
   const text = reason?.trim();
-  return api.post('/me/account-deletion-request', text ? { reason: text } : undefined);
+  return api.post('/me/account-deletion-request', text ? { reason: text } : undefined).then(shaped('done'));
 }
 
-export const getDues = (signal?: AbortSignal): Promise<DuesSummary> =>
-  api.get('/me/dues', signal).then(shaped(duesSummaryShape));
+export const getDues = (signal?: AbortSignal): Promise<DuesSummary> => readFrom(READS.dues, signal);
 
-export const getBadge = (signal?: AbortSignal): Promise<MemberBadge> =>
-  api.get('/me/badge', signal).then(shaped(memberBadgeShape));
+export const getBadge = (signal?: AbortSignal): Promise<MemberBadge> => readFrom(READS.badge, signal);
 
-export const getBoard = (signal?: AbortSignal): Promise<BoardReply> =>
-  api.get('/me/board', signal).then(shaped(boardReplyShape));
+export const getBoard = (signal?: AbortSignal): Promise<BoardReply> => readFrom(READS.board, signal);
 
 // The platform is "ios" on every phone: that is what the server expects, Android included.
 export const registerDevice = (pushToken: string) =>
-  api.post('/me/devices', { expoPushToken: pushToken, platform: 'ios' });
+  api.post('/me/devices', { expoPushToken: pushToken, platform: 'ios' }).then(shaped('done'));
 
 // Activities, as members see them
 
@@ -158,100 +117,87 @@ export function getActivities({
   range,
   signal,
 }: ReadOptions & { range?: ActivityRange } = {}): Promise<ActivityFeed> {
-  const params = new URLSearchParams();
-  if (range?.start) params.append('start', range.start);
-  if (range?.end) params.append('end', range.end);
-  return api.get(withQuery('/activities', params), signal).then(shaped(activityFeedShape));
+  return readFrom(READS.activities, signal, range);
 }
 
-export const rsvp = (id: string) => api.post(`${activity(id)}/rsvp`);
+export const rsvp = (id: string) => api.post(`${activity(id)}/rsvp`).then(shaped('done'));
 
-export const cancel = (id: string) => api.post(`${activity(id)}/cancel`);
+export const cancel = (id: string) => api.post(`${activity(id)}/cancel`).then(shaped('done'));
 
 export const getActivityPhotos = (id: string, signal?: AbortSignal): Promise<ActivityPhotoList> =>
-  api.get(`${activity(id)}/photos`, signal).then(shaped(activityPhotoListShape));
+  readFrom(READS.activityPhotos, signal, id);
 
 export const uploadActivityPhoto = (id: string, file: UploadFile) =>
-  api.upload<ActivityPhotoUploadReply>(`${activity(id)}/photos`, fileForm('photo', file));
+  api.upload(`${activity(id)}/photos`, fileForm('photo', file)).then(shaped('activityPhotoUploadReply'));
 
 export const deleteActivityPhoto = (id: string, photoId: string) =>
-  api.del(`${activity(id)}/photos/${seg(photoId)}`);
+  api.del(`${activity(id)}/photos/${seg(photoId)}`).then(shaped('done'));
 
 export const checkin = (token: string) =>
-  api.post<CheckInResult>('/activities/checkin', { checkinToken: token });
+  api.post('/activities/checkin', { checkinToken: token }).then(shaped('checkInResult'));
 
 /** Without responses a one-tap check-in; with them (an empty map included) a registration. */
 export const selfCheckIn = (id: string, responses?: CheckInResponses) =>
-  api.post<CheckInResult>(`${activity(id)}/checkin`, responses ? { responses } : undefined);
+  api.post(`${activity(id)}/checkin`, responses ? { responses } : undefined).then(shaped('checkInResult'));
 
 export const getRegistrationForm = (id: string, signal?: AbortSignal): Promise<RegistrationForm> =>
-  api.get(`${activity(id)}/registration-form`, signal).then(shaped(registrationFormShape));
+  readFrom(READS.registrationForm, signal, id);
 
 export const uploadRegistrationFile = (id: string, file: UploadFile) =>
-  api.upload<UploadedFileReply>(`${activity(id)}/registration-file`, fileForm('file', file));
+  api.upload(`${activity(id)}/registration-file`, fileForm('file', file)).then(shaped('uploadedFileReply'));
 
 // Chair tools
 
 export const getActivityReport = (id: string, signal?: AbortSignal): Promise<ActivityReport> =>
-  api.get(`${chairActivity(id)}/report`, signal).then(shaped(activityReportShape));
+  readFrom(READS.activityReport, signal, id);
 
 export const putActivityReport = (id: string, body: ActivityReportWrite) =>
-  api.put(`${chairActivity(id)}/report`, body);
+  api.put(`${chairActivity(id)}/report`, body).then(shaped('done'));
 
 export const getActivityLiquidation = (id: string, signal?: AbortSignal): Promise<ActivityLiquidation> =>
-  api.get(`${chairActivity(id)}/liquidation`, signal).then(shaped(activityLiquidationShape));
+  readFrom(READS.activityLiquidation, signal, id);
 
 export const addLiqItem = (id: string, item: LiquidationItemInput) =>
-  api.post<LiquidationItemReply>(`${chairActivity(id)}/liquidation/items`, item);
+  api.post(`${chairActivity(id)}/liquidation/items`, item).then(shaped('liquidationItemReply'));
 
 export const updateLiqItem = (id: string, itemId: string, item: LiquidationItemInput) =>
-  api.put<LiquidationItemReply>(`${chairActivity(id)}/liquidation/items/${seg(itemId)}`, item);
+  api.put(`${chairActivity(id)}/liquidation/items/${seg(itemId)}`, item).then(shaped('liquidationItemReply'));
 
 export const deleteLiqItem = (id: string, itemId: string) =>
-  api.del<LiquidationTotals>(`${chairActivity(id)}/liquidation/items/${seg(itemId)}`);
+  api.del(`${chairActivity(id)}/liquidation/items/${seg(itemId)}`).then(shaped('liquidationTotals'));
 
 export const submitLiquidation = (id: string) =>
-  api.post<{ status: string }>(`${chairActivity(id)}/liquidation/submit`);
+  api.post(`${chairActivity(id)}/liquidation/submit`).then(shaped('statusReply'));
 
 export const uploadActivityFile = (id: string, file: UploadFile) =>
-  api.upload<UploadedFileReply>(`${chairActivity(id)}/files`, fileForm('file', file));
+  api.upload(`${chairActivity(id)}/files`, fileForm('file', file)).then(shaped('uploadedFileReply'));
 
 // The chapter directory
 
 export const getChapterMembers = (signal?: AbortSignal): Promise<MemberDirectory> =>
-  api.get('/me/members', signal).then(shaped(memberDirectoryShape));
+  readFrom(READS.chapterMembers, signal);
 
 // Inbox and Code Red
-
-const DEFAULT_NOTIFICATION_LIMIT = 50;
-const MAX_NOTIFICATION_LIMIT = 200;
 
 export function getNotifications(
   options: NotificationQuery = {},
   signal?: AbortSignal,
 ): Promise<NotificationList> {
-  const asked = options.limit;
-  const limit =
-    typeof asked === 'number' && Number.isFinite(asked)
-      ? Math.min(MAX_NOTIFICATION_LIMIT, Math.max(1, Math.trunc(asked)))
-      : DEFAULT_NOTIFICATION_LIMIT;
-  const params = new URLSearchParams({ limit: String(limit) });
-  if (options.unreadOnly) params.append('unreadOnly', '1');
-  return api.get(withQuery('/me/notifications', params), signal).then(shaped(notificationListShape));
+  return readFrom(READS.notifications, signal, options);
 }
 
-export const markRead = (id: string) => api.post(`/me/notifications/${seg(id)}/read`);
+export const markRead = (id: string) => api.post(`/me/notifications/${seg(id)}/read`).then(shaped('done'));
 
-export const markAllRead = () => api.post('/me/notifications/read-all');
+export const markAllRead = () => api.post('/me/notifications/read-all').then(shaped('done'));
 
-export const deleteNotification = (id: string) => api.del(`/me/notifications/${seg(id)}`);
+export const deleteNotification = (id: string) =>
+  api.del(`/me/notifications/${seg(id)}`).then(shaped('done'));
 
-export const clearAllNotifications = () => api.del('/me/notifications');
+export const clearAllNotifications = () => api.del('/me/notifications').then(shaped('done'));
 
-export const getCodeReds = (signal?: AbortSignal): Promise<CodeRedList> =>
-  api.get('/me/code-red', signal).then(shaped(codeRedListShape));
+export const getCodeReds = (signal?: AbortSignal): Promise<CodeRedList> => readFrom(READS.codeReds, signal);
 
-export const markCodeRedRead = (id: string) => api.post(`/me/code-red/${seg(id)}/read`);
+export const markCodeRedRead = (id: string) => api.post(`/me/code-red/${seg(id)}/read`).then(shaped('done'));
 
 // Synced collections, games and Vavaviz Uva
 
@@ -262,49 +208,47 @@ export const getMemberCollection = <T extends CollectionRecord = CollectionRecor
   name: CollectionName,
   signal?: AbortSignal,
 ): Promise<MemberCollection<T>> =>
-  api
-    .get(`/me/${seg(name)}`, signal)
-    .then(shaped(memberCollectionShape))
-    .then((reply) => reply as MemberCollection<T>);
+  readFrom(READS.memberCollection, signal, name).then((reply) => reply as MemberCollection<T>);
 
 export const putMemberCollection = <T extends CollectionRecord = CollectionRecord>(
   name: CollectionName,
   items: T[],
-) => api.put<MemberCollection<T>>(`/me/${seg(name)}`, { items });
+) =>
+  api
+    .put(`/me/${seg(name)}`, { items })
+    .then(shaped('memberCollection'))
+    .then((reply) => reply as MemberCollection<T>);
 
 export const submitGameScore = (game: GameKey, score: number) =>
-  api.post('/me/game-scores', { game, score } satisfies GameScore);
-
-const LEADERBOARD_LIMIT = 20;
+  api.post('/me/game-scores', { game, score } satisfies GameScore).then(shaped('done'));
 
 export function getLeaderboard(
   game: GameKey,
-  { limit = LEADERBOARD_LIMIT, signal }: ReadOptions & { limit?: number } = {},
+  { limit, signal }: ReadOptions & { limit?: number } = {},
 ): Promise<Leaderboard> {
-  const params = new URLSearchParams({ game, limit: String(limit) });
-  return api.get(`/leaderboard?${params.toString()}`, signal).then(shaped(leaderboardShape));
+  return readFrom(READS.leaderboard, signal, game, limit);
 }
 
 export const getVavavizUva = (signal?: AbortSignal): Promise<VavavizUvaRoadmap> =>
-  api.get('/me/project-you', signal).then(shaped(vavavizUvaRoadmapShape));
+  readFrom(READS.vavavizUva, signal);
 
 export const submitVavavizUvaItem = (itemId: string) =>
-  api.post(`/me/project-you/items/${seg(itemId)}/submit`);
+  api.post(`/me/project-you/items/${seg(itemId)}/submit`).then(shaped('done'));
 
 export const withdrawVavavizUvaItem = (itemId: string) =>
-  api.post(`/me/project-you/items/${seg(itemId)}/withdraw`);
+  api.post(`/me/project-you/items/${seg(itemId)}/withdraw`).then(shaped('done'));
 
 export const getVavavizUvaApprovals = (signal?: AbortSignal): Promise<VavavizUvaApprovals> =>
-  api.get('/me/project-you/approvals', signal).then(shaped(vavavizUvaApprovalsShape));
+  readFrom(READS.vavavizUvaApprovals, signal);
 
 export const approveVavavizUva = (progressId: string, note?: string) =>
-  api.post(`/project-you/progress/${seg(progressId)}/approve`, noteBody(note));
+  api.post(`/project-you/progress/${seg(progressId)}/approve`, noteBody(note)).then(shaped('done'));
 
 export const rejectVavavizUva = (progressId: string, note: string) =>
-  api.post(`/project-you/progress/${seg(progressId)}/reject`, { note });
+  api.post(`/project-you/progress/${seg(progressId)}/reject`, { note }).then(shaped('done'));
 
 export const exemptVavavizUva = (progressId: string, note?: string) =>
-  api.post(`/project-you/progress/${seg(progressId)}/exempt`, noteBody(note));
+  api.post(`/project-you/progress/${seg(progressId)}/exempt`, noteBody(note)).then(shaped('done'));
 
 // Officer tools
 
@@ -312,44 +256,37 @@ export function getManageActivities({
   filters,
   signal,
 }: ReadOptions & { filters?: ManageActivityFilters } = {}): Promise<ManageActivityList> {
-  const params = new URLSearchParams();
-  for (const key of ['from', 'to', 'status'] as const) {
-    const value = filters?.[key];
-    if (value) params.append(key, value);
-  }
-  for (const key of ['limit', 'offset'] as const) {
-    const value = filters?.[key];
-    if (typeof value === 'number' && Number.isFinite(value)) params.append(key, String(value));
-  }
-  return api.get(withQuery('/activities/manage', params), signal).then(shaped(manageActivityListShape));
+  return readFrom(READS.manageActivities, signal, filters);
 }
 
 export const getManageActivity = (id: string, signal?: AbortSignal): Promise<ManageActivityDetail> =>
-  api.get(activity(id), signal).then(shaped(manageActivityDetailShape));
+  readFrom(READS.manageActivity, signal, id);
 
 export const createActivity = (fields: ActivityFields) =>
-  api.post('/activities', { ...fields, intent: 'create' });
+  api.post('/activities', { ...fields, intent: 'create' }).then(shaped('done'));
 
 export const updateActivity = (id: string, fields: ActivityFields) =>
-  api.post(activity(id), { ...fields, intent: 'update' });
+  api.post(activity(id), { ...fields, intent: 'update' }).then(shaped('done'));
 
 export const manageActivityAction = (
   id: string,
   intent: ManageActivityIntent,
   extra?: Record<string, unknown>,
-) => api.post(activity(id), { ...extra, intent });
+) => api.post(activity(id), { ...extra, intent }).then(shaped('done'));
 
 export const getActivityTypes = (signal?: AbortSignal): Promise<ActivityTypesReply> =>
-  api.get('/activities/types', signal).then(shaped(activityTypesReplyShape));
+  readFrom(READS.activityTypes, signal);
 
 export const kioskCheckIn = (id: string, badge: string) =>
-  api.post<KioskCheckInResult>(activity(id), { intent: 'kioskCheckIn', badge });
+  api.post(activity(id), { intent: 'kioskCheckIn', badge }).then(shaped('kioskCheckInResult'));
 
 export const uploadActivityDocument = (id: string, file: UploadFile) =>
-  api.upload(`${activity(id)}/documents`, fileForm('file', file));
+  api.upload(`${activity(id)}/documents`, fileForm('file', file)).then(shaped('done'));
 
 export const createFeedbackLink = (id: string, customSlug?: string) =>
-  api.post<FeedbackLink>(
-    activity(id),
-    customSlug ? { intent: 'createFeedbackLink', customSlug } : { intent: 'createFeedbackLink' },
-  );
+  api
+    .post(
+      activity(id),
+      customSlug ? { intent: 'createFeedbackLink', customSlug } : { intent: 'createFeedbackLink' },
+    )
+    .then(shaped('feedbackLink'));

@@ -1,10 +1,12 @@
 // The member API's kingdom calls: the published holds, the member's own public hold, member raids
 // and the defence ledger. Only paths and bodies live here; coercing what other phones published,
 // wording failures and retrying belong to the kingdom feature.
-import * as z from 'zod/mini';
-
 import { api } from './client';
+import type { HoldsReply, LedgerReply } from './featureTypes';
+import { READS, readFrom } from './reads';
 import { shaped } from './shapes';
+
+export type { HoldsReply, PvpRaidStart, PvpResolveReply, PvpWireRound } from './featureTypes';
 
 export type WireTactic = 'strike' | 'shield' | 'volley';
 
@@ -36,27 +38,6 @@ export interface HoldProfile {
   avatar?: string;
 }
 
-export interface PvpRaidStart {
-  raidId: string;
-  expiresAt: string;
-  tells: string[];
-}
-
-export interface PvpWireRound {
-  atk: WireTactic;
-  def: WireTactic;
-  mine: number;
-  theirs: number;
-  won?: boolean | null;
-  advantage?: string;
-}
-
-export interface PvpResolveReply {
-  won: boolean;
-  loot: number;
-  rounds: PvpWireRound[];
-}
-
 /** Sent back exactly as received. */
 export type LedgerEventId = string | number;
 
@@ -67,32 +48,20 @@ export interface LedgerEvent {
   attackerName: string;
 }
 
-/** The holds as a list; each row is coerced by the kingdom feature, since other phones wrote it. */
-const holdsReplyShape = z.object({ holds: z.array(z.unknown()) });
-export type HoldsReply = z.infer<typeof holdsReplyShape>;
-
-/** The ledger as a list of events with their ids; the kingdom feature coerces the rest. */
-const ledgerReplyShape = z.object({
-  events: z.array(z.looseObject({ id: z.union([z.string(), z.number()]) })),
-});
-type LedgerReply = z.infer<typeof ledgerReplyShape>;
-
 /** Whatever a server id holds ("/", "?", "#"), it stays inside its one path segment. */
 const raidPath = (raidId: string) => `/me/rivaravu/raids/${encodeURIComponent(raidId)}/resolve`;
 
-export const getHolds = (signal?: AbortSignal): Promise<HoldsReply> =>
-  api.get('/rivaravu/holds', signal).then(shaped(holdsReplyShape));
+export const getHolds = (signal?: AbortSignal): Promise<HoldsReply> => readFrom(READS.holds, signal);
 
-export const putHoldProfile = (profile: HoldProfile) => api.put<unknown>('/me/rivaravu', profile);
+export const putHoldProfile = (profile: HoldProfile) => api.put('/me/rivaravu', profile).then(shaped('done'));
 
 export const postPvpRaid = (defenderId: string) =>
-  api.post<PvpRaidStart>('/me/rivaravu/raids', { defenderId });
+  api.post('/me/rivaravu/raids', { defenderId }).then(shaped('pvpRaidStart'));
 
 export const postPvpResolve = (raidId: string, tactics: readonly WireTactic[]) =>
-  api.post<PvpResolveReply>(raidPath(raidId), { tactics: [...tactics] });
+  api.post(raidPath(raidId), { tactics: [...tactics] }).then(shaped('pvpResolveReply'));
 
-export const getLedger = (signal?: AbortSignal): Promise<LedgerReply> =>
-  api.get('/me/rivaravu/ledger?unackedOnly=true', signal).then(shaped(ledgerReplyShape));
+export const getLedger = (signal?: AbortSignal): Promise<LedgerReply> => readFrom(READS.pvpLedger, signal);
 
 export const postLedgerAck = (ids: readonly LedgerEventId[]) =>
-  api.post<unknown>('/me/rivaravu/ledger/ack', { ids: [...ids] });
+  api.post('/me/rivaravu/ledger/ack', { ids: [...ids] }).then(shaped('done'));

@@ -1,33 +1,10 @@
 // The member API's shared bill splits: one list, one create, and four intents on a split.
-import * as z from 'zod/mini';
-
 import { api } from './client';
+import type { SharedSplit } from './featureTypes';
+import { READS, readFrom } from './reads';
 import { shaped } from './shapes';
 
-const sharedRowStatusShape = z.enum(['unpaid', 'claimed', 'paid']);
-
-const sharedSplitPersonShape = z.object({
-  personId: z.string(),
-  memberId: z.optional(z.string()),
-  name: z.string(),
-  share: z.number(),
-  status: sharedRowStatusShape,
-});
-export type SharedSplitPerson = z.infer<typeof sharedSplitPersonShape>;
-
-/** A split: its total and its people, whose shares the list adds up. */
-const sharedSplitShape = z.object({
-  id: z.string(),
-  title: z.string(),
-  currency: z.string(),
-  total: z.number(),
-  creatorId: z.string(),
-  creatorName: z.string(),
-  people: z.array(sharedSplitPersonShape),
-});
-export type SharedSplit = z.infer<typeof sharedSplitShape>;
-
-export const sharedSplitListShape = z.object({ splits: z.array(sharedSplitShape) });
+export type { SharedSplit, SharedSplitPerson } from './featureTypes';
 
 export interface NewSharedSplit {
   title: string;
@@ -46,9 +23,10 @@ export type SplitIntent =
 const splitPath = (id: string) => `/me/ledger/splits/${encodeURIComponent(id)}`;
 
 export const getSharedSplits = (signal?: AbortSignal): Promise<{ splits: SharedSplit[] }> =>
-  api.get('/me/ledger/splits', signal).then(shaped(sharedSplitListShape));
+  readFrom(READS.sharedSplits, signal);
 
 export const createSharedSplit = (body: NewSharedSplit) =>
-  api.post<{ split: SharedSplit }>('/me/ledger/splits', body);
+  api.post('/me/ledger/splits', body).then(shaped('createdSplit'));
 
-export const sendSplitIntent = (id: string, body: SplitIntent) => api.post(splitPath(id), body);
+export const sendSplitIntent = (id: string, body: SplitIntent) =>
+  api.post(splitPath(id), body).then(shaped('done'));

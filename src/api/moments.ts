@@ -1,67 +1,22 @@
 // Moments on the member API: the day's photo drop, a date's moments, comments, reactions, the
 // member's blocked list and block changes, reports and the officers' decisions. Every id goes into
 // its path as one encoded segment, whatever the server or a stored copy put in it.
-import * as z from 'zod/mini';
-
 import { fileForm } from '@/platform/fileForm';
 
 import { api } from './client';
-import { seg } from './endpoints';
+import type { MomentBlockList, MomentCommentList, MomentList, MomentsToday } from './featureTypes';
+import { READS, readFrom, seg } from './reads';
 import { shaped } from './shapes';
-import { type MomentReportList, momentReportListShape, type UploadFile } from './types';
+import type { MomentReportList, UploadFile } from './types';
 
-const text = z.string();
-
-const reactionCountShape = z.object({ emoji: text, count: z.number() });
-
-const momentShape = z.object({
-  id: text,
-  memberId: text,
-  memberName: text,
-  memberPhotoUrl: z.nullable(text),
-  imageUrl: text,
-  caption: z.nullish(text),
-  createdAt: text,
-  reactions: z.optional(z.array(reactionCountShape)),
-  myReaction: z.nullish(text),
-  commentCount: z.optional(z.number()),
-  late: z.optional(z.boolean()),
-  /** Only on the phone's own entry while its upload runs. */
-  pending: z.optional(z.boolean()),
-});
-export type Moment = z.infer<typeof momentShape>;
-
-const momentsTodayShape = z.object({
-  open: z.boolean(),
-  hasPosted: z.boolean(),
-  streak: z.optional(z.number()),
-  count: z.number(),
-  commentsEnabled: z.optional(z.boolean()),
-  moments: z.array(momentShape),
-});
-export type MomentsToday = z.infer<typeof momentsTodayShape>;
-
-const momentCommentShape = z.object({
-  id: text,
-  memberId: text,
-  memberName: text,
-  memberPhotoUrl: z.nullish(text),
-  text,
-  createdAt: text,
-  mine: z.optional(z.boolean()),
-});
-export type MomentComment = z.infer<typeof momentCommentShape>;
-
-const momentListShape = z.object({ moments: z.array(momentShape) });
-export type MomentList = z.infer<typeof momentListShape>;
-
-const momentCommentListShape = z.object({ comments: z.array(momentCommentShape) });
-export type MomentCommentList = z.infer<typeof momentCommentListShape>;
-
-const momentBlockEntryShape = z.object({ memberId: text, name: z.nullish(text) });
-
-const momentBlockListShape = z.object({ blocked: z.array(momentBlockEntryShape) });
-export type MomentBlockList = z.infer<typeof momentBlockListShape>;
+export type {
+  Moment,
+  MomentBlockList,
+  MomentComment,
+  MomentCommentList,
+  MomentList,
+  MomentsToday,
+} from './featureTypes';
 
 export interface MomentReportBody {
   reason: string;
@@ -88,36 +43,37 @@ export function momentFormData(pic: UploadFile, caption: string): FormData {
 }
 
 export const getTodayMoment = (signal?: AbortSignal): Promise<MomentsToday> =>
-  api.get('/me/moments/today', signal).then(shaped(momentsTodayShape));
+  readFrom(READS.todayMoment, signal);
 
 export const getMomentsByDate = (date: string, signal?: AbortSignal): Promise<MomentList> =>
-  api.get(`/me/moments?date=${encodeURIComponent(date)}`, signal).then(shaped(momentListShape));
+  readFrom(READS.momentsByDate, signal, date);
 
 export const postMoment = (pic: UploadFile, caption: string) =>
-  api.upload('/me/moments', momentFormData(pic, caption));
+  api.upload('/me/moments', momentFormData(pic, caption)).then(shaped('done'));
 
 export const getMomentComments = (momentId: string, signal?: AbortSignal): Promise<MomentCommentList> =>
-  api.get(`${moment(momentId)}/comments`, signal).then(shaped(momentCommentListShape));
+  readFrom(READS.momentComments, signal, momentId);
 
 export const postMomentComment = (momentId: string, text: string) =>
-  api.post(`${moment(momentId)}/comments`, { text });
+  api.post(`${moment(momentId)}/comments`, { text }).then(shaped('done'));
 
 export const deleteMomentComment = (momentId: string, commentId: string) =>
-  api.del(`${moment(momentId)}/comments/${seg(commentId)}`);
+  api.del(`${moment(momentId)}/comments/${seg(commentId)}`).then(shaped('done'));
 
 export const reactToMoment = (momentId: string, emoji: string | null) =>
-  api.post(`${moment(momentId)}/react`, { emoji });
+  api.post(`${moment(momentId)}/react`, { emoji }).then(shaped('done'));
 
 export const getMomentBlocks = (signal?: AbortSignal): Promise<MomentBlockList> =>
-  api.get('/me/moments/blocks', signal).then(shaped(momentBlockListShape));
+  readFrom(READS.momentBlocks, signal);
 
 export const postMomentBlock = (memberId: string, blocked: boolean) =>
-  api.post('/me/moments/blocks', { memberId, blocked });
+  api.post('/me/moments/blocks', { memberId, blocked }).then(shaped('done'));
 
 export const reportMoment = (momentId: string, body: MomentReportBody) =>
-  api.post(`${moment(momentId)}/report`, body);
+  api.post(`${moment(momentId)}/report`, body).then(shaped('done'));
 
 export const getMomentReports = (signal?: AbortSignal): Promise<MomentReportList> =>
-  api.get('/me/moments/reports', signal).then(shaped(momentReportListShape));
+  readFrom(READS.momentReports, signal);
 
-export const resolveMomentReport = (body: ResolveReportBody) => api.post('/me/moments/reports/resolve', body);
+export const resolveMomentReport = (body: ResolveReportBody) =>
+  api.post('/me/moments/reports/resolve', body).then(shaped('done'));

@@ -1,19 +1,20 @@
 // The member API's party rooms: create one, join one by its code, a socket ticket, an invitation.
 import { api } from './client';
-import type { SocketTicket } from './pong';
+import { shaped } from './shapes';
 
-export interface PartyRoom {
-  roomId: string;
-  /** The short upper-case code that players type to join. */
-  code: string;
-}
+export type { PartyRoom } from './featureTypes';
 
-export const createPartyRoom = () => api.post<PartyRoom>('/me/party/rooms', { game: 'wolves' });
+export const createPartyRoom = () =>
+  api.post('/me/party/rooms', { game: 'wolves' }).then(shaped('partyRoom'));
 
 export const joinPartyRoom = (code: string) =>
-  api.post<PartyRoom>('/me/party/rooms/join', { code: code.trim().toUpperCase() });
+  api.post('/me/party/rooms/join', { code: code.trim().toUpperCase() }).then(shaped('partyRoom'));
 
-export const fetchPartyTicket = (roomId: string) => api.post<SocketTicket>('/me/party/ticket', { roomId });
+export const fetchPartyTicket = (roomId: string) =>
+  api.post('/me/party/ticket', { roomId }).then(shaped('socketTicket'));
 
 export const invitePartyMember = (roomId: string, to: string) =>
-  api.post<unknown>('/me/party/invite', { roomId, to }).then(() => undefined);
+  api
+    .post('/me/party/invite', { roomId, to })
+    .then(shaped('done'))
+    .then(() => undefined);

@@ -96,7 +96,7 @@ describe('saved copy', () => {
     ${qk.duvazav.todos}           | ${'success'} | ${[]}                    | ${false}
     ${['access-request-form']}    | ${'success'} | ${{}}                    | ${false}
     ${['access-request', 'step']} | ${'success'} | ${{}}                    | ${false}
-    ${['badges-of-honour']}       | ${'success'} | ${{}}                    | ${true}
+    ${['badges-of-honour']}       | ${'success'} | ${{}}                    | ${false}
     ${qk.me}                      | ${'success'} | ${null}                  | ${false}
     ${qk.dues}                    | ${'success'} | ${{ totalPaid: 'lots' }} | ${false}
     ${qk.notifications.list}      | ${'success'} | ${null}                  | ${false}
@@ -119,15 +119,20 @@ describe('saved copy', () => {
       entry(qk.dues, { totalOutstanding: 'NaN', totalPaid: 0, dues: [] }),
       entry(['members', 'directory'], members),
       entry(['scene'], { day: 1 }),
+      entry(qk.vavavizUva.approvals, { count: 2, approvals: 'x' }),
+      entry(qk.vavavizUva.approvals, { count: 0, approvals: [] }),
+      entry(qk.moments.date('2026-03-01'), [{ id: 'mo-1' }]),
+      entry(qk.chair.report('a1'), { fields: 'none' }),
     ];
     await AsyncStorage.setItem(
       'qva.rq-cache',
       JSON.stringify({ timestamp: Date.now(), buster: '', clientState: { queries: saved, mutations: [] } }),
     );
     const restored = await persistOptions.persister.restoreClient();
+    // What no declared read fills cannot be checked, so it is not restored either.
     expect(restored?.clientState.queries.map((q) => q.queryKey)).toEqual([
       ['members', 'directory'],
-      ['scene'],
+      qk.vavavizUva.approvals,
     ]);
   });
 

@@ -6,17 +6,8 @@ import { type Query, QueryClient, type QueryKey } from '@tanstack/react-query';
 import type { PersistQueryClientProviderProps } from '@tanstack/react-query-persist-client';
 
 import { ApiError } from './client';
-import { sharedSplitListShape } from './ledger';
-import { fits } from './shapes';
-import {
-  type ActivityRange,
-  activityFeedShape,
-  chapterMemberListShape,
-  codeRedListShape,
-  duesSummaryShape,
-  memberProfileShape,
-  notificationListShape,
-} from './types';
+import { keptShapeOf } from './reads';
+import { shapeTable, shapeTableIfLoaded } from './shapes';
 
 const STALE_TIME_MS = 30_000;
 const ONE_DAY_MS = 86_400_000;
@@ -62,56 +53,7 @@ export const queryClient = new QueryClient({
   },
 });
 
-export const qk = {
-  me: ['me'] as const,
-  activities: (range?: ActivityRange) =>
-    range ? (['activities', range] as const) : (['activities'] as const),
-  activityPhotos: (id: string) => ['activityPhotos', id] as const,
-  dues: ['dues'] as const,
-  badge: ['badge'] as const,
-  notifications: {
-    all: ['notifications'] as const,
-    list: ['notifications', 'list'] as const,
-    unread: ['notifications', 'unread'] as const,
-  },
-  leaderboard: (game: string) => ['leaderboard', game] as const,
-  duvazav: {
-    notes: ['duvazav', 'notes'] as const,
-    todos: ['duvazav', 'todos'] as const,
-  },
-  vavavizUva: {
-    me: ['vavavizUva', 'me'] as const,
-    approvals: ['vavavizUva', 'approvals'] as const,
-  },
-  codeRed: {
-    list: ['codeRed', 'list'] as const,
-  },
-  board: ['board'] as const,
-  chair: {
-    report: (id: string) => ['chair', 'report', id] as const,
-    liquidation: (id: string) => ['chair', 'liquidation', id] as const,
-  },
-  manage: {
-    list: ['manage', 'activities'] as const,
-    activity: (id: string) => ['manage', 'activity', id] as const,
-  },
-  activityTypes: ['activityTypes'] as const,
-  /** Inside the activities family, so whatever refreshes the activities refreshes the form too. */
-  registrationForm: (id: string) => ['activities', 'registration-form', id] as const,
-  accessRequestForm: ['access-request-form'] as const,
-  members: {
-    directory: ['members', 'directory'] as const,
-  },
-  ledger: {
-    splits: ['ledger', 'splits'] as const,
-  },
-  moments: {
-    reports: ['moments', 'reports'] as const,
-  },
-  rivaravu: {
-    holds: ['rivaravu', 'holds'] as const,
-  },
-};
+export { qk } from './queryKeys';
 
 // A save of an empty cache (the one that trails a sign-out's wipe) removes the saved copy instead
 // of writing an empty one back. The text test is only a quick filter: a query's own data may hold
@@ -133,23 +75,15 @@ const cacheStorage = {
   removeItem: (key: string) => AsyncStorage.removeItem(key),
 };
 
-// The cached forms of the reads whose answers are checked (the directory is its list, Code Red
-// and the shared splits their feeds): an entry that fails its check is neither saved nor restored,
-// so a copy written before the checks cannot put "none" or "still loading" back on a screen.
-const CACHED_SHAPES: Readonly<Record<string, (data: unknown) => boolean>> = {
-  [JSON.stringify(qk.me)]: fits(memberProfileShape),
-  [JSON.stringify(qk.dues)]: fits(duesSummaryShape),
-  [JSON.stringify(qk.activities())]: fits(activityFeedShape),
-  [JSON.stringify(qk.notifications.list)]: fits(notificationListShape),
-  [JSON.stringify(qk.notifications.unread)]: (data) => typeof data === 'number' && Number.isFinite(data),
-  [JSON.stringify(qk.codeRed.list)]: fits(codeRedListShape),
-  [JSON.stringify(qk.members.directory)]: fits(chapterMemberListShape),
-  [JSON.stringify(qk.ledger.splits)]: fits(sharedSplitListShape),
-};
+// Every saved query is checked against the schema of the read that filled it (`reads.ts`), by the
+// same table as the read's own answer: an entry that fails, or that no declared read fills, is
+// dropped on restore (its screen asks the server again), so a copy written before a check, or
+// damaged since, cannot put "none", "still loading" or a crash back on a screen.
+type ShapeModule = NonNullable<ReturnType<typeof shapeTableIfLoaded>>;
 
-function usableData(queryKey: QueryKey, data: unknown): boolean {
-  const check = CACHED_SHAPES[JSON.stringify(queryKey)];
-  return !check || check(data);
+function usableData(shapes: ShapeModule, queryKey: QueryKey, data: unknown): boolean {
+  const shape = keptShapeOf(queryKey);
+  return shape !== undefined && shapes.check(shape, data).fits;
 }
 
 const storedCache = createAsyncStoragePersister({
@@ -164,11 +98,14 @@ export const queryPersister: typeof storedCache = {
     const saved = await storedCache.restoreClient();
     const queries = saved?.clientState?.queries;
     if (!saved || !Array.isArray(queries)) return saved;
+    const shapes = queries.length > 0 ? await shapeTable() : null;
     return {
       ...saved,
       clientState: {
         ...saved.clientState,
-        queries: queries.filter((query) => usableData(query.queryKey, query.state?.data)),
+        queries: shapes
+          ? queries.filter((query) => usableData(shapes, query.queryKey, query.state?.data))
+          : [],
       },
     };
   },
@@ -179,7 +116,10 @@ export const queryPersister: typeof storedCache = {
 const NEVER_SAVED = new Set(['badge', 'duvazav']);
 
 function shouldDehydrateQuery(query: Query): boolean {
-  if (query.state.status !== 'success' || !usableData(query.queryKey, query.state.data)) return false;
+  if (query.state.status !== 'success') return false;
+  // Before the first checked answer the table may not have come; the restore checks every entry.
+  const shapes = shapeTableIfLoaded();
+  if (shapes && !usableData(shapes, query.queryKey, query.state.data)) return false;
   const family = query.queryKey[0];
   if (typeof family !== 'string') return true;
   return !NEVER_SAVED.has(family) && !family.startsWith('access-request');

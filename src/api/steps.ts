@@ -1,29 +1,14 @@
 // Steps on the member API: the member's count for a day, and the chapter board by period.
-import * as z from 'zod/mini';
-
 import { ymd } from '@/lib/dates';
 
 import { readToken } from './authBridge';
 import { api, ApiError } from './client';
+import { qk } from './queryKeys';
+import type { StepsBoardEntry, StepsPeriod } from './featureTypes';
+import { READS, readFrom } from './reads';
 import { shaped } from './shapes';
 
-const stepsPeriodShape = z.enum(['day', 'week', 'month']);
-export type StepsPeriod = z.infer<typeof stepsPeriodShape>;
-
-const stepsBoardEntryShape = z.object({
-  rank: z.number(),
-  name: z.string(),
-  steps: z.number(),
-  me: z.boolean(),
-});
-export type StepsBoardEntry = z.infer<typeof stepsBoardEntryShape>;
-
-/** The board as the server sends it: the entries a list, the period and rank filled in if absent. */
-const stepsBoardReplyShape = z.object({
-  period: z.optional(stepsPeriodShape),
-  entries: z.array(stepsBoardEntryShape),
-  myRank: z.nullish(z.number()),
-});
+export type { StepsBoardEntry, StepsPeriod } from './featureTypes';
 
 export interface StepsBoard {
   period: StepsPeriod;
@@ -33,7 +18,7 @@ export interface StepsBoard {
   available: boolean;
 }
 
-export const STEPS_LB_QK = (period: StepsPeriod) => ['steps', 'leaderboard', period] as const;
+export const STEPS_LB_QK = (period: StepsPeriod) => qk.steps.leaderboard(period);
 
 /**
  * Sends a count for the phone's local today. Never fails: a lost count is made good by the next,
@@ -47,7 +32,7 @@ export function submitSteps(count: number, now: number = Date.now()): Promise<vo
 export async function submitStepsFor(date: string, count: number): Promise<void> {
   if (!Number.isFinite(count) || count <= 0 || !readToken()) return;
   try {
-    await api.put('/me/steps', { date, steps: Math.floor(count) });
+    await api.put('/me/steps', { date, steps: Math.floor(count) }).then(shaped('done'));
   } catch {
     // dropped on purpose
   }
@@ -55,9 +40,7 @@ export async function submitStepsFor(date: string, count: number): Promise<void>
 
 export async function fetchStepsBoard(period: StepsPeriod, signal?: AbortSignal): Promise<StepsBoard> {
   try {
-    const board = await api
-      .get(`/steps/leaderboard?period=${encodeURIComponent(period)}`, signal)
-      .then(shaped(stepsBoardReplyShape));
+    const board = await readFrom(READS.stepsBoard, signal, period);
     return {
       period: board.period ?? period,
       entries: board.entries,

@@ -3,6 +3,8 @@
 // their schemas (`...Shape`): what the read checks is exactly what the screens are given.
 import * as z from 'zod/mini';
 
+import { type CONTACT_KEYS, type GAME_KEYS } from './wireKeys';
+
 const text = z.string();
 /** A finite number: zod refuses NaN and the infinities. */
 const amount = z.number();
@@ -89,17 +91,6 @@ export const memberProfileShape = z.object({
 });
 export type MemberProfile = z.infer<typeof memberProfileShape>;
 
-export const CONTACT_KEYS = [
-  'email',
-  'phone',
-  'address',
-  'city',
-  'state',
-  'zipCode',
-  'country',
-  'socialLink1',
-  'socialLink2',
-] as const;
 export type ContactKey = (typeof CONTACT_KEYS)[number];
 
 const duesPeriodShape = z.object({
@@ -163,14 +154,23 @@ export type ApiErrorEnvelope = Extract<ApiEnvelope, { ok: false }>;
 
 export type { UploadFile } from '@/platform/uploadFile.types';
 
-export interface UploadedFileReply {
-  url: string;
-}
+export const uploadedFileReplyShape = z.object({ url: text });
+export type UploadedFileReply = z.infer<typeof uploadedFileReplyShape>;
+
+export const statusReplyShape = z.object({ status: text });
+
+/** The reply to a write whose answer the app does not read: any 2xx will do. */
+export const doneShape = z.unknown();
 
 // Sign-in and access requests
 
 /** The verify-code answer; the session keeps only its four named fields. */
-export type VerifyCodeReply = Session & { [extra: string]: unknown };
+export const verifyCodeReplyShape = z.looseObject({
+  token: text,
+  expiresAt: text,
+  member: z.looseObject({ id: text, name: text, firstName: text, lastName: text }),
+  org: z.looseObject({ name: text }),
+});
 
 const accessRequestBuiltInShape = z.object({ key: text, label: text, required: flag });
 export type AccessRequestBuiltIn = z.infer<typeof accessRequestBuiltInShape>;
@@ -201,21 +201,19 @@ export interface AccessRequestBody {
   [builtInKey: string]: string | Record<string, string | string[]> | undefined;
 }
 
-export interface AccessRequestReply {
-  requestId: string;
-}
+export const accessRequestReplyShape = z.object({ requestId: text });
 
 // The member's own record
 
 export type ContactChanges = Partial<Record<ContactKey, string | null>>;
 
-export interface UpdateContactReply {
-  member: ProfileMember;
-}
+export const updateContactReplyShape = z.object({ member: profileMemberShape });
+export type UpdateContactReply = z.infer<typeof updateContactReplyShape>;
 
-export interface UpdateCustomFieldsReply {
-  customFields: { values: Record<string, string | boolean> };
-}
+export const updateCustomFieldsReplyShape = z.object({
+  customFields: z.object({ values: z.record(text, z.union([text, flag])) }),
+});
+export type UpdateCustomFieldsReply = z.infer<typeof updateCustomFieldsReplyShape>;
 
 const badgePositionShape = z.object({ title: text, year: nullish(yearValue), current: flag });
 export type BadgePosition = z.infer<typeof badgePositionShape>;
@@ -273,7 +271,7 @@ export type MemberDirectory = z.infer<typeof memberDirectoryShape>;
 
 // Moments: the officers' queue of reported moments and comments
 
-const momentReportShape = z.object({
+export const momentReportShape = z.object({
   momentId: text,
   commentId: nullish(text),
   target: text,
@@ -411,11 +409,17 @@ export const registrationFormShape = z.object({
 });
 export type RegistrationForm = z.infer<typeof registrationFormShape>;
 
-export interface CheckInResult {
-  status: 'checked_in' | 'already_checked_in' | 'registered' | 'already_registered' | (string & {});
-  mode: string;
-  activity?: { title: string };
-}
+// A check-in answered without a result still went through: the result is read where it is given.
+export const checkInResultShape = nullish(
+  z.object({
+    status: optional(text),
+    mode: optional(text),
+    activity: optional(z.object({ title: optional(text) })),
+  }),
+);
+export type CheckInResult = NonNullable<z.infer<typeof checkInResultShape>> & {
+  status?: 'checked_in' | 'already_checked_in' | 'registered' | 'already_registered' | (string & {});
+};
 
 const activityPhotoShape = z.object({
   id: text,
@@ -434,7 +438,11 @@ export const activityPhotoListShape = z.object({
 export type ActivityPhotoList = z.infer<typeof activityPhotoListShape>;
 
 /** The photo upload answers with the new photo, bare or wrapped. */
-export type ActivityPhotoUploadReply = ActivityPhoto | { photo: ActivityPhoto };
+export const activityPhotoUploadReplyShape = z.union([
+  activityPhotoShape,
+  z.object({ photo: activityPhotoShape }),
+]);
+export type ActivityPhotoUploadReply = z.infer<typeof activityPhotoUploadReplyShape>;
 
 // Chair tools
 
@@ -510,14 +518,14 @@ export interface LiquidationItemInput {
   note: string | null;
 }
 
-export interface LiquidationTotals {
-  total: number;
-  balance: number;
-}
+export const liquidationTotalsShape = z.object({ total: amount, balance: amount });
+export type LiquidationTotals = z.infer<typeof liquidationTotalsShape>;
 
-export interface LiquidationItemReply extends LiquidationTotals {
-  item: LiquidationItem;
-}
+export const liquidationItemReplyShape = z.object({
+  total: amount,
+  balance: amount,
+  item: liquidationItemShape,
+});
 
 export const activityLiquidationShape = z.object({
   currency: nullish(text),
@@ -695,17 +703,18 @@ export const activityTypesReplyShape = z.object({
 });
 export type ActivityTypesReply = z.infer<typeof activityTypesReplyShape>;
 
-export interface KioskCheckInResult {
-  attendee: { member: { name: string } };
-  alreadyAttended: boolean;
-  created: boolean;
-}
+// As with a check-in, a kiosk check-in answered without a result still went through.
+export const kioskCheckInResultShape = nullish(
+  z.object({
+    attendee: optional(z.object({ member: optional(z.object({ name: optional(text) })) })),
+    alreadyAttended: optional(flag),
+    created: optional(flag),
+  }),
+);
+export type KioskCheckInResult = NonNullable<z.infer<typeof kioskCheckInResultShape>>;
 
-export interface FeedbackLink {
-  id: string;
-  token?: string | null;
-  shortCode?: string | null;
-}
+export const feedbackLinkShape = z.object({ id: text, token: nullish(text), shortCode: nullish(text) });
+export type FeedbackLink = z.infer<typeof feedbackLinkShape>;
 
 // Vavaviz Uva
 
@@ -789,17 +798,6 @@ export type VavavizUvaApprovals = z.infer<typeof vavavizUvaApprovalsShape>;
 
 // Games
 
-export const GAME_KEYS = [
-  '2048',
-  'blocks',
-  'hunt',
-  'impact',
-  'raruv',
-  'pong',
-  'rivaravu',
-  'vaviri',
-  'word',
-] as const;
 export type GameKey = (typeof GAME_KEYS)[number];
 
 export interface GameScore {

@@ -1,18 +1,14 @@
 // The pure side of moments data: the five reaction emoji, what a tap on one does to a moment, the
 // query keys under "moments", and the phone's own entries that stand in until the server answers.
 import type { Moment, MomentComment, MomentsToday } from '@/api/moments';
+import { qk } from '@/api/queryKeys';
 import { ageText as ageOf } from '@/lib/ages';
 
 export const HEART = '\u2764\uFE0F';
 
 export const MOMENT_REACTIONS = [HEART, '🔥', '😂', '🎉', '👏'] as const;
 
-export const momentsQk = {
-  all: ['moments'] as const,
-  today: ['moments', 'today'] as const,
-  date: (date: string) => ['moments', 'date', date] as const,
-  comments: (momentId: string) => ['moments', 'comments', momentId] as const,
-};
+export const momentsQk = qk.moments;
 
 const OPTIMISTIC_PREFIX = 'optimistic';
 

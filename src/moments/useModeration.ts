@@ -7,6 +7,7 @@ import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { ApiError } from '@/api/client';
 import { getMomentBlocks, postMomentBlock } from '@/api/moments';
+import { qk } from '@/api/queryKeys';
 import { useMe } from '@/me/profile';
 import { useAuth } from '@/session/authContext';
 import { toast } from '@/ui/dialogs/toast';
@@ -28,7 +29,7 @@ import { moderationStore } from './moderationStore';
 
 type BlockSendResult = 'ok' | 'limit' | 'keep' | 'refused';
 
-export const MOMENT_BLOCKS_QK = (memberId: string) => ['moments', 'blocks', memberId] as const;
+export const MOMENT_BLOCKS_QK = qk.moments.blocks;
 
 const UNREADABLE_TOAST =
   'Couldn’t read your blocked list on this phone — using the one saved on your account.';

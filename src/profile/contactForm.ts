@@ -1,7 +1,8 @@
 // What the contact and details forms send. Each form remembers the values it opened with and
 // sends only what the member changed since then: comparing with the live cache instead would
 // send back stale values of untouched fields after a refetch and undo changes made elsewhere.
-import { CONTACT_KEYS, type ContactKey, type CustomFieldDef, type ProfileMember } from '@/api/types';
+import type { ContactKey, CustomFieldDef, ProfileMember } from '@/api/types';
+import { CONTACT_KEYS } from '@/api/wireKeys';
 
 type ContactValues = Record<ContactKey, string>;
 
