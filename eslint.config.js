@@ -167,6 +167,8 @@ module.exports = defineConfig([
       'src/api/featureTypes.ts',
       'src/api/shapeTable.ts',
       'src/api/loadShapes.ts',
+      // The chat's schemas load with the chat screens only (schemas.startUp.test.ts holds that).
+      'src/chat/client/schemas.ts',
     ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

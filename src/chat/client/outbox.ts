@@ -11,7 +11,7 @@ import { CHAT_OUTBOX_KEY, readJson, removeKeys, writeJson } from '@/lib/localJso
 import type { KeptRecordings } from '@/platform/keptRecordings.types';
 import type { UploadFile } from '@/platform/uploadFile.types';
 
-import { isAttachment } from './attachmentShape';
+import { isAttachment } from './keptAttachment';
 import type { ChatAttachment, ChatMessage } from './protocol';
 import { refusalMessage } from './refusals';
 

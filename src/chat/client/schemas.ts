@@ -9,12 +9,15 @@
 // Loaded with the chat client only, never at start-up.
 import * as z from 'zod/mini';
 
+import { ApiError } from '@/api/client';
+
 import type {
   ChannelConfig,
   ChannelData,
   ChannelMember,
   ChannelMembership,
   ChannelStateRecord,
+  ChatAttachment,
   ChatEvent,
   ChatEventType,
   ChatMessage,
@@ -26,15 +29,42 @@ import type {
   UnreadCounts,
   UserRelation,
 } from './protocol';
-import { attachmentShape, type Fields } from './attachmentShape';
 
 /** Any schema a chat answer is checked against. */
 export type ChatShape = z.ZodMiniType;
+
+/** One schema per field of `T`, none left out and none made up, each giving that field's type. */
+type Fields<T> = { [K in keyof Required<T>]: z.ZodMiniType<T[K]> };
+
+/**
+ * The data of a chat answer as its schema's output, or the "parse_error" failure it amounts to
+ * (read to the member in the app's own words, like any refusal).
+ */
+export function readAnswer<S extends ChatShape>(schema: S, data: unknown): z.output<S> {
+  const result = z.safeParse(schema, data);
+  if (result.success) return result.data;
+  throw new ApiError(200, 'parse_error', 'Request failed (200)');
+}
 
 const text = z.string();
 const count = z.number();
 const flag = z.boolean();
 const { optional, nullable, array: list } = z;
+
+const attachmentShape = z.object({
+  type: optional(text),
+  title: optional(text),
+  title_link: optional(text),
+  og_scrape_url: optional(text),
+  image_url: optional(text),
+  thumb_url: optional(text),
+  asset_url: optional(text),
+  mime_type: optional(text),
+  file_size: optional(count),
+  duration: optional(count),
+  waveform_data: optional(list(count)),
+  text: optional(text),
+} satisfies Fields<ChatAttachment>);
 
 const userFields = {
   id: text,

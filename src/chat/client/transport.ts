@@ -14,12 +14,11 @@
 import { anySignal, ApiError, parseEnvelope, xhrUpload } from '@/api/client';
 import { API_BASE_URL, socketBaseUrl } from '@/api/config';
 import { currentScope, isCurrent, type SessionScope } from '@/api/sessionScope';
-import { shaped } from '@/api/shapes';
 
 import type * as z from 'zod/mini';
 
 import type { ChatEvent } from './protocol';
-import { type ChatShape, readEvent } from './schemas';
+import { type ChatShape, readAnswer, readEvent } from './schemas';
 
 export type TokenProvider = () => Promise<string>;
 
@@ -119,7 +118,7 @@ export class ChatTransport {
       if (!(error instanceof ApiError) || error.status !== 401) throw error;
       data = await this.send(method, path, body, await this.currentToken(scope, true), scope);
     }
-    return shaped(answer)(data);
+    return readAnswer(answer, data);
   }
 
   /**
@@ -128,7 +127,7 @@ export class ChatTransport {
    */
   async parting<S extends ChatShape>(answer: S, method: string, path: string): Promise<z.output<S>> {
     if (!this.token) throw sessionEnded();
-    return shaped(answer)(await this.send(method, path, undefined, this.token, currentScope()));
+    return readAnswer(answer, await this.send(method, path, undefined, this.token, currentScope()));
   }
 
   /** The data of the service's answer, not yet read: only `request` and `parting` hand it on. */
@@ -189,7 +188,7 @@ export class ChatTransport {
       timeoutMs: UPLOAD_TIMEOUT_MS,
       scope,
     });
-    return shaped(answer)(data);
+    return readAnswer(answer, data);
   }
 
   /** Opens the socket (and keeps it open) until `close`. */
