@@ -83,6 +83,8 @@ describe('saved copy', () => {
     isAdmin: false,
   };
   const members = [{ id: 'm1', name: 'Ana Reyes' }];
+  // Home's newest video comes from elsewhere than the member API, and is kept all the same.
+  const video = { videoId: 'v1', title: 'Coastal clean-up', thumbnail: 'https://img.example/v1.jpg' };
 
   it.each`
     key                           | status       | data                     | saved
@@ -104,6 +106,9 @@ describe('saved copy', () => {
     ${['members', 'directory']}   | ${'success'} | ${{ members: [] }}       | ${false}
     ${qk.codeRed.list}            | ${'success'} | ${{ available: true }}   | ${false}
     ${['ledger', 'splits']}       | ${'success'} | ${{ splits: 'none' }}    | ${false}
+    ${qk.latestVideo('@chapter')} | ${'success'} | ${video}                 | ${true}
+    ${qk.latestVideo('@chapter')} | ${'success'} | ${null}                  | ${true}
+    ${qk.latestVideo('@chapter')} | ${'success'} | ${{ videoId: 7 }}        | ${false}
   `('saves $key when $status with $data: $saved', ({ key, status, data, saved }) => {
     expect(shouldDehydrateQuery(query(key, status, data))).toBe(saved);
   });

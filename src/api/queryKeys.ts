@@ -15,6 +15,8 @@ export const qk = {
     unread: ['notifications', 'unread'] as const,
   },
   leaderboard: (game: string) => ['leaderboard', game] as const,
+  /** The chapter channel's newest video, read from the video site's public feed. */
+  latestVideo: (handle: string) => ['youtube', 'latest', handle] as const,
   duvazav: {
     notes: ['duvazav', 'notes'] as const,
     todos: ['duvazav', 'todos'] as const,

@@ -199,14 +199,18 @@ function keyPatterns(key: NonNullable<ReadDeclaration<unknown[], ShapeName>['key
 
 const sameValue = (a: unknown, b: unknown) => a === ANY || JSON.stringify(a) === JSON.stringify(b);
 
-const KEPT = Object.values(READS).flatMap((declaration) =>
-  declaration.key
-    ? keyPatterns(declaration.key).map((pattern) => ({
-        pattern,
-        shape: declaration.kept ?? declaration.shape,
-      }))
-    : [],
-);
+// What the cache keeps from elsewhere than the member API, checked on restore like the reads.
+const KEPT_FROM_ELSEWHERE: {
+  key: NonNullable<ReadDeclaration<unknown[], ShapeName>['key']>;
+  shape: ShapeName;
+}[] = [{ key: qk.latestVideo, shape: 'latestVideo' }];
+
+const KEPT = [
+  ...Object.values(READS).flatMap((declaration) =>
+    declaration.key ? [{ key: declaration.key, shape: declaration.kept ?? declaration.shape }] : [],
+  ),
+  ...KEPT_FROM_ELSEWHERE,
+].flatMap(({ key, shape }) => keyPatterns(key).map((pattern) => ({ pattern, shape })));
 
 /** The schema of what the query under `key` keeps, when a declared read fills it. */
 export function keptShapeOf(key: QueryKey): ShapeName | undefined {

@@ -64,6 +64,12 @@ import {
   verifyCodeReplyShape,
 } from './types';
 
+// Home's newest video comes from the video site's feed, not the member API; its saved copy is
+// checked on restore all the same.
+const latestVideoShape = z.nullable(
+  z.object({ videoId: z.string(), title: z.string(), thumbnail: z.string() }),
+);
+
 const SHAPES = {
   accessRequestForm: accessRequestFormShape,
   accessRequestReply: accessRequestReplyShape,
@@ -86,6 +92,7 @@ const SHAPES = {
   feedbackLink: feedbackLinkShape,
   holdsReply: holdsReplyShape,
   kioskCheckInResult: kioskCheckInResultShape,
+  latestVideo: latestVideoShape,
   leaderboard: leaderboardShape,
   ledgerReply: ledgerReplyShape,
   liquidationItemReply: liquidationItemReplyShape,

@@ -6,6 +6,7 @@ import { Image } from 'expo-image';
 import * as Linking from 'expo-linking';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { qk } from '@/api/queryKeys';
 import { Txt, useTheme } from '@/theme';
 
 import { channelAppUrl, findLatestVideo, watchAppUrl, watchWebUrl, YT } from './latestVideo';
@@ -15,7 +16,7 @@ const KEEP_MS = 24 * 60 * 60_000;
 
 function useLatestVideo() {
   return useQuery({
-    queryKey: ['youtube', 'latest', YT.handle],
+    queryKey: qk.latestVideo(YT.handle),
     queryFn: ({ signal }) => findLatestVideo(signal),
     staleTime: FRESH_MS,
     gcTime: KEEP_MS,
