@@ -104,15 +104,20 @@ export function PongChallengeScreen() {
                 },
               ]}
             >
-              <Avatar name={item.name} uri={item.photoUrl ?? null} size={44} />
+              {/* Named by the name it shows: the picture and the ball only repeat it. */}
+              <View aria-hidden>
+                <Avatar name={item.name} uri={item.photoUrl ?? null} size={44} />
+              </View>
               <Txt linesAtNormalSize={1} style={styles.name}>
                 {item.name}
               </Txt>
-              <Ionicons
-                name={busy ? 'hourglass-outline' : 'tennisball-outline'}
-                size={22}
-                color={color.primary}
-              />
+              <View aria-hidden>
+                <Ionicons
+                  name={busy ? 'hourglass-outline' : 'tennisball-outline'}
+                  size={22}
+                  color={color.primary}
+                />
+              </View>
             </Pressable>
           );
         }}
