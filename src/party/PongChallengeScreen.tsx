@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { invitePong } from '@/api/pong';
 import type { ChapterMember } from '@/api/types';
@@ -90,7 +90,8 @@ export function PongChallengeScreen() {
           return (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={item.name}
+              // In the browser the row is named by its visible name, for voice control.
+              accessibilityLabel={Platform.OS === 'web' ? undefined : item.name}
               accessibilityState={{ disabled: challenging !== null, busy }}
               disabled={challenging !== null}
               onPress={() => void challenge(item)}
@@ -104,7 +105,7 @@ export function PongChallengeScreen() {
                 },
               ]}
             >
-              {/* Named by the name it shows: the picture and the ball only repeat it. */}
+              {/* The picture and the ball only repeat the name. */}
               <View aria-hidden>
                 <Avatar name={item.name} uri={item.photoUrl ?? null} size={44} />
               </View>

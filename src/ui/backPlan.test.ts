@@ -4,7 +4,19 @@ import { forgetOpeners, noteGoingBack, noteState, openerOf } from './openedFrom'
 
 // Plain navigator states shaped as the router builds them: the root holds the tabs, each tab a
 // stack (or a single screen), and the tabs remember the order they were visited in.
-const TAB_NAMES = ['index', 'events', 'chat', 'more', 'profile', 'games', 'dice', 'manage', 'tools'];
+const TAB_NAMES = [
+  'index',
+  'events',
+  'chat',
+  'more',
+  'profile',
+  'games',
+  'dice',
+  'manage',
+  'tools',
+  'members',
+  'notifications',
+];
 const STACK_SCREENS: Record<string, string[]> = {
   events: ['index', '[id]', 'scan'],
   chat: ['index', '[id]', 'new', 'info/[id]', 'shared/[id]'],
@@ -251,6 +263,18 @@ describe('Back in the app', () => {
     const toMore = apply(atHub, planBack(atHub, openerOf, targetOf(atHub), STACK_TABS));
     expect(shown(toMore)).toBe('/more');
     expect(tabsOf(toMore).history).toEqual([{ type: 'route', key: 'tab:more' }]);
+  });
+
+  it('goes from the inbox back to the screen its bell was pressed on, and from there on to More, not round', () => {
+    const members = rootOf(['more', 'members']);
+    const inbox = rootOf(['more', 'members', 'notifications']);
+    const [plan, last] = planAfter(rootOf(['more']), members, inbox);
+    noteGoingBack();
+    const back = apply(last, plan);
+    noteState(back);
+    expect(shown(back)).toBe('/members');
+    const next = apply(back, planBack(back, openerOf, targetOf(back), STACK_TABS));
+    expect(shown(next)).toBe('/more');
   });
 
   it('takes a screen that replaced another as opened from where that one was', () => {
