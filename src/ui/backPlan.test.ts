@@ -300,6 +300,13 @@ describe('Back in the app', () => {
     expect(openerOf('chat/[id]#new')).toBe('chat/index#0');
   });
 
+  it('takes a stack drawn inside its tab for the first time as the same screen, opened alone', () => {
+    const tabOnly = rootOf(['notifications']);
+    noteState(tabOnly);
+    noteState(rootOf(['notifications'], { notifications: [['index']] }));
+    expect(openerOf('notifications/index#0')).toBeNull();
+  });
+
   it('learns a tab screen’s opener again on each visit', () => {
     noteState(rootOf(['more']));
     noteState(rootOf(['more', 'dice']));

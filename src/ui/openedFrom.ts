@@ -19,6 +19,14 @@ function keysOf(state: NavState | undefined, into = new Set<string>()): Set<stri
   return into;
 }
 
+/** The keys of the focused route of each navigator, from the root down. */
+function focusedPath(state: NavState | undefined, into: string[] = []): string[] {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  if (!route) return into;
+  into.push(route.key);
+  return focusedPath(route.state, into);
+}
+
 /** The key of the screen `key` was opened from, or null when it is not known. */
 export function openerOf(key: string): string | null {
   return openers.get(key) ?? null;
@@ -41,6 +49,11 @@ export function noteState(root: NavState): void {
   if (!leaf?.key || leaf.key === shown) return;
   const left = shown;
   shown = leaf.key;
+  // A tab drawing its stack for the first time: the stack's screen is the tab that was in view.
+  if (left !== undefined && focusedPath(root).includes(left)) {
+    openers.set(leaf.key, openerOf(left));
+    return;
+  }
   const leftGone = left !== undefined && !keys.has(left);
   // Any Back (the header's, the browser's, the system's) lands on a screen already there and takes
   // the one left away: the screen landed on keeps what it knew.
