@@ -119,7 +119,7 @@ test('after a reload, the header’s Back on a deep screen goes to its stack’s
     ['/tools/ledger/new', '/tools/ledger', 'New split'],
     ['/tools/ledger/sp-1?shared=1', '/tools/ledger', 'Coastal cleanup snacks'],
     ['/tools/duvazav/new', '/tools/duvazav', 'New note'],
-    [`/manage/edit?id=${ACTIVITY_IDS.boardMeeting}`, '/manage', 'Edit activity'],
+    ['/manage/edit', '/manage', 'New activity'],
     [
       `/chair/report?id=${cleanup}&name=${encodeURIComponent('Coastal Clean-up Drive')}`,
       '/chair',
@@ -222,21 +222,125 @@ test('the browser’s Back closes one layer at a time: a comment’s report, the
   await at(page, '/more');
 });
 
-// Every screen the back table names, as it opens by a link or a reload: the header's Back (or the
-// screen's own way back, named here) and the screen it must land on. Written out, not read from the
-// table; the table is only asked which of its routes the walk has left out.
-// `rules`: the guide a game opens over itself on a first visit, closed by this button first.
-type Stop = readonly [route: string, url: string, lands: string, leave?: string, rules?: string];
+test('Check in opened from Home goes back to Home on Cancel, though Activities was opened before', async ({
+  page,
+}) => {
+  await signIn(page, DEMO_MEMBER.email);
+  await page.getByTestId('tab-activities').click();
+  await at(page, '/events');
+  await page.getByTestId('tab-home').click();
+  await at(page, '/');
+  await page.getByTestId('home-checkin').click();
+  await at(page, '/events/scan');
+  const cancel = page.getByRole('link', { name: 'Cancel', exact: true }).locator('visible=true');
+  await expect(cancel).toBeVisible();
+  await expectAccessible(page, 'the scanner opened from Home', { onlyCurrentScheme: true });
+  await cancel.click();
+  await at(page, '/');
+  await expect(page.getByTestId('home-greeting')).toBeVisible();
+  // Activities shows its list, not a scanner left behind.
+  await page.getByTestId('tab-activities').click();
+  await at(page, '/events');
+});
+
+test('Dice opened from the games hub goes back to it, and the hub back to More, never round again', async ({
+  page,
+}) => {
+  await signIn(page, DEMO_MEMBER.email);
+  await fromMore(page, 'Games', '/games');
+  for (const [label, path] of [
+    ['Dice', '/dice'],
+    ['Zaded Idid', '/spin'],
+  ]) {
+    await page
+      .getByRole('button', { name: new RegExp(`^${label}\\b`) })
+      .locator('visible=true')
+      .first()
+      .click();
+    await at(page, path);
+    await back(page);
+    await at(page, '/games');
+  }
+  await back(page);
+  await at(page, '/more');
+});
+
+// Every route, as it opens by a link or a reload, is left by Back again and again until a tab's
+// root: each landing is written out here (not read from the table), none may come twice, and the
+// address of each carries no parameter of the screen left. The table is only asked which of its
+// routes the walk has left out.
+type Walk = readonly [route: string, url: string, ...lands: string[]];
 
 const CLEANUP = ACTIVITY_IDS.coastalCleanup;
 const BOARD = ACTIVITY_IDS.boardMeeting;
-const CHANNEL = 'dm-m-002-m-005';
+const GROUP = 'g-outreach';
+const ROOTS = ['/', '/events', '/chat', '/more', '/profile', '/login'];
 
-const FROM_MORE: readonly Stop[] = [
+/** The way back each screen offers when it is not the header's "Back". */
+function wayBack(page: Page, path: string) {
+  const named = (role: 'button' | 'link', name: string) =>
+    page.getByRole(role, { name, exact: true }).locator('visible=true');
+  if (/^\/chat\/(?!new$|info\/|shared\/)[^/]+$/.test(path)) return named('button', 'Back to chats');
+  if (path === '/manage/kiosk' || path === '/events/scan') return named('link', 'Cancel');
+  return named('button', 'Back');
+}
+
+/** Every game's guide as seen, so none opens over its game when the walk arrives. */
+const GUIDES = [
+  '2048.help.v1',
+  'zantyblocks.help.v1',
+  'vevuvovov.help.v1',
+  'zozazad.help.v1',
+  'zantyword.help.v1',
+  'zantyhunt.help.v1',
+  'zantysungka.help.v1',
+  'rivaravu.help.v1',
+];
+
+/** What a screen puts over itself on a first visit, closed by this button before the walk goes on. */
+const FIRST_VISIT: Readonly<Record<string, string>> = { '/games/camp': 'Continue the tale' };
+
+async function walkBack(page: Page, walks: readonly Walk[], email = DEMO_OFFICER.email) {
+  test.setTimeout(60_000 + walks.reduce((sum, walk) => sum + walk.length, 0) * 12_000);
+  await signIn(page, email);
+  await page.evaluate((keys) => keys.forEach((key) => window.localStorage.setItem(key, '1')), GUIDES);
+  const audited = new Set<string>();
+  for (const [route, url, ...lands] of walks) {
+    await test.step(`${route}: Back after a reload goes ${lands.join(' → ')}`, async () => {
+      await page.goto(url);
+      await page.reload();
+      const seen = [new URL(url, 'http://app').pathname];
+      const cover = FIRST_VISIT[seen[0]];
+      if (cover) await page.getByRole('button', { name: cover, exact: true }).click();
+      for (const land of lands) {
+        const here = seen.at(-1)!;
+        const way = wayBack(page, here);
+        await expect(way, `the way back on ${here}`).toBeVisible();
+        if (!audited.has(here)) {
+          audited.add(here);
+          await expectAccessible(page, here, { onlyCurrentScheme: true });
+        }
+        // A screen under a cover fails here at once rather than at the end of the walk's time.
+        await way.click({ timeout: 20_000 });
+        const [pathname, search = ''] = land.split('?');
+        await expect(page, `Back from ${here}`).toHaveURL(
+          (address) => address.pathname === pathname && address.search === (search && `?${search}`),
+        );
+        expect(seen, `Back from ${here} comes round to ${pathname}`).not.toContain(pathname);
+        seen.push(pathname);
+      }
+      expect(ROOTS, `${seen.at(-1)} is a tab's root`).toContain(seen.at(-1));
+      await expect(
+        page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true'),
+      ).toHaveCount(0);
+    });
+  }
+}
+
+const FROM_MORE: readonly Walk[] = [
   ['(tabs)/members', '/members', '/more'],
   ['(tabs)/birthdays', '/birthdays', '/more'],
   ['(tabs)/moments', '/moments', '/more'],
-  ['(tabs)/games', '/games', '/more'],
   ['(tabs)/steps', '/steps', '/more'],
   ['(tabs)/tools/duvazav', '/tools/duvazav', '/more'],
   ['(tabs)/tools/ledger', '/tools/ledger', '/more'],
@@ -254,98 +358,127 @@ const FROM_MORE: readonly Stop[] = [
   ['(tabs)/notifications', '/notifications', '/'],
 ];
 
-const FROM_HUBS: readonly Stop[] = [
+const PROFILE: readonly Walk[] = [
   ['(tabs)/profile/appearance', '/profile/appearance', '/profile'],
   ['(tabs)/profile/badge', '/profile/badge', '/profile'],
   ['(tabs)/profile/card', '/profile/card', '/profile'],
-  ['(tabs)/profile/card-edit', '/profile/card-edit', '/profile'],
+  ['(tabs)/profile/card-edit', '/profile/card-edit', '/profile/card', '/profile'],
   ['(tabs)/profile/contact', '/profile/contact', '/profile'],
   ['(tabs)/profile/delete-account', '/profile/delete-account', '/profile'],
   ['(tabs)/profile/details', '/profile/details', '/profile'],
   ['(tabs)/profile/dues', '/profile/dues', '/profile'],
   ['(tabs)/profile/notifications', '/profile/notifications', '/profile'],
   ['(tabs)/profile/security', '/profile/security', '/profile'],
-  ['(tabs)/dice', '/dice', '/games'],
-  ['(tabs)/spin', '/spin', '/games'],
-  ['(tabs)/games/leaderboard', '/games/leaderboard', '/games'],
-  ['(tabs)/games/eightball', '/games/eightball', '/games'],
-  ['(tabs)/games/pairs', '/games/pairs', '/games'],
-  ['(tabs)/games/word', '/games/word', '/games', 'Back', 'Got it — let’s play: close how to play'],
-  ['(tabs)/games/sungka', '/games/sungka', '/games', 'Back', 'Got it — deal the board'],
 ];
 
-const DEEPER: readonly Stop[] = [
+// The quick picks' loop (Dice and Lucky Spin to the hub and back) is among these.
+const GAMES: readonly Walk[] = [
+  ['(tabs)/games', '/games', '/more'],
+  ['(tabs)/dice', '/dice', '/games', '/more'],
+  ['(tabs)/spin', '/spin', '/games', '/more'],
+  ['(tabs)/games/leaderboard', '/games/leaderboard', '/games', '/more'],
+  ['(tabs)/games/eightball', '/games/eightball', '/games', '/more'],
+  ['(tabs)/games/pairs', '/games/pairs', '/games', '/more'],
+  ['(tabs)/games/word', '/games/word', '/games', '/more'],
+  ['(tabs)/games/2048', '/games/2048', '/games', '/more'],
+  ['(tabs)/games/blocks', '/games/blocks', '/games', '/more'],
+  ['(tabs)/games/snake', '/games/snake', '/games', '/more'],
+  ['(tabs)/games/impact', '/games/impact', '/games', '/more'],
+];
+
+const PLAY: readonly Walk[] = [
+  ['(tabs)/games/hunt', '/games/hunt', '/games', '/more'],
+  ['(tabs)/games/camp', '/games/camp', '/games', '/more'],
+  ['(tabs)/games/sungka', '/games/sungka', '/games', '/more'],
+  ['(tabs)/games/sungka-board', '/games/sungka-board?mode=cpu:1', '/games/sungka', '/games', '/more'],
+  ['(tabs)/games/pong', '/games/pong', '/games', '/more'],
+  ['(tabs)/games/pong-challenge', '/games/pong-challenge', '/games/pong', '/games', '/more'],
+  ['(tabs)/games/pong-invite', '/games/pong-invite', '/games', '/more'],
+  ['(tabs)/games/pong-match', '/games/pong-match', '/games', '/more'],
+  ['(tabs)/games/wolves', '/games/wolves', '/games', '/more'],
+  ['(tabs)/games/wolves-online', '/games/wolves-online?mode=join', '/games/wolves', '/games', '/more'],
+];
+
+// A chat's info goes back to its conversation, its shared media to the info.
+const CHAT_AND_ACTIVITIES: readonly Walk[] = [
   ['(tabs)/events/[id]', `/events/${CLEANUP}`, '/events'],
-  ['(tabs)/chat/[id]', `/chat/${CHANNEL}`, '/chat', 'Back to chats'],
+  ['(tabs)/events/scan', '/events/scan', '/events'],
+  ['(tabs)/chat/[id]', `/chat/${GROUP}`, '/chat'],
   ['(tabs)/chat/new', '/chat/new', '/chat'],
-  ['(tabs)/chat/info/[id]', `/chat/info/${CHANNEL}`, '/chat'],
-  ['(tabs)/chat/shared/[id]', `/chat/shared/${CHANNEL}`, '/chat'],
-  ['(tabs)/codered/[id]', '/codered/cr-flood-2026', '/codered'],
-  ['(tabs)/manage/[id]', `/manage/${BOARD}`, '/manage'],
-  ['(tabs)/manage/edit', `/manage/edit?id=${BOARD}`, '/manage'],
-  ['(tabs)/manage/kiosk', `/manage/kiosk?id=${BOARD}`, `/manage/${BOARD}`, 'Cancel'],
-  ['(tabs)/chair/report', `/chair/report?id=${CLEANUP}&name=Coastal`, '/chair'],
-  ['(tabs)/chair/liquidation', `/chair/liquidation?id=${CLEANUP}&name=Coastal`, '/chair'],
-  ['(tabs)/tools/duvazav/[id]', '/tools/duvazav/new', '/tools/duvazav'],
-  ['(tabs)/tools/ledger/[id]', '/tools/ledger/sp-1?shared=1', '/tools/ledger'],
-  ['(tabs)/tools/ledger/new', '/tools/ledger/new', '/tools/ledger'],
+  ['(tabs)/chat/info/[id]', `/chat/info/${GROUP}`, `/chat/${GROUP}`, '/chat'],
+  ['(tabs)/chat/shared/[id]', `/chat/shared/${GROUP}`, `/chat/info/${GROUP}`, `/chat/${GROUP}`, '/chat'],
+  ['(tabs)/codered/[id]', '/codered/cr-flood-2026', '/codered', '/more'],
 ];
 
-async function walk(page: Page, stops: readonly Stop[]) {
-  test.setTimeout(60_000 + stops.length * 30_000);
-  await signIn(page, DEMO_OFFICER.email);
-  for (const [route, url, lands, leave = 'Back', rules] of stops) {
-    await test.step(`${route}: Back after a reload lands on ${lands}`, async () => {
-      await page.goto(url);
-      await page.reload();
-      if (rules) await page.getByRole('button', { name: rules, exact: true }).click();
-      const way = page.getByRole(leave === 'Cancel' ? 'link' : 'button', { name: leave, exact: true });
-      await expect(way.locator('visible=true')).toBeVisible();
-      await expectAccessible(page, route, { onlyCurrentScheme: true });
-      await way.locator('visible=true').click();
-      await at(page, lands);
-    });
-  }
-}
+// The activity's editor and kiosk go back to the activity, not the hub beneath them.
+const OFFICER_TOOLS: readonly Walk[] = [
+  ['(tabs)/manage/[id]', `/manage/${BOARD}`, '/manage', '/more'],
+  ['(tabs)/manage/edit', `/manage/edit?id=${BOARD}`, `/manage/${BOARD}`, '/manage', '/more'],
+  ['(tabs)/manage/edit', '/manage/edit', '/manage', '/more'],
+  ['(tabs)/manage/kiosk', `/manage/kiosk?id=${BOARD}`, `/manage/${BOARD}`, '/manage', '/more'],
+  ['(tabs)/chair/report', `/chair/report?id=${CLEANUP}&name=Coastal`, '/chair', '/more'],
+  ['(tabs)/chair/liquidation', `/chair/liquidation?id=${CLEANUP}&name=Coastal`, '/chair', '/more'],
+  ['(tabs)/tools/duvazav/[id]', '/tools/duvazav/new', '/tools/duvazav', '/more'],
+  ['(tabs)/tools/ledger/[id]', '/tools/ledger/sp-1?shared=1', '/tools/ledger', '/more'],
+  ['(tabs)/tools/ledger/new', '/tools/ledger/new', '/tools/ledger', '/more'],
+];
 
-test('after a reload, Back from each screen More opens goes to More', async ({ page }) => {
-  await walk(page, FROM_MORE);
-});
-
-test('after a reload, Back from the profile hub’s and the games hub’s screens goes to that hub', async ({
+test('after a reload, Back from each screen More opens goes to More, and the inbox to Home', async ({
   page,
 }) => {
-  await walk(page, FROM_HUBS);
+  await walkBack(page, FROM_MORE);
 });
 
-test('after a reload, Back from a screen deeper in a tab or a tool goes to its list', async ({ page }) => {
-  await walk(page, DEEPER);
+test('after a reload, Back from each profile screen goes to the profile hub, Edit My Card by My Card', async ({
+  page,
+}) => {
+  await walkBack(page, PROFILE);
 });
 
-// Games drawn edge to edge are left by their own controls, and the sign-in screens by theirs; the
-// rest of the table is walked above.
-const OWN_WAY_OUT = [
-  '(tabs)/games/2048',
-  '(tabs)/games/blocks',
-  '(tabs)/games/camp',
-  '(tabs)/games/hunt',
-  '(tabs)/games/impact',
-  '(tabs)/games/pong',
-  '(tabs)/games/pong-challenge',
-  '(tabs)/games/pong-invite',
-  '(tabs)/games/pong-match',
-  '(tabs)/games/snake',
-  '(tabs)/games/sungka-board',
-  '(tabs)/games/wolves',
-  '(tabs)/games/wolves-online',
-  '(tabs)/events/scan',
-  '(auth)/request-access',
-  '(auth)/verify',
-];
+test('after a reload, Back from the games hub’s quick picks and games goes to the hub, then More', async ({
+  page,
+}) => {
+  await walkBack(page, GAMES);
+});
+
+test('after a reload, Back from a game’s inner screen goes to that game, then the hub', async ({ page }) => {
+  await walkBack(page, PLAY);
+});
+
+test('after a reload, Back from a chat’s or an activity’s screen goes to the one it opens from', async ({
+  page,
+}) => {
+  await walkBack(page, CHAT_AND_ACTIVITIES);
+});
+
+test('after a reload, Back from an officer’s tool screen goes to the one it opens from', async ({ page }) => {
+  await walkBack(page, OFFICER_TOOLS);
+});
+
+test('after a reload, Back from the sign-in’s inner screens goes to the sign-in', async ({ page }) => {
+  for (const [route, url, label] of [
+    ['(auth)/request-access', '/request-access', 'Back to login'],
+    ['(auth)/verify', `/verify?email=${encodeURIComponent(DEMO_MEMBER.email)}`, 'Back'],
+  ]) {
+    await test.step(`${route}: Back after a reload goes to the sign-in`, async () => {
+      await page.goto(url);
+      await page.reload();
+      const way = page.getByRole('button', { name: label, exact: true }).locator('visible=true');
+      await expect(way).toBeVisible();
+      await expectAccessible(page, route, { onlyCurrentScheme: true });
+      await way.click();
+      await at(page, '/login');
+      await expect(page.getByTestId('login-email')).toBeVisible();
+    });
+  }
+});
 
 test('the walk leaves out no screen of the back table', () => {
-  const walked = [...FROM_MORE, ...FROM_HUBS, ...DEEPER].map(([route]) => route);
+  const walked = [...FROM_MORE, ...PROFILE, ...GAMES, ...PLAY, ...CHAT_AND_ACTIVITIES, ...OFFICER_TOOLS].map(
+    ([route]) => route,
+  );
+  const signIn = ['(auth)/request-access', '(auth)/verify'];
   expect(
-    Object.keys(BACK_TABLE).filter((route) => !walked.includes(route) && !OWN_WAY_OUT.includes(route)),
+    Object.keys(BACK_TABLE).filter((route) => !walked.includes(route) && !signIn.includes(route)),
   ).toEqual([]);
 });

@@ -3,7 +3,7 @@
 // at the desk must not walk off into the officer's tools: system back is held while it is open,
 // and only a long press on "Close kiosk" followed by a confirm leaves it.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useIsFocused, useLocalSearchParams, useNavigation } from 'expo-router';
+import { useIsFocused, useLocalSearchParams, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { endWord } from '@/lib/wordBreak';
 import { QrCamera, useCameraPermission } from '@/platform/camera';
 import { lightColors, Txt } from '@/theme';
+import { useGoBack } from '@/ui';
 import { confirm, toast } from '@/ui/dialogs';
 
 import { CameraPermissionPage } from './CameraPermissionPage';
@@ -37,24 +38,6 @@ const SUCCESS_FILL = `${lightColors.successDeep}F0`;
 const FAILURE_FILL = 'rgba(225,29,60,0.94)';
 
 const firstParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
-
-/** What leaving reads of the stack: the screen beneath the kiosk. */
-interface Navigation {
-  getState: () => { index?: number; routes: readonly { name: string }[] } | undefined;
-}
-
-/**
- * Back to the activity the kiosk was opened from. After a reload the stack holds the hub beneath
- * it instead, so the activity takes the kiosk's place rather than the member landing on the hub.
- */
-function leaveKiosk(navigation: Navigation, id: string) {
-  const state = navigation.getState();
-  const below = state ? state.routes[(state.index ?? state.routes.length - 1) - 1] : undefined;
-  if (below?.name === '[id]') router.back();
-  else if (id) router.replace({ pathname: '/(tabs)/manage/[id]', params: { id } });
-  else if (router.canGoBack()) router.back();
-  else router.replace('/(tabs)/manage');
-}
 
 /** Holds every way back out while the kiosk is open; `release` lets one deliberate leave through. */
 function useHeldOpen() {
@@ -121,7 +104,8 @@ function ResultOverlay({ state, onTap }: { state: KioskState; onTap: () => void 
 }
 
 function Kiosk({ id }: { id: string }) {
-  const navigation = useNavigation();
+  // Back to the activity the kiosk was opened from; after a reload too, not the hub beneath it.
+  const leave = useGoBack();
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   const release = useHeldOpen();
@@ -179,7 +163,7 @@ function Kiosk({ id }: { id: string }) {
     });
     if (!yes) return;
     release();
-    leaveKiosk(navigation, id);
+    leave();
   };
 
   if (!permission) {
@@ -202,7 +186,7 @@ function Kiosk({ id }: { id: string }) {
         onSettings={() => void openSettings()}
         onCancel={() => {
           release();
-          leaveKiosk(navigation, id);
+          leave();
         }}
       />
     );

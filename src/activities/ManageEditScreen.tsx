@@ -3,7 +3,7 @@
 // raises a notice, so nobody's change is reverted silently. Without a loaded activity there is
 // nothing to save from, so the form is not offered at all.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { type ComponentProps, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -19,6 +19,7 @@ import {
   SaveButton,
   Screen,
   SelectField,
+  useGoBack,
 } from '@/ui';
 import { toast } from '@/ui/dialogs';
 import { FormMessage } from '@/ui/forms/FormMessage';
@@ -105,6 +106,7 @@ function EditBody() {
   const editing = id !== '';
   const loaded = useManageActivity(id);
   const create = useCreateActivity();
+  const leave = useGoBack();
   const update = useUpdateActivity(id);
   const types = useActivityTypes();
   const [editor, setEditor] = useState<EditorState>(EMPTY_EDITOR);
@@ -165,8 +167,7 @@ function EditBody() {
       else await create.mutateAsync(built.fields);
       setFailure(null);
       toast(editing ? 'Activity updated' : 'Activity created');
-      if (router.canGoBack()) router.back();
-      else router.replace('/(tabs)/manage');
+      leave();
     } catch (error) {
       const text = error instanceof ApiError ? error.message : 'Could not save. Try again.';
       toast(text);

@@ -1,13 +1,14 @@
 // Check-in by scanning the activity's QR code. The code's text goes to the server unchanged; a
 // latch lets exactly one of the camera's repeated reports through per scan.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useIsFocused, useNavigation } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QrCamera, useCameraPermission } from '@/platform/camera';
 import { SCANNER_COLORS, Txt } from '@/theme';
+import { useGoBack } from '@/ui';
 
 import { CameraPermissionPage } from './CameraPermissionPage';
 import { CheckinResultSheet } from './CheckinResultSheet';
@@ -15,24 +16,12 @@ import { useCheckin } from './hooks';
 import { RegistrationSheet } from './RegistrationSheet';
 import { createLatch, EMPTY_READ, mapError, type ScanPhase } from './scan';
 
-/**
- * Closes the scanner. Opened over the list or an activity, it pops off the Activities stack;
- * opened on its own (a link, the home tile), it gives way to the list rather than leaving a
- * hidden scanner behind in the tab.
- */
-function useLeave() {
-  const navigation = useNavigation();
-  return useCallback(() => {
-    if ((navigation.getState()?.routes.length ?? 0) > 1) router.back();
-    else router.replace('/(tabs)/events');
-  }, [navigation]);
-}
-
 export function ScanScreen() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
-  const leave = useLeave();
+  // Back to where the scanner was opened (Home's tile, the list, an activity), else the list.
+  const leave = useGoBack();
   const { permission, request, openSettings } = useCameraPermission();
   const checkin = useCheckin();
   const [phase, setPhase] = useState<ScanPhase>({ kind: 'scanning' });

@@ -11,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiError } from '@/api/client';
 import { choice } from '@/platform/choice';
 import { Txt, useTheme } from '@/theme';
-import { AppLoader, IconButton } from '@/ui';
+import { AppLoader, IconButton, useGoBack } from '@/ui';
 
 import type { Channel } from './client/Channel';
 import { CHANNEL_TYPE } from './client/protocol';
@@ -79,6 +79,7 @@ export function attachmentChoices(config: { polls: boolean; commands: { name: st
 
 export function ChannelScreen() {
   const params = useLocalSearchParams<{ id?: string; name?: string }>();
+  const leave = useGoBack();
   const id = param(params.id);
   const nameParam = param(params.name);
   const { client } = useChatContext();
@@ -149,13 +150,7 @@ export function ChannelScreen() {
           { borderBottomColor: color.border, paddingHorizontal: spacing.sm, gap: spacing.xs },
         ]}
       >
-        <IconButton
-          icon="chevron-back"
-          label="Back to chats"
-          size={26}
-          hitSlop={8}
-          onPress={() => router.back()}
-        />
+        <IconButton icon="chevron-back" label="Back to chats" size={26} hitSlop={8} onPress={leave} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${title}: chat info`}

@@ -10,7 +10,7 @@ import { AlertsButton } from '@/inbox/AlertsButton';
 import { useNotificationsList } from '@/inbox/inbox';
 import { useTheme } from '@/theme';
 
-import { HeaderBellProvider, type HeaderBellProps } from '@/ui/Screen';
+import { HeaderBellProvider, type HeaderBellProps, useOpenedFromRecord } from '@/ui/Screen';
 import { GlassTabBar } from '@/ui/shell/GlassTabBar';
 import { HIDDEN_TAB_ROUTES, TAB_ITEMS, TAB_ROUTE_ORDER } from '@/ui/shell/tabBar';
 
@@ -20,6 +20,7 @@ const TAB_BY_NAME = new Map(TAB_ITEMS.map((tab) => [tab.name, tab]));
 
 export function TabsLayout() {
   useNotificationsList({ warm: true });
+  useOpenedFromRecord();
   const { status } = useAuth();
   const { color } = useTheme();
   const chatUnread = useChatUnread();

@@ -9,7 +9,7 @@ import { BackHandler, FlatList, Pressable, RefreshControl, StyleSheet, View } fr
 import type { NotificationItem } from '@/api/types';
 import { useVavavizUvaApprovals } from '@/me/access';
 import { Txt, useTheme } from '@/theme';
-import { Button, Card, Loading, OfflineBanner, Screen, useOnline, useRefresh } from '@/ui';
+import { Button, Card, Loading, OfflineBanner, Screen, useGoBack, useOnline, useRefresh } from '@/ui';
 import { confirm } from '@/ui/dialogs';
 import { PillButton } from '@/ui/status/PillButton';
 
@@ -107,11 +107,9 @@ export function NotificationsScreen() {
   useAutoMarkAllRead(unreadCount, data?.notifications, autoMarkAll);
   const newThisVisit = useUnreadThisVisit(data?.notifications);
 
-  const goBack = useCallback(() => {
-    if (returnPath) router.navigate(returnPath);
-    else if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)');
-  }, [returnPath]);
+  // The bell's path leads back only where the inbox does not know its opener (a reload, a link):
+  // in the app it goes back, so the screen it returns to does not count the inbox as its opener.
+  const goBack = useGoBack(returnPath ? () => router.navigate(returnPath) : undefined);
 
   // Only while the inbox is the screen in view: a screen opened from a row has its own back.
   useFocusEffect(

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { invitePong } from '@/api/pong';
 import type { ChapterMember } from '@/api/types';
@@ -90,7 +90,8 @@ export function PongChallengeScreen() {
           return (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={item.name}
+              // In the browser the row is named by its visible name, for voice control.
+              accessibilityLabel={Platform.OS === 'web' ? undefined : item.name}
               accessibilityState={{ disabled: challenging !== null, busy }}
               disabled={challenging !== null}
               onPress={() => void challenge(item)}
@@ -104,15 +105,20 @@ export function PongChallengeScreen() {
                 },
               ]}
             >
-              <Avatar name={item.name} uri={item.photoUrl ?? null} size={44} />
+              {/* The picture and the ball only repeat the name. */}
+              <View aria-hidden>
+                <Avatar name={item.name} uri={item.photoUrl ?? null} size={44} />
+              </View>
               <Txt linesAtNormalSize={1} style={styles.name}>
                 {item.name}
               </Txt>
-              <Ionicons
-                name={busy ? 'hourglass-outline' : 'tennisball-outline'}
-                size={22}
-                color={color.primary}
-              />
+              <View aria-hidden>
+                <Ionicons
+                  name={busy ? 'hourglass-outline' : 'tennisball-outline'}
+                  size={22}
+                  color={color.primary}
+                />
+              </View>
             </Pressable>
           );
         }}

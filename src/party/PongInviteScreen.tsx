@@ -8,21 +8,17 @@ import { acceptPongInvite, declinePongInvite } from '@/api/pong';
 import { MainButton } from '@/games/GameControls';
 import { haptic } from '@/platform/haptics';
 import { Txt, useTheme } from '@/theme';
-import { Button, Screen } from '@/ui';
+import { Button, Screen, useGoBack } from '@/ui';
 
 import { PONG_WIN } from './pongSocket';
 
 const param = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
-function leave() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(tabs)/games');
-}
-
 export function PongInviteScreen() {
   const params = useLocalSearchParams<{ matchId?: string; fromName?: string }>();
   const matchId = param(params.matchId) ?? '';
   const fromName = param(params.fromName) || 'A member';
+  const leave = useGoBack();
   const { color, spacing } = useTheme();
   const [action, setAction] = useState<'accept' | 'decline' | null>(null);
   const [expired, setExpired] = useState(false);

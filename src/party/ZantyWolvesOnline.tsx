@@ -12,7 +12,7 @@ import { useGameGuide } from '@/games/useGameGuide';
 import { choice } from '@/platform/choice';
 import { haptic } from '@/platform/haptics';
 import { useTheme } from '@/theme';
-import { AppLoader, Confetti, Screen } from '@/ui';
+import { AppLoader, Confetti, Screen, useGoBack } from '@/ui';
 
 import { dealRandom } from './dealRandom';
 import type { RoleId } from './engine/roles';
@@ -119,10 +119,7 @@ export function ZantyWolvesOnline() {
     inboundRef.current = onInbound;
   });
 
-  const leave = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/games');
-  };
+  const leave = useGoBack();
 
   const seat = (next: PartyRoom) => {
     setRoom(next);

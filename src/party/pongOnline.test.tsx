@@ -13,7 +13,9 @@ import { overlayFor, PongMatchScreen } from './PongMatchScreen';
 import { PongInviteScreen } from './PongInviteScreen';
 import { recordPongWin } from './pongWins';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/expoRouter').expoRouterStandIn());
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/expoRouter').expoRouterStandIn({ segments: ['(tabs)', 'games', 'pong-invite'] }),
+);
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('@/platform/haptics', () => ({ haptic: jest.fn() }));
 jest.mock('@/api/pong', () => ({

@@ -2,7 +2,6 @@
 // one filled from the profile) has loaded, the form stays locked: saving the empty starting form
 // would overwrite the member's card.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
@@ -10,7 +9,16 @@ import { haptic } from '@/platform/haptics';
 import { messageForError } from '@/api/errors';
 import { choice } from '@/platform/choice';
 import { MAX_FONT_SCALE, Txt, useTheme } from '@/theme';
-import { Button, ErrorState, Field, firstLoadFailure, IconButton, Screen, useTextBoxStyle } from '@/ui';
+import {
+  Button,
+  ErrorState,
+  Field,
+  firstLoadFailure,
+  IconButton,
+  Screen,
+  useGoBack,
+  useTextBoxStyle,
+} from '@/ui';
 import { toast } from '@/ui/dialogs';
 import { FormMessage } from '@/ui/forms/FormMessage';
 
@@ -45,6 +53,7 @@ export function CardEditScreen() {
   const [socials, setSocials] = useState<CardSocial[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [saving, setSaving] = useState(false);
+  const leave = useGoBack();
   const [failure, setFailure] = useState<string | null>(null);
 
   useEffect(() => {
@@ -79,7 +88,7 @@ export function CardEditScreen() {
     }
     haptic('success');
     toast('Card updated ✨');
-    router.back();
+    leave();
   };
 
   const removeEmail = (index: number) =>

@@ -8,7 +8,9 @@ import { KEY, newStore } from './engine/store';
 import { useSungkaBoard } from './useSungka';
 
 jest.mock('expo-router', () =>
-  jest.requireActual('@/test/expoRouter').expoRouterStandIn({ focusEffects: false }),
+  jest
+    .requireActual('@/test/expoRouter')
+    .expoRouterStandIn({ focusEffects: false, segments: ['(tabs)', 'games', 'sungka-board'] }),
 );
 jest.mock('@/platform/choice', () => ({ choice: { askChoice: jest.fn() } }));
 jest.mock('./cpuRandom', () => ({ cpuRandom: () => () => 0 }));
@@ -124,6 +126,8 @@ describe('useSungkaBoard', () => {
     const record = newStore();
     record.daily = { ...record.daily, day: 40, done: true };
     await AsyncStorage.setItem(KEY, JSON.stringify(record));
+    // Opened by a link: nothing to go back to.
+    jest.mocked(router.canGoBack).mockReturnValueOnce(false);
     renderHook(() => useSungkaBoard('daily'));
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/(tabs)/games/sungka'));
   });

@@ -1,7 +1,7 @@
 // Joins the sungka engine and store to React and the phone: loading and saving the record, the
 // computer's wait, the flash timer, haptics, sharing, dialogs and screen-reader announcements. The
 // decisions themselves are the plain functions of boardModel and hubModel.
-import { router, useFocusEffect, useLocalSearchParams, useNavigation } from 'expo-router';
+import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
@@ -49,31 +49,14 @@ import { cpuRandom } from './cpuRandom';
 import { haptics } from './haptics';
 import { hubView, rungTap } from './hubModel';
 import { shareResultText } from '@/platform/shareText';
+import { useGoBack } from '@/ui';
 import type { SowScript } from './sowTimeline';
 import { loadSungka, saveSungka } from './storage';
 
-const HUB_ROUTE = '/(tabs)/games/sungka';
-/** The hub's name in the games stack. */
-const HUB_SCREEN = 'sungka';
 const BOARD_ROUTE = '/(tabs)/games/sungka-board';
 
 function announce(text: string): void {
   if (text) AccessibilityInfo.announceForAccessibility(text);
-}
-
-/**
- * Leaving the board: back to the hub beneath it in the games stack, or to the hub in its place when
- * something else lies beneath (the games list, under a board opened by a link or a reload). The
- * router's own history would reach past the stack into the tabs and land on Home.
- */
-function useLeaveBoard(): () => void {
-  const navigation = useNavigation();
-  return useCallback(() => {
-    const stack = navigation.getState();
-    const below = stack && stack.index > 0 ? stack.routes[stack.index - 1] : undefined;
-    if (below?.name === HUB_SCREEN) navigation.goBack();
-    else router.replace(HUB_ROUTE);
-  }, [navigation]);
 }
 
 export function openSungkaBoard(mode: SungkaMode, rung: number): void {
@@ -87,7 +70,8 @@ export function useSungkaBoard(mode: unknown) {
   // The route and the day are fixed for as long as the screen stays open: a game opened before
   // midnight counts for the day it was opened.
   const [ctx] = useState<BoardContext>(() => boardContext(mode));
-  const leave = useLeaveBoard();
+  // Back to the hub it was opened from, also after a reload or a link (not the games list).
+  const leave = useGoBack();
   const leaveNow = useRef(leave);
   useEffect(() => {
     leaveNow.current = leave;

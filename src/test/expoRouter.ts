@@ -34,6 +34,7 @@ export function expoRouterStandIn({
     setParams: jest.fn(),
     canGoBack: jest.fn(() => true),
   };
+  const navigationContainer = { isReady: () => false, addListener: () => () => undefined };
   return {
     router,
     useRouter: () => router,
@@ -44,6 +45,8 @@ export function expoRouterStandIn({
     useFocusEffect: focusEffects
       ? (effect: EffectCallback) => useEffect(effect, [effect])
       : jest.fn((_effect: EffectCallback) => undefined),
+    // Never ready: Back falls to the router's own history, else the back table's target.
+    useNavigationContainerRef: () => navigationContainer,
     useRootNavigationState: jest.fn((): { key?: string } | undefined => ({ key: 'root' })),
     // A rendered screen is the one in view: the tab's scroll-to-top has nothing to do.
     useScrollToTop: jest.fn(),

@@ -2,14 +2,17 @@
 // optional control, the bell) and then the screen's own content. The bell is whatever the shell
 // around the screens puts in the header slot, so this kit knows nothing of the inbox.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type Href, router, useLocalSearchParams, useSegments } from 'expo-router';
-import { createContext, useContext, type ReactNode } from 'react';
+import { router, useLocalSearchParams, useNavigationContainerRef, useSegments } from 'expo-router';
+import { CommonActions } from 'expo-router/react-navigation';
+import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { Txt, useTheme } from '@/theme';
 
-import { backTarget } from './backTable';
+import { focusedLeaf, planBack, type BackRoute, type NavState } from './backPlan';
+import { backHref, backRoute, STACK_TABS } from './backTable';
+import { noteGoingBack, noteState, openerOf } from './openedFrom';
 
 /** What the header's bell is told: whether the page under it is always dark. */
 export interface HeaderBellProps {
@@ -59,20 +62,58 @@ export function Screen({ bg, edges = TOP_ONLY, children, ...header }: ScreenProp
   );
 }
 
-/** The header's Back: the screen under this one, else `to` (Home unless told) for a screen opened alone. */
-export function goBack(to: Href = '/(tabs)') {
-  if (router.canGoBack()) router.back();
-  else router.replace(to);
+type ContainerRef = ReturnType<typeof useNavigationContainerRef>;
+
+/**
+ * Back from the screen in view: to the screen it was opened from, else where the back table
+ * points for its route (a screen opened by a link, a push or a reload has nothing of its own to go
+ * back to, and the list a stack opens on is not where it came from).
+ */
+function leave(ref: ContainerRef, target: BackRoute, instead?: () => void) {
+  const root = ref.isReady() ? (ref.getRootState() as NavState | undefined) : undefined;
+  if (instead && (!root || openerOf(focusedLeaf({ key: '', name: '', state: root }).key) === null)) {
+    // The screen names where it was opened from itself; landing there is a Back, not a visit.
+    noteGoingBack();
+    instead();
+    return;
+  }
+  const plan = root ? planBack(root, openerOf, target, STACK_TABS) : ({ kind: 'router' } as const);
+  if (plan.kind === 'router') {
+    if (router.canGoBack()) router.back();
+    else router.replace(backHref(target));
+    return;
+  }
+  noteGoingBack();
+  if (plan.kind === 'pop') router.back();
+  else ref.dispatch({ ...CommonActions.reset(plan.state as never), target: plan.navigator });
 }
 
 /**
- * Back from the screen on show: the screen under it, else the menu the back table names for its
- * route (a screen opened by a link or a reload has nothing under it).
+ * Back from the screen on show, as its header's Back button does it; the same function each render.
+ * `instead` takes the back table's place for a screen that is told where it was opened from.
  */
-export function useGoBack(): () => void {
+export function useGoBack(instead?: () => void): () => void {
   const segments = useSegments();
   const params = useLocalSearchParams();
-  return () => goBack(backTarget(segments, params));
+  const ref = useNavigationContainerRef();
+  const latest = useRef({ target: backRoute(segments, params), instead });
+  useEffect(() => {
+    latest.current = { target: backRoute(segments, params), instead };
+  });
+  return useCallback(() => leave(ref, latest.current.target, latest.current.instead), [ref]);
+}
+
+/** Keeps the record of which screen each was opened from; the tabs' layout calls it once. */
+export function useOpenedFromRecord(): void {
+  const ref = useNavigationContainerRef();
+  useEffect(() => {
+    const note = () => {
+      const root = ref.isReady() ? (ref.getRootState() as NavState | undefined) : undefined;
+      if (root) noteState(root);
+    };
+    note();
+    return ref.addListener('state', note);
+  }, [ref]);
 }
 
 export function ScreenHeader({

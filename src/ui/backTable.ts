@@ -1,7 +1,10 @@
-// Where the header's Back leads from each screen when nothing lies under it (opened by a link, a
-// notification or a reload): the menu the screen is reached from. One table for every route, so no
-// screen falls back to Home by being forgotten; a unit test holds it to the route files.
+// Where the header's Back leads from each screen when the screen it was opened from is not at hand
+// (opened by a link, a notification or a reload, or beneath it only the list its stack opens on):
+// the screen it is reached from in the app. One table for every route, so no screen falls back to
+// Home by being forgotten; a unit test holds it to the route files.
 import type { Href } from 'expo-router';
+
+import type { BackRoute } from './backPlan';
 
 const HOME = '/(tabs)';
 const MORE = '/(tabs)/more';
@@ -53,7 +56,8 @@ export const BACK_TABLE: Readonly<Record<string, string>> = {
   '(tabs)/profile/appearance': PROFILE,
   '(tabs)/profile/badge': PROFILE,
   '(tabs)/profile/card': PROFILE,
-  '(tabs)/profile/card-edit': PROFILE,
+  // Edited from the card it shows.
+  '(tabs)/profile/card-edit': '/(tabs)/profile/card',
   '(tabs)/profile/contact': PROFILE,
   '(tabs)/profile/delete-account': PROFILE,
   '(tabs)/profile/details': PROFILE,
@@ -81,20 +85,21 @@ export const BACK_TABLE: Readonly<Record<string, string>> = {
   // A challenge's push opens these two, so they lead to the games rather than a game.
   '(tabs)/games/pong-invite': GAMES,
   '(tabs)/games/pong-match': GAMES,
-  '(tabs)/games/wolves-online': GAMES,
+  // The one-phone game's setup opens the online table; an invitation's push goes through it too.
+  '(tabs)/games/wolves-online': '/(tabs)/games/wolves',
   '(tabs)/games/sungka-board': '/(tabs)/games/sungka',
 
-  // Screens deeper in a tool or a tab: its list, which a stack that opens on its list (all but the
-  // tools') also puts beneath a screen opened alone. The kiosk's way out leads to its activity.
+  // Screens deeper in a tool or a tab: the screen they are opened from, else the list. The kiosk's
+  // way out and the editor lead to their activity, the chat's info to its conversation.
   '(tabs)/events/[id]': '/(tabs)/events',
   '(tabs)/events/scan': '/(tabs)/events',
   '(tabs)/chat/[id]': '/(tabs)/chat',
   '(tabs)/chat/new': '/(tabs)/chat',
-  '(tabs)/chat/info/[id]': '/(tabs)/chat',
-  '(tabs)/chat/shared/[id]': '/(tabs)/chat',
+  '(tabs)/chat/info/[id]': '/(tabs)/chat/[id]',
+  '(tabs)/chat/shared/[id]': '/(tabs)/chat/info/[id]',
   '(tabs)/codered/[id]': '/(tabs)/codered',
   '(tabs)/manage/[id]': '/(tabs)/manage',
-  '(tabs)/manage/edit': '/(tabs)/manage',
+  '(tabs)/manage/edit': '/(tabs)/manage/[id]',
   '(tabs)/manage/kiosk': '/(tabs)/manage/[id]',
   '(tabs)/chair/report': '/(tabs)/chair',
   '(tabs)/chair/liquidation': '/(tabs)/chair',
@@ -102,6 +107,14 @@ export const BACK_TABLE: Readonly<Record<string, string>> = {
   '(tabs)/tools/ledger/[id]': '/(tabs)/tools/ledger',
   '(tabs)/tools/ledger/new': '/(tabs)/tools/ledger',
 };
+
+/** The tabs that hold a stack of screens of their own: those with a screen deeper than themselves. */
+export const STACK_TABS: ReadonlySet<string> = new Set(
+  [...BACK_ROOTS, ...Object.keys(BACK_TABLE)]
+    .map((route) => route.split('/'))
+    .filter((parts) => parts[0] === '(tabs)' && parts.length > 2)
+    .map((parts) => parts[1]),
+);
 
 type Params = Readonly<Record<string, string | string[] | undefined>>;
 
@@ -111,22 +124,29 @@ const first = (value: string | string[] | undefined) => (Array.isArray(value) ? 
 const routeKey = (segments: readonly string[]): string => segments.join('/');
 
 /**
- * Where Back leads from the route of `segments` with nothing under it: its entry in the table with
- * the screen's own parameters filled in; a target whose parameter the screen lacks gives way to
- * that target's own entry. Home for a route the table does not know.
+ * Where Back leads from the route of `segments` when its opener is not at hand: its entry in the
+ * table with the screen's own parameters filled in; a target whose parameter the screen lacks
+ * gives way to that target's own entry. Home for a route the table does not know.
  */
-export function backTarget(segments: readonly string[], params: Params = {}): Href {
+export function backRoute(segments: readonly string[], params: Params = {}): BackRoute {
   let key = routeKey(segments);
   for (let step = 0; step < 8; step += 1) {
     const target = BACK_TABLE[key];
-    if (!target) return HOME;
+    if (!target) break;
     const names = [...target.matchAll(/\[(\w+)\]/g)].map((match) => match[1]);
     if (names.every((name) => first(params[name]))) {
-      if (names.length === 0) return target as Href;
-      const filled = Object.fromEntries(names.map((name) => [name, first(params[name])!]));
-      return { pathname: target, params: filled } as Href;
+      return {
+        route: target.replace(/^\//, ''),
+        params: Object.fromEntries(names.map((n) => [n, first(params[n])!])),
+      };
     }
     key = target.replace(/^\//, '');
   }
-  return HOME;
+  return { route: HOME.replace(/^\//, ''), params: {} };
+}
+
+/** The address of a table target, as the router takes it. */
+export function backHref({ route, params }: BackRoute): Href {
+  const pathname = `/${route}`;
+  return (Object.keys(params).length > 0 ? { pathname, params } : pathname) as Href;
 }

@@ -1,5 +1,5 @@
 // The shared screen kit: frame, tab-bar room, status views, small widgets and form controls.
-export { goBack, Screen, ScreenHeader, type ScreenProps, useGoBack } from './Screen';
+export { Screen, ScreenHeader, type ScreenProps, useGoBack } from './Screen';
 export { AppMark } from './AppMark';
 export { Button, type IconName } from './kit/Button';
 export { Card, type CardProps } from './kit/Card';

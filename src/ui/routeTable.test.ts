@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { BACK_ROOTS, BACK_TABLE } from './backTable';
+import { BACK_ROOTS, BACK_TABLE, STACK_TABS } from './backTable';
 import { PLACEHOLDER_ROUTES } from './placeholderRoutes';
 
 const APP = path.join(__dirname, '..', 'app');
@@ -65,6 +65,24 @@ describe('route table', () => {
       expect(Object.keys(BACK_TABLE).filter((key) => !screens.includes(key))).toEqual([]);
       const targets = Object.values(BACK_TABLE).map((to) => to.replace(/^\//, ''));
       expect(targets.filter((key) => !screens.includes(key))).toEqual([]);
+    });
+
+    it('knows as stacks exactly the tab folders that hold a screen beyond their first', () => {
+      const stacks = routes
+        .filter((route) => /^\(tabs\)\/[\w-]+\/_layout$/.test(route))
+        .map((route) => route.split('/')[1])
+        .filter((tab) =>
+          routes.some((route) => route.startsWith(`(tabs)/${tab}/`) && !/\/(_layout|index)$/.test(route)),
+        );
+      expect([...STACK_TABS].sort()).toEqual(stacks.sort());
+    });
+
+    it('leads into another tab only to its first screen', () => {
+      const tabOf = (key: string) => key.replace(/^\//, '').split('/').slice(0, 2).join('/');
+      const across = Object.entries(BACK_TABLE).filter(([key, to]) => tabOf(key) !== tabOf(to));
+      expect(
+        across.filter(([, to]) => !BACK_ROOTS.includes(to.slice(1)) && !/^\/\(tabs\)\/[\w-]+$/.test(to)),
+      ).toEqual([]);
     });
 
     it('reaches a tab or the sign-in screen from every screen, never going round', () => {

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { MAX_FONT_SCALE, useTheme } from '@/theme';
-import { goBack, IconButton, Screen } from '@/ui';
+import { IconButton, Screen, useGoBack } from '@/ui';
 import { confirm } from '@/ui/dialogs';
 
 import { useNotes } from './hooks';
@@ -19,6 +19,7 @@ export function NoteEditorScreen() {
   const isNew = !param || param === 'new';
   const { loaded, getNote, upsert, remove } = useNotes();
   const navigation = useNavigation();
+  const leave = useGoBack();
   const [text, setText] = useState('');
   const noteId = useRef<string | null>(isNew ? null : String(param));
   /** The member has typed: from then on the editor's text is theirs, not the collection's. */
@@ -72,7 +73,7 @@ export function NoteEditorScreen() {
     if (!noteId.current) {
       deleted.current = true;
       if (timer.current) clearTimeout(timer.current);
-      goBack('/(tabs)/tools/duvazav');
+      leave();
       return;
     }
     const yes = await confirm({
@@ -87,7 +88,7 @@ export function NoteEditorScreen() {
     const id = noteId.current;
     noteId.current = null;
     await remove(id);
-    goBack('/(tabs)/tools/duvazav');
+    leave();
   };
 
   return (

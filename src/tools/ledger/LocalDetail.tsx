@@ -8,7 +8,7 @@ import { haptic } from '@/platform/haptics';
 import { imageShare } from '@/platform/imageShare';
 import { shareResultText } from '@/platform/shareText';
 import { Txt, useTheme } from '@/theme';
-import { Confetti, goBack, IconButton, Screen } from '@/ui';
+import { Confetti, IconButton, Screen, useGoBack } from '@/ui';
 import { confirm, prompt, toast } from '@/ui/dialogs';
 
 import { useLedger } from './hooks';
@@ -21,6 +21,7 @@ export function LocalDetail({ id }: { id: string }) {
   const { color, spacing } = useTheme();
   const { ledger, loaded, togglePaid, rename, remove } = useLedger(id);
   const receipt = useRef<View>(null);
+  const leave = useGoBack();
 
   if (!loaded) return <LedgerHolding />;
   if (!ledger) {
@@ -51,7 +52,7 @@ export function LocalDetail({ id }: { id: string }) {
     });
     if (!yes) return;
     remove();
-    goBack('/(tabs)/tools/ledger');
+    leave();
   };
 
   const shareImage = async () => {

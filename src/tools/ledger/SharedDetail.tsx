@@ -10,7 +10,7 @@ import { formatMoney } from '@/me/profile';
 import { haptic } from '@/platform/haptics';
 import { useAuth } from '@/session/authContext';
 import { Txt, useTheme } from '@/theme';
-import { Button, Card, Confetti, goBack, IconButton, Screen } from '@/ui';
+import { Button, Card, Confetti, IconButton, Screen, useGoBack } from '@/ui';
 import { confirm, prompt, toast } from '@/ui/dialogs';
 
 import { useRereadSharedSplits, useSharedSplits } from './hooks';
@@ -40,6 +40,7 @@ function SharedSplitView({ split, memberId }: { split: SharedSplit; memberId?: s
   const reread = useRereadSharedSplits();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  const goBack = useGoBack();
   const mine = isMine(split, memberId);
   const row = mine ? undefined : myRow(split, memberId);
   const progress = splitProgress(split);
@@ -55,7 +56,7 @@ function SharedSplitView({ split, memberId }: { split: SharedSplit; memberId?: s
       await sendSplitIntent(split.id, body);
       await reread();
       haptic('light');
-      if (leave) goBack('/(tabs)/tools/ledger');
+      if (leave) goBack();
     } catch {
       toast('Couldn’t reach the ledger — try again.');
     } finally {
