@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router, useLocalSearchParams, useSegments } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { NOTCHED_PHONE, withProviders } from '@/test/providers';
 import { theme } from '@/theme';
@@ -77,6 +77,22 @@ describe('the header row', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalled();
     expect(router.back).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the header’s Back', { back: true }, 'router'],
+    ['the onBack given', { back: true, onBack: jest.fn() }, 'onBack'],
+    ['nothing, with no Back shown', {}, 'none'],
+  ] as const)('sends the phone’s Back key to %s', (_case, props, to) => {
+    const added = jest.spyOn(BackHandler, 'addEventListener');
+    renderScreen(props);
+    const listeners = added.mock.calls.filter(([name]) => name === 'hardwareBackPress');
+    expect(listeners).toHaveLength(to === 'none' ? 0 : 1);
+    if (to === 'none') return;
+    expect(listeners[0][1]({} as never)).toBe(true);
+    if (to === 'router') expect(router.back).toHaveBeenCalled();
+    else expect('onBack' in props && props.onBack).toHaveBeenCalled();
+    added.mockRestore();
   });
 
   it('shows no back button unless asked', () => {

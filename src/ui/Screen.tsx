@@ -2,10 +2,16 @@
 // optional control, the bell) and then the screen's own content. The bell is whatever the shell
 // around the screens puts in the header slot, so this kit knows nothing of the inbox.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams, useNavigationContainerRef, useSegments } from 'expo-router';
+import {
+  router,
+  useFocusEffect,
+  useLocalSearchParams,
+  useNavigationContainerRef,
+  useSegments,
+} from 'expo-router';
 import { CommonActions } from 'expo-router/react-navigation';
 import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { Txt, useTheme } from '@/theme';
@@ -116,6 +122,30 @@ export function useOpenedFromRecord(): void {
   }, [ref]);
 }
 
+/**
+ * The phone's own Back key does what the header's Back does while the screen is in view, so it
+ * too reaches the screen the member came from rather than whatever the stack holds beneath. A
+ * screen that takes the key itself (a game asking before it is left, the lock) registers after
+ * this, and is asked first.
+ */
+function useHardwareBack(goBack: (() => void) | undefined): void {
+  const latest = useRef(goBack);
+  useEffect(() => {
+    latest.current = goBack;
+  });
+  const shown = goBack !== undefined;
+  useFocusEffect(
+    useCallback(() => {
+      if (!shown) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        latest.current?.();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [shown]),
+  );
+}
+
 export function ScreenHeader({
   title,
   subtitle,
@@ -131,6 +161,7 @@ export function ScreenHeader({
   const { color, spacing } = useTheme();
   const bell = useContext(HeaderBellContext);
   const leave = useGoBack();
+  useHardwareBack(back ? (onBack ?? leave) : undefined);
   const ink = onDark ? color.white : color.text;
   const subInk = onDark ? 'rgba(255,255,255,0.8)' : color.textMuted;
 
