@@ -10,8 +10,8 @@
 // zod itself comes with the member API's schema table, the one module that takes it as a value:
 // the chat's schemas are built from it once that table is in (see `chatShapes`), so on the web a
 // chat bundle never pulls zod into the scripts the page loads at start.
-import { ApiError } from '@/api/client';
-import { loadShapes, shapesIfLoaded } from '@/api/loadShapes';
+import { ApiError, networkFailure } from '@/api/client';
+import { shapeTable, shapeTableIfLoaded } from '@/api/shapes';
 import { loadOnce } from '@/platform/loadOnce';
 
 import type * as z from 'zod/mini';
@@ -378,11 +378,16 @@ let built: ChatShapes | null = null;
 const buildOnce = (zod: Zod): ChatShapes => (built ??= buildChatShapes(zod));
 
 /** The chat's schemas, built once the shape table (and zod with it) has come. */
-export const chatShapes = loadOnce(() => loadShapes().then((table) => buildOnce(table.z)));
+export const chatShapes = loadOnce(async () => {
+  const table = await shapeTable();
+  // Not fetched: asked for again by the next caller, as the table is.
+  if (!table) throw networkFailure();
+  return buildOnce(table.z);
+});
 
 /** The schemas if the shape table is already in, for what cannot wait for it. */
 export function chatShapesIfLoaded(): ChatShapes | null {
   if (built) return built;
-  const table = shapesIfLoaded();
+  const table = shapeTableIfLoaded();
   return table ? buildOnce(table.z) : null;
 }

@@ -1,5 +1,6 @@
-// The socket's events before the chat's schemas have come: they wait for them, in the order the
-// socket gave them, and what came after them waits too.
+// The chat before its schemas have come: the socket's events wait for them, in the order the
+// socket gave them, and what came after them waits too; a call whose schemas cannot be fetched
+// fails as one made offline.
 import type * as shapeTable from '@/api/shapeTable';
 import { FakeSocket } from '@/test/fakeSocket';
 
@@ -107,5 +108,21 @@ describe('socket events and the chat’s schemas', () => {
     again.socket.serverSend(frame('m-3'));
     expect(again.seen).toEqual(['connection.changed true', 'm-3']);
     again.chat.close();
+  });
+
+  it('fails a call whose schemas cannot be fetched as one made offline', async () => {
+    globalThis.fetch = jest.fn(async () => ({
+      status: 200,
+      headers: { get: () => null },
+      text: async () => JSON.stringify({ ok: true, data: {} }),
+    })) as unknown as typeof fetch;
+    const { ChatTransport } = jest.requireActual<typeof transport>('./transport');
+    const chat = new ChatTransport(
+      { apiKey: 'zrqva7k2m9xe', tokenProvider: async () => 'token-a', baseUrl: 'https://chat.test/chat' },
+      () => {},
+    );
+    const call = chat.request('noReply', 'GET', '/unread').catch((error: unknown) => error);
+    await schemas('fail');
+    expect(await call).toMatchObject({ status: 0, code: 'network_error' });
   });
 });

@@ -12,7 +12,7 @@
 // Every call names the schema of its answer and is handed only what that schema let through; an
 // event of the socket is read the same way, and one that does not read is dropped. The schemas
 // come with the member API's shape table; events wait for them in the order they came.
-import { anySignal, ApiError, parseEnvelope, xhrUpload } from '@/api/client';
+import { anySignal, ApiError, networkFailure, parseEnvelope, xhrUpload } from '@/api/client';
 import { API_BASE_URL, socketBaseUrl } from '@/api/config';
 import { currentScope, isCurrent, type SessionScope } from '@/api/sessionScope';
 
@@ -39,12 +39,19 @@ function reconnectDelay(attempt: number): number {
   return Math.min(RECONNECT_MAX_MS, RECONNECT_FIRST_MS * 2 ** Math.max(0, attempt));
 }
 
-/** The answer read by the schema named `answer`, once the schemas are in. */
-async function read<N extends ChatReplyName>(answer: N, data: unknown): Promise<ChatReply<N>> {
-  const shapes = await chatShapes();
-  const replies: ChatReplies = shapes;
-  // The same output, by name: TypeScript does not carry a generic name through the table.
-  return shapes.readAnswer(replies[answer], data) as ChatReply<N>;
+/**
+ * The reader of an answer by the schema named `answer`. The schemas are asked for when the call
+ * is made, so they come alongside it; if they cannot be fetched, the call fails as one offline.
+ */
+function reader<N extends ChatReplyName>(answer: N): (data: unknown) => Promise<ChatReply<N>> {
+  const loading = chatShapes().catch(() => null);
+  return async (data) => {
+    const shapes = await loading;
+    if (!shapes) throw networkFailure();
+    const replies: ChatReplies = shapes;
+    // The same output, by name: TypeScript does not carry a generic name through the table.
+    return shapes.readAnswer(replies[answer], data) as ChatReply<N>;
+  };
 }
 
 /** The same failure the member API client gives: no text, the member it was for has gone. */
@@ -129,6 +136,7 @@ export class ChatTransport {
     body?: unknown,
     { scope = currentScope() }: ChatCallOptions = {},
   ): Promise<ChatReply<N>> {
+    const read = reader(answer);
     let data: unknown;
     try {
       data = await this.send(method, path, body, await this.currentToken(scope), scope);
@@ -136,7 +144,7 @@ export class ChatTransport {
       if (!(error instanceof ApiError) || error.status !== 401) throw error;
       data = await this.send(method, path, body, await this.currentToken(scope, true), scope);
     }
-    return read(answer, data);
+    return read(data);
   }
 
   /**
@@ -145,7 +153,8 @@ export class ChatTransport {
    */
   async parting<N extends ChatReplyName>(answer: N, method: string, path: string): Promise<ChatReply<N>> {
     if (!this.token) throw sessionEnded();
-    return read(answer, await this.send(method, path, undefined, this.token, currentScope()));
+    const read = reader(answer);
+    return read(await this.send(method, path, undefined, this.token, currentScope()));
   }
 
   /** The data of the service's answer, not yet read: only `request` and `parting` hand it on. */
@@ -197,6 +206,7 @@ export class ChatTransport {
     form: FormData,
     { scope = currentScope() }: ChatCallOptions = {},
   ): Promise<ChatReply<N>> {
+    const read = reader(answer);
     const token = await this.currentToken(scope);
     const url = this.withKey(`${this.baseUrl}${path}`);
     const relative = url.startsWith(API_BASE_URL) ? url.slice(API_BASE_URL.length) : url;
@@ -206,7 +216,7 @@ export class ChatTransport {
       timeoutMs: UPLOAD_TIMEOUT_MS,
       scope,
     });
-    return read(answer, data);
+    return read(data);
   }
 
   /** Opens the socket (and keeps it open) until `close`. */
