@@ -1,6 +1,7 @@
 // The chat before its schemas have come: the socket's events wait for them, in the order the
 // socket gave them, and what came after them waits too; a call whose schemas cannot be fetched
 // fails as one made offline.
+import type * as sessionScope from '@/api/sessionScope';
 import type * as shapeTable from '@/api/shapeTable';
 import { FakeSocket } from '@/test/fakeSocket';
 
@@ -110,19 +111,25 @@ describe('socket events and the chat’s schemas', () => {
     again.chat.close();
   });
 
-  it('fails a call whose schemas cannot be fetched as one made offline', async () => {
+  it.each([
+    ['whose schemas cannot be fetched fails as one made offline', 'fail', false, 'network_error'],
+    ['whose answer waited for its schemas past its session is not handed on', 'come', true, 'session_ended'],
+  ] as const)('a call %s', async (_name, outcome, ends, code) => {
     globalThis.fetch = jest.fn(async () => ({
       status: 200,
       headers: { get: () => null },
-      text: async () => JSON.stringify({ ok: true, data: {} }),
+      text: async () => JSON.stringify({ ok: true, data: { unread_count: 1 } }),
     })) as unknown as typeof fetch;
     const { ChatTransport } = jest.requireActual<typeof transport>('./transport');
+    const { endSessionScope } = jest.requireActual<typeof sessionScope>('@/api/sessionScope');
     const chat = new ChatTransport(
       { apiKey: 'zrqva7k2m9xe', tokenProvider: async () => 'token-a', baseUrl: 'https://chat.test/chat' },
       () => {},
     );
-    const call = chat.request('noReply', 'GET', '/unread').catch((error: unknown) => error);
-    await schemas('fail');
-    expect(await call).toMatchObject({ status: 0, code: 'network_error' });
+    const call = chat.request('unreadCountReply', 'GET', '/unread').catch((error: unknown) => error);
+    await settle();
+    if (ends) endSessionScope();
+    await schemas(outcome);
+    expect(await call).toMatchObject({ status: 0, code });
   });
 });

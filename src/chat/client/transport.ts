@@ -39,23 +39,28 @@ function reconnectDelay(attempt: number): number {
   return Math.min(RECONNECT_MAX_MS, RECONNECT_FIRST_MS * 2 ** Math.max(0, attempt));
 }
 
+/** The same failure the member API client gives: no text, the member it was for has gone. */
+const sessionEnded = () => new ApiError(0, 'session_ended', '');
+
 /**
- * The reader of an answer by the schema named `answer`. The schemas are asked for when the call
- * is made, so they come alongside it; if they cannot be fetched, the call fails as one offline.
+ * The reader of an answer by the schema named `answer`, for a call of `scope`. The schemas are
+ * asked for when the call is made, so they come alongside it; if they cannot be fetched, the call
+ * fails as one offline, and an answer that waited for them past its session is not handed on.
  */
-function reader<N extends ChatReplyName>(answer: N): (data: unknown) => Promise<ChatReply<N>> {
+function reader<N extends ChatReplyName>(
+  answer: N,
+  scope: SessionScope,
+): (data: unknown) => Promise<ChatReply<N>> {
   const loading = chatShapes().catch(() => null);
   return async (data) => {
     const shapes = await loading;
+    if (!isCurrent(scope)) throw sessionEnded();
     if (!shapes) throw networkFailure();
     const replies: ChatReplies = shapes;
     // The same output, by name: TypeScript does not carry a generic name through the table.
     return shapes.readAnswer(replies[answer], data) as ChatReply<N>;
   };
 }
-
-/** The same failure the member API client gives: no text, the member it was for has gone. */
-const sessionEnded = () => new ApiError(0, 'session_ended', '');
 
 interface ChatCallOptions {
   /** The session the call belongs to; by default the one in force when it is made. */
@@ -136,7 +141,7 @@ export class ChatTransport {
     body?: unknown,
     { scope = currentScope() }: ChatCallOptions = {},
   ): Promise<ChatReply<N>> {
-    const read = reader(answer);
+    const read = reader(answer, scope);
     let data: unknown;
     try {
       data = await this.send(method, path, body, await this.currentToken(scope), scope);
@@ -153,8 +158,9 @@ export class ChatTransport {
    */
   async parting<N extends ChatReplyName>(answer: N, method: string, path: string): Promise<ChatReply<N>> {
     if (!this.token) throw sessionEnded();
-    const read = reader(answer);
-    return read(await this.send(method, path, undefined, this.token, currentScope()));
+    const scope = currentScope();
+    const read = reader(answer, scope);
+    return read(await this.send(method, path, undefined, this.token, scope));
   }
 
   /** The data of the service's answer, not yet read: only `request` and `parting` hand it on. */
@@ -206,7 +212,7 @@ export class ChatTransport {
     form: FormData,
     { scope = currentScope() }: ChatCallOptions = {},
   ): Promise<ChatReply<N>> {
-    const read = reader(answer);
+    const read = reader(answer, scope);
     const token = await this.currentToken(scope);
     const url = this.withKey(`${this.baseUrl}${path}`);
     const relative = url.startsWith(API_BASE_URL) ? url.slice(API_BASE_URL.length) : url;
