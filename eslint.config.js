@@ -158,8 +158,9 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', wholeIconSets, weblessRoles, ...uncheckedAnswers] },
   },
   {
-    // zod and the schemas stay out of the start-up scripts: only the schema modules take them as
-    // values, and the shape table comes through its loader (src/api/loadShapes*.ts).
+    // zod and the schemas stay out of the start-up scripts: only the member API's schema modules
+    // take them as values, and the shape table comes through its loader (src/api/loadShapes*.ts).
+    // The chat builds its schemas from the zod the table hands out, so no other bundle carries it.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       '**/*.test.{ts,tsx}',
@@ -167,8 +168,6 @@ module.exports = defineConfig([
       'src/api/featureTypes.ts',
       'src/api/shapeTable.ts',
       'src/api/loadShapes.ts',
-      // The chat's schemas load with the chat screens only (schemas.startUp.test.ts holds that).
-      'src/chat/client/schemas.ts',
     ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

@@ -1,11 +1,14 @@
 // The lint rule that keeps every answer of the chat service checked where it comes in. The chat
-// transport's calls take the answer's schema and hand on only what it let through; what this
-// rule refuses are the ways round that:
+// transport's calls name the answer's schema by its key and hand on only what it let through;
+// what this rule refuses are the ways round that:
 //
+// - a call that hands the transport anything but a reply's name (`transport.request(shape, …)`,
+//   `transport.request(name, …)`): the schemas are built by the transport's side, by name, so a
+//   schema made elsewhere would have to bring zod with it;
 // - a type argument on a call that answers (`transport.request<Foo>(…)`, `parting<Foo>`,
 //   `upload<Foo>`, and the raw `parseEnvelope<Foo>`, `xhrUpload<Foo>`, `apiRequest<Foo>`), which
 //   would merely assert the shape;
-// - an assertion on an answer (`(await transport.request(noReply, …)) as Foo`, `JSON.parse(…) as
+// - an assertion on an answer (`(await transport.request('noReply', …)) as Foo`, `JSON.parse(…) as
 //   Foo`, `<Foo>answer`);
 // - the transport's calls reached some other way than by calling them: `transport['request']`,
 //   `const { request } = transport`, `transport.request.bind(…)`, `const send = transport.upload`;
@@ -46,6 +49,12 @@ function isJsonParse(call) {
   );
 }
 
+/** Whether a call's first argument names a reply: a text as written, never one worked out. */
+const namesReply = (node) =>
+  node !== undefined &&
+  ((node.type === 'Literal' && typeof node.value === 'string') ||
+    (node.type === 'TemplateLiteral' && node.expressions.length === 0));
+
 /** Whether `node`, once awaits and brackets are looked through, is an answer that comes in. */
 function isAnswer(node) {
   let inner = node;
@@ -57,10 +66,12 @@ function isAnswer(node) {
 
 const MESSAGES = {
   typed:
-    'A chat answer is checked by its schema, not typed: `transport.request(schema, method, path)` (see src/chat/client/schemas.ts).',
-  asserted: 'An assertion on a chat answer skips its check: give the call the schema of what it answers.',
+    "A chat answer is checked by its schema, not typed: `transport.request('messageReply', method, path)` (see src/chat/client/schemas.ts).",
+  unnamed:
+    "Name the reply's schema by its key, as written: `transport.request('messageReply', …)` (see src/chat/client/schemas.ts).",
+  asserted: 'An assertion on a chat answer skips its check: name the schema of what it answers in the call.',
   detached:
-    'Call the chat transport as `transport.request(schema, …)`: reached another way, its check can be stepped round.',
+    "Call the chat transport as `transport.request('messageReply', …)`: reached another way, its check can be stepped round.",
   raw: 'Chat answers come in through the chat transport, which checks them: no reading of an answer by hand here.',
 };
 
@@ -75,6 +86,11 @@ const checkedAnswers = {
   create(context) {
     const filename = context.filename ?? context.getFilename();
     const transport = TRANSPORT_FILE.test(filename);
+    // "upload" is a common word (a style, a state); only the transport's own is its call.
+    const isTransportCall = (callee, name) =>
+      callee.type === 'MemberExpression' &&
+      TRANSPORT_CALLS.has(name) &&
+      (name !== 'upload' || /transport/i.test(context.sourceCode.getText(callee.object)));
     const assertion = (node) => {
       if (isAnswer(node.expression)) context.report({ node, messageId: 'asserted' });
     };
@@ -82,6 +98,9 @@ const checkedAnswers = {
       CallExpression(node) {
         const name = calleeName(node);
         if (name && answers(name) && node.typeArguments) context.report({ node, messageId: 'typed' });
+        if (name && isTransportCall(node.callee, name) && !namesReply(node.arguments[0])) {
+          context.report({ node, messageId: 'unnamed' });
+        }
         if (!transport && name === 'json' && node.callee.type === 'MemberExpression') {
           context.report({ node, messageId: 'raw' });
         }
@@ -91,8 +110,7 @@ const checkedAnswers = {
       MemberExpression(node) {
         const name = propertyName(node);
         if (!name || !TRANSPORT_CALLS.has(name)) return;
-        // "upload" is a common word (a style, a state); only the transport's own is its call.
-        if (name === 'upload' && !/transport/i.test(context.sourceCode.getText(node.object))) return;
+        if (!isTransportCall(node, name)) return;
         const called = node.parent.type === 'CallExpression' && node.parent.callee === node;
         if (node.computed || !called) context.report({ node, messageId: 'detached' });
       },

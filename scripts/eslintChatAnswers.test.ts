@@ -19,14 +19,38 @@ async function findings(code: string, file = 'src/chat/client/Fixture.ts'): Prom
 }
 
 const refused: [string, string, string][] = [
+  [
+    'a schema handed to a request',
+    'unnamed',
+    'export const f = (t: T) => t.request(messageShape, "POST", "/x");',
+  ],
+  ['a reply name worked out', 'unnamed', 'export const f = (t: T, n: N) => t.request(n, "GET", "/x");'],
+  [
+    'a schema handed to a parting call',
+    'unnamed',
+    'export const f = (t: T) => t.parting(z.unknown(), "DELETE", "/d");',
+  ],
+  [
+    'a schema handed to an upload',
+    'unnamed',
+    'export const f = (t: T) => t.transport.upload(shape, "/file", form);',
+  ],
   ['a typed request', 'typed', 'export const f = (t: T) => t.request<Foo>("GET", "/unread");'],
   [
     'a typed request on a renamed transport',
     'typed',
-    'export const f = (chat: T) => chat.request<Foo>(s, "GET", "/x");',
+    'export const f = (chat: T) => chat.request<Foo>("channelReply", "GET", "/x");',
   ],
-  ['a typed parting call', 'typed', 'export const f = (t: T) => t.parting<Foo>(s, "DELETE", "/devices");'],
-  ['a typed upload', 'typed', 'export const f = (t: T) => t.transport.upload<Foo>(s, "/file", form);'],
+  [
+    'a typed parting call',
+    'typed',
+    'export const f = (t: T) => t.parting<Foo>("channelReply", "DELETE", "/devices");',
+  ],
+  [
+    'a typed upload',
+    'typed',
+    'export const f = (t: T) => t.transport.upload<Foo>("channelReply", "/file", form);',
+  ],
   [
     'a typed raw envelope',
     'typed',
@@ -36,12 +60,12 @@ const refused: [string, string, string][] = [
   [
     'an asserted answer',
     'asserted',
-    'export const f = async (t: T) => (await t.request(noReply, "GET", "/x")) as Foo;',
+    'export const f = async (t: T) => (await t.request("noReply", "GET", "/x")) as Foo;',
   ],
   [
     'an angle-bracket assertion',
     'asserted',
-    'export const f = async (t: T) => <Foo>await t.request(noReply, "GET", "/x");',
+    'export const f = async (t: T) => <Foo>await t.request("noReply", "GET", "/x");',
   ],
   [
     'an asserted frame of the socket',
@@ -51,7 +75,7 @@ const refused: [string, string, string][] = [
   [
     'the call by its name in brackets',
     'detached',
-    'export const f = (t: T) => t["request"](s, "GET", "/x");',
+    'export const f = (t: T) => t["request"]("channelReply", "GET", "/x");',
   ],
   [
     'the call taken apart',
@@ -69,8 +93,11 @@ const refused: [string, string, string][] = [
 ];
 
 const passed: [string, string][] = [
-  ['a checked request', 'export const f = (t: T) => t.request(messageReply, "POST", "/x", { text: "Hi" });'],
-  ['a checked upload', 'export const f = (t: T) => t.host.transport.upload(uploadReply, "/file", form);'],
+  [
+    'a checked request',
+    'export const f = (t: T) => t.request("messageReply", "POST", "/x", { text: "Hi" });',
+  ],
+  ['a checked upload', 'export const f = (t: T) => t.host.transport.upload("uploadReply", "/file", form);'],
   ['a style named upload', 'export const f = (styles: S) => styles.upload;'],
   ['an assertion on something else', 'export const f = (value: string) => value as Mode;'],
 ];

@@ -141,5 +141,8 @@ export function check<N extends keyof ShapeTable>(
   return result.success ? { fits: true, value: result.data as z.output<ShapeTable[N]> } : { fits: false };
 }
 
+/** zod itself, for the chat's schemas: built from it once this table is in, so no other bundle carries it. */
+export { z };
+
 /** The schema itself, for the tests that look into what it requires. */
 export const shapeOf = <N extends keyof ShapeTable>(name: N): ShapeTable[N] => SHAPES[name];

@@ -24,15 +24,6 @@ import type {
 import { CHANNEL_TYPE } from './protocol';
 import type { Outbox, OutboxEntry } from './outbox';
 import { patchLoaded, revivesDeleted, withFreshQuotes, withOwnReaction } from './messageState';
-import {
-  channelDataReply,
-  channelReply,
-  messageReply,
-  noReply,
-  pollReply,
-  unreadCountReply,
-  uploadReply,
-} from './schemas';
 import type { ChatTransport } from './transport';
 
 export type LocalMessage = ChatMessage & {
@@ -152,7 +143,7 @@ export class Channel {
   async watch(options: { messages?: MessagePagination } = {}): Promise<ChannelStateRecord> {
     let record: ChannelStateRecord;
     try {
-      record = await this.host.transport.request(channelReply, 'POST', this.path('/query'), {
+      record = await this.host.transport.request('channelReply', 'POST', this.path('/query'), {
         data: this.creation,
         messages: options.messages ?? { limit: 25 },
       });
@@ -172,7 +163,7 @@ export class Channel {
 
   /** A page of messages; merged into the loaded ones, as `watch` does. */
   async query(options: { messages: MessagePagination }): Promise<{ messages: ChatMessage[] }> {
-    const record = await this.host.transport.request(channelReply, 'POST', this.path('/query'), {
+    const record = await this.host.transport.request('channelReply', 'POST', this.path('/query'), {
       messages: options.messages,
     });
     // A page asked for while the member reads may be answered from before their read went out: it
@@ -247,7 +238,7 @@ export class Channel {
         };
       }
       const { message: sent } = await this.host.transport.request(
-        messageReply,
+        'messageReply',
         'POST',
         this.path('/message'),
         {
@@ -275,7 +266,7 @@ export class Channel {
       attachments = withLocalFile(attachments, { ...entry.file, uri: url });
     }
     const { message } = await this.host.transport.request(
-      messageReply,
+      'messageReply',
       'POST',
       this.path('/message'),
       {
@@ -336,7 +327,7 @@ export class Channel {
 
   async updateMessage(id: string, text: string): Promise<void> {
     const { message } = await this.host.transport.request(
-      messageReply,
+      'messageReply',
       'PUT',
       this.path(`/messages/${encodeURIComponent(id)}`),
       { text },
@@ -355,7 +346,7 @@ export class Channel {
       return;
     }
     const { message } = await this.host.transport.request(
-      messageReply,
+      'messageReply',
       'DELETE',
       this.path(`/messages/${encodeURIComponent(id)}`),
     );
@@ -364,7 +355,7 @@ export class Channel {
 
   async flagMessage(id: string): Promise<void> {
     await this.host.transport.request(
-      noReply,
+      'noReply',
       'POST',
       this.path(`/messages/${encodeURIComponent(id)}/flag`),
       {},
@@ -398,7 +389,7 @@ export class Channel {
     this.state = { ...this.state, unreadCount: 0 };
     this.emitLocal('notification.mark_read');
     try {
-      await this.host.transport.request(noReply, 'POST', this.path('/read'), {});
+      await this.host.transport.request('noReply', 'POST', this.path('/read'), {});
     } catch (error) {
       if (this.readAt === readAt && this.state.unreadCount === 0) {
         this.readAt = before.readAt;
@@ -411,7 +402,7 @@ export class Channel {
 
   async markUnread(messageId: string): Promise<void> {
     const { unread_count } = await this.host.transport.request(
-      unreadCountReply,
+      'unreadCountReply',
       'POST',
       this.path('/unread'),
       { message_id: messageId },
@@ -424,13 +415,13 @@ export class Channel {
   }
 
   async updatePartial(update: { set: { name?: string } }): Promise<void> {
-    const { channel } = await this.host.transport.request(channelDataReply, 'PATCH', this.path(), update);
+    const { channel } = await this.host.transport.request('channelDataReply', 'PATCH', this.path(), update);
     this.data = { ...this.data, ...channel };
     this.emitLocal('channel.updated');
   }
 
   private async changeMembers(body: Record<string, string[]>): Promise<void> {
-    const record = await this.host.transport.request(channelReply, 'POST', this.path('/members'), body);
+    const record = await this.host.transport.request('channelReply', 'POST', this.path('/members'), body);
     this.applyRecord(record);
     this.emitLocal('channel.updated');
   }
@@ -442,20 +433,22 @@ export class Channel {
   async removeMembers(userIds: string[]): Promise<void> {
     if (this.host.userID && userIds.includes(this.host.userID)) {
       // Leaving: the service answers with nothing this member may read any more.
-      await this.host.transport.request(noReply, 'POST', this.path('/members'), { remove_members: userIds });
+      await this.host.transport.request('noReply', 'POST', this.path('/members'), {
+        remove_members: userIds,
+      });
       return;
     }
     await this.changeMembers({ remove_members: userIds });
   }
 
   async mute(): Promise<void> {
-    await this.host.transport.request(noReply, 'POST', this.path('/mute'), {});
+    await this.host.transport.request('noReply', 'POST', this.path('/mute'), {});
     this.state = { ...this.state, muted: true };
     this.emitLocal('channel.updated');
   }
 
   async unmute(): Promise<void> {
-    await this.host.transport.request(noReply, 'POST', this.path('/unmute'), {});
+    await this.host.transport.request('noReply', 'POST', this.path('/unmute'), {});
     this.state = { ...this.state, muted: false };
     this.emitLocal('channel.updated');
   }
@@ -487,14 +480,19 @@ export class Channel {
     try {
       const { message } = had
         ? await this.host.transport.request(
-            messageReply,
+            'messageReply',
             'DELETE',
             this.messagePath(messageId, `/reaction/${encodeURIComponent(type)}`),
           )
-        : await this.host.transport.request(messageReply, 'POST', this.messagePath(messageId, '/reaction'), {
-            reaction: { type },
-            enforce_unique: unique,
-          });
+        : await this.host.transport.request(
+            'messageReply',
+            'POST',
+            this.messagePath(messageId, '/reaction'),
+            {
+              reaction: { type },
+              enforce_unique: unique,
+            },
+          );
       this.patch(message);
     } catch (error) {
       const now = this.state.messages.find((m) => m.id === messageId);
@@ -505,13 +503,13 @@ export class Channel {
 
   /** Makes a poll and posts it as a message of its own. */
   async createPoll(poll: PollCreation): Promise<ChatMessage> {
-    const { poll: made } = await this.host.transport.request(pollReply, 'POST', this.path('/polls'), poll);
+    const { poll: made } = await this.host.transport.request('pollReply', 'POST', this.path('/polls'), poll);
     return this.sendMessage({ text: '', poll_id: made.id });
   }
 
   private async pollChange(method: string, messageId: string, suffix: string, body?: unknown) {
     const { message } = await this.host.transport.request(
-      messageReply,
+      'messageReply',
       method,
       this.messagePath(messageId, `/poll${suffix}`),
       body,
@@ -540,7 +538,7 @@ export class Channel {
     if (!held?.poll) return;
     this.patch({ ...held, poll: { ...held.poll, is_closed: true } });
     const { poll } = await this.host.transport.request(
-      pollReply,
+      'pollReply',
       'GET',
       `/polls/${encodeURIComponent(held.poll.id)}`,
     );
@@ -558,12 +556,12 @@ export class Channel {
       this.state = { ...this.state, messages: this.state.messages.filter((m) => m.id !== messageId) };
       this.emitLocal('message.deleted');
       await this.host.transport
-        .request(noReply, 'POST', this.messagePath(messageId, '/action'), { image_action: 'cancel' })
+        .request('noReply', 'POST', this.messagePath(messageId, '/action'), { image_action: 'cancel' })
         .catch(() => undefined);
       return;
     }
     const { message } = await this.host.transport.request(
-      messageReply,
+      'messageReply',
       'POST',
       this.messagePath(messageId, '/action'),
       { image_action: action },
@@ -572,11 +570,11 @@ export class Channel {
   }
 
   async banUser(userId: string): Promise<void> {
-    await this.host.transport.request(noReply, 'POST', this.path('/ban'), { target_user_id: userId });
+    await this.host.transport.request('noReply', 'POST', this.path('/ban'), { target_user_id: userId });
   }
 
   async unbanUser(userId: string): Promise<void> {
-    await this.host.transport.request(noReply, 'POST', this.path('/unban'), { target_user_id: userId });
+    await this.host.transport.request('noReply', 'POST', this.path('/unban'), { target_user_id: userId });
   }
 
   /** Drops a member's messages from the loaded ones (the member blocked them). */
@@ -589,7 +587,7 @@ export class Channel {
 
   /** Uploads a picture or file for a message and gives its address. */
   async uploadFile(file: UploadFile, scope?: SessionScope): Promise<{ file: string }> {
-    return this.host.transport.upload(uploadReply, this.path('/file'), fileForm('file', file), {
+    return this.host.transport.upload('uploadReply', this.path('/file'), fileForm('file', file), {
       scope,
     });
   }

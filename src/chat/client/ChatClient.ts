@@ -22,15 +22,7 @@ import {
   type UnreadCounts,
   type UserRelation,
 } from './protocol';
-import {
-  blocksReply,
-  channelListReply,
-  connectReply,
-  mutesReply,
-  noReply,
-  type UnreadableChannel,
-  unreadReply,
-} from './schemas';
+import type { UnreadableChannel } from './schemas';
 import { ChatTransport, type TokenProvider, type TransportOptions } from './transport';
 
 type Listener = (event: ChatEvent) => void;
@@ -69,7 +61,7 @@ export class ChatClient implements ChannelHost {
 
   /** Connects the member: the service learns the user record, and the event socket opens. */
   async connectUser(user: ChatUser): Promise<OwnUser> {
-    const { me } = await this.transport.request(connectReply, 'POST', '/connect', { user });
+    const { me } = await this.transport.request('connectReply', 'POST', '/connect', { user });
     this.userID = me.id;
     this.user = me;
     this.openOutbox(me.id);
@@ -133,8 +125,8 @@ export class ChatClient implements ChannelHost {
     const body = { target_id: targetId };
     const list =
       field === 'mutes'
-        ? (await this.transport.request(mutesReply, 'POST', path, body)).mutes
-        : (await this.transport.request(blocksReply, 'POST', path, body)).blocks;
+        ? (await this.transport.request('mutesReply', 'POST', path, body)).mutes
+        : (await this.transport.request('blocksReply', 'POST', path, body)).blocks;
     // A mute changes what the service counts as unread: the total is asked for before anyone is told.
     if (field === 'mutes') await this.getUnreadCount().catch(() => undefined);
     this.setRelations({ [field]: list }, field === 'mutes' ? 'user.mutes_updated' : 'user.blocks_updated');
@@ -160,7 +152,7 @@ export class ChatClient implements ChannelHost {
   }
 
   async getUnreadCount(): Promise<UnreadCounts> {
-    const counts = await this.transport.request(unreadReply, 'GET', '/unread');
+    const counts = await this.transport.request('unreadReply', 'GET', '/unread');
     if (this.user) this.user = { ...this.user, total_unread_count: counts.total_unread_count };
     return counts;
   }
@@ -168,12 +160,12 @@ export class ChatClient implements ChannelHost {
   async addDevice(id: string, pushProvider: string, userId: string, providerName?: string): Promise<void> {
     const body: DeviceBody = { id, push_provider: pushProvider, user_id: userId };
     if (providerName) body.push_provider_name = providerName;
-    await this.transport.request(noReply, 'POST', '/devices', body);
+    await this.transport.request('noReply', 'POST', '/devices', body);
   }
 
   /** Only ever on the way out (sign-out, or a registration the sign-out overtook). */
   async removeDevice(id: string): Promise<void> {
-    await this.transport.parting(noReply, 'DELETE', `/devices?id=${encodeURIComponent(id)}`);
+    await this.transport.parting('noReply', 'DELETE', `/devices?id=${encodeURIComponent(id)}`);
   }
 
   /** The handle of one channel; the same handle every time for the same id. */
@@ -192,7 +184,7 @@ export class ChatClient implements ChannelHost {
     sort: ChannelListSort = [{ last_message_at: -1 }],
     options: { limit?: number } = {},
   ): Promise<(Channel | UnreadableChannel)[]> {
-    const { channels } = await this.transport.request(channelListReply, 'POST', '/channels', {
+    const { channels } = await this.transport.request('channelListReply', 'POST', '/channels', {
       filter,
       sort,
       limit: options.limit ?? 30,

@@ -5,8 +5,13 @@ import { ApiError } from '@/api/client';
 import { messagePreview, quotePreview } from '../kit/format';
 import type { ChatMessage } from './protocol';
 import { refusalMessage } from './refusals';
-import { channelListReply, channelReply, messageReply, readEvent } from './schemas';
+import { type ChatShapes, chatShapes } from './schemas';
 import { ChatTransport } from './transport';
+
+let shapes: ChatShapes;
+beforeAll(async () => {
+  shapes = await chatShapes();
+});
 
 const ana = { id: 'qva-m-002', name: 'Ana Reyes' };
 
@@ -50,7 +55,7 @@ const wrongMessages: [string, Record<string, unknown>][] = [
 describe('a page of messages with one that does not read', () => {
   it.each(wrongMessages)('keeps the others and that one in its place when %s', (_name, wrong) => {
     const page = [message('m-1', 1), message('m-2', 2, wrong), message('m-3', 3)];
-    const { messages } = z.parse(channelReply, channel('c-1', page));
+    const { messages } = z.parse(shapes.channelReply, channel('c-1', page));
     expect(messages.map((m) => [m.id, m.unreadable === true])).toEqual([
       ['m-1', false],
       ['m-2', true],
@@ -63,7 +68,7 @@ describe('a page of messages with one that does not read', () => {
   it('gives a message without an id or time of its own its neighbour’s, the same each time', () => {
     const first = message('m-1', 1);
     const page = [first, { text: 5 }, message('m-3', 3)];
-    const read = () => z.parse(channelReply, channel('c-1', page)).messages[1];
+    const read = () => z.parse(shapes.channelReply, channel('c-1', page)).messages[1];
     expect(read()).toMatchObject({
       id: 'unreadable-after-m-1',
       created_at: first.created_at,
@@ -74,7 +79,7 @@ describe('a page of messages with one that does not read', () => {
 
   it('keeps a reply whose quoted message does not read, with the quote marked', () => {
     const page = [message('m-2', 2, { quoted_message_id: 'm-1', quoted_message: { id: 'm-1', text: 5 } })];
-    const [reply] = z.parse(channelReply, channel('c-1', page)).messages;
+    const [reply] = z.parse(shapes.channelReply, channel('c-1', page)).messages;
     expect(reply.unreadable).toBeUndefined();
     expect(reply.quoted_message).toMatchObject({ id: 'm-1', unreadable: true });
     expect(quotePreview(reply.quoted_message as ChatMessage)).toBe("This message couldn't be read.");
@@ -90,7 +95,7 @@ describe('the chat list with one channel that does not read', () => {
         channel('c-3', [message('m-3', 3, { text: 5 })]),
       ],
     };
-    const { channels } = z.parse(channelListReply, list);
+    const { channels } = z.parse(shapes.channelListReply, list);
     expect(channels).toHaveLength(3);
     expect(channels[1]).toEqual({ unreadable: true, cid: 'unreadable-1' });
     expect(channels[2]).toMatchObject({ channel: { id: 'c-3' }, messages: [{ unreadable: true }] });
@@ -108,7 +113,7 @@ describe('socket events', () => {
     ['a message that does not read but names itself', 'marked', { ...good, message: { id: 'm-1', text: 5 } }],
     ['a message that does not even name itself', 'dropped', { ...good, message: { text: 5 } }],
   ] as const)('%s is %s', (_name, outcome, data) => {
-    const event = readEvent(data);
+    const event = shapes.readEvent(data);
     if (outcome === 'dropped') expect(event).toBeNull();
     else expect(event?.message?.unreadable === true).toBe(outcome === 'marked');
   });
@@ -125,7 +130,7 @@ describe('a reply of the wrong shape', () => {
       { apiKey: 'zrqva7k2m9xe', tokenProvider: async () => 'token-a', baseUrl: 'https://chat.test/chat' },
       () => {},
     );
-    const sent = chat.request(messageReply, 'POST', '/channels/messaging/c-1/message', { text: 'Hi' });
+    const sent = chat.request('messageReply', 'POST', '/channels/messaging/c-1/message', { text: 'Hi' });
     const error = await sent.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ status: 200, code: 'parse_error' });

@@ -1,9 +1,6 @@
 import { ApiError } from '@/api/client';
 import { endSessionScope } from '@/api/sessionScope';
 
-import * as z from 'zod/mini';
-
-import { noReply } from './schemas';
 import { ChatTransport } from './transport';
 
 interface Call {
@@ -64,7 +61,7 @@ async function connected() {
   const calls = heldFetch();
   const provider = tokens();
   const chat = transport(provider);
-  const read = chat.request(noReply, 'GET', '/unread');
+  const read = chat.request('noReply', 'GET', '/unread');
   await settle();
   calls[0].answer(200, {});
   await read;
@@ -87,7 +84,7 @@ describe('chat calls under the session scope', () => {
     '%s answered 401 after the member signed out is never sent again with the next member’s token',
     async (_name, method, path, body) => {
       const { calls, provider, chat } = await connected();
-      const write = chat.request(noReply, method, path, body);
+      const write = chat.request('noReply', method, path, body);
       const outcome = write.catch((error: unknown) => error);
       await settle();
       expect(calls).toHaveLength(2);
@@ -110,12 +107,12 @@ describe('chat calls under the session scope', () => {
     const calls = heldFetch();
     const provider = tokens();
     const chat = transport(provider);
-    const write = chat.request(z.object({ sent: z.boolean() }), 'POST', writes[0][2], writes[0][3]);
+    const write = chat.request('unreadCountReply', 'POST', writes[0][2], writes[0][3]);
     await settle();
     calls[0].answer(401, null);
     await settle();
-    calls[1].answer(200, { sent: true });
-    await expect(write).resolves.toEqual({ sent: true });
+    calls[1].answer(200, { unread_count: 2 });
+    await expect(write).resolves.toEqual({ unread_count: 2 });
     expect(calls.map((c) => c.token)).toEqual(['token-a', 'token-b']);
   });
 
@@ -124,7 +121,7 @@ describe('chat calls under the session scope', () => {
     let give: (token: string) => void = () => {};
     const provider = jest.fn(() => new Promise<string>((resolve) => (give = resolve)));
     const chat = transport(provider);
-    const first = chat.request(noReply, 'POST', '/connect', { user: { id: 'qva-m-001' } });
+    const first = chat.request('noReply', 'POST', '/connect', { user: { id: 'qva-m-001' } });
     await settle();
     endSessionScope();
     give('token-b');
@@ -132,7 +129,7 @@ describe('chat calls under the session scope', () => {
     expect(calls).toHaveLength(0);
 
     // The client was the signed-out member's: a call on it now fetches nothing for the next one.
-    await expect(chat.request(noReply, 'GET', '/unread')).rejects.toMatchObject(ENDED);
+    await expect(chat.request('noReply', 'GET', '/unread')).rejects.toMatchObject(ENDED);
     expect(provider).toHaveBeenCalledTimes(1);
     expect(calls).toHaveLength(0);
   });
@@ -144,7 +141,7 @@ describe('chat calls under the session scope', () => {
     let give: (token: string) => void = () => {};
     const provider = jest.fn(() => new Promise<string>((resolve) => (give = resolve)));
     const chat = transport(provider);
-    const upload = chat.upload(noReply, '/channels/messaging/qva-general/file', new FormData());
+    const upload = chat.upload('noReply', '/channels/messaging/qva-general/file', new FormData());
     await settle();
     endSessionScope();
     give('token-b');
@@ -155,7 +152,7 @@ describe('chat calls under the session scope', () => {
   it('takes the push device off with the token it holds on the way out, never with a new one', async () => {
     const { calls, provider, chat } = await connected();
     endSessionScope();
-    const removal = chat.parting(noReply, 'DELETE', '/devices?id=device-1');
+    const removal = chat.parting('noReply', 'DELETE', '/devices?id=device-1');
     await settle();
     expect(calls[1].token).toBe('token-a');
     calls[1].answer(401, null);

@@ -10,15 +10,21 @@
 // member's, and nothing it sends may go out under another member's name.
 //
 // Every call names the schema of its answer and is handed only what that schema let through; an
-// event of the socket is read the same way, and one that does not read is dropped.
-import { anySignal, ApiError, parseEnvelope, xhrUpload } from '@/api/client';
+// event of the socket is read the same way, and one that does not read is dropped. The schemas
+// come with the member API's shape table; events wait for them in the order they came.
+import { anySignal, ApiError, networkFailure, parseEnvelope, xhrUpload } from '@/api/client';
 import { API_BASE_URL, socketBaseUrl } from '@/api/config';
 import { currentScope, isCurrent, type SessionScope } from '@/api/sessionScope';
 
-import type * as z from 'zod/mini';
-
 import type { ChatEvent } from './protocol';
-import { type ChatShape, readAnswer, readEvent } from './schemas';
+import {
+  type ChatReplies,
+  type ChatReply,
+  type ChatReplyName,
+  type ChatShapes,
+  chatShapes,
+  chatShapesIfLoaded,
+} from './schemas';
 
 export type TokenProvider = () => Promise<string>;
 
@@ -35,6 +41,26 @@ function reconnectDelay(attempt: number): number {
 
 /** The same failure the member API client gives: no text, the member it was for has gone. */
 const sessionEnded = () => new ApiError(0, 'session_ended', '');
+
+/**
+ * The reader of an answer by the schema named `answer`, for a call of `scope`. The schemas are
+ * asked for when the call is made, so they come alongside it; if they cannot be fetched, the call
+ * fails as one offline, and an answer that waited for them past its session is not handed on.
+ */
+function reader<N extends ChatReplyName>(
+  answer: N,
+  scope: SessionScope,
+): (data: unknown) => Promise<ChatReply<N>> {
+  const loading = chatShapes().catch(() => null);
+  return async (data) => {
+    const shapes = await loading;
+    if (!isCurrent(scope)) throw sessionEnded();
+    if (!shapes) throw networkFailure();
+    const replies: ChatReplies = shapes;
+    // The same output, by name: TypeScript does not carry a generic name through the table.
+    return shapes.readAnswer(replies[answer], data) as ChatReply<N>;
+  };
+}
 
 interface ChatCallOptions {
   /** The session the call belongs to; by default the one in force when it is made. */
@@ -60,6 +86,10 @@ export class ChatTransport {
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private pingTimer: ReturnType<typeof setInterval> | null = null;
   private attempts = 0;
+  /** The events still waiting for the schemas, in the order they came. */
+  private waiting: Promise<void> | null = null;
+  /** Counts the closings, so an event that waited past one is not handed on. */
+  private line = 0;
   private closed = true;
   private readonly baseUrl: string;
   private readonly socketUrl: string;
@@ -104,13 +134,14 @@ export class ChatTransport {
     return `${url}${url.includes('?') ? '&' : '?'}api_key=${encodeURIComponent(this.options.apiKey)}`;
   }
 
-  async request<S extends ChatShape>(
-    answer: S,
+  async request<N extends ChatReplyName>(
+    answer: N,
     method: string,
     path: string,
     body?: unknown,
     { scope = currentScope() }: ChatCallOptions = {},
-  ): Promise<z.output<S>> {
+  ): Promise<ChatReply<N>> {
+    const read = reader(answer, scope);
     let data: unknown;
     try {
       data = await this.send(method, path, body, await this.currentToken(scope), scope);
@@ -118,16 +149,18 @@ export class ChatTransport {
       if (!(error instanceof ApiError) || error.status !== 401) throw error;
       data = await this.send(method, path, body, await this.currentToken(scope, true), scope);
     }
-    return readAnswer(answer, data);
+    return read(data);
   }
 
   /**
    * A call made on the way out of a session (taking its push device off the service): with the
    * token this member already holds, never with a new one, and not tried again.
    */
-  async parting<S extends ChatShape>(answer: S, method: string, path: string): Promise<z.output<S>> {
+  async parting<N extends ChatReplyName>(answer: N, method: string, path: string): Promise<ChatReply<N>> {
     if (!this.token) throw sessionEnded();
-    return readAnswer(answer, await this.send(method, path, undefined, this.token, currentScope()));
+    const scope = currentScope();
+    const read = reader(answer, scope);
+    return read(await this.send(method, path, undefined, this.token, scope));
   }
 
   /** The data of the service's answer, not yet read: only `request` and `parting` hand it on. */
@@ -173,12 +206,13 @@ export class ChatTransport {
     }
   }
 
-  async upload<S extends ChatShape>(
-    answer: S,
+  async upload<N extends ChatReplyName>(
+    answer: N,
     path: string,
     form: FormData,
     { scope = currentScope() }: ChatCallOptions = {},
-  ): Promise<z.output<S>> {
+  ): Promise<ChatReply<N>> {
+    const read = reader(answer, scope);
     const token = await this.currentToken(scope);
     const url = this.withKey(`${this.baseUrl}${path}`);
     const relative = url.startsWith(API_BASE_URL) ? url.slice(API_BASE_URL.length) : url;
@@ -188,7 +222,7 @@ export class ChatTransport {
       timeoutMs: UPLOAD_TIMEOUT_MS,
       scope,
     });
-    return readAnswer(answer, data);
+    return read(data);
   }
 
   /** Opens the socket (and keeps it open) until `close`. */
@@ -228,8 +262,8 @@ export class ChatTransport {
       this.pingTimer = setInterval(() => {
         if (socket.readyState === 1) socket.send(JSON.stringify({ type: 'ping' }));
       }, PING_EVERY_MS);
-      this.onEvent({ type: 'connection.changed', online: true });
-      if (recovering) this.onEvent({ type: 'connection.recovered', online: true });
+      this.hand({ type: 'connection.changed', online: true });
+      if (recovering) this.hand({ type: 'connection.recovered', online: true });
     };
     socket.onmessage = (message) => {
       let data: unknown;
@@ -238,8 +272,7 @@ export class ChatTransport {
       } catch {
         return;
       }
-      const event = readEvent(data);
-      if (event) this.onEvent(event);
+      this.hand((shapes) => shapes.readEvent(data));
     };
     socket.onclose = (close) => {
       if (this.socket !== socket) return;
@@ -248,12 +281,39 @@ export class ChatTransport {
       // 4001: the chat token was refused; the next attempt asks for a new one.
       if (close.code === 4001) this.token = null;
       if (this.closed) return;
-      this.onEvent({ type: 'connection.changed', online: false });
+      this.hand({ type: 'connection.changed', online: false });
       this.scheduleReconnect();
     };
     socket.onerror = () => {
       // onclose follows and does the reconnecting
     };
+  }
+
+  /**
+   * Hands an event on in the order the socket gave it: at once while nothing is waiting, else
+   * behind what is. A frame is read by the schemas (`next` is its reading): until they are in, it
+   * and everything after it wait for them. One that does not read, or whose schemas do not come,
+   * is dropped; nothing is handed on once the line is closed.
+   */
+  private hand(next: ChatEvent | ((shapes: ChatShapes) => ChatEvent | null)): void {
+    const line = this.line;
+    const reads = typeof next === 'function';
+    const deliver = (shapes: ChatShapes | null) => {
+      const event = !reads ? next : shapes ? next(shapes) : null;
+      if (event && line === this.line) this.onEvent(event);
+    };
+    const ready = chatShapesIfLoaded();
+    if (!this.waiting && (ready || !reads)) {
+      deliver(ready);
+      return;
+    }
+    const turn: Promise<void> = (this.waiting ?? Promise.resolve())
+      .then(() => (reads ? chatShapes() : null))
+      .then(deliver, () => undefined)
+      .finally(() => {
+        if (this.waiting === turn) this.waiting = null;
+      });
+    this.waiting = turn;
   }
 
   private scheduleReconnect(): void {
@@ -274,6 +334,8 @@ export class ChatTransport {
 
   close(): void {
     this.closed = true;
+    this.line += 1;
+    this.waiting = null;
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
     this.stopPing();
