@@ -36,6 +36,8 @@ export class ChatClient implements ChannelHost {
   outbox: Outbox | null = null;
   /** Only the client makes and keeps handles: a dropped one would leave an open screen deaf. */
   private readonly handles = new Map<string, Channel>();
+  /** How many totals the socket has brought: what tells an asked-for total it is out of date. */
+  private totalsHeard = 0;
   private listeners = new Set<Listener>();
   private readonly outboxStorage?: OutboxStorage;
   private readonly recordings: KeptRecordings;
@@ -151,9 +153,17 @@ export class ChatClient implements ChannelHost {
     this.rewatch();
   }
 
+  /**
+   * The totals asked for. An event's total that comes while the answer is on its way is the newer
+   * one (a read sent on the way back to the front beats the count asked for at that moment), so
+   * such an answer's total gives way to it.
+   */
   async getUnreadCount(): Promise<UnreadCounts> {
+    const asked = this.totalsHeard;
     const counts = await this.transport.request('unreadReply', 'GET', '/unread');
-    if (this.user) this.user = { ...this.user, total_unread_count: counts.total_unread_count };
+    if (!this.user) return counts;
+    if (asked !== this.totalsHeard) return { ...counts, total_unread_count: this.user.total_unread_count };
+    this.user = { ...this.user, total_unread_count: counts.total_unread_count };
     return counts;
   }
 
@@ -206,7 +216,10 @@ export class ChatClient implements ChannelHost {
     // Whatever changed while the line was down (reactions, votes, bans, a removal or a re-add)
     // comes with a fresh read.
     if (event.type === 'connection.recovered') this.rewatch();
-    if (event.type === 'health.check' && event.me) this.user = event.me;
+    if (event.type === 'health.check' && event.me) {
+      this.user = event.me;
+      this.totalsHeard += 1;
+    }
     if (
       (event.type === 'user.mutes_updated' || event.type === 'user.blocks_updated') &&
       event.me &&
@@ -216,6 +229,7 @@ export class ChatClient implements ChannelHost {
     }
     if (event.total_unread_count !== undefined && this.user) {
       this.user = { ...this.user, total_unread_count: event.total_unread_count };
+      this.totalsHeard += 1;
     }
     // A removal of the member goes to the handle too: the screen that holds it says so.
     if (event.cid) this.handles.get(event.cid)?.handleEvent(event);
