@@ -161,6 +161,7 @@ module.exports = defineConfig([
     // zod and the schemas stay out of the start-up scripts: only the member API's schema modules
     // take them as values, and the shape table comes through its loader (src/api/loadShapes*.ts).
     // The chat builds its schemas from the zod the table hands out, so no other bundle carries it.
+    // The photo picker and image editor likewise come only through their loader.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       '**/*.test.{ts,tsx}',
@@ -168,6 +169,7 @@ module.exports = defineConfig([
       'src/api/featureTypes.ts',
       'src/api/shapeTable.ts',
       'src/api/loadShapes.ts',
+      'src/platform/photoModules.ts',
     ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -180,6 +182,14 @@ module.exports = defineConfig([
               allowTypeImports: true,
               message:
                 "Import the wire types as types, and name a schema by its key: `shaped('memberProfile')`.",
+            },
+            {
+              // The photo picker and the image editor come through loadPhotoLibraries, fetched on the
+              // web when a photo is first asked for.
+              regex: '^expo-image-(picker|manipulator)$',
+              allowTypeImports: true,
+              message:
+                'Take the picker and the image editor from `loadPhotoLibraries()` (@/platform/photoLibraries).',
             },
           ],
         },

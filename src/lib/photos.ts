@@ -1,11 +1,12 @@
 // Taking or choosing photos for upload. Every file that leaves the phone is a re-encoded JPEG at
 // most 3072 pixels on its longer side, and images are prepared one or two at a time: a dozen
-// full-size camera photos decoded at once can run a phone out of memory.
-import * as ImageManipulator from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+// full-size camera photos decoded at once can run a phone out of memory. The picker and the image
+// editor come through their loader, so the web fetches them when a photo is first asked for.
+import type * as ImagePickerTypes from 'expo-image-picker';
 
 import type { UploadFile } from '@/platform/uploadFile.types';
 import { choice } from '@/platform/choice';
+import { loadPhotoLibraries } from '@/platform/photoLibraries';
 import { uploadFile } from '@/platform/uploadFile';
 
 const MAX_EDGE = 3072;
@@ -81,6 +82,7 @@ interface PickedAsset {
 
 /** Measures the image when the picker did not say, scales it down if needed, saves it as JPEG. */
 export async function prepareImage(asset: PickedAsset, index: number): Promise<PickedPhoto> {
+  const { ImageManipulator } = await loadPhotoLibraries();
   const context = ImageManipulator.ImageManipulator.manipulate(asset.uri);
   const refs: { release: () => void }[] = [];
   try {
@@ -106,6 +108,7 @@ export async function prepareImage(asset: PickedAsset, index: number): Promise<P
 }
 
 async function permitted(source: PhotoSource, purpose: string): Promise<boolean> {
+  const { ImagePicker } = await loadPhotoLibraries();
   const answer =
     source === 'camera'
       ? await ImagePicker.requestCameraPermissionsAsync()
@@ -127,9 +130,14 @@ function askSource(title: string): Promise<PhotoSource | 'cancel' | null> {
   ]);
 }
 
-function pick(source: PhotoSource, square = false, single = square): Promise<ImagePicker.ImagePickerResult> {
+async function pick(
+  source: PhotoSource,
+  square = false,
+  single = square,
+): Promise<ImagePickerTypes.ImagePickerResult> {
+  const { ImagePicker } = await loadPhotoLibraries();
   const common = {
-    mediaTypes: ['images'] as ImagePicker.MediaType[],
+    mediaTypes: ['images'] as ImagePickerTypes.MediaType[],
     quality: 1,
     exif: false,
     ...(square ? { allowsEditing: true, aspect: [1, 1] as [number, number] } : {}),
@@ -196,6 +204,7 @@ async function chooseOne({
     const result = await pick(source, square, true);
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return null;
+    const { ImageManipulator } = await loadPhotoLibraries();
     const context = ImageManipulator.ImageManipulator.manipulate(asset.uri);
     try {
       const image = await context.resize({ width }).renderAsync();
