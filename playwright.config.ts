@@ -49,10 +49,12 @@ export default defineConfig({
   // Every screen a journey visits is also audited for accessibility, in both colour schemes. A
   // journey takes well under twenty seconds on a quiet machine; the budget leaves room for a busy
   // one (longer journeys set their own, or are split into tests).
-  timeout: 90_000,
+  timeout: 120_000,
   // Side-by-side workers share the machine: a reload that boots the app and loads a big screen's
-  // chunk can take well over Playwright's five seconds when every core is busy.
-  expect: { timeout: 15_000 },
+  // chunk can take well over Playwright's five seconds when every core is busy, and a failure the
+  // app shows only after its two retries comes later still (the journeys that wait for one give it
+  // 45 s). A wait ends as soon as what it waits for shows, so a quiet machine loses nothing.
+  expect: { timeout: 30_000 },
   workers,
   retries: process.env.CI ? 1 : 0,
   reporter: 'list',

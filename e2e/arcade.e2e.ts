@@ -195,7 +195,7 @@ test.describe('Vaviri', () => {
     await button(page, /^Vaviri the Zanty Snake.*Play/).click();
     await expect(page.getByTestId('snake-score')).toHaveText('Score 1');
     await button(page, 'Steer up').click();
-    await expect(page.getByText('Game over · 1')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Game over · 1')).toBeVisible({ timeout: 45_000 });
     await expect(page.getByTestId('snake-best')).toHaveText('Best 1');
     await expect
       .poll(async () => (await requests('/me/game-scores')).map((r) => r.body))
@@ -203,7 +203,7 @@ test.describe('Vaviri', () => {
     await button(page, /^Game over · 1.*Play again/).click();
     await expect(page.getByTestId('snake-score')).toHaveText('Score 0');
     await swipe(page, 'snake-board', 0, 60);
-    await expect(page.getByText(/^Game over · \d+$/)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(/^Game over · \d+$/)).toBeVisible({ timeout: 45_000 });
   });
 });
 

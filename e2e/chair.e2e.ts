@@ -76,7 +76,7 @@ test('the chair hub says when its list failed, and a member without the role mee
   await signIn(page, DEMO_MEMBER.email);
   await override({ method: 'GET', path: '/activities', status: 500, code: 'server_error' });
   await page.goto('/chair');
-  await expect(page.getByTestId('error-state')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('error-state')).toBeVisible({ timeout: 45_000 });
   await expectAccessible(page, 'chair hub, failed');
   await expect(page.getByText('Nothing to document yet')).toHaveCount(0);
 

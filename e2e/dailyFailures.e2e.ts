@@ -13,7 +13,7 @@ test.use({ viewport: { width: 360, height: 740 } });
 
 async function failed(page: Page, screen: string) {
   // Said once: the title, then what to do, not the title again.
-  await expect(page.getByText('Please try again.', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Please try again.', { exact: true })).toBeVisible({ timeout: 45_000 });
   await expect(page.getByText(/Something went wrong/)).toHaveText(['Something went wrong']);
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath(`${screen.replace(/\W+/g, '-')}.png`) });

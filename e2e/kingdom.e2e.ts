@@ -154,7 +154,7 @@ test.describe('with reduced motion', () => {
     // The next opening sends the same three tactics by itself and shows the rounds.
     await clearOverrides();
     await page.reload();
-    await expect(button(page, 'Back to the hold')).toBeVisible({ timeout: 15_000 });
+    await expect(button(page, 'Back to the hold')).toBeVisible({ timeout: 45_000 });
     await button(page, 'Back to the hold').click();
     expect((await storedCamp(page)).pendingPvp).toBeNull();
   });

@@ -199,7 +199,7 @@ test('failed loads say so with a retry, the editor offers no save without its ac
   await signIn(page, DEMO_OFFICER.email);
   await override({ method: 'GET', path: '/activities/manage', status: 500, code: 'server_error', times: 3 });
   await page.goto('/manage');
-  await expect(page.getByTestId('error-state')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('error-state')).toBeVisible({ timeout: 45_000 });
   // The title is said once, then what to do.
   await expect(page.getByTestId('error-state')).toHaveText(
     /^Something went wrong\s*Please try again\.\s*Try again$/,
@@ -217,7 +217,7 @@ test('failed loads say so with a retry, the editor offers no save without its ac
     times: 3,
   });
   await page.goto(`/manage/edit?id=${ACTIVITY_IDS.boardMeeting}`);
-  await expect(page.getByTestId('error-state')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('error-state')).toBeVisible({ timeout: 45_000 });
   await expect(page.getByRole('button', { name: 'Save changes' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId('edit-title')).toHaveValue('Monthly Board Meeting');

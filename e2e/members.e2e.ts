@@ -118,7 +118,7 @@ test('the directory says when nothing matches and when it could not load', async
   await signIn(page, DEMO_MEMBER.email);
   await openMore(page);
   await row(page, 'Members').click();
-  await expect(page.getByTestId('error-state')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('error-state')).toBeVisible({ timeout: 45_000 });
   await expectAccessible(page, 'directory, could not load');
   await expect(page.getByText('No members yet')).toHaveCount(0);
 

@@ -179,7 +179,7 @@ test('the week’s collage is shared as a picture', async ({ page }) => {
   await expect(sheet.getByText('Our Zanty week ✨')).toBeVisible();
   await expect(sheet.getByText(/ · 12 moments$/)).toBeVisible();
   const share = sheet.getByRole('button', { name: 'Share the collage' });
-  await expect(share).toBeEnabled({ timeout: 10_000 });
+  await expect(share).toBeEnabled({ timeout: 45_000 });
   await expectAccessible(page, 'week collage');
   await share.click();
   await expect

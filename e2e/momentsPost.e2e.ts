@@ -22,7 +22,7 @@ async function compose(page: Page, caption: string, audit = false) {
   const files = page.waitForEvent('filechooser');
   await source.getByRole('button', { name: 'Choose from Library' }).click();
   await (await files).setFiles({ name: 'moment.png', mimeType: 'image/png', buffer: PNG });
-  await expect(page.getByRole('button', { name: 'Post your moment' })).toBeEnabled({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Post your moment' })).toBeEnabled({ timeout: 45_000 });
   await page.getByLabel('Caption').fill(caption);
   await page.getByRole('button', { name: 'Add 🔥 sticker' }).click();
   await page.getByRole('button', { name: 'Polaroid frame' }).click();
@@ -38,7 +38,7 @@ test('today’s moments stay hidden until the member posts, then appear', async 
   await expectAccessible(page, 'moments, call to share');
 
   await compose(page, '  Jeepney ride to the meeting  ', true);
-  await expect(page.getByTestId(/^moment-tile-/)).toHaveCount(4, { timeout: 15_000 });
+  await expect(page.getByTestId(/^moment-tile-/)).toHaveCount(4, { timeout: 45_000 });
   await expect(page.getByRole('button', { name: `${DEMO_MEMBER.name}'s moment` })).toBeVisible();
   const [upload] = (await requests('/me/moments')).filter((r) => r.method === 'POST');
   expect(upload.status).toBe(201);
@@ -51,7 +51,7 @@ test('a refused caption keeps the composed picture and caption for another try',
   await page.goto('/moments');
   await compose(page, 'what a damn day');
   const banner = page.getByTestId('unsent-moment');
-  await expect(banner.getByText('Your caption wasn’t allowed')).toBeVisible({ timeout: 15_000 });
+  await expect(banner.getByText('Your caption wasn’t allowed')).toBeVisible({ timeout: 45_000 });
   await expect(banner.getByText('That caption isn’t allowed — please rephrase it.')).toBeVisible();
   const field = banner.getByLabel('Edit your caption');
   await expect(field).toHaveValue('what a damn day');
@@ -60,7 +60,7 @@ test('a refused caption keeps the composed picture and caption for another try',
 
   await field.fill('what a day');
   await banner.getByRole('button', { name: 'Post with this caption' }).click();
-  await expect(page.getByTestId(/^moment-tile-/)).toHaveCount(4, { timeout: 15_000 });
+  await expect(page.getByTestId(/^moment-tile-/)).toHaveCount(4, { timeout: 45_000 });
   await expect(page.getByTestId('unsent-moment')).toHaveCount(0);
 });
 
@@ -69,7 +69,7 @@ test('an unsent moment is kept on the phone until the member discards it', async
   await page.goto('/moments');
   await compose(page, 'what a damn day');
   const banner = page.getByTestId('unsent-moment');
-  await expect(banner.getByText('Your caption wasn’t allowed')).toBeVisible({ timeout: 15_000 });
+  await expect(banner.getByText('Your caption wasn’t allowed')).toBeVisible({ timeout: 45_000 });
   await page.reload();
   await expect(banner.getByLabel('Edit your caption')).toHaveValue('what a damn day');
   await banner.getByRole('button', { name: 'Discard' }).click();
@@ -93,7 +93,7 @@ test('a picture that cannot be prepared keeps the composition, and the photo alo
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   await expectAccessible(page, 'moment composer, picture not prepared');
   await page.getByRole('button', { name: 'Post photo only' }).click();
-  await expect(page.getByTestId(/^moment-tile-/)).toHaveCount(4, { timeout: 15_000 });
+  await expect(page.getByTestId(/^moment-tile-/)).toHaveCount(4, { timeout: 45_000 });
 });
 
 test('earlier days are browsed with the stepper and never go past today', async ({ page }) => {

@@ -87,7 +87,7 @@ test('a liquidation that fails to load says so with Try again; one not offered s
   // The first load and the cache's two retries.
   await override({ method: 'GET', path: `/me/activities/${cleanup}/liquidation`, status: 500, times: 3 });
   await page.goto(`/chair/liquidation?id=${cleanup}&name=Coastal`);
-  await expect(page.getByText('Please try again.', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Please try again.', { exact: true })).toBeVisible({ timeout: 45_000 });
   await expect(page.getByText("Liquidation isn't available")).toHaveCount(0);
   await expectAccessible(page, 'liquidation, failed load');
   await page.getByRole('button', { name: 'Try again' }).click();
@@ -248,7 +248,7 @@ test.describe('at the largest text on a narrow phone', () => {
 
     await override({ method: 'GET', path: `/me/activities/${cleanup}/liquidation`, status: 500, times: 3 });
     await page.goto(`/chair/liquidation?id=${cleanup}&name=Coastal`);
-    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible({ timeout: 45_000 });
     await page.screenshot({ path: testInfo.outputPath('liquidation-failed-large.png') });
     expect(await misfits(page)).toEqual([]);
   });

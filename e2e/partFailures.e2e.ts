@@ -26,7 +26,7 @@ test('photos that could not be read say so inside the activity, whose check-in s
   await page.goto(`/events/${feeding}`);
 
   const photos = page.getByTestId('photos-error');
-  await expect(photos.getByText("Photos couldn't load")).toBeVisible({ timeout: 15_000 });
+  await expect(photos.getByText("Photos couldn't load")).toBeVisible({ timeout: 45_000 });
   await expect(page.getByText("This screen couldn't be shown")).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Feeding Program at Barangay San Roque' })).toBeVisible();
   await expect(page.getByTestId('detail-where')).toHaveText('San Roque Covered Court');
@@ -63,7 +63,7 @@ for (const [name, answer] of [
   test(`the raid tab with ${name} shows no members' section and no empty map`, async ({ page }) => {
     await override({ method: 'GET', path: '/rivaravu/holds', ...answer });
     await openRaidTab(page);
-    await expect(rogues(page)).toBeVisible({ timeout: 15_000 });
+    await expect(rogues(page)).toBeVisible({ timeout: 45_000 });
     await expect(members(page)).toHaveCount(0);
     await expect(page.getByText(/No other holds on the map yet/)).toHaveCount(0);
     await expect(page.getByText("This screen couldn't be shown")).toHaveCount(0);
@@ -71,7 +71,7 @@ for (const [name, answer] of [
 
     await clearOverrides();
     await page.reload();
-    await expect(members(page)).toBeVisible({ timeout: 15_000 });
+    await expect(members(page)).toBeVisible({ timeout: 45_000 });
     await expect(rogues(page)).toHaveCount(0);
   });
 }

@@ -88,7 +88,7 @@ test('a challenged member accepts from the push, survives a drop, and the match 
   // The guest's line drops; the host holds play until it is back within the grace.
   await devControl('POST', '/relay/drop', { email: DEMO_MEMBER.email, code: 1006 });
   await expect(host.getByText(`${DEMO_MEMBER.name} dropped…`)).toBeVisible();
-  await expect(overlay(host)).toBeHidden({ timeout: 15_000 });
+  await expect(overlay(host)).toBeHidden({ timeout: 45_000 });
   await expect(overlay(guest)).toBeHidden();
 
   // The host's paddle is parked at the left wall, out of the ball's way, until someone has seven.

@@ -13,7 +13,7 @@ test('a roster that failed offline loads by itself once the connection is back',
   await signIn(page, DEMO_MEMBER.email);
   await page.goto('/members');
   await expect(page.getByText('You appear to be offline. Check your connection and try again.')).toBeVisible({
-    timeout: 15_000,
+    timeout: 45_000,
   });
   await expect(page.getByText('No members yet')).toHaveCount(0);
 
@@ -22,6 +22,6 @@ test('a roster that failed offline loads by itself once the connection is back',
   await context.setOffline(false);
 
   // No tap: the cache hears the connection return and asks again.
-  await expect(page.getByText(DEMO_OFFICER.name).first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(DEMO_OFFICER.name).first()).toBeVisible({ timeout: 45_000 });
   await expect(page.getByTestId('error-state')).toHaveCount(0);
 });

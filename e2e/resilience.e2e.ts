@@ -37,7 +37,7 @@ test('a reload straight after a change shows the server’s list of now, not the
   await expect(page.getByText('Monthly Board Meeting').first()).toBeVisible();
   // Once the saved copy holds the list, have the server hold something newer.
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('qva.rq-cache') ?? ''), { timeout: 10_000 })
+    .poll(() => page.evaluate(() => localStorage.getItem('qva.rq-cache') ?? ''), { timeout: 45_000 })
     .toContain('Monthly Board Meeting');
   await page.route(
     (url) => url.pathname === '/api/v1/activities',
@@ -61,7 +61,7 @@ test('a damaged saved copy of the approvals is dropped on the next start, and th
   const card = page.getByTestId(/^approval-pg-.+-it-2$/);
   await expect(card.getByText('Angelica Mercado')).toBeVisible();
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('qva.rq-cache') ?? ''), { timeout: 10_000 })
+    .poll(() => page.evaluate(() => localStorage.getItem('qva.rq-cache') ?? ''), { timeout: 45_000 })
     .toContain('"approvals"');
 
   // The saved copy is damaged before any of the app's code runs on the next start, and the
@@ -110,10 +110,10 @@ test('the badge and the dues, opened offline with nothing saved, say so and load
   await signIn(page, DEMO_MEMBER.email);
   await page.getByTestId('tab-profile').click();
   await page.getByRole('button', { name: /My dues/ }).click();
-  await expect(page.getByTestId('error-state')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('error-state')).toBeVisible({ timeout: 45_000 });
   await page.getByTestId('screen-back').click();
   await page.getByTestId('profile-badge').click();
-  await expect(page.getByText('Badge is temporarily unavailable.')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Badge is temporarily unavailable.')).toBeVisible({ timeout: 45_000 });
   await page.getByTestId('screen-back').click();
   await context.setOffline(true);
   await page.unroute('**/api/v1/me/dues');
@@ -166,7 +166,7 @@ test('a shared-split list that cannot be read is not shown as no ledgers', async
   await signIn(page, DEMO_MEMBER.email);
   await page.route('**/api/v1/me/ledger/splits', (route) => route.abort('internetdisconnected'));
   await page.goto('/tools/ledger');
-  await expect(page.getByText(OFFLINE)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(OFFLINE)).toBeVisible({ timeout: 45_000 });
   await expect(page.getByText('No saved ledgers')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'New split' })).toBeVisible();
   await expectAccessible(page, 'ledger list, shared splits unread');
@@ -279,7 +279,7 @@ for (const { name, garble, open, opener } of pushedOverAStack) {
     await signIn(page, DEMO_MEMBER.email);
     await open(page);
     const failed = page.getByTestId('error-state');
-    await expect(failed.getByText(UNREADABLE)).toBeVisible({ timeout: 15_000 });
+    await expect(failed.getByText(UNREADABLE)).toBeVisible({ timeout: 45_000 });
     await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible();
     await expectAccessible(page, `could not load, ${name}`);
     // Only its own card failed: back, the screen it was opened from is there as it was.

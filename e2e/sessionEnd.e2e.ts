@@ -128,7 +128,7 @@ test('a moment whose upload fails after the sign-out leaves nothing on the phone
   const files = page.waitForEvent('filechooser');
   await source.getByRole('button', { name: 'Choose from Library' }).click();
   await (await files).setFiles({ name: 'moment.png', mimeType: 'image/png', buffer: PNG });
-  await expect(page.getByRole('button', { name: 'Post your moment' })).toBeEnabled({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Post your moment' })).toBeEnabled({ timeout: 45_000 });
   await page.getByLabel('Caption').fill('Waiting room selfie');
   await expectAccessible(page, 'moment composer');
   const upload = await holdFirst(page, '/me/moments', 'POST', {
@@ -170,7 +170,7 @@ test('a member raid left open is never sent again under the next member’s sign
   await expect(page.getByTestId('login-email')).toBeVisible();
   await signInHere(page, DEMO_OFFICER.email);
   await page.goto('/games/camp?tab=raid');
-  await expect(page.getByText('Members’ holds — real raids')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Members’ holds — real raids')).toBeVisible({ timeout: 45_000 });
   await expectAccessible(page, 'kingdom of the next member');
   await expect(page.getByText('REAL RAID', { exact: true })).toHaveCount(0);
   expect(await resolves()).toHaveLength(1);

@@ -190,5 +190,5 @@ test('a move sows shell by shell, can be previewed by holding and skipped', asyn
 
   // The computer answers after its wait, animated too.
   await expect(page.getByTestId('sungka-status')).toHaveText('…', { timeout: 5000 });
-  await expect(page.getByText('Your turn')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Your turn')).toBeVisible({ timeout: 45_000 });
 });

@@ -288,7 +288,7 @@ for (const { name, answer, path, as, open, never, loaded, failed, says, retry } 
 
     // The cache asks twice more before it gives up on a read.
     const failure = failed ? failed(page) : page.getByTestId('error-state');
-    await expect(failure).toBeVisible({ timeout: 15_000 });
+    await expect(failure).toBeVisible({ timeout: 45_000 });
     if (says !== null) await expect(failure.getByText(says ?? UNREADABLE)).toBeVisible();
     await expect(page.getByText(never)).toHaveCount(0);
     await expectAccessible(page, `${name}, could not load`);
