@@ -21,11 +21,11 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-function resolve(from: string, spec: string): string | null {
-  const base = spec.startsWith('@/')
-    ? path.join(SRC, spec.slice(2))
-    : spec.startsWith('.')
-      ? path.resolve(path.dirname(from), spec)
+function resolve(from: string, specifier: string): string | null {
+  const base = specifier.startsWith('@/')
+    ? path.join(SRC, specifier.slice(2))
+    : specifier.startsWith('.')
+      ? path.resolve(path.dirname(from), specifier)
       : null;
   if (!base) return null;
   return (
