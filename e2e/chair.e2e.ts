@@ -73,8 +73,10 @@ test('a chair adds an expense with a receipt and submits the liquidation', async
 test('the chair hub says when its list failed, and a member without the role meets "isn\'t available"', async ({
   page,
 }) => {
-  await signIn(page, DEMO_MEMBER.email);
+  // The feed fails from the start: Home asks for it too, and a copy it had saved would fill the
+  // hub without a failure to show.
   await override({ method: 'GET', path: '/activities', status: 500, code: 'server_error' });
+  await signIn(page, DEMO_MEMBER.email);
   await page.goto('/chair');
   await expect(page.getByTestId('error-state')).toBeVisible({ timeout: 45_000 });
   await expectAccessible(page, 'chair hub, failed');

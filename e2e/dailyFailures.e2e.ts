@@ -11,6 +11,9 @@ import { signIn } from './support/signIn';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
+// Each failure is set before sign-in: Home asks for today's moment and the steps board too, and a
+// copy it had saved would fill the screen instead of the failure it is to show.
+
 async function failed(page: Page, screen: string) {
   // Said once: the title, then what to do, not the title again.
   await expect(page.getByText('Please try again.', { exact: true })).toBeVisible({ timeout: 45_000 });
@@ -23,8 +26,8 @@ async function failed(page: Page, screen: string) {
 for (const status of [500, 503]) {
   test(`today's moment answering ${status} says so, and Try again loads it`, async ({ page }) => {
     await largeTextThroughout(page);
-    await signIn(page, DEMO_MEMBER.email);
     await override({ path: '/me/moments/today', status });
+    await signIn(page, DEMO_MEMBER.email);
     await page.goto('/moments');
     await failed(page, `moments, today failed with ${status}`);
     await expect(page.getByText('Not yet today 🙈')).toHaveCount(0);
@@ -37,8 +40,8 @@ for (const status of [500, 503]) {
 }
 
 test('a server without moments still says they are coming', async ({ page }) => {
-  await signIn(page, DEMO_MEMBER.email);
   await override({ path: '/me/moments/today', status: 404, code: 'not_found' });
+  await signIn(page, DEMO_MEMBER.email);
   await page.goto('/moments');
   await expect(page.getByText('Coming soon ✨')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
@@ -49,8 +52,8 @@ test('a failing steps board says so with Try again; offline it says why and load
   page,
 }) => {
   await largeTextThroughout(page);
-  await signIn(page, DEMO_MEMBER.email);
   await override({ path: '/steps/leaderboard', status: 500, message: 'Boom' });
+  await signIn(page, DEMO_MEMBER.email);
   await page.goto('/steps');
   await failed(page, 'steps, board failed');
   await expect(page.getByText('Coming soon ✨')).toHaveCount(0);
@@ -73,8 +76,8 @@ test('a failing steps board says so with Try again; offline it says why and load
 });
 
 test('a server without a steps board still says it is coming', async ({ page }) => {
-  await signIn(page, DEMO_MEMBER.email);
   await override({ path: '/steps/leaderboard', status: 404, code: 'not_found' });
+  await signIn(page, DEMO_MEMBER.email);
   await page.goto('/steps');
   await expect(page.getByText('Coming soon ✨')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
