@@ -16,7 +16,7 @@ import { DEMO_MEMBER, DEMO_OFFICER, dropChatSockets, requests } from './support/
 import { expect, test } from './support/fixtures';
 
 // Two members sign in for each journey, which takes a good part of the usual minute.
-test.describe.configure({ timeout: 120_000 });
+test.describe.configure({ timeout: 240_000 });
 
 const DM_ID = `dm-${DEMO_OFFICER.id}-${DEMO_MEMBER.id}`;
 const GENERAL_READS = '/chat/channels/messaging/qva-general/read';

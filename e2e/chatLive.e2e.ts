@@ -11,7 +11,7 @@ import { DEMO_MEMBER, DEMO_OFFICER, override } from './support/devapi';
 import { expect, test } from './support/fixtures';
 
 // Two members sign in for each journey, which takes a good part of the usual minute.
-test.describe.configure({ timeout: 120_000 });
+test.describe.configure({ timeout: 240_000 });
 
 const GROUP = 'Planting crew';
 

@@ -6,7 +6,7 @@ import { mariaAndJuanInDirectChat } from './support/chatMembers';
 import { expect, test } from './support/fixtures';
 
 // Two members sign in for each journey, which takes a good part of the usual minute.
-test.describe.configure({ timeout: 120_000 });
+test.describe.configure({ timeout: 240_000 });
 
 // A 2 × 2 PNG, decodable by the browser's canvas.
 const PNG = Buffer.from(

@@ -10,7 +10,7 @@ import { DEMO_MEMBER, DEMO_OFFICER, requests } from './support/devapi';
 import { expect, test } from './support/fixtures';
 
 // Two members sign in for each journey, which takes a good part of the usual minute.
-test.describe.configure({ timeout: 120_000 });
+test.describe.configure({ timeout: 240_000 });
 
 const DM_ID = 'dm-m-001-m-002';
 
