@@ -1,5 +1,5 @@
 // Back, the header's and the browser's, returns to the screen the member came from.
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 
 import { ACTIVITY_IDS } from '../devapi/activitiesSeed';
 import { BACK_TABLE } from '../src/ui/backTable';
@@ -307,11 +307,24 @@ async function walkBack(page: Page, walks: readonly Walk[], email = DEMO_OFFICER
   const audited = new Set<string>();
   for (const [route, url, ...lands] of walks) {
     await test.step(`${route}: Back after a reload goes ${lands.join(' → ')}`, async () => {
+      // Every address the page shows while the screen opens: a stack that appears late first
+      // shows its list's, and a reload then would open the list.
+      const addresses: string[] = [];
+      const record = (frame: Frame) => {
+        if (frame === page.mainFrame()) addresses.push(new URL(frame.url()).pathname);
+      };
+      page.on('framenavigated', record);
       await page.goto(url);
       await page.reload();
       const seen = [new URL(url, 'http://app').pathname];
       const cover = FIRST_VISIT[seen[0]];
       if (cover) await page.getByRole('button', { name: cover, exact: true }).click();
+      await expect(wayBack(page, seen[0]), `the way back on ${seen[0]}`).toBeVisible();
+      page.off('framenavigated', record);
+      expect(
+        addresses.filter((address) => address !== seen[0]),
+        `the addresses shown while ${url} opened`,
+      ).toEqual([]);
       for (const land of lands) {
         const here = seen.at(-1)!;
         const way = wayBack(page, here);

@@ -1,8 +1,7 @@
-// The Chat tab's stack and the one connection every chat screen uses: it is made the first time
-// a chat route is shown and lasts until sign-out. While connecting the member sees a loader;
-// after 6 s without a connection, the reason (when the token request gave one) and Retry.
-import { Stack } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+// The one connection every chat screen uses: it is made the first time a chat route is shown and
+// lasts until sign-out. While connecting each screen shows a loader; after 6 s without a
+// connection, the reason (when the token request gave one) and Retry.
+import { type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { fetchChatToken } from '@/api/chat';
@@ -14,6 +13,7 @@ import { Txt, useTheme } from '@/theme';
 import { AppLoader } from '@/ui';
 import { PillButton } from '@/ui/status/PillButton';
 
+import { type ChatConnection, ChatConnectionContext, WAITING } from './connection';
 import { registerChatDevice, setActiveChatClient, setChatUnread } from './chatSession';
 import type { ChatClient } from './client/ChatClient';
 import { CHAT_API_KEY } from './config';
@@ -37,20 +37,6 @@ export function tokenErrorText(error: unknown): string | null {
   return message;
 }
 
-export function ChatLayout() {
-  const { data } = useMe();
-  const { color } = useTheme();
-  const member = data?.member;
-  if (!member) {
-    return (
-      <View style={[styles.centre, { backgroundColor: color.bg }]}>
-        <AppLoader />
-      </View>
-    );
-  }
-  return <ChatProviders id={chatUserId(member.id)} name={member.name} image={member.photoUrl || undefined} />;
-}
-
 /** Keeps the chat unread total current: from the user record on every event, and from the service on every change of the app's state. */
 export function followUnread(
   client: Pick<
@@ -71,8 +57,15 @@ export function followUnread(
   };
 }
 
-function ChatProviders({ id, name, image }: { id: string; name: string; image?: string }) {
-  const { color } = useTheme();
+/**
+ * Makes the one connection and tells the tab's layout how it stands; it draws nothing. The client
+ * is made once the member record is here, and a new one on each Retry.
+ */
+export function ChatConnector({ onChange }: { onChange: (connection: ChatConnection) => void }) {
+  const member = useMe().data?.member;
+  const id = member ? chatUserId(member.id) : null;
+  const name = member?.name;
+  const image = member?.photoUrl || undefined;
   const [attempt, setAttempt] = useState(0);
   // The attempt whose 6 s ran out; the flag is that of the current attempt.
   const [expiredAttempt, setExpiredAttempt] = useState(-1);
@@ -92,14 +85,18 @@ function ChatProviders({ id, name, image }: { id: string; name: string; image?: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [attempt],
   );
-  const userData = useMemo(() => ({ id, name, ...(image ? { image } : {}) }), [id, name, image]);
-  const theme = useMemo(() => zantyChatTheme(color), [color]);
+  const userData = useMemo(
+    () => (id && name !== undefined ? { id, name, ...(image ? { image } : {}) } : null),
+    [id, name, image],
+  );
   const client = useCreateChatClient({ apiKey: CHAT_API_KEY, tokenOrProvider: tokenProvider, userData });
+  const ready = userData !== null;
 
   useEffect(() => {
+    if (!ready) return;
     const timer = setTimeout(() => setExpiredAttempt(attempt), CONNECT_TIMEOUT_MS);
     return () => clearTimeout(timer);
-  }, [attempt]);
+  }, [attempt, ready]);
 
   useEffect(() => {
     if (!client) return;
@@ -108,41 +105,55 @@ function ChatProviders({ id, name, image }: { id: string; name: string; image?: 
     return followUnread(client);
   }, [client]);
 
-  if (!client) {
+  const retry = useCallback(() => {
+    setTokenError(null);
+    setAttempt((n) => n + 1);
+  }, []);
+  const connection = useMemo<ChatConnection>(() => {
+    if (client) return { state: 'connected', client };
+    if (!ready) return WAITING;
+    return timedOut ? { state: 'failed', reason: tokenError, retry } : { state: 'connecting' };
+  }, [client, ready, timedOut, tokenError, retry]);
+
+  useEffect(() => onChange(connection), [connection, onChange]);
+  // Leaving (a sign-out) ends the client; the screens must not keep it.
+  useEffect(() => () => onChange(WAITING), [onChange]);
+  return null;
+}
+
+/** Around every chat screen: the connection's state until it is up, then the screen with the client. */
+export function ChatScreenFrame({ children }: { children: ReactNode }) {
+  const connection = useContext(ChatConnectionContext);
+  const { color } = useTheme();
+  const theme = useMemo(() => zantyChatTheme(color), [color]);
+
+  if (connection.state === 'connected') {
     return (
-      <View style={[styles.centre, { backgroundColor: color.bg }]}>
-        {timedOut ? (
-          <View style={styles.failed}>
-            <AppLoader label="Couldn’t connect to chat." />
-            {tokenError ? (
-              <Txt variant="caption" color={color.danger} style={styles.caption} testID="chat-connect-error">
-                {tokenError}
-              </Txt>
-            ) : null}
-            <PillButton
-              label="Retry"
-              testID="chat-retry"
-              onPress={() => {
-                setTokenError(null);
-                setAttempt((n) => n + 1);
-              }}
-            />
-          </View>
-        ) : (
-          <AppLoader label="Connecting to chat…" />
-        )}
-      </View>
+      <GestureRoot style={[styles.fill, { backgroundColor: color.bg }]}>
+        <OverlayProvider theme={theme}>
+          <Chat client={connection.client} theme={theme}>
+            {children}
+          </Chat>
+        </OverlayProvider>
+      </GestureRoot>
     );
   }
-
   return (
-    <GestureRoot style={[styles.fill, { backgroundColor: color.bg }]}>
-      <OverlayProvider theme={theme}>
-        <Chat client={client} theme={theme}>
-          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: color.bg } }} />
-        </Chat>
-      </OverlayProvider>
-    </GestureRoot>
+    <View style={[styles.centre, { backgroundColor: color.bg }]}>
+      {connection.state === 'failed' ? (
+        <View style={styles.failed}>
+          <AppLoader label="Couldn’t connect to chat." />
+          {connection.reason ? (
+            <Txt variant="caption" color={color.danger} style={styles.caption} testID="chat-connect-error">
+              {connection.reason}
+            </Txt>
+          ) : null}
+          <PillButton label="Retry" testID="chat-retry" onPress={connection.retry} />
+        </View>
+      ) : (
+        <AppLoader label={connection.state === 'connecting' ? 'Connecting to chat…' : undefined} />
+      )}
+    </View>
   );
 }
 

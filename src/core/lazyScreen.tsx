@@ -22,7 +22,9 @@ function Waiting() {
   );
 }
 
-type Drawn = { Screen: ComponentType } | { failed: unknown } | null;
+// A group's part takes the props its own component takes (a frame takes the screen it wraps).
+type PropsOf<Part> = Part extends ComponentType<infer Props extends object> ? Props : Record<string, never>;
+type Drawn<Props> = { Screen: ComponentType<Props> } | { failed: unknown } | null;
 
 /** Throws the group's failed fetch inside the catch, so it shows the calm page like any other. */
 function Failed({ error }: { error: unknown }): never {
@@ -38,24 +40,31 @@ export function screenGroup<Group extends Record<string, unknown>>(load: () => P
       return group;
     }),
   );
-  return function lazyScreen(name: keyof Group & string): ComponentType {
-    function GroupScreen() {
-      const [drawn, setDrawn] = useState<Drawn>(null);
+  // A part that draws nothing of its own (it only does work for the screens) shows no loader.
+  return function lazyScreen<Name extends keyof Group & string>(
+    name: Name,
+    { drawsNothing = false }: { drawsNothing?: boolean } = {},
+  ): ComponentType<PropsOf<Group[Name]>> {
+    type Props = PropsOf<Group[Name]>;
+    function GroupScreen(props: Props) {
+      const [drawn, setDrawn] = useState<Drawn<Props>>(null);
       // Even a group already here is taken from its settled fetch, so the screen's first draw is
       // an update after this one (without a loader, which would only flash).
       useEffect(() => {
         let live = true;
         loadGroup().then(
-          (group) => live && setDrawn({ Screen: group[name] as ComponentType }),
+          (group) => live && setDrawn({ Screen: group[name] as ComponentType<Props> }),
           (failed: unknown) => live && setDrawn({ failed }),
         );
         return () => {
           live = false;
         };
       }, []);
-      if (!drawn) return loaded ? null : <Waiting />;
+      if (!drawn) return loaded || drawsNothing ? null : <Waiting />;
       return (
-        <ScreenCatch>{'Screen' in drawn ? <drawn.Screen /> : <Failed error={drawn.failed} />}</ScreenCatch>
+        <ScreenCatch>
+          {'Screen' in drawn ? <drawn.Screen {...props} /> : <Failed error={drawn.failed} />}
+        </ScreenCatch>
       );
     }
     GroupScreen.displayName = name;

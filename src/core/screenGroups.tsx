@@ -16,8 +16,9 @@ export {
 export {
   ChannelInfo,
   ChannelScreen,
-  ChatLayout,
+  ChatConnector,
   ChatListScreen,
+  ChatScreenFrame,
   NewChatScreen,
   SharedMedia,
 } from './chatScreens';

@@ -28,8 +28,9 @@ export const VavavizUvaScreen = activityScreen('VavavizUvaScreen');
 const chatScreen = screenGroup<typeof chatScreens>(() => import('./chatScreens'));
 export const ChannelInfo = chatScreen('ChannelInfo');
 export const ChannelScreen = chatScreen('ChannelScreen');
-export const ChatLayout = chatScreen('ChatLayout');
+export const ChatConnector = chatScreen('ChatConnector', { drawsNothing: true });
 export const ChatListScreen = chatScreen('ChatListScreen');
+export const ChatScreenFrame = chatScreen('ChatScreenFrame');
 export const NewChatScreen = chatScreen('NewChatScreen');
 export const SharedMedia = chatScreen('SharedMedia');
 

@@ -1,5 +1,6 @@
 // The kit's client creation: one client per token provider, connected with the user record;
-// nothing while it connects or after a failed attempt. A new provider (a Retry) starts afresh.
+// nothing while it connects, after a failed attempt, or while there is no user record to connect
+// with. A new provider (a Retry) starts afresh.
 import { useEffect, useMemo, useState } from 'react';
 
 import { netinfo } from '@/platform/netinfo';
@@ -15,20 +16,22 @@ export function useCreateChatClient({
 }: {
   apiKey: string;
   tokenOrProvider: TokenProvider;
-  userData: ChatUser;
+  userData: ChatUser | null;
 }): ChatClient | null {
   // One attempt per set of inputs; a client connected for an earlier attempt is never handed out.
   const attempt = useMemo(() => ({ apiKey, tokenOrProvider, userData }), [apiKey, tokenOrProvider, userData]);
   const [connected, setConnected] = useState<{ client: ChatClient; attempt: object } | null>(null);
 
   useEffect(() => {
+    const user = attempt.userData;
+    if (!user) return;
     let live = true;
     const next = new ChatClient(attempt.apiKey, attempt.tokenOrProvider);
     // Messages kept while the phone was offline go out as soon as it says the line is back.
     const stopListening = netinfo.subscribe((state) => {
       if (state.isConnected) next.flushOutbox();
     });
-    next.connectUser(attempt.userData).then(
+    next.connectUser(user).then(
       () => {
         if (live) setConnected({ client: next, attempt });
         else void next.disconnectUser();

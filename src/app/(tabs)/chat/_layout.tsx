@@ -1,3 +1,3 @@
-export { ChatLayout as default } from '@/core/screenGroups';
+export { ChatLayout as default } from '@/core/chatStack';
 export { unstable_settings } from '@/chat/stackSettings';
 export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/status/ScreenErrorBoundary';
