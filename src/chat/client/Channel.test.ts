@@ -126,6 +126,43 @@ describe('counts from the service', () => {
   });
 });
 
+describe('a whole record answered from before a read', () => {
+  const both = () => [message('a', 1), message('b', 2)];
+  function watching() {
+    let answer: (record: ChannelStateRecord) => void = () => {};
+    const request = jest.fn(async (_schema: string, _method: string, path: string) =>
+      path.endsWith('/query') ? new Promise((resolve) => (answer = resolve)) : {},
+    );
+    const { channel } = channelWith(request);
+    channel.applyRecord(record(both(), 2, at(0)));
+    return { channel, asked: channel.watch(), answer: () => answer(record(both(), 2, at(0))) };
+  }
+
+  it.each([
+    [
+      'a read the service tells of',
+      (channel: Channel) =>
+        channel.handleEvent({ type: 'notification.mark_read', cid: channel.cid, unread_count: 0 }),
+    ],
+    ['the read the phone sent', (channel: Channel) => void channel.markRead()],
+  ])('keeps the count and the mark after %s', async (_, meanwhile) => {
+    const { channel, asked, answer } = watching();
+    meanwhile(channel);
+    answer();
+    await asked;
+    expect(channel.countUnread()).toBe(0);
+    expect(channel.readBehind()).toBe(false);
+  });
+
+  it('takes the count of a record asked for after the read', async () => {
+    const { channel } = channelWith(jest.fn(async () => record(both(), 1, at(1))));
+    channel.applyRecord(record(both(), 2, at(0)));
+    channel.handleEvent({ type: 'notification.mark_read', cid: channel.cid, unread_count: 0 });
+    await channel.watch();
+    expect(channel.countUnread()).toBe(1);
+  });
+});
+
 describe('membership', () => {
   const own = { user_id: me.id, user: me, created_at: '' };
 

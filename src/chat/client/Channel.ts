@@ -106,6 +106,12 @@ export class Channel {
    * as read); null when it holds none.
    */
   private readAt: string | null = null;
+  /**
+   * How many times the member's count of this channel was set since the handle was made: by an
+   * event that carried it, or by a read or unread the phone sent. What tells a whole record asked
+   * for before then that its count is out of date.
+   */
+  countsHeard = 0;
   private listeners = new Set<{ type: ChatEventType | null; fn: Listener }>();
 
   constructor(
@@ -121,8 +127,13 @@ export class Channel {
     return `/channels/${CHANNEL_TYPE}/${encodeURIComponent(this.id)}${suffix}`;
   }
 
-  /** Takes a whole channel record from the service (a query or the channel list). */
-  applyRecord(record: ChannelStateRecord): void {
+  /**
+   * Takes a whole channel record from the service (a query or the channel list). A record asked
+   * for before the count was last set (`askedAt`, the handle's `countsHeard` then) was answered
+   * from before that read or event, so the handle keeps its count and its read mark.
+   */
+  applyRecord(record: ChannelStateRecord, askedAt = this.countsHeard): void {
+    const kept = askedAt !== this.countsHeard ? { count: this.state.unreadCount, readAt: this.readAt } : null;
     this.data = { ...record.channel };
     this.config = record.config ?? DEFAULT_CONFIG;
     this.ownCapabilities = record.own_capabilities ?? [];
@@ -136,12 +147,17 @@ export class Channel {
     // A service that names no mark counts nothing unread only when the member has read it all.
     this.readAt =
       mark !== undefined ? mark : record.unread_count === 0 ? newestTime(this.state.messages, null) : null;
+    if (kept) {
+      this.state = { ...this.state, unreadCount: kept.count };
+      this.readAt = kept.readAt;
+    }
     this.initialized = true;
   }
 
   /** Loads the channel (creating it from the creation data when it does not exist yet). */
   async watch(options: { messages?: MessagePagination } = {}): Promise<ChannelStateRecord> {
     let record: ChannelStateRecord;
+    const askedAt = this.countsHeard;
     try {
       record = await this.host.transport.request('channelReply', 'POST', this.path('/query'), {
         data: this.creation,
@@ -156,7 +172,7 @@ export class Channel {
       throw error;
     }
     this.removed = false;
-    this.applyRecord(record);
+    this.applyRecord(record, askedAt);
     this.emitLocal('channel.updated');
     return record;
   }
@@ -387,6 +403,7 @@ export class Channel {
     const readAt = newestTime(this.state.messages, this.readAt);
     this.readAt = readAt;
     this.state = { ...this.state, unreadCount: 0 };
+    this.countsHeard += 1;
     this.emitLocal('notification.mark_read');
     try {
       await this.host.transport.request('noReply', 'POST', this.path('/read'), {});
@@ -394,6 +411,7 @@ export class Channel {
       if (this.readAt === readAt && this.state.unreadCount === 0) {
         this.readAt = before.readAt;
         this.state = { ...this.state, unreadCount: before.count };
+        this.countsHeard += 1;
         this.emitLocal('notification.mark_unread');
       }
       throw error;
@@ -411,6 +429,7 @@ export class Channel {
     const from = this.state.messages.find((m) => m.id === messageId);
     if (from) this.readAt = new Date(Date.parse(from.created_at) - 1).toISOString();
     this.state = { ...this.state, unreadCount: unread_count };
+    this.countsHeard += 1;
     this.emitLocal('notification.mark_unread');
   }
 
@@ -421,8 +440,9 @@ export class Channel {
   }
 
   private async changeMembers(body: Record<string, string[]>): Promise<void> {
+    const askedAt = this.countsHeard;
     const record = await this.host.transport.request('channelReply', 'POST', this.path('/members'), body);
-    this.applyRecord(record);
+    this.applyRecord(record, askedAt);
     this.emitLocal('channel.updated');
   }
 
@@ -623,7 +643,10 @@ export class Channel {
   /** A socket event about this channel. */
   handleEvent(event: ChatEvent): void {
     // Every event that carries the member's count of this channel sets it: the service's number.
-    if (event.unread_count !== undefined) this.state = { ...this.state, unreadCount: event.unread_count };
+    if (event.unread_count !== undefined) {
+      this.state = { ...this.state, unreadCount: event.unread_count };
+      this.countsHeard += 1;
+    }
     const own = event.member !== undefined && event.member.user_id === this.host.userID;
     switch (event.type) {
       case 'message.new':

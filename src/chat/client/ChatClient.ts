@@ -194,6 +194,8 @@ export class ChatClient implements ChannelHost {
     sort: ChannelListSort = [{ last_message_at: -1 }],
     options: { limit?: number } = {},
   ): Promise<(Channel | UnreadableChannel)[]> {
+    // A conversation whose count a read or an event set while the list was on its way keeps it.
+    const asked = new Map([...this.handles].map(([cid, handle]) => [cid, handle.countsHeard]));
     const { channels } = await this.transport.request('channelListReply', 'POST', '/channels', {
       filter,
       sort,
@@ -203,7 +205,7 @@ export class ChatClient implements ChannelHost {
     return channels.map((record) => {
       if ('unreadable' in record) return record;
       const handle = this.channel(CHANNEL_TYPE, record.channel.id);
-      handle.applyRecord(record);
+      handle.applyRecord(record, asked.get(handle.cid) ?? 0);
       return handle;
     });
   }
