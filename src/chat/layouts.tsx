@@ -116,8 +116,6 @@ export function ChatConnector({ onChange }: { onChange: (connection: ChatConnect
   }, [client, ready, timedOut, tokenError, retry]);
 
   useEffect(() => onChange(connection), [connection, onChange]);
-  // Leaving (a sign-out) ends the client; the screens must not keep it.
-  useEffect(() => () => onChange(WAITING), [onChange]);
   return null;
 }
 

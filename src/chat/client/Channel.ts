@@ -111,7 +111,7 @@ export class Channel {
    * event that carried it, or by a read or unread the phone sent. What tells a whole record asked
    * for before then that its count is out of date.
    */
-  countsHeard = 0;
+  private heard = 0;
   private listeners = new Set<{ type: ChatEventType | null; fn: Listener }>();
 
   constructor(
@@ -125,6 +125,16 @@ export class Channel {
 
   private path(suffix = ''): string {
     return `/channels/${CHANNEL_TYPE}/${encodeURIComponent(this.id)}${suffix}`;
+  }
+
+  get countsHeard(): number {
+    return this.heard;
+  }
+
+  /** The member's count, set by the service's word or by the phone's own read or unread. */
+  private setCount(count: number): void {
+    this.state = { ...this.state, unreadCount: count };
+    this.heard += 1;
   }
 
   /**
@@ -402,16 +412,14 @@ export class Channel {
     const before = { count: this.state.unreadCount, readAt: this.readAt };
     const readAt = newestTime(this.state.messages, this.readAt);
     this.readAt = readAt;
-    this.state = { ...this.state, unreadCount: 0 };
-    this.countsHeard += 1;
+    this.setCount(0);
     this.emitLocal('notification.mark_read');
     try {
       await this.host.transport.request('noReply', 'POST', this.path('/read'), {});
     } catch (error) {
       if (this.readAt === readAt && this.state.unreadCount === 0) {
         this.readAt = before.readAt;
-        this.state = { ...this.state, unreadCount: before.count };
-        this.countsHeard += 1;
+        this.setCount(before.count);
         this.emitLocal('notification.mark_unread');
       }
       throw error;
@@ -428,8 +436,7 @@ export class Channel {
     // The service's mark now lies just before that message.
     const from = this.state.messages.find((m) => m.id === messageId);
     if (from) this.readAt = new Date(Date.parse(from.created_at) - 1).toISOString();
-    this.state = { ...this.state, unreadCount: unread_count };
-    this.countsHeard += 1;
+    this.setCount(unread_count);
     this.emitLocal('notification.mark_unread');
   }
 
@@ -643,10 +650,7 @@ export class Channel {
   /** A socket event about this channel. */
   handleEvent(event: ChatEvent): void {
     // Every event that carries the member's count of this channel sets it: the service's number.
-    if (event.unread_count !== undefined) {
-      this.state = { ...this.state, unreadCount: event.unread_count };
-      this.countsHeard += 1;
-    }
+    if (event.unread_count !== undefined) this.setCount(event.unread_count);
     const own = event.member !== undefined && event.member.user_id === this.host.userID;
     switch (event.type) {
       case 'message.new':
